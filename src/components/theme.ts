@@ -1,0 +1,45 @@
+export type GradeColor = { value: number; color: string };
+
+export const Colors = {
+  primary: '#2D3788',
+  secondary: '#4D56A4',
+  tertiary: '#509ed8',
+  pink: '#ef7d95',
+  green: '#5bc077',
+  red: '#e83b52',
+  pendingBorder: '#e25864',
+  selected: '#e9f9f4',
+  selectedBorder: '#22c58b',
+  lightgray: 'gainsboro',
+  read: '#696b9e',
+  notification: '#d8e6ff',
+  blue: '#1b7edc',
+  black: '#1d2544',
+  grey: '#575757',
+  mediumGrey: '#9c9c9c',
+  backgroundDefault: '#eff0f4',
+  // One entry per whole grade, 0 to 10: warm for failing grades, cool from 6 up.
+  notas: [
+    { value: 0, color: '#FF4700' },
+    { value: 1, color: '#FF610E' },
+    { value: 2, color: '#FF7C1C' },
+    { value: 3, color: '#FF962B' },
+    { value: 4, color: '#FFB139' },
+    { value: 5, color: '#FFCB47' },
+    { value: 6, color: '#3A86FF' },
+    { value: 7, color: '#4CA0E6' },
+    { value: 8, color: '#5DBACC' },
+    { value: 9, color: '#6FD3B3' },
+    { value: 10, color: '#80ED99' },
+  ] as readonly GradeColor[],
+} as const;
+
+export const Texts = {
+  title: 20,
+  subtitle: 15,
+  listTitle: 15,
+  listDescription: 14,
+  normal: 13,
+  header: 19,
+  menu: 25,
+} as const;
