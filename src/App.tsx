@@ -1,0 +1,50 @@
+import '@/lib/dayjs';
+
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { InitialStackNavigator } from '@/navigation/InitialStackNavigator';
+import { currentRouteName, RouteChangeTracker } from '@/navigation/routeBreadcrumbs';
+import type { OuterStackParamList } from '@/navigation/types';
+import { addBreadcrumb, startCrashReporting } from '@/platform/crash';
+import { Env } from '@/services/env';
+import { store } from '@/store/AppStore';
+
+const Outer = createStackNavigator<OuterStackParamList>();
+
+startCrashReporting({ dsn: Env.sentryDsn, release: Env.release });
+
+export default function App() {
+  const navigationRef = useNavigationContainerRef<OuterStackParamList>();
+  const routes = useRef(new RouteChangeTracker()).current;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => routes.start(currentRouteName(navigationRef.getRootState()))}
+            onStateChange={(state) => {
+              const changed = routes.next(currentRouteName(state));
+              if (changed) addBreadcrumb({ category: 'active_screen', message: changed, level: 'info' });
+            }}
+          >
+            <Outer.Navigator screenOptions={{ headerShown: false }}>
+              <Outer.Screen name="MainStack" component={InitialStackNavigator} />
+            </Outer.Navigator>
+          </NavigationContainer>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { PushMessageData } from '@/platform/push/types';
+import type { EnrollmentRecord } from '@/screens/home/enrollment';
+
+/** Parameters every student-stack screen starts with. */
+export interface StudentStackParams {
+  item: EnrollmentRecord;
+}
+
+/** Student screens opened with extra data keep `item` from the stack. */
+type WithItem<T = object> = StudentStackParams & T;
+
+export type StudentStackParamList = {
+  StudentScreen: WithItem;
+  AuthPersonListScreen: WithItem;
+  FormScreen: WithItem<{ record?: unknown }>;
+  FormListScreen: WithItem;
+  FormEditScreen: WithItem<{ record?: unknown }>;
+  ClassScheduleScreen: Partial<StudentStackParams> | undefined;
+  StudentNotificationList: WithItem;
+  DocumentSendScreen: WithItem;
+  ReportScreen: WithItem;
+  ReportDetailsScreen: WithItem<{ record?: unknown; selected?: unknown }>;
+  KnowledgeScreen: WithItem;
+  AttendanceListScreen: WithItem;
+  AttendanceDetailsScreen: WithItem<{ record?: unknown }>;
+  HomeworkListScreen: WithItem;
+  HomeworkDatailsScreen: WithItem<{ record?: unknown }>;
+  OccurrenceScreen: WithItem;
+  StudentProfileScreen: WithItem;
+  NewAuthPersonScreen: WithItem;
+};
+
+export type HomeStackParamList = {
+  HomeScreen: undefined;
+  StudentStack: NavigatorScreenParams<StudentStackParamList> & Partial<StudentStackParams>;
+  NotificationList: undefined;
+  ProfileScreen: undefined;
+  SchoolCalendarScreen: undefined;
+  ChangePasswordScreen: undefined;
+  EditScreen: { profile?: unknown } | undefined;
+  ChatScreen: { sector?: unknown } | undefined;
+  SectorScreen: undefined;
+};
+
+export type DrawerParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+};
+
+export type RootStackParamList = {
+  LoadingScreen: undefined;
+  FirstLoginScreen: undefined;
+  LoginScreen: undefined;
+  HomeStack: NavigatorScreenParams<DrawerParamList> | undefined;
+  NotificationList: undefined;
+  /** Opened from a push message: `item` is the message's data record. */
+  StudentNotificationList: { item: PushMessageData | EnrollmentRecord } | undefined;
+};
+
+export type OuterStackParamList = {
+  MainStack: NavigatorScreenParams<RootStackParamList> | undefined;
+};

@@ -1,0 +1,45 @@
+// The browser loads the crash-reporting SDK after start-up, so its weight stays
+// off the first paint; what happens before it arrives is queued.
+import { scrub } from './scrub';
+import type { Breadcrumb, CrashSettings } from './types';
+
+export type { Breadcrumb, CrashSettings } from './types';
+
+type SentryModule = typeof import('@sentry/react-native');
+
+let sdk: SentryModule | null = null;
+let enabled = false;
+const pending: ((s: SentryModule) => void)[] = [];
+
+function whenLoaded(task: (s: SentryModule) => void): void {
+  if (!enabled) return;
+  if (sdk) task(sdk);
+  else pending.push(task);
+}
+
+export function startCrashReporting({ dsn, release }: CrashSettings): void {
+  if (!dsn || enabled) return;
+  enabled = true;
+  void import('@sentry/react-native').then((loaded) => {
+    loaded.init({
+      dsn,
+      debug: false,
+      environment: 'prod',
+      enableAutoSessionTracking: true,
+      release,
+      sendDefaultPii: false,
+      beforeSend: (event) => scrub(event),
+      beforeBreadcrumb: (crumb) => scrub(crumb),
+    });
+    sdk = loaded;
+    pending.splice(0).forEach((task) => task(loaded));
+  });
+}
+
+export function addBreadcrumb(crumb: Breadcrumb): void {
+  whenLoaded((s) => s.addBreadcrumb(crumb));
+}
+
+export function sendErrorToCrashReporter(error: unknown): void {
+  whenLoaded((s) => s.captureException(error));
+}

@@ -1,0 +1,13 @@
+/** The data keys of a push message that the app reads. */
+export interface PushMessageData {
+  page?: string;
+  chat_sector_id?: string | number;
+  only_enrollment?: string;
+  enrollment_id?: string | number;
+  [key: string]: unknown;
+}
+
+export interface PushMessage {
+  notification?: { title?: string; body?: string } | null;
+  data?: PushMessageData | null;
+}

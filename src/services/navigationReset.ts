@@ -1,0 +1,26 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+/** Any navigation handle a screen holds, at any depth of the graph. */
+export type NavigationHandle = Pick<NavigationProp<ParamListBase>, 'getParent' | 'getState' | 'reset'>;
+
+/**
+ * Resets the navigator that owns `routeName` (the root stack for the
+ * sign-in routes) so that it holds that single route, discarding every
+ * drawer, stack and screen above it.
+ */
+export function resetRootTo(
+  navigation: NavigationHandle,
+  routeName: string,
+  params?: object,
+): void {
+  let current: NavigationHandle | undefined = navigation;
+  while (current) {
+    const state = current.getState?.();
+    if (state?.routeNames?.includes(routeName)) {
+      current.reset({ index: 0, routes: [{ name: routeName, params }] });
+      return;
+    }
+    current = current.getParent?.() as NavigationHandle | undefined;
+  }
+  navigation.reset({ index: 0, routes: [{ name: routeName, params }] });
+}

@@ -1,0 +1,36 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
+
+import type { AppAction } from './actions';
+import {
+  chatBadgeReducer,
+  chatReducer,
+  notificationReducer,
+  sectorReducer,
+  userReducer,
+} from './reducers';
+
+export const rootReducer = combineReducers({
+  userReducer,
+  notificationReducer,
+  chatReducer,
+  sectorReducer,
+  chatBadgeReducer,
+});
+
+export function createAppStore() {
+  return configureStore({
+    reducer: rootReducer,
+    // The user record is plain JSON; the checks only cost time on every dispatch.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+/** The one store of the process. */
+export const store = createAppStore();
+
+export type AppState = ReturnType<typeof rootReducer>;
+export type AppDispatch = (action: AppAction) => AppAction;
+
+export const useAppSelector: TypedUseSelectorHook<AppState> = useSelector;
+export const useAppDispatch = (): AppDispatch => useDispatch() as unknown as AppDispatch;
