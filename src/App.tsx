@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 import { InitialStackNavigator } from '@/navigation/InitialStackNavigator';
 import { currentRouteName, RouteChangeTracker } from '@/navigation/routeBreadcrumbs';
 import type { OuterStackParamList } from '@/navigation/types';
+import { AlertHost } from '@/platform/alert';
 import { addBreadcrumb, startCrashReporting } from '@/platform/crash';
 import { Env } from '@/services/env';
 import { store } from '@/store/AppStore';
@@ -39,6 +40,7 @@ export default function App() {
               <Outer.Screen name="MainStack" component={InitialStackNavigator} />
             </Outer.Navigator>
           </NavigationContainer>
+          <AlertHost />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,0 +1,95 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { basePort, e2eDist, repoRoot } from './paths';
+
+export interface DemoServer {
+  url: string;
+  /** Calls a control endpoint of the demo server. */
+  control(path: string, body?: unknown, method?: string): Promise<unknown>;
+}
+
+async function waitForServer(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`demo server exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(`${url}/__control/state`);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`demo server at ${url} did not start`);
+}
+
+type WorkerFixtures = { server: DemoServer };
+type TestFixtures = { pageErrors: Error[] };
+
+/**
+ * Each worker runs its own demo server (fresh data per test via reset), and
+ * every test fails on an uncaught page error.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    async ({}, use, workerInfo) => {
+      const port = basePort + workerInfo.workerIndex;
+      const url = `http://127.0.0.1:${port}`;
+      const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+        cwd: repoRoot,
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: e2eDist },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      try {
+        await waitForServer(url, child);
+        await use({
+          url,
+          async control(path, body, method = body === undefined ? 'GET' : 'POST') {
+            const res = await fetch(`${url}/__control/${path}`, {
+              method,
+              headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+              body: body === undefined ? undefined : JSON.stringify(body),
+            });
+            const text = await res.text();
+            try {
+              return JSON.parse(text) as unknown;
+            } catch {
+              return text;
+            }
+          },
+        });
+      } finally {
+        child.kill('SIGTERM');
+      }
+    },
+    { scope: 'worker' },
+  ],
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  page: async ({ page, server }, use) => {
+    await server.control('reset', {});
+    await use(page);
+  },
+});
+
+export { expect };
+
+export const DEMO_CPF = '12345678909';
+export const DEMO_PASSWORD = 'lumora123';
+
+/** Signs in through the login screen and waits for the home screen. */
+export async function signIn(page: Page, server: DemoServer, cpf = DEMO_CPF, password = DEMO_PASSWORD) {
+  await page.goto(server.url);
+  await page.getByPlaceholder(/CPF/i).fill(cpf);
+  await page.getByPlaceholder(/senha/i).fill(password);
+  await page.getByText('Entrar', { exact: true }).click();
+}

@@ -1,0 +1,9 @@
+import path from 'node:path';
+
+export const repoRoot = path.resolve(__dirname, '..', '..');
+
+/** The web export the browser tests run (its own build variables, see global-setup). */
+export const e2eDist = path.resolve(repoRoot, process.env.E2E_DIST ?? 'dist-e2e');
+
+/** Workers each start a demo server on basePort + worker index. */
+export const basePort = Number(process.env.E2E_PORT ?? 8190);

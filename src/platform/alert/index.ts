@@ -1,0 +1,16 @@
+// Phones: the system alert dialog.
+import { Alert } from 'react-native';
+
+import type { AlertButton } from './types';
+
+export type { AlertButton } from './types';
+
+/** Shows the system alert; buttons as React Native's `Alert.alert` takes them. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+/** The web draws its own dialog; phones need no host. */
+export function AlertHost() {
+  return null;
+}
