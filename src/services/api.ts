@@ -1,5 +1,5 @@
 import { Env } from './env';
-import { resetRootTo, type NavigationHandle } from './navigationReset';
+import { type NavigationHandle,resetRootTo } from './navigationReset';
 import { SessionStore } from './session';
 
 /** The record a non-200 answer yields when its body is not JSON. */

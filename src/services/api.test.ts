@@ -1,0 +1,192 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { store } from '@/store/AppStore';
+import { nodeFetch } from '@/testing/nodeFetch';
+
+import { ApiClient, APPLICATION_ERROR, FALLBACK_MESSAGE, firstValidatorMessage, type RequestFailure } from './api';
+import { Env } from './env';
+
+interface Reply {
+  status: number;
+  body?: string;
+  contentType?: string;
+}
+
+let server: Server;
+let reply: Reply;
+let received: { method?: string; url?: string; headers: IncomingHttpHeaders; body: string }[];
+
+beforeAll(async () => {
+  global.fetch = nodeFetch as typeof fetch;
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      received.push({ method: req.method, url: req.url, headers: req.headers, body });
+      res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
+      res.end(reply.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  Env.api_url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  received = [];
+  delete Env.header.userToken;
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
+  try {
+    await promise;
+  } catch (e) {
+    return e as RequestFailure;
+  }
+  throw new Error('request did not fail');
+}
+
+describe('status rules', () => {
+  test('only 200 completes, with the decoded body', async () => {
+    reply = { status: 200, body: '{"object":[1,2]}' };
+    await expect(new ApiClient().get('app/enrollment/list')).resolves.toEqual({ object: [1, 2] });
+  });
+
+  test.each([
+    ['201 with JSON', { status: 201, body: '{"object":{}}' }, { kind: 'body', status: 201, body: { object: {} } }],
+    ['204 without body', { status: 204 }, { kind: 'application', status: 204, body: APPLICATION_ERROR }],
+    [
+      '422 with validator',
+      { status: 422, body: '{"validator":{"email":["E-mail inválido"]}}' },
+      { kind: 'body', status: 422, body: { validator: { email: ['E-mail inválido'] } } },
+    ],
+    [
+      '500 with HTML',
+      { status: 500, body: '<html>boom</html>', contentType: 'text/html' },
+      { kind: 'application', status: 500, body: { error: 'Erro de aplicação' } },
+    ],
+  ])('%s fails with the matching kind', async (_name, r, expected) => {
+    reply = r;
+    expect(await failureOf(new ApiClient().post('app/x', { a: 1 }))).toEqual(expected);
+  });
+
+  test('200 with an empty body fails with the decoding error', async () => {
+    reply = { status: 200, body: '' };
+    const failure = await failureOf(new ApiClient().get('app/me'));
+    expect(failure.kind).toBe('decoding');
+    expect(firstValidatorMessage(failure)).toBe(FALLBACK_MESSAGE);
+  });
+
+  test('no answer fails with the transport error', async () => {
+    const saved = Env.api_url;
+    Env.api_url = 'http://127.0.0.1:1';
+    try {
+      expect((await failureOf(new ApiClient().get('app/me'))).kind).toBe('transport');
+    } finally {
+      Env.api_url = saved;
+    }
+  });
+});
+
+describe('403', () => {
+  function navigationHandle() {
+    const root = {
+      getState: () => ({ routeNames: ['LoadingScreen', 'LoginScreen', 'HomeStack'] }),
+      getParent: () => undefined,
+      reset: jest.fn(),
+    };
+    const nested = {
+      getState: () => ({ routeNames: ['StudentScreen', 'ReportScreen'] }),
+      getParent: () => root,
+      reset: jest.fn(),
+    };
+    return { root, nested };
+  }
+
+  beforeEach(async () => {
+    reply = { status: 403, body: '{"message":"expired"}' };
+    await AsyncStorage.setItem('user', JSON.stringify({ userToken: 'abc' }));
+    await AsyncStorage.setItem('fcm-token', 'push-1');
+    Env.header.userToken = 'abc';
+    store.dispatch({ type: 'rebase_user', data: { userToken: 'abc' } });
+  });
+
+  test.each([
+    ['with a navigation handle', true],
+    ['without a navigation handle', false],
+  ])('%s signs out and fails with 403', async (_name, withNavigation) => {
+    const { root, nested } = navigationHandle();
+    const client = new ApiClient(withNavigation ? { navigation: nested as never } : {});
+    const failure = await failureOf(client.get('app/student-grade/7/list'));
+
+    expect(failure).toEqual({ kind: 'forbidden', status: 403 });
+    expect(firstValidatorMessage(failure)).toBe(FALLBACK_MESSAGE);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(await AsyncStorage.getItem('fcm-token')).toBeNull();
+    expect(Env.header.userToken).toBeUndefined();
+    expect(store.getState().userReducer).toBeNull();
+    if (withNavigation) {
+      expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginScreen', params: undefined }] });
+      expect(nested.reset).not.toHaveBeenCalled();
+    } else {
+      expect(root.reset).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('headers and bodies', () => {
+  test('the fixed set is sent, userToken only while signed in, read at send time', async () => {
+    reply = { status: 200, body: '{}' };
+    const client = new ApiClient();
+    await client.get('app/notification/count');
+    Env.header.userToken = 'token-1';
+    await client.put('app/me', { name: 'Ana' });
+    await client.del('app/x/1');
+
+    const [first, second, third] = received;
+    expect(first.headers).toMatchObject({
+      'x-client-device': 'android',
+      accept: 'application/json',
+      'x-version-name': '1.10',
+      'x-version-code': '12',
+      'content-type': 'application/json',
+    });
+    expect(first.headers.usertoken).toBeUndefined();
+    expect(second.headers.usertoken).toBe('token-1');
+    expect([first.method, second.method, third.method]).toEqual(['GET', 'PUT', 'DELETE']);
+    expect(second.body).toBe('{"name":"Ana"}');
+    expect(first.body).toBe('');
+    expect(first.url).toBe('/app/notification/count');
+  });
+
+  test('a null body sends none', async () => {
+    reply = { status: 200, body: '{}' };
+    await new ApiClient().post('app/answer', null);
+    expect(received[0].body).toBe('');
+  });
+});
+
+describe('firstValidatorMessage', () => {
+  const body = (validator: unknown): RequestFailure => ({ kind: 'body', status: 422, body: { validator } });
+
+  test.each([
+    ['first field in server order', body({ email: ['E-mail inválido'], cpf: ['CPF inválido'] }), 'E-mail inválido'],
+    ['digit-only names first, ascending', body({ email: ['a'], '10': ['ten'], '2': ['two'] }), 'two'],
+    ['empty first list gives the fallback', body({ email: [], cpf: ['CPF inválido'] }), FALLBACK_MESSAGE],
+    ['empty first message gives the fallback', body({ email: [''] }), FALLBACK_MESSAGE],
+    ['empty map', body({}), FALLBACK_MESSAGE],
+    ['validator of the wrong type', body(['x']), FALLBACK_MESSAGE],
+    ['body without validator', { kind: 'body', status: 500, body: { message: 'x' } } as RequestFailure, FALLBACK_MESSAGE],
+    ['application error', { kind: 'application', status: 500, body: APPLICATION_ERROR } as RequestFailure, FALLBACK_MESSAGE],
+    ['forbidden', { kind: 'forbidden', status: 403 } as RequestFailure, FALLBACK_MESSAGE],
+    ['transport', { kind: 'transport', error: new Error('offline') } as RequestFailure, FALLBACK_MESSAGE],
+    ['anything else thrown', new TypeError('x'), FALLBACK_MESSAGE],
+  ])('%s', (_name, failure, expected) => {
+    expect(firstValidatorMessage(failure)).toBe(expected);
+  });
+});

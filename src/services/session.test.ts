@@ -1,0 +1,76 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { store } from '@/store/AppStore';
+
+import { Env } from './env';
+import { SessionStore } from './session';
+
+const loginAnswer = {
+  HTTPStatus: 200,
+  userToken: 'secret-token',
+  expires_at: '2027-01-01',
+  object: { id: 9, person: { name: 'Ana', contact_mobile_phone: '11987654321', contact_mail: 'ana@x.com' } },
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  (SecureStore as unknown as { __values: Map<string, string> }).__values.clear();
+  delete Env.header.userToken;
+});
+
+describe('SessionStore', () => {
+  test('nothing stored reads as null', async () => {
+    const session = new SessionStore();
+    expect(await session.getUser()).toBeNull();
+    expect(await session.getFcmToken()).toBeNull();
+  });
+
+  test('login sets the header, the slice and stores the whole record, the token only in the secure store', async () => {
+    const session = new SessionStore();
+    await session.login(loginAnswer, loginAnswer.userToken);
+
+    expect(Env.header.userToken).toBe('secret-token');
+    expect(store.getState().userReducer).toEqual(loginAnswer);
+    expect(await session.getUser()).toEqual(loginAnswer);
+    const plain = (await AsyncStorage.getItem('user'))!;
+    expect(plain).not.toContain('secret-token');
+    expect(JSON.parse(plain).expires_at).toBe('2027-01-01');
+    expect(await SecureStore.getItemAsync('userToken')).toBe('secret-token');
+  });
+
+  test('logoutWithoutApi clears storage, header and user, and keeps the counters', async () => {
+    const session = new SessionStore();
+    await session.login(loginAnswer, loginAnswer.userToken);
+    await session.setFcmToken('push-1');
+    store.dispatch({ type: 'init_notifications', data: 4 });
+    store.dispatch({ type: 'init_badgeChat', data: 2 });
+
+    await session.logoutWithoutApi();
+
+    expect(await session.getUser()).toBeNull();
+    expect(await session.getFcmToken()).toBeNull();
+    expect(await SecureStore.getItemAsync('userToken')).toBeNull();
+    expect(Env.header.userToken).toBeUndefined();
+    expect(store.getState()).toMatchObject({ userReducer: null, notificationReducer: 4, chatBadgeReducer: 2 });
+  });
+
+  test.each([
+    ['an empty phone keeps the stored phone', '', 'new@x.com', { contact_mobile_phone: '11987654321', contact_mail: 'new@x.com' }],
+    ['both given', '21912345678', 'b@x.com', { contact_mobile_phone: '21912345678', contact_mail: 'b@x.com' }],
+  ])('updateContactInfo: %s', async (_name, phone, mail, expected) => {
+    const session = new SessionStore();
+    await session.login(loginAnswer, loginAnswer.userToken);
+    await session.updateContactInfo(phone, mail);
+
+    const stored = await session.getUser();
+    expect(stored?.object?.person).toMatchObject({ name: 'Ana', ...expected });
+    expect(stored?.userToken).toBe('secret-token');
+    expect(store.getState().userReducer).toEqual(stored);
+  });
+
+  test('updateContactInfo without a stored user does nothing', async () => {
+    await new SessionStore().updateContactInfo('11987654321', 'a@x.com');
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+  });
+});
