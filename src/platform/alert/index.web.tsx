@@ -24,11 +24,10 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 
 /** Placed once at the root of the app. */
 export function AlertHost() {
-  const [queue, setQueue] = useState<AlertRequest[]>([]);
+  const [queue, setQueue] = useState<AlertRequest[]>(() => waiting.splice(0));
 
   useEffect(() => {
     listener = (request) => setQueue((q) => [...q, request]);
-    if (waiting.length) setQueue((q) => [...q, ...waiting.splice(0)]);
     return () => {
       listener = null;
     };

@@ -5,6 +5,7 @@ import type { Breadcrumb, CrashSettings } from './types';
 
 export type { Breadcrumb, CrashSettings } from './types';
 
+// eslint-disable-next-line @typescript-eslint/consistent-type-imports -- a type-only view of the lazily loaded module
 type SentryModule = typeof import('@sentry/react-native');
 
 let sdk: SentryModule | null = null;
