@@ -1,0 +1,270 @@
+import { maskDateTime, maskDate, maskHour } from '@/components/masks';
+import dayjs from '@/lib/dayjs';
+
+// A form's answers live in two flat maps side by side: the answer map is exactly the body
+// the save sends, the display map is what the controls show. Keys, for a field ID and an
+// option position P: answers field_ID, field_ID_P, note_ID; display ID, ID_P, note_ID.
+
+export type Identifier = number | string;
+
+export interface FormOption {
+  form_section_field_option_id?: Identifier | null;
+  answer?: string | null;
+  selected?: boolean | null;
+}
+
+export interface FormField {
+  form_section_field_id?: Identifier | null;
+  type?: string | null;
+  label?: string | null;
+  mandatory?: boolean | null;
+  answered_form?: string | null;
+  options?: FormOption[] | null;
+  note_enable?: boolean | null;
+  note_description?: string | null;
+  answered_note?: string | null;
+}
+
+export interface FormSection {
+  description?: string | null;
+  fields?: FormField[] | null;
+}
+
+/** The `object` of GET app/enrollment/<enrollment_id>/form/<form_id>. */
+export interface FormRecord {
+  form?: { title?: string | null } | null;
+  section?: FormSection[] | null;
+}
+
+/** One entry of GET app/enrollment/<enrollment_id>/form/list/<filter>. */
+export interface FormListItem {
+  form_id?: Identifier | null;
+  title?: string | null;
+  description?: string | null;
+  filled?: boolean | null;
+}
+
+/** An undefined value is a key that JSON leaves out of the body. */
+export type FormMap = Record<string, Identifier | undefined>;
+
+/** What one load or one edit writes into the two maps. */
+export interface FormPatch {
+  answers: FormMap;
+  display: FormMap;
+}
+
+// --- reading server records defensively ---
+
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+export function sectionsOf(record: FormRecord | null | undefined): FormSection[] {
+  return Array.isArray(record?.section) ? record.section.filter(isRecord) : [];
+}
+
+export function fieldsOf(section: FormSection): FormField[] {
+  return Array.isArray(section.fields) ? section.fields.filter(isRecord) : [];
+}
+
+export function optionsOf(field: FormField): FormOption[] {
+  return Array.isArray(field.options) ? field.options.filter(isRecord) : [];
+}
+
+function isRecord<T>(value: T): value is NonNullable<T> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The field's ID as the keys write it; a field without one takes no answers. */
+export function fieldId(field: FormField): string | undefined {
+  const id = field.form_section_field_id;
+  if (id === null || id === undefined || id === '') return undefined;
+  return String(id);
+}
+
+export const answerKey = (id: string) => `field_${id}`;
+export const optionAnswerKey = (id: string, position: number) => `field_${id}_${position}`;
+export const optionDisplayKey = (id: string, position: number) => `${id}_${position}`;
+export const noteKey = (id: string) => `note_${id}`;
+
+// --- dates ---
+
+/** Short date ("L", dd/mm/yyyy) of a server date; text the date library cannot read is shown as it came. */
+export function shortDate(value: string): string {
+  const day = dayjs(value);
+  return day.isValid() ? day.format('L') : value;
+}
+
+// --- captions ---
+
+/** "CHECKBOX" glues "(opcional)" to its label; every other type puts a blank between. */
+export function fieldCaption(field: FormField): string {
+  const label = text(field.label);
+  const optional = !field.mandatory;
+  if (field.type === 'CHECKBOX') return optional ? `${label}(opcional)` : label;
+  return `${label} ${optional ? '(opcional)' : ''}`;
+}
+
+// --- load ---
+
+/** The entries that the stored answers put into both maps. Stored notes are never copied. */
+export function loadedEntries(record: FormRecord | null | undefined): FormPatch {
+  const answers: FormMap = {};
+  const display: FormMap = {};
+  for (const section of sectionsOf(record)) {
+    for (const field of fieldsOf(section)) {
+      const id = fieldId(field);
+      if (id === undefined) continue;
+      const stored = text(field.answered_form);
+      switch (field.type) {
+        case 'TEXT':
+        case 'TEXTAREA':
+        case 'TIME':
+          answers[answerKey(id)] = stored;
+          display[id] = stored;
+          break;
+        case 'DATE':
+          answers[answerKey(id)] = stored;
+          display[id] = stored === '' ? '' : shortDate(stored);
+          break;
+        case 'DATETIME':
+          answers[answerKey(id)] = stored;
+          // The separator and the time stay as stored.
+          display[id] = stored === '' ? '' : shortDate(stored.slice(0, 10)) + stored.slice(10);
+          break;
+        case 'SELECT':
+        case 'RADIO':
+          // With several options marked, the last one wins.
+          for (const option of optionsOf(field)) {
+            if (option.selected !== true) continue;
+            answers[answerKey(id)] = option.form_section_field_option_id ?? undefined;
+            display[id] = text(option.answer);
+          }
+          break;
+        case 'CHECKBOX':
+          optionsOf(field).forEach((option, position) => {
+            if (option.selected !== true) return;
+            answers[optionAnswerKey(id, position)] = text(option.answer);
+            display[optionDisplayKey(id, position)] = text(option.answer);
+          });
+          break;
+        default:
+          // HOUR, FILE and unknown types take no answers.
+          break;
+      }
+    }
+  }
+  return { answers, display };
+}
+
+// --- edits ---
+
+/** A typed change of a "TEXT", "TEXTAREA", "DATE", "TIME" or "DATETIME" box. */
+export function editField(field: FormField, typed: string): FormPatch {
+  const id = fieldId(field);
+  if (id === undefined) return { answers: {}, display: {} };
+  // Dates are kept masked; times and date-times as typed, masked only when shown.
+  const value = field.type === 'DATE' ? maskDate(typed) : typed;
+  return { answers: { [answerKey(id)]: value }, display: { [id]: value } };
+}
+
+/** A choice in a "SELECT" or "RADIO" picker; the picker itself keeps showing the answer text. */
+export function chooseOption(field: FormField, option: FormOption): FormPatch {
+  const id = fieldId(field);
+  if (id === undefined) return { answers: {}, display: {} };
+  const chosen = option.form_section_field_option_id ?? undefined;
+  return { answers: { [answerKey(id)]: chosen }, display: { [id]: chosen } };
+}
+
+export function isTicked(display: FormMap, field: FormField, position: number): boolean {
+  const id = fieldId(field);
+  return id !== undefined && text(display[optionDisplayKey(id, position)]) !== '';
+}
+
+/** A tap on a "CHECKBOX" row: unticking sends the empty text, ticking the option's answer. */
+export function toggleOption(display: FormMap, field: FormField, option: FormOption, position: number): FormPatch {
+  const id = fieldId(field);
+  if (id === undefined) return { answers: {}, display: {} };
+  const value = isTicked(display, field, position) ? '' : text(option.answer);
+  return {
+    answers: { [optionAnswerKey(id, position)]: value },
+    display: { [optionDisplayKey(id, position)]: value },
+  };
+}
+
+export function editNote(field: FormField, typed: string): FormPatch {
+  const id = fieldId(field);
+  if (id === undefined) return { answers: {}, display: {} };
+  return { answers: { [noteKey(id)]: typed }, display: { [noteKey(id)]: typed } };
+}
+
+// --- what the boxes show ---
+
+/** Text shown by a field's box in the editor. */
+export function shownValue(display: FormMap, field: FormField): string {
+  const id = fieldId(field);
+  if (id === undefined) return '';
+  const value = text(display[id]);
+  switch (field.type) {
+    case 'TIME':
+      return maskHour(value) ?? '';
+    case 'DATETIME':
+      return value === '' ? '' : (maskDateTime(value) ?? '');
+    default:
+      return value;
+  }
+}
+
+export function shownNote(display: FormMap, field: FormField): string {
+  const id = fieldId(field);
+  return id === undefined ? '' : text(display[noteKey(id)]);
+}
+
+/** The save body: none at all while no key was ever put into the answer map. */
+export function saveBody(answers: FormMap): FormMap | undefined {
+  return Object.keys(answers).length === 0 ? undefined : answers;
+}
+
+// --- read-only view ---
+
+export type ViewContent =
+  | { kind: 'text'; text: string }
+  | { kind: 'choices'; answers: string[]; note?: { description: string; text: string } }
+  | { kind: 'checks'; answers: string[] }
+  | { kind: 'hidden' };
+
+const NONE = 'Nenhum';
+
+/** What the read-only form view shows for a field; "TIME", "FILE" and unknown types show nothing. */
+export function viewContent(field: FormField): ViewContent {
+  const stored = text(field.answered_form);
+  const selected = () =>
+    optionsOf(field)
+      .filter((o) => o.selected === true)
+      .map((o) => text(o.answer));
+  switch (field.type) {
+    case 'TEXT':
+    case 'TEXTAREA':
+    case 'HOUR':
+      return { kind: 'text', text: stored === '' ? NONE : stored };
+    case 'DATE':
+      return { kind: 'text', text: stored === '' ? NONE : shortDate(stored) };
+    case 'DATETIME':
+      return { kind: 'text', text: stored === '' ? NONE : `${shortDate(stored.slice(0, 10))} - ${stored.slice(11)}` };
+    case 'SELECT':
+    case 'RADIO':
+      return field.note_enable
+        ? {
+            kind: 'choices',
+            answers: selected(),
+            note: { description: text(field.note_description), text: text(field.answered_note) },
+          }
+        : { kind: 'choices', answers: selected() };
+    case 'CHECKBOX':
+      return { kind: 'checks', answers: selected() };
+    default:
+      return { kind: 'hidden' };
+  }
+}
