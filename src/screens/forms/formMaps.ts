@@ -1,4 +1,4 @@
-import { maskDateTime, maskDate, maskHour } from '@/components/masks';
+import { maskDate, maskDateTime, maskHour } from '@/components/masks';
 import dayjs from '@/lib/dayjs';
 
 // A form's answers live in two flat maps side by side: the answer map is exactly the body
