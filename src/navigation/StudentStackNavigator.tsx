@@ -25,7 +25,7 @@ export function StudentStackNavigator({ route }: Props) {
         <Stack.Navigator initialRouteName="StudentScreen" screenOptions={plainScreen}>
           <Stack.Screen name="StudentScreen" initialParams={stackParams} getComponent={() => require('@/screens/student/StudentScreen').StudentScreen} />
           <Stack.Screen name="AuthPersonListScreen" initialParams={stackParams} getComponent={() => require('@/screens/authPersons/AuthPersonListScreen').AuthPersonListScreen} />
-          <Stack.Screen name="FormScreen" initialParams={stackParams} getComponent={() => require('@/screens/forms/FormScreen').FormScreen} />
+          <Stack.Screen name="FormScreen" getComponent={() => require('@/screens/forms/FormScreen').FormScreen} />
           <Stack.Screen name="FormListScreen" initialParams={stackParams} getComponent={() => require('@/screens/forms/FormListScreen').FormListScreen} />
           <Stack.Screen name="FormEditScreen" initialParams={stackParams} getComponent={() => require('@/screens/forms/FormEditScreen').FormEditScreen} />
           <Stack.Screen name="ClassScheduleScreen" getComponent={() => require('@/screens/student/ClassScheduleScreen').ClassScheduleScreen} />

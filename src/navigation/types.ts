@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { PushMessageData } from '@/platform/push/types';
+import type { FormListItem, Identifier } from '@/screens/forms/formMaps';
 import type { EnrollmentRecord } from '@/screens/home/enrollment';
 
 /** Parameters every student-stack screen starts with. */
@@ -14,9 +15,10 @@ type WithItem<T = object> = StudentStackParams & T;
 export type StudentStackParamList = {
   StudentScreen: WithItem;
   AuthPersonListScreen: WithItem;
-  FormScreen: WithItem<{ record?: unknown }>;
+  /** Opened from the form list: `item` is the list entry, `enrollment` the enrolment's id. */
+  FormScreen: { item: FormListItem; enrollment: Identifier };
   FormListScreen: WithItem;
-  FormEditScreen: WithItem<{ record?: unknown }>;
+  FormEditScreen: WithItem<{ form_id: Identifier }>;
   ClassScheduleScreen: Partial<StudentStackParams> | undefined;
   StudentNotificationList: WithItem;
   DocumentSendScreen: WithItem;
