@@ -1,0 +1,43 @@
+import { firstTwoWords, firstWord, titleCase } from './titleCase';
+
+describe('titleCase', () => {
+  test.each([
+    ['MARIA EDUARDA SILVA', 'Maria Eduarda Silva'],
+    ['ENSINO FUNDAMENTAL - ANOS INICIAIS', 'Ensino Fundamental Anos Iniciais'],
+    ['JOÃO CONCEIÇÃO ÁVILA', 'João Conceição Ávila'],
+    ['ana-clara', 'Ana Clara'],
+    ["d'ávila", 'D Ávila'],
+    ['  vespertino  ', 'Vespertino'],
+    ['turma 5a', 'Turma 5 A'],
+    ['2024ANO', '2024 Ano'],
+    ['1º ANO', '1 Ano'],
+    ['e\u0301rica', 'E\u0301rica'],
+    ['', ''],
+  ])('%j -> %j', (input, expected) => {
+    expect(titleCase(input)).toBe(expected);
+  });
+
+  test.each([null, undefined])('%p gives an empty text', (input) => {
+    expect(titleCase(input)).toBe('');
+  });
+});
+
+describe('first words', () => {
+  test.each([
+    ['MARIA EDUARDA DA SILVA', 'MARIA', 'MARIA EDUARDA'],
+    ['PEDRO', 'PEDRO', 'PEDRO'],
+    ['MARIA  EDUARDA SILVA', 'MARIA', 'MARIA '],
+    ['', '', ''],
+  ])('%j', (name, one, two) => {
+    expect(firstWord(name)).toBe(one);
+    expect(firstTwoWords(name)).toBe(two);
+  });
+
+  test.each([
+    ['MARIA EDUARDA DA SILVA', 'Maria Eduarda'],
+    ['MARIA  EDUARDA SILVA', 'Maria'],
+    ['PEDRO', 'Pedro'],
+  ])('display name of %j is %j', (name, shown) => {
+    expect(titleCase(firstTwoWords(name))).toBe(shown);
+  });
+});

@@ -1,0 +1,26 @@
+// Latin letters, accented ones and combining accents included, form words; a digit run is a word of
+// its own; anything else separates words and is dropped. Explicit ranges rather than \p{L}: not every
+// JavaScript engine the app runs on knows Unicode property escapes.
+const WORD = /[0-9]+|[a-zA-Z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F\u0300-\u036F\u1E00-\u1EFF]+/g;
+
+/** Lower-cases the text, then gives each word a capital first letter, words joined by one space. */
+export function titleCase(text: string | null | undefined): string {
+  if (typeof text !== 'string') return '';
+  const words = text.toLowerCase().match(WORD) ?? [];
+  return words.map((w) => w.charAt(0).toUpperCase() + w.slice(1)).join(' ');
+}
+
+/** Text before the first space (the whole text when it has none). */
+export function firstWord(text: string | null | undefined): string {
+  if (typeof text !== 'string') return '';
+  return text.split(' ')[0];
+}
+
+/**
+ * The first two pieces of the text cut at every single space, joined by one space: with two
+ * spaces after the first word the second piece is empty.
+ */
+export function firstTwoWords(text: string | null | undefined): string {
+  if (typeof text !== 'string') return '';
+  return text.split(' ').slice(0, 2).join(' ');
+}

@@ -1,0 +1,134 @@
+import { Colors } from '@/components/theme';
+
+export interface LessonEntry {
+  present?: boolean | null;
+  time_initial?: string | null;
+  time_final?: string | null;
+}
+
+export interface ContentRecord {
+  knowledge?: string | null;
+  note?: string | null;
+}
+
+export interface SubjectAttendance {
+  description?: string | null;
+  teacher_name?: string | null;
+  total_attendance_present?: number | null;
+  total_attendance_absent?: number | null;
+  attendance?: Record<string, LessonEntry[] | null> | null;
+  knowledge?: Record<string, ContentRecord | null> | null;
+}
+
+export interface Dot {
+  key: string;
+  color: string;
+  selectedDotColor: string;
+}
+
+export type Marks = Record<string, { dots: Dot[] }>;
+
+export interface PressedDay {
+  date: string;
+  content?: ContentRecord;
+  lessons: LessonEntry[];
+}
+
+function count(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+function has(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+function mapOf<T>(value: unknown): Record<string, T> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, T>) : {};
+}
+
+export function subjectsOf(answer: unknown): SubjectAttendance[] {
+  const list = (answer as { object?: unknown } | null)?.object;
+  return Array.isArray(list)
+    ? list.filter((s): s is SubjectAttendance => typeof s === 'object' && s !== null)
+    : [];
+}
+
+/** Share of `part` in `part + other` as a percentage with one decimal; "NaN" when both are 0. */
+export function share(part: unknown, other: unknown): string {
+  const p = count(part);
+  return ((p / (p + count(other))) * 100).toFixed(1);
+}
+
+export function presenceShare(record: SubjectAttendance): string {
+  return share(record.total_attendance_present, record.total_attendance_absent);
+}
+
+export interface BarSegment {
+  /** Relative width. */
+  flex: number;
+  label: string;
+  color: string;
+}
+
+/** The two segments of a presence bar; a segment whose count is 0 is left out. */
+export function presenceBar(present: unknown, absent: unknown): BarSegment[] {
+  const p = count(present);
+  const a = count(absent);
+  if (p + a === 0) return [{ flex: 1, label: '100%', color: Colors.tertiary }];
+  const segments: BarSegment[] = [];
+  if (p > 0) segments.push({ flex: p, label: `${share(p, a)}%`, color: Colors.tertiary });
+  if (a > 0) segments.push({ flex: a, label: `${share(a, p)}%`, color: Colors.red });
+  return segments;
+}
+
+/** Fill of the details ring, 0 to 1. */
+export function ringFill(percent: unknown): number {
+  const n = parseFloat(String(percent));
+  return Number.isFinite(n) ? Math.min(Math.max(n / 100, 0), 1) : 0;
+}
+
+/** Text in the ring: the share and "%" when above 0, else "0%". */
+export function ringText(percent: unknown): string {
+  const n = parseFloat(String(percent));
+  return n > 0 ? `${String(percent)}%` : '0%';
+}
+
+/**
+ * Dots per lesson day: one per lesson in order (green attended, red missed), then a blue one when
+ * the day also has content. Days with content and no lessons get no mark.
+ */
+export function buildMarks(record: SubjectAttendance | undefined): Marks {
+  const contents = mapOf<ContentRecord | null>(record?.knowledge);
+  const lessons = mapOf<LessonEntry[] | null>(record?.attendance);
+  const marks: Marks = {};
+  for (const [date, entries] of Object.entries(lessons)) {
+    const dots: Dot[] = (Array.isArray(entries) ? entries : []).map((entry, i) => {
+      const color = entry?.present === true ? Colors.green : Colors.red;
+      return { key: `lesson-${i}`, color, selectedDotColor: color };
+    });
+    if (has(contents, date)) {
+      dots.push({ key: 'content', color: Colors.tertiary, selectedDotColor: Colors.tertiary });
+    }
+    marks[date] = { dots };
+  }
+  return marks;
+}
+
+/** What a press on `date` shows, or null when the day has neither lessons nor content. */
+export function pressDay(record: SubjectAttendance | undefined, date: string): PressedDay | null {
+  const contents = mapOf<ContentRecord | null>(record?.knowledge);
+  const lessons = mapOf<LessonEntry[] | null>(record?.attendance);
+  const hasContent = has(contents, date);
+  const hasLessons = has(lessons, date);
+  if (!hasContent && !hasLessons) return null;
+  const content = hasContent && contents[date] ? contents[date] : undefined;
+  const entries = hasLessons && Array.isArray(lessons[date]) ? lessons[date] : [];
+  return { date, content, lessons: entries.filter((e): e is LessonEntry => typeof e === 'object' && e !== null) };
+}
+
+/** One line of the day dialog, after its dot. */
+export function lessonLine(entry: LessonEntry): string {
+  const state = entry.present === true ? ' presente' : ' ausente';
+  return `${state} ( ${entry.time_initial ?? ''} - ${entry.time_final ?? ''} )`;
+}

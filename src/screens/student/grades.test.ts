@@ -1,0 +1,53 @@
+import { Colors } from '@/components/theme';
+
+import { gradeInteger, gradeLook, NO_GRADE_COLOR, OFF_SCALE_COLOR, stageResultLine } from './grades';
+
+const scale = (i: number) => Colors.notas[i].color;
+
+describe('gradeInteger', () => {
+  test.each([
+    [7.5, 7],
+    ['7.5', 7],
+    ['9,8', 9],
+    ['10', 10],
+    [10, 10],
+    ['0', 0],
+    ['  8', 8],
+    ['-1', -1],
+    ['+6', 6],
+    ['12abc', 12],
+  ])('%p -> %p', (grade, expected) => {
+    expect(gradeInteger(grade)).toBe(expected);
+  });
+
+  test.each(['abc', 'A', '.5'])('%p has no integer part', (grade) => {
+    expect(gradeInteger(grade)).toBeNaN();
+  });
+});
+
+describe('gradeLook', () => {
+  test.each([
+    ['empty text', '', '-', NO_GRADE_COLOR],
+    ['absent', undefined, '-', NO_GRADE_COLOR],
+    ['null', null, '-', NO_GRADE_COLOR],
+    ['the number 0', 0, '-', NO_GRADE_COLOR],
+    ['"0" as text', '0', '0', scale(0)],
+    ['7', 7, '7', scale(7)],
+    ['7.5 (same colour as 7, shown unrounded)', 7.5, '7.5', scale(7)],
+    ['"9,8"', '9,8', '9,8', scale(9)],
+    ['10, the last colour', 10, '10', scale(10)],
+    ['above the scale', '11', '11', OFF_SCALE_COLOR],
+    ['below the scale', '-2', '-2', OFF_SCALE_COLOR],
+    ['not starting with a digit', 'A+', 'A+', OFF_SCALE_COLOR],
+  ])('%s', (_name, grade, text, color) => {
+    expect(gradeLook(grade)).toEqual({ text, color });
+  });
+});
+
+test.each([
+  ['Bimestre 1', '', 'Bimestre 1 '],
+  ['Bimestre 1', null, 'Bimestre 1 '],
+  ['Bimestre 2', 'Aprovado', 'Bimestre 2 - Resultado Aprovado'],
+])('result line of %p / %p', (stage, status, line) => {
+  expect(stageResultLine(stage, status)).toBe(line);
+});

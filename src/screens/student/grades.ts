@@ -1,0 +1,59 @@
+import { Colors } from '@/components/theme';
+
+/** Background of a grade box when there is no grade. */
+export const NO_GRADE_COLOR = '#1c2838';
+
+/** Background for grades outside the 0–10 scale: the same neutral dark, so the white text stays legible. */
+export const OFF_SCALE_COLOR = NO_GRADE_COLOR;
+
+export interface StageRecord {
+  stage_description?: string | null;
+  school_subject_list?: SubjectRecord[] | null;
+}
+
+export interface SubjectRecord {
+  school_subject_description?: string | null;
+  attendance?: number | string | null;
+  grade_general?: number | string | null;
+  grade_status?: string | null;
+  teacher_name?: string | null;
+  grade_anual?: number | string | null;
+  grade_list?: { grade_type_description?: string | null; grade?: number | string | null }[] | null;
+}
+
+/**
+ * Integer part read from the start of the grade's text: leading spaces, an optional sign and the
+ * digits up to the first other character ("7.5" and "9,8" give 7 and 9). NaN when no digit starts it.
+ */
+export function gradeInteger(grade: unknown): number {
+  return parseInt(String(grade), 10);
+}
+
+/** Text and background of a grade box: "-" on the dark colour when the grade is missing or the number 0. */
+export function gradeLook(grade: unknown): { text: string; color: string } {
+  if (!grade) return { text: '-', color: NO_GRADE_COLOR };
+  const entry = Colors.notas.find((n) => n.value === gradeInteger(grade));
+  return { text: String(grade), color: entry?.color ?? OFF_SCALE_COLOR };
+}
+
+/** Empty texts, null and absent values are shown as "-". */
+export function orDash(value: unknown): string {
+  return value === null || value === undefined || value === '' ? '-' : String(value);
+}
+
+/** The line under the teacher: the stage name and a space, then the result when there is one. */
+export function stageResultLine(selected: unknown, status: unknown): string {
+  const stage = typeof selected === 'string' ? selected : '';
+  return `${stage} ${status ? `- Resultado ${String(status)}` : ''}`;
+}
+
+/** Stages of an answer, defensively: anything that is not a list gives none. */
+export function stagesOf(answer: unknown): StageRecord[] {
+  const list = (answer as { object?: unknown } | null)?.object;
+  return Array.isArray(list) ? list.filter((s): s is StageRecord => typeof s === 'object' && s !== null) : [];
+}
+
+export function subjectsOf(stage: StageRecord | undefined): SubjectRecord[] {
+  const list = stage?.school_subject_list;
+  return Array.isArray(list) ? list.filter((s): s is SubjectRecord => typeof s === 'object' && s !== null) : [];
+}

@@ -1,0 +1,70 @@
+import dayjs from '@/lib/dayjs';
+
+import { homeworkPath, homeworkStatus, shortDate, shortDescription, statusText, withStatus } from './homework';
+
+// Mid-afternoon, local time.
+const afternoon = dayjs('2026-05-13 15:30:00');
+
+describe('homework status', () => {
+  test.each([
+    ['start of today', '2026-05-13', undefined, 2],
+    ['start of tomorrow', '2026-05-14', undefined, 2],
+    ['start of the day after tomorrow', '2026-05-15', undefined, 0],
+    ['start of yesterday', '2026-05-12', undefined, 3],
+    ['later today', '2026-05-13 18:00:00', undefined, 2],
+    ['a week ago', '2026-05-06 10:00:00', undefined, 3],
+    ['done, due long ago', '2025-01-01', 'ACCOMPLISHED', 1],
+    ['done, due next week', '2026-05-20', 'ACCOMPLISHED', 1],
+    ['not done', '2026-05-20', 'NOT_ACCOMPLISHED', 0],
+    ['no due date', '', undefined, 0],
+    ['unreadable due date', 'amanhã', undefined, 0],
+  ])('due %s (%s %s) -> %p', (_name, due, correction, status) => {
+    expect(
+      homeworkStatus({ homework_due_date: due, correction_finish_status: correction }, afternoon),
+    ).toBe(status);
+  });
+
+  test('an answer gets statuses record by record; bad answers give an empty list', () => {
+    const answer = {
+      object: { data: [{ homework_due_date: '2026-05-12' }, null, { correction_finish_status: 'ACCOMPLISHED' }] },
+    };
+    expect(withStatus(answer, afternoon).map((r) => r.status)).toEqual([3, 1]);
+    expect(withStatus({ object: null }, afternoon)).toEqual([]);
+    expect(withStatus({ object: { data: 'x' } }, afternoon)).toEqual([]);
+  });
+
+  test.each([
+    [0, '2026-05-16', 'em 2 dias'],
+    [2, '2026-05-13', 'há 16 horas'],
+    [1, '2026-05-16', 'Finalizado'],
+    [3, '2026-05-01', 'Finalizado'],
+  ] as const)('status %p due %s reads %p', (status, due, text) => {
+    expect(statusText({ status, homework_due_date: due }, afternoon)).toBe(text);
+  });
+});
+
+test.each([
+  ['exactly 50', 'a'.repeat(50), 'a'.repeat(50)],
+  ['51', `${'b'.repeat(50)}c`, `${'b'.repeat(50)}...`],
+  ['short', 'Ler o capítulo 3', 'Ler o capítulo 3'],
+  ['missing', null, ''],
+])('description of %s characters', (_name, text, shown) => {
+  expect(shortDescription(text)).toBe(shown);
+});
+
+test.each([
+  ['2026-03-05', 'DD MMM', '05 mar'],
+  ['2026-12-20 10:00:00', 'DD MMM', '20 dez'],
+  ['2026-03-05', 'DD/MM/YY', '05/03/26'],
+  ['', 'DD MMM', ''],
+])('date %p as %p', (text, pattern, shown) => {
+  expect(shortDate(text, pattern)).toBe(shown);
+});
+
+test('the request carries its parameters in order, the search text whole', () => {
+  expect(homeworkPath(42, 'OPEN', 'A&B #1 c=d')).toBe(
+    'app/homework/paginate?page=1&limit=50&enrollment_id=42&order_field=start_date&order_type=DESC' +
+      '&search_list=OPEN&search_global=A%26B%20%231%20c%3Dd',
+  );
+  expect(new URLSearchParams(homeworkPath(42, 'ALL', 'A&B #1').split('?')[1]).get('search_global')).toBe('A&B #1');
+});
