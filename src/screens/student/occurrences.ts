@@ -1,0 +1,61 @@
+import dayjs from '@/lib/dayjs';
+
+export interface OccurrenceEntry {
+  description?: string | null;
+  created_at?: string | null;
+}
+
+export interface OccurrenceGroup {
+  date?: string | null;
+  school_subject?: { description?: string | null; color?: string | null } | null;
+  teacher_class_room_occurrences?: OccurrenceEntry[] | null;
+  teacher?: { person?: { name?: string | null } | null } | null;
+  occurrence_note?: string | null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Groups of an answer; anything that is not a list gives null (keep what was shown). */
+export function occurrenceGroupsOf(answer: unknown): OccurrenceGroup[] | null {
+  const list = isRecord(answer) ? answer.object : undefined;
+  return Array.isArray(list) ? (list.filter(isRecord) as OccurrenceGroup[]) : null;
+}
+
+export function entriesOf(group: OccurrenceGroup | null | undefined): OccurrenceEntry[] {
+  const list = group?.teacher_class_room_occurrences;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+/** "3 Ocorrência(s)". */
+export function entryCountLine(group: OccurrenceGroup): string {
+  return `${entriesOf(group).length} Ocorrência(s)`;
+}
+
+/** The date box of a card: day "DD" and upper-case abbreviated month; empty when the date is unreadable. */
+export function dateBox(date: unknown): { day: string; month: string } {
+  const parsed = typeof date === 'string' ? dayjs(date.slice(0, 10)) : null;
+  if (!parsed?.isValid()) return { day: '', month: '' };
+  return { day: parsed.format('DD'), month: parsed.format('MMM').toUpperCase() };
+}
+
+/**
+ * The sheet header's date line: the first entry's `created_at` as "DD/MM/YYYY HH:mm". A group
+ * without entries has no such moment, so it shows the group's own date instead ("DD/MM/YYYY").
+ */
+export function sheetMoment(group: OccurrenceGroup): string {
+  const first = entriesOf(group)[0];
+  if (first) {
+    const moment = typeof first.created_at === 'string' ? dayjs(first.created_at) : null;
+    return moment?.isValid() ? moment.format('DD/MM/YYYY HH:mm') : '';
+  }
+  const day = typeof group.date === 'string' ? dayjs(group.date.slice(0, 10)) : null;
+  return day?.isValid() ? day.format('DD/MM/YYYY') : '';
+}
+
+/** The teacher's note, or null when it is empty or absent. */
+export function teacherNote(group: OccurrenceGroup): string | null {
+  const note = group.occurrence_note;
+  return typeof note === 'string' && note !== '' ? note : null;
+}

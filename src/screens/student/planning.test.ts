@@ -1,0 +1,214 @@
+import { calendarYearFrom, SCHOOL_CALENDAR_PATH } from './calendarConfig';
+import { dayListsOf, teacherPhoto, todayTab, WEEKDAY_LABELS } from './classSchedule';
+import { knowledgeMarks, knowledgePath, pressDay } from './knowledge';
+import { dateBox, entryCountLine, sheetMoment, teacherNote } from './occurrences';
+import { agendaFromAnswer, agendaLabelLine, monthLabel, scrollRangeFor } from './schoolCalendar';
+import { subjectColor, subjectGround } from './subjectColor';
+
+describe('class schedule', () => {
+  test.each([
+    ['a Sunday', new Date(2021, 2, 14, 9), 0, 'Dom'],
+    ['a Wednesday', new Date(2021, 2, 17, 23, 59), 3, 'Qua'],
+    ['a Saturday', new Date(2021, 2, 20, 0, 1), 6, 'Sab'],
+  ])('opened on %s selects tab %i (%s)', (_name, now, tab, label) => {
+    expect(todayTab(now)).toBe(tab);
+    expect(WEEKDAY_LABELS[tab]).toBe(label);
+  });
+
+  test.each([
+    ['no object', {}, []],
+    ['object not a list', { object: { 0: [] } }, []],
+    ['fewer than seven days', { object: [[], [{ time_initial: '07:00' }]] }, [[], [{ time_initial: '07:00' }]]],
+    ['a day that is not a list counts as empty', { object: [null, [null, { time_initial: '08:00' }]] }, [[], [{ time_initial: '08:00' }]]],
+    ['more than seven days are cut to seven', { object: Array.from({ length: 9 }, () => []) }, Array.from({ length: 7 }, () => [])],
+  ])('day lists: %s', (_name, answer, expected) => {
+    expect(dayListsOf(answer)).toEqual(expected);
+  });
+
+  test.each([
+    ['http://x/p.png', 'http://x/p.png'],
+    ['', null],
+    ['  ', null],
+    [null, null],
+    [undefined, null],
+  ])('teacher photo %p gives %p', (avatar, expected) => {
+    expect(teacherPhoto({ teacher_avatar: avatar })).toBe(expected);
+  });
+});
+
+describe('subject colours', () => {
+  test.each([
+    ['#3366CC', '#3366CC', '#3366CC20'],
+    ['#3366cc', '#3366cc', '#3366cc20'],
+    ['3366CC', 'FALLBACK', 'transparent'],
+    ['#36C', 'FALLBACK', 'transparent'],
+    [null, 'FALLBACK', 'transparent'],
+  ])('%p gives colour %p and ground %p', (value, color, ground) => {
+    expect(subjectColor(value, 'FALLBACK')).toBe(color);
+    expect(subjectGround(value)).toBe(ground);
+  });
+});
+
+describe('school calendar', () => {
+  test.each([
+    [undefined, 2021],
+    ['', 2021],
+    ['2026', 2026],
+    [' 2024 ', 2024],
+    ['21', 2021],
+    ['abcd', 2021],
+  ])('configured year %p is %p', (value, year) => {
+    expect(calendarYearFrom(value)).toBe(year);
+  });
+
+  test('the request asks for 2021 by default', () => {
+    expect(SCHOOL_CALENDAR_PATH).toBe('app/calendar/2021/list');
+  });
+
+  test('items and school days: only the first event takes the day school_day', () => {
+    const answer = {
+      object: {
+        dates: {
+          '2021-03-01': { school_day: true, events: [{ description: 'Início das aulas' }, { description: 'Reunião' }] },
+          '2021-03-02': { school_day: true, events: [] },
+          '2021-03-06': { school_day: false, events: [] },
+          '2021-03-08': { school_day: false, events: [{ description: 'Feriado', school_day: true }] },
+          '2021-03-09': { school_day: true, events: [{ description: 'A' }, { description: 'B', school_day: true }] },
+        },
+      },
+    };
+    const previous = { '2021-02-26': [], '2021-03-01': [{ description: 'old' }] };
+    const result = agendaFromAnswer(answer, previous);
+    expect(result).toEqual({
+      items: {
+        '2021-02-26': [],
+        '2021-03-01': [{ description: 'Início das aulas', school_day: true }, { description: 'Reunião' }],
+        '2021-03-02': [],
+        '2021-03-06': [],
+        '2021-03-08': [{ description: 'Feriado', school_day: false }],
+        '2021-03-09': [{ description: 'A', school_day: true }, { description: 'B', school_day: true }],
+      },
+      schoolDays: ['2021-03-01', '2021-03-02', '2021-03-09'],
+    });
+    expect(result?.items).not.toBe(previous);
+    expect(previous['2021-03-01']).toEqual([{ description: 'old' }]);
+    expect(answer.object.dates['2021-03-01'].events[0]).toEqual({ description: 'Início das aulas' });
+  });
+
+  test.each([
+    ['no object', {}],
+    ['dates is a list', { object: { dates: [] } }],
+    ['null', null],
+  ])('an answer with %s changes nothing', (_name, answer) => {
+    expect(agendaFromAnswer(answer, {})).toBeNull();
+  });
+
+  test('a day record that is not an object is a day off without events', () => {
+    expect(agendaFromAnswer({ object: { dates: { '2021-01-01': null, '2021-01-02': { events: 'x' } } } }, {})).toEqual({
+      items: { '2021-01-01': [], '2021-01-02': [] },
+      schoolDays: [],
+    });
+  });
+
+  test.each([
+    [false, 2021, 3, ' Março 2021 '],
+    [false, 2022, 12, ' Dezembro 2022 '],
+    [true, 2021, 3, ' Calendário '],
+  ])('label line when expanded=%p for %i-%i is %p', (expanded, year, month, line) => {
+    expect(agendaLabelLine(expanded, monthLabel(year, month))).toBe(line);
+  });
+
+  test('the label starts empty: only spaces', () => {
+    expect(agendaLabelLine(false, '')).toBe('  ');
+  });
+
+  test.each([
+    [2021, new Date(2026, 11, 23), { past: 71, future: 50 }],
+    [2021, new Date(2021, 5, 1), { past: 50, future: 50 }],
+    [2030, new Date(2021, 0, 1), { past: 50, future: 119 }],
+  ])('the calendar of %i reaches every month of that year from %p', (year, today, range) => {
+    expect(scrollRangeFor(year, today)).toEqual(range);
+  });
+});
+
+describe('knowledge', () => {
+  test.each([
+    ['1', 1, 'app/enrollment/2301/knowledge/1/list'],
+    ['12', 12, 'app/enrollment/2301/knowledge/12/list'],
+  ])('month %s is sent without leading zero or year', (_m, month, path) => {
+    expect(knowledgePath(2301, month)).toBe(path);
+  });
+
+  test('marks from a month map, one plain mark per date in order', () => {
+    const a = { knowledge: 'Frações', note: '', school_subject: { description: 'Matemática', color: '#3366CC' } };
+    const b = { knowledge: 'Verbos', note: 'Exercícios', school_subject: { description: 'Português', color: '#CC3366' } };
+    const marks = knowledgeMarks({ object: { '2021-03-02': [a, b], '2021-03-01': [a], '2021-03-05': null } });
+    expect(marks).toEqual({
+      '2021-03-02': { marked: true, contents: [a, b] },
+      '2021-03-01': { marked: true, contents: [a] },
+      '2021-03-05': { marked: true, contents: [] },
+    });
+    expect(Object.keys(marks ?? {})).toEqual(['2021-03-02', '2021-03-01', '2021-03-05']);
+  });
+
+  test.each([
+    ['an empty map', { object: {} }, {}],
+    ['an empty list', { object: [] }, {}],
+    ['no object', {}, null],
+    ['a list of rows', { object: [1] }, null],
+  ])('marks of %s', (_name, answer, expected) => {
+    expect(knowledgeMarks(answer)).toEqual(expected);
+  });
+
+  const mark = { marked: true as const, contents: [{ knowledge: 'x' }] };
+  const before = { date: '2021-03-01', contents: [{ knowledge: 'y' }] };
+  test.each([
+    ['a marked day shows its contents', { '2021-03-02': mark }, '2021-03-02', before, { date: '2021-03-02', contents: mark.contents }],
+    ['an unmarked day shows no cards', { '2021-03-02': mark }, '2021-03-03', before, { date: '2021-03-03', contents: [] }],
+    ['a press without marks keeps the pressed day', {}, '2021-03-03', before, before],
+    ['a press without marks keeps no day', {}, '2021-03-03', null, null],
+  ])('%s', (_name, marks, date, current, expected) => {
+    expect(pressDay(marks, date, current)).toEqual(expected);
+  });
+});
+
+describe('occurrences', () => {
+  const group = {
+    date: '2021-03-09',
+    school_subject: { description: 'Ciências', color: '#22aa66' },
+    teacher_class_room_occurrences: [
+      { description: 'Conversa', created_at: '2021-03-09 10:15:00' },
+      { description: 'Sem material', created_at: '2021-03-08 07:05:00' },
+      { description: 'Celular', created_at: '2021-03-10 11:40:00' },
+    ],
+    occurrence_note: 'Conversei com o aluno.',
+  };
+
+  test.each([
+    ['three entries: the first one only', group, '3 Ocorrência(s)', '09/03/2021 10:15'],
+    ['no entries: the group date', { ...group, teacher_class_room_occurrences: [] }, '0 Ocorrência(s)', '09/03/2021'],
+    ['entries absent', { date: '2021-03-09' }, '0 Ocorrência(s)', '09/03/2021'],
+    ['nothing readable', { teacher_class_room_occurrences: null }, '0 Ocorrência(s)', ''],
+  ])('%s', (_name, g, count, moment) => {
+    expect(entryCountLine(g)).toBe(count);
+    expect(sheetMoment(g)).toBe(moment);
+  });
+
+  test.each([
+    ['2021-03-09', { day: '09', month: 'MAR' }],
+    ['2021-12-01 08:00:00', { day: '01', month: 'DEZ' }],
+    ['', { day: '', month: '' }],
+    [null, { day: '', month: '' }],
+  ])('date box of %p', (date, box) => {
+    expect(dateBox(date)).toEqual(box);
+  });
+
+  test.each([
+    ['Conversei.', 'Conversei.'],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('note %p gives %p', (note, expected) => {
+    expect(teacherNote({ occurrence_note: note })).toBe(expected);
+  });
+});

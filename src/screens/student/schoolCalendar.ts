@@ -1,0 +1,62 @@
+import { brCalendarLocale } from '@/lib/calendarLocale';
+
+export interface CalendarEvent {
+  description?: string | null;
+  /** Set by the app on a day's first event; the server may send it on others. */
+  school_day?: boolean | null;
+  [key: string]: unknown;
+}
+
+/** Agenda items: date "YYYY-MM-DD" to that day's events (an empty list is a day without events). */
+export type AgendaItems = Record<string, CalendarEvent[]>;
+
+export interface AgendaData {
+  items: AgendaItems;
+  schoolDays: string[];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Merges a calendar answer into the items shown so far: each date of the answer replaces its entry,
+ * and only the first event of a day takes the day's `school_day`. The school days are those of this
+ * answer. An answer without a `dates` map changes nothing.
+ */
+export function agendaFromAnswer(answer: unknown, previous: AgendaItems): AgendaData | null {
+  const object = isRecord(answer) ? answer.object : undefined;
+  const dates = isRecord(object) ? object.dates : undefined;
+  if (!isRecord(dates)) return null;
+
+  const items: AgendaItems = { ...previous };
+  const schoolDays: string[] = [];
+  for (const [date, value] of Object.entries(dates)) {
+    const day = isRecord(value) ? value : {};
+    const events = Array.isArray(day.events) ? day.events.filter(isRecord) : [];
+    const schoolDay = day.school_day === true;
+    items[date] = events.map((event, index) =>
+      index === 0 ? { ...event, school_day: schoolDay } : { ...event },
+    );
+    if (schoolDay) schoolDays.push(date);
+  }
+  return { items, schoolDays };
+}
+
+/** "Março 2021" for month 3 (1 to 12) of 2021. */
+export function monthLabel(year: number, month: number): string {
+  return `${brCalendarLocale.monthNames[month - 1] ?? ''} ${year}`;
+}
+
+/** The line above the agenda: " Calendário " while the month calendar is open, else the month label. */
+export function agendaLabelLine(expanded: boolean, label: string): string {
+  return expanded ? ' Calendário ' : ` ${label} `;
+}
+
+/** Months the agenda's calendar can scroll back and forth so the whole configured year is reachable. */
+export function scrollRangeFor(year: number, today: Date, minimum = 50): { past: number; future: number } {
+  const todayIndex = today.getFullYear() * 12 + today.getMonth();
+  const past = todayIndex - year * 12; // months from January of `year` to today's month
+  const future = year * 12 + 11 - todayIndex; // months from today's month to December of `year`
+  return { past: Math.max(minimum, past), future: Math.max(minimum, future) };
+}
