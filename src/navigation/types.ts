@@ -3,6 +3,9 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { PushMessageData } from '@/platform/push/types';
 import type { FormListItem, Identifier } from '@/screens/forms/formMaps';
 import type { EnrollmentRecord } from '@/screens/home/enrollment';
+import type { SubjectAttendance } from '@/screens/student/attendance';
+import type { SubjectRecord } from '@/screens/student/grades';
+import type { HomeworkRecord } from '@/screens/student/homework';
 
 /** Parameters every student-stack screen starts with. */
 export interface StudentStackParams {
@@ -23,12 +26,12 @@ export type StudentStackParamList = {
   StudentNotificationList: WithItem;
   DocumentSendScreen: WithItem;
   ReportScreen: WithItem;
-  ReportDetailsScreen: WithItem<{ record?: unknown; selected?: unknown }>;
+  ReportDetailsScreen: WithItem<{ record: SubjectRecord; selected: string }>;
   KnowledgeScreen: WithItem;
   AttendanceListScreen: WithItem;
-  AttendanceDetailsScreen: WithItem<{ record?: unknown }>;
+  AttendanceDetailsScreen: WithItem<{ record: SubjectAttendance; percent: string }>;
   HomeworkListScreen: WithItem;
-  HomeworkDatailsScreen: WithItem<{ record?: unknown }>;
+  HomeworkDatailsScreen: WithItem<{ data: HomeworkRecord; color: string }>;
   OccurrenceScreen: WithItem;
   StudentProfileScreen: WithItem;
   NewAuthPersonScreen: WithItem;
