@@ -1,0 +1,78 @@
+import { ActivityIndicator, type StyleProp, StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native';
+
+import { Colors } from '@/components/theme';
+
+export type ActionButtonProps = {
+  text: string;
+  onPress?: () => void;
+  /** While true the button ignores presses and shows a spinner instead of its label. */
+  loading?: boolean;
+  disabled?: boolean;
+  /** Fill colour. */
+  primaryColor?: string;
+  /** Border colour. */
+  secondaryColor?: string;
+  /** Label and spinner colour (label white, spinner platform default when absent). */
+  color?: string;
+  fontSize?: number;
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export function ActionButton({
+  text,
+  onPress,
+  loading = false,
+  disabled = false,
+  primaryColor = Colors.green,
+  secondaryColor = Colors.green,
+  color,
+  fontSize = 20,
+  borderRadius = 5,
+  style,
+  accessibilityLabel,
+  testID,
+}: ActionButtonProps) {
+  const inactive = loading || disabled;
+
+  const press = () => {
+    if (inactive) return;
+    onPress?.();
+  };
+
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      // The label stays the accessible name while the spinner replaces it.
+      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={press}
+      testID={testID}
+      style={[styles.button, { backgroundColor: primaryColor, borderColor: secondaryColor, borderRadius }, style]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <Text style={[styles.text, { fontSize, color: color ?? 'white' }]}>{text}</Text>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderStyle: 'solid',
+    borderWidth: 2,
+    paddingHorizontal: 30,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 3px rgba(0, 0, 0, 0.15)',
+  },
+  text: {
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReactNode, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '@/components/BottomSheet';
+import { IconTextField } from '@/components/IconTextField';
+
+export type PickerOption<T> = {
+  label: string;
+  /** Absent (undefined or null) clears the field when chosen. */
+  value?: T | null;
+};
+
+export type OptionPickerProps<T> = {
+  list: readonly PickerOption<T>[];
+  /** Receives the chosen option's value, not the option. */
+  change?: (value: T | null | undefined) => void;
+  /** Text shown when the picker is first built; later changes are ignored. */
+  initialValue?: string | null;
+  label?: string;
+  placeholder?: string;
+  icon?: ReactNode;
+};
+
+export function OptionPicker<T>({ list, change, initialValue, label, placeholder, icon }: OptionPickerProps<T>) {
+  // Taken once: data arriving after the first render must not overwrite the field.
+  const [shown, setShown] = useState(() => initialValue ?? '');
+  const [open, setOpen] = useState(false);
+
+  const choose = (option: PickerOption<T>) => {
+    const present = option.value !== undefined && option.value !== null;
+    setShown(present ? option.label : '');
+    change?.(option.value);
+    setOpen(false);
+  };
+
+  const name = [label?.trim(), shown || placeholder].filter(Boolean).join(': ');
+
+  return (
+    <View style={styles.field}>
+      <IconTextField
+        icon={icon}
+        label={label}
+        placeholder={placeholder}
+        value={shown}
+        readOnly
+        rightIcon={<Ionicons name="chevron-down" />}
+        style={styles.flush}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name || undefined}
+        onPress={() => setOpen(true)}
+        style={styles.touch}
+      />
+      <BottomSheet visible={open} onClose={() => setOpen(false)}>
+        <FlatList
+          data={list}
+          keyExtractor={(option, index) => `${index}:${option.label}`}
+          contentContainerStyle={styles.list}
+          style={styles.listBox}
+          renderItem={({ item, index }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              onPress={() => choose(item)}
+              style={[styles.row, index < list.length - 1 && styles.separator]}
+            >
+              <Ionicons name="chevron-forward" size={20} color="#517fa4" />
+              <Text>{` ${item.label} `}</Text>
+            </Pressable>
+          )}
+        />
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    marginBottom: 20,
+  },
+  flush: {
+    marginBottom: 0,
+  },
+  // Reaches over the label that sits on the field's top border.
+  touch: {
+    position: 'absolute',
+    top: -10,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'transparent',
+  },
+  listBox: {
+    marginBottom: 30,
+  },
+  list: {
+    padding: 5,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 15,
+  },
+  separator: {
+    borderBottomWidth: 1,
+    borderBottomColor: 'gainsboro',
+  },
+});

@@ -1,0 +1,68 @@
+import { type ReactNode } from 'react';
+import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Images } from '@/assets/images';
+import { Colors, Texts } from '@/components/theme';
+
+export type ScreenHeaderProps = {
+  title?: string;
+  /** Left slot, usually a back arrow or the menu button. */
+  left?: ReactNode;
+  right?: ReactNode;
+};
+
+export function ScreenHeader({ title, left, right }: ScreenHeaderProps) {
+  const { width } = useWindowDimensions();
+
+  return (
+    <View style={styles.band}>
+      <Image source={Images.header} resizeMode="cover" style={[styles.background, { width }]} />
+      <View style={styles.row}>
+        {/* Fixed slots keep the title centred even when one side is empty. */}
+        <View style={styles.slot}>{left}</View>
+        <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.slot}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: Colors.primary,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    overflow: 'hidden',
+    padding: 10,
+    paddingHorizontal: 15,
+    paddingTop: Platform.OS === 'ios' ? 50 : 40,
+    marginBottom: 20,
+  },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    bottom: 0,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  slot: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: Texts.header,
+    color: 'white',
+  },
+});

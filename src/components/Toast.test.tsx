@@ -1,0 +1,96 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { Toast, type ToastHandle, useToast } from '@/components/Toast';
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+let show: ToastHandle['showToast'];
+
+function Harness() {
+  const { ref, showToast } = useToast();
+  useEffect(() => {
+    show = showToast;
+  }, [showToast]);
+  return <Toast ref={ref} />;
+}
+
+const iconNames = () => screen.UNSAFE_queryAllByType(Ionicons).map((icon) => icon.props.name);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(<Harness />);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('look by kind', () => {
+  test.each([
+    ['success', 'Tudo certo!', '#52c41a', '#caf3b7', ['checkmark-circle-outline', 'close']],
+    ['error', 'Ops, ocorreu um erro', '#f5222d', '#ffd1ce', ['close-circle-outline', 'close']],
+    ['warning', 'Preencha corretamente as informações', '#fa8c16', '#ffd591', ['warning-outline', 'close']],
+    ['info', 'Preencha corretamente as informações', '#fa8c16', '#ffd591', ['close']],
+  ])('%s without a title', (kind, title, color, background, icons) => {
+    act(() => show(kind));
+
+    expect(screen.getByText(title)).toHaveStyle({ color });
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: background });
+    expect(iconNames()).toEqual(icons);
+  });
+
+  it('shows the given title, and the text with one space after it', () => {
+    act(() => show('error', 'CPF inválido', 'Confira os números'));
+
+    expect(screen.getByText('CPF inválido')).toBeOnTheScreen();
+    expect(screen.queryByText('Ops, ocorreu um erro')).toBeNull();
+    expect(screen.getByText('Confira os números ', { normalizer: (text) => text })).toHaveStyle({ color: '#f5222d' });
+  });
+
+  it('shows no second line without a text', () => {
+    act(() => show('success'));
+
+    // Icon glyphs are private-use characters, so only real words are counted.
+    const lines = within(screen.getByTestId('toast')).getAllByText(/\p{L}/u);
+    expect(lines.map((line) => line.props.children)).toEqual(['Tudo certo!']);
+  });
+});
+
+describe('timers', () => {
+  it('hides 2 s after being shown', () => {
+    act(() => show('success'));
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('Tudo certo!')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('lets the first timer close a toast shown 1 s later', () => {
+    act(() => show('success', 'Primeiro'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => show('error', 'Segundo'));
+
+    expect(screen.queryByText('Primeiro')).toBeNull();
+    expect(screen.getByText('Segundo')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('hides at once on "Fechar", and the pending timer changes nothing afterwards', () => {
+    act(() => show('warning', 'Atenção'));
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    act(() => show('success', 'De novo'));
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('De novo')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,153 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { forwardRef, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
+import { StatusBarSpacer } from '@/components/StatusBarSpacer';
+
+export type ToastKind = 'success' | 'error' | 'warning' | (string & {});
+
+export type ToastHandle = {
+  showToast: (kind: ToastKind, title?: string, text?: string) => void;
+};
+
+type ToastContent = { kind: ToastKind; title?: string; text?: string };
+
+const HIDE_AFTER_MS = 2000;
+
+type KindLook = {
+  icon?: 'close-circle-outline' | 'checkmark-circle-outline' | 'warning-outline';
+  iconColor?: string;
+  color: string;
+  background: string;
+  title: string;
+};
+
+const WARNING_LOOK: KindLook = {
+  color: '#fa8c16',
+  background: '#ffd591',
+  title: 'Preencha corretamente as informações',
+};
+
+/** Look of a toast by kind; unknown kinds take the warning colours without an icon. */
+export function toastLook(kind: ToastKind): KindLook {
+  switch (kind) {
+    case 'success':
+      return {
+        icon: 'checkmark-circle-outline',
+        iconColor: '#52c41a',
+        color: '#52c41a',
+        background: '#caf3b7',
+        title: 'Tudo certo!',
+      };
+    case 'error':
+      return {
+        icon: 'close-circle-outline',
+        iconColor: '#f5222d',
+        color: '#f5222d',
+        background: '#ffd1ce',
+        title: 'Ops, ocorreu um erro',
+      };
+    case 'warning':
+      return { ...WARNING_LOOK, icon: 'warning-outline', iconColor: '#fa8c16' };
+    default:
+      return WARNING_LOOK;
+  }
+}
+
+// Browsers get a live region by role; Android reads accessibilityLiveRegion.
+const announce: ViewProps =
+  Platform.OS === 'web' ? { role: 'alert', 'aria-live': 'polite' } : { accessibilityLiveRegion: 'polite' };
+
+function ToastView(_props: object, ref: Ref<ToastHandle>) {
+  const [content, setContent] = useState<ToastContent | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      showToast(kind, title, text) {
+        setContent({ kind, title, text });
+        // Each toast keeps its own timer: a later toast closes when an earlier timer fires.
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          setContent(null);
+        }, HIDE_AFTER_MS);
+        timers.current.add(timer);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const close = useCallback(() => setContent(null), []);
+
+  if (!content) return null;
+  const look = toastLook(content.kind);
+
+  return (
+    <View style={styles.overlay} {...announce}>
+      <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
+      <View testID="toast" style={[styles.box, { backgroundColor: look.background }]}>
+        {look.icon ? <Ionicons name={look.icon} size={40} color={look.iconColor} style={styles.icon} /> : null}
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: look.color }]}>{content.title || look.title}</Text>
+          {content.text ? <Text style={{ color: look.color }}>{`${content.text} `}</Text> : null}
+        </View>
+        <IconButton
+          accessibilityLabel="Fechar"
+          onPress={close}
+          icon={<Ionicons name="close" size={40} color="white" />}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Transient message box at the top of a screen; drive it through its `ToastHandle`. */
+export const Toast = forwardRef<ToastHandle, object>(ToastView);
+Toast.displayName = 'Toast';
+
+/** A ref for a screen's Toast plus a stable shortcut to show through it. */
+export function useToast() {
+  const ref = useRef<ToastHandle>(null);
+  const showToast = useCallback<ToastHandle['showToast']>((kind, title, text) => {
+    ref.current?.showToast(kind, title, text);
+  }, []);
+  return { ref, showToast };
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 10,
+    left: 0,
+    right: 0,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    borderRadius: 10,
+    padding: 10,
+  },
+  icon: {
+    marginRight: 10,
+  },
+  texts: {
+    flex: 1,
+  },
+  title: {
+    fontWeight: 'bold',
+    fontSize: 16,
+  },
+});
