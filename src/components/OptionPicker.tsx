@@ -7,14 +7,14 @@ import { IconTextField } from '@/components/IconTextField';
 
 export type PickerOption<T> = {
   label: string;
-  /** Absent (undefined or null) clears the field when chosen. */
-  value?: T | null;
+  /** Absent (undefined, or null from server data) clears the field when chosen. */
+  value?: T;
 };
 
 export type OptionPickerProps<T> = {
   list: readonly PickerOption<T>[];
   /** Receives the chosen option's value, not the option. */
-  change?: (value: T | null | undefined) => void;
+  change?: (value: T | undefined) => void;
   /** Text shown when the picker is first built; later changes are ignored. */
   initialValue?: string | null;
   label?: string;
