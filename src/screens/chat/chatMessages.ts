@@ -1,0 +1,126 @@
+import type { IMessage, User } from 'react-native-gifted-chat';
+
+import dayjs from '@/lib/dayjs';
+
+/** One message of a conversation, as the server sends it. */
+export interface ChatMessageRecord {
+  chat_message_id?: number | string | null;
+  send_by?: string | null;
+  message?: string | null;
+  created_at?: string | null;
+  attachment_extension?: string | null;
+  attachment_name?: string | null;
+  attachment_url?: string | null;
+  app_name?: string | null;
+  app_avatar?: string | null;
+  usr_name?: string | null;
+  usr_avatar?: string | null;
+  [key: string]: unknown;
+}
+
+/** What the chat view shows of one message. */
+export interface ViewMessage extends IMessage {
+  document?: string;
+  extension?: string;
+}
+
+export type AttachmentKind = 'image' | 'document' | 'none';
+
+// Matched exactly: an upper-case "PDF" is no known kind.
+const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg'];
+const DOCUMENT_EXTENSIONS = ['pdf', 'txt', 'doc', 'docx', 'xls', 'xlsx'];
+
+export function attachmentKind(extension: unknown): AttachmentKind {
+  if (typeof extension !== 'string') return 'none';
+  if (IMAGE_EXTENSIONS.includes(extension)) return 'image';
+  if (DOCUMENT_EXTENSIONS.includes(extension)) return 'document';
+  return 'none';
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function address(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The name up to its first blank. */
+export function firstWord(name: unknown): string {
+  return text(name).trim().split(' ')[0] ?? '';
+}
+
+export const GUARDIAN_ID = 1;
+export const SCHOOL_ID = 2;
+
+export function isFromApp(record: ChatMessageRecord): boolean {
+  return record.send_by === 'APP';
+}
+
+function createdAt(value: unknown): Date {
+  const parsed = typeof value === 'string' || typeof value === 'number' ? dayjs(value) : null;
+  // A message without a readable time stands at the time it was loaded.
+  return parsed?.isValid() ? parsed.toDate() : new Date();
+}
+
+export function toViewMessage(record: ChatMessageRecord): ViewMessage {
+  const kind = attachmentKind(record.attachment_extension);
+  const user: User = isFromApp(record)
+    ? { _id: GUARDIAN_ID, name: firstWord(record.app_name), avatar: address(record.app_avatar) }
+    : { _id: SCHOOL_ID, name: firstWord(record.usr_name), avatar: address(record.usr_avatar) };
+  const view: ViewMessage = {
+    _id: record.chat_message_id ?? '',
+    text: kind === 'document' ? text(record.attachment_name) : text(record.message),
+    createdAt: createdAt(record.created_at),
+    user,
+  };
+  const url = address(record.attachment_url);
+  if (kind === 'image' && url) view.image = url;
+  if (kind === 'document' && url) view.document = url;
+  if (typeof record.attachment_extension === 'string') view.extension = record.attachment_extension;
+  return view;
+}
+
+export interface ChatListState {
+  /** Newest first. */
+  messages: ViewMessage[];
+  /** Identifier of the newest message loaded. */
+  cursor: number | string | null;
+  /** The guardian as the chat view's current user; null until an "APP" message came. */
+  user: User | null;
+}
+
+/**
+ * Adds one answer (newest first) to the list: oldest first, each to the front, the cursor
+ * following. Identifiers already held are skipped, so overlapping loads never repeat a message.
+ */
+export function mergeAnswer(state: ChatListState, list: unknown): ChatListState {
+  if (!Array.isArray(list)) return state;
+  let { messages, cursor, user } = state;
+  const held = new Set(messages.map((m) => String(m._id)));
+  for (const entry of [...list].reverse()) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const record = entry as ChatMessageRecord;
+    const id = record.chat_message_id;
+    if (id === undefined || id === null || id === '') continue;
+    if (isFromApp(record)) {
+      user = { _id: GUARDIAN_ID, name: text(record.app_name), avatar: address(record.app_avatar) };
+    }
+    if (!held.has(String(id))) {
+      held.add(String(id));
+      messages = [toViewMessage(record), ...messages];
+    }
+    cursor = id;
+  }
+  return { messages, cursor, user };
+}
+
+/**
+ * Whether the sender's name stands above a message: only for the school side, and only
+ * on the oldest message of a run from the same person.
+ */
+export function showsSenderName(current: IMessage | undefined, previous: IMessage | undefined | null): boolean {
+  if (!current?.user || current.user._id === GUARDIAN_ID) return false;
+  if (!previous?.user) return true;
+  return previous.user._id !== current.user._id || previous.user.name !== current.user.name;
+}

@@ -1,0 +1,67 @@
+import type { SectorId } from '@/store/actions';
+
+/** A sector of the sector list. */
+export interface SectorRecord {
+  chat_sector_id: number | string;
+  description?: string | null;
+  chats?: { unread_messages?: number | null; [key: string]: unknown }[] | null;
+  [key: string]: unknown;
+}
+
+/** Unread messages shown on a sector's badge: those of its first chat. */
+export function unreadOf(sector: SectorRecord | null | undefined): number {
+  const first = Array.isArray(sector?.chats) ? sector.chats[0] : undefined;
+  const count = first?.unread_messages;
+  return typeof count === 'number' && count > 0 ? count : 0;
+}
+
+function isSet(sector: unknown): sector is number | string {
+  // The store starts at 0 and -1 marks no sector: neither names a real one.
+  return (typeof sector === 'number' || typeof sector === 'string') && sector !== '' && String(sector) !== '-1' && String(sector) !== '0';
+}
+
+/**
+ * The sector every load and send addresses: the app state's current sector when it is set
+ * and differs from the opened one, else the opened one.
+ */
+export function requestSector(current: SectorId | null | undefined, item: SectorRecord | null | undefined): number | string {
+  const opened = item?.chat_sector_id ?? '';
+  if (isSet(current) && String(current) !== String(opened)) return current;
+  return opened;
+}
+
+export function fullAddress(sector: number | string): string {
+  return `app/chat/sector/${sector}/list`;
+}
+
+export function incrementalAddress(sector: number | string, cursor: number | string): string {
+  return `app/chat/sector/${sector}/list?last_id=${encodeURIComponent(String(cursor))}`;
+}
+
+export function sendAddress(sector: number | string): string {
+  return `app/chat/sector/${sector}/send`;
+}
+
+/** A photo or document waiting to go with the next message. */
+export interface PendingAttachment {
+  name?: string | null;
+  uri?: string;
+  base64?: string;
+  mimeType?: string | null;
+}
+
+export interface SendBody {
+  message?: string;
+  attach_name: string;
+  attach_base64: string;
+}
+
+/** Body of a send: the trimmed text (left out when empty) and the attachment or empty texts. */
+export function sendBody(composerText: string | null | undefined, pending: PendingAttachment | null | undefined): SendBody {
+  const message = (composerText ?? '').trim();
+  const body: SendBody = {
+    attach_name: pending?.name ?? '',
+    attach_base64: pending?.base64 ?? '',
+  };
+  return message === '' ? body : { message, ...body };
+}

@@ -1,0 +1,121 @@
+import { maskViewPhone } from '@/components/masks';
+import dayjs from '@/lib/dayjs';
+
+/** The guardian's own record, the `object` of `app/me`. */
+export interface GuardianProfile {
+  name?: string | null;
+  natural_birthday?: string | null;
+  natural_gender?: string | null;
+  contact_home_phone?: string | null;
+  contact_mobile_phone?: string | null;
+  contact_business_phone?: string | null;
+  contact_mail?: string | null;
+  avatar?: string | null;
+  [key: string]: unknown;
+}
+
+const PROFILE_FIELDS = [
+  'name',
+  'natural_birthday',
+  'natural_gender',
+  'contact_home_phone',
+  'contact_mobile_phone',
+  'contact_business_phone',
+  'contact_mail',
+  'avatar',
+] as const;
+
+/** The eight fields the profile shows, each kept only when it is text. */
+export function profileFrom(object: unknown): GuardianProfile {
+  const profile: GuardianProfile = {};
+  if (typeof object !== 'object' || object === null) return profile;
+  const source = object as Record<string, unknown>;
+  for (const field of PROFILE_FIELDS) {
+    const value = source[field];
+    if (typeof value === 'string') profile[field] = value;
+    else if (typeof value === 'number') profile[field] = String(value);
+  }
+  return profile;
+}
+
+function birthday(value: unknown) {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const date = dayjs(value);
+  return date.isValid() ? date : null;
+}
+
+/** Whole years since the birthday, or the empty text without one. */
+export function ageText(value: unknown, now = dayjs()): string {
+  const date = birthday(value);
+  return date ? `${now.diff(date, 'year')} ` : '';
+}
+
+/** The birthday as the short date "L" (DD/MM/YYYY), or the empty text. */
+export function shortDate(value: unknown): string {
+  return birthday(value)?.format('L') ?? '';
+}
+
+const NONE = 'Nenhum';
+
+function phoneOrNone(value: unknown): string {
+  return (typeof value === 'string' && value !== '' && maskViewPhone(value)) || NONE;
+}
+
+export interface ProfileRow {
+  label: string;
+  value: string;
+}
+
+export function profileRows(profile: GuardianProfile | null, now = dayjs()): ProfileRow[] {
+  const p = profile ?? {};
+  const date = shortDate(p.natural_birthday);
+  return [
+    { label: 'Nome: ', value: p.name ?? '' },
+    { label: 'Idade: ', value: profile ? ageText(p.natural_birthday, now) : '' },
+    { label: 'Data de Nascimento: ', value: date ? `${date} ` : '' },
+    { label: 'Gênero: ', value: profile ? `${p.natural_gender ?? ''} ` : '' },
+    { label: 'Telefone Residencial: ', value: phoneOrNone(p.contact_home_phone) },
+    { label: 'Telefone Celular: ', value: phoneOrNone(p.contact_mobile_phone) },
+    { label: 'Email: ', value: p.contact_mail || NONE },
+    { label: 'Telefone de Trabalho: ', value: phoneOrNone(p.contact_business_phone) },
+  ];
+}
+
+/** What the editor sends back whole; `avatar_base64` only after a new crop. */
+export interface EditRecord {
+  natural_birthday?: string;
+  natural_gender?: string;
+  contact_home_phone?: string;
+  contact_mobile_phone?: string;
+  contact_business_phone?: string;
+  contact_mail?: string;
+  avatar?: string;
+  avatar_base64?: string;
+}
+
+export type EditField = Exclude<keyof EditRecord, 'avatar' | 'avatar_base64'>;
+
+/** The edit record from the loaded profile: the birthday re-formatted as "L", the rest as loaded. */
+export function editRecordFrom(object: unknown): EditRecord {
+  const p = profileFrom(object);
+  const record: EditRecord = {};
+  if (p.natural_birthday !== undefined && p.natural_birthday !== null) {
+    record.natural_birthday = p.natural_birthday === '' ? '' : shortDate(p.natural_birthday) || p.natural_birthday;
+  }
+  const asLoaded = ['natural_gender', 'contact_home_phone', 'contact_mobile_phone', 'contact_business_phone', 'contact_mail', 'avatar'] as const;
+  for (const field of asLoaded) {
+    const value = p[field];
+    if (typeof value === 'string') record[field] = value;
+  }
+  return record;
+}
+
+/** One edit: fields named like phones keep only their digits. */
+export function withField(record: EditRecord, field: EditField, text: string): EditRecord {
+  return { ...record, [field]: field.includes('phone') ? text.replace(/\D/g, '') : text };
+}
+
+export const GENDER_OPTIONS = [
+  { label: 'Masculino', value: 'MASCULINO' },
+  { label: 'Feminino', value: 'FEMININO' },
+] as const;
