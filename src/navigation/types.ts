@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { PushMessageData } from '@/platform/push/types';
+import type { SectorRecord } from '@/screens/chat/chatRequests';
 import type { FormListItem, Identifier } from '@/screens/forms/formMaps';
 import type { EnrollmentRecord } from '@/screens/home/enrollment';
 import type { SubjectAttendance } from '@/screens/student/attendance';
@@ -45,7 +46,8 @@ export type HomeStackParamList = {
   SchoolCalendarScreen: undefined;
   ChangePasswordScreen: undefined;
   EditScreen: { profile?: unknown } | undefined;
-  ChatScreen: { sector?: unknown } | undefined;
+  /** `item`: the sector chosen in the sector list. */
+  ChatScreen: { item: SectorRecord };
   SectorScreen: undefined;
 };
 
