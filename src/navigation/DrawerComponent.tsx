@@ -1,12 +1,156 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { DrawerContentScrollView } from '@react-navigation/drawer';
-import { Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  type DrawerContentComponentProps,
+  DrawerContentScrollView,
+  DrawerItem,
+} from '@react-navigation/drawer';
+import { type ComponentProps, useRef, useState } from 'react';
+import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the menu is built.
+import { Images } from '@/assets/images';
+import { Colors } from '@/components/theme';
+import { Toast, type ToastHandle } from '@/components/Toast';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { resetRootTo } from '@/services/navigationReset';
+import { SessionStore } from '@/services/session';
+import { useAppSelector } from '@/store/AppStore';
+
+import type { HomeStackParamList } from './types';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type Entry = { label: string; icon: IconName; route: keyof HomeStackParamList };
+
+const SECTION_1: Entry[] = [
+  { label: 'Alunos', icon: 'school-outline', route: 'HomeScreen' },
+  { label: 'Perfil', icon: 'person-outline', route: 'ProfileScreen' },
+  { label: 'Calendário Escolar', icon: 'calendar-outline', route: 'SchoolCalendarScreen' },
+];
+
+const SECTION_2: Entry[] = [
+  { label: 'Notificações', icon: 'notifications-outline', route: 'NotificationList' },
+  { label: 'Chat', icon: 'chatbubbles-outline', route: 'SectorScreen' },
+];
+
+/** The side drawer's menu: the app's main areas, the unread badges and sign-out. */
 export function DrawerComponent(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const toastRef = useRef<ToastHandle>(null);
+  const [api] = useState(() => new ApiClient({ navigation }));
+  const unreadNotifications = useAppSelector((s) => s.notificationReducer);
+  const unreadChat = useAppSelector((s) => s.chatBadgeReducer);
+
+  // The home stack inside the drawer owns these routes.
+  const open = (route: keyof HomeStackParamList) => {
+    navigation.navigate('Home', { screen: route });
+    navigation.closeDrawer();
+  };
+
+  const signingOut = useRef(false);
+
+  const signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    // Sent first so it still carries the guardian's token.
+    const request = api.get('app/logout');
+    void new SessionStore().logoutWithoutApi();
+    try {
+      await request;
+    } catch (e) {
+      toastRef.current?.showToast('warning', firstValidatorMessage(e));
+    }
+    resetRootTo(navigation, 'LoginScreen');
+  };
+
+  const item = ({ label, icon, route }: Entry) => (
+    <DrawerItem
+      key={route}
+      label={label}
+      labelStyle={styles.label}
+      icon={({ size }) => <Ionicons name={icon} size={size} color={Colors.primary} />}
+      onPress={() => open(route)}
+    />
+  );
+
   return (
-    <DrawerContentScrollView {...props}>
-      <Text>Menu</Text>
-    </DrawerContentScrollView>
+    <View style={styles.fill}>
+      <DrawerContentScrollView {...props}>
+        <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+        <View style={styles.band}>
+          <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.section}>{SECTION_1.map(item)}</View>
+        <View style={styles.section}>
+          {SECTION_2.map(item)}
+          {unreadNotifications > 0 ? <Badge value={unreadNotifications} style={styles.notificationBadge} /> : null}
+          {unreadChat > 0 ? <Badge value={unreadChat} style={styles.chatBadge} /> : null}
+        </View>
+        <View style={styles.section}>
+          {item({ label: 'Trocar Senha', icon: 'key-outline', route: 'ChangePasswordScreen' })}
+          <DrawerItem
+            label="Sair"
+            labelStyle={styles.label}
+            icon={({ size }) => <Ionicons name="exit-outline" size={size} color={Colors.primary} />}
+            onPress={() => void signOut()}
+          />
+        </View>
+      </DrawerContentScrollView>
+      <Toast ref={toastRef} />
+    </View>
   );
 }
+
+function Badge({ value, style }: { value: number; style: object }) {
+  return (
+    <View pointerEvents="none" style={[styles.badge, style]}>
+      <Text style={styles.badgeText}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+  band: {
+    height: 100,
+    padding: 10,
+  },
+  logo: {
+    width: '100%',
+    height: '100%',
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.lightgray,
+  },
+  section: {
+    marginTop: 15,
+  },
+  label: {
+    color: Colors.primary,
+  },
+  badge: {
+    position: 'absolute',
+    right: '10%',
+    minWidth: 25,
+    height: 25,
+    borderRadius: 12.5,
+    paddingHorizontal: 4,
+    backgroundColor: '#ff190c',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  notificationBadge: {
+    top: '10%',
+  },
+  chatBadge: {
+    top: '65%',
+  },
+  badgeText: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 14,
+  },
+});

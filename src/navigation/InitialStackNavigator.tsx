@@ -1,10 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingScreen } from '@/screens/account/LoadingScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { MainStack } from './MainStack';
+import { PushBanner } from './PushBanner';
 import { loadingScreenOptions, plainScreen } from './screenOptions';
 import type { RootStackParamList } from './types';
 
@@ -15,14 +17,21 @@ const Stack = createStackNavigator<RootStackParamList>();
 export function InitialStackNavigator() {
   return (
     <ErrorBoundary>
-      <Stack.Navigator initialRouteName="LoadingScreen" screenOptions={plainScreen}>
-        <Stack.Screen name="LoadingScreen" component={LoadingScreen} options={loadingScreenOptions} />
-        <Stack.Screen name="FirstLoginScreen" getComponent={() => require('@/screens/account/FirstLoginScreen').FirstLoginScreen} />
-        <Stack.Screen name="LoginScreen" component={LoginScreen} />
-        <Stack.Screen name="HomeStack" component={MainStack} />
-        <Stack.Screen name="NotificationList" getComponent={() => require('@/screens/notifications/NotificationList').NotificationList} />
-        <Stack.Screen name="StudentNotificationList" getComponent={() => require('@/screens/notifications/StudentNotificationList').StudentNotificationList} />
-      </Stack.Navigator>
+      <View style={styles.fill}>
+        <PushBanner />
+        <Stack.Navigator initialRouteName="LoadingScreen" screenOptions={plainScreen}>
+          <Stack.Screen name="LoadingScreen" component={LoadingScreen} options={loadingScreenOptions} />
+          <Stack.Screen name="FirstLoginScreen" getComponent={() => require('@/screens/account/FirstLoginScreen').FirstLoginScreen} />
+          <Stack.Screen name="LoginScreen" component={LoginScreen} />
+          <Stack.Screen name="HomeStack" component={MainStack} />
+          <Stack.Screen name="NotificationList" getComponent={() => require('@/screens/notifications/NotificationList').NotificationList} />
+          <Stack.Screen name="StudentNotificationList" getComponent={() => require('@/screens/notifications/StudentNotificationList').StudentNotificationList} />
+        </Stack.Navigator>
+      </View>
     </ErrorBoundary>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

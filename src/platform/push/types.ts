@@ -11,3 +11,8 @@ export interface PushMessage {
   notification?: { title?: string; body?: string } | null;
   data?: PushMessageData | null;
 }
+
+/** Whether the push service may show messages to this user. */
+export type PushPermission = 'authorised' | 'refused';
+
+export type Unsubscribe = () => void;

@@ -1,0 +1,106 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
+import { StatusBarSpacer } from '@/components/StatusBarSpacer';
+import type { PushMessage } from '@/platform/push/types';
+import { useAppDispatch } from '@/store/AppStore';
+
+import { attachPushBanner, isSchoolNotification, type PushBannerTarget } from './pushSubscription';
+
+const VISIBLE_MS = 5000;
+const BANNER_COLOR = '#527eeb';
+const TEXT_COLOR = '#f4fae5';
+
+/** In-app banner for push messages that arrive while the app is in front. */
+export function PushBanner() {
+  const dispatch = useAppDispatch();
+  const [visible, setVisible] = useState(false);
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const target = useMemo<PushBannerTarget>(() => {
+    const hide = () => {
+      setVisible(false);
+      setTitle(undefined);
+    };
+    return {
+      showToast(message: PushMessage) {
+        setTitle(message?.notification?.title ?? undefined);
+        if (isSchoolNotification(message)) {
+          setVisible(true);
+          // Each notification keeps its own timer: a burst closes 5 s after its first message.
+          const timer = setTimeout(() => {
+            timers.current.delete(timer);
+            hide();
+          }, VISIBLE_MS);
+          timers.current.add(timer);
+        } else {
+          const sector = message?.data?.chat_sector_id;
+          if (sector !== undefined && sector !== null) dispatch({ type: 'rebase_sector', data: sector });
+          dispatch({ type: 'new_chat' });
+          setVisible(false);
+        }
+      },
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    const detach = attachPushBanner(target, dispatch);
+    const pending = timers.current;
+    return () => {
+      detach();
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [target, dispatch]);
+
+  if (!visible) return null;
+
+  return (
+    <View style={styles.overlay} accessibilityLiveRegion="polite">
+      <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
+      <View style={styles.box}>
+        <Ionicons name="notifications-circle" size={40} color={TEXT_COLOR} />
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <IconButton
+          accessibilityLabel="Fechar"
+          onPress={() => {
+            setVisible(false);
+            setTitle(undefined);
+          }}
+          icon={<Ionicons name="close" size={40} color="white" />}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 5,
+    left: 0,
+    right: 0,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BANNER_COLOR,
+    borderRadius: 10,
+    padding: 10,
+    marginHorizontal: 10,
+  },
+  title: {
+    flex: 1,
+    marginHorizontal: 10,
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: TEXT_COLOR,
+  },
+});

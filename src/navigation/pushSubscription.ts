@@ -1,0 +1,60 @@
+import * as push from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
+import type { AppAction } from '@/store/actions';
+
+/** What the subscription hands a foreground message to: the banner above the root stack. */
+export interface PushBannerTarget {
+  showToast(message: PushMessage): void;
+}
+
+type Dispatch = (action: AppAction) => unknown;
+
+export const SCHOOL_NOTIFICATION_PAGE = 'notification-data';
+
+export function isSchoolNotification(message: PushMessage | null | undefined): boolean {
+  return message?.data?.page === SCHOOL_NOTIFICATION_PAGE;
+}
+
+let started = false;
+let banner: PushBannerTarget | null = null;
+
+/**
+ * Shows foreground messages on `target` while it is attached. The first call
+ * subscribes to push messages for the life of the process; the handlers are
+ * never removed, so counters keep moving after a sign-out too.
+ */
+export function attachPushBanner(target: PushBannerTarget, dispatch: Dispatch): () => void {
+  banner = target;
+  if (!started) {
+    started = true;
+    void subscribe(dispatch);
+  }
+  return () => {
+    if (banner === target) banner = null;
+  };
+}
+
+async function subscribe(dispatch: Dispatch): Promise<void> {
+  let permission: push.PushPermission;
+  try {
+    permission = await push.requestPermission();
+  } catch {
+    permission = 'refused';
+  }
+  // Refused: no banners and no counter updates for the rest of the run.
+  if (permission !== 'authorised') return;
+
+  push.onMessage((message) => {
+    if (isSchoolNotification(message)) dispatch({ type: 'new_notification' });
+    banner?.showToast(message);
+  });
+  push.setBackgroundMessageHandler(() => {
+    dispatch({ type: 'new_notification' });
+  });
+}
+
+/** Lets each test start from a process that has not subscribed yet. */
+export function resetPushSubscriptionForTests(): void {
+  started = false;
+  banner = null;
+}
