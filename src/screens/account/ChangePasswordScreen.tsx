@@ -1,14 +1,108 @@
-import { StyleSheet, Text, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ChangePasswordScreen() {
+import { ActionButton } from '@/components/ActionButton';
+import { IconButton } from '@/components/IconButton';
+import { IconTextField } from '@/components/IconTextField';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
+import { Toast, type ToastHandle } from '@/components/Toast';
+import type { HomeStackParamList } from '@/navigation/types';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { Env } from '@/services/env';
+
+import { passwordChangeProblem } from './credentials';
+
+type Props = StackScreenProps<HomeStackParamList, 'ChangePasswordScreen'>;
+
+export function ChangePasswordScreen({ navigation }: Props) {
+  const toastRef = useRef<ToastHandle>(null);
+  const [api] = useState(() => new ApiClient({ navigation }));
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+
+  const change = async () => {
+    if (busy.current) return;
+    const problem = passwordChangeProblem(current, next);
+    if (problem) {
+      toastRef.current?.showToast('warning', problem);
+      return;
+    }
+    busy.current = true;
+    setSending(true);
+    try {
+      await api.put('app/set-password', {
+        password_current: current,
+        password_set: next,
+        identifier: Env.identifier,
+      });
+      navigation.goBack();
+    } catch (reason) {
+      toastRef.current?.showToast('warning', firstValidatorMessage(reason));
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+  };
+
   return (
     <View style={styles.page}>
-      <Text>ChangePasswordScreen</Text>
+      <Toast ref={toastRef} />
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader
+        title="Trocar Senha"
+        left={
+          <IconButton
+            accessibilityLabel="Voltar"
+            onPress={() => navigation.goBack()}
+            icon={<AntDesign name="arrow-left" size={25} color="white" />}
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <IconTextField
+          icon={<Ionicons name="key" />}
+          label="Senha Atual"
+          placeholder="Senha Atual"
+          secureTextEntry
+          value={current}
+          change={setCurrent}
+          inputProps={{ autoCapitalize: 'none' }}
+        />
+        <IconTextField
+          icon={<Ionicons name="key" />}
+          label="Nova Senha"
+          placeholder="Nova Senha"
+          secureTextEntry
+          value={next}
+          change={setNext}
+          inputProps={{ autoCapitalize: 'none' }}
+        />
+        <ActionButton
+          text="Trocar Senha"
+          onPress={() => void change()}
+          loading={sending}
+          primaryColor={Colors.primary}
+          secondaryColor={Colors.primary}
+          color="white"
+          borderRadius={15}
+        />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: 'white',
+  },
+  column: {
+    paddingHorizontal: 15,
+  },
 });

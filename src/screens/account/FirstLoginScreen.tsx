@@ -1,14 +1,160 @@
-import { StyleSheet, Text, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function FirstLoginScreen() {
+import { ActionButton } from '@/components/ActionButton';
+import { IconButton } from '@/components/IconButton';
+import { IconTextField } from '@/components/IconTextField';
+import { maskDate, maskPhone } from '@/components/masks';
+import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
+import { Toast, type ToastHandle } from '@/components/Toast';
+import type { RootStackParamList } from '@/navigation/types';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { resetRootTo } from '@/services/navigationReset';
+import { SessionStore } from '@/services/session';
+
+import { type ContactForm, contactFormFromProfile, type ContactKey, editContact } from './contactForm';
+
+type Props = StackScreenProps<RootStackParamList, 'FirstLoginScreen'>;
+
+const GENDERS: PickerOption<string>[] = [
+  { label: 'Masculino', value: 'MASCULINO' },
+  { label: 'Feminino', value: 'FEMININO' },
+];
+
+/** Asks a guardian who never confirmed contact data for it before the app may be used. */
+export function FirstLoginScreen({ navigation }: Props) {
+  const toastRef = useRef<ToastHandle>(null);
+  const [api] = useState(() => new ApiClient({ navigation }));
+  const [form, setForm] = useState<ContactForm>({});
+  const busy = useRef(false);
+  const loadSeq = useRef(0);
+
+  const warn = (reason: unknown) => toastRef.current?.showToast('warning', firstValidatorMessage(reason));
+  const edit = (key: ContactKey) => (value: string | null | undefined) =>
+    setForm((current) => editContact(current, key, value ?? ''));
+
+  useFocusEffect(
+    useCallback(() => {
+      const seq = ++loadSeq.current;
+      api.get('app/me').then(
+        (answer) => {
+          if (seq === loadSeq.current) setForm(contactFormFromProfile(answer));
+        },
+        (reason) => toastRef.current?.showToast('warning', firstValidatorMessage(reason)),
+      );
+    }, [api]),
+  );
+
+  const confirm = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await api.put('app/me', form);
+      void new SessionStore().updateContactInfo(form.contact_mobile_phone, form.contact_mail);
+      resetRootTo(navigation, 'HomeStack');
+    } catch (reason) {
+      warn(reason);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const leave = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await api.get('app/logout');
+    } catch (reason) {
+      warn(reason);
+    }
+    void new SessionStore().logoutWithoutApi();
+    resetRootTo(navigation, 'LoginScreen');
+  };
+
   return (
     <View style={styles.page}>
-      <Text>FirstLoginScreen</Text>
+      <Toast ref={toastRef} />
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader
+        title="Contato"
+        left={
+          <IconButton
+            accessibilityLabel="Voltar"
+            onPress={() => void leave()}
+            icon={<AntDesign name="arrow-left" size={25} color="white" />}
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.intro}> Por favor, preencha seus dados para prosseguir.</Text>
+        <IconTextField
+          icon={<Ionicons name="calendar-outline" />}
+          label="Data de Nascimento"
+          placeholder="Sua data de nascimento"
+          value={form.natural_birthday}
+          change={(text) => edit('natural_birthday')(maskDate(text))}
+        />
+        <OptionPicker
+          icon={<Ionicons name="male-female" />}
+          label="Gênero"
+          placeholder="Selecione seu gênero..."
+          initialValue={form.natural_gender}
+          list={GENDERS}
+          change={edit('natural_gender')}
+        />
+        <IconTextField
+          icon={<Ionicons name="call-outline" />}
+          keyboardType="number-pad"
+          label="Telefone Celular"
+          placeholder="Seu telefone celular"
+          value={maskPhone(form.contact_mobile_phone)}
+          change={edit('contact_mobile_phone')}
+        />
+        <IconTextField
+          icon={<Ionicons name="mail-outline" />}
+          label="Seu email"
+          placeholder="Seu Email"
+          keyboardType="email-address"
+          value={form.contact_mail}
+          change={edit('contact_mail')}
+          inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+        />
+      </ScrollView>
+      <ActionButton
+        text="Confirmar"
+        onPress={() => void confirm()}
+        primaryColor={Colors.primary}
+        secondaryColor={Colors.primary}
+        color="white"
+        borderRadius={15}
+        style={styles.button}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: 'white',
+  },
+  column: {
+    paddingHorizontal: 15,
+  },
+  intro: {
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginBottom: 25,
+  },
+  button: {
+    margin: 3,
+    padding: 8,
+  },
 });

@@ -1,14 +1,133 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function LoadingScreen() {
+import { Images } from '@/assets/images';
+import { Toast, type ToastHandle } from '@/components/Toast';
+import type { RootStackParamList } from '@/navigation/types';
+import * as push from '@/platform/push';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { Env } from '@/services/env';
+import { resetRootTo } from '@/services/navigationReset';
+import { SessionStore } from '@/services/session';
+import { useAppDispatch } from '@/store/AppStore';
+
+import { listenForTokenFailures, registerPushToken, watchTokenRefresh } from './pushToken';
+import { handOverRoute, pushOpenedRoute } from './startup';
+
+type Props = StackScreenProps<RootStackParamList, 'LoadingScreen'>;
+
+const HAND_OVER_MS = 1500;
+
+type CountAnswer = { object?: { total_unread?: unknown } | null };
+
+/** Start-up: restores the sign-in, routes on, loads the counters and registers the push token. */
+export function LoadingScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const toastRef = useRef<ToastHandle>(null);
+  const [api] = useState(() => new ApiClient());
+  const hadStoredUser = useRef(false);
+  const openedByPush = useRef(false);
+
+  useEffect(() => {
+    const session = new SessionStore();
+    const warn = (reason: unknown) => toastRef.current?.showToast('warning', firstValidatorMessage(reason));
+
+    const loadCounters = async () => {
+      try {
+        const answer = await api.get<CountAnswer>('app/notification/count');
+        const total = Number(answer?.object?.total_unread);
+        dispatch({ type: 'init_notifications', data: Number.isFinite(total) ? total : 0 });
+        dispatch({ type: 'init_chat', data: 0 });
+        dispatch({ type: 'init_sector', data: 0 });
+      } catch {
+        // The counters keep their values; the home screen loads them again.
+      }
+    };
+
+    const routeAndRegisterToken = async () => {
+      const user = await session.getUser();
+
+      void push
+        .getInitialNotification()
+        .catch(() => null)
+        .then((message) => {
+          if (message) {
+            const route = pushOpenedRoute(message);
+            openedByPush.current = true;
+            navigation.navigate(route.name, route.params as never);
+          } else {
+            setTimeout(() => resetRootTo(navigation, handOverRoute(user)), HAND_OVER_MS);
+          }
+        });
+
+      const permission = await push.requestPermission().catch(() => 'refused' as const);
+      if (permission !== 'authorised') return;
+      const [stored, current] = await Promise.all([
+        session.getFcmToken(),
+        push.getToken().catch(() => null),
+      ]);
+      if (!current || current === stored) return;
+      try {
+        await registerPushToken(api, current);
+      } catch (reason) {
+        warn(reason);
+      }
+    };
+
+    const start = async () => {
+      const user = await session.getUser();
+      if (!user) {
+        resetRootTo(navigation, 'LoginScreen');
+        return;
+      }
+      if (typeof user.userToken === 'string') Env.header.userToken = user.userToken;
+      dispatch({ type: 'rebase_user', data: user });
+      hadStoredUser.current = true;
+      void routeAndRegisterToken();
+      void loadCounters();
+    };
+
+    void start();
+
+    // Back from the list a push message opened: go on where the start-up would have gone.
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!openedByPush.current) return;
+      openedByPush.current = false;
+      void session.getUser().then((user) => resetRootTo(navigation, user ? handOverRoute(user) : 'LoginScreen'));
+    });
+    const stopFailures = listenForTokenFailures(warn);
+
+    return () => {
+      stopFocus();
+      stopFailures();
+      if (!hadStoredUser.current) return;
+      void push
+        .requestPermission()
+        .then((permission) => {
+          if (permission === 'authorised') watchTokenRefresh();
+        })
+        .catch(() => undefined);
+    };
+  }, [api, dispatch, navigation]);
+
   return (
     <View style={styles.page}>
-      <Text>LoadingScreen</Text>
+      <Toast ref={toastRef} />
+      <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
+  logo: {
+    width: '100%',
+    height: 250,
+  },
 });
