@@ -1,14 +1,127 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { DrawerActions, useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function HomeScreen() {
+import { IconButton } from '@/components/IconButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
+import { Toast, type ToastHandle } from '@/components/Toast';
+import type { HomeStackParamList } from '@/navigation/types';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { useAppDispatch, useAppSelector } from '@/store/AppStore';
+
+import { chatBadgeSum } from './chatBadge';
+import { StudentCardList } from './StudentCardList';
+
+type Props = StackScreenProps<HomeStackParamList, 'HomeScreen'>;
+
+const REFRESH_END_MS = 500;
+
+/** The guardian's students under "Alunos"; keeps the unread counters current. */
+export function HomeScreen({ navigation }: Props) {
+  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const toast = useRef<ToastHandle>(null);
+  const dispatch = useAppDispatch();
+  const unreadNotifications = useAppSelector((s) => s.notificationReducer);
+  const unreadChat = useAppSelector((s) => s.chatBadgeReducer);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const badgeSeq = useRef(0);
+
+  // Every return here (from a student, from a chat) may have changed the unread chat messages.
+  useFocusEffect(
+    useCallback(() => {
+      api.get('app/me').catch(() => undefined);
+      const mine = ++badgeSeq.current;
+      api
+        .get('app/chat/sector/list')
+        .then((answer) => {
+          if (mine === badgeSeq.current) dispatch({ type: 'init_badgeChat', data: chatBadgeSum(answer) });
+        })
+        .catch(() => undefined);
+    }, [api, dispatch]),
+  );
+
+  useEffect(
+    () => () => {
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+
+  const onRefresh = useCallback(() => {
+    if (refreshingRef.current) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    api
+      .get<{ object?: { total_unread?: unknown } }>('app/notification/count')
+      .then((answer) => {
+        const total = answer?.object?.total_unread;
+        if (typeof total === 'number' && Number.isFinite(total)) dispatch({ type: 'init_notifications', data: total });
+      })
+      .catch((e: unknown) => toast.current?.showToast('warning', firstValidatorMessage(e)))
+      .finally(() => {
+        // The refresh ends, and the cards reload, also when the count failed.
+        refreshTimer.current = setTimeout(() => {
+          refreshTimer.current = null;
+          refreshingRef.current = false;
+          setRefreshing(false);
+        }, REFRESH_END_MS);
+      });
+  }, [api, dispatch]);
+
+  const showDot = unreadNotifications > 0 || unreadChat > 0;
+
   return (
     <View style={styles.page}>
-      <Text>HomeScreen</Text>
+      <Toast ref={toast} />
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader
+        title="Alunos"
+        left={
+          <View>
+            <IconButton
+              accessibilityLabel="Menu"
+              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+              icon={<Ionicons name="menu-outline" size={35} color="white" />}
+            />
+            {showDot ? (
+              <View style={styles.dot} testID="menu-dot">
+                <Text style={styles.dotText}> </Text>
+              </View>
+            ) : null}
+          </View>
+        }
+      />
+      <StudentCardList
+        refresh={refreshing}
+        navigation={navigation}
+        toast={toast}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.primary]} />}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.backgroundDefault,
+  },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: -2,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: '#ff190c',
+    pointerEvents: 'none',
+  },
+  dotText: {
+    fontSize: 6,
+  },
 });

@@ -1,14 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-// Placeholder until this screen is built.
-export function NotificationList() {
-  return (
-    <View style={styles.page}>
-      <Text>NotificationList</Text>
-    </View>
-  );
+import { NotificationListView } from './NotificationListView';
+import { GUARDIAN_EMPTY_TEXT } from './notificationRules';
+
+const GUARDIAN = { kind: 'guardian', emptyText: GUARDIAN_EMPTY_TEXT } as const;
+
+/** The guardian's notifications, all students together (home stack and root stack). */
+export function NotificationList({ navigation }: StackScreenProps<ParamListBase, 'NotificationList'>) {
+  return <NotificationListView variant={GUARDIAN} navigation={navigation} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,14 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useMemo } from 'react';
 
-// Placeholder until this screen is built.
-export function StudentNotificationList() {
-  return (
-    <View style={styles.page}>
-      <Text>StudentNotificationList</Text>
-    </View>
-  );
+import type { RootStackParamList, StudentStackParamList } from '@/navigation/types';
+
+import { NotificationListView } from './NotificationListView';
+import type { NotificationId } from './notificationRecords';
+import { studentEmptyText } from './notificationRules';
+
+type Props =
+  | StackScreenProps<StudentStackParamList, 'StudentNotificationList'>
+  | StackScreenProps<RootStackParamList, 'StudentNotificationList'>;
+
+function enrollmentIdOf(item: unknown): NotificationId | '' {
+  const id = (item as { enrollment_id?: unknown } | null | undefined)?.enrollment_id;
+  return typeof id === 'number' || typeof id === 'string' ? id : '';
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+/**
+ * One enrolment's notifications. `item` is the enrolment record (student menu) or the data of the
+ * push message that opened the app; both carry `enrollment_id`.
+ */
+export function StudentNotificationList({ navigation, route }: Props) {
+  const item: unknown = route.params?.item;
+  const enrollmentId = enrollmentIdOf(item);
+  const emptyText = studentEmptyText(item);
+  const variant = useMemo(() => ({ kind: 'student', enrollmentId, emptyText }) as const, [enrollmentId, emptyText]);
+  return <NotificationListView variant={variant} navigation={navigation} />;
+}

@@ -1,0 +1,31 @@
+// What the view adds to a document before showing it: a policy that blocks every script the
+// document brings, paragraphs in 16 px, and the viewport of the view.
+
+const SCRIPT_POLICY = `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'; base-uri 'none'; form-action 'none'">`;
+const PARAGRAPHS = '<style>p { font-size: 16px; }</style>';
+const VIEWPORT = '<meta name="viewport" content="width=device-width, user-scalable=no">';
+
+/** The document with the view's own head elements placed before anything it declares itself. */
+export function prepareDocument(html: string, options: { viewport: boolean }): string {
+  const extra = `${SCRIPT_POLICY}${PARAGRAPHS}${options.viewport ? VIEWPORT : ''}`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + extra + html.slice(head.index + head[0].length);
+  // No head of its own: the policy still has to come first.
+  return `<!DOCTYPE html><html><head>${extra}</head><body>${html}</body></html>`;
+}
+
+/** Only a finite, positive height reported by the document is taken. */
+export function reportedHeight(value: unknown): number | null {
+  const height = typeof value === 'number' ? value : Number(value);
+  if (!Number.isFinite(height) || height <= 0) return null;
+  return Math.min(Math.ceil(height), 100_000);
+}
+
+/** Where a navigation inside the view goes: the view's own document, an outside opener, or nowhere. */
+export function linkTarget(url: string, isTopFrame: boolean): 'stay' | 'outside' | 'block' {
+  // The view's own document is loaded as about:blank; a data: page would escape the script policy.
+  if (/^about:blank$/i.test(url)) return 'stay';
+  const web = /^https?:\/\//i.test(url);
+  if (!isTopFrame) return web ? 'stay' : 'block';
+  return web ? 'outside' : 'block';
+}

@@ -1,0 +1,199 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, type ReactElement, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  type ListRenderItem,
+  Pressable,
+  type RefreshControlProps,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Images } from '@/assets/images';
+import { Colors } from '@/components/theme';
+import type { ToastHandle } from '@/components/Toast';
+import type { HomeStackParamList } from '@/navigation/types';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+
+import { ageText, countBadge, genderColor, type StudentCard, studentCards } from './cardRules';
+import type { EnrollmentRecord } from './enrollment';
+
+export interface StudentCardListProps {
+  /** The home screen's refreshing flag: no load while it is true, a load when it goes back to false. */
+  refresh: boolean;
+  navigation: StackNavigationProp<HomeStackParamList, 'HomeScreen'>;
+  /** The home screen's toast, where failures are reported. */
+  toast: RefObject<ToastHandle | null>;
+  /** The home screen's pull-to-refresh; the card list is the screen's scroll view. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+/** The guardian's students as cards; a card opens the student stack for its enrolment. */
+export function StudentCardList({ refresh, navigation, toast, refreshControl }: StudentCardListProps) {
+  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const [loading, setLoading] = useState(false);
+  const [records, setRecords] = useState<unknown[]>([]);
+  const loadSeq = useRef(0);
+
+  // Focus and the end of a refresh both load; the newest load's answer is the one kept.
+  useFocusEffect(
+    useCallback(() => {
+      if (refresh) return;
+      const mine = ++loadSeq.current;
+      setLoading(true);
+      api
+        .get<{ object?: unknown }>('app/enrollment/list')
+        .then((answer) => {
+          if (mine === loadSeq.current) setRecords(Array.isArray(answer?.object) ? answer.object : []);
+        })
+        .catch((e: unknown) => {
+          if (mine === loadSeq.current) toast.current?.showToast('warning', firstValidatorMessage(e));
+        })
+        .finally(() => {
+          if (mine === loadSeq.current) setLoading(false);
+        });
+    }, [api, refresh, toast]),
+  );
+
+  const cards = useMemo(() => studentCards(records), [records]);
+  const open = useCallback(
+    (record: EnrollmentRecord) => navigation.navigate('StudentStack', { item: record } as HomeStackParamList['StudentStack']),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<StudentCard>>(
+    ({ item }) => <StudentCardView record={item.record} onOpen={open} />,
+    [open],
+  );
+
+  return (
+    <FlatList
+      data={loading ? [] : cards}
+      renderItem={renderItem}
+      keyExtractor={cardKey}
+      ListHeaderComponent={loading ? <LoadingRow /> : null}
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+function cardKey(card: StudentCard): string {
+  return card.key;
+}
+
+function LoadingRow() {
+  return (
+    <View style={styles.loadingRow}>
+      <ActivityIndicator size="large" color={Colors.primary} />
+      <Text style={styles.loadingText}>Carregando alunos </Text>
+    </View>
+  );
+}
+
+const StudentCardView = memo(function StudentCardView({
+  record,
+  onOpen,
+}: {
+  record: EnrollmentRecord;
+  onOpen: (record: EnrollmentRecord) => void;
+}) {
+  const person = record.student?.person;
+  const accent = genderColor(person?.natural_gender);
+  const age = ageText(person?.natural_birthday);
+  const badge = countBadge(record.push_notification_recipients_count);
+  const avatar = typeof person?.avatar === 'string' && person.avatar !== '' ? { uri: person.avatar } : null;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(record)}
+      style={[styles.card, { borderLeftColor: accent }]}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2}>
+          {typeof person?.name === 'string' ? person.name : ''}
+        </Text>
+        {age ? <Text style={styles.detail}>{age}</Text> : null}
+        <Text style={styles.detail} numberOfLines={1}>
+          {typeof record.class_room?.description === 'string' ? record.class_room.description : ''}
+        </Text>
+      </View>
+      <Image source={avatar ?? Images.studentPlaceholder} style={[styles.photo, { borderColor: accent }]} />
+      {badge !== null ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: {
+    paddingHorizontal: 15,
+    paddingBottom: 30,
+  },
+  loadingRow: {
+    height: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: {
+    fontWeight: 'bold',
+    color: Colors.primary,
+    marginTop: 10,
+  },
+  card: {
+    height: 120,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 15,
+    borderLeftWidth: 5,
+    paddingLeft: 15,
+    paddingRight: 10,
+    marginTop: 8,
+    marginBottom: 12,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.1)',
+  },
+  texts: {
+    flex: 1,
+    paddingRight: 10,
+  },
+  name: {
+    fontWeight: 'bold',
+    fontSize: 17,
+    color: Colors.black,
+  },
+  detail: {
+    marginTop: 4,
+    color: Colors.grey,
+  },
+  photo: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 2,
+  },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -6,
+    minWidth: 25,
+    height: 25,
+    borderRadius: 12.5,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.red,
+  },
+  badgeText: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 13,
+  },
+});

@@ -1,0 +1,310 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ActionButton } from '@/components/ActionButton';
+import { IconButton } from '@/components/IconButton';
+import { IconTextField } from '@/components/IconTextField';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { OutlinedTextField } from '@/components/OutlinedTextField';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
+import { Toast, type ToastHandle } from '@/components/Toast';
+import { showAlert } from '@/platform/alert';
+import { HtmlView } from '@/platform/htmlView';
+import { openAddress } from '@/platform/linking';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { useAppDispatch } from '@/store/AppStore';
+
+import { type NotificationDetail, type NotificationId, readDetail } from './notificationRecords';
+import {
+  answerBody,
+  answerPath,
+  detailPath,
+  isAnswered,
+  isUnread,
+  shortDateTime,
+  toggleChoice,
+} from './notificationRules';
+import { OptionRow } from './OptionRow';
+
+export interface NotificationComponentProps {
+  /** `push_notification_id` of the opened row. */
+  id: NotificationId;
+  /** `read_at` of the opened row; empty while unread. */
+  read?: string | null;
+  /** Opened from one student's list: requests carry the enrolment. */
+  aluno: boolean;
+  enrollment_id?: NotificationId;
+  /** Called with false to be closed; the list reloads and hides the card. */
+  close: (visible: boolean) => void;
+}
+
+const CLOSE_AFTER_ANSWER_MS = 2000;
+
+/** The body as a document of its own, shown as the school wrote it. */
+export function bodyDocument(message: string): string {
+  return `<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head><body>${message}</body></html>`;
+}
+
+/** One notification in full: reading it lowers the unread counter; a question can be answered. */
+export function NotificationComponent({ id, read, aluno, enrollment_id, close }: NotificationComponentProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const dispatch = useAppDispatch();
+  const toast = useRef<ToastHandle>(null);
+  const { width } = useWindowDimensions();
+  const enrollment = aluno ? enrollment_id : undefined;
+
+  const [loading, setLoading] = useState(true);
+  const [detail, setDetail] = useState<NotificationDetail | null>(null);
+  const [chosen, setChosen] = useState<string[]>([]);
+  const [typed, setTyped] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+  const sendingRef = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The card is created for each opening, so this runs once per opening.
+  useEffect(() => {
+    let alive = true;
+    api
+      .get(detailPath(id, enrollment))
+      .then((answer) => {
+        if (!alive) return;
+        setDetail(readDetail(answer));
+        // The server records the reading when the detail is fetched; the counter follows here.
+        if (isUnread(read)) dispatch({ type: 'delete_notification' });
+      })
+      .catch((e: unknown) => {
+        if (alive) toast.current?.showToast('warning', firstValidatorMessage(e));
+      })
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A card closed by hand before the timer fires must not be closed (and the list reloaded) again.
+  useEffect(
+    () => () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const type = detail?.push_notification.survey_answer_type ?? null;
+
+  const send = useCallback(async () => {
+    if (!detail || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    const notificationId = detail.push_notification.push_notification_id ?? id;
+    try {
+      await api.post(answerPath(notificationId, enrollment), answerBody(type, chosen, typed));
+      setSent(true);
+      toast.current?.showToast('success', 'Resposta enviada!');
+      closeTimer.current = setTimeout(() => close(false), CLOSE_AFTER_ANSWER_MS);
+    } catch (e) {
+      toast.current?.showToast('warning', firstValidatorMessage(e));
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  }, [api, chosen, close, detail, enrollment, id, type, typed]);
+
+  const confirm = useCallback(() => {
+    if (sendingRef.current) return;
+    showAlert('Deseja confirmar sua resposta?', '', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'OK', onPress: () => void send() },
+    ]);
+  }, [send]);
+
+  const header = (
+    <ScreenHeader
+      title="Contúdo da Notificação"
+      left={
+        <IconButton
+          accessibilityLabel="Voltar"
+          onPress={() => close(false)}
+          icon={<AntDesign name="arrow-left" size={25} color="white" />}
+        />
+      }
+    />
+  );
+
+  const push = detail?.push_notification;
+
+  return (
+    <View style={styles.page}>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      {header}
+      {loading ? (
+        <View style={styles.fill}>
+          <LoadingIndicator />
+        </View>
+      ) : detail && push ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title}>{push.title}</Text>
+          <HtmlView html={bodyDocument(push.message)} style={[styles.body, { width: width * 0.9 }]} />
+          <Text style={styles.date}>{shortDateTime(detail.created_at)}</Text>
+          <View style={styles.divider} />
+          {push.pdf !== '' ? (
+            <Pressable accessibilityRole="button" onPress={() => void openAddress(push.pdf)} style={styles.pdf}>
+              <AntDesign name="file-pdf" size={24} color={Colors.red} />
+              <Text style={styles.pdfText}>Baixar PDF</Text>
+            </Pressable>
+          ) : null}
+          {isAnswered(detail) ? (
+            <View style={styles.answer}>
+              <Text style={styles.question}>{push.survey_description}</Text>
+              <Text style={styles.given}>Sua resposta foi: </Text>
+              {push.push_notification_answers.map((option, index) => (
+                <OptionRow
+                  key={index}
+                  text={option}
+                  control="checkbox"
+                  checked={detail.answer_options.includes(option)}
+                />
+              ))}
+              {detail.answer_open !== '' ? (
+                <View style={styles.openBox}>
+                  <Text style={styles.openText}>{detail.answer_open}</Text>
+                </View>
+              ) : null}
+            </View>
+          ) : push.survey_description !== '' ? (
+            <View style={styles.answer}>
+              <Text style={styles.question}>{push.survey_description}</Text>
+              {type === 'OPEN' ? (
+                <OutlinedTextField
+                  label="Resposta"
+                  placeholder="Sua resposta"
+                  multiline={3}
+                  value={typed}
+                  change={setTyped}
+                />
+              ) : (
+                <>
+                  {push.push_notification_answers.map((option, index) => (
+                    <OptionRow
+                      key={index}
+                      text={option}
+                      control={type === 'MULTIPLE' ? 'checkbox' : 'radio'}
+                      checked={chosen.includes(option)}
+                      onToggle={() => setChosen((current) => toggleChoice(type, current, option))}
+                    />
+                  ))}
+                  <IconTextField
+                    label="Comentário (opcional)"
+                    placeholder="Opcional"
+                    value={typed}
+                    change={setTyped}
+                    style={styles.comment}
+                  />
+                </>
+              )}
+              <ActionButton
+                text="Enviar"
+                onPress={confirm}
+                loading={sending}
+                // After a sent answer the card waits 2 s to close; a second answer must not go out.
+                disabled={sent}
+                primaryColor={Colors.primary}
+                secondaryColor={Colors.primary}
+                color="white"
+                borderRadius={15}
+              />
+            </View>
+          ) : null}
+        </ScrollView>
+      ) : null}
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: 'white',
+  },
+  fill: {
+    flex: 1,
+  },
+  content: {
+    paddingHorizontal: 15,
+    paddingBottom: 40,
+  },
+  title: {
+    fontWeight: 'bold',
+    fontSize: 25,
+    textAlign: 'center',
+  },
+  body: {
+    alignSelf: 'center',
+    marginTop: 35,
+  },
+  date: {
+    textAlign: 'right',
+    color: '#aeaeae',
+    fontSize: 13,
+    marginTop: 10,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.lightgray,
+    marginVertical: 15,
+  },
+  pdf: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: Colors.lightgray,
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    marginBottom: 15,
+  },
+  pdfText: {
+    marginLeft: 10,
+    fontSize: 16,
+    color: Colors.black,
+  },
+  answer: {
+    marginTop: 10,
+  },
+  question: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    textAlign: 'center',
+    color: Colors.primary,
+    marginBottom: 10,
+  },
+  given: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: Colors.primary,
+    marginBottom: 10,
+  },
+  openBox: {
+    borderWidth: 1,
+    borderColor: '#ba6430',
+    borderRadius: 8,
+    padding: 10,
+    marginTop: 5,
+  },
+  openText: {
+    fontStyle: 'italic',
+    fontSize: 17,
+  },
+  comment: {
+    marginTop: 15,
+  },
+});

@@ -1,0 +1,116 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Texts } from '@/components/theme';
+
+import type { NotificationRow } from './notificationRecords';
+import { isUnread, shortDateTime, studentRowTitle, timeAgo } from './notificationRules';
+
+export type ListKind = 'guardian' | 'student';
+
+export interface NotificationRowViewProps {
+  row: NotificationRow;
+  kind: ListKind;
+  onOpen: (row: NotificationRow) => void;
+}
+
+/** One notification in a list; the guardian's and the student's lists differ as noted inline. */
+export const NotificationRowView = memo(function NotificationRowView({ row, kind, onOpen }: NotificationRowViewProps) {
+  const unread = isUnread(row.read_at);
+  const look = unread ? styles.unreadText : styles.readText;
+  const ago = timeAgo(row.created_at);
+
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(row)} style={styles.card}>
+      {unread ? <View style={styles.unreadBar} /> : null}
+      {kind === 'guardian' ? (
+        <>
+          <View style={styles.main}>
+            <Text style={[styles.title, look]}>{typeof row.title === 'string' ? row.title : ''}</Text>
+            <Text style={[styles.date, look]}>{shortDateTime(row.created_at)}</Text>
+          </View>
+          <View style={styles.side}>
+            <Text style={[styles.state, look]}>{unread ? 'Não lido' : 'Lido'}</Text>
+            <Text style={[styles.ago, look]}>{ago}</Text>
+          </View>
+        </>
+      ) : (
+        <>
+          <View style={styles.main}>
+            {/* The student's list keeps every title bold and shortens long ones. */}
+            <Text style={[styles.title, styles.unreadText]}>{studentRowTitle(row.title)}</Text>
+            <Text style={styles.studentAgo}>{ago}</Text>
+          </View>
+          <View style={styles.side}>
+            <Text style={styles.studentState}>{unread ? 'Não lida' : 'Lida'}</Text>
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    marginHorizontal: 15,
+    marginBottom: 10,
+    paddingVertical: 12,
+    paddingRight: 12,
+    paddingLeft: 15,
+    overflow: 'hidden',
+  },
+  unreadBar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 10,
+    borderRadius: 5,
+    backgroundColor: Colors.primary,
+  },
+  main: {
+    flex: 1,
+    paddingLeft: 5,
+    paddingRight: 10,
+  },
+  side: {
+    alignItems: 'flex-end',
+    maxWidth: '40%',
+  },
+  title: {
+    fontSize: Texts.listTitle,
+  },
+  date: {
+    fontSize: Texts.normal,
+    marginTop: 4,
+  },
+  state: {
+    fontSize: Texts.listDescription,
+  },
+  ago: {
+    fontSize: Texts.normal,
+    marginTop: 4,
+    textAlign: 'right',
+  },
+  unreadText: {
+    fontWeight: 'bold',
+    color: Colors.primary,
+  },
+  readText: {
+    fontWeight: 'normal',
+    color: Colors.read,
+  },
+  studentAgo: {
+    fontSize: 12,
+    color: Colors.read,
+    marginTop: 4,
+  },
+  studentState: {
+    fontSize: Texts.listDescription,
+    color: Colors.primary,
+  },
+});

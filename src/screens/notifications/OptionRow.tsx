@@ -1,0 +1,81 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/components/theme';
+
+export interface OptionRowProps {
+  text: string;
+  control: 'radio' | 'checkbox';
+  checked: boolean;
+  /** Absent for the rows of an answer already given: they only show it. */
+  onToggle?: () => void;
+}
+
+/** One offered answer: the control and the text both toggle it. */
+export function OptionRow({ text, control, checked, onToggle }: OptionRowProps) {
+  const glyph =
+    control === 'radio'
+      ? checked
+        ? 'radio-button-on'
+        : 'radio-button-off'
+      : checked
+        ? 'checkbox'
+        : 'square-outline';
+  const icon = <Ionicons name={glyph} size={22} color={checked ? Colors.primary : Colors.mediumGrey} />;
+
+  return (
+    <Pressable
+      accessibilityRole={control}
+      accessibilityLabel={text}
+      accessibilityState={{ checked, disabled: !onToggle }}
+      onPress={onToggle}
+      style={[styles.row, checked ? styles.chosen : styles.idle]}
+    >
+      {Platform.OS === 'ios' ? (
+        <>
+          <View style={styles.iosControl}>{icon}</View>
+          <Text style={[styles.text, styles.iosText]}>{text}</Text>
+        </>
+      ) : (
+        <>
+          {icon}
+          <Text style={styles.text}>{` ${text}`}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.lightgray,
+    borderRadius: 10,
+    padding: 8,
+    marginBottom: 8,
+  },
+  chosen: {
+    backgroundColor: Colors.selected,
+  },
+  idle: {
+    backgroundColor: '#f9f9f9',
+  },
+  iosControl: {
+    width: 35,
+    height: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.lightgray,
+  },
+  text: {
+    flex: 1,
+    fontSize: 12,
+  },
+  iosText: {
+    color: Colors.primary,
+    marginLeft: 10,
+  },
+});

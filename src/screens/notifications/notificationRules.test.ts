@@ -1,0 +1,126 @@
+import dayjs from '@/lib/dayjs';
+
+import { readDetail, readPage } from './notificationRecords';
+import {
+  answerBody,
+  answerPath,
+  detailPath,
+  isAnswered,
+  nearListEnd,
+  pagePath,
+  shortDateTime,
+  studentEmptyText,
+  studentRowTitle,
+  timeAgo,
+  toggleChoice,
+} from './notificationRules';
+
+describe('list rules', () => {
+  test.each([
+    [1, 'ALL', undefined, 'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&search_list=ALL'],
+    [2, 'UNREAD', 2301, 'app/notification/paginate?page=2&limit=10&order_field=created_at&order_type=DESC&enrollment_id=2301&search_list=UNREAD'],
+    [1, 'READ', '77', 'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&enrollment_id=77&search_list=READ'],
+  ] as const)('page %i, %s, enrolment %p', (page, filter, enrollment, path) => {
+    expect(pagePath(page, filter, enrollment)).toBe(path);
+  });
+
+  test.each([
+    [{ layoutHeight: 600, offset: 300, contentHeight: 1000 }, true],
+    [{ layoutHeight: 600, offset: 299, contentHeight: 1000 }, false],
+    [{ layoutHeight: 600, offset: 0, contentHeight: 500 }, true],
+  ])('near the end: %p', (metrics, near) => {
+    expect(nearListEnd(metrics)).toBe(near);
+  });
+
+  test.each([
+    ['a'.repeat(39), 'a'.repeat(39)],
+    ['b'.repeat(40), `${'b'.repeat(35)}...`],
+    ['Reunião de pais e mestres no auditório da escola', 'Reunião de pais e mestres no auditó...'],
+    [null, ''],
+  ])('student row title %p', (title, shown) => {
+    expect(studentRowTitle(title)).toBe(shown);
+  });
+
+  test.each([
+    [{ student: { person: { name: 'LUCAS RIBEIRO ANDRADE' } } }, 'LUCAS ainda não possui nenhuma notificação'],
+    [{ student: { person: { name: 'BIA' } } }, 'BIA ainda não possui nenhuma notificação'],
+    [{ enrollment_id: '2301', only_enrollment: 'true' }, 'Este aluno ainda não possui nenhuma notificação'],
+    [{ student: { person: { name: ' ' } } }, 'Este aluno ainda não possui nenhuma notificação'],
+  ])('student empty text for %p', (item, shown) => {
+    expect(studentEmptyText(item)).toBe(shown);
+  });
+});
+
+describe('dates', () => {
+  test.each([
+    ['2021-05-03 14:22:10', '03/05/2021 14:22'],
+    ['2021-12-31T08:05:00', '31/12/2021 08:05'],
+    ['', ''],
+    [null, ''],
+  ])('short date of %p', (value, shown) => {
+    expect(shortDateTime(value)).toBe(shown);
+  });
+
+  test.each([
+    ['2025-06-10 10:25:00', 'há 5 minutos'],
+    ['2025-06-08 10:30:00', 'há 2 dias'],
+    ['garbage', ''],
+  ])('time ago of %p', (value, shown) => {
+    expect(timeAgo(value, dayjs('2025-06-10T10:30:00'))).toBe(shown);
+  });
+});
+
+describe('answering', () => {
+  const detail = (answer_options: unknown, answer_open: unknown) =>
+    readDetail({ object: { answer_options, answer_open, push_notification: {} } })!;
+
+  test.each([
+    ['one empty text and no open answer', [''], null, false],
+    ['one empty text and an empty open answer', [''], '', false],
+    ['an empty array', [], null, true],
+    ['a chosen option', ['Sim'], '', true],
+    ['an open answer', [''], 'Sem restrições', true],
+    ['no options field at all', undefined, null, false],
+  ])('%s: answered %p', (_case, options, open, answered) => {
+    expect(isAnswered(detail(options, open))).toBe(answered);
+  });
+
+  test.each([
+    ['UNIQUE: A then B keeps B', 'UNIQUE', ['A', 'B'], ['B']],
+    ['UNIQUE: B twice clears', 'UNIQUE', ['B', 'B'], []],
+    ['MULTIPLE: C then A in choice order', 'MULTIPLE', ['C', 'A'], ['C', 'A']],
+    ['MULTIPLE: a second tap removes', 'MULTIPLE', ['C', 'A', 'C', 'B'], ['A', 'B']],
+  ] as const)('%s', (_case, type, taps, chosen) => {
+    expect(taps.reduce<string[]>((c, option) => toggleChoice(type, c, option), [])).toEqual(chosen);
+  });
+
+  test.each([
+    ['OPEN', ['ignored'], 'Texto', { answer_open: 'Texto' }],
+    ['UNIQUE', [], '', { answer_options: [], answer_open: '' }],
+    ['MULTIPLE', ['C', 'A'], 'obs', { answer_options: ['C', 'A'], answer_open: 'obs' }],
+  ] as const)('%s answer body', (type, chosen, typed, body) => {
+    expect(answerBody(type, chosen, typed)).toEqual(body);
+  });
+
+  test.each([
+    [undefined, 'app/notification/9', 'app/notification/9/answer'],
+    [2301, 'app/notification/9/2301', 'app/notification/9/answer/2301'],
+  ])('paths with enrolment %p', (enrollment, detailed, answered) => {
+    expect(detailPath(9, enrollment)).toBe(detailed);
+    expect(answerPath(9, enrollment)).toBe(answered);
+  });
+});
+
+describe('reading server records', () => {
+  test('a page keeps rows with an id and falls back to the requested page', () => {
+    const page = readPage({ object: { data: [{ push_notification_id: 1 }, null, { title: 'x' }], next_page_url: '' } }, 3);
+    expect(page).toEqual({ rows: [{ push_notification_id: 1 }], currentPage: 3, nextPageUrl: null });
+    expect(readPage(null, 1)).toEqual({ rows: [], currentPage: 1, nextPageUrl: null });
+  });
+
+  test('a detail with wrong types reads as empty texts', () => {
+    expect(readDetail({ object: { created_at: 5, push_notification: { title: null, push_notification_answers: [{ answer: 'A' }, null] } } }))
+      .toMatchObject({ created_at: '5', push_notification: { title: '', push_notification_answers: ['A', ''], survey_answer_type: null } });
+    expect(readDetail({ object: null })).toBeNull();
+  });
+});

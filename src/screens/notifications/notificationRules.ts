@@ -1,0 +1,119 @@
+import dayjs from '@/lib/dayjs';
+
+import type { NotificationDetail, NotificationId, SurveyAnswerType } from './notificationRecords';
+
+// --- list ---
+
+export type ReadFilter = 'READ' | 'UNREAD' | 'ALL';
+
+export const FILTER_OPTIONS: readonly { label: string; value: ReadFilter }[] = [
+  { label: 'Lidas', value: 'READ' },
+  { label: 'Não lidas', value: 'UNREAD' },
+  { label: 'Todas', value: 'ALL' },
+];
+
+/** Path of one page of ten, newest first; the student list adds its enrolment before the filter. */
+export function pagePath(page: number, filter: ReadFilter, enrollmentId?: NotificationId | null): string {
+  const enrollment = enrollmentId === undefined ? '' : `&enrollment_id=${enrollmentId ?? ''}`;
+  return (
+    `app/notification/paginate?page=${page}&limit=10&order_field=created_at&order_type=DESC` +
+    `${enrollment}&search_list=${filter}`
+  );
+}
+
+export interface ScrollMetrics {
+  layoutHeight: number;
+  offset: number;
+  contentHeight: number;
+}
+
+/** A scroll that came to rest this close to the end asks for the next page. */
+export function nearListEnd({ layoutHeight, offset, contentHeight }: ScrollMetrics): boolean {
+  return layoutHeight + offset >= contentHeight - 100;
+}
+
+// --- dates ---
+
+/** "L" of the date part and the hours:minutes of a server date-time: "03/05/2021 14:22". */
+export function shortDateTime(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const day = dayjs(value.slice(0, 10));
+  const date = day.isValid() ? day.format('L') : value.slice(0, 10);
+  return `${date} ${value.slice(11, 16)}`;
+}
+
+/** Time since a server date-time in words ("há 2 dias"); empty for a missing or unreadable date. */
+export function timeAgo(value: unknown, now: dayjs.Dayjs = dayjs()): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const then = dayjs(value);
+  return then.isValid() ? then.from(now) : '';
+}
+
+// --- rows ---
+
+/** The student list shortens titles of 40 characters or more to 35 and "...". */
+export function studentRowTitle(title: unknown): string {
+  const whole = typeof title === 'string' ? title : '';
+  return whole.length < 40 ? whole : `${whole.slice(0, 35)}...`;
+}
+
+export function isUnread(readAt: unknown): boolean {
+  return readAt === null || readAt === undefined || readAt === '';
+}
+
+/** First word of the student's name, or null when the record carries none (a push message). */
+function studentFirstName(item: unknown): string | null {
+  const name = (item as { student?: { person?: { name?: unknown } | null } | null } | null)?.student?.person?.name;
+  if (typeof name !== 'string') return null;
+  const first = name.split(' ')[0];
+  return first === '' ? null : first;
+}
+
+export const GUARDIAN_EMPTY_TEXT = 'Você ainda não possui nenhuma notificação';
+
+/** Empty-list text of the student list; without a name (opened from a push) it says "Este aluno". */
+export function studentEmptyText(item: unknown): string {
+  const name = studentFirstName(item);
+  return `${name ?? 'Este aluno'} ainda não possui nenhuma notificação`;
+}
+
+// --- answering ---
+
+/** Already answered: options chosen (an empty list counts) or a free text given. */
+export function isAnswered(detail: Pick<NotificationDetail, 'answer_options' | 'answer_open'>): boolean {
+  return detail.answer_options[0] !== '' || detail.answer_open !== '';
+}
+
+/** One choice at most: the chosen option again clears it. */
+export function toggleUnique(chosen: readonly string[], option: string): string[] {
+  return chosen.includes(option) ? [] : [option];
+}
+
+/** Several choices, kept in the order they were made. */
+export function toggleMultiple(chosen: readonly string[], option: string): string[] {
+  return chosen.includes(option) ? chosen.filter((o) => o !== option) : [...chosen, option];
+}
+
+export function toggleChoice(type: SurveyAnswerType | null, chosen: readonly string[], option: string): string[] {
+  return type === 'MULTIPLE' ? toggleMultiple(chosen, option) : toggleUnique(chosen, option);
+}
+
+export type AnswerBody = { answer_open: string } | { answer_options: string[]; answer_open: string };
+
+/** The answer as sent: free text alone, or the options in choice order with the comment. */
+export function answerBody(type: SurveyAnswerType | null, chosen: readonly string[], typed: string): AnswerBody {
+  if (type === 'OPEN') return { answer_open: typed };
+  return { answer_options: [...chosen], answer_open: typed };
+}
+
+export function detailPath(id: NotificationId, enrollmentId?: NotificationId | null): string {
+  return enrollmentId === undefined || enrollmentId === null
+    ? `app/notification/${id}`
+    : `app/notification/${id}/${enrollmentId}`;
+}
+
+export function answerPath(id: NotificationId, enrollmentId?: NotificationId | null): string {
+  return enrollmentId === undefined || enrollmentId === null
+    ? `app/notification/${id}/answer`
+    : `app/notification/${id}/answer/${enrollmentId}`;
+}
