@@ -1,14 +1,138 @@
-import { StyleSheet, Text, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ClassScheduleScreen() {
+import { IconButton } from '@/components/IconButton';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors, Texts } from '@/components/theme';
+import { Toast, useToast } from '@/components/Toast';
+import type { StudentStackParamList } from '@/navigation/types';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+
+import { dayListsOf, type LessonRecord, todayTab, WEEKDAY_LABELS } from './classSchedule';
+import { LessonCard } from './LessonCard';
+
+type Props = StackScreenProps<StudentStackParamList, 'ClassScheduleScreen'>;
+
+export function ClassScheduleScreen({ navigation, route }: Props) {
+  const enrollmentId = route.params?.item?.enrollment_id;
+  const { ref: toastRef, showToast } = useToast();
+  const [loading, setLoading] = useState(false);
+  const [days, setDays] = useState<LessonRecord[][] | null>(null);
+  const [selected, setSelected] = useState(() => todayTab(new Date()));
+
+  // Loaded once per visit. Without navigation: a 403 ends the session but leaves this screen.
+  useEffect(() => {
+    if (enrollmentId === undefined || enrollmentId === null) return;
+    let live = true;
+    setLoading(true);
+    new ApiClient()
+      .get(`app/class-room-schedule/${enrollmentId}/list`)
+      .then((answer) => {
+        if (live) setDays(dayListsOf(answer));
+      })
+      .catch((e: unknown) => {
+        if (live) showToast('warning', firstValidatorMessage(e));
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [enrollmentId, showToast]);
+
+  const lessons = days?.[selected];
+
   return (
     <View style={styles.page}>
-      <Text>ClassScheduleScreen</Text>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader
+        title="Horários de aulas"
+        left={
+          <IconButton
+            accessibilityLabel="Voltar"
+            onPress={() => navigation.pop()}
+            icon={<AntDesign name="arrow-left" size={24} color="white" />}
+          />
+        }
+      />
+      <View style={styles.tabs}>
+        {(days ?? []).map((_day, position) => {
+          const active = position === selected;
+          return (
+            <Pressable
+              key={WEEKDAY_LABELS[position]}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              onPress={() => setSelected(position)}
+              style={[styles.tab, active && styles.tabActive]}
+            >
+              <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{WEEKDAY_LABELS[position]}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.body}>
+        {loading ? (
+          <LoadingIndicator />
+        ) : lessons ? (
+          <FlatList
+            data={lessons}
+            keyExtractor={(_lesson, index) => `${selected}-${index}`}
+            renderItem={({ item }) => <LessonCard lesson={item} />}
+            ListEmptyComponent={<Text style={styles.empty}>Não há horários definidos para este dia.</Text>}
+            contentContainerStyle={styles.list}
+          />
+        ) : null}
+      </View>
+      <Toast ref={toastRef} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.backgroundDefault,
+  },
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: 10,
+    marginBottom: 10,
+  },
+  tab: {
+    flex: 1,
+    height: 60,
+    marginHorizontal: 2,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
+  tabActive: {
+    backgroundColor: Colors.primary,
+  },
+  tabLabel: {
+    fontWeight: 'bold',
+    color: Colors.primary,
+  },
+  tabLabelActive: {
+    color: 'white',
+  },
+  body: {
+    flex: 1,
+  },
+  list: {
+    paddingTop: 5,
+    paddingBottom: 30,
+  },
+  empty: {
+    marginTop: 80,
+    marginHorizontal: 20,
+    textAlign: 'center',
+    fontSize: Texts.title,
+  },
 });

@@ -1,14 +1,158 @@
-import { StyleSheet, Text, View } from 'react-native';
+import '@/lib/calendarLocale';
 
-// Placeholder until this screen is built.
-export function SchoolCalendarScreen() {
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Agenda, type AgendaEntry, type AgendaSchedule, type DateData } from 'react-native-calendars';
+
+import { IconButton } from '@/components/IconButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
+import { Toast, useToast } from '@/components/Toast';
+import type { HomeStackParamList } from '@/navigation/types';
+import dayjs from '@/lib/dayjs';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+
+import { AgendaDayCard } from './AgendaDayCard';
+import { SCHOOL_CALENDAR_PATH, SCHOOL_CALENDAR_YEAR } from './calendarConfig';
+import {
+  type AgendaItems,
+  agendaFromAnswer,
+  agendaLabelLine,
+  type CalendarEvent,
+  monthLabel,
+  scrollRangeFor,
+} from './schoolCalendar';
+
+type Props = StackScreenProps<HomeStackParamList, 'SchoolCalendarScreen'>;
+
+const LABEL_COLOR = '#2079B3';
+
+const agendaTheme = {
+  selectedDayBackgroundColor: '#00adf5',
+  selectedDayTextColor: '#ffffff',
+  textMonthFontWeight: 'bold' as const,
+};
+
+/** The agenda's own instance methods that the knob drives. */
+type AgendaHandle = { toggleCalendarPosition: (open: boolean) => void };
+
+export function SchoolCalendarScreen({ navigation }: Props) {
+  const { ref: toastRef, showToast } = useToast();
+  const [items, setItems] = useState<AgendaItems>({});
+  const [schoolDays, setSchoolDays] = useState<ReadonlySet<string>>(() => new Set());
+  const [label, setLabel] = useState('');
+  const [expanded, setExpanded] = useState(false);
+  const itemsRef = useRef(items);
+  const loadSeq = useRef(0);
+  const agendaRef = useRef<AgendaHandle | null>(null);
+  // The agenda opens on today; named here so it follows the app's clock, not the widget's own.
+  const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
+  // The calendar is asked for one fixed year: let its month list reach every month of it.
+  const range = useMemo(() => scrollRangeFor(SCHOOL_CALENDAR_YEAR, new Date()), []);
+
+  // Reloaded at every focus, without an indicator; the earlier items stay until the answer.
+  // Without navigation: a 403 ends the session but leaves this screen.
+  useFocusEffect(
+    useCallback(() => {
+      const seq = ++loadSeq.current;
+      new ApiClient()
+        .get(SCHOOL_CALENDAR_PATH)
+        .then((answer) => {
+          if (seq !== loadSeq.current) return;
+          const data = agendaFromAnswer(answer, itemsRef.current);
+          if (!data) return;
+          itemsRef.current = data.items;
+          setItems(data.items);
+          setSchoolDays(new Set(data.schoolDays));
+        })
+        .catch((e: unknown) => {
+          if (seq === loadSeq.current) showToast('warning', firstValidatorMessage(e));
+        });
+    }, [showToast]),
+  );
+
+  const showMonth = useCallback((d: DateData) => setLabel(monthLabel(d.year, d.month)), []);
+
+  const renderItem = useCallback((entry: AgendaEntry) => {
+    const event = entry as unknown as CalendarEvent;
+    return <AgendaDayCard description={event.description} schoolDay={event.school_day === true} />;
+  }, []);
+
+  const renderEmptyDate = useCallback(
+    (date?: { toString: (format: string) => string }) => (
+      <AgendaDayCard schoolDay={!!date && schoolDays.has(date.toString('yyyy-MM-dd'))} />
+    ),
+    [schoolDays],
+  );
+
+  // Browsers send no touch events for a mouse click on the agenda's drag pad; the knob opens and
+  // closes the month calendar on a press as well.
+  const renderKnob = useCallback(
+    () => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={expanded ? 'Fechar calendário' : 'Abrir calendário'}
+        onPress={() => agendaRef.current?.toggleCalendarPosition(!expanded)}
+        hitSlop={10}
+      >
+        <Entypo name="chevron-down" size={20} color={LABEL_COLOR} />
+      </Pressable>
+    ),
+    [expanded],
+  );
+
   return (
     <View style={styles.page}>
-      <Text>SchoolCalendarScreen</Text>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader
+        title="Calendário Escolar"
+        left={
+          <IconButton
+            accessibilityLabel="Voltar"
+            onPress={() => navigation.pop()}
+            icon={<AntDesign name="arrow-left" size={24} color="white" />}
+          />
+        }
+      />
+      <Text style={styles.label}>{agendaLabelLine(expanded, label)}</Text>
+      <Agenda
+        ref={agendaRef as never}
+        selected={today}
+        items={items as unknown as AgendaSchedule}
+        loadItemsForMonth={showMonth}
+        onDayChange={showMonth}
+        onDayPress={showMonth}
+        onCalendarToggled={setExpanded}
+        renderItem={renderItem}
+        renderEmptyDate={renderEmptyDate}
+        renderKnob={renderKnob}
+        showClosingKnob
+        pastScrollRange={range.past}
+        futureScrollRange={range.future}
+        theme={agendaTheme}
+        style={styles.agenda}
+      />
+      <Toast ref={toastRef} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.backgroundDefault,
+  },
+  label: {
+    textAlign: 'center',
+    color: LABEL_COLOR,
+    fontSize: 18,
+    marginBottom: 5,
+  },
+  agenda: {
+    flex: 1,
+  },
 });

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/components/theme';
+
+const SCHOOL_DAY_COLOR = '#46c38b';
+
+/** A day's card in the agenda: the event on the left (empty for a day without events), the day's kind on the right. */
+export function AgendaDayCard({ description, schoolDay }: { description?: string | null; schoolDay: boolean }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.description}>{description ?? ''}</Text>
+      {schoolDay ? (
+        <Text style={[styles.kind, { color: SCHOOL_DAY_COLOR }]}>Dia letivo</Text>
+      ) : (
+        <Text style={[styles.kind, { color: Colors.red }]}>Dia não letivo</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'white',
+    borderRadius: 5,
+    padding: 10,
+    marginRight: 10,
+    marginTop: 17,
+    minHeight: 50,
+  },
+  description: {
+    flex: 1,
+    marginRight: 10,
+    color: Colors.black,
+  },
+  kind: {
+    fontWeight: 'bold',
+  },
+});

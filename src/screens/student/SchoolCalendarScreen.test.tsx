@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { answerRequests, ok, renderInStack } from './planningTestKit';
+import { SchoolCalendarScreen } from './SchoolCalendarScreen';
+
+const PATH = 'app/calendar/2021/list';
+
+/** March 2021 from the 10th: a school day with an event, an empty school day, a weekend off. */
+function march(firstEvent: string) {
+  const dates: Record<string, { school_day: boolean; events: { description: string }[] }> = {};
+  for (let day = 10; day <= 31; day++) {
+    const date = `2021-03-${String(day)}`;
+    const weekend = [13, 14, 20, 21, 27, 28].includes(day);
+    dates[date] = { school_day: !weekend, events: [] };
+  }
+  dates['2021-03-10'].events = [{ description: firstEvent }, { description: 'Reunião de pais' }];
+  return { object: { dates } };
+}
+
+function open(answer: (call: number) => Response) {
+  jest.useFakeTimers({ now: new Date(2021, 2, 10, 9) });
+  const asked = answerRequests({ [PATH]: answer });
+  const { leaveAndReturn } = renderInStack('SchoolCalendarScreen', SchoolCalendarScreen);
+  return { asked, leaveAndReturn };
+}
+
+afterEach(() => jest.useRealTimers());
+
+test('the day cards: the first event reads the day kind, empty days follow the school days', async () => {
+  open(() => ok(march('Prova de Matemática')));
+
+  expect(await screen.findByText('Prova de Matemática')).toBeTruthy();
+  expect(screen.getByText('Reunião de pais')).toBeTruthy();
+  // 2021-03-10: first event "Dia letivo", the second one without its own school_day "Dia não letivo".
+  const kinds = screen.getAllByText(/^Dia (não )?letivo$/).map((t) => t.props.children);
+  expect(kinds.slice(0, 4)).toEqual(['Dia letivo', 'Dia não letivo', 'Dia letivo', 'Dia letivo']);
+  // Saturday the 13th has no events and is not a school day.
+  expect(kinds[4]).toBe('Dia não letivo');
+});
+
+test('expanding and collapsing the month calendar switches the label line', async () => {
+  open(() => ok(march('Prova')));
+  expect(await screen.findByText('Prova')).toBeTruthy();
+  expect(screen.getByText(' Março 2021 ')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Abrir calendário' }));
+  expect(screen.getByText(' Calendário ')).toBeTruthy();
+  expect(screen.queryByText(' Março 2021 ')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Fechar calendário' }));
+  expect(screen.getByText(' Março 2021 ')).toBeTruthy();
+});
+
+test('every focus asks again; a failed reload keeps the agenda and shows the toast', async () => {
+  const { asked, leaveAndReturn } = open((call) =>
+    call === 1 ? ok(march('Prova')) : new Response(JSON.stringify({ validator: { year: ['Ano fechado'] } }), { status: 422 }),
+  );
+  expect(await screen.findByText('Prova')).toBeTruthy();
+
+  await leaveAndReturn();
+  expect(await screen.findByText('Ano fechado')).toBeTruthy();
+  expect(screen.getByText('Prova')).toBeTruthy();
+  expect(asked).toEqual([PATH, PATH]);
+  await act(async () => {
+    jest.advanceTimersByTime(2500);
+  });
+  expect(screen.queryByText('Ano fechado')).toBeNull();
+});
+
+test('the back arrow returns to the screen shown before', async () => {
+  open(() => ok(march('Prova')));
+  fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+  expect(await screen.findByText('start')).toBeTruthy();
+});
