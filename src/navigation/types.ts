@@ -22,7 +22,8 @@ export type StudentStackParamList = {
   /** Opened from the form list: `item` is the list entry, `enrollment` the enrolment's id. */
   FormScreen: { item: FormListItem; enrollment: Identifier };
   FormListScreen: WithItem;
-  FormEditScreen: WithItem<{ form_id: Identifier }>;
+  /** `item` comes from the stack's own parameters; the form view adds `form_id`. */
+  FormEditScreen: Partial<StudentStackParams> & { form_id: Identifier };
   ClassScheduleScreen: Partial<StudentStackParams> | undefined;
   StudentNotificationList: WithItem;
   DocumentSendScreen: WithItem;

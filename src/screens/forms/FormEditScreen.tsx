@@ -1,14 +1,374 @@
-import { StyleSheet, Text, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useFocusEffect } from '@react-navigation/native';
+import { type StackScreenProps } from '@react-navigation/stack';
+import { Checkbox } from 'expo-checkbox';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, FlatList, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function FormEditScreen() {
+import { IconButton } from '@/components/IconButton';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { OutlinedTextField } from '@/components/OutlinedTextField';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
+import { Toast, type ToastHandle } from '@/components/Toast';
+import type { StudentStackParamList } from '@/navigation/types';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+
+import {
+  chooseOption,
+  editField,
+  editNote,
+  fieldCaption,
+  fieldId,
+  fieldsOf,
+  type FormField,
+  type FormMap,
+  type FormOption,
+  type FormPatch,
+  type FormRecord,
+  type FormSection,
+  isTicked,
+  loadedEntries,
+  optionsOf,
+  saveBody,
+  sectionsOf,
+  shownNote,
+  shownValue,
+  text,
+  toggleOption,
+} from './formMaps';
+import { FormOptionField } from './FormOptionField';
+
+type Props = StackScreenProps<StudentStackParamList, 'FormEditScreen'>;
+
+export function FormEditScreen({ navigation, route }: Props) {
+  const enrollmentId = route.params?.item?.enrollment_id;
+  const formId = route.params?.form_id;
+  const path = `app/enrollment/${enrollmentId}/form/${formId}`;
+  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const toast = useRef<ToastHandle>(null);
+
+  const [record, setRecord] = useState<FormRecord | null>(null);
+  const [display, setDisplay] = useState<FormMap>({});
+  const [loading, setLoading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // The answer map is the save body itself; it lives as long as the screen and is never cleared.
+  const answers = useRef<FormMap>({});
+  // Texts chosen in the pickers, so a picker re-created by the list shows the last choice.
+  const picked = useRef<Record<string, string>>({});
+  const savingNow = useRef(false);
+  const loadSeq = useRef(0);
+
+  // Nothing opens above this screen, so focus means once per visit.
+  useFocusEffect(
+    useCallback(() => {
+      const seq = ++loadSeq.current;
+      setLoading(true);
+      api
+        .get<{ object?: FormRecord }>(path)
+        .then((answer) => {
+          if (seq !== loadSeq.current) return;
+          const loaded = typeof answer?.object === 'object' && answer.object !== null ? answer.object : null;
+          const entries = loadedEntries(loaded);
+          answers.current = { ...answers.current, ...entries.answers };
+          picked.current = {};
+          setRecord(loaded);
+          setDisplay((current) => ({ ...current, ...entries.display }));
+        })
+        .catch((e: unknown) => {
+          if (seq !== loadSeq.current) return;
+          toast.current?.showToast('warning', firstValidatorMessage(e));
+        })
+        .finally(() => {
+          if (seq === loadSeq.current) setLoading(false);
+        });
+    }, [api, path]),
+  );
+
+  // The system back action leaves the form view too, back to the list.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigation.pop(2);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  const apply = useCallback((patch: FormPatch) => {
+    answers.current = { ...answers.current, ...patch.answers };
+    setDisplay((current) => ({ ...current, ...patch.display }));
+  }, []);
+
+  const save = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await api.post(path, saveBody(answers.current));
+      navigation.pop(2);
+    } catch (e) {
+      toast.current?.showToast('warning', firstValidatorMessage(e));
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  };
+
+  const choose = useCallback(
+    (field: FormField, option: FormOption) => {
+      const id = fieldId(field);
+      if (id !== undefined) picked.current[id] = text(option.answer);
+      apply(chooseOption(field, option));
+    },
+    [apply],
+  );
+
   return (
     <View style={styles.page}>
-      <Text>FormEditScreen</Text>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader
+        title={text(record?.form?.title)}
+        left={
+          <IconButton
+            accessibilityLabel="Voltar"
+            onPress={() => navigation.pop()}
+            icon={<AntDesign name="arrow-left" size={25} color="white" />}
+          />
+        }
+        right={
+          saving ? (
+            <ActivityIndicator size="small" color="white" />
+          ) : (
+            <IconButton
+              accessibilityLabel="Salvar"
+              onPress={save}
+              icon={<AntDesign name="check" size={25} color="white" />}
+            />
+          )
+        }
+      />
+      {loading ? (
+        <View style={styles.fill}>
+          <LoadingIndicator />
+        </View>
+      ) : (
+        <FlatList
+          data={sectionsOf(record)}
+          keyExtractor={(_section, index) => String(index)}
+          extraData={display}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.body}
+          renderItem={({ item }) => (
+            <SectionBlock
+              section={item}
+              display={display}
+              picked={picked.current}
+              apply={apply}
+              choose={choose}
+            />
+          )}
+        />
+      )}
+      <Toast ref={toast} />
     </View>
   );
 }
 
+type BlockProps = {
+  section: FormSection;
+  display: FormMap;
+  picked: Record<string, string>;
+  apply: (patch: FormPatch) => void;
+  choose: (field: FormField, option: FormOption) => void;
+};
+
+function SectionBlock({ section, display, picked, apply, choose }: BlockProps) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{text(section.description)}</Text>
+      <View style={styles.rule} />
+      {fieldsOf(section).map((field, index) => (
+        <FieldControl
+          key={fieldId(field) ?? `#${index}`}
+          field={field}
+          display={display}
+          picked={picked}
+          apply={apply}
+          choose={choose}
+        />
+      ))}
+    </View>
+  );
+}
+
+type FieldProps = Omit<BlockProps, 'section'> & { field: FormField };
+
+function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
+  const id = fieldId(field);
+  if (id === undefined) return null;
+  const caption = fieldCaption(field);
+  const edit = (typed: string) => apply(editField(field, typed));
+
+  switch (field.type) {
+    case 'TEXT':
+      return (
+        <OutlinedTextField label={caption} placeholder={text(field.label)} value={shownValue(display, field)} change={edit} />
+      );
+    case 'TEXTAREA':
+      return <OutlinedTextField label={caption} multiline={1} value={shownValue(display, field)} change={edit} />;
+    case 'DATE':
+      return (
+        <OutlinedTextField
+          label={caption}
+          keyboardType="numeric"
+          placeholder="00/00/0000"
+          value={shownValue(display, field)}
+          change={edit}
+        />
+      );
+    case 'TIME':
+      return (
+        <OutlinedTextField
+          label={caption}
+          keyboardType="numeric"
+          placeholder="00:00"
+          value={shownValue(display, field)}
+          change={edit}
+        />
+      );
+    case 'DATETIME':
+      return (
+        <OutlinedTextField
+          label={caption}
+          keyboardType="numeric"
+          placeholder="00/00/0000 00:00"
+          value={shownValue(display, field)}
+          change={edit}
+        />
+      );
+    case 'SELECT':
+    case 'RADIO': {
+      const stored = text(field.answered_form);
+      return (
+        <View>
+          <FormOptionField
+            label={caption}
+            list={optionsOf(field)}
+            initialValue={picked[id] ?? text(display[id])}
+            placeholder={stored !== '' ? stored : 'Selecione...'}
+            change={(option) => choose(field, option)}
+          />
+          {field.note_enable ? (
+            <OutlinedTextField
+              label={text(field.note_description)}
+              multiline={1}
+              placeholder={field.type === 'RADIO' ? text(field.answered_note) : undefined}
+              value={shownNote(display, field)}
+              change={(typed) => apply(editNote(field, typed))}
+            />
+          ) : null}
+        </View>
+      );
+    }
+    case 'CHECKBOX':
+      return (
+        <View style={styles.checks}>
+          <Text style={styles.caption}>{caption}</Text>
+          {optionsOf(field).map((option, position) => {
+            const ticked = isTicked(display, field, position);
+            const answer = text(option.answer);
+            const toggle = () => apply(toggleOption(display, field, option, position));
+            return (
+              <View key={position} style={[styles.checkRow, ticked ? styles.checkRowOn : styles.checkRowOff]}>
+                <View style={Platform.OS === 'ios' ? styles.iosFrame : undefined}>
+                  <Checkbox value={ticked} onValueChange={toggle} accessibilityLabel={answer} />
+                </View>
+                <Pressable onPress={toggle} style={styles.checkTextTouch}>
+                  <Text style={Platform.OS === 'ios' ? styles.iosCheckText : styles.checkText}>
+                    {Platform.OS === 'ios' ? answer : ` ${answer}`}
+                  </Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      );
+    default:
+      // HOUR, FILE and unknown types have no control here.
+      return null;
+  }
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.backgroundDefault,
+  },
+  fill: {
+    flex: 1,
+  },
+  body: {
+    paddingHorizontal: 15,
+    paddingBottom: 30,
+  },
+  section: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 15,
+    marginBottom: 15,
+  },
+  sectionTitle: {
+    fontWeight: 'bold',
+    color: 'black',
+    fontSize: 19,
+  },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.lightgray,
+    marginTop: 8,
+    marginBottom: 15,
+  },
+  caption: {
+    fontSize: 17,
+    marginBottom: 5,
+    color: '#040816',
+  },
+  checks: {
+    marginBottom: 15,
+  },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 8,
+  },
+  checkRowOn: {
+    borderColor: Colors.selectedBorder,
+    backgroundColor: Colors.selected,
+  },
+  checkRowOff: {
+    borderColor: Colors.lightgray,
+    backgroundColor: '#f9f9f9',
+  },
+  iosFrame: {
+    width: 35,
+    height: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.lightgray,
+  },
+  checkTextTouch: {
+    flex: 1,
+  },
+  checkText: {
+    fontSize: 14,
+  },
+  iosCheckText: {
+    fontSize: 14,
+    color: Colors.primary,
+    marginLeft: 10,
+  },
 });

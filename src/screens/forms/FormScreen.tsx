@@ -1,14 +1,205 @@
-import { StyleSheet, Text, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useFocusEffect } from '@react-navigation/native';
+import { type StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function FormScreen() {
+import { IconButton } from '@/components/IconButton';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
+import { Toast, type ToastHandle } from '@/components/Toast';
+import type { StudentStackParamList } from '@/navigation/types';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+
+import { fieldsOf, type FormField, type FormRecord, type FormSection, sectionsOf, text, viewContent } from './formMaps';
+
+type Props = StackScreenProps<StudentStackParamList, 'FormScreen'>;
+
+export function FormScreen({ navigation, route }: Props) {
+  const item = route.params?.item;
+  const enrollment = route.params?.enrollment;
+  const formId = item?.form_id;
+  const filled = Boolean(item?.filled);
+  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const toast = useRef<ToastHandle>(null);
+
+  const [record, setRecord] = useState<FormRecord | null>(null);
+  const [loading, setLoading] = useState(false);
+  const loadSeq = useRef(0);
+
+  const openEditor = useCallback(() => {
+    if (formId !== undefined && formId !== null) navigation.navigate('FormEditScreen', { form_id: formId });
+  }, [navigation, formId]);
+
+  // On every focus: a form not filled in yet goes straight on to the editor, so coming back
+  // from it with the header arrow opens it again.
+  useFocusEffect(
+    useCallback(() => {
+      const seq = ++loadSeq.current;
+      setLoading(true);
+      if (!filled) openEditor();
+      api
+        .get<{ object?: FormRecord }>(`app/enrollment/${enrollment}/form/${formId}`)
+        .then((answer) => {
+          if (seq !== loadSeq.current) return;
+          setRecord(typeof answer?.object === 'object' && answer.object !== null ? answer.object : null);
+        })
+        .catch((e: unknown) => {
+          if (seq !== loadSeq.current) return;
+          toast.current?.showToast('warning', firstValidatorMessage(e));
+        })
+        .finally(() => {
+          if (seq === loadSeq.current) setLoading(false);
+        });
+    }, [api, enrollment, formId, filled, openEditor]),
+  );
+
   return (
     <View style={styles.page}>
-      <Text>FormScreen</Text>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader
+        title={text(record?.form?.title)}
+        left={
+          <IconButton
+            accessibilityLabel="Voltar"
+            onPress={() => navigation.pop()}
+            icon={<AntDesign name="arrow-left" size={25} color="white" />}
+          />
+        }
+        right={
+          <IconButton
+            accessibilityLabel="Editar"
+            onPress={openEditor}
+            icon={<AntDesign name="edit" size={25} color="white" />}
+          />
+        }
+      />
+      {loading ? (
+        <View style={styles.fill}>
+          <LoadingIndicator />
+        </View>
+      ) : (
+        <FlatList
+          data={sectionsOf(record)}
+          keyExtractor={(_section, index) => String(index)}
+          contentContainerStyle={styles.body}
+          renderItem={({ item: section }) => <SectionView section={section} />}
+        />
+      )}
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+function SectionView({ section }: { section: FormSection }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{text(section.description)}</Text>
+      <View style={styles.rule} />
+      {fieldsOf(section).map((field, index) => (
+        <FieldView key={`${text(field.form_section_field_id)}#${index}`} field={field} />
+      ))}
+    </View>
+  );
+}
+
+function FieldView({ field }: { field: FormField }) {
+  const content = viewContent(field);
+  if (content.kind === 'hidden') return null;
+  return (
+    <View style={styles.field}>
+      <Text style={styles.caption}>{text(field.label)}</Text>
+      <View style={styles.valueBox}>
+        {content.kind === 'text' ? <Text style={styles.value}>{content.text}</Text> : null}
+        {content.kind === 'choices' ? (
+          <>
+            {content.answers.map((answer, index) => (
+              <Text key={index} style={styles.value}>
+                {answer}
+              </Text>
+            ))}
+            {content.note ? (
+              <View style={styles.noteBox}>
+                <Text style={styles.caption}>{content.note.description}</Text>
+                <Text style={styles.value}>{content.note.text}</Text>
+              </View>
+            ) : null}
+          </>
+        ) : null}
+        {content.kind === 'checks'
+          ? content.answers.map((answer, index) => (
+              <View key={index} style={styles.checkBox}>
+                <Text style={styles.value}>{answer}</Text>
+              </View>
+            ))
+          : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.backgroundDefault,
+  },
+  fill: {
+    flex: 1,
+  },
+  body: {
+    paddingHorizontal: 15,
+    paddingBottom: 30,
+  },
+  section: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 15,
+    marginBottom: 15,
+  },
+  sectionTitle: {
+    fontWeight: 'bold',
+    color: 'black',
+    fontSize: 19,
+  },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.lightgray,
+    marginTop: 8,
+    marginBottom: 15,
+  },
+  field: {
+    marginBottom: 15,
+  },
+  caption: {
+    fontSize: 17,
+    marginBottom: 5,
+    color: '#040816',
+  },
+  valueBox: {
+    borderWidth: 1,
+    borderColor: '#d9dade',
+    borderRadius: 10,
+    padding: 10,
+    minHeight: 40,
+  },
+  value: {
+    fontSize: 15,
+    color: Colors.grey,
+  },
+  noteBox: {
+    borderWidth: 1,
+    borderColor: '#d9dade',
+    borderRadius: 10,
+    padding: 10,
+    marginTop: 8,
+  },
+  checkBox: {
+    borderWidth: 1,
+    borderColor: Colors.selectedBorder,
+    backgroundColor: Colors.selected,
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 5,
+  },
 });

@@ -1,0 +1,212 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { FormEditScreen } from './FormEditScreen';
+import { FormScreen } from './FormScreen';
+import { answerRequests, type Answers, enrollment, ok, refused, renderStack } from './screenTestKit';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const PATH = 'app/enrollment/2301/form/11';
+
+const option = (id: number, answer: string, selected = false) => ({ form_section_field_option_id: id, answer, selected });
+
+const healthForm = {
+  form: { title: 'Ficha de saúde' },
+  section: [
+    {
+      description: 'Dados do aluno',
+      fields: [
+        { form_section_field_id: 1, type: 'TEXT', label: 'Nome', mandatory: true, answered_form: 'Lucas' },
+        { form_section_field_id: 2, type: 'TEXT', label: 'Apelido', mandatory: false, answered_form: '' },
+        { form_section_field_id: 3, type: 'DATE', label: 'Nascimento', mandatory: true, answered_form: '2012-03-15' },
+        { form_section_field_id: 4, type: 'TIME', label: 'Entrada', mandatory: true, answered_form: '0730' },
+        { form_section_field_id: 5, type: 'DATETIME', label: 'Consulta', mandatory: true, answered_form: '2021-05-10 10:30:00' },
+        { form_section_field_id: 8, type: 'HOUR', label: 'Horário', mandatory: true, answered_form: '08:00' },
+        { form_section_field_id: 9, type: 'FILE', label: 'Documento', mandatory: true, answered_form: '' },
+      ],
+    },
+    {
+      description: 'Saúde',
+      fields: [
+        {
+          form_section_field_id: 6,
+          type: 'CHECKBOX',
+          label: 'Transporte',
+          mandatory: false,
+          answered_form: '',
+          options: [option(60, 'Ônibus', true), option(61, 'Van')],
+        },
+        {
+          form_section_field_id: 7,
+          type: 'RADIO',
+          label: 'Alergia',
+          mandatory: true,
+          answered_form: '',
+          note_enable: true,
+          note_description: 'Quais?',
+          answered_note: 'Pólen',
+          options: [option(70, 'Sim', true), option(71, 'Não')],
+        },
+      ],
+    },
+  ],
+};
+
+const listItem = { form_id: 11, title: 'Ficha de saúde', description: 'Saúde do aluno', filled: true };
+
+/** Start → form view → editor, as the form list leaves the stack; the view under it stays unfocused. */
+async function openEditor(answers: Answers) {
+  const calls = answerRequests(answers);
+  renderStack(
+    [
+      { name: 'FormScreen', component: FormScreen },
+      { name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } },
+    ],
+    'Start',
+    {
+      index: 2,
+      routes: [
+        { name: 'Start' },
+        { name: 'FormScreen', params: { item: listItem, enrollment: 2301 } },
+        { name: 'FormEditScreen', params: { form_id: 11 } },
+      ],
+    },
+  );
+
+  await screen.findByText('Ficha de saúde');
+  return calls;
+}
+
+const posts = (calls: ReturnType<typeof answerRequests>) => calls.filter((c) => c.method === 'POST');
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+
+test('draws each type with its caption and loaded value; an untouched save sends the loaded answers and pops two screens', async () => {
+  const calls = await openEditor({ [`GET ${PATH}`]: { object: healthForm }, [`POST ${PATH}`]: { message: 'ok' } });
+
+  expect(screen.getByText('Nome ')).toBeTruthy();
+  expect(screen.getByText('Apelido (opcional)')).toBeTruthy();
+  expect(screen.getByText('Transporte(opcional)')).toBeTruthy();
+  expect(screen.getByLabelText('Nome')).toHaveDisplayValue('Lucas');
+  expect(screen.getByLabelText('Nascimento')).toHaveDisplayValue('15/03/2012');
+  expect(screen.getByLabelText('Entrada')).toHaveDisplayValue('07:30');
+  // Stored with seconds: the date-time mask shows the date alone.
+  expect(screen.getByLabelText('Consulta')).toHaveDisplayValue('10/05/2021');
+  expect(screen.getByRole('checkbox', { name: 'Ônibus' })).toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'Van' })).not.toBeChecked();
+  expect(screen.getByLabelText('Alergia')).toHaveDisplayValue('Sim');
+  // The stored note is only the grey hint of an empty box.
+  expect(screen.getByLabelText('Quais?')).toHaveDisplayValue('');
+  expect(screen.getByLabelText('Quais?')).toHaveProp('placeholder', 'Pólen');
+  expect(screen.queryByText(/Horário/)).toBeNull();
+  expect(screen.queryByText(/Documento/)).toBeNull();
+
+  save();
+
+  expect(await screen.findByText('start')).toBeTruthy();
+  expect(posts(calls).map((c) => c.body)).toEqual([
+    {
+      field_1: 'Lucas',
+      field_2: '',
+      field_3: '2012-03-15',
+      field_4: '0730',
+      field_5: '2021-05-10 10:30:00',
+      field_6_0: 'Ônibus',
+      field_7: 70,
+    },
+  ]);
+});
+
+test('a form of only FILE and HOUR fields shows only its headings and saves without a body', async () => {
+  const onlyHeadings = {
+    form: { title: 'Ficha de saúde' },
+    section: [
+      {
+        description: 'Anexos',
+        fields: [
+          { form_section_field_id: 8, type: 'HOUR', label: 'Horário', mandatory: true, answered_form: '08:00' },
+          { form_section_field_id: 9, type: 'FILE', label: 'Documento', mandatory: true, answered_form: '' },
+        ],
+      },
+    ],
+  };
+  const calls = await openEditor({ [`GET ${PATH}`]: { object: onlyHeadings }, [`POST ${PATH}`]: {} });
+
+  expect(screen.getByText('Anexos')).toBeTruthy();
+  expect(screen.queryByText(/Horário|Documento/)).toBeNull();
+  expect(screen.queryByRole('checkbox')).toBeNull();
+
+  save();
+
+  expect(await screen.findByText('start')).toBeTruthy();
+  expect(posts(calls)).toEqual([expect.objectContaining({ hasBody: false })]);
+});
+
+test('after a refused save the edits stay, and the next save sends the whole map', async () => {
+  const calls = await openEditor({
+    [`GET ${PATH}`]: { object: healthForm },
+    [`POST ${PATH}`]: (_call: unknown, nth: number) => (nth === 1 ? refused('Informe o apelido.', 'field_2') : ok({})),
+  });
+
+  // Given edits of several kinds
+  fireEvent.changeText(screen.getByLabelText('Apelido (opcional)'), 'Lu');
+  fireEvent.press(screen.getByText(' Van'));
+  fireEvent.press(screen.getByRole('button', { name: /^Alergia/ }));
+  fireEvent.press(screen.getByText(' Não '));
+  fireEvent.changeText(screen.getByLabelText('Quais?'), 'Amendoim');
+  fireEvent.changeText(screen.getByLabelText('Entrada'), '08:1');
+
+  // When the server refuses the first save
+  save();
+  expect(await screen.findByText('Informe o apelido.')).toBeTruthy();
+
+  // Then everything typed is still there
+  expect(screen.getByLabelText('Apelido (opcional)')).toHaveDisplayValue('Lu');
+  expect(screen.getByRole('checkbox', { name: 'Van' })).toBeChecked();
+  expect(screen.getByLabelText('Alergia')).toHaveDisplayValue('Não');
+  expect(screen.getByLabelText('Quais?')).toHaveDisplayValue('Amendoim');
+  expect(screen.getByLabelText('Entrada')).toHaveDisplayValue('08:1');
+  expect(screen.getByRole('button', { name: 'Salvar' })).toBeTruthy();
+
+  // And a corrected second save sends every key again; the emptied date has no value
+  fireEvent.changeText(screen.getByLabelText('Nascimento'), '');
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Ônibus' }));
+  save();
+  expect(await screen.findByText('start')).toBeTruthy();
+
+  const [first, second] = posts(calls).map((c) => c.body);
+  const edited = { field_2: 'Lu', field_4: '08:1', field_6_1: 'Van', field_7: 71, note_7: 'Amendoim' };
+  expect(first).toEqual({ ...first, ...edited, field_3: '2012-03-15', field_6_0: 'Ônibus' });
+  expect(second).toEqual({ field_1: 'Lucas', field_5: '2021-05-10 10:30:00', field_6_0: '', ...edited });
+});
+
+test('the system back action pops two screens and is consumed; the handler goes with the screen', async () => {
+  // Dispatched as React Native does: the newest handler first, until one consumes the event.
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  const systemBack = () => act(() => void [...handlers].reverse().some((h) => h() === true));
+  try {
+    answerRequests({ [`GET ${PATH}`]: { object: healthForm } });
+    // The view of a form not filled in pushes the editor itself.
+    renderStack(
+      [
+        { name: 'FormScreen', component: FormScreen },
+        { name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } },
+      ],
+      'Start',
+      { index: 1, routes: [{ name: 'Start' }, { name: 'FormScreen', params: { item: { ...listItem, filled: false }, enrollment: 2301 } }] },
+    );
+    expect(await screen.findByRole('button', { name: 'Salvar' })).toBeTruthy();
+    const registered = handlers.length;
+
+    systemBack();
+
+    expect(await screen.findByText('start')).toBeTruthy();
+    expect(handlers).toHaveLength(registered - 1);
+  } finally {
+    spy.mockRestore();
+  }
+});
