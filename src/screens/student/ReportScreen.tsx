@@ -1,14 +1,175 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ReportScreen() {
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors, Texts } from '@/components/theme';
+import { Toast, type ToastHandle } from '@/components/Toast';
+import type { StudentStackParamList } from '@/navigation/types';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+
+import { BackArrow } from './components/BackArrow';
+import { GradeBox } from './components/GradeBox';
+import { type StageRecord, stagesOf, type SubjectRecord, subjectsOf } from './grades';
+
+type Props = StackScreenProps<StudentStackParamList, 'ReportScreen'>;
+
+export function ReportScreen({ navigation, route }: Props) {
+  const item = route.params?.item;
+  const toastRef = useRef<ToastHandle>(null);
+  // The report loads as the screen is first shown, so it starts busy.
+  const [loading, setLoading] = useState(true);
+  const [stages, setStages] = useState<StageRecord[]>([]);
+  const [position, setPosition] = useState(0);
+
+  const enrollmentId = item?.enrollment_id;
+  useEffect(() => {
+    // Once per visit: coming back from the details keeps the report and the chosen stage.
+    let live = true;
+    new ApiClient({ navigation })
+      .get(`app/student-grade/${enrollmentId}/list`)
+      .then((answer) => {
+        if (!live) return;
+        setStages(stagesOf(answer));
+        setPosition(0);
+      })
+      .catch((e: unknown) => {
+        if (live) toastRef.current?.showToast('warning', firstValidatorMessage(e));
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [enrollmentId, navigation]);
+
+  const stage = stages[position];
+  const subjects = useMemo(() => subjectsOf(stage), [stage]);
+  const selected = typeof stage?.stage_description === 'string' ? stage.stage_description : '';
+
+  const openSubject = (record: SubjectRecord) => {
+    navigation.navigate('ReportDetailsScreen', { item, record, selected });
+  };
+
   return (
     <View style={styles.page}>
-      <Text>ReportScreen</Text>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader title="Boletim Escolar" left={<BackArrow onPress={() => navigation.pop()} />} />
+      {loading ? (
+        <View style={styles.body}>
+          <LoadingIndicator />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.pickerBox}>
+            <Picker
+              mode="dialog"
+              dropdownIconColor={Colors.primary}
+              selectedValue={position}
+              onValueChange={(_value, index) => setPosition(index)}
+              style={styles.picker}
+            >
+              {stages.map((s, index) => (
+                <Picker.Item key={index} label={String(s.stage_description ?? '')} value={index} />
+              ))}
+            </Picker>
+          </View>
+          <FlatList
+            data={subjects}
+            keyExtractor={(subject, index) => `${index}:${subject.school_subject_description ?? ''}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item: subject }) => (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => openSubject(subject)}
+                style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+              >
+                <View style={styles.cardText}>
+                  <Text style={styles.subject}>{subject.school_subject_description}</Text>
+                  <Text style={styles.absences}>{`Faltas: ${subject.attendance ?? ''}`}</Text>
+                </View>
+                <GradeBox grade={subject.grade_general} size={30} style={styles.gradeBox}>
+                  <Text style={styles.status}>{subject.grade_status || 'Parcial'}</Text>
+                </GradeBox>
+              </Pressable>
+            )}
+          />
+        </View>
+      )}
+      <Toast ref={toastRef} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.backgroundDefault,
+  },
+  body: {
+    flex: 1,
+  },
+  pickerBox: {
+    marginHorizontal: 15,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderColor: Colors.lightgray,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+    justifyContent: 'center',
+    minHeight: 50,
+  },
+  picker: {
+    color: Colors.primary,
+    ...(Platform.OS === 'web' ? { borderWidth: 0, height: 50, paddingHorizontal: 10, fontSize: 16 } : null),
+  },
+  list: {
+    paddingHorizontal: 15,
+    paddingBottom: 30,
+  },
+  card: {
+    flexDirection: 'row',
+    minHeight: 90,
+    marginBottom: 12,
+    borderRadius: 15,
+    backgroundColor: 'white',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  cardText: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 15,
+  },
+  subject: {
+    fontWeight: 'bold',
+    fontSize: Texts.subtitle,
+    color: Colors.black,
+  },
+  absences: {
+    marginTop: 4,
+    fontSize: Texts.normal,
+    color: Colors.mediumGrey,
+  },
+  gradeBox: {
+    width: '25%',
+    borderTopRightRadius: 15,
+    borderBottomRightRadius: 15,
+    paddingVertical: 8,
+  },
+  status: {
+    color: 'white',
+    fontSize: Texts.normal,
+    textAlign: 'center',
+  },
 });

@@ -1,14 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-// Placeholder until this screen is built.
-export function StudentProfileScreen() {
-  return (
-    <View style={styles.page}>
-      <Text>StudentProfileScreen</Text>
-    </View>
-  );
+import type { StudentStackParamList } from '@/navigation/types';
+
+import { StudentProfileComponent } from './components/StudentProfileComponent';
+
+type Props = StackScreenProps<StudentStackParamList, 'StudentProfileScreen'>;
+
+export function StudentProfileScreen({ navigation, route }: Props) {
+  return <StudentProfileComponent data={route.params?.item} close={() => navigation.pop()} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,14 +1,202 @@
-import { StyleSheet, Text, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function StudentScreen() {
+import { Images } from '@/assets/images';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors, Texts } from '@/components/theme';
+import { firstTwoWords, titleCase } from '@/lib/titleCase';
+import type { StudentStackParamList } from '@/navigation/types';
+
+import { BackArrow } from './components/BackArrow';
+import { badgeCount, type Tile, TILES } from './studentMenu';
+
+type Props = StackScreenProps<StudentStackParamList, 'StudentScreen'>;
+
+function TileGlyph({ icon, color }: { icon: Tile['icon']; color: string }) {
+  switch (icon.family) {
+    case 'AntDesign':
+      return <AntDesign name={icon.name} size={27} color={color} />;
+    case 'Feather':
+      return <Feather name={icon.name} size={27} color={color} />;
+    default:
+      return <Ionicons name={icon.name} size={27} color={color} />;
+  }
+}
+
+const ROWS = Array.from({ length: TILES.length / 2 }, (_, i) => TILES.slice(i * 2, i * 2 + 2));
+
+export function StudentScreen({ navigation, route }: Props) {
+  const item = route.params?.item;
+  const person = item?.student?.person;
+  const avatar = person?.avatar;
+  const photo = typeof avatar === 'string' && avatar !== '' ? { uri: avatar } : Images.studentPlaceholder;
+  const badge = badgeCount(item?.push_notification_recipients_count);
+
+  const open = (tile: Tile) => {
+    // Every tile hands the enrolment record on unchanged.
+    (navigation.navigate as (route: string, params: object) => void)(tile.route, { item });
+  };
+
   return (
     <View style={styles.page}>
-      <Text>StudentScreen</Text>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader title="Área do aluno" left={<BackArrow onPress={() => navigation.pop()} />} />
+
+      <View style={styles.band}>
+        <View style={styles.photoFrame}>
+          <Image testID="student-photo" source={photo} style={styles.photo} resizeMode="cover" />
+        </View>
+        <View style={styles.identity}>
+          <Text style={styles.name}>{titleCase(firstTwoWords(person?.name))}</Text>
+          <Text style={styles.modality}>{titleCase(item?.class_modality)}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Notificações do aluno"
+          onPress={() => navigation.navigate('StudentNotificationList', { item })}
+          style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+        >
+          <Ionicons name="notifications-outline" size={20} color={Colors.primary} />
+          {badge !== null ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+        {ROWS.map((row) => (
+          <View key={row[0].route} style={styles.row}>
+            {row.map((tile) => (
+              <Pressable
+                key={tile.route}
+                accessibilityRole="button"
+                onPress={() => open(tile)}
+                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+              >
+                <View style={[styles.backdrop, { backgroundColor: tile.tint }]}>
+                  <TileGlyph icon={tile.icon} color={tile.color} />
+                </View>
+                <Text style={styles.tileLabel} numberOfLines={1}>
+                  {tile.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.backgroundDefault,
+  },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    marginBottom: 20,
+  },
+  photoFrame: {
+    width: 80,
+    height: 80,
+    borderRadius: 15,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+  photo: {
+    width: 80,
+    height: 80,
+  },
+  identity: {
+    flex: 1,
+    marginHorizontal: 15,
+  },
+  name: {
+    fontWeight: 'bold',
+    fontSize: Texts.title,
+    color: Colors.black,
+  },
+  modality: {
+    fontSize: Texts.subtitle,
+    color: Colors.grey,
+  },
+  bell: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -10,
+    right: -10,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: Colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    color: 'white',
+    fontSize: 11,
+    fontWeight: 'bold',
+  },
+  panel: {
+    flex: 1,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+  },
+  panelContent: {
+    padding: 15,
+    paddingTop: 25,
+  },
+  row: {
+    flexDirection: 'row',
+    marginBottom: 15,
+  },
+  tile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 15,
+    padding: 10,
+    marginHorizontal: 6,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  backdrop: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLabel: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: Texts.listTitle,
+    fontWeight: '600',
+    color: Colors.black,
+  },
 });

@@ -1,0 +1,36 @@
+import { type ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { gradeLook } from '../grades';
+
+/** The grade on its colour: "-" on the dark colour when there is none. */
+export function GradeBox({
+  grade,
+  size,
+  style,
+  children,
+}: {
+  grade: unknown;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  const look = gradeLook(grade);
+  return (
+    <View style={[styles.box, style, { backgroundColor: look.color }]}>
+      <Text style={[styles.grade, { fontSize: size }]}>{look.text}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grade: {
+    color: 'white',
+    fontWeight: 'bold',
+  },
+});

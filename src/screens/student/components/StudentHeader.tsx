@@ -1,0 +1,105 @@
+import { type ReactNode } from 'react';
+import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Images } from '@/assets/images';
+import { Colors, Texts } from '@/components/theme';
+import { titleCase } from '@/lib/titleCase';
+
+export type StudentHeaderProps = {
+  title: string;
+  left?: ReactNode;
+  right?: ReactNode;
+  /** Photo address; empty shows the student placeholder. */
+  image?: string | null;
+  name?: string | null;
+  modality?: string | null;
+};
+
+/** The profile's header band: title row, round photo, name and modality. */
+export function StudentHeader({ title, left, right, image, name, modality }: StudentHeaderProps) {
+  const { width } = useWindowDimensions();
+  const photo = typeof image === 'string' && image !== '' ? { uri: image } : Images.studentPlaceholder;
+
+  return (
+    <View style={styles.band}>
+      <Image source={Images.header} resizeMode="cover" style={[styles.background, { width }]} />
+      <View style={styles.row}>
+        <View style={styles.slot}>{left}</View>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.slot}>{right}</View>
+      </View>
+      <View style={styles.identity}>
+        <View style={styles.photoFrame}>
+          <Image source={photo} style={styles.photo} resizeMode="cover" />
+        </View>
+        <Text style={styles.name}>{titleCase(name)}</Text>
+        <Text style={styles.modality}>{titleCase(modality)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: Colors.primary,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    overflow: 'hidden',
+    paddingTop: Platform.OS === 'ios' ? 60 : 30,
+    paddingHorizontal: 15,
+    paddingBottom: 20,
+  },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    bottom: 0,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  slot: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: Texts.header,
+    color: 'white',
+  },
+  identity: {
+    alignItems: 'center',
+    marginTop: 10,
+  },
+  photoFrame: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+  photo: {
+    width: 120,
+    height: 120,
+  },
+  name: {
+    marginTop: 10,
+    fontWeight: 'bold',
+    fontSize: 21,
+    color: 'white',
+    textAlign: 'center',
+  },
+  modality: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: '#7b83ce',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,45 @@
+import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+
+import type { EnrollmentRecord } from '@/screens/home/enrollment';
+
+import { StudentProfileComponent } from './StudentProfileComponent';
+
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+const record: EnrollmentRecord = {
+  enrollment_id: 5,
+  class_modality: 'ENSINO FUNDAMENTAL - ANOS FINAIS',
+  class_room: { team: 'B', period: 'VESPERTINO', school_grade: { description: '7º Ano' } },
+  student: {
+    person: { name: 'BEATRIZ  LIMA', avatar: '', natural_birthday: null },
+    mother_person: { name: '', contact_mobile_phone: '11999990000' },
+    father_person: null,
+    guardian_person: { name: 'CARLOS EDUARDO LIMA', contact_mobile_phone: '' },
+  },
+};
+
+test('general data and the contacts that have something to show; the arrow closes with false', () => {
+  const close = jest.fn();
+  const { rerender } = render(<StudentProfileComponent data={record} close={close} />);
+
+  expect(screen.getByText('Perfil do Aluno')).toBeTruthy();
+  expect(screen.getByText('Beatriz Lima')).toBeTruthy();
+  expect(screen.getByText('Idade: Não cadastrada', exact)).toBeTruthy();
+  expect(screen.getByText('Série: 7º Ano', exact)).toBeTruthy();
+  expect(screen.getByText('Turma: B', exact)).toBeTruthy();
+  expect(screen.getByText('Modalidade: Ensino Fundamental Anos Finais', exact)).toBeTruthy();
+  expect(screen.getByText('Período: Vespertino', exact)).toBeTruthy();
+  expect(screen.getByText('Contatos de Emergência')).toBeTruthy();
+  expect(screen.queryByText('Mãe')).toBeNull();
+  expect(screen.queryByText('Pai')).toBeNull();
+  expect(screen.getByText('Responsável Legal ', exact)).toBeTruthy();
+  expect(screen.getByText('Carlos Eduardo Lima')).toBeTruthy();
+  expect(screen.getByText('Telefone não informado.')).toBeTruthy();
+
+  // The record shown is the one given first.
+  rerender(<StudentProfileComponent data={{ ...record, class_room: { team: 'Z' } }} close={close} />);
+  expect(screen.getByText('Turma: B', exact)).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Voltar'));
+  expect(close).toHaveBeenCalledWith(false);
+});

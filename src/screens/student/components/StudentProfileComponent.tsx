@@ -1,0 +1,164 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Images } from '@/assets/images';
+import { IconButton } from '@/components/IconButton';
+import { Colors, Texts } from '@/components/theme';
+import { titleCase } from '@/lib/titleCase';
+import type { EnrollmentRecord } from '@/screens/home/enrollment';
+
+import { ageText, contactBlocks } from '../studentProfile';
+import { StudentHeader } from './StudentHeader';
+
+export type StudentProfileComponentProps = {
+  data: EnrollmentRecord;
+  close: (changed: boolean) => void;
+};
+
+function Field({ label, value }: { label: string; value: unknown }) {
+  return (
+    <Text style={styles.label}>
+      {label}
+      <Text style={styles.value}>{typeof value === 'string' || typeof value === 'number' ? String(value) : ''}</Text>
+    </Text>
+  );
+}
+
+/** What the enrolment record says about the student: general data and emergency contacts. */
+export function StudentProfileComponent({ data, close }: StudentProfileComponentProps) {
+  // The record shown is the one handed over at creation; later changes of `data` are not shown.
+  const [record] = useState(data);
+  const { width } = useWindowDimensions();
+  const person = record?.student?.person;
+  const classRoom = record?.class_room;
+  const contacts = contactBlocks(record);
+  const decoration = width * 0.4;
+
+  return (
+    <View style={styles.page}>
+      <StudentHeader
+        title="Perfil do Aluno"
+        left={
+          <IconButton
+            accessibilityLabel="Voltar"
+            onPress={() => close(false)}
+            icon={<AntDesign name="arrow-left" size={25} color="white" />}
+          />
+        }
+        image={person?.avatar}
+        name={person?.name}
+        modality={record?.class_modality}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.heading}>Geral</Text>
+          <View style={[styles.row, styles.separator]}>
+            <Field label="Idade: " value={ageText(person?.natural_birthday)} />
+          </View>
+          <View style={[styles.row, styles.separator, styles.halves]}>
+            <View style={styles.half}>
+              <Field label="Série: " value={classRoom?.school_grade?.description} />
+            </View>
+            <View style={styles.half}>
+              <Field label="Turma: " value={classRoom?.team} />
+            </View>
+          </View>
+          <View style={[styles.row, styles.separator]}>
+            <Field label="Modalidade: " value={titleCase(record?.class_modality)} />
+          </View>
+          <View style={styles.row}>
+            <Field label="Período: " value={titleCase(classRoom?.period)} />
+          </View>
+        </View>
+
+        <View style={[styles.card, styles.contacts, { minHeight: decoration * 0.8 }]}>
+          <Image
+            source={Images.alert}
+            resizeMode="contain"
+            style={[
+              styles.decoration,
+              { width: decoration, height: decoration, right: -decoration * 0.2, bottom: -decoration * 0.2 },
+            ]}
+          />
+          <Text style={styles.heading}>Contatos de Emergência</Text>
+          {contacts.map((contact) => (
+            <View key={contact.role} style={styles.contact}>
+              <Text style={styles.contactName}>{contact.name}</Text>
+              <Text style={styles.role}>{contact.role}</Text>
+              <Text style={styles.phone}>{contact.phone}</Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#eff0f3',
+  },
+  content: {
+    padding: 15,
+    paddingBottom: 30,
+  },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 20,
+    padding: 20,
+    marginBottom: 15,
+  },
+  contacts: {
+    overflow: 'hidden',
+  },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: 20,
+    marginBottom: 10,
+    color: Colors.black,
+  },
+  row: {
+    paddingVertical: 10,
+  },
+  separator: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.lightgray,
+  },
+  halves: {
+    flexDirection: 'row',
+  },
+  half: {
+    flex: 1,
+  },
+  label: {
+    fontSize: Texts.listTitle,
+    fontWeight: '500',
+    color: Colors.black,
+  },
+  value: {
+    fontSize: Texts.listDescription,
+    fontWeight: 'normal',
+    color: Colors.primary,
+  },
+  decoration: {
+    position: 'absolute',
+  },
+  contact: {
+    marginBottom: 12,
+  },
+  contactName: {
+    fontSize: Texts.listTitle,
+    fontWeight: '500',
+    color: Colors.primary,
+  },
+  role: {
+    fontSize: Texts.listDescription,
+    color: 'black',
+  },
+  phone: {
+    fontSize: Texts.listDescription,
+    color: '#5760b1',
+  },
+});
