@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Colors } from '@/components/theme';
 

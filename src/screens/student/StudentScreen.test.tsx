@@ -3,9 +3,9 @@ import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-
 import { Images } from '@/assets/images';
 
 import { renderStack, student } from './recordTestKit';
+import { TILES } from './studentMenu';
 import { StudentProfileScreen } from './StudentProfileScreen';
 import { StudentScreen } from './StudentScreen';
-import { TILES } from './studentMenu';
 
 // Labels keep their leading and trailing spaces.
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
