@@ -176,7 +176,7 @@ test('after a refused save the edits stay, and the next save sends the whole map
 
   const [first, second] = posts(calls).map((c) => c.body);
   const edited = { field_2: 'Lu', field_4: '08:1', field_6_1: 'Van', field_7: 71, note_7: 'Amendoim' };
-  expect(first).toEqual({ ...first, ...edited, field_3: '2012-03-15', field_6_0: 'Ônibus' });
+  expect(first).toMatchObject({ ...edited, field_3: '2012-03-15', field_6_0: 'Ônibus' });
   expect(second).toEqual({ field_1: 'Lucas', field_5: '2021-05-10 10:30:00', field_6_0: '', ...edited });
 });
 
