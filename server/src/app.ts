@@ -1,0 +1,113 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { registerTokenCheck } from './auth';
+import { controlRoutes } from './control';
+import { crashRoutes } from './crash';
+import { registerFaults } from './faults';
+import { mediaRoutes } from './media';
+import { pushRoutes } from './push';
+import { registerAreaRoutes } from './routes';
+
+export { resetState } from './control';
+
+export interface ServerOptions {
+  /** Folder of the web export; served at / with index.html for unknown pages. */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+/** Headers the app sends with every request (a browser asks before sending them cross-origin). */
+const APP_HEADERS = ['userToken', 'X-Client-Device', 'X-Version-Name', 'X-Version-Code', 'Content-Type', 'Accept'];
+const OTHER_HEADERS = ['Authorization', 'X-Sentry-Auth', 'Content-Encoding', 'Last-Event-ID', 'Cache-Control'];
+
+/** Pictures and base64 documents travel in JSON bodies. */
+const BODY_LIMIT = 20 * 1024 * 1024;
+
+const NOT_BUILT_TEXT =
+  'Lumora demo server is running; the web app is not built. Run `npm run demo`, or build it with ' +
+  '`EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist-web` and restart.\n';
+
+function isServerPath(path: string): boolean {
+  return /^\/(app|api|push|media|__control)(\/|$)/.test(path);
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+function notFound(request: FastifyRequest, reply: FastifyReply) {
+  return reply.code(404).send({ message: 'Recurso não encontrado.', path: pathOf(request) });
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+
+  // The app sends `Content-Type: application/json` on every request, also on bodiless DELETEs.
+  const jsonParser = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    jsonParser(request, text, done);
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: [...APP_HEADERS, ...OTHER_HEADERS],
+    maxAge: 600,
+  });
+  // Order matters: CORS headers first (so faults and 403s still carry them), then faults, then
+  // the session check.
+  registerFaults(app);
+  registerTokenCheck(app);
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.code(status).send({ message: 'Erro interno do servidor.' });
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+      return reply.code(400).send({ message: 'Corpo da requisição inválido.', validator: { body: ['Corpo da requisição inválido.'] } });
+    }
+    if (status === 413) return reply.code(413).send({ message: 'Arquivo muito grande.', validator: { body: ['Arquivo muito grande.'] } });
+    return reply.code(status).send({ message: error.message });
+  });
+
+  await app.register(controlRoutes);
+  await app.register(pushRoutes);
+  await app.register(crashRoutes);
+  await app.register(mediaRoutes);
+  await registerAreaRoutes(app);
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  if (staticDir && existsSync(join(staticDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      setHeaders: (res, filePath) => {
+        // Hashed bundles may be cached; the page that names them may not.
+        res.setHeader('Cache-Control', filePath.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
+      },
+    });
+    app.setNotFoundHandler((request, reply) => {
+      const path = pathOf(request);
+      const looksLikeFile = /\.[a-z0-9]+$/i.test(path);
+      if ((request.method === 'GET' || request.method === 'HEAD') && !isServerPath(path) && !looksLikeFile) {
+        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      }
+      return notFound(request, reply);
+    });
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
+    app.setNotFoundHandler(notFound);
+  }
+
+  return app;
+}

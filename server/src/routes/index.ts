@@ -1,0 +1,30 @@
+import { type FastifyInstance } from 'fastify';
+
+import accountRoutes from './account';
+import homeRoutes from './home';
+
+// One module per area. To add an area:
+//   1. its data: `export const fooData = defineArea('foo', (core) => ({ ... }))` in server/src/data/foo.ts
+//      (see db.ts), or new records in the core tables when several areas share them;
+//   2. its routes: server/src/routes/foo.ts with
+//        export default async function fooRoutes(app: FastifyInstance) {
+//          app.get('/app/foo/:enrollment_id/list', async (request, reply) => {
+//            const enrollment = enrollmentOf(currentGuardian(request).guardian_id, request.params.enrollment_id);
+//            if (!enrollment) return reply.code(404).send({ message: 'Aluno não encontrado.' });
+//            return { object: fooData().items.filter(...) };
+//          });
+//        }
+//      Paths are the app's full paths ('/app/...'); every /app route already requires a valid
+//      `userToken`, and refused input answers through sendValidation (auth.ts);
+//   3. import it here and append it to `areaRoutes`.
+
+export type AreaRoutes = (app: FastifyInstance) => Promise<void>;
+
+export const areaRoutes: AreaRoutes[] = [
+  accountRoutes,
+  homeRoutes,
+];
+
+export async function registerAreaRoutes(app: FastifyInstance): Promise<void> {
+  for (const routes of areaRoutes) await app.register(routes);
+}

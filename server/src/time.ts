@@ -1,0 +1,48 @@
+// Date texts as the school platform writes them: "YYYY-MM-DD HH:mm:ss" and "YYYY-MM-DD", local time.
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function formatDate(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export function formatDateTime(date: Date): string {
+  return `${formatDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** A moment `days` before `from`, at the given local time of day. */
+export function daysAgo(from: Date, days: number, hours = 9, minutes = 0): Date {
+  const d = new Date(from);
+  d.setDate(d.getDate() - days);
+  d.setHours(hours, minutes, 0, 0);
+  return d;
+}
+
+export function nowText(): string {
+  return formatDateTime(new Date());
+}
+
+/**
+ * Reads a calendar date typed as DD/MM/YYYY (what the app sends) or YYYY-MM-DD; gives YYYY-MM-DD,
+ * or null when the text is not a real date.
+ */
+export function parseDateInput(text: string): string | null {
+  const br = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  let year: number;
+  let month: number;
+  let day: number;
+  if (br) {
+    [day, month, year] = [Number(br[1]), Number(br[2]), Number(br[3])];
+  } else if (iso) {
+    [year, month, day] = [Number(iso[1]), Number(iso[2]), Number(iso[3])];
+  } else {
+    return null;
+  }
+  const d = new Date(year, month - 1, day);
+  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return null;
+  if (year < 1900) return null;
+  return formatDate(d);
+}
