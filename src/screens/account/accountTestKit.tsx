@@ -86,3 +86,21 @@ export function renderRoot(
   const routes = () => ref.current?.getRootState()?.routes.map((r) => r.name) ?? [];
   return { ...view, ref, store, routes };
 }
+
+/** A stack holding "Start" with the screen under test opened above it, so leaving it can be seen. */
+export function renderAbove(name: string, component: ComponentType<any>) {
+  const Stack = createStackNavigator();
+  const ref = createRef<NavigationContainerRef<ParamListBase>>();
+  const view = render(
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={ref} initialState={{ index: 1, routes: [{ name: 'Start' }, { name }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Start" component={Placeholder} />
+          <Stack.Screen name={name} component={component} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  const routes = () => ref.current?.getRootState()?.routes.map((r) => r.name) ?? [];
+  return { ...view, ref, routes };
+}

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import * as push from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
+import { createAppStore } from '@/store/AppStore';
+
+import { PushBanner } from './PushBanner';
+import { resetPushSubscriptionForTests } from './pushSubscription';
+
+jest.mock('@/platform/push', () => ({
+  requestPermission: jest.fn(),
+  onMessage: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+
+const mocked = jest.mocked(push);
+
+const notification = (title: string): PushMessage => ({ notification: { title }, data: { page: 'notification-data' } });
+const chat = (sector: number): PushMessage => ({ notification: { title: 'Nova mensagem' }, data: { page: 'chat', chat_sector_id: sector } });
+
+async function start(permission: 'authorised' | 'refused' = 'authorised') {
+  mocked.requestPermission.mockResolvedValue(permission);
+  const store = createAppStore();
+  store.dispatch({ type: 'init_chat', data: 0 });
+  render(
+    <Provider store={store}>
+      <PushBanner />
+    </Provider>,
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  const inFront = (m: PushMessage) => act(() => mocked.onMessage.mock.calls[0][0](m));
+  const inBackground = (m: PushMessage) => act(() => void mocked.setBackgroundMessageHandler.mock.calls[0][0](m));
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  return { store, inFront, inBackground, wait };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetPushSubscriptionForTests();
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('a school notification in front: count +1, its title for 5 s; the cross hides the next one at once', async () => {
+  const { store, inFront, wait } = await start();
+  inFront(notification('Reunião de pais'));
+
+  expect(store.getState().notificationReducer).toBe(1);
+  expect(screen.getByText('Reunião de pais')).toBeTruthy();
+  wait(4999);
+  expect(screen.getByText('Reunião de pais')).toBeTruthy();
+  wait(1);
+  expect(screen.queryByText('Reunião de pais')).toBeNull();
+
+  inFront(notification('Passeio'));
+  fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+  expect(screen.queryByText('Passeio')).toBeNull();
+  expect(store.getState().notificationReducer).toBe(2);
+});
+
+test('a chat message in front: sector and chat counter move, unread count does not, the banner is hidden', async () => {
+  const { store, inFront } = await start();
+  inFront(notification('Aviso'));
+  inFront(chat(14));
+
+  expect(store.getState()).toMatchObject({ notificationReducer: 1, sectorReducer: 14, chatReducer: 1 });
+  expect(screen.queryByText('Aviso')).toBeNull();
+  expect(screen.queryByText('Nova mensagem')).toBeNull();
+});
+
+test('background messages of either kind raise the unread count and show nothing', async () => {
+  const { store, inBackground } = await start();
+  inBackground(notification('Aviso'));
+  inBackground(chat(3));
+
+  expect(store.getState()).toMatchObject({ notificationReducer: 2, chatReducer: 0, sectorReducer: 0 });
+  expect(screen.queryByText('Aviso')).toBeNull();
+});
+
+test('refused permission: no handler is registered', async () => {
+  await start('refused');
+  expect(mocked.onMessage).not.toHaveBeenCalled();
+  expect(mocked.setBackgroundMessageHandler).not.toHaveBeenCalled();
+});
+
+test('two notifications 3 s apart: the second title at once, closed 2 s after it', async () => {
+  const { inFront, wait } = await start();
+  inFront(notification('Primeira'));
+  wait(3000);
+  inFront(notification('Segunda'));
+
+  expect(screen.queryByText('Primeira')).toBeNull();
+  expect(screen.getByText('Segunda')).toBeTruthy();
+  wait(1999);
+  expect(screen.getByText('Segunda')).toBeTruthy();
+  wait(1);
+  expect(screen.queryByText('Segunda')).toBeNull();
+});
