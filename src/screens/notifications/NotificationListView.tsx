@@ -251,6 +251,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
               <Text style={styles.empty}>{variant.emptyText}</Text>
             ) : (
               <FlatList
+                testID="notification-list"
                 data={rows}
                 renderItem={renderItem}
                 keyExtractor={rowKey}

@@ -1,0 +1,170 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { showAlert } from '@/platform/alert';
+import { createAppStore } from '@/store/AppStore';
+
+import { NotificationComponent, type NotificationComponentProps } from './NotificationComponent';
+import { fakeServer, ok, refused, renderScreen, type Reply, settle } from './screenTestKit';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+const alertMock = jest.mocked(showAlert);
+
+const detail = (push: Record<string, unknown>, answer: Record<string, unknown> = {}) => ({
+  object: {
+    created_at: '2021-05-03 14:22:10',
+    answer_options: [''],
+    answer_open: null,
+    ...answer,
+    push_notification: {
+      push_notification_id: 5,
+      title: 'Passeio ao museu',
+      message: '<p>Saída às 7h30.</p>',
+      pdf: '',
+      survey_description: '',
+      survey_answer_type: null,
+      push_notification_answers: [],
+      ...push,
+    },
+  },
+});
+
+const survey = (type: string) => ({
+  survey_description: 'Qual a sua escolha?',
+  survey_answer_type: type,
+  push_notification_answers: [{ answer: 'A' }, { answer: 'B' }, { answer: 'C' }],
+});
+
+function open(props: Partial<NotificationComponentProps>, reply: (url: string) => Reply | undefined) {
+  const server = fakeServer((request) => reply(request.url));
+  const store = createAppStore();
+  store.dispatch({ type: 'init_notifications', data: 3 });
+  const close = jest.fn();
+  const Card = () => <NotificationComponent id={5} read={null} aluno={false} close={close} {...props} />;
+  renderScreen('Card', Card, { store });
+  return { server, store, close };
+}
+
+/** Presses "Enviar" and then the alert's "OK". */
+async function confirmAnswer() {
+  fireEvent.press(screen.getByText('Enviar'));
+  const [title, message, buttons] = alertMock.mock.calls.at(-1)!;
+  expect([title, message, buttons?.map((b) => b.text)]).toEqual(['Deseja confirmar sua resposta?', '', ['Cancelar', 'OK']]);
+  buttons!.find((b) => b.text === 'OK')!.onPress!();
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  alertMock.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('NotificationComponent', () => {
+  test('a plain notification shows title, body, date and the PDF button, and lowers the counter once', async () => {
+    const { server, store } = open({}, () => ({ body: detail({ pdf: 'https://escola.example/a.pdf' }) }));
+    await settle();
+
+    expect(screen.getByText('Passeio ao museu')).toBeTruthy();
+    expect(screen.getByText('03/05/2021 14:22')).toBeTruthy();
+    expect(screen.getByText('Baixar PDF')).toBeTruthy();
+    expect(screen.queryByText('Enviar')).toBeNull();
+    expect(screen.queryByText('Sua resposta foi: ')).toBeNull();
+    expect(server.urls('')).toEqual(['app/notification/5']);
+    expect(store.getState().notificationReducer).toBe(2);
+  });
+
+  test('a row already read leaves the counter alone', async () => {
+    const { store } = open({ read: '2021-05-03 15:00:00' }, () => ({ body: detail({}) }));
+    await settle();
+    expect(screen.getByText('Passeio ao museu')).toBeTruthy();
+    expect(store.getState().notificationReducer).toBe(3);
+  });
+
+  test('a failed load shows only the header with the back arrow and leaves the counter alone', async () => {
+    const { store, close } = open({}, () => refused('Notificação não encontrada', 404));
+    await settle();
+
+    expect(screen.getByText('Notificação não encontrada')).toBeTruthy();
+    expect(screen.getByText('Contúdo da Notificação')).toBeTruthy();
+    expect(screen.queryByText('Passeio ao museu')).toBeNull();
+    expect(store.getState().notificationReducer).toBe(3);
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(close).toHaveBeenCalledWith(false);
+  });
+
+  test.each([
+    ['an empty options array', { answer_options: [] }, false],
+    ['an open answer', { answer_open: 'Sem restrições' }, true],
+    ['a chosen option', { answer_options: ['B'] }, false],
+  ])('answered with %s: the answer is shown, no form', async (_case, answer, box) => {
+    open({}, () => ({ body: detail(survey('MULTIPLE'), answer) }));
+    await settle();
+
+    expect(screen.getByText('Sua resposta foi: ')).toBeTruthy();
+    expect(screen.queryByText('Enviar')).toBeNull();
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityState.checked)).toEqual([
+      false,
+      'answer_options' in answer && answer.answer_options.includes('B'),
+      false,
+    ]);
+    expect(screen.queryByText('Sem restrições') !== null).toBe(box);
+    // The rows only show the answer.
+    fireEvent.press(screen.getAllByRole('checkbox')[0]);
+    expect(screen.getAllByRole('checkbox')[0].props.accessibilityState.checked).toBe(false);
+  });
+
+  test.each([
+    ['UNIQUE', ['A', 'B', 'B'], { answer_options: [], answer_open: '' }],
+    ['UNIQUE', ['A', 'B'], { answer_options: ['B'], answer_open: 'obs' }],
+    ['MULTIPLE', ['C', 'A'], { answer_options: ['C', 'A'], answer_open: 'obs' }],
+  ])('%s: tapping %p sends %p to the enrolment path, then closes 2 s later', async (type, taps, body) => {
+    const { server, close } = open({ aluno: true, enrollment_id: 2301 }, (url) =>
+      url.includes('/answer') ? ok({ message: 'ok' }) : { body: detail(survey(type)) },
+    );
+    await settle();
+    for (const option of taps) fireEvent.press(screen.getByText(` ${option}`));
+    if (body.answer_open) fireEvent.changeText(screen.getByLabelText('Comentário (opcional)'), body.answer_open);
+
+    await confirmAnswer();
+
+    expect(server.sent.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['GET', 'app/notification/5/2301', undefined],
+      ['POST', 'app/notification/5/answer/2301', body],
+    ]);
+    expect(screen.getByText('Resposta enviada!')).toBeTruthy();
+    await settle(1999);
+    expect(close).not.toHaveBeenCalled();
+    await settle(1);
+    expect(close).toHaveBeenCalledWith(false);
+  });
+
+  test('OPEN sends only the typed text; a failed answer keeps it for another try', async () => {
+    let fail = true;
+    const { server } = open({}, (url) =>
+      url.endsWith('/answer') ? (fail ? refused('Resposta obrigatória') : ok({})) : { body: detail(survey('OPEN')) },
+    );
+    await settle();
+    expect(screen.queryByLabelText('Comentário (opcional)')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Resposta'), 'Sem restrições');
+
+    await confirmAnswer();
+    expect(screen.getByText('Resposta obrigatória')).toBeTruthy();
+    expect(screen.getByLabelText('Resposta').props.value).toBe('Sem restrições');
+
+    fail = false;
+    await confirmAnswer();
+    expect(server.sent.filter((s) => s.method === 'POST').map((s) => [s.url, s.body])).toEqual([
+      ['app/notification/5/answer', { answer_open: 'Sem restrições' }],
+      ['app/notification/5/answer', { answer_open: 'Sem restrições' }],
+    ]);
+  });
+
+  test('"Cancelar" sends nothing', async () => {
+    const { server } = open({}, () => ({ body: detail(survey('UNIQUE')) }));
+    await settle();
+    fireEvent.press(screen.getByText('Enviar'));
+    alertMock.mock.calls[0][2]!.find((b) => b.text === 'Cancelar')!.onPress?.();
+    await settle();
+    expect(server.sent.filter((s) => s.method === 'POST')).toEqual([]);
+  });
+});

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { NotificationList } from './NotificationList';
+import { fakeServer, ok, refused, renderScreen, type Reply, settle } from './screenTestKit';
+import { StudentNotificationList } from './StudentNotificationList';
+
+const row = (n: number, read = false) => ({
+  push_notification_id: n,
+  title: `Aviso ${n}`,
+  created_at: '2021-05-03 14:22:10',
+  read_at: read ? '2021-05-03 15:00:00' : null,
+});
+
+const page = (rows: unknown[], current: number, next: string | null) => ({
+  object: { data: rows, current_page: current, next_page_url: next },
+});
+
+/** Ten rows per page, `pages` pages, page and filter read from the query. */
+function pagedServer(pages: number, extra: (url: string) => Reply | undefined = () => undefined) {
+  return fakeServer((request) => {
+    const special = extra(request.url);
+    if (special !== undefined) return special;
+    if (request.url.startsWith('app/notification/paginate')) {
+      const query = new URLSearchParams(request.url.split('?')[1]);
+      const n = Number(query.get('page'));
+      const rows = Array.from({ length: 10 }, (_, i) => row((n - 1) * 10 + i + 1, query.get('search_list') === 'READ'));
+      return { body: page(rows, n, n < pages ? `http://x/paginate?page=${n + 1}` : null) };
+    }
+    if (request.url.startsWith('app/notification/')) {
+      return { body: { object: { created_at: '2021-05-03 14:22:10', answer_options: [''], push_notification: { title: 'Aviso' } } } };
+    }
+    return undefined;
+  });
+}
+
+const atEnd = { nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: 1000 }, contentSize: { height: 1500 } } };
+
+async function flingToEnd() {
+  fireEvent(screen.getByTestId('notification-list'), 'momentumScrollEnd', atEnd);
+  await settle();
+}
+
+/** Rows handed to the virtualised list (only the first screenful is drawn in tests). */
+const loadedRows = () => (screen.getByTestId('notification-list').props.data as unknown[]).length;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('NotificationList', () => {
+  test('rows show title, date, read state; an empty page shows the empty text under the button', async () => {
+    fakeServer(() => ({ body: page([row(1), row(2, true)], 1, null) }));
+    renderScreen('NotificationList', NotificationList);
+    await settle();
+
+    expect(screen.getByText('Aviso 1')).toBeTruthy();
+    expect(screen.getAllByText('03/05/2021 14:22')).toHaveLength(2);
+    expect(screen.getByText('Não lido')).toBeTruthy();
+    expect(screen.getByText('Lido')).toBeTruthy();
+
+    fakeServer(() => ({ body: page([], 1, null) }));
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(screen.getByText('Lidas'));
+    await settle();
+    expect(screen.getByText('Marcar todas como lidas')).toBeTruthy();
+    expect(screen.getByText('Você ainda não possui nenhuma notificação')).toBeTruthy();
+  });
+
+  test('exactly ten rows without next_page_url never ask for page 2', async () => {
+    const server = pagedServer(1);
+    renderScreen('NotificationList', NotificationList);
+    await settle();
+    expect(screen.getByText('Aviso 10')).toBeTruthy();
+
+    await flingToEnd();
+    expect(server.urls('paginate')).toEqual([
+      'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&search_list=ALL',
+    ]);
+  });
+
+  test('"Não lidas" is carried into page 2 and into the reload after the card closes', async () => {
+    const server = pagedServer(3);
+    renderScreen('NotificationList', NotificationList);
+    await settle();
+
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(screen.getByText('Não lidas'));
+    await settle();
+    await flingToEnd();
+    expect(loadedRows()).toBe(20);
+
+    fireEvent.press(screen.getByText('Aviso 2'));
+    await settle();
+    // The card's back arrow is the last one: the list's own stays underneath the modal.
+    fireEvent.press(screen.getAllByLabelText('Voltar').at(-1)!);
+    await settle();
+
+    expect(server.urls('paginate').map((u) => new URLSearchParams(u.split('?')[1]).toString())).toEqual([
+      'page=1&limit=10&order_field=created_at&order_type=DESC&search_list=ALL',
+      'page=1&limit=10&order_field=created_at&order_type=DESC&search_list=UNREAD',
+      'page=2&limit=10&order_field=created_at&order_type=DESC&search_list=UNREAD',
+      'page=1&limit=10&order_field=created_at&order_type=DESC&search_list=UNREAD',
+    ]);
+    expect(loadedRows()).toBe(10);
+  });
+
+  test('a fling that ends with the filter panel open starts over from page 1 and closes the panel', async () => {
+    const server = pagedServer(3);
+    renderScreen('NotificationList', NotificationList);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    expect(screen.getByText('Filtrar por:')).toBeTruthy();
+
+    await flingToEnd();
+
+    expect(server.urls('paginate').map((u) => u.match(/page=(\d+)/)?.[1])).toEqual(['1', '1']);
+    expect(screen.queryByText('Filtrar por:')).toBeNull();
+    expect(loadedRows()).toBe(10);
+  });
+
+  test('a filter chosen while the first page loads: only the newer filter\'s rows, each once', async () => {
+    const server = fakeServer((request) => (request.url.includes('paginate') ? 'hold' : undefined));
+    renderScreen('NotificationList', NotificationList);
+    await settle();
+
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(screen.getByText('Lidas'));
+    await settle();
+    await server.release('search_list=READ', ok(page([row(7, true)], 1, null)));
+    await server.release('search_list=ALL', ok(page([row(1), row(7, true)], 1, null)));
+
+    expect(screen.getAllByText('Aviso 7')).toHaveLength(1);
+    expect(screen.queryByText('Aviso 1')).toBeNull();
+  });
+
+  test.each([
+    ['success', ok({ message: 'Todas as notificações foram marcadas como lidas.' }), 'Todas as notificações foram marcadas como lidas.', 2],
+    ['failure', refused('Não foi possível marcar'), 'Não foi possível marcar', 1],
+  ])('marking all as read: %s', async (_case, answer, toast, pageLoads) => {
+    const server = pagedServer(1, (url) => (url === 'app/notification/read-all' ? answer : undefined));
+    renderScreen('NotificationList', NotificationList);
+    await settle();
+
+    fireEvent.press(screen.getByText('Marcar todas como lidas'));
+    await settle();
+
+    expect(server.urls('read-all')).toEqual(['app/notification/read-all']);
+    expect(screen.getByText(toast)).toBeTruthy();
+    expect(server.urls('paginate')).toHaveLength(pageLoads);
+    expect(screen.getByText('Aviso 1')).toBeTruthy();
+  });
+
+  test('the system back on the open card closes it without a reload', async () => {
+    const server = pagedServer(1);
+    renderScreen('NotificationList', NotificationList);
+    await settle();
+    fireEvent.press(screen.getByText('Aviso 3'));
+    await settle();
+    expect(screen.getByText('Contúdo da Notificação')).toBeTruthy();
+
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await settle();
+
+    expect(screen.queryByText('Contúdo da Notificação')).toBeNull();
+    expect(server.urls('paginate')).toHaveLength(1);
+    expect(server.urls('app/notification/3')).toEqual(['app/notification/3']);
+  });
+});
+
+describe('StudentNotificationList', () => {
+  const lucas = { enrollment_id: 2301, student: { person: { name: 'LUCAS RIBEIRO ANDRADE' } } };
+
+  test.each([
+    ['an enrolment record', lucas, 'LUCAS ainda não possui nenhuma notificação'],
+    ['push message data', { enrollment_id: '2301', only_enrollment: 'true' }, 'Este aluno ainda não possui nenhuma notificação'],
+  ])('opened with %s: the page carries the enrolment, the empty text fits', async (_case, item, empty) => {
+    const server = fakeServer(() => ({ body: page([], 1, null) }));
+    renderScreen('StudentNotificationList', StudentNotificationList, { params: { item } });
+    await settle();
+
+    expect(server.urls('paginate')).toEqual([
+      'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&enrollment_id=2301&search_list=ALL',
+    ]);
+    expect(screen.getByText(empty)).toBeTruthy();
+  });
+
+  test('rows: shortened bold titles, time under the title, "Lida"; the card asks with the enrolment', async () => {
+    const long = { ...row(5), title: 'x'.repeat(40) };
+    const server = pagedServer(1, (url) =>
+      url.includes('paginate') ? { body: page([long, row(6, true)], 1, null) } : undefined,
+    );
+    renderScreen('StudentNotificationList', StudentNotificationList, { params: { item: lucas } });
+    await settle();
+
+    expect(screen.getByText(`${'x'.repeat(35)}...`)).toBeTruthy();
+    expect(screen.getByText('Não lida')).toBeTruthy();
+    expect(screen.getByText('Lida')).toBeTruthy();
+    expect(screen.queryByText('03/05/2021 14:22')).toBeNull();
+
+    fireEvent.press(screen.getByText('Marcar todas como lidas'));
+    fireEvent.press(screen.getByText('Aviso 6'));
+    await settle();
+    expect(server.urls('app/notification/6')).toEqual(['app/notification/6/2301']);
+    expect(server.urls('read-all')).toEqual(['app/notification/read-all']);
+  });
+});
