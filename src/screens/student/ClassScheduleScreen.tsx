@@ -19,7 +19,8 @@ type Props = StackScreenProps<StudentStackParamList, 'ClassScheduleScreen'>;
 export function ClassScheduleScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
-  const [loading, setLoading] = useState(false);
+  // Loading from the first frame: the request leaves as the screen is first shown.
+  const [loading, setLoading] = useState(() => enrollmentId !== undefined && enrollmentId !== null);
   const [days, setDays] = useState<LessonRecord[][] | null>(null);
   const [selected, setSelected] = useState(() => todayTab(new Date()));
 
@@ -27,7 +28,6 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (enrollmentId === undefined || enrollmentId === null) return;
     let live = true;
-    setLoading(true);
     new ApiClient()
       .get(`app/class-room-schedule/${enrollmentId}/list`)
       .then((answer) => {

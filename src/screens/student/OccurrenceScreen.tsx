@@ -1,14 +1,105 @@
-import { StyleSheet, Text, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function OccurrenceScreen() {
+import { IconButton } from '@/components/IconButton';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors, Texts } from '@/components/theme';
+import { Toast, useToast } from '@/components/Toast';
+import type { StudentStackParamList } from '@/navigation/types';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+
+import { OccurrenceCard } from './OccurrenceCard';
+import { type OccurrenceGroup, occurrenceGroupsOf } from './occurrences';
+import { OccurrenceSheet } from './OccurrenceSheet';
+
+type Props = StackScreenProps<StudentStackParamList, 'OccurrenceScreen'>;
+
+export function OccurrenceScreen({ navigation, route }: Props) {
+  const enrollmentId = route.params?.item?.enrollment_id;
+  const { ref: toastRef, showToast } = useToast();
+  const [loading, setLoading] = useState(false);
+  const [groups, setGroups] = useState<OccurrenceGroup[] | null>(null);
+  const [selected, setSelected] = useState<OccurrenceGroup | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const loadSeq = useRef(0);
+
+  // Reloaded at every focus; a failed reload keeps the list shown before.
+  useFocusEffect(
+    useCallback(() => {
+      const seq = ++loadSeq.current;
+      setLoading(true);
+      new ApiClient({ navigation })
+        .get(`app/enrollment/${enrollmentId}/occurrence/list`)
+        .then((answer) => {
+          if (seq !== loadSeq.current) return;
+          const list = occurrenceGroupsOf(answer);
+          if (list) setGroups(list);
+        })
+        .catch((e: unknown) => {
+          if (seq === loadSeq.current) showToast('warning', firstValidatorMessage(e));
+        })
+        .finally(() => {
+          if (seq === loadSeq.current) setLoading(false);
+        });
+    }, [enrollmentId, navigation, showToast]),
+  );
+
+  const openGroup = useCallback((group: OccurrenceGroup) => {
+    setSelected(group);
+    setSheetOpen(true);
+  }, []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
   return (
     <View style={styles.page}>
-      <Text>OccurrenceScreen</Text>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader
+        title="Ocorrências"
+        left={
+          <IconButton
+            accessibilityLabel="Voltar"
+            onPress={() => navigation.pop()}
+            icon={<AntDesign name="arrow-left" size={24} color="white" />}
+          />
+        }
+      />
+      <View style={styles.body}>
+        {loading ? (
+          <LoadingIndicator />
+        ) : (
+          <FlatList
+            data={groups ?? []}
+            keyExtractor={(_group, index) => String(index)}
+            renderItem={({ item }) => <OccurrenceCard group={item} onPress={() => openGroup(item)} />}
+            ListEmptyComponent={<Text style={styles.empty}>Nenhuma ocorrência</Text>}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </View>
+      <OccurrenceSheet group={selected} visible={sheetOpen} onClose={closeSheet} />
+      <Toast ref={toastRef} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.backgroundDefault,
+  },
+  body: {
+    flex: 1,
+  },
+  list: {
+    paddingBottom: 30,
+  },
+  empty: {
+    marginTop: 80,
+    textAlign: 'center',
+    fontSize: Texts.title,
+  },
 });

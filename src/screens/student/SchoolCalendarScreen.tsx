@@ -12,15 +12,15 @@ import { IconButton } from '@/components/IconButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
-import type { HomeStackParamList } from '@/navigation/types';
 import dayjs from '@/lib/dayjs';
+import type { HomeStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 
 import { AgendaDayCard } from './AgendaDayCard';
 import { SCHOOL_CALENDAR_PATH, SCHOOL_CALENDAR_YEAR } from './calendarConfig';
 import {
-  type AgendaItems,
   agendaFromAnswer,
+  type AgendaItems,
   agendaLabelLine,
   type CalendarEvent,
   monthLabel,

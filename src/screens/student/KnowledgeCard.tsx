@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Texts } from '@/components/theme';
+
+import type { KnowledgeRecord } from './knowledge';
+import { subjectColor, subjectGround } from './subjectColor';
+
+/** One subject lesson of the pressed day: the subject band, what was taught and the remarks. */
+export function KnowledgeCard({ record }: { record: KnowledgeRecord }) {
+  const subject = record.school_subject;
+  const color = subjectColor(subject?.color, Colors.primary);
+  return (
+    <View style={styles.card}>
+      <View testID="knowledge-band" style={[styles.band, { backgroundColor: subjectGround(subject?.color) }]}>
+        <Text style={[styles.subject, { color }]}>{subject?.description ?? ''}</Text>
+      </View>
+      <View style={styles.content}>
+        <Text style={styles.knowledge}>{record.knowledge ?? ''}</Text>
+        <Text style={styles.note}>{record.note ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    marginHorizontal: 15,
+    marginBottom: 15,
+    overflow: 'hidden',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.15)',
+  },
+  band: {
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  subject: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: Texts.listTitle,
+  },
+  content: {
+    padding: 10,
+  },
+  knowledge: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: 'black',
+    fontSize: Texts.listTitle,
+  },
+  note: {
+    textAlign: 'center',
+    fontSize: Texts.listDescription,
+    marginTop: 4,
+  },
+});

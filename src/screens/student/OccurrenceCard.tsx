@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Texts } from '@/components/theme';
+
+import { dateBox, entryCountLine, type OccurrenceGroup } from './occurrences';
+import { subjectColor } from './subjectColor';
+
+/** A group of occurrences: date box, subject and how many occurrences it holds. */
+export function OccurrenceCard({ group, onPress }: { group: OccurrenceGroup; onPress: () => void }) {
+  const color = subjectColor(group.school_subject?.color, Colors.primary);
+  const box = dateBox(group.date);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.card, { borderLeftColor: color }]}>
+      <View style={styles.dateBox}>
+        <Text style={styles.dateText}>{box.day}</Text>
+        <Text style={styles.dateText}>{box.month}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.subject, { color }]}>{group.school_subject?.description ?? ''}</Text>
+        <Text style={styles.count}>{entryCountLine(group)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    height: 80,
+    marginHorizontal: 15,
+    marginBottom: 12,
+    backgroundColor: 'white',
+    borderLeftWidth: 5,
+    borderRadius: 5,
+    overflow: 'hidden',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.15)',
+  },
+  dateBox: {
+    width: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#cacaca40',
+  },
+  dateText: {
+    fontWeight: 'bold',
+    color: 'black',
+    textAlign: 'center',
+  },
+  texts: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  subject: {
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  count: {
+    fontSize: Texts.listDescription,
+  },
+});

@@ -1,0 +1,132 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { BottomSheet } from '@/components/BottomSheet';
+import { IconButton } from '@/components/IconButton';
+import { Colors, Texts } from '@/components/theme';
+
+import { entriesOf, type OccurrenceGroup, sheetMoment, teacherNote } from './occurrences';
+import { subjectColor } from './subjectColor';
+
+type Props = {
+  group: OccurrenceGroup | null;
+  visible: boolean;
+  onClose: () => void;
+};
+
+/** The selected group in a sheet as large as the window: header, entries and the teacher's note. */
+export function OccurrenceSheet({ group, visible, onClose }: Props) {
+  const { width, height } = useWindowDimensions();
+  const color = subjectColor(group?.school_subject?.color, Colors.primary);
+  const note = group ? teacherNote(group) : null;
+  return (
+    <BottomSheet visible={visible && !!group} onClose={onClose} height={height} style={styles.sheet}>
+      <View style={[styles.panel, { width, height }]}>
+        <View style={styles.header}>
+          <Text style={[styles.subject, { color }]}>{group?.school_subject?.description ?? ''}</Text>
+          <Text style={styles.headerLine}>{group ? sheetMoment(group) : ''}</Text>
+          <Text style={styles.headerLine}>{group?.teacher?.person?.name ?? ''}</Text>
+        </View>
+        <FlatList
+          data={entriesOf(group)}
+          keyExtractor={(_entry, index) => String(index)}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item }) => (
+            <View style={styles.entry}>
+              <Entypo name="dot-single" size={30} color={Colors.grey} />
+              <Text style={styles.description}>{item.description ?? ''}</Text>
+            </View>
+          )}
+          style={styles.entries}
+        />
+        {note ? (
+          <View style={styles.noteBlock}>
+            <Text style={styles.noteTitle}>Nota do professor:</Text>
+            <Text style={styles.note}>{note}</Text>
+          </View>
+        ) : null}
+        <IconButton
+          accessibilityLabel="Voltar"
+          onPress={onClose}
+          icon={<AntDesign name="arrow-left" size={25} color={Colors.primary} />}
+          style={styles.back}
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    maxHeight: '100%',
+    backgroundColor: 'transparent',
+  },
+  panel: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingTop: 15,
+    paddingBottom: 30,
+  },
+  header: {
+    alignItems: 'center',
+    paddingHorizontal: 50,
+    paddingBottom: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: Colors.lightgray,
+  },
+  subject: {
+    fontWeight: 'bold',
+    fontSize: Texts.title,
+    textAlign: 'center',
+  },
+  headerLine: {
+    color: Colors.grey,
+    marginTop: 2,
+  },
+  entries: {
+    flexGrow: 0,
+    flexShrink: 1,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 15,
+  },
+  description: {
+    flexShrink: 1,
+    fontSize: 17,
+    textAlign: 'center',
+    color: Colors.grey,
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.lightgray,
+    marginHorizontal: 20,
+  },
+  noteBlock: {
+    paddingHorizontal: 20,
+    paddingTop: 15,
+  },
+  noteTitle: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: Texts.listDescription,
+  },
+  note: {
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  back: {
+    position: 'absolute',
+    top: 15,
+    left: 15,
+  },
+});
