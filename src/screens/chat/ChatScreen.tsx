@@ -1,14 +1,481 @@
-import { StyleSheet, Text, View } from 'react-native';
+import '@/lib/dayjs';
 
-// Placeholder until this screen is built.
-export function ChatScreen() {
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type LayoutChangeEvent,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Bubble, type BubbleProps, GiftedChat, type SendProps } from 'react-native-gifted-chat';
+import { useStore } from 'react-redux';
+
+import { IconButton } from '@/components/IconButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
+import { Toast, useToast } from '@/components/Toast';
+import type { HomeStackParamList } from '@/navigation/types';
+import { openAddress } from '@/platform/linking';
+import { OFFICE_DOCUMENTS, type PhotoPick, pickDocument, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
+import { prepareCamera } from '@/platform/permissions';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { type AppState, useAppSelector } from '@/store/AppStore';
+
+import { CameraSettingsDialog } from './CameraSettingsDialog';
+import { type ChatListState, mergeAnswer, showsSenderName, type ViewMessage } from './chatMessages';
+import {
+  fullAddress,
+  incrementalAddress,
+  type PendingAttachment,
+  requestSector,
+  sendAddress,
+  sendBody,
+} from './chatRequests';
+import { ChoiceSheet } from './ChoiceSheet';
+import { ConnectingIndicator } from './ConnectingIndicator';
+
+type Props = StackScreenProps<HomeStackParamList, 'ChatScreen'>;
+
+type Preview = { kind: 'photo'; uri: string } | { kind: 'document'; name: string; mimeType: string | null };
+
+const PLACEHOLDER = 'Digite sua menssagem...';
+const PDF_RED = '#f66';
+const EMPTY_LIST: ChatListState = { messages: [], cursor: null, user: null };
+// Gifted chat's own "Today" is English.
+const CALENDAR_WORDS = { sameDay: '[Hoje]' };
+
+function conversationOf(answer: unknown): { description?: string; list: unknown } {
+  const object = (answer as { object?: unknown } | null)?.object as { chat?: unknown; list?: unknown } | undefined;
+  const description = (object?.chat as { description?: unknown } | undefined)?.description;
+  return { description: typeof description === 'string' ? description : undefined, list: object?.list };
+}
+
+export function ChatScreen({ navigation, route }: Props) {
+  const item = route.params?.item;
+  const store = useStore<AppState>();
+  const chatCounter = useAppSelector((s) => s.chatReducer);
+  const { width } = useWindowDimensions();
+  const { ref: toastRef, showToast } = useToast();
+  // Without navigation: a 403 ends the session but leaves this screen.
+  const api = useMemo(() => new ApiClient(), []);
+
+  const [list, setList] = useState<ChatListState>(EMPTY_LIST);
+  const [description, setDescription] = useState('');
+  // Set from the start: the first load always runs, and the chat view should not flash before it.
+  const [loading, setLoading] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [text, setText] = useState('');
+  const [preview, setPreview] = useState<Preview | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [chatHeight, setChatHeight] = useState(0);
+
+  const listRef = useRef<ChatListState>(EMPTY_LIST);
+  const lastAddress = useRef<string | null>(null);
+  const firstLoad = useRef(true);
+  // Sector whose messages are held; a push for another sector switches the conversation.
+  const heldSector = useRef<string | null>(null);
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const mounted = useRef(true);
+  const sendingRef = useRef(false);
+  const pendingRef = useRef<PendingAttachment | null>(null);
+  const typedRef = useRef('');
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const publish = useCallback((next: ChatListState) => {
+    listRef.current = next;
+    setList(next);
+  }, []);
+
+  const currentSector = useCallback(() => requestSector(store.getState().sectorReducer, item), [store, item]);
+
+  const runLoad = useCallback(
+    async (force: boolean) => {
+      if (!mounted.current) return;
+      if (firstLoad.current) {
+        firstLoad.current = false;
+        setLoading(true);
+      }
+      const sector = currentSector();
+      if (heldSector.current !== null && heldSector.current !== String(sector)) {
+        // Another sector's messages never mix with these: start that conversation afresh.
+        publish({ ...EMPTY_LIST, user: listRef.current.user });
+        lastAddress.current = null;
+        setDescription('');
+      }
+      heldSector.current = String(sector);
+
+      const { cursor } = listRef.current;
+      let address: string;
+      if (cursor !== null) {
+        address = incrementalAddress(sector, cursor);
+        if (!force && lastAddress.current === address) return;
+      } else {
+        publish({ ...listRef.current, messages: [] });
+        address = fullAddress(sector);
+      }
+      lastAddress.current = address;
+
+      try {
+        const answer = await api.get(address);
+        if (!mounted.current || heldSector.current !== String(sector)) return;
+        const conversation = conversationOf(answer);
+        if (conversation.description !== undefined) setDescription(conversation.description);
+        publish(mergeAnswer(listRef.current, conversation.list));
+      } catch (e) {
+        if (mounted.current) showToast('warning', firstValidatorMessage(e));
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    },
+    [api, currentSector, publish, showToast],
+  );
+
+  // Loads run one after another, so each starts from the cursor the previous one left.
+  const load = useCallback(
+    (force = false) => {
+      queue.current = queue.current.then(() => runLoad(force)).catch(() => undefined);
+    },
+    [runLoad],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+    }, [load]),
+  );
+
+  // A chat push raises the counter; only a focused conversation follows it.
+  const seenCounter = useRef(chatCounter);
+  useEffect(() => {
+    if (seenCounter.current === chatCounter) return;
+    seenCounter.current = chatCounter;
+    if (navigation.isFocused()) load();
+  }, [chatCounter, load, navigation]);
+
+  const clearAttachment = useCallback(() => {
+    pendingRef.current = null;
+    setPreview(null);
+  }, []);
+
+  const onSend = useCallback(
+    async (messages: Partial<ViewMessage>[]) => {
+      if (sendingRef.current) return;
+      sendingRef.current = true;
+      setSending(true);
+      const typed = typedRef.current;
+      const sector = currentSector();
+      const body = sendBody(messages[0]?.text ?? '', pendingRef.current);
+      // The load after a send is never skipped as a repeat.
+      lastAddress.current = sendAddress(sector);
+      try {
+        await api.post(sendAddress(sector), body);
+        if (!mounted.current) return;
+        load(true);
+        clearAttachment();
+      } catch (e) {
+        if (!mounted.current) return;
+        showToast('warning', firstValidatorMessage(e));
+        // What the guardian typed comes back, unless a new text was started meanwhile.
+        setText((current) => (current === '' ? typed : current));
+      } finally {
+        sendingRef.current = false;
+        if (mounted.current) setSending(false);
+      }
+    },
+    [api, clearAttachment, currentSector, load, showToast],
+  );
+
+  const attachPhoto = useCallback(async (result: PhotoPick) => {
+    if (result.kind !== 'picked' || !result.uri) return;
+    let base64: string;
+    try {
+      base64 = await readAsBase64(result.uri);
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    const next = { name: result.name, uri: result.uri, base64 };
+    pendingRef.current = next;
+    setPreview({ kind: 'photo', uri: result.uri });
+  }, []);
+
+  const fromCamera = useCallback(async () => {
+    setSheetOpen(false);
+    const plan = await prepareCamera();
+    if (plan.notice) setSettingsOpen(true);
+    if (plan.openCamera) await attachPhoto(await takePhoto());
+  }, [attachPhoto]);
+
+  const fromLibrary = useCallback(async () => {
+    setSheetOpen(false);
+    await attachPhoto(await pickPhoto());
+  }, [attachPhoto]);
+
+  const fromDocuments = useCallback(async () => {
+    const result = await pickDocument(OFFICE_DOCUMENTS);
+    // A failed picker keeps the sheet open; a file or a cancel closes it.
+    if (result.kind === 'failed') return;
+    setSheetOpen(false);
+    if (result.kind !== 'picked') return;
+    let base64: string;
+    try {
+      base64 = await readAsBase64(result.uri);
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    const next = { name: result.name, uri: result.uri, base64, mimeType: result.mimeType };
+    pendingRef.current = next;
+    setPreview({ kind: 'document', name: result.name, mimeType: result.mimeType });
+  }, []);
+
+  const renderSend = useCallback(
+    (props: SendProps<ViewMessage>) => {
+      const press = () => {
+        typedRef.current = props.text ?? '';
+        props.onSend?.({ text: (props.text ?? '').trim() }, true);
+      };
+      const circle = { width: width * 0.11, height: width * 0.11, borderRadius: (width * 0.11) / 2 };
+      return (
+        <View style={styles.sendArea}>
+          <IconButton
+            accessibilityLabel="Anexar"
+            onPress={() => setSheetOpen(true)}
+            icon={<Ionicons name="attach" size={28} color={Colors.primary} />}
+            style={styles.attach}
+          />
+          {sending ? (
+            <View style={[styles.sendCircle, circle]} accessibilityLabel="Enviando">
+              <ActivityIndicator size="small" color="white" />
+            </View>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Enviar mensagem"
+              onPress={press}
+              style={[styles.sendCircle, circle]}
+            >
+              <Ionicons name="send" size={width * 0.048} color="white" />
+            </Pressable>
+          )}
+        </View>
+      );
+    },
+    [sending, width],
+  );
+
+  const renderFooter = useCallback(() => {
+    if (!preview) return null;
+    const close = (
+      <IconButton
+        accessibilityLabel="Remover anexo"
+        onPress={clearAttachment}
+        icon={<Ionicons name="close" size={18} color="white" />}
+        style={styles.previewClose}
+      />
+    );
+    if (preview.kind === 'photo') {
+      return (
+        <View style={[styles.preview, { height: chatHeight / 2 }]}>
+          <Image source={{ uri: preview.uri }} resizeMode="contain" style={styles.previewImage} />
+          {close}
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.preview, styles.previewDocument, { height: chatHeight / 4 }]}>
+        <View style={styles.documentBox}>
+          {preview.mimeType === 'application/pdf' ? (
+            <AntDesign name="file-pdf" size={26} color={PDF_RED} />
+          ) : (
+            <Ionicons name="document-outline" size={26} color="black" />
+          )}
+          <Text style={styles.documentName} numberOfLines={2}>
+            {preview.name}
+          </Text>
+        </View>
+        {close}
+      </View>
+    );
+  }, [chatHeight, clearAttachment, preview]);
+
+  const renderBubble = useCallback(
+    (props: BubbleProps<ViewMessage>) => {
+      const message = props.currentMessage;
+      const name = showsSenderName(message, props.previousMessage) ? (
+        <Text style={styles.senderName}>{message?.user?.name}</Text>
+      ) : null;
+      if (message?.document) {
+        const address = message.document;
+        return (
+          <View>
+            {name}
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void openAddress(address)}
+              style={[styles.documentBox, { maxWidth: width * 0.8 }]}
+            >
+              {message.extension === 'pdf' ? (
+                <AntDesign name="file-pdf" size={26} color={PDF_RED} />
+              ) : (
+                <Ionicons name="document-outline" size={26} color="black" />
+              )}
+              <Text style={styles.documentName}>{message.text}</Text>
+            </Pressable>
+          </View>
+        );
+      }
+      return (
+        <View>
+          {name}
+          <Bubble {...props} wrapperStyle={{ left: styles.bubbleLeft, right: styles.bubbleRight }} />
+        </View>
+      );
+    },
+    [width],
+  );
+
+  const onChatLayout = (event: LayoutChangeEvent) => setChatHeight(event.nativeEvent.layout.height);
+
   return (
     <View style={styles.page}>
-      <Text>ChatScreen</Text>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader
+        title={`Chat ${description}`}
+        left={
+          <IconButton
+            accessibilityLabel="Voltar"
+            onPress={() => navigation.pop()}
+            icon={<AntDesign name="arrow-left" size={25} color="white" />}
+          />
+        }
+      />
+      <View style={styles.body} onLayout={onChatLayout}>
+        {loading ? (
+          <ConnectingIndicator />
+        ) : (
+          <GiftedChat<ViewMessage>
+            messages={list.messages}
+            user={list.user ?? undefined}
+            locale="pt-br"
+            dateFormatCalendar={CALENDAR_WORDS}
+            text={text}
+            textInputProps={{ placeholder: PLACEHOLDER, accessibilityLabel: PLACEHOLDER, onChangeText: setText }}
+            onSend={(messages) => void onSend(messages)}
+            isSendButtonAlwaysVisible
+            renderSend={renderSend}
+            renderChatFooter={renderFooter}
+            renderBubble={renderBubble}
+          />
+        )}
+      </View>
+      <ChoiceSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        placement="bottom"
+        choices={[
+          { caption: 'Camera', color: '#ec407a', icon: <Ionicons name="camera" size={28} color="white" />, onPress: () => void fromCamera() },
+          { caption: 'Galeria', color: '#bf59cf', icon: <Ionicons name="image" size={28} color="white" />, onPress: () => void fromLibrary() },
+          {
+            caption: 'Documento',
+            color: '#5c6bc0',
+            icon: <Ionicons name="document-text" size={28} color="white" />,
+            onPress: () => void fromDocuments(),
+          },
+        ]}
+      />
+      <CameraSettingsDialog visible={settingsOpen} onClose={() => setSettingsOpen(false)} />
+      <Toast ref={toastRef} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.backgroundDefault,
+  },
+  body: {
+    flex: 1,
+  },
+  sendArea: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginBottom: 4,
+    marginRight: 6,
+  },
+  attach: {
+    marginHorizontal: 6,
+  },
+  sendCircle: {
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  preview: {
+    backgroundColor: '#d9d9d9',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previewDocument: {
+    paddingHorizontal: 20,
+  },
+  previewImage: {
+    width: '100%',
+    height: '100%',
+  },
+  previewClose: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  documentBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#b0b0b0',
+    borderRadius: 8,
+    padding: 10,
+    marginVertical: 2,
+  },
+  documentName: {
+    flexShrink: 1,
+    marginLeft: 8,
+    fontSize: 14,
+    color: Colors.black,
+  },
+  senderName: {
+    fontSize: 12,
+    color: Colors.grey,
+    marginBottom: 2,
+    marginLeft: 4,
+  },
+  bubbleLeft: {
+    backgroundColor: 'white',
+  },
+  bubbleRight: {
+    backgroundColor: Colors.primary,
+  },
 });

@@ -1,14 +1,159 @@
-import { StyleSheet, Text, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function SectorScreen() {
+import { IconButton } from '@/components/IconButton';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
+import { Toast, useToast } from '@/components/Toast';
+import type { HomeStackParamList } from '@/navigation/types';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { useAppDispatch } from '@/store/AppStore';
+
+import { type SectorRecord, unreadOf } from './chatRequests';
+
+type Props = StackScreenProps<HomeStackParamList, 'SectorScreen'>;
+
+function sectorsOf(answer: unknown): SectorRecord[] {
+  const list = (answer as { object?: unknown } | null)?.object;
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (s): s is SectorRecord => typeof s === 'object' && s !== null && (s as SectorRecord).chat_sector_id != null,
+  );
+}
+
+export function SectorScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const { ref: toastRef, showToast } = useToast();
+  const [sectors, setSectors] = useState<SectorRecord[] | null>(null);
+  const [loading, setLoading] = useState(false);
+  const sequence = useRef(0);
+
+  // Every focus reloads, so the badges are fresh after a conversation.
+  useFocusEffect(
+    useCallback(() => {
+      const mine = ++sequence.current;
+      setLoading(true);
+      // Without navigation: a 403 ends the session but leaves this screen.
+      new ApiClient()
+        .get('app/chat/sector/list')
+        .then((answer) => {
+          if (mine === sequence.current) setSectors(sectorsOf(answer));
+        })
+        .catch((e: unknown) => {
+          if (mine === sequence.current) showToast('warning', firstValidatorMessage(e));
+        })
+        .finally(() => {
+          if (mine === sequence.current) setLoading(false);
+        });
+    }, [showToast]),
+  );
+
+  const open = (sector: SectorRecord) => {
+    // The conversation reads its sector from the app state as soon as it opens.
+    dispatch({ type: 'rebase_sector', data: sector.chat_sector_id });
+    navigation.navigate('ChatScreen', { item: sector });
+  };
+
   return (
     <View style={styles.page}>
-      <Text>SectorScreen</Text>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader
+        title="Setores"
+        left={
+          <IconButton
+            accessibilityLabel="Voltar"
+            onPress={() => navigation.pop()}
+            icon={<AntDesign name="arrow-left" size={25} color="white" />}
+          />
+        }
+      />
+      <View style={styles.body}>
+        {loading ? (
+          <LoadingIndicator />
+        ) : (
+          <FlatList
+            data={sectors ?? []}
+            keyExtractor={(sector, index) => `${sector.chat_sector_id}-${index}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => <SectorCard sector={item} onPress={() => open(item)} />}
+            ListEmptyComponent={<Text style={styles.empty}>Ainda não existe nenhum canal de chat disponível</Text>}
+          />
+        )}
+      </View>
+      <Toast ref={toastRef} />
     </View>
   );
 }
 
+function SectorCard({ sector, onPress }: { sector: SectorRecord; onPress: () => void }) {
+  const unread = unreadOf(sector);
+  const description = typeof sector.description === 'string' ? sector.description : '';
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+      <Text style={styles.description}>{description}</Text>
+      <Ionicons name="chatbubble-ellipses-outline" size={30} color={Colors.primary} />
+      {unread > 0 ? (
+        <View style={styles.badge} accessibilityLabel={`${unread} mensagens não lidas`}>
+          <Text style={styles.badgeText}>{unread}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.backgroundDefault,
+  },
+  body: {
+    flex: 1,
+  },
+  list: {
+    paddingHorizontal: 15,
+    paddingBottom: 20,
+    flexGrow: 1,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 20,
+    marginBottom: 12,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+  },
+  description: {
+    flex: 1,
+    fontSize: 20,
+    color: Colors.black,
+  },
+  badge: {
+    position: 'absolute',
+    top: '10%',
+    right: '10%',
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: '#ff190c',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    color: 'white',
+    fontSize: 12,
+    fontWeight: 'bold',
+  },
+  empty: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontSize: 16,
+    color: Colors.grey,
+  },
 });

@@ -1,0 +1,75 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openAppSettings } from '@/platform/permissions';
+
+import { BACKDROP } from './ChoiceSheet';
+
+const BLUE = '#1e61f5';
+const RED = '#e73c51';
+
+/** Explains that the camera must be allowed in the system settings, with a way there. */
+export function CameraSettingsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const settings = () => {
+    void openAppSettings();
+    onClose();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={onClose} style={styles.backdrop} />
+        <View style={styles.card}>
+          <Text style={styles.text}>É necessário autorizar o uso da câmera em ajustes.</Text>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={settings} style={[styles.button, { borderColor: BLUE }]}>
+              <Text style={[styles.buttonText, { color: BLUE }]}>Ajustes</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, { borderColor: RED }]}>
+              <Text style={[styles.buttonText, { color: RED }]}>Cancelar</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: BACKDROP,
+  },
+  card: {
+    width: '85%',
+    padding: 20,
+    borderRadius: 15,
+    backgroundColor: 'white',
+  },
+  text: {
+    fontSize: 16,
+    textAlign: 'center',
+    color: '#040816',
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 20,
+  },
+  button: {
+    flex: 1,
+    marginHorizontal: 5,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  buttonText: {
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,244 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import * as media from '@/platform/media';
+import { createAppStore } from '@/store/AppStore';
+
+import { ChatScreen } from './ChatScreen';
+
+jest.mock('@/platform/media', () => ({
+  OFFICE_DOCUMENTS: ['application/pdf'],
+  takePhoto: jest.fn(),
+  pickPhoto: jest.fn(),
+  pickDocument: jest.fn(),
+  readAsBase64: jest.fn(),
+}));
+jest.mock('@/platform/permissions', () => ({
+  prepareCamera: jest.fn(async () => ({ notice: false, openCamera: true })),
+  openAppSettings: jest.fn(),
+}));
+
+const SECTOR = { chat_sector_id: 3, description: 'Secretaria', chats: [{ unread_messages: 2 }] };
+
+const school = (id: number, extra: object = {}) => ({
+  chat_message_id: id,
+  send_by: 'USR',
+  message: `Mensagem da escola ${id}`,
+  created_at: '2026-03-02 10:15:00',
+  usr_name: 'Carla Souza',
+  ...extra,
+});
+const mine = (id: number, message: string) => ({
+  chat_message_id: id,
+  send_by: 'APP',
+  message,
+  created_at: '2026-03-02 10:20:00',
+  app_name: 'Maria Clara',
+});
+
+type Call = { method: string; path: string; body?: unknown };
+type Handler = (call: Call) => unknown;
+
+/** Answers every request with the handler's body (200), or the Response it returns. */
+function answer(handler: Handler): Call[] {
+  const calls: Call[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(String(input));
+    const call: Call = {
+      method: init?.method ?? 'GET',
+      path: url.pathname.replace(/^\//, '') + url.search,
+      body: init?.body ? JSON.parse(String(init.body)) : undefined,
+    };
+    calls.push(call);
+    const result = handler(call);
+    return result instanceof Response ? result : new Response(JSON.stringify(result), { status: 200 });
+  }) as typeof fetch;
+  return calls;
+}
+
+const conversation = (list: unknown[]) => ({ object: { chat: { description: 'Secretaria' }, list } });
+
+const Start = () => <Text>start</Text>;
+
+function renderChat() {
+  const store = createAppStore();
+  store.dispatch({ type: 'init_chat', data: 0 });
+  store.dispatch({ type: 'rebase_sector', data: 3 });
+  const Stack = createStackNavigator();
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName="ChatScreen">
+          <Stack.Screen name="Start" component={Start} />
+          <Stack.Screen name="ChatScreen" component={ChatScreen} initialParams={{ item: SECTOR }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+/** Gifted chat draws its list and composer once its wrapper has a size. */
+async function chatShown() {
+  const wrapper = await screen.findByTestId('GC_WRAPPER');
+  fireEvent(wrapper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+}
+
+const gets = (calls: Call[]) => calls.filter((c) => c.method === 'GET').map((c) => c.path);
+const settle = () => act(async () => {
+  await new Promise((r) => setTimeout(r, 0));
+});
+
+test('the full load shows the conversation: title, names above runs, document box, "PDF" as text', async () => {
+  const calls = answer(() =>
+    conversation([
+      school(14, { attachment_extension: 'PDF', attachment_name: 'ata.PDF', attachment_url: 'https://x/ata.PDF', message: 'Ata em anexo' }),
+      school(13, { attachment_extension: 'pdf', attachment_name: 'boletim.pdf', attachment_url: 'https://x/b.pdf' }),
+      mine(12, 'Obrigada'),
+      school(11),
+      school(10),
+    ]),
+  );
+  renderChat();
+  expect(screen.getByText('Conectando ')).toBeTruthy();
+  await chatShown();
+
+  expect(await screen.findByText('Chat Secretaria')).toBeTruthy();
+  expect(screen.getByText('Obrigada')).toBeTruthy();
+  expect(screen.getByText('boletim.pdf')).toBeTruthy();
+  expect(screen.getByText('Ata em anexo')).toBeTruthy();
+  expect(screen.queryByText('ata.PDF')).toBeNull();
+  // Once above the run 10-11, once above the run 13-14 after the guardian's message.
+  expect(screen.getAllByText('Carla')).toHaveLength(2);
+  expect(gets(calls)).toEqual(['app/chat/sector/3/list']);
+});
+
+test('an empty conversation keeps no cursor: each push repeats the full load, once per push', async () => {
+  const calls = answer(() => conversation([]));
+  const store = renderChat();
+  await chatShown();
+  await settle();
+
+  act(() => {
+    store.dispatch({ type: 'new_chat' });
+  });
+  await settle();
+  expect(gets(calls)).toEqual(['app/chat/sector/3/list', 'app/chat/sector/3/list']);
+});
+
+test('after an incremental load with nothing new, triggers send nothing until a send', async () => {
+  const calls = answer((call) => {
+    if (call.method === 'POST') return { object: {} };
+    return call.path.includes('last_id') ? conversation([]) : conversation([school(12), school(11)]);
+  });
+  const store = renderChat();
+  await chatShown();
+  await screen.findByText('Mensagem da escola 12');
+
+  act(() => {
+    store.dispatch({ type: 'new_chat' });
+  });
+  await settle();
+  act(() => {
+    store.dispatch({ type: 'new_chat' });
+  });
+  await settle();
+  expect(gets(calls)).toEqual(['app/chat/sector/3/list', 'app/chat/sector/3/list?last_id=12']);
+
+  fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+  await settle();
+  expect(calls.map((c) => `${c.method} ${c.path}`).slice(2)).toEqual([
+    'POST app/chat/sector/3/send',
+    'GET app/chat/sector/3/list?last_id=12',
+  ]);
+});
+
+test('send with an empty composer and no attachment posts empty attachment texts and no message', async () => {
+  const calls = answer((call) =>
+    call.method === 'POST'
+      ? new Response(JSON.stringify({ validator: { message: ['Escreva uma mensagem ou anexe um arquivo.'] } }), { status: 422 })
+      : conversation([]),
+  );
+  renderChat();
+  await chatShown();
+  await settle();
+
+  fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+  expect(await screen.findByText('Escreva uma mensagem ou anexe um arquivo.')).toBeTruthy();
+  expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ attach_name: '', attach_base64: '' });
+});
+
+test('a failed send puts the typed text back; a sent photo goes with the trimmed text', async () => {
+  let refuse = true;
+  const calls = answer((call) => {
+    if (call.method !== 'POST') return conversation([]);
+    return refuse ? new Response('{}', { status: 500 }) : { object: {} };
+  });
+  (media.pickPhoto as jest.Mock).mockResolvedValue({ kind: 'picked', uri: 'file:///c/foto.jpg', name: 'foto.jpg' });
+  (media.readAsBase64 as jest.Mock).mockResolvedValue('QUJD');
+  renderChat();
+  await chatShown();
+  await settle();
+
+  fireEvent.press(screen.getByLabelText('Anexar'));
+  fireEvent.press(screen.getByLabelText('Galeria'));
+  expect(await screen.findByLabelText('Remover anexo')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Digite sua menssagem...'), '  Segue a foto  ');
+  fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+  expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
+  expect(screen.getByLabelText('Digite sua menssagem...').props.value).toBe('  Segue a foto  ');
+  expect(screen.getByLabelText('Remover anexo')).toBeTruthy();
+
+  refuse = false;
+  fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+  await settle();
+  expect(screen.queryByLabelText('Remover anexo')).toBeNull();
+  const posts = calls.filter((c) => c.method === 'POST').map((c) => c.body);
+  expect(posts).toEqual([
+    { message: 'Segue a foto', attach_name: 'foto.jpg', attach_base64: 'QUJD' },
+    { message: 'Segue a foto', attach_name: 'foto.jpg', attach_base64: 'QUJD' },
+  ]);
+});
+
+test('repeated presses while a send runs post once', async () => {
+  let release: (r: Response) => void = () => undefined;
+  const calls = answer((call) =>
+    call.method === 'POST' ? new Promise<Response>((r) => (release = r)) : conversation([]),
+  );
+  renderChat();
+  await chatShown();
+  await settle();
+
+  fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+  expect(screen.queryByLabelText('Enviar mensagem')).toBeNull();
+  await act(async () => {
+    release(new Response('{}', { status: 200 }));
+  });
+  await settle();
+  expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+  expect(screen.getByLabelText('Enviar mensagem')).toBeTruthy();
+});
+
+test('a push for another sector switches the conversation to that sector', async () => {
+  const calls = answer((call) =>
+    call.path.startsWith('app/chat/sector/5')
+      ? { object: { chat: { description: 'Financeiro' }, list: [school(40, { message: 'Boleto disponível' })] } }
+      : conversation([school(12)]),
+  );
+  const store = renderChat();
+  await chatShown();
+  await screen.findByText('Mensagem da escola 12');
+
+  act(() => {
+    store.dispatch({ type: 'rebase_sector', data: '5' });
+    store.dispatch({ type: 'new_chat' });
+  });
+  expect(await screen.findByText('Boleto disponível')).toBeTruthy();
+  expect(screen.getByText('Chat Financeiro')).toBeTruthy();
+  expect(screen.queryByText('Mensagem da escola 12')).toBeNull();
+  expect(gets(calls)).toEqual(['app/chat/sector/3/list', 'app/chat/sector/5/list']);
+});

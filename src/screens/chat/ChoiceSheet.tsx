@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/components/theme';
+
+export interface Choice {
+  caption: string;
+  color: string;
+  /** A white glyph. */
+  icon: ReactNode;
+  onPress: () => void;
+}
+
+export const BACKDROP = 'rgba(60, 60, 60, 0.5)';
+
+/**
+ * A card of round choices that fades in over a dimmed backdrop; the backdrop and the back
+ * action close it. Used for the photo source and the chat attachment.
+ */
+export function ChoiceSheet({
+  visible,
+  onClose,
+  choices,
+  placement = 'center',
+}: {
+  visible: boolean;
+  onClose: () => void;
+  choices: Choice[];
+  placement?: 'center' | 'bottom';
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={[styles.root, placement === 'bottom' ? styles.bottom : styles.center]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={onClose} style={styles.backdrop} />
+        <View style={styles.card}>
+          {choices.map((choice) => (
+            <Pressable
+              key={choice.caption}
+              accessibilityRole="button"
+              accessibilityLabel={choice.caption}
+              onPress={choice.onPress}
+              style={styles.choice}
+            >
+              <View style={[styles.circle, { backgroundColor: choice.color }]}>{choice.icon}</View>
+              <Text style={styles.caption}>{choice.caption}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  center: {
+    justifyContent: 'center',
+  },
+  bottom: {
+    justifyContent: 'flex-end',
+    paddingBottom: 90,
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: BACKDROP,
+  },
+  card: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    width: '90%',
+    paddingVertical: 20,
+    borderRadius: 15,
+    backgroundColor: 'white',
+  },
+  choice: {
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: {
+    marginTop: 6,
+    fontSize: 13,
+    color: Colors.primary,
+  },
+});
