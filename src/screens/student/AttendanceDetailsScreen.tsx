@@ -1,14 +1,243 @@
-import { StyleSheet, Text, View } from 'react-native';
+import '@/lib/calendarLocale';
 
-// Placeholder until this screen is built.
-export function AttendanceDetailsScreen() {
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useMemo, useState } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Calendar } from 'react-native-calendars';
+
+import { IconButton } from '@/components/IconButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors, Texts } from '@/components/theme';
+import type { StudentStackParamList } from '@/navigation/types';
+
+import { buildMarks, dayTitle, lessonLine, pressDay, type PressedDay, ringFill, ringText } from './attendance';
+import { BackArrow } from './components/BackArrow';
+import { ProgressRing } from './components/ProgressRing';
+
+type Props = StackScreenProps<StudentStackParamList, 'AttendanceDetailsScreen'>;
+
+function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => void }) {
+  return (
+    <Modal visible={day !== null} transparent animationType="fade" onRequestClose={onClose}>
+      {/* Any released touch, on the card or around it, closes the dialog. */}
+      <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
+        {day ? (
+          <View style={styles.dialog}>
+            {day.content ? (
+              <View style={styles.content}>
+                <Text style={styles.knowledge}>{day.content.knowledge}</Text>
+                <Text style={styles.note}>{day.content.note}</Text>
+              </View>
+            ) : null}
+            <Text style={styles.date}>{dayTitle(day.date)}</Text>
+            {day.lessons.map((lesson, index) => (
+              <View key={index} style={styles.lesson}>
+                <View
+                  style={[styles.lessonDot, { backgroundColor: lesson.present === true ? Colors.green : Colors.red }]}
+                />
+                <Text style={styles.lessonText}>{lessonLine(lesson)}</Text>
+              </View>
+            ))}
+            <IconButton
+              accessibilityLabel="Fechar"
+              onPress={onClose}
+              style={styles.close}
+              icon={<Ionicons name="close" size={25} color={Colors.red} />}
+            />
+          </View>
+        ) : null}
+      </Pressable>
+    </Modal>
+  );
+}
+
+export function AttendanceDetailsScreen({ navigation, route }: Props) {
+  const { item, record, percent } = route.params ?? {};
+  // The marks depend on the record alone, so building them again on each focus would give the same map.
+  const marks = useMemo(() => buildMarks(record), [record]);
+  const [day, setDay] = useState<PressedDay | null>(null);
+
   return (
     <View style={styles.page}>
-      <Text>AttendanceDetailsScreen</Text>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.band}>
+          <View style={styles.left}>
+            <Text style={styles.subject}>{record?.description}</Text>
+            <Text style={styles.student}>{item?.student?.person?.name}</Text>
+            <Text style={styles.teacher}>{record?.teacher_name || '-'}</Text>
+            <View style={styles.legend}>
+              <View style={[styles.square, { backgroundColor: Colors.green }]} />
+              <Text style={styles.legendText}> - Presenças</Text>
+            </View>
+            <View style={styles.legend}>
+              <View style={[styles.square, { backgroundColor: Colors.red }]} />
+              <Text style={styles.legendText}> - Faltas</Text>
+            </View>
+          </View>
+          <View style={styles.right}>
+            <ProgressRing radius={50} width={8} fill={ringFill(percent)} color={Colors.green} trackColor="#999" centerColor="#fff">
+              <Text style={styles.percent}>{ringText(percent)}</Text>
+            </ProgressRing>
+            <Text style={styles.ringLabel}>Presenças</Text>
+          </View>
+        </View>
+        {Platform.OS === 'ios' ? <View style={styles.rule} /> : null}
+        <Calendar
+          testID="calendar"
+          markingType="multi-dot"
+          markedDates={marks}
+          onDayPress={(pressed) => setDay(pressDay(record, pressed.dateString))}
+          theme={{ textMonthFontWeight: 'bold', arrowColor: Colors.primary, todayTextColor: Colors.primary }}
+        />
+        <View style={styles.hintRule} />
+        <Text style={styles.hint}>
+          Selecione um dia marcado com <View style={styles.hintDot} /> para visualizar o conteúdo ministrado nesta data.
+        </Text>
+      </ScrollView>
+      <DayDialog day={day} onClose={() => setDay(null)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: 'white',
+  },
+  scroll: {
+    paddingBottom: 30,
+  },
+  band: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    padding: 15,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  left: {
+    flex: 1,
+    paddingRight: 10,
+  },
+  subject: {
+    fontWeight: 'bold',
+    fontSize: 30,
+    color: Colors.primary,
+  },
+  student: {
+    fontWeight: 'bold',
+    fontSize: Texts.normal,
+    color: Colors.black,
+  },
+  teacher: {
+    fontSize: Texts.normal,
+    color: Colors.grey,
+    marginTop: 2,
+    marginBottom: 6,
+  },
+  legend: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 2,
+  },
+  square: {
+    width: 12,
+    height: 12,
+  },
+  legendText: {
+    fontSize: Texts.normal,
+    color: Colors.grey,
+  },
+  right: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  percent: {
+    fontSize: 18,
+    color: Colors.black,
+  },
+  ringLabel: {
+    marginTop: 6,
+    color: Colors.mediumGrey,
+  },
+  rule: {
+    height: 1,
+    backgroundColor: Colors.lightgray,
+  },
+  hintRule: {
+    height: 2,
+    backgroundColor: Colors.lightgray,
+    marginVertical: 10,
+  },
+  hint: {
+    textAlign: 'center',
+    color: Colors.grey,
+    paddingHorizontal: 20,
+  },
+  hintDot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: Colors.tertiary,
+  },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  dialog: {
+    width: '85%',
+    backgroundColor: 'white',
+    borderRadius: 20,
+    padding: 20,
+    paddingTop: 35,
+  },
+  content: {
+    borderBottomWidth: 2,
+    borderBottomColor: Colors.lightgray,
+    paddingBottom: 10,
+    marginBottom: 10,
+  },
+  knowledge: {
+    fontWeight: 'bold',
+    color: 'black',
+    textAlign: 'center',
+    fontSize: Texts.listTitle,
+  },
+  note: {
+    textAlign: 'center',
+    fontSize: Texts.listDescription,
+    color: Colors.grey,
+  },
+  date: {
+    textAlign: 'center',
+    fontSize: Texts.listTitle,
+    color: Colors.black,
+    marginBottom: 8,
+  },
+  lesson: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 3,
+  },
+  lessonDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+  },
+  lessonText: {
+    fontSize: Texts.listDescription,
+    color: Colors.black,
+  },
+  close: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+  },
 });

@@ -1,6 +1,6 @@
 import { Colors } from '@/components/theme';
 
-import { buildMarks, lessonLine, presenceBar, presenceShare, pressDay, ringFill, ringText } from './attendance';
+import { buildMarks, dayTitle, lessonLine, presenceBar, presenceShare, pressDay, ringFill, ringText } from './attendance';
 
 const { tertiary: blue, red, green } = Colors;
 
@@ -75,4 +75,11 @@ describe('calendar marks', () => {
   ])('lesson line %#', (entry, line) => {
     expect(lessonLine(entry)).toBe(line);
   });
+});
+
+test.each([
+  ['2026-03-02', 'segunda-feira, 02 de março'],
+  ['2026-08-09', 'domingo, 09 de agosto'],
+])('day title of %s', (date, title) => {
+  expect(dayTitle(date)).toBe(title);
 });

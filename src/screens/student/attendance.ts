@@ -1,4 +1,5 @@
 import { Colors } from '@/components/theme';
+import dayjs from '@/lib/dayjs';
 
 export interface LessonEntry {
   present?: boolean | null;
@@ -131,4 +132,10 @@ export function pressDay(record: SubjectAttendance | undefined, date: string): P
 export function lessonLine(entry: LessonEntry): string {
   const state = entry.present === true ? ' presente' : ' ausente';
   return `${state} ( ${entry.time_initial ?? ''} - ${entry.time_final ?? ''} )`;
+}
+
+/** Title of the day dialog, e.g. "segunda-feira, 02 de março". */
+export function dayTitle(date: string): string {
+  const day = dayjs(date);
+  return `${day.format('dddd, DD')} de ${day.format('MMMM')}`;
 }

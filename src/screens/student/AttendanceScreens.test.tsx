@@ -1,0 +1,105 @@
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+
+import { Colors } from '@/components/theme';
+import dayjs from '@/lib/dayjs';
+
+import { AttendanceDetailsScreen } from './AttendanceDetailsScreen';
+import { AttendanceListScreen } from './AttendanceListScreen';
+import { answerWith, ok, renderStack } from './recordTestKit';
+
+// The calendar opens on the current month.
+const day = (n: number) => dayjs().date(n).format('YYYY-MM-DD');
+
+const math = {
+  description: 'Matemática',
+  teacher_name: '',
+  total_attendance_present: 3,
+  total_attendance_absent: 1,
+  attendance: {
+    [day(10)]: [
+      { present: true, time_initial: '07:30', time_final: '08:20' },
+      { present: false, time_initial: '08:20', time_final: '09:10' },
+    ],
+    [day(11)]: [{ present: true, time_initial: '10:00', time_final: '10:50' }],
+  },
+  knowledge: {
+    [day(10)]: { knowledge: 'Frações', note: 'Exercícios 1 a 5' },
+    [day(12)]: { knowledge: 'Revisão geral', note: 'Trazer o caderno' },
+  },
+};
+const arts = { description: 'Artes', teacher_name: 'Rita', total_attendance_present: 0, total_attendance_absent: 0 };
+
+function openList() {
+  const sent = answerWith(() => ok({ object: [math, arts] }));
+  renderStack({ AttendanceListScreen, AttendanceDetailsScreen }, 'AttendanceListScreen');
+  return sent;
+}
+
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+const dayCell = (n: number) => screen.getByTestId(`calendar.day_${day(n)}`);
+
+test('cards with their bars; a subject opens its ring, marks and day dialog', async () => {
+  const sent = openList();
+
+  expect(await screen.findByText('Matemática')).toBeTruthy();
+  expect(sent.map((s) => s.path)).toEqual(['app/attendance/77/list']);
+  expect(screen.getByText('75.0%')).toBeTruthy();
+  expect(screen.getByText('25.0%')).toBeTruthy();
+  expect(screen.getByText('100%')).toBeTruthy();
+  expect(screen.getByText('Presenças: 3')).toBeTruthy();
+  expect(screen.getByText('Faltas: 1')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Matemática'));
+  expect(await screen.findByText('Detalhes')).toBeTruthy();
+  expect(screen.getByText('75.0%')).toBeTruthy();
+  expect(screen.getByText('ANA CLARA DE SOUZA')).toBeTruthy();
+  expect(screen.getByText('-')).toBeTruthy();
+
+  // Lessons and content: the dialog shows both, in lesson order.
+  fireEvent.press(dayCell(10));
+  expect(screen.getByText('Frações')).toBeTruthy();
+  expect(screen.getByText(dayjs(day(10)).format('dddd, DD [de] MMMM'))).toBeTruthy();
+  expect(screen.getAllByText(/ (presente|ausente) \(/, exact).map((t) => t.props.children)).toEqual([
+    ' presente ( 07:30 - 08:20 )',
+    ' ausente ( 08:20 - 09:10 )',
+  ]);
+  fireEvent.press(screen.getByLabelText('Fechar'));
+  expect(screen.queryByText('Frações')).toBeNull();
+
+  // Content without lessons: no mark, yet the dialog opens with no lesson lines.
+  fireEvent.press(dayCell(12));
+  expect(screen.getByText('Revisão geral')).toBeTruthy();
+  expect(screen.queryByText(/presente|ausente/)).toBeNull();
+  // A released touch anywhere on the dialog closes it.
+  fireEvent.press(screen.getByText('Revisão geral'));
+  expect(screen.queryByText('Revisão geral')).toBeNull();
+
+  // Nothing that day: nothing opens.
+  fireEvent.press(dayCell(13));
+  expect(screen.queryByLabelText('Fechar')).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('Voltar'));
+  fireEvent.press(await screen.findByText('Artes'));
+  expect(await screen.findByText('0%')).toBeTruthy();
+  expect(screen.getByText('Rita')).toBeTruthy();
+  expect(sent).toHaveLength(1);
+});
+
+test('the day dots follow the lessons, then the content', async () => {
+  openList();
+  fireEvent.press(await screen.findByText('Matemática'));
+  await screen.findByText('Detalhes');
+
+  const calendar = screen.UNSAFE_getByProps({ markingType: 'multi-dot' });
+  const marks = calendar.props.markedDates as Record<string, { dots: { color: string }[] }>;
+  expect(marks[day(10)].dots.map((d) => d.color)).toEqual([Colors.green, Colors.red, Colors.tertiary]);
+  expect(marks[day(12)]).toBeUndefined();
+});
+
+test('a failed load leaves an empty list after the toast', async () => {
+  answerWith(() => new Response('oops', { status: 500 }));
+  renderStack({ AttendanceListScreen }, 'AttendanceListScreen');
+  expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
+  expect(screen.queryByText('Presenças:', { exact: false })).toBeNull();
+});
