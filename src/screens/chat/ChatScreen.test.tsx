@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { HomeStackParamList } from '@/navigation/types';
 import * as media from '@/platform/media';
 import { createAppStore } from '@/store/AppStore';
 
@@ -67,12 +68,12 @@ function renderChat() {
   const store = createAppStore();
   store.dispatch({ type: 'init_chat', data: 0 });
   store.dispatch({ type: 'rebase_sector', data: 3 });
-  const Stack = createStackNavigator();
+  const Stack = createStackNavigator<HomeStackParamList>();
   render(
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName="ChatScreen">
-          <Stack.Screen name="Start" component={Start} />
+          <Stack.Screen name="HomeScreen" component={Start} />
           <Stack.Screen name="ChatScreen" component={ChatScreen} initialParams={{ item: SECTOR }} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider, useStore } from 'react-redux';
 
+import type { HomeStackParamList } from '@/navigation/types';
 import { type AppState, createAppStore } from '@/store/AppStore';
 
 import { SectorScreen } from './SectorScreen';
@@ -19,7 +20,7 @@ function FakeChat() {
 }
 
 function renderSectors() {
-  const Stack = createStackNavigator();
+  const Stack = createStackNavigator<HomeStackParamList>();
   render(
     <Provider store={createAppStore()}>
       <NavigationContainer>
