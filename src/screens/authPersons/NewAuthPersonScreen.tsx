@@ -1,14 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type StackScreenProps } from '@react-navigation/stack';
 
-// Placeholder until this screen is built.
-export function NewAuthPersonScreen() {
-  return (
-    <View style={styles.page}>
-      <Text>NewAuthPersonScreen</Text>
-    </View>
-  );
+import type { StudentStackParamList } from '@/navigation/types';
+
+import { AuthPersonComponent } from './AuthPersonComponent';
+
+type Props = StackScreenProps<StudentStackParamList, 'NewAuthPersonScreen'>;
+
+export function NewAuthPersonScreen({ navigation, route }: Props) {
+  // Leaving goes back to the list, which reloads when it regains focus.
+  return <AuthPersonComponent id={route.params?.item?.enrollment_id} close={() => navigation.pop()} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

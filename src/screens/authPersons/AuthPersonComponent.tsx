@@ -1,0 +1,181 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '@/components/ActionButton';
+import { BottomSheet } from '@/components/BottomSheet';
+import { IconButton } from '@/components/IconButton';
+import { IconTextField } from '@/components/IconTextField';
+import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
+import { Toast, type ToastHandle } from '@/components/Toast';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+
+export type Kinship =
+  | 'MOTHER'
+  | 'FATHER'
+  | 'BROTHER'
+  | 'UNCLE'
+  | 'COUSIN'
+  | 'GRANDMATERNAL'
+  | 'GRANDPATERNAL'
+  | 'GREATMATERNAL'
+  | 'GREATPATERNAL'
+  | 'OTHER';
+
+export const KINSHIP_OPTIONS: readonly PickerOption<Kinship>[] = [
+  { label: 'Mãe', value: 'MOTHER' },
+  { label: 'Pai', value: 'FATHER' },
+  { label: 'Irmão(ã)', value: 'BROTHER' },
+  { label: 'Tio(a)', value: 'UNCLE' },
+  { label: 'Primo(a)', value: 'COUSIN' },
+  { label: 'Avó', value: 'GRANDMATERNAL' },
+  { label: 'Avô', value: 'GRANDPATERNAL' },
+  { label: 'Bisavó', value: 'GREATMATERNAL' },
+  { label: 'Bisavô', value: 'GREATPATERNAL' },
+  { label: 'Outro', value: 'OTHER' },
+];
+
+export type AuthPersonComponentProps = {
+  /** The enrolment's `enrollment_id`. */
+  id: number | string;
+  /** Called with false to leave. */
+  close: (saved: boolean) => void;
+};
+
+/** Adds a person authorised to collect the student, confirmed by the guardian's own password. */
+export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
+  // The hosting screen's navigation, so a 403 answer still leads back to the login.
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const toast = useRef<ToastHandle>(null);
+
+  const [kinship, setKinship] = useState<Kinship | undefined>();
+  const [name, setName] = useState<string | undefined>();
+  const [password, setPassword] = useState<string | undefined>();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+
+  // Nothing is checked here: the server's validation messages come back through the toast.
+  const submit = async () => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    // Fields never filled stay out of the JSON body.
+    const body = { kinship, name, password };
+    // The typed password is not kept after one attempt.
+    setPassword(undefined);
+    try {
+      await api.post(`app/enrollment/${id}/auth-person`, body);
+      close(false);
+    } catch (e) {
+      toast.current?.showToast('warning', firstValidatorMessage(e));
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+      setSheetOpen(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader
+        title="Cadastro de Responsável"
+        left={
+          <IconButton
+            accessibilityLabel="Voltar"
+            onPress={() => close(false)}
+            icon={<AntDesign name="arrow-left" size={25} color="white" />}
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <OptionPicker
+          icon={<Ionicons name="people-outline" />}
+          label="Parentesco"
+          placeholder="Selecione o parentesco"
+          list={KINSHIP_OPTIONS}
+          change={setKinship}
+        />
+        <IconTextField label="Nome" placeholder="Nome" value={name} change={setName} />
+        <ActionButton
+          text="Adicionar"
+          primaryColor={Colors.primary}
+          secondaryColor={Colors.primary}
+          color="white"
+          borderRadius={15}
+          onPress={() => setSheetOpen(true)}
+        />
+      </ScrollView>
+      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
+        <View style={styles.sheet}>
+          <Text style={styles.question}> Digite sua senha para confirmar </Text>
+          <IconTextField
+            icon={<Ionicons name="key" />}
+            label="Senha"
+            placeholder="Sua Senha"
+            secureTextEntry
+            value={password}
+            change={setPassword}
+          />
+          <View style={styles.buttons}>
+            <ActionButton
+              text="Cancelar"
+              primaryColor={Colors.pendingBorder}
+              secondaryColor={Colors.pendingBorder}
+              color="white"
+              borderRadius={15}
+              style={styles.button}
+              onPress={() => setSheetOpen(false)}
+            />
+            <ActionButton
+              text="Confirmar"
+              loading={sending}
+              primaryColor="#014763"
+              secondaryColor="#014763"
+              color="white"
+              borderRadius={15}
+              style={styles.button}
+              onPress={submit}
+            />
+          </View>
+        </View>
+      </BottomSheet>
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Colors.backgroundDefault,
+  },
+  body: {
+    paddingHorizontal: 20,
+    paddingTop: 10,
+  },
+  sheet: {
+    padding: 20,
+    paddingBottom: 30,
+  },
+  question: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 25,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  button: {
+    flex: 1,
+    marginHorizontal: 5,
+  },
+});

@@ -1,0 +1,84 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { answerRequests, enrollment, ok, renderStack } from '@/screens/forms/screenTestKit';
+
+import { AuthPersonListScreen } from './AuthPersonListScreen';
+import { NewAuthPersonScreen } from './NewAuthPersonScreen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const LIST = 'GET app/enrollment/2301/auth-person/list';
+const person = { student_auth_person_id: 41, person_name: 'Maria das Dores', person_kinship_ptbr: 'Avó' };
+
+function openList(answers: Parameters<typeof answerRequests>[0]) {
+  const calls = answerRequests(answers);
+  renderStack(
+    [
+      { name: 'AuthPersonListScreen', component: AuthPersonListScreen, initialParams: { item: enrollment } },
+      { name: 'NewAuthPersonScreen', component: NewAuthPersonScreen, initialParams: { item: enrollment } },
+    ],
+    'AuthPersonListScreen',
+  );
+  return calls;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const sheetText = ' Deseja remover o responsável? ';
+
+test('"Não" sends nothing; "Sim" deletes, closes at once, and removing the last person shows the empty text', async () => {
+  const calls = openList({
+    [LIST]: (_call: unknown, nth: number) => ok({ object: nth === 1 ? [person] : [] }),
+    'DELETE app/enrollment/2301/auth-person/41': { message: 'ok' },
+  });
+  fireEvent.press(await screen.findByText('Maria das Dores'));
+  expect(screen.getByText('Avó')).toBeTruthy();
+  expect(screen.getByText(sheetText)).toBeTruthy();
+  press('Não');
+  expect(screen.queryByText(sheetText)).toBeNull();
+
+  fireEvent.press(screen.getByText('Maria das Dores'));
+  press('Sim');
+  expect(screen.queryByText(sheetText)).toBeNull();
+
+  expect(await screen.findByText('LUCAS ainda não possui nenhum responsável para retirada')).toBeTruthy();
+  expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([LIST, 'DELETE app/enrollment/2301/auth-person/41', LIST]);
+});
+
+test('a refused removal keeps the row and warns without reloading', async () => {
+  const calls = openList({
+    [LIST]: { object: [person] },
+    'DELETE app/enrollment/2301/auth-person/41': () =>
+      new Response(JSON.stringify({ validator: { id: ['Não é possível remover.'] } }), { status: 422 }),
+  });
+  fireEvent.press(await screen.findByText('Maria das Dores'));
+  press('Sim');
+
+  expect(await screen.findByText('Não é possível remover.')).toBeTruthy();
+  expect(screen.getByText('Maria das Dores')).toBeTruthy();
+  expect(calls.filter((c) => c.method === 'GET')).toHaveLength(1);
+});
+
+test('the add button is inert while the list loads, then opens the editor; the list reloads on return', async () => {
+  let release: () => void = () => undefined;
+  const firstLoad = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const calls = openList({
+    [LIST]: async (_call: unknown, nth: number) => {
+      if (nth === 1) await firstLoad;
+      return ok({ object: nth === 1 ? [] : [person] });
+    },
+  });
+
+  press('Adicionar responsável');
+  expect(screen.queryByText('Cadastro de Responsável')).toBeNull();
+
+  release();
+  await screen.findByText('LUCAS ainda não possui nenhum responsável para retirada');
+  press('Adicionar responsável');
+  expect(await screen.findByText('Cadastro de Responsável')).toBeTruthy();
+
+  press('Voltar');
+  expect(await screen.findByText('Maria das Dores')).toBeTruthy();
+  await waitFor(() => expect(calls.filter((c) => c.method === 'GET')).toHaveLength(2));
+});

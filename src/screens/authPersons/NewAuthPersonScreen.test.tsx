@@ -1,0 +1,75 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { answerRequests, enrollment, ok, refused, renderStack } from '@/screens/forms/screenTestKit';
+
+import { NewAuthPersonScreen } from './NewAuthPersonScreen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const PATH = 'app/enrollment/2301/auth-person';
+
+function openEditor(answer: (nth: number) => Response) {
+  const calls = answerRequests({ [`POST ${PATH}`]: (_call: unknown, nth: number) => answer(nth) });
+  renderStack([{ name: 'NewAuthPersonScreen', component: NewAuthPersonScreen }], 'Start', {
+    index: 1,
+    routes: [{ name: 'Start' }, { name: 'NewAuthPersonScreen', params: { item: enrollment } }],
+  });
+  return calls;
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const password = () => screen.getByLabelText('Senha');
+
+test('a refused attempt keeps kinship and name and empties the password; "Cancelar" keeps it; "Avó" goes as GRANDMATERNAL', async () => {
+  const calls = openEditor((nth) => (nth === 1 ? refused('Senha incorreta.') : ok({ message: 'ok' })));
+
+  // Given a kinship, a name and a typed password
+  press(/^Parentesco/);
+  press('Avó');
+  fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria das Dores');
+  press('Adicionar');
+  expect(screen.getByText(' Digite sua senha para confirmar ')).toBeTruthy();
+  fireEvent.changeText(password(), 'errada');
+
+  // "Cancelar" sends nothing and keeps the password
+  press('Cancelar');
+  expect(screen.queryByText(' Digite sua senha para confirmar ')).toBeNull();
+  press('Adicionar');
+  expect(password()).toHaveDisplayValue('errada');
+  expect(calls).toHaveLength(0);
+
+  // A refused attempt: toast, sheet closed, password gone, the rest kept
+  press('Confirmar');
+  expect(await screen.findByText('Senha incorreta.')).toBeTruthy();
+  expect(screen.queryByText(' Digite sua senha para confirmar ')).toBeNull();
+  expect(screen.getByLabelText('Parentesco')).toHaveDisplayValue('Avó');
+  expect(screen.getByLabelText('Nome')).toHaveDisplayValue('Maria das Dores');
+  press('Adicionar');
+  expect(password()).toHaveDisplayValue('');
+
+  // The second attempt is accepted and leaves the editor
+  fireEvent.changeText(password(), 'lumora123');
+  press('Confirmar');
+  expect(await screen.findByText('start')).toBeTruthy();
+
+  expect(calls.map((c) => c.body)).toEqual([
+    { kinship: 'GRANDMATERNAL', name: 'Maria das Dores', password: 'errada' },
+    { kinship: 'GRANDMATERNAL', name: 'Maria das Dores', password: 'lumora123' },
+  ]);
+});
+
+test('fields never filled stay out of the body, nothing is checked on the device', async () => {
+  const calls = openEditor(() => refused('Informe o parentesco.', 'kinship'));
+  press('Adicionar');
+  press('Confirmar');
+  expect(await screen.findByText('Informe o parentesco.')).toBeTruthy();
+
+  press(/^Parentesco/);
+  press('Bisavô');
+  press('Adicionar');
+  fireEvent.changeText(password(), 'x');
+  press('Confirmar');
+  await screen.findByText('Informe o parentesco.');
+
+  expect(calls.map((c) => c.body)).toEqual([{}, { kinship: 'GREATPATERNAL', password: 'x' }]);
+});
