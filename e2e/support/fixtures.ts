@@ -91,5 +91,5 @@ export async function signIn(page: Page, server: DemoServer, cpf = DEMO_CPF, pas
   await page.goto(server.url);
   await page.getByPlaceholder(/CPF/i).fill(cpf);
   await page.getByPlaceholder(/senha/i).fill(password);
-  await page.getByText('Entrar', { exact: true }).click();
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
