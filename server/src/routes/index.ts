@@ -2,6 +2,7 @@ import { type FastifyInstance } from 'fastify';
 
 import accountRoutes from './account';
 import homeRoutes from './home';
+import studentPlanningRoutes from './studentPlanning';
 
 // One module per area. To add an area:
 //   1. its data: `export const fooData = defineArea('foo', (core) => ({ ... }))` in server/src/data/foo.ts
@@ -23,6 +24,7 @@ export type AreaRoutes = (app: FastifyInstance) => Promise<void>;
 export const areaRoutes: AreaRoutes[] = [
   accountRoutes,
   homeRoutes,
+  studentPlanningRoutes,
 ];
 
 export async function registerAreaRoutes(app: FastifyInstance): Promise<void> {

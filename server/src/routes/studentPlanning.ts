@@ -1,0 +1,54 @@
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { currentGuardian, sendValidation } from '../auth';
+import { enrollmentOf } from '../db';
+import { calendarOfYear, planningData } from '../data/studentPlanning';
+import { publicUrl } from '../media';
+
+// Class schedule, school calendar, lesson contents and occurrences.
+
+type EnrollmentParams = { enrollment_id: string };
+
+function studentOf(request: FastifyRequest<{ Params: EnrollmentParams }>) {
+  return enrollmentOf(currentGuardian(request).guardian_id, request.params.enrollment_id);
+}
+
+const NOT_FOUND = { message: 'Aluno não encontrado.' };
+
+export default async function studentPlanningRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: EnrollmentParams }>('/app/class-room-schedule/:enrollment_id/list', async (request, reply) => {
+    const enrollment = studentOf(request);
+    if (!enrollment) return reply.code(404).send(NOT_FOUND);
+    const days = planningData().timetables.get(enrollment.enrollment_id) ?? [];
+    return {
+      object: days.map((lessons) =>
+        lessons.map((l) => ({ ...l, teacher_avatar: publicUrl(request, l.teacher_avatar) ?? '' })),
+      ),
+    };
+  });
+
+  // The calendar is the school's, not a student's: any signed-in guardian reads it.
+  app.get<{ Params: { year: string } }>('/app/calendar/:year/list', async (request, reply) => {
+    const year = /^\d{4}$/.test(request.params.year) ? Number(request.params.year) : NaN;
+    if (!(year >= 2000 && year <= 2100)) return sendValidation(reply, { year: ['Ano letivo inválido.'] });
+    return { object: { year, dates: calendarOfYear(year) } };
+  });
+
+  // Months are numbered 1 to 12 without a year: the answer is that month of the current school year.
+  app.get<{ Params: EnrollmentParams & { month: string } }>(
+    '/app/enrollment/:enrollment_id/knowledge/:month/list',
+    async (request, reply) => {
+      const enrollment = studentOf(request);
+      if (!enrollment) return reply.code(404).send(NOT_FOUND);
+      const month = /^\d{1,2}$/.test(request.params.month) ? Number(request.params.month) : NaN;
+      if (!(month >= 1 && month <= 12)) return sendValidation(reply, { month: ['Mês inválido.'] });
+      return { object: planningData().knowledge.get(enrollment.enrollment_id)?.get(month) ?? {} };
+    },
+  );
+
+  app.get<{ Params: EnrollmentParams }>('/app/enrollment/:enrollment_id/occurrence/list', async (request, reply) => {
+    const enrollment = studentOf(request);
+    if (!enrollment) return reply.code(404).send(NOT_FOUND);
+    return { object: planningData().occurrences.get(enrollment.enrollment_id) ?? [] };
+  });
+}
