@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import dayjs from '@/lib/dayjs';
+
+import { HomeworkDetailsScreen } from './HomeworkDetailsScreen';
+import { HomeworkListScreen } from './HomeworkListScreen';
+import { answerWith, deferred, ok, renderStack, type Sent } from './recordTestKit';
+
+const date = (days: number) => dayjs().startOf('day').add(days, 'day').format('YYYY-MM-DD');
+
+const task = (description: string, due: number, extra: object = {}) => ({
+  homework_description: description,
+  school_subject_description: 'Português',
+  teacher_name: 'Marta',
+  homework_start_date: date(-3),
+  homework_due_date: date(due),
+  correction_finish_status: null,
+  correction_note: '',
+  ...extra,
+});
+
+const page = (...data: object[]) => ok({ object: { data } });
+
+function open(reply: (sent: Sent, call: number) => Response | Promise<Response>) {
+  const sent = answerWith(reply);
+  renderStack({ HomeworkListScreen, HomeworkDatailsScreen: HomeworkDetailsScreen }, 'HomeworkListScreen');
+  return sent;
+}
+
+const asked = (sent: Sent[]) => sent.map((s) => [s.query.get('search_list'), s.query.get('search_global')]);
+
+test('a chip after a search sends the chip without the text; the field keeps it; typing again applies both', async () => {
+  const sent = open((s) => page(task(`Tarefa ${s.query.get('search_list')} ${s.query.get('search_global')}`, 5)));
+
+  expect(await screen.findByText('Tarefa ALL ')).toBeTruthy();
+  expect(sent[0].raw).toBe(
+    'app/homework/paginate?page=1&limit=50&enrollment_id=77&order_field=start_date&order_type=DESC&search_list=ALL&search_global=',
+  );
+
+  fireEvent.changeText(screen.getByPlaceholderText('Busca'), 'frações');
+  expect(await screen.findByText('Tarefa ALL frações')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Filtrar'));
+  expect(screen.getByText('Filtrar por:')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Todas' }).props.accessibilityState).toMatchObject({ selected: true });
+  fireEvent.press(screen.getByText('Em aberto'));
+  expect(await screen.findByText('Tarefa OPEN ')).toBeTruthy();
+  expect(screen.queryByText('Filtrar por:')).toBeNull();
+  expect(screen.getByPlaceholderText('Busca').props.value).toBe('frações');
+
+  fireEvent.changeText(screen.getByPlaceholderText('Busca'), 'frações 2');
+  expect(await screen.findByText('Tarefa OPEN frações 2')).toBeTruthy();
+  expect(asked(sent)).toEqual([
+    ['ALL', ''],
+    ['ALL', 'frações'],
+    ['OPEN', ''],
+    ['OPEN', 'frações 2'],
+  ]);
+});
+
+test('a search text with "&", "#" and spaces reaches the server whole', async () => {
+  const sent = open(() => page());
+  await screen.findByPlaceholderText('Busca');
+  fireEvent.changeText(screen.getByPlaceholderText('Busca'), 'A&B #3 ok');
+  await act(async () => undefined);
+  expect(sent[1].query.get('search_global')).toBe('A&B #3 ok');
+  expect(sent[1].query.get('enrollment_id')).toBe('77');
+});
+
+test('a late answer to an older search never replaces the latest one', async () => {
+  const slow = deferred<Response>();
+  const sent = open((s) => (s.query.get('search_global') === 'ma' ? slow.promise : page(task(`Resultado ${s.query.get('search_global')}`, 5))));
+  expect(await screen.findByText('Resultado ')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByPlaceholderText('Busca'), 'ma');
+  fireEvent.changeText(screen.getByPlaceholderText('Busca'), 'mat');
+  expect(await screen.findByText('Resultado mat')).toBeTruthy();
+
+  await act(async () => slow.resolve(page(task('Resultado ma', 5))));
+  expect(screen.getByText('Resultado mat')).toBeTruthy();
+  expect(screen.queryByText('Resultado ma')).toBeNull();
+  expect(sent).toHaveLength(3);
+});
+
+test('statuses, colours and texts on the cards and the details', async () => {
+  const long = `${'x'.repeat(50)}y`;
+  open(() =>
+    page(
+      task('Ler o capítulo 2', 3),
+      task(long, 0, { correction_note: '' }),
+      task('Resumo entregue', -10, { correction_finish_status: 'ACCOMPLISHED', correction_note: 'Muito bom' }),
+      task('Exercícios atrasados', -2),
+    ),
+  );
+
+  expect(await screen.findByText('Ler o capítulo 2')).toBeTruthy();
+  expect(screen.getByText(`${'x'.repeat(50)}...`)).toBeTruthy();
+  expect(screen.getByText('em 3 dias')).toBeTruthy();
+  expect(screen.getAllByText('Finalizado')).toHaveLength(2);
+  expect(screen.getAllByText('Finalizado')[0]).toHaveStyle({ color: '#36B37E' });
+  expect(screen.getAllByText('Finalizado')[1]).toHaveStyle({ color: '#3680c1' });
+
+  fireEvent.press(screen.getByText('Resumo entregue'));
+  expect(await screen.findByText('Detalhes')).toBeTruthy();
+  expect(screen.getByText('Data de entrega: ' + dayjs(date(-10)).format('DD/MM/YY'))).toBeTruthy();
+  expect(screen.getByText(dayjs(date(-10)).format('DD/MM'))).toBeTruthy();
+  expect(screen.getAllByText('Finalizado')).toHaveLength(2);
+  expect(screen.getByText('Muito bom')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Voltar'));
+  fireEvent.press(await screen.findByText('Ler o capítulo 2'));
+  expect(await screen.findByText('Em aberto')).toBeTruthy();
+  expect(screen.queryByText('Correção:', { exact: false })).toBeNull();
+});
+
+test('a failed search keeps the list and shows the toast', async () => {
+  open((_s, call) => (call === 1 ? page(task('Primeira', 4)) : new Response('{}', { status: 500 })));
+  expect(await screen.findByText('Primeira')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('Busca'), 'z');
+  expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
+  expect(screen.getByText('Primeira')).toBeTruthy();
+});
