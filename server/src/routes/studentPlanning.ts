@@ -1,8 +1,8 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { currentGuardian, sendValidation } from '../auth';
-import { enrollmentOf } from '../db';
 import { calendarOfYear, planningData } from '../data/studentPlanning';
+import { enrollmentOf } from '../db';
 import { publicUrl } from '../media';
 
 // Class schedule, school calendar, lesson contents and occurrences.
