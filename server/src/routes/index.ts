@@ -1,6 +1,8 @@
 import { type FastifyInstance } from 'fastify';
 
 import accountRoutes from './account';
+import chatRoutes from './chat';
+import documentsRoutes from './documents';
 import homeRoutes from './home';
 import studentPlanningRoutes from './studentPlanning';
 
@@ -22,6 +24,8 @@ import studentPlanningRoutes from './studentPlanning';
 export type AreaRoutes = (app: FastifyInstance) => Promise<void>;
 
 export const areaRoutes: AreaRoutes[] = [
+  chatRoutes,
+  documentsRoutes,
   accountRoutes,
   homeRoutes,
   studentPlanningRoutes,
