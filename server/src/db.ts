@@ -137,6 +137,19 @@ export function defineArea<T>(name: string, seed: (core: CoreData) => T): () => 
   };
 }
 
+// --- core extensions ---
+
+const coreExtensions: ((core: CoreData) => void)[] = [];
+
+/**
+ * Adds an area's rows to the core tables now and after every reseed, for records that other areas
+ * count as soon as the server starts (notifications feed the unread counts of the home routes).
+ */
+export function extendCore(extend: (core: CoreData) => void): void {
+  coreExtensions.push(extend);
+  extend(db);
+}
+
 // --- lookups shared by the routes ---
 
 export function guardianByLogin(login: string): Guardian | undefined {
@@ -518,6 +531,7 @@ export function resetDb(): void {
   areaData.clear();
   for (const key of Object.keys(db)) delete (db as unknown as Record<string, unknown>)[key];
   Object.assign(db, seedCore());
+  for (const extend of coreExtensions) extend(db);
   putMedia(samplePdf('Autorizacao de passeio - Museu Catavento'), 'application/pdf', 'seed-autorizacao-passeio');
 }
 

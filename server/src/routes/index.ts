@@ -4,6 +4,7 @@ import accountRoutes from './account';
 import chatRoutes from './chat';
 import documentsRoutes from './documents';
 import homeRoutes from './home';
+import notificationRoutes from './notifications';
 import studentPlanningRoutes from './studentPlanning';
 
 // One module per area. To add an area:
@@ -28,6 +29,7 @@ export const areaRoutes: AreaRoutes[] = [
   documentsRoutes,
   accountRoutes,
   homeRoutes,
+  notificationRoutes,
   studentPlanningRoutes,
 ];
 
