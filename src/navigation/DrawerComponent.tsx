@@ -83,8 +83,8 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
         <View style={styles.section}>{SECTION_1.map(item)}</View>
         <View style={styles.section}>
           {SECTION_2.map(item)}
-          {unreadNotifications > 0 ? <Badge value={unreadNotifications} style={styles.notificationBadge} /> : null}
-          {unreadChat > 0 ? <Badge value={unreadChat} style={styles.chatBadge} /> : null}
+          {unreadNotifications > 0 ? <Badge value={unreadNotifications} style={styles.notificationBadge} testID="notification-badge" /> : null}
+          {unreadChat > 0 ? <Badge value={unreadChat} style={styles.chatBadge} testID="chat-badge" /> : null}
         </View>
         <View style={styles.section}>
           {item({ label: 'Trocar Senha', icon: 'key-outline', route: 'ChangePasswordScreen' })}
@@ -101,9 +101,9 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   );
 }
 
-function Badge({ value, style }: { value: number; style: object }) {
+function Badge({ value, style, testID }: { value: number; style: object; testID: string }) {
   return (
-    <View pointerEvents="none" style={[styles.badge, style]}>
+    <View pointerEvents="none" style={[styles.badge, style]} testID={testID}>
       <Text style={styles.badgeText}>{value}</Text>
     </View>
   );

@@ -1,0 +1,116 @@
+import { type Page } from '@playwright/test';
+
+import { DEMO_CPF, DEMO_PASSWORD, expect, signIn, test } from './support/fixtures';
+
+const FIRST_LOGIN_CPF = '98765432100';
+
+const home = (page: Page) => page.getByRole('button', { name: 'Menu' });
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+// Drawer entries are named by their icon glyph, a space and the label.
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
+
+async function openDrawerEntry(page: Page, label: string) {
+  await home(page).click();
+  await drawerEntry(page, label).click();
+}
+
+test('sign in with the CPF typed as digits: the mask shows, then the home screen', async ({ page, server }) => {
+  await page.goto(server.url);
+  const cpf = page.getByPlaceholder('CPF');
+  await cpf.pressSequentially(DEMO_CPF);
+  await expect(cpf).toHaveValue('123.456.789-09');
+  // Typed past the eleventh digit: neither shown nor sent.
+  await cpf.press('End');
+  await cpf.pressSequentially('7');
+  await expect(cpf).toHaveValue('123.456.789-09');
+  await page.getByPlaceholder('Sua Senha').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+
+  await expect(home(page)).toBeVisible();
+  expect(JSON.parse((await stored(page, 'user')) ?? '{}')).toMatchObject({ object: { login: DEMO_CPF } });
+  // The start-up registered this browser's push token.
+  await expect.poll(() => stored(page, 'fcm-token')).toBe(await stored(page, 'web-push-token'));
+});
+
+test('wrong password: a warning, the fields kept, still signed out', async ({ page, server }) => {
+  await signIn(page, server, DEMO_CPF, 'errada');
+
+  await expect(page.getByText('CPF ou Senha incorretos!')).toBeVisible();
+  await expect(page.getByPlaceholder('CPF')).toHaveValue('123.456.789-09');
+  await expect(page.getByPlaceholder('Sua Senha')).toHaveValue('errada');
+  expect(await stored(page, 'user')).toBeNull();
+});
+
+test('a request answered 403 lands on a fresh login screen', async ({ page, server }) => {
+  await signIn(page, server);
+  await expect(home(page)).toBeVisible();
+  await server.control('faults', [{ path: '^/app/set-password$', action: { status: 403 } }]);
+  await openDrawerEntry(page, 'Trocar Senha');
+  await page.getByPlaceholder('Senha Atual').fill(DEMO_PASSWORD);
+  await page.getByPlaceholder('Nova Senha').fill('novaSenha1');
+  await page.getByRole('button', { name: 'Trocar Senha', exact: true }).click();
+
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await expect(page.getByPlaceholder('CPF')).toHaveValue('');
+  await expect.poll(() => stored(page, 'user')).toBeNull();
+});
+
+test('first login: the contact data confirmed, then a reload goes straight home', async ({ page, server }) => {
+  await signIn(page, server, FIRST_LOGIN_CPF, DEMO_PASSWORD);
+  await expect(page.getByRole('heading', { name: 'Contato' })).toBeVisible();
+  await expect(page.getByLabel('Data de Nascimento')).toHaveValue('03/11/1979');
+  await expect(page.getByPlaceholder('Selecione seu gênero...')).toHaveValue('');
+
+  await page.getByLabel('Telefone Celular').pressSequentially('11987654321');
+  await expect(page.getByLabel('Telefone Celular')).toHaveValue('(11) 98765-4321');
+  await page.getByLabel('Seu email').fill('joao@lumora.br');
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(home(page)).toBeVisible();
+  expect(JSON.parse((await stored(page, 'user')) ?? '{}').object.person).toMatchObject({
+    contact_mobile_phone: '11987654321',
+    contact_mail: 'joao@lumora.br',
+  });
+
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Contato' })).toHaveCount(0);
+});
+
+test('first login left by the back arrow: signed out on the login screen', async ({ page, server }) => {
+  await signIn(page, server, FIRST_LOGIN_CPF, DEMO_PASSWORD);
+  await expect(page.getByRole('heading', { name: 'Contato' })).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await expect.poll(() => stored(page, 'user')).toBeNull();
+});
+
+test('password change: local and server refusals, then the new password signs in', async ({ page, server }) => {
+  await signIn(page, server);
+  await expect(home(page)).toBeVisible();
+  await openDrawerEntry(page, 'Trocar Senha');
+  const current = page.getByPlaceholder('Senha Atual');
+  const next = page.getByPlaceholder('Nova Senha');
+  const send = page.getByRole('button', { name: 'Trocar Senha', exact: true });
+
+  await current.fill(DEMO_PASSWORD);
+  await next.fill('curta');
+  await send.click();
+  await expect(page.getByText('Sua nova senha deve ter de 6 a 20 caracteres!')).toBeVisible();
+
+  await current.fill('outra-senha');
+  await next.fill('novaSenha1');
+  await send.click();
+  await expect(page.getByText('Senha atual incorreta!')).toBeVisible();
+  await expect(next).toHaveValue('novaSenha1');
+
+  await current.fill(DEMO_PASSWORD);
+  await send.click();
+  await expect(home(page)).toBeVisible();
+
+  await home(page).click();
+  await drawerEntry(page, 'Sair').click();
+  await signIn(page, server, DEMO_CPF, 'novaSenha1');
+  await expect(home(page)).toBeVisible();
+});

@@ -1,0 +1,93 @@
+import { type Page } from '@playwright/test';
+
+import { DEMO_CPF, expect, signIn, test } from './support/fixtures';
+
+const home = (page: Page) => page.getByRole('button', { name: 'Menu' });
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+// Drawer entries are named by their icon glyph, a space and the label.
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
+
+async function signedInHome(page: Page, server: Parameters<typeof signIn>[1]) {
+  await signIn(page, server);
+  await expect(home(page)).toBeVisible();
+  // The relay has this browser's token once the start-up registered it.
+  await expect.poll(() => stored(page, 'fcm-token')).not.toBeNull();
+}
+
+test('"Sair" clears "user" and "fcm-token" and shows the login screen alone', async ({ page, server }) => {
+  await signedInHome(page, server);
+  await home(page).click();
+  await drawerEntry(page, 'Sair').click();
+
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await expect.poll(() => stored(page, 'user')).toBeNull();
+  expect(await stored(page, 'fcm-token')).toBeNull();
+  // Nothing of the signed-in app is left underneath.
+  await expect(home(page)).toHaveCount(0);
+});
+
+test('a push through the relay shows the banner and raises the drawer badge; a chat message shows none', async ({ page, server }) => {
+  await signedInHome(page, server);
+  const unread = await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('user') ?? '{}').userToken;
+    const answer = await fetch('/app/notification/count', { headers: { userToken: token } }).then((r) => r.json());
+    return answer.object.total_unread as number;
+  });
+
+  const sent = (await server.control('push', {
+    cpf: DEMO_CPF,
+    message: { notification: { title: 'Reunião de pais amanhã' }, data: { page: 'notification-data' } },
+  })) as { delivered: number };
+  expect(sent.delivered).toBeGreaterThan(0);
+  await expect(page.getByText('Reunião de pais amanhã')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByText('Reunião de pais amanhã')).toHaveCount(0);
+  await home(page).click();
+  await expect(page.getByTestId('notification-badge')).toHaveText(String(unread + 1));
+
+  await server.control('push', {
+    cpf: DEMO_CPF,
+    message: { notification: { title: 'Secretaria respondeu' }, data: { page: 'chat', chat_sector_id: 1 } },
+  });
+  await expect(page.getByText('Secretaria respondeu')).toHaveCount(0);
+  await expect(page.getByTestId('notification-badge')).toHaveText(String(unread + 1));
+});
+
+test('opened by a push message: its list at once, and back from it continues to the home screen', async ({ page, server }) => {
+  await signedInHome(page, server);
+  const message = { notification: { title: 'Aviso' }, data: { page: 'notification-data' } };
+  await page.goto(`${server.url}/?push=${encodeURIComponent(JSON.stringify(message))}`);
+
+  await expect(page.getByRole('heading', { name: 'Notificações' }).or(page.getByText('NotificationList'))).toBeVisible();
+  expect(new URL(page.url()).searchParams.has('push')).toBe(false);
+  await page.waitForTimeout(2000); // the start-up hand-over would have fired by now
+  await expect(home(page)).toHaveCount(0);
+
+  const back = page.getByRole('button', { name: 'Voltar' });
+  if ((await back.count()) > 0) {
+    await back.first().click();
+    await expect(home(page)).toBeVisible();
+  }
+});
+
+const ENTRIES: [label: string, heading: string, route: string][] = [
+  ['Perfil', 'Perfil', 'ProfileScreen'],
+  ['Calendário Escolar', 'Calendário Escolar', 'SchoolCalendarScreen'],
+  ['Notificações', 'Notificações', 'NotificationList'],
+  ['Chat', 'Setores', 'SectorScreen'],
+  ['Trocar Senha', 'Trocar Senha', 'ChangePasswordScreen'],
+  ['Alunos', 'Alunos', 'HomeScreen'],
+];
+
+test('every drawer entry opens its screen', async ({ page, server }) => {
+  await signedInHome(page, server);
+  for (const [label, heading, route] of ENTRIES) {
+    await page.reload();
+    await home(page).click();
+    await drawerEntry(page, label).click();
+    // A screen still being built shows its route name.
+    await expect(page.getByRole('heading', { name: heading, exact: true }).or(page.getByText(route, { exact: true }))).toBeVisible();
+    if (route !== 'HomeScreen') await expect(home(page)).not.toBeInViewport();
+  }
+});
