@@ -41,6 +41,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         cwd: repoRoot,
         env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: e2eDist },
         stdio: ['ignore', 'ignore', 'inherit'],
+        // Its own process group: npx does not pass SIGTERM on to the server it started.
+        detached: true,
       });
       try {
         await waitForServer(url, child);
@@ -61,7 +63,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           },
         });
       } finally {
-        child.kill('SIGTERM');
+        try {
+          if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          // already gone
+        }
       }
     },
     { scope: 'worker' },
