@@ -6,6 +6,7 @@ import documentsRoutes from './documents';
 import homeRoutes from './home';
 import notificationRoutes from './notifications';
 import studentPlanningRoutes from './studentPlanning';
+import studentRecordsRoutes from './studentRecords';
 
 // One module per area. To add an area:
 //   1. its data: `export const fooData = defineArea('foo', (core) => ({ ... }))` in server/src/data/foo.ts
@@ -31,6 +32,7 @@ export const areaRoutes: AreaRoutes[] = [
   homeRoutes,
   notificationRoutes,
   studentPlanningRoutes,
+  studentRecordsRoutes,
 ];
 
 export async function registerAreaRoutes(app: FastifyInstance): Promise<void> {
