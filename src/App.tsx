@@ -1,4 +1,5 @@
 import '@/lib/dayjs';
+import '@/lib/calendarLocale';
 
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
