@@ -1,8 +1,10 @@
 import { type FastifyInstance } from 'fastify';
 
 import accountRoutes from './account';
+import authPersonRoutes from './authPersons';
 import chatRoutes from './chat';
 import documentsRoutes from './documents';
+import formRoutes from './forms';
 import homeRoutes from './home';
 import notificationRoutes from './notifications';
 import studentPlanningRoutes from './studentPlanning';
@@ -32,6 +34,8 @@ export const areaRoutes: AreaRoutes[] = [
   homeRoutes,
   notificationRoutes,
   studentPlanningRoutes,
+  formRoutes,
+  authPersonRoutes,
   studentRecordsRoutes,
 ];
 
