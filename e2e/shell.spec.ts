@@ -91,3 +91,17 @@ test('every drawer entry opens its screen', async ({ page, server }) => {
     if (route !== 'HomeScreen') await expect(home(page)).not.toBeInViewport();
   }
 });
+
+test('a token refresh from the relay registers the new token and leaves the guardian where they are', async ({ page, server }) => {
+  await signedInHome(page, server);
+  const token = await stored(page, 'web-push-token');
+  await home(page).click();
+  await drawerEntry(page, 'Trocar Senha').click();
+  await page.getByPlaceholder('Senha Atual').fill('digitando');
+
+  await server.control('push-token-refresh', { token, newToken: 'token-renovado' });
+  await expect.poll(() => stored(page, 'fcm-token')).toBe('token-renovado');
+  const state = (await server.control('state')) as { pushTokens: Record<string, string[]> };
+  expect(state.pushTokens[DEMO_CPF]).toContain('token-renovado');
+  await expect(page.getByPlaceholder('Senha Atual')).toHaveValue('digitando');
+});
