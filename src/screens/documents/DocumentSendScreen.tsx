@@ -1,14 +1,308 @@
-import { StyleSheet, Text, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function DocumentSendScreen() {
+import { ActionButton } from '@/components/ActionButton';
+import { IconButton } from '@/components/IconButton';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
+import { Toast, useToast } from '@/components/Toast';
+import type { StudentStackParamList } from '@/navigation/types';
+import { IMAGES_AND_DOCUMENTS, pickDocument, readAsBase64 } from '@/platform/media';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+
+import {
+  type DocumentCard,
+  documentCards,
+  type DocumentTypeRecord,
+  type PendingDocument,
+  pendingDocument,
+  type SentDocumentRecord,
+} from './documentRules';
+
+type Props = StackScreenProps<StudentStackParamList, 'DocumentSendScreen'>;
+
+const ORANGE = '#fa8c16';
+const GREY = '#7c7c7c';
+
+function listOf<T>(answer: unknown): T[] {
+  const list = (answer as { object?: unknown } | null)?.object;
+  return Array.isArray(list) ? list.filter((x): x is T => typeof x === 'object' && x !== null) : [];
+}
+
+export function DocumentSendScreen({ navigation, route }: Props) {
+  const enrollmentId = route.params?.item?.enrollment_id;
+  const { ref: toastRef, showToast } = useToast();
+  // Without navigation: a 403 ends the session but leaves this screen.
+  const api = useMemo(() => new ApiClient(), []);
+
+  const [types, setTypes] = useState<DocumentTypeRecord[]>([]);
+  const [sent, setSent] = useState<SentDocumentRecord[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [running, setRunning] = useState(false);
+  const [pending, setPending] = useState<PendingDocument | null>(null);
+  const [sendOpen, setSendOpen] = useState(false);
+  const [withdrawOpen, setWithdrawOpen] = useState(false);
+  const remembered = useRef<number | string | null>(null);
+  const runningRef = useRef(false);
+  const sequence = useRef(0);
+
+  const base = `app/enrollment/${enrollmentId}`;
+
+  const load = useCallback(async () => {
+    const mine = ++sequence.current;
+    setLoading(true);
+    try {
+      const typeAnswer = await api.get(`${base}/document-type/list`);
+      const sentAnswer = await api.get(`${base}/document/list`);
+      if (mine !== sequence.current) return;
+      setTypes(listOf<DocumentTypeRecord>(typeAnswer));
+      setSent(listOf<SentDocumentRecord>(sentAnswer));
+    } catch (e) {
+      if (mine === sequence.current) showToast('warning', firstValidatorMessage(e));
+    } finally {
+      if (mine === sequence.current) setLoading(false);
+    }
+  }, [api, base, showToast]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const cards = useMemo(() => documentCards(types, sent), [types, sent]);
+
+  const pick = async (typeId: number | string) => {
+    remembered.current = typeId;
+    const file = await pickDocument(IMAGES_AND_DOCUMENTS);
+    if (file.kind !== 'picked') return;
+    let base64: string;
+    try {
+      base64 = await readAsBase64(file.uri);
+    } catch {
+      return;
+    }
+    const next = pendingDocument(file, typeId, base64);
+    if (!next) return;
+    setPending(next);
+    setSendOpen(true);
+  };
+
+  const tap = (card: DocumentCard) => {
+    if (card.kind === 'sent') {
+      remembered.current = card.id;
+      setWithdrawOpen(true);
+    } else {
+      void pick(card.id);
+    }
+  };
+
+  // One request at a time for both dialogs; repeated taps are ignored while it runs.
+  const run = async (request: () => Promise<unknown>, close: () => void) => {
+    if (runningRef.current) return;
+    runningRef.current = true;
+    setRunning(true);
+    try {
+      await request();
+      close();
+      runningRef.current = false;
+      setRunning(false);
+      void load();
+    } catch (e) {
+      showToast('warning', firstValidatorMessage(e));
+      close();
+      runningRef.current = false;
+      setRunning(false);
+    }
+  };
+
+  const upload = () => {
+    if (!pending) return;
+    void run(() => api.post(`${base}/document`, pending), () => setSendOpen(false));
+  };
+
+  const withdraw = () => {
+    const id = remembered.current;
+    void run(() => api.del(`${base}/document/${id}`), () => setWithdrawOpen(false));
+  };
+
   return (
     <View style={styles.page}>
-      <Text>DocumentSendScreen</Text>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader
+        title="Envio de Documento"
+        left={
+          <IconButton
+            accessibilityLabel="Voltar"
+            onPress={() => navigation.pop()}
+            icon={<AntDesign name="arrow-left" size={25} color="white" />}
+          />
+        }
+      />
+      <View style={styles.body}>
+        {loading ? (
+          <LoadingIndicator />
+        ) : (
+          <FlatList
+            data={cards}
+            keyExtractor={(card) => card.key}
+            contentContainerStyle={styles.list}
+            ListHeaderComponent={<Text style={styles.intro}>Envie aqui os documentos do aluno</Text>}
+            renderItem={({ item }) => <Card card={item} onPress={() => tap(item)} />}
+          />
+        )}
+      </View>
+
+      <Dialog visible={sendOpen} onClose={() => setSendOpen(false)}>
+        <Text style={styles.dialogText}>
+          <Text style={styles.dialogStrong}>Titulo: </Text>
+          {pending?.name ?? ''}
+        </Text>
+        <View style={styles.dialogButtons}>
+          <ActionButton
+            text="Enviar"
+            onPress={upload}
+            loading={running}
+            primaryColor={Colors.primary}
+            secondaryColor={Colors.primary}
+            color="white"
+            fontSize={16}
+            style={styles.dialogButton}
+          />
+          <ActionButton
+            text="Cancelar"
+            onPress={() => setSendOpen(false)}
+            primaryColor={Colors.red}
+            secondaryColor={Colors.red}
+            fontSize={16}
+            style={styles.dialogButton}
+          />
+        </View>
+      </Dialog>
+
+      <Dialog visible={withdrawOpen} onClose={() => setWithdrawOpen(false)}>
+        <Text style={[styles.dialogText, styles.dialogStrong]}>Deseja cancelar este envio?</Text>
+        <View style={styles.dialogButtons}>
+          <ActionButton
+            text="Sim"
+            onPress={withdraw}
+            loading={running}
+            primaryColor={Colors.primary}
+            secondaryColor={Colors.primary}
+            color="white"
+            fontSize={16}
+            style={styles.dialogButton}
+          />
+          <ActionButton
+            text="Não"
+            onPress={() => setWithdrawOpen(false)}
+            primaryColor={Colors.red}
+            secondaryColor={Colors.red}
+            fontSize={16}
+            style={styles.dialogButton}
+          />
+        </View>
+      </Dialog>
+      <Toast ref={toastRef} />
     </View>
   );
 }
 
+function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
+  const waiting = card.kind === 'sent';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, { borderColor: waiting ? ORANGE : GREY }]}
+    >
+      <Text style={[styles.cardText, { color: waiting ? ORANGE : Colors.primary }]}>{card.description}</Text>
+      {waiting ? <Ionicons name="time-outline" size={20} color={ORANGE} style={styles.clock} /> : null}
+    </Pressable>
+  );
+}
+
+/** A centred card over a dimmed backdrop; a tap outside its buttons or the back action closes it. */
+function Dialog({ visible, onClose, children }: { visible: boolean; onClose: () => void; children: ReactNode }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
+        <View style={styles.dialog}>{children}</View>
+      </Pressable>
+    </Modal>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.backgroundDefault,
+  },
+  body: {
+    flex: 1,
+  },
+  list: {
+    paddingHorizontal: 20,
+    paddingBottom: 30,
+  },
+  intro: {
+    fontSize: 18,
+    textAlign: 'center',
+    marginBottom: 20,
+    color: Colors.black,
+  },
+  card: {
+    minHeight: 70,
+    borderWidth: 1,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+    paddingVertical: 18,
+    marginBottom: 12,
+  },
+  cardText: {
+    fontSize: 17,
+    textAlign: 'center',
+  },
+  clock: {
+    position: 'absolute',
+    right: 8,
+    bottom: 6,
+  },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(60, 60, 60, 0.5)',
+  },
+  dialog: {
+    width: '85%',
+    padding: 20,
+    borderRadius: 15,
+    backgroundColor: 'white',
+  },
+  dialogText: {
+    fontSize: 16,
+    color: Colors.black,
+    textAlign: 'center',
+  },
+  dialogStrong: {
+    fontWeight: 'bold',
+    color: Colors.primary,
+  },
+  dialogButtons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 20,
+  },
+  dialogButton: {
+    flex: 1,
+    marginHorizontal: 5,
+  },
 });
