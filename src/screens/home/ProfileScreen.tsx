@@ -1,14 +1,144 @@
-import { StyleSheet, Text, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ProfileScreen() {
+import { Images } from '@/assets/images';
+import { IconButton } from '@/components/IconButton';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
+import { Toast, useToast } from '@/components/Toast';
+import type { HomeStackParamList } from '@/navigation/types';
+import { ApiClient, firstValidatorMessage } from '@/services/api';
+
+import { type GuardianProfile, profileFrom, profileRows } from './profileRules';
+
+type Props = StackScreenProps<HomeStackParamList, 'ProfileScreen'>;
+
+export function ProfileScreen({ navigation }: Props) {
+  const { ref: toastRef, showToast } = useToast();
+  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const [profile, setProfile] = useState<GuardianProfile | null>(null);
+  const [loading, setLoading] = useState(true);
+  const sequence = useRef(0);
+
+  // Every focus reloads, so the data is fresh after the editor.
+  useFocusEffect(
+    useCallback(() => {
+      const mine = ++sequence.current;
+      setLoading(true);
+      api
+        .get('app/me')
+        .then((answer) => {
+          if (mine === sequence.current) setProfile(profileFrom((answer as { object?: unknown } | null)?.object));
+        })
+        .catch((e: unknown) => {
+          if (mine === sequence.current) showToast('warning', firstValidatorMessage(e));
+        })
+        .finally(() => {
+          if (mine === sequence.current) setLoading(false);
+        });
+    }, [api, showToast]),
+  );
+
+  const avatar = profile?.avatar;
+
   return (
     <View style={styles.page}>
-      <Text>ProfileScreen</Text>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader
+        title="Perfil"
+        left={
+          <IconButton
+            accessibilityLabel="Voltar"
+            onPress={() => navigation.pop()}
+            icon={<AntDesign name="arrow-left" size={25} color="white" />}
+          />
+        }
+        right={
+          <IconButton
+            accessibilityLabel="Editar"
+            onPress={() => navigation.navigate('EditScreen')}
+            icon={<Ionicons name="pencil" size={25} color="white" />}
+          />
+        }
+      />
+      {loading ? (
+        <View style={styles.body}>
+          <LoadingIndicator />
+        </View>
+      ) : (
+        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+          <View style={styles.photo}>
+            {avatar ? (
+              <Image source={{ uri: avatar }} style={styles.avatar} accessibilityLabel="Foto do perfil" />
+            ) : (
+              <Image source={Images.userPlaceholder} style={styles.placeholder} accessibilityLabel="Foto do perfil" />
+            )}
+          </View>
+          {profileRows(profile).map((row) => (
+            <View key={row.label} style={styles.row}>
+              <Text style={styles.label}>{row.label}</Text>
+              <View style={styles.box}>
+                <Text style={styles.value}>{row.value}</Text>
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+      <Toast ref={toastRef} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: '#fcfcfc',
+  },
+  body: {
+    flex: 1,
+    backgroundColor: '#fcfcfc',
+  },
+  content: {
+    paddingHorizontal: 20,
+    paddingBottom: 30,
+  },
+  photo: {
+    alignItems: 'center',
+    marginBottom: 20,
+  },
+  avatar: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+  },
+  placeholder: {
+    width: 120,
+    height: 120,
+  },
+  row: {
+    marginBottom: 12,
+  },
+  label: {
+    fontSize: 17,
+    color: '#040816',
+    marginBottom: 4,
+  },
+  box: {
+    minHeight: 40,
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d9dade',
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  value: {
+    fontSize: 17,
+    color: Colors.black,
+  },
 });
