@@ -29,9 +29,10 @@ test('the band shows the first two words and the modality in title case, the bad
   expect(screen.getByText('Ensino Médio Integral')).toBeTruthy();
   expect(screen.getByText('3')).toBeTruthy();
   expect(screen.getByTestId('student-photo').props.source).toBe(Images.studentPlaceholder);
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? null).filter(Boolean)).toEqual([
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
     'Voltar',
     'Notificações do aluno',
+    ...TILES.map((t) => t.label),
   ]);
 });
 

@@ -75,6 +75,8 @@ export function StudentScreen({ navigation, route }: Props) {
               <Pressable
                 key={tile.route}
                 accessibilityRole="button"
+                // Named by its label alone, without the icon's glyph.
+                accessibilityLabel={tile.label}
                 onPress={() => open(tile)}
                 style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
               >

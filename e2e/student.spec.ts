@@ -1,0 +1,145 @@
+import { type Page } from '@playwright/test';
+
+import { type DemoServer, expect, signIn, test } from './support/fixtures';
+
+const STUDENT = 'LUCAS RIBEIRO ANDRADE';
+
+async function openStudent(page: Page, server: DemoServer) {
+  await signIn(page, server);
+  await page.getByText(STUDENT, { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Área do aluno' })).toBeVisible();
+}
+
+/** Tiles are labelled with a space on each side. */
+const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+/** A GET of the demo API with this page's session, for the expected values. */
+async function apiGet<T>(page: Page, path: string): Promise<T> {
+  return page.evaluate(async (p) => {
+    const token = JSON.parse(localStorage.getItem('user') ?? '{}').userToken;
+    const res = await fetch(`/${p}`, { headers: { userToken: token } });
+    return res.json();
+  }, path) as Promise<T>;
+}
+
+test('student menu: band, bell, ten tiles, the profile and back home', async ({ page, server }) => {
+  await openStudent(page, server);
+
+  await expect(page.getByText('Lucas Ribeiro', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ensino Fundamental Ii', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Notificações do aluno' })).toBeVisible();
+  for (const label of ['Perfil', 'Fichas', 'Responsáveis', 'Documentos', 'Boletim', 'Horário', 'Tarefas', 'Frequência', 'Conteúdos', 'Ocorrências']) {
+    await expect(tile(page, label)).toBeVisible();
+  }
+
+  await tile(page, 'Perfil').click();
+  await expect(page.getByRole('heading', { name: 'Perfil do Aluno' })).toBeVisible();
+  await expect(page.getByText('Geral', { exact: true })).toBeVisible();
+  await expect(page.getByText('Contatos de Emergência', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Idade: \d+ Anos$/)).toBeVisible();
+  await expect(page.getByText('Mãe', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByText(STUDENT, { exact: true })).toBeVisible();
+});
+
+test('grade report: the first stage, another stage, a subject and back to the same stage', async ({ page, server }) => {
+  await openStudent(page, server);
+  await tile(page, 'Boletim').click();
+
+  await expect(page.getByRole('heading', { name: 'Boletim Escolar' })).toBeVisible();
+  await expect(page.getByText('7.5', { exact: true })).toBeVisible();
+  await expect(page.getByText('9,8', { exact: true })).toBeVisible();
+
+  const stage = page.locator('select');
+  await stage.selectOption({ label: '2º Bimestre' });
+  await expect(page.getByText('7.5', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('5,5', { exact: true })).toBeVisible();
+
+  await page.getByText('Matemática', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Detalhes' })).toBeVisible();
+  await expect(page.getByText(STUDENT, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Ricardo Almeida', { exact: true })).toBeVisible();
+  await expect(page.getByText('2º Bimestre - Resultado Aprovado', { exact: true })).toBeVisible();
+  await expect(page.getByText('Prova bimestral', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(stage).toHaveValue('1');
+  await expect(page.getByText('5,5', { exact: true })).toBeVisible();
+});
+
+test('attendance: bars, a subject\'s ring and calendar, a marked day\'s dialog', async ({ page, server }) => {
+  await openStudent(page, server);
+  await tile(page, 'Frequência').click();
+
+  await expect(page.getByRole('heading', { name: 'Frequências' })).toBeVisible();
+  // The subject without lessons is all presence colour.
+  await expect(page.getByText('100%', { exact: true })).toBeVisible();
+
+  type Subject = {
+    description: string;
+    total_attendance_present: number;
+    attendance: Record<string, { present: boolean; time_initial: string; time_final: string }[]>;
+    knowledge: Record<string, { knowledge: string }>;
+  };
+  const subjects = (await apiGet<{ object: Subject[] }>(page, 'app/attendance/2301/list')).object;
+  const math = subjects.find((s) => s.description === 'Matemática')!;
+  await expect(page.getByText(`Presenças: ${math.total_attendance_present}`, { exact: true })).toBeVisible();
+
+  await page.getByText('Matemática', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Detalhes' })).toBeVisible();
+  await expect(page.getByText('Selecione um dia marcado com', { exact: false })).toBeVisible();
+
+  // A day with lessons and content in the month shown; early in a month, last month's.
+  const d = new Date();
+  const thisMonth = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  const marked = Object.keys(math.attendance).filter((date) => date in math.knowledge);
+  let days = marked.filter((date) => date.startsWith(thisMonth));
+  if (days.length === 0) {
+    await page.getByTestId('calendar.header.leftArrow').click();
+    days = marked;
+  }
+  const day = days[0];
+  await page.getByTestId(`calendar.day_${day}`).click();
+  await expect(page.getByText(math.knowledge[day].knowledge, { exact: true })).toBeVisible();
+  const first = math.attendance[day][0];
+  await expect(
+    page.getByText(`${first.present ? ' presente' : ' ausente'} ( ${first.time_initial} - ${first.time_final} )`).first(),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByText(math.knowledge[day].knowledge, { exact: true })).toHaveCount(0);
+});
+
+test('homework: search, a filter chip keeping the text, and the details', async ({ page, server }) => {
+  await openStudent(page, server);
+  await tile(page, 'Tarefas').click();
+
+  await expect(page.getByRole('heading', { name: 'Tarefas' })).toBeVisible();
+  await expect(page.getByText('Resolver a lista de frações da página 42', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ler o capítulo 4 e responder às questões 1 a 5 já.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Fazer um resumo do texto sobre o ciclo da água, já...', { exact: true })).toBeVisible();
+
+  const search = page.getByPlaceholder('Busca');
+  await search.fill('água & energia #2');
+  await expect(page.getByText('Pesquisa: água & energia #2 — fontes renováveis', { exact: true })).toBeVisible();
+  await expect(page.getByText('Resolver a lista de frações da página 42', { exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+  await expect(page.getByText('Filtrar por:', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Realizadas', exact: true }).click();
+  await expect(page.getByText('Filtrar por:', { exact: true })).toHaveCount(0);
+  await expect(search).toHaveValue('água & energia #2');
+  await expect(page.getByText('Exercícios de números decimais', { exact: true })).toBeVisible();
+  await expect(page.getByText('Pesquisa: água & energia #2 — fontes renováveis', { exact: true })).toHaveCount(0);
+
+  await page.getByText('Exercícios de números decimais', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Detalhes' })).toBeVisible();
+  await expect(page.getByText('Muito bem! Todas as questões corretas.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Finalizado', { exact: true }).filter({ visible: true })).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await search.fill('lista de exercícios 1');
+  await expect(page.getByText('Lista de exercícios 10', { exact: true })).toBeVisible();
+  await expect(page.getByText('Exercícios de números decimais', { exact: true })).toHaveCount(0);
+});
