@@ -8,7 +8,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const PATH = 'app/enrollment/2301/auth-person';
 
-function openEditor(answer: (nth: number) => Response) {
+function openEditor(answer: (nth: number) => Response | Promise<Response>) {
   const calls = answerRequests({ [`POST ${PATH}`]: (_call: unknown, nth: number) => answer(nth) });
   renderStack([{ name: 'NewAuthPersonScreen', component: NewAuthPersonScreen }], 'Start', {
     index: 1,
@@ -72,4 +72,18 @@ test('fields never filled stay out of the body, nothing is checked on the device
   await screen.findByText('Informe o parentesco.');
 
   expect(calls.map((c) => c.body)).toEqual([{}, { kinship: 'GREATPATERNAL', password: 'x' }]);
+});
+
+test('"Confirmar" ignores taps while its request runs, so nothing is sent twice', async () => {
+  let answer: (r: Response) => void = () => undefined;
+  const calls = openEditor(() => new Promise<Response>((resolve) => (answer = resolve)));
+  press('Adicionar');
+  const confirm = screen.getByRole('button', { name: 'Confirmar' });
+  fireEvent.press(confirm);
+  fireEvent.press(confirm);
+  fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+
+  answer(ok({}));
+  expect(await screen.findByText('start')).toBeTruthy();
+  expect(calls).toHaveLength(1);
 });
