@@ -218,6 +218,7 @@ function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={card.description}
       onPress={onPress}
       style={[styles.card, { borderColor: waiting ? ORANGE : GREY }]}
     >

@@ -1,0 +1,88 @@
+import { type Page } from '@playwright/test';
+
+import { type DemoServer, expect, signIn, test } from './support/fixtures';
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
+const REPLY = 'Recebemos sua mensagem. A secretaria responde em breve.';
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+
+async function openSectors(page: Page, server: DemoServer) {
+  await signIn(page, server);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  // The relay reaches this browser once the start-up registered its token.
+  await expect.poll(() => stored(page, 'fcm-token')).not.toBeNull();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await drawerEntry(page, 'Chat').click();
+  await expect(page.getByRole('heading', { name: 'Setores' })).toBeVisible();
+}
+
+test('sectors with unread badges; a conversation with names, documents and an upper-case "PDF" as text', async ({ page, server }) => {
+  await openSectors(page, server);
+  await expect(page.getByText('Coordenação Pedagógica')).toBeVisible();
+  await expect(page.getByText('Financeiro')).toBeVisible();
+  await expect(page.getByLabel('3 mensagens não lidas')).toBeVisible();
+  await expect(page.getByLabel('2 mensagens não lidas')).toBeVisible();
+
+  await page.getByText('Secretaria', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
+  await expect(page.getByText('calendario-escolar.pdf')).toBeVisible();
+  // "PDF" is no known kind: the message text shows, not the file name.
+  await expect(page.getByText('Ata da última reunião de pais.')).toBeVisible();
+  await expect(page.getByText('ATA-REUNIAO.PDF')).toHaveCount(0);
+  await expect(page.getByText('Carla', { exact: true }).first()).toBeVisible();
+
+  // Back in the list, the conversation has been read.
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByText('Coordenação Pedagógica')).toBeVisible();
+  await expect(page.getByLabel('3 mensagens não lidas')).toHaveCount(0);
+});
+
+test('send a text and a file; the school answer arrives through the relay and loads incrementally', async ({ page, server }) => {
+  await openSectors(page, server);
+  await page.getByText('Coordenação Pedagógica', { exact: true }).click();
+  await expect(page.getByText('O ônibus sai às 7h30.')).toBeVisible();
+
+  const composer = page.getByPlaceholder('Digite sua menssagem...');
+  await composer.fill('  Bom dia, o passeio está confirmado?  ');
+  await page.getByRole('button', { name: 'Enviar mensagem' }).click();
+  await expect(page.getByText('Bom dia, o passeio está confirmado?')).toBeVisible();
+  await expect(composer).toHaveValue('');
+
+  // The sector's answer comes as a chat push: no banner, an incremental load.
+  const incremental = page.waitForRequest((r) => /\/app\/chat\/sector\/2\/list\?last_id=\d+/.test(r.url()));
+  await expect(page.getByText('Obrigado pelo contato! A coordenação vai analisar e retornar.')).toBeVisible();
+  await incremental;
+
+  await page.getByRole('button', { name: 'Anexar' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Documento' }).click();
+  await (await chooser).setFiles({ name: 'autorizacao.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(page.getByRole('button', { name: 'Remover anexo' })).toBeVisible();
+  await expect(page.getByText('autorizacao.pdf')).toBeVisible();
+
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/chat/sector/2/send'));
+  await page.getByRole('button', { name: 'Enviar mensagem' }).click();
+  const body = (await sent).postDataJSON();
+  expect(body).toEqual({ attach_name: 'autorizacao.pdf', attach_base64: PDF.toString('base64') });
+  await expect(page.getByRole('button', { name: 'Remover anexo' })).toHaveCount(0);
+  // The sent file comes back as a document box with its name.
+  await expect(page.getByRole('button', { name: 'autorizacao.pdf' })).toBeVisible();
+  await expect(page.getByText('Obrigado pelo contato! A coordenação vai analisar e retornar.')).toHaveCount(2);
+});
+
+test('a failed send keeps the text and the attachment', async ({ page, server }) => {
+  await openSectors(page, server);
+  await page.getByText('Secretaria', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
+  await server.control('faults', [{ method: 'POST', path: '^/app/chat/sector/1/send$', times: 1, action: { status: 500 } }]);
+
+  await page.getByPlaceholder('Digite sua menssagem...').fill('Preciso de uma segunda via');
+  await page.getByRole('button', { name: 'Enviar mensagem' }).click();
+  await expect(page.getByText('Conexão com servidor não estabelecida')).toBeVisible();
+  await expect(page.getByPlaceholder('Digite sua menssagem...')).toHaveValue('Preciso de uma segunda via');
+
+  await page.getByRole('button', { name: 'Enviar mensagem' }).click();
+  await expect(page.getByText('Preciso de uma segunda via')).toBeVisible();
+  await expect(page.getByText(REPLY)).toBeVisible();
+});

@@ -1,0 +1,68 @@
+import { type Page } from '@playwright/test';
+
+import { type DemoServer, expect, signIn, test } from './support/fixtures';
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+const ORANGE = 'rgb(250, 140, 22)';
+
+async function openDocuments(page: Page, server: DemoServer) {
+  await signIn(page, server);
+  await page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true }).click();
+  await page.getByRole('button', { name: 'Documentos', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Envio de Documento' })).toBeVisible();
+  await expect(page.getByText('Envie aqui os documentos do aluno')).toBeVisible();
+}
+
+const card = (page: Page, description: string) => page.getByRole('button', { name: description, exact: true });
+
+test('waiting documents in orange, the rest offered; a PDF is sent and then withdrawn', async ({ page, server }) => {
+  await openDocuments(page, server);
+  // RG: a reviewed and a waiting copy; the reviewed certificate is offered again.
+  await expect(card(page, 'RG do aluno')).toHaveCount(2);
+  await expect(page.getByText('RG do aluno').first()).toHaveCSS('color', ORANGE);
+  await expect(page.getByText('Certidão de nascimento')).not.toHaveCSS('color', ORANGE);
+
+  const chooser = page.waitForEvent('filechooser');
+  await card(page, 'CPF do aluno').click();
+  await (await chooser).setFiles({ name: 'cpf-lucas.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(page.getByText('Titulo: cpf-lucas.pdf')).toBeVisible();
+
+  const upload = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/enrollment/2301/document'));
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  expect((await upload).postDataJSON()).toMatchObject({
+    name: 'cpf-lucas.pdf',
+    document_base64: PDF.toString('base64'),
+    document_extension: 'pdf',
+  });
+  await expect(page.getByText('Titulo: cpf-lucas.pdf')).toHaveCount(0);
+  await expect(page.getByText('CPF do aluno')).toHaveCSS('color', ORANGE);
+
+  await card(page, 'CPF do aluno').click();
+  await expect(page.getByText('Deseja cancelar este envio?')).toBeVisible();
+  const withdrawal = page.waitForRequest((r) => r.method() === 'DELETE');
+  await page.getByRole('button', { name: 'Sim', exact: true }).click();
+  expect((await withdrawal).url()).toMatch(/\/app\/enrollment\/2301\/document\/\d+$/);
+  await expect(page.getByText('Deseja cancelar este envio?')).toHaveCount(0);
+  await expect(page.getByText('CPF do aluno')).not.toHaveCSS('color', ORANGE);
+});
+
+test('a cancelled pick opens no dialog; "Cancelar" sends nothing', async ({ page, server }) => {
+  await openDocuments(page, server);
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST') posts += 1;
+  });
+
+  const chooser = page.waitForEvent('filechooser');
+  await card(page, 'Cartão de vacinação').click();
+  await (await chooser).setFiles([]);
+  await page.waitForTimeout(300);
+  await expect(page.getByText(/^Titulo: /)).toHaveCount(0);
+
+  const again = page.waitForEvent('filechooser');
+  await card(page, 'Cartão de vacinação').click();
+  await (await again).setFiles({ name: 'vacinas.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+  await expect(page.getByText('Titulo: vacinas.pdf')).toHaveCount(0);
+  expect(posts).toBe(0);
+});
