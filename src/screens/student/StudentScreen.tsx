@@ -83,7 +83,7 @@ export function StudentScreen({ navigation, route }: Props) {
                 <View style={[styles.backdrop, { backgroundColor: tile.tint }]}>
                   <TileGlyph icon={tile.icon} color={tile.color} />
                 </View>
-                <Text style={styles.tileLabel} numberOfLines={1}>
+                <Text style={styles.tileLabel} numberOfLines={1} adjustsFontSizeToFit>
                   {tile.label}
                 </Text>
               </Pressable>
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 30,
   },
   panelContent: {
-    padding: 15,
+    padding: 10,
     paddingTop: 25,
   },
   row: {
@@ -176,8 +176,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'white',
     borderRadius: 15,
-    padding: 10,
-    marginHorizontal: 6,
+    padding: 8,
+    marginHorizontal: 5,
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   tileLabel: {
     flex: 1,
     textAlign: 'center',
-    fontSize: Texts.listTitle,
+    fontSize: Texts.listDescription,
     fontWeight: '600',
     color: Colors.black,
   },
