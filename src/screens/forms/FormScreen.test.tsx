@@ -148,3 +148,39 @@ describe('form list', () => {
     expect(screen.getByText('LUCAS ainda não possui nenhum formulário')).toBeTruthy();
   });
 });
+
+describe('spoiled server answers', () => {
+  const spoiled = [
+    { object: null },
+    { object: [] },
+    { object: { form: null, section: { 0: { description: 'Mapa', fields: null } } } },
+    {
+      object: {
+        form: { title: 7 },
+        section: [
+          null,
+          {
+            description: null,
+            fields: [
+              null,
+              { form_section_field_id: '1', type: 'SELECT', label: null, answered_form: null, options: { 0: null } },
+              { form_section_field_id: 2, type: 'CHECKBOX', label: 3, options: [null, { answer: 7, selected: true }] },
+              { form_section_field_id: 3, type: 'DATE', label: 'Data', answered_form: 'ontem' },
+              { type: 'TEXT', label: 'Sem id', answered_form: 'x' },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+
+  test.each(spoiled)('view and editor still draw with %j', async (answer) => {
+    openList({
+      'GET app/enrollment/2301/form/list/all': { object: [null, { form_id: 11, title: 'Ficha de saúde', filled: true }] },
+      'GET app/enrollment/2301/form/11': answer,
+    });
+    fireEvent.press(await screen.findByText('Ficha de saúde'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Editar' }));
+    expect(await screen.findByRole('button', { name: 'Salvar' })).toBeTruthy();
+  });
+});
