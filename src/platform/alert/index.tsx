@@ -1,4 +1,5 @@
-// Phones: the system alert dialog.
+// Phones: the system alert dialog. (.tsx like its web twin: Metro tries every platform file of one
+// extension before the next extension, so an index.ts would shadow index.web.tsx on the web.)
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './types';
