@@ -2,6 +2,7 @@ import { type FastifyInstance } from 'fastify';
 
 import accountRoutes from './account';
 import authPersonRoutes from './authPersons';
+import benchRoutes from './bench';
 import chatRoutes from './chat';
 import documentsRoutes from './documents';
 import formRoutes from './forms';
@@ -37,6 +38,7 @@ export const areaRoutes: AreaRoutes[] = [
   formRoutes,
   authPersonRoutes,
   studentRecordsRoutes,
+  benchRoutes,
 ];
 
 export async function registerAreaRoutes(app: FastifyInstance): Promise<void> {

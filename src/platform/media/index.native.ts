@@ -2,7 +2,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
-import ImageCropPicker from 'react-native-image-crop-picker';
+import type CropPickerModule from 'react-native-image-crop-picker';
 
 import { Colors } from '@/components/theme';
 
@@ -10,6 +10,8 @@ import { fileNameOf, isPermissionError } from './names';
 import { CROP_SIZE, CROP_TITLE, type CropResult, type MediaApi, type PhotoPick } from './types';
 
 export * from './types';
+
+type CropPicker = typeof CropPickerModule;
 
 const PHOTO_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: false };
 
@@ -45,6 +47,10 @@ export const pickPhoto: MediaApi['pickPhoto'] = async () => {
 
 export const cropPhoto: MediaApi['cropPhoto'] = async (uri): Promise<CropResult> => {
   try {
+    // Loaded on first use: the native module is looked up at import, which would break every
+    // importer (and Jest) where the module is not linked.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const ImageCropPicker: CropPicker = require('react-native-image-crop-picker').default;
     const image = await ImageCropPicker.openCropper({
       path: uri,
       mediaType: 'photo',

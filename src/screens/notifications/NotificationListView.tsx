@@ -292,8 +292,10 @@ function rowKey(_row: NotificationRow, index: number): string {
 }
 
 const styles = StyleSheet.create({
+  // Filling the card absolutely keeps the page as tall as the window on the web too, where the
+  // stack would otherwise let the page grow with the list and scroll the document instead.
   page: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: Colors.backgroundDefault,
   },
   body: {

@@ -118,7 +118,9 @@ export function SchoolCalendarScreen({ navigation }: Props) {
           />
         }
       />
-      <Text style={styles.label}>{agendaLabelLine(expanded, label)}</Text>
+      <Text testID="agenda-label" style={styles.label}>
+        {agendaLabelLine(expanded, label)}
+      </Text>
       <Agenda
         ref={agendaRef as never}
         selected={today}

@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../../e2e/support/browser';
+
+/** What the probe looks for: visible text nodes matching `pattern`, at least `min` of them. */
+export interface TextTarget {
+  pattern: string;
+  flags?: string;
+  min?: number;
+}
+
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
+const PROBE = readFileSync(path.join(__dirname, 'probe.js'), 'utf8').trim();
+
+/** In-page code is passed as text: the TypeScript runner decorates functions with helpers the page lacks. */
+export function inPage<T>(page: Page, expression: string): Promise<T> {
+  return page.evaluate(expression) as Promise<T>;
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
+  });
+}
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh context (empty cache and storage) with the probe installed. `storage` is written to
+ * localStorage before the app's scripts run (a stored sign-in).
+ */
+export async function openPage(
+  browser: Browser,
+  options: { coldTarget?: TextTarget; storage?: Record<string, string> } = {},
+): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  if (options.storage) {
+    const entries = JSON.stringify(options.storage);
+    await context.addInitScript({
+      content: `(function (e) { for (var k in e) localStorage.setItem(k, e[k]); })(${entries});`,
+    });
+  }
+  await context.addInitScript({ content: `${PROBE}(${JSON.stringify(options.coldTarget ?? null)});` });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** Cumulative script time of the page's main thread, in ms. */
+export async function scriptTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+/** JS heap in use after a full collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+/** Waits until the page has made no DOM change for `quietMs` (bounded by `timeoutMs`). */
+export function settle(page: Page, quietMs = 150, timeoutMs = 5_000): Promise<number> {
+  return inPage<number>(page, `window.__bench.settle(${quietMs}, ${timeoutMs})`);
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

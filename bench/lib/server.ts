@@ -1,0 +1,78 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { repoRoot } from './paths';
+
+export interface DemoServer {
+  url: string;
+  control<T = unknown>(pathAndQuery: string, body?: unknown, method?: string): Promise<T>;
+  stop(): Promise<void>;
+}
+
+/** Starts the demo school server on `port`, serving `staticDir` at `/`. */
+export async function startServer(port: number, staticDir: string, env: Record<string, string> = {}): Promise<DemoServer> {
+  const tsxCli = createRequire(path.join(repoRoot, 'package.json')).resolve('tsx/cli');
+  const child: ChildProcess = spawn(process.execPath, [tsxCli, 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: staticDir, LOG: '0', ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`demo server exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${url}/__control/state`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGTERM');
+      throw new Error(`demo server at ${url} did not start`);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    url,
+    async control<T>(pathAndQuery: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
+      const res = await fetch(`${url}/__control/${pathAndQuery}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`control ${pathAndQuery}: HTTP ${res.status}`);
+      const text = await res.text();
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return text as T;
+      }
+    },
+    stop() {
+      return new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+    },
+  };
+}
+
+/** Signs the demo guardian in through the API and gives the stored user record (the login answer). */
+export async function loginRecord(url: string, login = '12345678909', password = 'lumora123'): Promise<Record<string, unknown>> {
+  const res = await fetch(`${url}/app/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login, password }),
+  });
+  const record = (await res.json()) as Record<string, unknown>;
+  if (typeof record.userToken !== 'string') throw new Error(`login failed: ${JSON.stringify(record).slice(0, 200)}`);
+  return record;
+}
+
+export async function apiGet<T = unknown>(url: string, token: string, apiPath: string): Promise<T> {
+  const res = await fetch(`${url}/${apiPath}`, { headers: { userToken: token } });
+  if (res.status !== 200) throw new Error(`GET ${apiPath}: HTTP ${res.status}`);
+  return (await res.json()) as T;
+}

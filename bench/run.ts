@@ -1,0 +1,224 @@
+// `npm run bench`: builds the app's web and Android exports and those of the blank Expo TypeScript
+// template, serves each through the demo school server, drives them in Chromium and prints one line
+// per figure with its ratio to the template. Not a test: it never fails on a figure.
+//
+//   npm run bench -- --reuse     keep exports that are already built (bench/out, bench/reference)
+//   npm run bench -- --runs 7    taps / cold starts per figure (default 5)
+//   BENCH_PORT=8290              the app's server; the reference's is the next port
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { launch, median } from './lib/browser';
+import { buildAll, exportsDirs } from './lib/build';
+import { outDir } from './lib/paths';
+import { type Figure, formatLine, kb, markdownTable, ms } from './lib/report';
+import {
+  cardTarget,
+  coldStarts,
+  type Ctx,
+  heapAfterVisits,
+  longConversation,
+  notificationPages,
+  referenceHeap,
+  ScreenMissing,
+  tapFigures,
+} from './lib/scenarios';
+import { loginRecord, startServer } from './lib/server';
+import { androidBundle, webBundle } from './lib/sizes';
+
+const args = process.argv.slice(2);
+const reuse = args.includes('--reuse') || process.env.BENCH_REUSE === '1';
+const runsArg = args.indexOf('--runs');
+const runs = Math.max(1, Number(runsArg >= 0 ? args[runsArg + 1] : process.env.BENCH_RUNS) || 5);
+const port = Number(process.env.BENCH_PORT || 8290);
+
+const log = (line: string) => process.stderr.write(`[bench] ${line}\n`);
+const figures: Figure[] = [];
+const print = (f: Figure) => {
+  figures.push(f);
+  console.log(formatLine(f));
+};
+
+function reason(error: unknown): string {
+  if (error instanceof ScreenMissing) return 'screen not built yet';
+  const message = error instanceof Error ? error.message : String(error);
+  return `failed: ${message.split('\n')[0].slice(0, 140)}`;
+}
+
+function sizeFigures(): void {
+  const app = webBundle(exportsDirs.appWeb);
+  const ref = webBundle(exportsDirs.refWeb);
+  const budget = (value: number, refValue: number, label: string, limit?: number): Figure => ({
+    label,
+    value: kb(value),
+    ratio: value / refValue,
+    note: `reference ${kb(refValue)}`,
+    ...(limit === undefined ? {} : { budget: `≤ ${limit} ×`, holds: value <= limit * refValue }),
+  });
+  print(budget(app.startup.raw, ref.startup.raw, 'web bundle at start, minified'));
+  print(budget(app.startup.gzip, ref.startup.gzip, 'web bundle at start, gzipped', 3));
+  print({
+    ...budget(app.all.raw, ref.all.raw, `web scripts in all (${app.all.files} files), minified`),
+  });
+  print(budget(app.all.gzip, ref.all.gzip, `web scripts in all (${app.all.files} files), gzipped`));
+  const appAndroid = androidBundle(exportsDirs.appAndroid);
+  const refAndroid = androidBundle(exportsDirs.refAndroid);
+  print(budget(appAndroid.raw, refAndroid.raw, 'Android Hermes bundle', 3));
+  print(budget(appAndroid.gzip, refAndroid.gzip, 'Android Hermes bundle, gzipped'));
+}
+
+function tapLine(name: string, values: number[], refFirstPaint: number, longTasks: number, longest: number): Figure {
+  const m = median(values);
+  return {
+    label: `tap to content: ${name} (median of ${values.length})`,
+    value: ms(m),
+    ratio: m / refFirstPaint,
+    ratioOf: 'reference first paint',
+    budget: '≤ 100 ms, no long task',
+    holds: m <= 100 && longTasks === 0,
+    note: `max ${ms(Math.max(...values))}; long tasks ${longTasks}${longTasks ? `, longest ${ms(longest)}` : ''}`,
+  };
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const { templateVersion } = buildAll(reuse, log);
+  console.log(`Lumora bench — ${new Date().toISOString()} — ${os.cpus().length} cores, ${os.cpus()[0]?.model ?? ''}`);
+  console.log(`reference: expo-template-blank-typescript ${templateVersion}, built with the same toolchain; runs per figure: ${runs}`);
+  try {
+    sizeFigures();
+  } catch (error) {
+    print({ label: 'bundle sizes', na: reason(error) });
+  }
+
+  // The sector's automatic answer would land in the middle of the chat figures.
+  const app = await startServer(port, exportsDirs.appWeb, { CHAT_REPLY_DELAY_MS: '600000' });
+  const reference = await startServer(port + 1, exportsDirs.refWeb);
+  const browser = await launch();
+  try {
+    const record = await loginRecord(app.url);
+    const ctx: Ctx = { browser, app, reference, record, token: String(record.userToken), runs, log };
+    const cards = await cardTarget(ctx);
+
+    log('cold starts ...');
+    let refFirstPaint = NaN;
+    try {
+      const cold = await coldStarts(ctx, cards);
+      refFirstPaint = median(cold.reference);
+      print({ label: `reference first paint (median of ${runs})`, value: ms(refFirstPaint), note: `first contentful paint ${ms(median(cold.referenceFcp))}` });
+      const login = median(cold.login);
+      print({ label: 'cold start to "Entrar" painted', value: ms(login), ratio: login / refFirstPaint, budget: '≤ 1.5 ×', holds: login <= 1.5 * refFirstPaint });
+      const stored = median(cold.storedUser);
+      print({
+        label: 'stored user to first student card, less the 1.5 s hand-over',
+        value: ms(stored),
+        ratio: stored / refFirstPaint,
+        budget: '≤ 1500 ms',
+        holds: stored <= 1500,
+      });
+    } catch (error) {
+      print({ label: 'cold start', na: reason(error) });
+    }
+
+    log('tap to content ...');
+    try {
+      let allLongTasks = 0;
+      for (const figure of await tapFigures(ctx, cards)) {
+        if ('error' in figure) {
+          print({ label: `tap to content: ${figure.name}`, na: reason(figure.error) });
+          continue;
+        }
+        const tasks = figure.taps.flatMap((t) => t.longTasks);
+        allLongTasks += tasks.length;
+        print(tapLine(figure.name, figure.taps.map((t) => t.ms), refFirstPaint, tasks.length, Math.max(0, ...tasks.map((t) => t.duration))));
+      }
+      print({ label: 'long tasks (> 50 ms) during those taps', value: String(allLongTasks), budget: '0', holds: allLongTasks === 0 });
+    } catch (error) {
+      print({ label: 'tap to content', na: reason(error) });
+    }
+
+    log('notification list, 30 pages ...');
+    await app.control('reset', { keepSessions: true });
+    try {
+      const list = await notificationPages(ctx, cards);
+      const worst = Math.max(...list.appendScriptMs);
+      print({
+        label: `notification list: append a page, script time (median of ${list.pages})`,
+        value: ms(median(list.appendScriptMs)),
+        budget: '< 16 ms',
+        holds: worst < 16,
+        note: `max ${ms(worst)}`,
+      });
+      print({
+        label: `notification list: rows mounted after ${list.pages} pages`,
+        value: String(list.mountedRows),
+        ratio: list.mountedRows / list.rowsLoaded,
+        ratioOf: `${list.rowsLoaded} rows loaded`,
+        budget: 'bounded',
+        holds: list.mountedRows < list.rowsLoaded / 2,
+      });
+    } catch (error) {
+      print({ label: 'notification list after 30 pages', na: reason(error) });
+    }
+
+    log('conversation of 2,000 messages ...');
+    await app.control('reset', { keepSessions: true });
+    try {
+      const chat = await longConversation(ctx, cards);
+      print({ label: `conversation of ${chat.messages} messages: tap to last message painted`, value: ms(chat.openMs), ratio: chat.openMs / refFirstPaint, ratioOf: 'reference first paint' });
+      const worst = Math.max(...chat.appendScriptMs);
+      print({
+        label: `conversation of ${chat.messages}: append a sent message, script time (median of ${chat.appendScriptMs.length})`,
+        value: ms(median(chat.appendScriptMs)),
+        budget: '< 16 ms',
+        holds: worst < 16,
+        note: `max ${ms(worst)}; tap to painted ${ms(median(chat.appendMs))}`,
+      });
+      print({
+        label: `conversation of ${chat.messages}: message rows mounted`,
+        value: String(chat.mountedRows),
+        ratio: chat.mountedRows / chat.messages,
+        ratioOf: `${chat.messages} messages`,
+        budget: 'bounded',
+        holds: chat.mountedRows < chat.messages / 2,
+      });
+    } catch (error) {
+      print({ label: 'conversation of 2,000 messages', na: reason(error) });
+    }
+
+    log('heap after 20 visits ...');
+    await app.control('reset', { keepSessions: true });
+    try {
+      const heap = await heapAfterVisits(ctx, cards);
+      const refHeap = await referenceHeap(ctx);
+      print({ label: 'JS heap after the first visit of the student area', value: kb(heap.first), ratio: heap.first / refHeap, note: `reference after start ${kb(refHeap)}` });
+      print({
+        label: `JS heap after ${heap.visits} visits`,
+        value: kb(heap.last),
+        ratio: heap.last / heap.first,
+        ratioOf: 'first visit',
+        budget: '≤ 1.10 ×',
+        holds: heap.last <= heap.first * 1.1,
+      });
+    } catch (error) {
+      print({ label: 'JS heap after 20 visits', na: reason(error) });
+    }
+  } finally {
+    await browser.close();
+    await app.stop();
+    await reference.stop();
+  }
+
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(path.join(outDir, 'results.json'), JSON.stringify({ date: new Date().toISOString(), runs, templateVersion, figures }, null, 2));
+  writeFileSync(path.join(outDir, 'results.md'), `${markdownTable(figures)}\n`);
+  const unmet = figures.filter((f) => f.budget !== undefined && !f.holds).length;
+  const missing = figures.filter((f) => f.na !== undefined).length;
+  console.log(`budgets not met: ${unmet}; figures without a value: ${missing}; ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

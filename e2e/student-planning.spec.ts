@@ -1,0 +1,108 @@
+import { type Page } from '@playwright/test';
+
+import { type DemoServer, expect, signIn, test } from './support/fixtures';
+
+const STUDENT = 'LUCAS RIBEIRO ANDRADE';
+
+async function openStudentArea(page: Page, server: DemoServer, tile: string) {
+  await signIn(page, server);
+  await page.getByText(STUDENT, { exact: true }).click();
+  await page.getByText(tile, { exact: true }).click();
+}
+
+/** A GET of the demo API with this page's session, for the expected values. */
+async function apiGet<T>(page: Page, path: string): Promise<T> {
+  return page.evaluate(async (p) => {
+    const token = JSON.parse(localStorage.getItem('user') ?? '{}').userToken;
+    const res = await fetch(`/${p}`, { headers: { userToken: token } });
+    return res.json();
+  }, path) as Promise<T>;
+}
+
+test('class schedule: opens on today\'s weekday and switches days', async ({ page, server }) => {
+  await page.clock.install({ time: new Date('2021-03-17T10:00:00') }); // a Wednesday
+  await openStudentArea(page, server, 'Horário');
+
+  await expect(page.getByRole('heading', { name: 'Horários de aulas' })).toBeVisible();
+  // The selected tab is filled with the primary colour.
+  await expect(page.getByRole('button', { name: 'Qua' })).toHaveCSS('background-color', 'rgb(45, 55, 136)');
+  await expect(page.getByRole('button', { name: 'Ter' })).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByText('Ciências', { exact: true })).toBeVisible();
+  await expect(page.getByText('Marina Costa')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Seg' }).click();
+  await expect(page.getByText('Ricardo Almeida')).toBeVisible();
+  await expect(page.getByText('Marina Costa')).toBeVisible();
+  await expect(page.getByText('Luíza Prado')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Sab' }).click();
+  await expect(page.getByText('Não há horários definidos para este dia.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByText('Horário', { exact: true })).toBeVisible();
+});
+
+test('school calendar from the drawer: day cards, the knob and a pressed day', async ({ page, server }) => {
+  await page.clock.install({ time: new Date('2021-03-10T09:00:00') });
+  await signIn(page, server);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Calendário Escolar', { exact: true }).click();
+
+  await expect(page.getByRole('heading', { name: 'Calendário Escolar' })).toBeVisible();
+  const label = page.getByTestId('agenda-label');
+  await expect(label).toHaveText(' Março 2021 ');
+  // Saturday the 13th: the parents' meeting, a day off.
+  const meeting = page.getByText('Reunião de pais e mestres');
+  await expect(meeting).toBeVisible();
+  await expect(meeting.locator('xpath=..').getByText('Dia não letivo')).toBeVisible();
+  await expect(page.getByText('Dia letivo', { exact: true }).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Abrir calendário' }).click();
+  await expect(label).toHaveText(' Calendário ');
+  await page.getByRole('button', { name: /Sexta 2 Abril 2021/ }).click();
+  await expect(label).toHaveText(' Abril 2021 ');
+  await expect(page.getByText('Sexta-feira Santa')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+});
+
+test('lesson contents: the hint, then the cards of a marked day', async ({ page, server }) => {
+  await openStudentArea(page, server, 'Conteúdos');
+  await expect(page.getByText('Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.')).toBeVisible();
+
+  const month = new Date().getMonth() + 1;
+  const answer = await apiGet<{ object: Record<string, { knowledge: string; school_subject: { description: string } }[]> }>(
+    page,
+    `app/enrollment/2301/knowledge/${month}/list`,
+  );
+  const [date, contents] = Object.entries(answer.object)[0];
+  await page.getByTestId(`knowledge-calendar.day_${date}`).click();
+
+  await expect(page.getByText('Selecione um dia marcado', { exact: false })).toHaveCount(0);
+  for (const content of contents) {
+    await expect(page.getByText(content.knowledge, { exact: true })).toBeVisible();
+    await expect(page.getByText(content.school_subject.description, { exact: true })).toBeVisible();
+  }
+});
+
+test('occurrences: group cards and a group\'s sheet', async ({ page, server }) => {
+  await openStudentArea(page, server, 'Ocorrências');
+  await expect(page.getByText('3 Ocorrência(s)')).toBeVisible();
+  await expect(page.getByText('0 Ocorrência(s)')).toBeVisible();
+
+  await page.getByText('Ciências', { exact: true }).click();
+  await expect(page.getByText('Marina Costa')).toBeVisible();
+  await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4} 10:15$/)).toBeVisible();
+  await expect(page.getByText('Conversa paralela durante a explicação')).toBeVisible();
+  await expect(page.getByText('Uso do celular em sala')).toBeVisible();
+  await expect(page.getByText('Nota do professor:')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Voltar' }).last().click();
+  await expect(page.getByText('Nota do professor:')).toHaveCount(0);
+
+  // A group without entries: the header shows the group's own date.
+  await page.getByText('Educação Física', { exact: true }).click();
+  await expect(page.getByText('Paulo Nunes')).toBeVisible();
+  await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
+});
