@@ -14,6 +14,7 @@ import type { StudentStackParamList } from '@/navigation/types';
 import { buildMarks, dayTitle, lessonLine, pressDay, type PressedDay, ringFill, ringText } from './attendance';
 import { BackArrow } from './components/BackArrow';
 import { ProgressRing } from './components/ProgressRing';
+import { orDash, shownText } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'AttendanceDetailsScreen'>;
 
@@ -26,8 +27,8 @@ function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => vo
           <View style={styles.dialog}>
             {day.content ? (
               <View style={styles.content}>
-                <Text style={styles.knowledge}>{day.content.knowledge}</Text>
-                <Text style={styles.note}>{day.content.note}</Text>
+                <Text style={styles.knowledge}>{shownText(day.content.knowledge)}</Text>
+                <Text style={styles.note}>{shownText(day.content.note)}</Text>
               </View>
             ) : null}
             <Text style={styles.date}>{dayTitle(day.date)}</Text>
@@ -65,9 +66,9 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.band}>
           <View style={styles.left}>
-            <Text style={styles.subject}>{record?.description}</Text>
-            <Text style={styles.student}>{item?.student?.person?.name}</Text>
-            <Text style={styles.teacher}>{record?.teacher_name || '-'}</Text>
+            <Text style={styles.subject}>{shownText(record?.description)}</Text>
+            <Text style={styles.student}>{shownText(item?.student?.person?.name)}</Text>
+            <Text style={styles.teacher}>{orDash(record?.teacher_name)}</Text>
             <View style={styles.legend}>
               <View style={[styles.square, { backgroundColor: Colors.green }]} />
               <Text style={styles.legendText}> - Presenças</Text>
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: 'transparent',
   },
   dialog: {
     width: '85%',
@@ -197,6 +198,12 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 20,
     paddingTop: 35,
+    // The backdrop is clear, so the card lifts itself off the calendar.
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    elevation: 12,
   },
   content: {
     borderBottomWidth: 2,

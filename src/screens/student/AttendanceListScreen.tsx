@@ -9,9 +9,10 @@ import { Toast, type ToastHandle } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 
-import { presenceShare, type SubjectAttendance, subjectsOf } from './attendance';
+import { countText, presenceShare, type SubjectAttendance, subjectsOf } from './attendance';
 import { BackArrow } from './components/BackArrow';
 import { PresenceBar } from './components/PresenceBar';
+import { shownText } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'AttendanceListScreen'>;
 
@@ -56,7 +57,7 @@ export function AttendanceListScreen({ navigation, route }: Props) {
         ) : (
           <FlatList
             data={list}
-            keyExtractor={(record, index) => `${index}:${record.description ?? ''}`}
+            keyExtractor={(record, index) => `${index}:${shownText(record.description)}`}
             contentContainerStyle={styles.list}
             renderItem={({ item: record }) => (
               <Pressable
@@ -64,11 +65,11 @@ export function AttendanceListScreen({ navigation, route }: Props) {
                 onPress={() => open(record)}
                 style={({ pressed }) => [styles.card, pressed && styles.pressed]}
               >
-                <Text style={styles.subject}>{record.description}</Text>
+                <Text style={styles.subject}>{shownText(record.description)}</Text>
                 <PresenceBar present={record.total_attendance_present} absent={record.total_attendance_absent} />
                 <View style={styles.counts}>
-                  <Text style={styles.count}>{`Presenças: ${record.total_attendance_present ?? 0}`}</Text>
-                  <Text style={styles.count}>{`Faltas: ${record.total_attendance_absent ?? 0}`}</Text>
+                  <Text style={styles.count}>{`Presenças: ${countText(record.total_attendance_present)}`}</Text>
+                  <Text style={styles.count}>{`Faltas: ${countText(record.total_attendance_absent)}`}</Text>
                 </View>
               </Pressable>
             )}

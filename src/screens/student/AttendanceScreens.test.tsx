@@ -103,3 +103,42 @@ test('a failed load leaves an empty list after the toast', async () => {
   expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
   expect(screen.queryByText('Presenças:', { exact: false })).toBeNull();
 });
+
+test('fields of the wrong types draw as missing ones, on the card, the calendar and the dialog', async () => {
+  answerWith(() =>
+    ok({
+      object: [
+        null,
+        {
+          description: { nome: 'Ciências' },
+          teacher_name: { nome: 'Rui' },
+          total_attendance_present: 'muitas',
+          total_attendance_absent: null,
+          attendance: { [day(10)]: [null, { present: 'sim', time_initial: { h: 7 }, time_final: '08:20' }], [day(11)]: 'aula' },
+          knowledge: { [day(10)]: { knowledge: { t: 'x' }, note: ['y'] }, [day(12)]: 'Revisão' },
+        },
+      ],
+    }),
+  );
+  renderStack({ AttendanceListScreen, AttendanceDetailsScreen }, 'AttendanceListScreen');
+
+  expect(await screen.findByText('Presenças: 0')).toBeTruthy();
+  expect(screen.getByText('100%')).toBeTruthy();
+  fireEvent.press(screen.getByText('Presenças: 0'));
+  expect(await screen.findByText('Detalhes')).toBeTruthy();
+  expect(screen.getByText('-')).toBeTruthy();
+  expect(screen.getByText('0%')).toBeTruthy();
+
+  const calendar = screen.UNSAFE_getByProps({ markingType: 'multi-dot' });
+  const marks = calendar.props.markedDates as Record<string, { dots: { color: string }[] }>;
+  // Only real lesson entries make dots; "sim" is not a presence.
+  expect(marks[day(10)].dots.map((d) => d.color)).toEqual([Colors.red, Colors.tertiary]);
+  expect(marks[day(11)].dots).toEqual([]);
+
+  fireEvent.press(dayCell(10));
+  expect(screen.getAllByText(/ (presente|ausente) \(/, exact).map((t) => t.props.children)).toEqual([' ausente (  - 08:20 )']);
+  fireEvent.press(screen.getByLabelText('Fechar'));
+  // A content entry that is not a record still opens the day, without a content block.
+  fireEvent.press(dayCell(12));
+  expect(screen.getByText(dayjs(day(12)).format('dddd, DD [de] MMMM'))).toBeTruthy();
+});

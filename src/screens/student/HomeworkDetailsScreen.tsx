@@ -8,6 +8,7 @@ import type { StudentStackParamList } from '@/navigation/types';
 
 import { BackArrow } from './components/BackArrow';
 import { shortDate } from './homework';
+import { orDash, shownText } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'HomeworkDatailsScreen'>;
 
@@ -25,6 +26,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
   const status = data?.status;
   const dueShort = shortDate(data?.homework_due_date, 'DD/MM/YY');
   const dueDay = shortDate(data?.homework_due_date, 'DD/MM');
+  const correction = shownText(data?.correction_note);
 
   return (
     <View style={styles.page}>
@@ -32,9 +34,9 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
       <ScreenHeader title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />} />
       <View style={styles.band}>
         <View style={styles.left}>
-          <Text style={styles.subject}>{data?.school_subject_description}</Text>
-          <Text style={styles.student}>{item?.student?.person?.name}</Text>
-          <Text style={styles.line}>{data?.teacher_name || '-'}</Text>
+          <Text style={styles.subject}>{shownText(data?.school_subject_description)}</Text>
+          <Text style={styles.student}>{shownText(item?.student?.person?.name)}</Text>
+          <Text style={styles.line}>{orDash(data?.teacher_name)}</Text>
           <Text style={styles.line}>
             {'Data de entrega: '}
             <Text style={styles.bold}>{dueShort || '-'}</Text>
@@ -54,8 +56,8 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
       {Platform.OS === 'ios' ? <View style={styles.rule} /> : null}
       <ScrollView contentContainerStyle={styles.rows}>
         <Row label="Status: " value={status === 0 ? 'Em aberto' : 'Finalizado'} />
-        <Row label="Descrição: " value={String(data?.homework_description ?? '')} />
-        {data?.correction_note ? <Row label="Correção: " value={String(data.correction_note)} /> : null}
+        <Row label="Descrição: " value={shownText(data?.homework_description)} />
+        {correction !== '' ? <Row label="Correção: " value={correction} /> : null}
       </ScrollView>
     </View>
   );

@@ -1,5 +1,4 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -37,6 +36,8 @@ import {
   statusText,
   withStatus,
 } from './homework';
+import { MaterialGlyph } from './menuGlyphs';
+import { shownText } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'HomeworkListScreen'>;
 
@@ -53,7 +54,7 @@ function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: ()
       <View style={[styles.strip, { backgroundColor: color }]} />
       <View style={styles.cardBody}>
         <Text style={styles.description}>{shortDescription(record.homework_description)}</Text>
-        <Text style={styles.subject}>{record.school_subject_description}</Text>
+        <Text style={styles.subject}>{shownText(record.school_subject_description)}</Text>
         <View style={styles.dates}>
           <Text style={styles.dateText}>
             {`${shortDate(record.homework_start_date)} - ${shortDate(record.homework_due_date)}`}
@@ -152,7 +153,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
           <IconButton
             accessibilityLabel="Filtrar"
             onPress={togglePanel}
-            icon={<Feather name="bar-chart-2" size={25} color="white" />}
+            icon={<MaterialGlyph name="equalizer" size={25} color="white" />}
           />
         }
       />
@@ -192,7 +193,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
         ) : (
           <FlatList
             data={list}
-            keyExtractor={(record, index) => `${index}:${record.homework_start_date ?? ''}`}
+            keyExtractor={(record, index) => `${index}:${shownText(record.homework_start_date)}`}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.list}
             renderItem={({ item: record }) => <HomeworkCard record={record} onPress={() => openRecord(record)} />}

@@ -120,3 +120,31 @@ test('a failed search keeps the list and shows the toast', async () => {
   expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
   expect(screen.getByText('Primeira')).toBeTruthy();
 });
+
+test('fields of the wrong types draw as missing ones, on the card and in the details', async () => {
+  open(() =>
+    ok({
+      object: {
+        data: [
+          null,
+          {
+            homework_description: { texto: 'Ler' },
+            school_subject_description: { nome: 'Artes' },
+            teacher_name: ['Rita'],
+            homework_start_date: { dia: 1 },
+            homework_due_date: 20260101,
+            correction_finish_status: { ok: true },
+            correction_note: { nota: 'bom' },
+          },
+        ],
+      },
+    }),
+  );
+  // Without a readable due date the task is open, and its dates are blank.
+  expect(await screen.findByText(' - ')).toBeTruthy();
+  fireEvent.press(screen.getByText(' - '));
+  expect(await screen.findByText('Detalhes')).toBeTruthy();
+  expect(screen.getByText('Em aberto')).toBeTruthy();
+  expect(screen.getByText('Data de entrega: -')).toBeTruthy();
+  expect(screen.queryByText('Correção: ')).toBeNull();
+});

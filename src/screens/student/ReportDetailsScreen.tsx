@@ -7,7 +7,8 @@ import type { StudentStackParamList } from '@/navigation/types';
 
 import { BackArrow } from './components/BackArrow';
 import { GradeBox } from './components/GradeBox';
-import { orDash, stageResultLine } from './grades';
+import { stageResultLine } from './grades';
+import { orDash, shownText } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'ReportDetailsScreen'>;
 
@@ -21,8 +22,8 @@ export function ReportDetailsScreen({ navigation, route }: Props) {
       <ScreenHeader title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />} />
       <View style={styles.band}>
         <View style={styles.left}>
-          <Text style={styles.subject}>{record?.school_subject_description}</Text>
-          <Text style={styles.student}>{item?.student?.person?.name}</Text>
+          <Text style={styles.subject}>{shownText(record?.school_subject_description)}</Text>
+          <Text style={styles.student}>{shownText(item?.student?.person?.name)}</Text>
           <Text style={styles.line}>{orDash(record?.teacher_name)}</Text>
           <Text style={styles.line}>{stageResultLine(selected, record?.grade_status)}</Text>
           <Text style={styles.line}>
@@ -32,7 +33,7 @@ export function ReportDetailsScreen({ navigation, route }: Props) {
         </View>
         <View style={styles.right}>
           <GradeBox grade={record?.grade_general} size={35} style={styles.circle} />
-          <Text style={styles.absences}>{` Faltas: ${record?.attendance ?? ''}`}</Text>
+          <Text style={styles.absences}>{` Faltas: ${shownText(record?.attendance)}`}</Text>
         </View>
       </View>
       {Platform.OS === 'ios' ? <View style={styles.rule} /> : null}
@@ -41,7 +42,7 @@ export function ReportDetailsScreen({ navigation, route }: Props) {
         keyExtractor={(_g, index) => String(index)}
         renderItem={({ item: entry, index }) => (
           <View style={[styles.row, index % 2 === 1 && styles.rowAlternate]}>
-            <Text style={styles.type}>{entry?.grade_type_description}</Text>
+            <Text style={styles.type}>{shownText(entry?.grade_type_description)}</Text>
             <Text style={styles.grade}>{orDash(entry?.grade)}</Text>
           </View>
         )}

@@ -112,3 +112,45 @@ test('a failed load shows the validator message and no cards', async () => {
   await waitFor(() => expect(picker().labels).toEqual([]));
   expect(screen.queryByText('Parcial')).toBeNull();
 });
+
+test.each([
+  ['no object', {}],
+  ['an object that is not a list', { object: 'Bimestre 1' }],
+  ['stages that are not records', { object: [null, 7, 'Bimestre 1'] }],
+])('a spoiled answer (%s) leaves the picker empty', async (_name, body) => {
+  open(() => ok(body));
+  await waitFor(() => expect(picker().labels).toEqual([]));
+  expect(screen.queryByText('Parcial')).toBeNull();
+});
+
+test('fields of the wrong types draw as missing ones, on the card and in the details', async () => {
+  open(() =>
+    ok({
+      object: [
+        {
+          stage_description: { nome: 'B1' },
+          school_subject_list: [
+            null,
+            {
+              school_subject_description: { nome: 'Matemática' },
+              attendance: { total: 2 },
+              grade_general: { nota: 7 },
+              grade_status: ['Aprovado'],
+              teacher_name: 12,
+              grade_anual: { media: 8 },
+              grade_list: [null, 'Prova', { grade_type_description: { tipo: 'Prova' }, grade: ['8'] }],
+            },
+          ],
+        },
+      ],
+    }),
+  );
+  // Unreadable grade and result: "-" on the dark box and "Parcial".
+  expect(await screen.findByText('Parcial')).toBeTruthy();
+  expect(screen.getByText('-').parent?.parent).toHaveStyle({ backgroundColor: NO_GRADE_COLOR });
+  expect(screen.getByText('Faltas: ')).toBeTruthy();
+  fireEvent.press(screen.getByText('Parcial'));
+  expect(await screen.findByText('Detalhes')).toBeTruthy();
+  expect(screen.getByText('12')).toBeTruthy();
+  expect(screen.getByText('Média Anual: -')).toBeTruthy();
+});

@@ -13,6 +13,7 @@ import { ApiClient, firstValidatorMessage } from '@/services/api';
 import { BackArrow } from './components/BackArrow';
 import { GradeBox } from './components/GradeBox';
 import { type StageRecord, stagesOf, type SubjectRecord, subjectsOf } from './grades';
+import { shownText } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'ReportScreen'>;
 
@@ -48,7 +49,7 @@ export function ReportScreen({ navigation, route }: Props) {
 
   const stage = stages[position];
   const subjects = useMemo(() => subjectsOf(stage), [stage]);
-  const selected = typeof stage?.stage_description === 'string' ? stage.stage_description : '';
+  const selected = shownText(stage?.stage_description);
 
   const openSubject = (record: SubjectRecord) => {
     navigation.navigate('ReportDetailsScreen', { item, record, selected });
@@ -73,13 +74,13 @@ export function ReportScreen({ navigation, route }: Props) {
               style={styles.picker}
             >
               {stages.map((s, index) => (
-                <Picker.Item key={index} label={String(s.stage_description ?? '')} value={index} />
+                <Picker.Item key={index} label={shownText(s.stage_description)} value={index} />
               ))}
             </Picker>
           </View>
           <FlatList
             data={subjects}
-            keyExtractor={(subject, index) => `${index}:${subject.school_subject_description ?? ''}`}
+            keyExtractor={(subject, index) => `${index}:${shownText(subject.school_subject_description)}`}
             contentContainerStyle={styles.list}
             renderItem={({ item: subject }) => (
               <Pressable
@@ -88,11 +89,11 @@ export function ReportScreen({ navigation, route }: Props) {
                 style={({ pressed }) => [styles.card, pressed && styles.pressed]}
               >
                 <View style={styles.cardText}>
-                  <Text style={styles.subject}>{subject.school_subject_description}</Text>
-                  <Text style={styles.absences}>{`Faltas: ${subject.attendance ?? ''}`}</Text>
+                  <Text style={styles.subject}>{shownText(subject.school_subject_description)}</Text>
+                  <Text style={styles.absences}>{`Faltas: ${shownText(subject.attendance)}`}</Text>
                 </View>
                 <GradeBox grade={subject.grade_general} size={30} style={styles.gradeBox}>
-                  <Text style={styles.status}>{subject.grade_status || 'Parcial'}</Text>
+                  <Text style={styles.status}>{shownText(subject.grade_status) || 'Parcial'}</Text>
                 </GradeBox>
               </Pressable>
             )}

@@ -1,5 +1,4 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { firstTwoWords, titleCase } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
 
 import { BackArrow } from './components/BackArrow';
+import { CommunityGlyph } from './menuGlyphs';
 import { badgeCount, type Tile, TILES } from './studentMenu';
 
 type Props = StackScreenProps<StudentStackParamList, 'StudentScreen'>;
@@ -19,8 +19,8 @@ function TileGlyph({ icon, color }: { icon: Tile['icon']; color: string }) {
   switch (icon.family) {
     case 'AntDesign':
       return <AntDesign name={icon.name} size={27} color={color} />;
-    case 'Feather':
-      return <Feather name={icon.name} size={27} color={color} />;
+    case 'MaterialCommunityIcons':
+      return <CommunityGlyph name={icon.name} size={27} color={color} />;
     default:
       return <Ionicons name={icon.name} size={27} color={color} />;
   }

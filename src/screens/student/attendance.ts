@@ -1,6 +1,8 @@
 import { Colors } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
 
+import { shownText } from './shownText';
+
 export interface LessonEntry {
   present?: boolean | null;
   time_initial?: string | null;
@@ -46,6 +48,15 @@ function has(map: object, key: string): boolean {
 
 function mapOf<T>(value: unknown): Record<string, T> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, T>) : {};
+}
+
+/** A lesson count as shown on the card: anything that is not a count reads 0. */
+export function countText(value: unknown): string {
+  return String(count(value));
+}
+
+function lessonsOf(entries: unknown): LessonEntry[] {
+  return Array.isArray(entries) ? entries.filter((e): e is LessonEntry => typeof e === 'object' && e !== null) : [];
 }
 
 export function subjectsOf(answer: unknown): SubjectAttendance[] {
@@ -104,8 +115,8 @@ export function buildMarks(record: SubjectAttendance | undefined): Marks {
   const lessons = mapOf<LessonEntry[] | null>(record?.attendance);
   const marks: Marks = {};
   for (const [date, entries] of Object.entries(lessons)) {
-    const dots: Dot[] = (Array.isArray(entries) ? entries : []).map((entry, i) => {
-      const color = entry?.present === true ? Colors.green : Colors.red;
+    const dots: Dot[] = lessonsOf(entries).map((entry, i) => {
+      const color = entry.present === true ? Colors.green : Colors.red;
       return { key: `lesson-${i}`, color, selectedDotColor: color };
     });
     if (has(contents, date)) {
@@ -123,15 +134,15 @@ export function pressDay(record: SubjectAttendance | undefined, date: string): P
   const hasContent = has(contents, date);
   const hasLessons = has(lessons, date);
   if (!hasContent && !hasLessons) return null;
-  const content = hasContent && contents[date] ? contents[date] : undefined;
-  const entries = hasLessons && Array.isArray(lessons[date]) ? lessons[date] : [];
-  return { date, content, lessons: entries.filter((e): e is LessonEntry => typeof e === 'object' && e !== null) };
+  const found = hasContent ? contents[date] : undefined;
+  const content = typeof found === 'object' && found !== null ? found : undefined;
+  return { date, content, lessons: hasLessons ? lessonsOf(lessons[date]) : [] };
 }
 
 /** One line of the day dialog, after its dot. */
 export function lessonLine(entry: LessonEntry): string {
   const state = entry.present === true ? ' presente' : ' ausente';
-  return `${state} ( ${entry.time_initial ?? ''} - ${entry.time_final ?? ''} )`;
+  return `${state} ( ${shownText(entry.time_initial)} - ${shownText(entry.time_final)} )`;
 }
 
 /** Title of the day dialog, e.g. "segunda-feira, 02 de março". */

@@ -39,6 +39,8 @@ describe('gradeLook', () => {
     ['above the scale', '11', '11', OFF_SCALE_COLOR],
     ['below the scale', '-2', '-2', OFF_SCALE_COLOR],
     ['not starting with a digit', 'A+', 'A+', OFF_SCALE_COLOR],
+    ['neither text nor number', { nota: 7 }, '-', NO_GRADE_COLOR],
+    ['true', true, '-', NO_GRADE_COLOR],
   ])('%s', (_name, grade, text, color) => {
     expect(gradeLook(grade)).toEqual({ text, color });
   });
@@ -48,6 +50,7 @@ test.each([
   ['Bimestre 1', '', 'Bimestre 1 '],
   ['Bimestre 1', null, 'Bimestre 1 '],
   ['Bimestre 2', 'Aprovado', 'Bimestre 2 - Resultado Aprovado'],
+  [null, ['Aprovado'], ' '],
 ])('result line of %p / %p', (stage, status, line) => {
   expect(stageResultLine(stage, status)).toBe(line);
 });

@@ -1,5 +1,7 @@
 import { Colors } from '@/components/theme';
 
+import { shownText } from './shownText';
+
 /** Background of a grade box when there is no grade. */
 export const NO_GRADE_COLOR = '#1c2838';
 
@@ -29,22 +31,21 @@ export function gradeInteger(grade: unknown): number {
   return parseInt(String(grade), 10);
 }
 
-/** Text and background of a grade box: "-" on the dark colour when the grade is missing or the number 0. */
+/**
+ * Text and background of a grade box: "-" on the dark colour when the grade is missing or the number 0
+ * (and when it is neither a text nor a number).
+ */
 export function gradeLook(grade: unknown): { text: string; color: string } {
-  if (!grade) return { text: '-', color: NO_GRADE_COLOR };
-  const entry = Colors.notas.find((n) => n.value === gradeInteger(grade));
-  return { text: String(grade), color: entry?.color ?? OFF_SCALE_COLOR };
-}
-
-/** Empty texts, null and absent values are shown as "-". */
-export function orDash(value: unknown): string {
-  return value === null || value === undefined || value === '' ? '-' : String(value);
+  const text = grade ? shownText(grade) : '';
+  if (text === '') return { text: '-', color: NO_GRADE_COLOR };
+  const entry = Colors.notas.find((n) => n.value === gradeInteger(text));
+  return { text, color: entry?.color ?? OFF_SCALE_COLOR };
 }
 
 /** The line under the teacher: the stage name and a space, then the result when there is one. */
 export function stageResultLine(selected: unknown, status: unknown): string {
-  const stage = typeof selected === 'string' ? selected : '';
-  return `${stage} ${status ? `- Resultado ${String(status)}` : ''}`;
+  const result = shownText(status);
+  return `${shownText(selected)} ${result ? `- Resultado ${result}` : ''}`;
 }
 
 /** Stages of an answer, defensively: anything that is not a list gives none. */

@@ -59,8 +59,8 @@ export function renderStack(
   others: string[] = [],
 ) {
   const Stack = createStackNavigator();
-  const menu = () => <Text>menu</Text>;
-  const standIn = ({ route, navigation }: { route: { name: string; params?: { item?: EnrollmentRecord } }; navigation: { pop: () => void } }) => (
+  const MenuStandIn = () => <Text>menu</Text>;
+  const RouteStandIn = ({ route, navigation }: { route: { name: string; params?: { item?: EnrollmentRecord } }; navigation: { pop: () => void } }) => (
     <Text onPress={() => navigation.pop()}>{`route:${route.name}:${route.params?.item?.enrollment_id}`}</Text>
   );
   return render(
@@ -69,12 +69,12 @@ export function renderStack(
         initialState={{ index: 1, routes: [{ name: 'Menu' }, { name: first, params: { item: student, ...params } }] }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Menu" component={menu} />
+          <Stack.Screen name="Menu" component={MenuStandIn} />
           {Object.entries(screens).map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} initialParams={{ item: student }} />
           ))}
           {others.map((name) => (
-            <Stack.Screen key={name} name={name} component={standIn} initialParams={{ item: student }} />
+            <Stack.Screen key={name} name={name} component={RouteStandIn} initialParams={{ item: student }} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
