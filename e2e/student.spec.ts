@@ -96,11 +96,14 @@ test('attendance: bars, a subject\'s ring and calendar, a marked day\'s dialog',
   const thisMonth = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
   const marked = Object.keys(math.attendance).filter((date) => date in math.knowledge);
   let days = marked.filter((date) => date.startsWith(thisMonth));
+  let shown = thisMonth;
   if (days.length === 0) {
     await page.getByTestId('calendar.header.leftArrow').click();
     days = marked;
+    shown = '';
   }
   const day = days[0];
+  shown ||= day.slice(0, 7);
   await page.getByTestId(`calendar.day_${day}`).click();
   await expect(page.getByText(math.knowledge[day].knowledge, { exact: true })).toBeVisible();
   const first = math.attendance[day][0];
@@ -109,6 +112,19 @@ test('attendance: bars, a subject\'s ring and calendar, a marked day\'s dialog',
   ).toBeVisible();
   await page.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByText(math.knowledge[day].knowledge, { exact: true })).toHaveCount(0);
+
+  // The extra class last month has content and no lessons: no dot, yet its day opens the content.
+  const extra = Object.keys(math.knowledge).find((date) => !(date in math.attendance))!;
+  const monthIndex = (date: string) => Number(date.slice(0, 4)) * 12 + Number(date.slice(5, 7));
+  for (let step = monthIndex(shown) - monthIndex(extra); step !== 0; step += step > 0 ? -1 : 1) {
+    await page.getByTestId(step > 0 ? 'calendar.header.leftArrow' : 'calendar.header.rightArrow').click();
+  }
+  await page.getByTestId(`calendar.day_${extra}`).click();
+  await expect(page.getByText(math.knowledge[extra].knowledge, { exact: true })).toBeVisible();
+  await expect(page.getByText(/ (presente|ausente) \(/)).toHaveCount(0);
+  // A released touch on the card closes it too.
+  await page.getByText(math.knowledge[extra].knowledge, { exact: true }).click();
+  await expect(page.getByText(math.knowledge[extra].knowledge, { exact: true })).toHaveCount(0);
 });
 
 test('homework: search, a filter chip keeping the text, and the details', async ({ page, server }) => {

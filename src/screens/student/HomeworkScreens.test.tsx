@@ -67,18 +67,30 @@ test('a search text with "&", "#" and spaces reaches the server whole', async ()
   expect(sent[1].query.get('enrollment_id')).toBe('77');
 });
 
-test('a late answer to an older search never replaces the latest one', async () => {
+const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Busca'), text);
+const chip = (label: string) => {
+  fireEvent.press(screen.getByLabelText('Filtrar'));
+  fireEvent.press(screen.getByText(label));
+};
+
+test.each([
+  ['an older search text', () => type('ma'), () => type('mat'), 'ALL mat'],
+  ['a filter chosen before typing', () => chip('Parcial'), () => type('mat'), 'PARTIAL mat'],
+  ['a search typed before choosing a filter', () => type('ma'), () => chip('Parcial'), 'PARTIAL '],
+])('a late answer to %s never replaces the latest one', async (_name, older, newer, shown) => {
   const slow = deferred<Response>();
-  const sent = open((s) => (s.query.get('search_global') === 'ma' ? slow.promise : page(task(`Resultado ${s.query.get('search_global')}`, 5))));
-  expect(await screen.findByText('Resultado ')).toBeTruthy();
+  const label = (s: Sent) => `Resultado ${s.query.get('search_list')} ${s.query.get('search_global')}`;
+  // The second request (the older action) answers last.
+  const sent = open((s, call) => (call === 2 ? slow.promise : page(task(label(s), 5))));
+  expect(await screen.findByText('Resultado ALL ')).toBeTruthy();
 
-  fireEvent.changeText(screen.getByPlaceholderText('Busca'), 'ma');
-  fireEvent.changeText(screen.getByPlaceholderText('Busca'), 'mat');
-  expect(await screen.findByText('Resultado mat')).toBeTruthy();
+  older();
+  newer();
+  expect(await screen.findByText(`Resultado ${shown}`)).toBeTruthy();
 
-  await act(async () => slow.resolve(page(task('Resultado ma', 5))));
-  expect(screen.getByText('Resultado mat')).toBeTruthy();
-  expect(screen.queryByText('Resultado ma')).toBeNull();
+  await act(async () => slow.resolve(page(task('Resultado antigo', 5))));
+  expect(screen.getByText(`Resultado ${shown}`)).toBeTruthy();
+  expect(screen.queryByText('Resultado antigo')).toBeNull();
   expect(sent).toHaveLength(3);
 });
 
