@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CalendarList } from 'react-native-calendars';
 
 import { answerRequests, ok, renderInStack } from './planningTestKit';
 import { SchoolCalendarScreen } from './SchoolCalendarScreen';
@@ -49,6 +50,26 @@ test('expanding and collapsing the month calendar switches the label line', asyn
 
   fireEvent.press(screen.getByRole('button', { name: 'Fechar calendário' }));
   expect(screen.getByText(' Março 2021 ')).toBeTruthy();
+});
+
+test('the label follows the pressed day, not the first month visible in the month calendar', async () => {
+  open(() => ok(march('Prova')));
+  expect(await screen.findByText('Prova')).toBeTruthy();
+  expect(screen.getByText(' Março 2021 ')).toBeTruthy();
+
+  // The collapsed calendar reports February, the month mostly hidden above the shown week.
+  const february = { year: 2021, month: 2, day: 1, dateString: '2021-02-01', timestamp: Date.UTC(2021, 1, 1) };
+  act(() => screen.UNSAFE_getByType(CalendarList).props.onVisibleMonthsChange([february]));
+  await act(async () => {
+    jest.advanceTimersByTime(300);
+  });
+  expect(screen.getByText(' Março 2021 ')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Abrir calendário' }));
+  // The 2nd of April in April's own grid (March's grid shows it too, as a trailing day).
+  fireEvent.press(screen.getAllByLabelText(/Sexta 2 Abril 2021/, { includeHiddenElements: true }).at(-1)!);
+  expect(screen.getByText(' Abril 2021 ')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Abrir calendário' })).toBeTruthy();
 });
 
 test('every focus asks again; a failed reload keeps the agenda and shows the toast', async () => {

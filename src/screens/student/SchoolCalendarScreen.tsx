@@ -5,7 +5,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Agenda, type AgendaEntry, type AgendaSchedule, type DateData } from 'react-native-calendars';
 
 import { IconButton } from '@/components/IconButton';
@@ -35,6 +35,15 @@ const agendaTheme = {
   selectedDayBackgroundColor: '#00adf5',
   selectedDayTextColor: '#ffffff',
   textMonthFontWeight: 'bold' as const,
+  // The agenda lays a drag pad over its knob. A browser gives that pad no touch events for a mouse
+  // click, so on the web the pad lets clicks through to the knob, which opens and closes on a press.
+  ...(Platform.OS === 'web'
+    ? {
+        'stylesheet.agenda.main': {
+          scrollPadStyle: { position: 'absolute', width: '100%', alignSelf: 'center', pointerEvents: 'none' },
+        },
+      }
+    : {}),
 };
 
 /** The agenda's own instance methods that the knob drives. */
@@ -77,6 +86,24 @@ export function SchoolCalendarScreen({ navigation }: Props) {
 
   const showMonth = useCallback((d: DateData) => setLabel(monthLabel(d.year, d.month)), []);
 
+  // The agenda also asks for the first month visible in its month calendar, which while collapsed
+  // is mostly hidden above the shown week (usually the month before it). That month is not the one
+  // about to be shown, so its request leaves the label alone.
+  const visibleMonth = useRef<string | null>(null);
+  const noteVisibleMonths = useCallback((months: DateData[]) => {
+    visibleMonth.current = months[0]?.dateString ?? null;
+  }, []);
+  const monthToLoad = useCallback(
+    (d: DateData) => {
+      if (d.dateString === visibleMonth.current) {
+        visibleMonth.current = null;
+        return;
+      }
+      showMonth(d);
+    },
+    [showMonth],
+  );
+
   const renderItem = useCallback((entry: AgendaEntry) => {
     const event = entry as unknown as CalendarEvent;
     return <AgendaDayCard description={event.description} schoolDay={event.school_day === true} />;
@@ -89,8 +116,7 @@ export function SchoolCalendarScreen({ navigation }: Props) {
     [schoolDays],
   );
 
-  // Browsers send no touch events for a mouse click on the agenda's drag pad; the knob opens and
-  // closes the month calendar on a press as well.
+  // The knob also opens and closes the month calendar on a press (see the drag pad above).
   const renderKnob = useCallback(
     () => (
       <Pressable
@@ -125,7 +151,8 @@ export function SchoolCalendarScreen({ navigation }: Props) {
         ref={agendaRef as never}
         selected={today}
         items={items as unknown as AgendaSchedule}
-        loadItemsForMonth={showMonth}
+        loadItemsForMonth={monthToLoad}
+        onVisibleMonthsChange={noteVisibleMonths}
         onDayChange={showMonth}
         onDayPress={showMonth}
         onCalendarToggled={setExpanded}
@@ -144,8 +171,10 @@ export function SchoolCalendarScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Filling the card absolutely keeps the page as tall as the window on the web too; otherwise the
+  // agenda grows with its list and its month calendar is laid out for that height, not the window's.
   page: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: Colors.backgroundDefault,
   },
   label: {
