@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import type { HomeStackParamList } from '@/navigation/types';
 import * as media from '@/platform/media';
+import * as permissions from '@/platform/permissions';
 import { createAppStore } from '@/store/AppStore';
 
 import { ChatScreen } from './ChatScreen';
@@ -19,7 +20,7 @@ jest.mock('@/platform/media', () => ({
 }));
 jest.mock('@/platform/permissions', () => ({
   prepareCamera: jest.fn(async () => ({ notice: false, openCamera: true })),
-  openAppSettings: jest.fn(),
+  openAppSettings: jest.fn(async () => undefined),
 }));
 
 const SECTOR = { chat_sector_id: 3, description: 'Secretaria', chats: [{ unread_messages: 2 }] };
@@ -54,7 +55,7 @@ function answer(handler: Handler): Call[] {
       body: init?.body ? JSON.parse(String(init.body)) : undefined,
     };
     calls.push(call);
-    const result = handler(call);
+    const result = await handler(call);
     return result instanceof Response ? result : new Response(JSON.stringify(result), { status: 200 });
   }) as typeof fetch;
   return calls;
@@ -64,6 +65,8 @@ const conversation = (list: unknown[]) => ({ object: { chat: { description: 'Sec
 
 const Start = () => <Text>start</Text>;
 
+const navigationRef = createNavigationContainerRef<HomeStackParamList>();
+
 function renderChat() {
   const store = createAppStore();
   store.dispatch({ type: 'init_chat', data: 0 });
@@ -71,7 +74,7 @@ function renderChat() {
   const Stack = createStackNavigator<HomeStackParamList>();
   render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName="ChatScreen">
           <Stack.Screen name="HomeScreen" component={Start} />
           <Stack.Screen name="ChatScreen" component={ChatScreen} initialParams={{ item: SECTOR }} />
@@ -242,4 +245,131 @@ test('a push for another sector switches the conversation to that sector', async
   expect(screen.getByText('Chat Financeiro')).toBeTruthy();
   expect(screen.queryByText('Mensagem da escola 12')).toBeNull();
   expect(gets(calls)).toEqual(['app/chat/sector/3/list', 'app/chat/sector/5/list']);
+});
+
+test('a push while another screen covers the conversation loads nothing; the next focus loads once', async () => {
+  const calls = answer((call) => (call.path.includes('last_id') ? conversation([school(13)]) : conversation([school(12)])));
+  const store = renderChat();
+  await chatShown();
+  await screen.findByText('Mensagem da escola 12');
+
+  act(() => navigationRef.navigate('HomeScreen'));
+  act(() => {
+    store.dispatch({ type: 'new_chat' });
+    store.dispatch({ type: 'new_chat' });
+  });
+  await settle();
+  expect(gets(calls)).toEqual(['app/chat/sector/3/list']);
+
+  act(() => navigationRef.goBack());
+  expect(await screen.findByText('Mensagem da escola 13')).toBeTruthy();
+  expect(gets(calls)).toEqual(['app/chat/sector/3/list', 'app/chat/sector/3/list?last_id=12']);
+});
+
+test('overlapping loads never show a message twice', async () => {
+  let releaseFirst: () => void = () => undefined;
+  const calls = answer(() =>
+    calls.length === 1
+      ? new Promise((r) => (releaseFirst = () => r(new Response(JSON.stringify(conversation([school(12), school(11)]))))))
+      : conversation([school(12), school(11)]),
+  );
+  const store = renderChat();
+  act(() => {
+    store.dispatch({ type: 'new_chat' });
+  });
+  await settle();
+  await act(async () => releaseFirst());
+  await chatShown();
+  await screen.findByText('Mensagem da escola 12');
+  await settle();
+  expect(screen.getAllByText('Mensagem da escola 12')).toHaveLength(1);
+  expect(gets(calls)).toEqual(['app/chat/sector/3/list', 'app/chat/sector/3/list?last_id=12']);
+});
+
+describe('attachments', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    (media.readAsBase64 as jest.Mock).mockResolvedValue('JVBE');
+  });
+
+  test('a picked document shows its name in the preview and goes with the next send', async () => {
+    const calls = answer((call) => (call.method === 'POST' ? { object: {} } : conversation([])));
+    (media.pickDocument as jest.Mock).mockResolvedValueOnce({ kind: 'picked', uri: 'file:///c/a.pdf', name: 'autorizacao.pdf', mimeType: 'application/pdf' });
+    renderChat();
+    await chatShown();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Anexar'));
+    fireEvent.press(screen.getByLabelText('Documento'));
+    expect(await screen.findByText('autorizacao.pdf')).toBeTruthy();
+    expect(screen.queryByLabelText('Documento')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+    await settle();
+    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ attach_name: 'autorizacao.pdf', attach_base64: 'JVBE' });
+    expect(screen.queryByText('autorizacao.pdf')).toBeNull();
+  });
+
+  test.each([
+    ['a picker failure keeps the sheet open', { kind: 'failed' }, true],
+    ['a cancel closes the sheet', { kind: 'cancelled' }, false],
+  ])('%s and attaches nothing', async (_name, result, sheetOpen) => {
+    answer(() => conversation([]));
+    (media.pickDocument as jest.Mock).mockResolvedValueOnce(result);
+    renderChat();
+    await chatShown();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Anexar'));
+    fireEvent.press(screen.getByLabelText('Documento'));
+    await settle();
+    expect(screen.queryByLabelText('Documento') !== null).toBe(sheetOpen);
+    expect(screen.queryByLabelText('Remover anexo')).toBeNull();
+  });
+
+  test.each([
+    ['a failed photo reading', { kind: 'picked', uri: 'file:///c/f.jpg', name: 'f.jpg' }, true],
+    ['a pick without an address', { kind: 'picked', uri: '', name: '' }, false],
+    ['a cancelled pick', { kind: 'cancelled' }, false],
+  ])('%s changes nothing', async (_name, pick, readFails) => {
+    answer(() => conversation([]));
+    (media.pickPhoto as jest.Mock).mockResolvedValueOnce(pick);
+    if (readFails) (media.readAsBase64 as jest.Mock).mockRejectedValueOnce(new Error('unreadable'));
+    renderChat();
+    await chatShown();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Anexar'));
+    fireEvent.press(screen.getByLabelText('Galeria'));
+    await settle();
+    expect(screen.queryByLabelText('Remover anexo')).toBeNull();
+  });
+
+  test('a blocked camera opens the settings dialog and still tries the camera; "Ajustes" opens the settings', async () => {
+    answer(() => conversation([]));
+    (permissions.prepareCamera as jest.Mock).mockResolvedValueOnce({ notice: true, openCamera: true });
+    (media.takePhoto as jest.Mock).mockResolvedValueOnce({ kind: 'failed', code: 'permission' });
+    renderChat();
+    await chatShown();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Anexar'));
+    fireEvent.press(screen.getByLabelText('Camera'));
+    expect(await screen.findByText('É necessário autorizar o uso da câmera em ajustes.')).toBeTruthy();
+    expect(media.takePhoto).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Ajustes'));
+    expect(permissions.openAppSettings).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('É necessário autorizar o uso da câmera em ajustes.')).toBeNull();
+    expect(screen.queryByLabelText('Remover anexo')).toBeNull();
+  });
+});
+
+test.each([
+  ['object null', { object: null }],
+  ['a map for the list', { object: { chat: { description: 7 }, list: { a: school(1) } } }],
+  ['records without ids or with spoiled fields', { object: { chat: null, list: [null, 'x', { message: 'sem id' }, school(3, { usr_name: 42, created_at: 'ontem', attachment_extension: 9 })] } }],
+  ['a server error', new Response('<html>', { status: 500 })],
+])('a spoiled conversation answer (%s) still draws the chat view', async (_name, body) => {
+  answer(() => body);
+  renderChat();
+  await chatShown();
+  await settle();
+  expect(screen.getByLabelText('Enviar mensagem')).toBeTruthy();
+  expect(screen.getByText(/^Chat/)).toBeTruthy();
 });

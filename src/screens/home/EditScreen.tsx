@@ -48,7 +48,10 @@ export function EditScreen({ navigation }: Props) {
       api
         .get('app/me')
         .then((answer) => {
-          if (mine === sequence.current) setRecord(editRecordFrom((answer as { object?: unknown } | null)?.object));
+          if (mine !== sequence.current) return;
+          // A fresh record has no new photo: the photo area and the body stay in step.
+          setRecord(editRecordFrom((answer as { object?: unknown } | null)?.object));
+          setPhotoUri(null);
         })
         .catch((e: unknown) => {
           if (mine === sequence.current) showToast('warning', firstValidatorMessage(e));

@@ -83,7 +83,9 @@ export function ProfileScreen({ navigation }: Props) {
             <View key={row.label} style={styles.row}>
               <Text style={styles.label}>{row.label}</Text>
               <View style={styles.box}>
-                <Text style={styles.value}>{row.value}</Text>
+                <Text style={styles.value} testID={`profile-row-${row.label}`}>
+                  {row.value}
+                </Text>
               </View>
             </View>
           ))}
