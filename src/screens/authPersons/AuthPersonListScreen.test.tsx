@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerRequests, enrollment, ok, renderStack } from '@/screens/forms/screenTestKit';
 
@@ -81,4 +81,37 @@ test('the add button is inert while the list loads, then opens the editor; the l
   press('Voltar');
   expect(await screen.findByText('Maria das Dores')).toBeTruthy();
   await waitFor(() => expect(calls.filter((c) => c.method === 'GET')).toHaveLength(2));
+});
+
+test('"Sim" ignores taps while its removal runs, so one DELETE goes out', async () => {
+  let answer: (r: Response) => void = () => undefined;
+  const calls = openList({
+    [LIST]: { object: [person] },
+    'DELETE app/enrollment/2301/auth-person/41': () => new Promise<Response>((resolve) => (answer = resolve)),
+  });
+  fireEvent.press(await screen.findByText('Maria das Dores'));
+  const yes = screen.getByRole('button', { name: 'Sim' });
+  // Two taps that land before the sheet draws again.
+  await act(async () => {
+    fireEvent.press(yes);
+    fireEvent.press(yes);
+  });
+
+  answer(ok({}));
+  await waitFor(() => expect(calls.filter((c) => c.method === 'GET')).toHaveLength(2));
+  expect(calls.filter((c) => c.method === 'DELETE')).toHaveLength(1);
+});
+
+test.each<[string, () => Response, string[]]>([
+  ['no list', () => ok({ object: null }), ['LUCAS ainda não possui nenhum responsável para retirada']],
+  ['a record for a list', () => ok({ object: { 0: person } }), ['LUCAS ainda não possui nenhum responsável para retirada']],
+  ['odd rows', () => ok({ object: [null, 'x', { student_auth_person_id: null, person_name: 12, person_kinship_ptbr: null }] }), ['12']],
+  [
+    'a page that is not JSON',
+    () => new Response('<html></html>', { status: 200 }),
+    ['Conexão com servidor não estabelecida', 'LUCAS ainda não possui nenhum responsável para retirada'],
+  ],
+])('a list answer with %s still draws', async (_name, answer, shown) => {
+  openList({ [LIST]: answer });
+  for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
 });

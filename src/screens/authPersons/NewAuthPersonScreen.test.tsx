@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerRequests, enrollment, ok, refused, renderStack } from '@/screens/forms/screenTestKit';
 
@@ -69,7 +69,8 @@ test('fields never filled stay out of the body, nothing is checked on the device
   press('Adicionar');
   fireEvent.changeText(password(), 'x');
   press('Confirmar');
-  await screen.findByText('Informe o parentesco.');
+  await waitFor(() => expect(calls).toHaveLength(2));
+  expect(await screen.findByText('Informe o parentesco.')).toBeTruthy();
 
   expect(calls.map((c) => c.body)).toEqual([{}, { kinship: 'GREATPATERNAL', password: 'x' }]);
 });
@@ -79,8 +80,11 @@ test('"Confirmar" ignores taps while its request runs, so nothing is sent twice'
   const calls = openEditor(() => new Promise<Response>((resolve) => (answer = resolve)));
   press('Adicionar');
   const confirm = screen.getByRole('button', { name: 'Confirmar' });
-  fireEvent.press(confirm);
-  fireEvent.press(confirm);
+  // Two taps that land before the sheet draws again, then one on the spinner.
+  await act(async () => {
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+  });
   fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
 
   answer(ok({}));

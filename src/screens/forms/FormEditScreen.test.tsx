@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { FormEditScreen } from './FormEditScreen';
@@ -209,4 +209,84 @@ test('the system back action pops two screens and is consumed; the handler goes 
   } finally {
     spy.mockRestore();
   }
+});
+
+test('pickers hint with the stored answer text or "Selecione..."; a page closed by its header sends no choice', async () => {
+  const pickers = {
+    form: { title: 'Ficha de saúde' },
+    section: [
+      {
+        description: 'Escolhas',
+        fields: [
+          { form_section_field_id: 1, type: 'RADIO', label: 'Turno', mandatory: true, answered_form: 'Manhã', options: [option(10, 'Tarde')] },
+          {
+            form_section_field_id: 2,
+            type: 'SELECT',
+            label: 'Série',
+            mandatory: true,
+            answered_form: '',
+            note_enable: true,
+            note_description: 'Observação',
+            answered_note: 'guardada',
+            options: [option(20, '6º ano')],
+          },
+        ],
+      },
+    ],
+  };
+  const calls = await openEditor({ [`GET ${PATH}`]: { object: pickers }, [`POST ${PATH}`]: {} });
+
+  expect(screen.getByLabelText('Turno')).toHaveProp('placeholder', 'Manhã');
+  expect(screen.getByLabelText('Série')).toHaveProp('placeholder', 'Selecione...');
+  // A SELECT's note box has no hint, not even the stored note.
+  expect(screen.getByLabelText('Observação').props.placeholder).toBeUndefined();
+
+  fireEvent.press(screen.getByRole('button', { name: /^Turno/ }));
+  expect(screen.getByText(' Tarde ')).toBeTruthy();
+  fireEvent.press(screen.getByText(' Selecione '));
+  expect(screen.queryByText(' Tarde ')).toBeNull();
+
+  save();
+  expect(await screen.findByText('start')).toBeTruthy();
+  // Nothing was ever put into the answer map.
+  expect(posts(calls)).toEqual([expect.objectContaining({ hasBody: false })]);
+});
+
+test('a failed load warns and leaves a blank editor whose check mark still saves, without a body', async () => {
+  const calls = answerRequests({
+    [`GET ${PATH}`]: () => new Response(JSON.stringify({ validator: { form: ['Ficha indisponível.'] } }), { status: 422 }),
+    [`POST ${PATH}`]: {},
+  });
+  renderStack([{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } }], 'Start', {
+    index: 2,
+    routes: [{ name: 'Start' }, { name: 'Start' }, { name: 'FormEditScreen', params: { form_id: 11 } }],
+  });
+
+  expect(await screen.findByText('Ficha indisponível.')).toBeTruthy();
+  expect(screen.queryByText('Ficha de saúde')).toBeNull();
+  expect(screen.queryByRole('textbox')).toBeNull();
+
+  save();
+  await waitFor(() => expect(posts(calls)).toHaveLength(1));
+  expect(posts(calls)[0].hasBody).toBe(false);
+});
+
+test('the check mark ignores taps while its save runs, so the form is sent once', async () => {
+  let answer: (r: Response) => void = () => undefined;
+  const calls = await openEditor({
+    [`GET ${PATH}`]: { object: healthForm },
+    [`POST ${PATH}`]: () => new Promise<Response>((resolve) => (answer = resolve)),
+  });
+  const check = screen.getByRole('button', { name: 'Salvar' });
+  // Two taps that land before the screen draws again.
+  await act(async () => {
+    fireEvent.press(check);
+    fireEvent.press(check);
+  });
+  // The spinner stands in place of the check mark.
+  expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();
+
+  answer(ok({}));
+  expect(await screen.findByText('start')).toBeTruthy();
+  expect(posts(calls)).toHaveLength(1);
 });

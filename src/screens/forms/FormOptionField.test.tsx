@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { FormOptionField } from './FormOptionField';
 
@@ -38,14 +39,38 @@ test('a choice shows its answer, closes the page and reports the record and posi
   expect(change).toHaveBeenCalledTimes(2);
 });
 
-test('closing the page by its header row changes nothing and reports nothing', () => {
+test.each<[string, () => void]>([
+  ['its header row', () => fireEvent.press(screen.getByRole('button', { name: 'Voltar' }))],
+  // What the system back action reaches on a page shown as a modal.
+  ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+])('closing the page by %s changes nothing and reports nothing', (_how, close) => {
   const { change, box, open } = renderField('Sim');
   open();
-  fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+  close();
 
   expect(screen.queryByText(' Selecione ')).toBeNull();
   expect(box()).toHaveDisplayValue('Sim');
   expect(change).not.toHaveBeenCalled();
+});
+
+test('an option whose answer is missing or not a text shows as empty or as its number', () => {
+  const odd = [
+    { form_section_field_option_id: 1, answer: null },
+    { form_section_field_option_id: 2, answer: 7 },
+  ];
+  const { change, box } = renderField('Sim', odd as never);
+  const open = () => fireEvent.press(screen.getByRole('button', { name: /^Autoriza\?/ }));
+
+  open();
+  fireEvent.press(screen.getByText(' 7 '));
+  expect(box()).toHaveDisplayValue('7');
+  open();
+  fireEvent.press(screen.getByText('  '));
+  expect(box()).toHaveDisplayValue('');
+  expect(change.mock.calls).toEqual([
+    [odd[1], 1],
+    [odd[0], 0],
+  ]);
 });
 
 test('an empty list opens a page with the header row alone', () => {

@@ -6,7 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
 import { Colors } from '@/components/theme';
 
-export type FormOptionFieldProps<T extends { answer?: string | null }> = {
+export type FormOptionFieldProps<T extends { answer?: unknown }> = {
   list: readonly T[];
   /** Called once per choice with the chosen record, untouched, and its position in `list`. */
   change: (option: T, position: number) => void;
@@ -16,7 +16,11 @@ export type FormOptionFieldProps<T extends { answer?: string | null }> = {
   placeholder?: string;
 };
 
-export function FormOptionField<T extends { answer?: string | null }>({
+// Server data may carry a number where a text belongs; anything else counts as no answer.
+const answerText = (answer: unknown) =>
+  typeof answer === 'string' ? answer : typeof answer === 'number' ? String(answer) : '';
+
+export function FormOptionField<T extends { answer?: unknown }>({
   list,
   change,
   initialValue,
@@ -28,7 +32,7 @@ export function FormOptionField<T extends { answer?: string | null }>({
   const [open, setOpen] = useState(false);
 
   const choose = (option: T, position: number) => {
-    setShown(typeof option.answer === 'string' ? option.answer : '');
+    setShown(answerText(option.answer));
     setOpen(false);
     change(option, position);
   };
@@ -70,7 +74,7 @@ export function FormOptionField<T extends { answer?: string | null }>({
                   style={[styles.row, index < list.length - 1 && styles.separator]}
                 >
                   <Ionicons name="chevron-forward-outline" size={20} color={styles.defaultText.color} />
-                  <Text style={styles.defaultText}>{` ${item.answer ?? ''} `}</Text>
+                  <Text style={styles.defaultText}>{` ${answerText(item.answer)} `}</Text>
                 </Pressable>
               )}
             />
