@@ -33,3 +33,11 @@ test('disabled: not editable and no change; loading shows the spinner instead of
   expect(screen.queryByTestId('right')).toBeNull();
   expect(screen.getByText('extra')).toBeTruthy();
 });
+
+test('a tap anywhere on the card focuses the input', () => {
+  render(<SearchTextField placeholder="Busca" value="" change={jest.fn()} testID="card" />);
+  const focus = screen.UNSAFE_getByType(TextInput).instance.focus as jest.Mock;
+  focus.mockClear();
+  fireEvent.press(screen.getByTestId('card'));
+  expect(focus).toHaveBeenCalledTimes(1);
+});
