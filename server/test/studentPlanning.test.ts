@@ -70,6 +70,23 @@ describe('school calendar', () => {
     expect(Object.values(dates).some((d) => d.school_day && d.events.length === 2)).toBe(true);
   });
 
+  test.each([
+    ['2024', 366, '2024-02-29'],
+    ['2026', 365, '2026-12-31'],
+  ])('any configured year: %s has %i days', async (year, days, last) => {
+    const dates = (await get(`/app/calendar/${year}/list`)).body.object.dates as Record<string, { events: object[] }>;
+    expect(Object.keys(dates)).toHaveLength(days);
+    expect(dates[last]).toBeDefined();
+    expect(Object.keys(dates).every((d) => d.startsWith(`${year}-`))).toBe(true);
+  });
+
+  test('events carry only their description: the app marks the first one of a day itself', async () => {
+    const dates = (await get('/app/calendar/2021/list')).body.object.dates as Record<string, { events: object[] }>;
+    const events = Object.values(dates).flatMap((d) => d.events);
+    expect(events.length).toBeGreaterThan(20);
+    expect(events.every((e) => Object.keys(e).join() === 'description')).toBe(true);
+  });
+
   test.each(['21', 'abcd', '1999'])('year %p is refused', async (year) => {
     const { status, body } = await get(`/app/calendar/${year}/list`);
     expect(status).toBe(422);
@@ -90,6 +107,26 @@ describe('lesson contents', () => {
         knowledge: expect.any(String),
         note: expect.any(String),
       });
+    }
+  });
+
+  test('no contents on holidays or weekends, nor on the afternoon class\'s free Wednesdays', async () => {
+    const year = new Date().getFullYear();
+    const april = (await get('/app/enrollment/2301/knowledge/4/list')).body.object as Record<string, unknown[]>;
+    expect(april[`${year}-04-21`]).toBeUndefined(); // Tiradentes
+    const weekdays = Object.keys(april).map((d) => new Date(`${d}T12:00:00`).getDay());
+    expect(weekdays.every((w) => w >= 1 && w <= 5)).toBe(true);
+
+    const beatriz = (await get('/app/enrollment/2302/knowledge/4/list')).body.object as Record<string, unknown[]>;
+    expect(Object.keys(beatriz).length).toBeGreaterThan(5);
+    expect(Object.keys(beatriz).some((d) => new Date(`${d}T12:00:00`).getDay() === 3)).toBe(false);
+  });
+
+  test('a day lists each subject once', async () => {
+    const map = (await get('/app/enrollment/2301/knowledge/3/list')).body.object as Record<string, any[]>;
+    for (const contents of Object.values(map)) {
+      const subjects = contents.map((c) => c.school_subject.description);
+      expect(new Set(subjects).size).toBe(subjects.length);
     }
   });
 
@@ -131,7 +168,12 @@ test('the other guardian reads the own student and the school calendar', async (
   expect((await get('/app/calendar/2021/list', other)).status).toBe(200);
 });
 
-test('without a session every route answers 403', async () => {
-  const res = await app.inject({ url: '/app/calendar/2021/list' });
-  expect(res.statusCode).toBe(403);
+test.each([
+  '/app/class-room-schedule/2301/list',
+  '/app/calendar/2021/list',
+  '/app/enrollment/2301/knowledge/3/list',
+  '/app/enrollment/2301/occurrence/list',
+])('without a valid session %s answers 403', async (url) => {
+  expect((await app.inject({ url })).statusCode).toBe(403);
+  expect((await get(url, 'not-a-token')).status).toBe(403);
 });

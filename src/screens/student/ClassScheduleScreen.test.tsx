@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { ClassScheduleScreen } from './ClassScheduleScreen';
-import { answerRequests, enrollment, renderInStack } from './planningTestKit';
+import { answerRequests, enrollment, ok, renderInStack } from './planningTestKit';
 
 const PATH = 'app/class-room-schedule/2301/list';
 
@@ -65,11 +66,17 @@ test('fewer day lists than today\'s position: only those tabs, and nothing under
   expect(screen.getByText('Matemática ')).toBeTruthy();
 });
 
-test('a 403 leaves the screen with its header only and the fallback toast', async () => {
-  openOn(new Date(2021, 2, 14, 10), () => new Response('{}', { status: 403 }));
+test.each([
+  ['a 403', () => new Response('{}', { status: 403 })],
+  ['an answer without a timetable', () => ok({ object: null })],
+])('%s leaves the screen with its header only and the fallback toast', async (_name, answer) => {
+  openOn(new Date(2021, 2, 14, 10), answer);
 
   expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
   expect(screen.getByText('Horários de aulas')).toBeTruthy();
   expect(screen.queryByText('Dom')).toBeNull();
+  expect(screen.queryByText('Não há horários definidos para este dia.')).toBeNull();
+  expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  // Without navigation in its request, the screen stays.
   expect(screen.queryByText('start')).toBeNull();
 });

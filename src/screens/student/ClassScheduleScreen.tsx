@@ -9,7 +9,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
 
 import { dayListsOf, type LessonRecord, todayTab, WEEKDAY_LABELS } from './classSchedule';
 import { LessonCard } from './LessonCard';
@@ -31,7 +31,11 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
     new ApiClient()
       .get(`app/class-room-schedule/${enrollmentId}/list`)
       .then((answer) => {
-        if (live) setDays(dayListsOf(answer));
+        if (!live) return;
+        // An answer without a timetable counts as a failed load.
+        const lists = dayListsOf(answer);
+        if (lists) setDays(lists);
+        else showToast('warning', FALLBACK_MESSAGE);
       })
       .catch((e: unknown) => {
         if (live) showToast('warning', firstValidatorMessage(e));
@@ -94,8 +98,10 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Filling the card absolutely keeps the page as tall as the window on the web too, where the
+  // stack would otherwise let the page grow with the list and scroll the document instead.
   page: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: Colors.backgroundDefault,
   },
   tabs: {

@@ -90,9 +90,12 @@ test('returning shows the current month again with its marks; a press in a month
   expect(screen.getByText('Brasil Colônia')).toBeTruthy();
 });
 
-test('a failed load keeps the marks and shows the toast', async () => {
+test.each([
+  ['a failed load', () => new Response('oops', { status: 500 })],
+  ['an answer without a month map', () => ok({ object: 'nada' })],
+])('%s keeps the marks and shows the toast', async (_name, later) => {
   const { leaveAndReturn } = open(new Date(2021, 2, 10, 9), {
-    [path(3)]: (call: number) => (call === 1 ? ok({ object: march }) : new Response('oops', { status: 500 })),
+    [path(3)]: (call: number) => (call === 1 ? ok({ object: march }) : later()),
   });
   expect(await screen.findByTestId('knowledge-calendar.day_2021-03-02', hidden)).toBeTruthy();
   await leaveAndReturn();

@@ -14,9 +14,9 @@ import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
 
-import { type KnowledgeMarks, knowledgeMarks, knowledgePath, monthOf, pressDay,type PressedDay } from './knowledge';
+import { type KnowledgeMarks, knowledgeMarks, knowledgePath, monthOf, pressDay, type PressedDay } from './knowledge';
 import { KnowledgeCard } from './KnowledgeCard';
 
 type Props = StackScreenProps<StudentStackParamList, 'KnowledgeScreen'>;
@@ -41,8 +41,10 @@ export function KnowledgeScreen({ navigation, route }: Props) {
         .get(knowledgePath(enrollmentId, month))
         .then((answer) => {
           if (seq !== loadSeq.current) return;
+          // An answer without a month map counts as a failed load: the marks stay.
           const next = knowledgeMarks(answer);
           if (next) setMarks(next);
+          else showToast('warning', FALLBACK_MESSAGE);
         })
         .catch((e: unknown) => {
           if (seq === loadSeq.current) showToast('warning', firstValidatorMessage(e));
@@ -115,8 +117,10 @@ export function KnowledgeScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Filling the card absolutely keeps the page as tall as the window on the web too, where the
+  // stack would otherwise let the page grow with the list and scroll the document instead.
   page: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: Colors.backgroundDefault,
   },
   body: {

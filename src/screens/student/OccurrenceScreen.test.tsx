@@ -69,6 +69,7 @@ test('a group without entries or note: its own date in the header, no note block
 test.each([
   ['an empty list', () => ok({ object: [] }), null],
   ['a failed first load', () => new Response('{}', { status: 500 }), 'Conexão com servidor não estabelecida'],
+  ['an answer without a list', () => ok({ object: { groups: [] } }), 'Conexão com servidor não estabelecida'],
 ])('%s shows "Nenhuma ocorrência"', async (_name, answer, toast) => {
   open(answer);
   expect(await screen.findByText('Nenhuma ocorrência')).toBeTruthy();

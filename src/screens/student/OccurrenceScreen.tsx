@@ -10,7 +10,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
 
 import { OccurrenceCard } from './OccurrenceCard';
 import { type OccurrenceGroup, occurrenceGroupsOf } from './occurrences';
@@ -36,8 +36,10 @@ export function OccurrenceScreen({ navigation, route }: Props) {
         .get(`app/enrollment/${enrollmentId}/occurrence/list`)
         .then((answer) => {
           if (seq !== loadSeq.current) return;
+          // An answer without a list counts as a failed load: the list keeps what it held.
           const list = occurrenceGroupsOf(answer);
           if (list) setGroups(list);
+          else showToast('warning', FALLBACK_MESSAGE);
         })
         .catch((e: unknown) => {
           if (seq === loadSeq.current) showToast('warning', firstValidatorMessage(e));
@@ -87,8 +89,10 @@ export function OccurrenceScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Filling the card absolutely keeps the page as tall as the window on the web too, where the
+  // stack would otherwise let the page grow with the list and scroll the document instead.
   page: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: Colors.backgroundDefault,
   },
   body: {

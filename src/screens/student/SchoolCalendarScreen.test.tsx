@@ -72,20 +72,21 @@ test('the label follows the pressed day, not the first month visible in the mont
   expect(screen.getByRole('button', { name: 'Abrir calendário' })).toBeTruthy();
 });
 
-test('every focus asks again; a failed reload keeps the agenda and shows the toast', async () => {
-  const { asked, leaveAndReturn } = open((call) =>
-    call === 1 ? ok(march('Prova')) : new Response(JSON.stringify({ validator: { year: ['Ano fechado'] } }), { status: 422 }),
-  );
+test.each([
+  ['a refused reload', () => new Response(JSON.stringify({ validator: { year: ['Ano fechado'] } }), { status: 422 }), 'Ano fechado'],
+  ['an answer without dates', () => ok({ object: { year: 2021 } }), 'Conexão com servidor não estabelecida'],
+])('every focus asks again; %s keeps the agenda and shows the toast', async (_name, later, toast) => {
+  const { asked, leaveAndReturn } = open((call) => (call === 1 ? ok(march('Prova')) : later()));
   expect(await screen.findByText('Prova')).toBeTruthy();
 
   await leaveAndReturn();
-  expect(await screen.findByText('Ano fechado')).toBeTruthy();
+  expect(await screen.findByText(toast)).toBeTruthy();
   expect(screen.getByText('Prova')).toBeTruthy();
   expect(asked).toEqual([PATH, PATH]);
   await act(async () => {
     jest.advanceTimersByTime(2500);
   });
-  expect(screen.queryByText('Ano fechado')).toBeNull();
+  expect(screen.queryByText(toast)).toBeNull();
 });
 
 test('the back arrow returns to the screen shown before', async () => {

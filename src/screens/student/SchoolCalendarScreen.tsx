@@ -14,7 +14,7 @@ import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { HomeStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
 
 import { AgendaDayCard } from './AgendaDayCard';
 import { SCHOOL_CALENDAR_PATH, SCHOOL_CALENDAR_YEAR } from './calendarConfig';
@@ -72,8 +72,12 @@ export function SchoolCalendarScreen({ navigation }: Props) {
         .get(SCHOOL_CALENDAR_PATH)
         .then((answer) => {
           if (seq !== loadSeq.current) return;
+          // An answer without a dates map counts as a failed load: the agenda keeps what it showed.
           const data = agendaFromAnswer(answer, itemsRef.current);
-          if (!data) return;
+          if (!data) {
+            showToast('warning', FALLBACK_MESSAGE);
+            return;
+          }
           itemsRef.current = data.items;
           setItems(data.items);
           setSchoolDays(new Set(data.schoolDays));

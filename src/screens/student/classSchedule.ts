@@ -15,12 +15,13 @@ export function todayTab(now: Date): number {
 }
 
 /**
- * Day lists of a timetable answer, one per weekday position. There are only seven labels, so a
- * longer answer is cut to seven; a day that is not a list counts as a day without lessons.
+ * Day lists of a timetable answer, one per weekday position, or null when the answer holds no list.
+ * There are only seven labels, so a longer answer is cut to seven; a day that is not a list counts
+ * as a day without lessons.
  */
-export function dayListsOf(answer: unknown): LessonRecord[][] {
+export function dayListsOf(answer: unknown): LessonRecord[][] | null {
   const list = (answer as { object?: unknown } | null)?.object;
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) return null;
   return list
     .slice(0, WEEKDAY_LABELS.length)
     .map((day) =>

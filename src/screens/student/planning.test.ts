@@ -16,8 +16,8 @@ describe('class schedule', () => {
   });
 
   test.each([
-    ['no object', {}, []],
-    ['object not a list', { object: { 0: [] } }, []],
+    ['no object', {}, null],
+    ['object not a list', { object: { 0: [] } }, null],
     ['fewer than seven days', { object: [[], [{ time_initial: '07:00' }]] }, [[], [{ time_initial: '07:00' }]]],
     ['a day that is not a list counts as empty', { object: [null, [null, { time_initial: '08:00' }]] }, [[], [{ time_initial: '08:00' }]]],
     ['more than seven days are cut to seven', { object: Array.from({ length: 9 }, () => []) }, Array.from({ length: 7 }, () => [])],
