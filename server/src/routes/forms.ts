@@ -71,24 +71,39 @@ function textOf(value: unknown): string {
   return '';
 }
 
-/** "HH:mm" (or "HHmm") → "HH:mm"; null when it is no time of day. */
-function parseTime(text: string): string | null {
-  const m = /^(\d{2}):?(\d{2})$/.exec(text.trim());
-  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
-  return `${m[1]}:${m[2]}`;
+// The app sends times and date-times as typed, which is not always the masked text the guardian
+// sees (a keystroke the mask reshapes, a pasted run of digits). They are read here the way the
+// app's masks show them: by their digits, extra digits dropped as the box drops them.
+
+function timeOf(hours: string, minutes: string): string | null {
+  return Number(hours) > 23 || Number(minutes) > 59 ? null : `${hours}:${minutes}`;
 }
 
-/** "DD/MM/YYYY HH:mm" as typed, or the stored "YYYY-MM-DD HH:mm[:ss]" sent back untouched. */
+/** hh:mm from the first four digits; null when there are fewer or it is no time of day. */
+function parseTime(text: string): string | null {
+  const digits = text.replace(/\D/g, '');
+  return digits.length < 4 ? null : timeOf(digits.slice(0, 2), digits.slice(2, 4));
+}
+
+/**
+ * The stored "YYYY-MM-DD HH:mm[:ss]" sent back untouched keeps its seconds; anything else is
+ * dd/mm/yyyy hh:mm from the first twelve digits. Fourteen digits or more show as a date alone
+ * in the app, so they carry no time.
+ */
 function parseDateTime(text: string): string | null {
-  const typed = /^(\d{2}\/\d{2}\/\d{4}) (\d{2}:\d{2})$/.exec(text.trim());
-  const stored = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})(:\d{2})?$/.exec(text.trim());
-  const parts = typed ?? stored;
-  if (!parts) return null;
-  const date = parseDateInput(parts[1]);
-  const time = parseTime(parts[2]);
-  const seconds = stored?.[3] ?? '';
-  if (seconds && Number(seconds.slice(1)) > 59) return null;
-  return date && time ? `${date} ${time}${seconds}` : null;
+  const stored = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}):(\d{2})(:\d{2})?$/.exec(text.trim());
+  if (stored) {
+    const date = parseDateInput(stored[1]);
+    const time = timeOf(stored[2], stored[3]);
+    const seconds = stored[4] ?? '';
+    if (seconds && Number(seconds.slice(1)) > 59) return null;
+    return date && time ? `${date} ${time}${seconds}` : null;
+  }
+  const digits = text.replace(/\D/g, '');
+  if (digits.length < 12 || digits.length > 13) return null;
+  const date = parseDateInput(`${digits.slice(0, 2)}/${digits.slice(2, 4)}/${digits.slice(4, 8)}`);
+  const time = timeOf(digits.slice(8, 10), digits.slice(10, 12));
+  return date && time ? `${date} ${time}` : null;
 }
 
 /** Reads a save body against the form; gives the new answers, or the messages that refuse it. */
