@@ -92,12 +92,27 @@ test('lesson contents: the hint, then the cards of a marked day', async ({ page,
     await expect(page.getByText(content.knowledge, { exact: true })).toBeVisible();
     await expect(page.getByText(content.school_subject.description, { exact: true })).toBeVisible();
   }
+
+  // The next month is asked by its number alone; the pressed day's cards stay.
+  const next = (month % 12) + 1;
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/knowledge/' + next + '/list'));
+  await page.getByTestId('knowledge-calendar.header.rightArrow').click();
+  expect(new URL((await asked).url()).pathname).toBe(`/app/enrollment/2301/knowledge/${next}/list`);
+  await expect(page.getByText(contents[0].knowledge, { exact: true })).toBeVisible();
 });
 
 test('occurrences: group cards and a group\'s sheet', async ({ page, server }) => {
   await openStudentArea(page, server, 'Ocorrências');
   await expect(page.getByText('3 Ocorrência(s)')).toBeVisible();
   await expect(page.getByText('0 Ocorrência(s)')).toBeVisible();
+
+  // The date box: day over the upper-case abbreviated month.
+  const { object: groups } = await apiGet<{ object: { date: string }[] }>(page, 'app/enrollment/2301/occurrence/list');
+  const MONTHS = ['JAN', 'FEV', 'MAR', 'ABR', 'MAI', 'JUN', 'JUL', 'AGO', 'SET', 'OUT', 'NOV', 'DEZ'];
+  const [, mm, dd] = groups[0].date.split('-');
+  const firstCard = page.getByRole('button').filter({ hasText: '3 Ocorrência(s)' });
+  await expect(firstCard.getByText(dd, { exact: true })).toBeVisible();
+  await expect(firstCard.getByText(MONTHS[Number(mm) - 1], { exact: true })).toBeVisible();
 
   await page.getByText('Ciências', { exact: true }).click();
   await expect(page.getByText('Marina Costa')).toBeVisible();
