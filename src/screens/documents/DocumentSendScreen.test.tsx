@@ -143,3 +143,44 @@ test('withdrawing a reviewed copy deletes that document and reloads; a failure s
   expect(screen.queryByText('Deseja cancelar este envio?')).toBeNull();
   expect(gets(calls)).toBe(4);
 });
+
+test('a failed types request skips the sent documents and shows the message', async () => {
+  const calls = answer((call) =>
+    call.path.endsWith('document-type/list')
+      ? new Response(JSON.stringify({ validator: { enrollment: ['Matrícula não encontrada.'] } }), { status: 422 })
+      : server()(call),
+  );
+  renderScreen();
+  expect(await screen.findByText('Matrícula não encontrada.')).toBeTruthy();
+  expect(screen.getByText('Envie aqui os documentos do aluno')).toBeTruthy();
+  expect(calls.map((c) => c.path)).toEqual(['app/enrollment/2301/document-type/list']);
+});
+
+test('a refused upload shows the message, closes the dialog and keeps the cards without reloading', async () => {
+  const calls = answer((call) =>
+    call.method === 'POST'
+      ? new Response(JSON.stringify({ validator: { document_base64: ['O arquivo deve ter no máximo 5 MB.'] } }), { status: 422 })
+      : server()(call),
+  );
+  (media.pickDocument as jest.Mock).mockResolvedValueOnce({ kind: 'picked', uri: 'file:///c/x.bin', name: 'x.bin', mimeType: 'octet' });
+  renderScreen();
+  fireEvent.press(await screen.findByText('CPF do aluno'));
+  expect(await screen.findByText('Titulo: x.bin')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  expect(await screen.findByText('O arquivo deve ter no máximo 5 MB.')).toBeTruthy();
+  expect(screen.queryByText(/Titulo: /)).toBeNull();
+  expect(screen.getByText('CPF do aluno')).toBeTruthy();
+  expect(gets(calls)).toBe(2);
+  // A MIME type without "/" goes without an extension.
+  expect(calls.find((c) => c.method === 'POST')?.body).not.toHaveProperty('document_extension');
+});
+
+test.each([
+  ['object null', { object: null }],
+  ['a map for the list', { object: { a: TYPES[0] } }],
+  ['spoiled records', { object: [null, 'x', { description: 'sem id' }, { document_type_id: 3, description: null }] }],
+])('a spoiled answer (%s) still draws the screen', async (_name, body) => {
+  answer((call) => (call.method === 'GET' ? body : { message: 'ok' }));
+  renderScreen();
+  expect(await screen.findByText('Envie aqui os documentos do aluno')).toBeTruthy();
+});
