@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import { CalendarList } from 'react-native-calendars';
 
 import { answerRequests, ok, renderInStack } from './planningTestKit';
@@ -18,8 +19,8 @@ function march(firstEvent: string) {
   return { object: { dates } };
 }
 
-function open(answer: (call: number) => Response) {
-  jest.useFakeTimers({ now: new Date(2021, 2, 10, 9) });
+function open(answer: (call: number) => Response, now = new Date(2021, 2, 10, 9)) {
+  jest.useFakeTimers({ now });
   const asked = answerRequests({ [PATH]: answer });
   const { leaveAndReturn } = renderInStack('SchoolCalendarScreen', SchoolCalendarScreen);
   return { asked, leaveAndReturn };
@@ -75,6 +76,8 @@ test('the label follows the pressed day, not the first month visible in the mont
 test.each([
   ['a refused reload', () => new Response(JSON.stringify({ validator: { year: ['Ano fechado'] } }), { status: 422 }), 'Ano fechado'],
   ['an answer without dates', () => ok({ object: { year: 2021 } }), 'Conexão com servidor não estabelecida'],
+  // Its request has no navigation: the session ends but the screen stays, with the fallback text.
+  ['a 403', () => new Response('{}', { status: 403 }), 'Conexão com servidor não estabelecida'],
 ])('every focus asks again; %s keeps the agenda and shows the toast', async (_name, later, toast) => {
   const { asked, leaveAndReturn } = open((call) => (call === 1 ? ok(march('Prova')) : later()));
   expect(await screen.findByText('Prova')).toBeTruthy();
@@ -87,6 +90,16 @@ test.each([
     jest.advanceTimersByTime(2500);
   });
   expect(screen.queryByText(toast)).toBeNull();
+});
+
+test('outside the calendar\'s year the agenda opens on today, which waits for items', async () => {
+  const { asked } = open(() => ok(march('Prova')), new Date(2026, 11, 23, 9));
+  expect(await screen.findByText(' Dezembro 2026 ')).toBeTruthy();
+  await act(async () => {});
+  expect(asked).toEqual([PATH]);
+  expect(screen.queryByText('Prova')).toBeNull();
+  expect(screen.queryByText(/^Dia (não )?letivo$/)).toBeNull();
+  expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
 });
 
 test('the back arrow returns to the screen shown before', async () => {
