@@ -35,6 +35,13 @@ test('a blank form opens in the editor, is refused while incomplete, then saved 
   await expect(box(page, 'Como o aluno volta para casa?')).toHaveValue('Transporte escolar');
 
   await box(page, 'Nome de quem busca').fill('Helena Ribeiro');
+
+  // A refused save keeps everything chosen and typed so far.
+  await save(page).click();
+  await expect(page.getByText('O campo "Horário de saída" é obrigatório.')).toBeVisible();
+  await expect(box(page, 'Como o aluno volta para casa?')).toHaveValue('Transporte escolar');
+  await expect(box(page, 'Nome de quem busca')).toHaveValue('Helena Ribeiro');
+
   await box(page, 'Horário de saída').pressSequentially('1230');
   await expect(box(page, 'Horário de saída')).toHaveValue('12:30');
   await box(page, 'Válido a partir de').pressSequentially('03022025');
