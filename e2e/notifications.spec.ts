@@ -8,18 +8,26 @@ const row = (page: Page, title: string) => page.getByRole('button').filter({ has
 const card = (page: Page) => page.getByText('Contúdo da Notificação');
 const body = (page: Page) => page.frameLocator('iframe[title="Conteúdo da notificação"]');
 
+/** Waits for the card's slide-in to end: clicks inside the body's frame land where aimed only then. */
+async function cardSettled(page: Page) {
+  await expect(card(page)).toBeVisible();
+  await card(page).click({ trial: true });
+}
+
 interface Row {
   push_notification_id: number;
   title: string;
   read_at: string | null;
 }
 
-/** Calls the demo server as the signed-in app does. */
-function api<T>(page: Page, path: string): Promise<T> {
-  return page.evaluate(async (p) => {
-    const token = JSON.parse(localStorage.getItem('user') ?? '{}').userToken;
-    return (await fetch(`/${p}`, { headers: { userToken: token } })).json();
-  }, path);
+/**
+ * Calls the demo server with the signed-in guardian's token. It goes through the test's own request
+ * context, not the page, so the page's request log holds only what the app asked for.
+ */
+async function api<T>(page: Page, path: string): Promise<T> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').userToken as string);
+  const answer = await page.request.get(new URL(`/${path}`, page.url()).toString(), { headers: { userToken: token } });
+  return (await answer.json()) as T;
 }
 
 const pageOf = (page: Page, n: number, filter = 'ALL', enrollment = '') =>
@@ -40,10 +48,20 @@ async function openList(page: Page, server: DemoServer) {
   await expect(page.getByText('Marcar todas como lidas')).toBeVisible();
 }
 
+const list = (page: Page) => page.getByTestId('notification-list');
+
 /** Scrolls the list to its end with the wheel; the list pages once the scroll has rested. */
-async function scrollToEnd(page: Page, list: Locator) {
-  await list.hover();
+async function scrollToEnd(page: Page) {
+  await list(page).hover();
   await page.mouse.wheel(0, 20_000);
+}
+
+/** Scrolls to the end, page after page, until `target` is loaded. */
+async function scrollUntil(page: Page, target: Locator) {
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(target).toHaveCount(1, { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 function pageRequests(page: Page): string[] {
@@ -64,7 +82,7 @@ test('the guardian list pages by scrolling and filters by read state', async ({ 
   await expect(row(page, first.object.data[0].title)).toContainText(/Não lido/);
   await expect(row(page, second.object.data[0].title)).toHaveCount(0);
 
-  await scrollToEnd(page, row(page, first.object.data[0].title));
+  await scrollToEnd(page);
   await expect(row(page, second.object.data[0].title)).toHaveCount(1);
   await expect(row(page, second.object.data[0].title)).toContainText(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/);
   expect(requests.filter((q) => q.includes('page=2'))).toHaveLength(1);
@@ -77,7 +95,7 @@ test('the guardian list pages by scrolling and filters by read state', async ({ 
   await expect(row(page, readFirst.object.data[0].title)).toBeVisible();
   await expect(page.getByText('Não lido', { exact: true })).toHaveCount(0);
 
-  await scrollToEnd(page, row(page, readFirst.object.data[0].title));
+  await scrollToEnd(page);
   await expect.poll(() => requests.filter((q) => q.includes('page=2') && q.includes('search_list=READ'))).toHaveLength(1);
 });
 
@@ -113,7 +131,9 @@ test('answering one question of each kind', async ({ page, server }) => {
   await expect(body(page).getByText('Leve lanche e garrafa de água.')).toBeVisible();
   await expect(page.getByText('Baixar PDF')).toBeVisible();
   await page.getByRole('radio', { name: 'Não autorizo' }).click();
+  await expect(page.getByRole('radio', { name: 'Não autorizo' })).toBeChecked();
   await page.getByRole('radio', { name: 'Sim, autorizo' }).click();
+  await expect(page.getByRole('radio', { name: 'Sim, autorizo' })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'Não autorizo' })).not.toBeChecked();
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByText('Deseja confirmar sua resposta?')).toBeVisible();
@@ -165,22 +185,45 @@ test('the body runs no script and its links open outside the app', async ({ page
   await openList(page, server);
   await page.getByRole('button', { name: 'Filtrar' }).click();
   await page.getByRole('button', { name: 'Lidas', exact: true }).click();
-  await scrollToEnd(page, page.getByRole('button').filter({ hasText: 'Lido' }).first());
-  await scrollToEnd(page, page.getByRole('button').filter({ hasText: 'Lido' }).first());
+  await expect(row(page, 'Semana de provas')).toBeVisible();
+  await scrollUntil(page, row(page, 'Cardápio do mês'));
 
+  // The school's site, answered here so the new tab loads without the network.
+  await page.context().route('https://lumora.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>Cardápio</p>' }));
   await row(page, 'Cardápio do mês').click();
+  await cardSettled(page);
   const popup = page.waitForEvent('popup');
   await body(page).getByRole('link', { name: 'site da escola' }).click();
-  expect((await popup).url()).toBe('https://lumora.example/cardapio');
+  const tab = await popup;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://lumora.example/cardapio');
   await expect(card(page)).toBeVisible();
+  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/);
   await page.getByRole('button', { name: 'Voltar' }).last().click();
 
-  // A body with an inline handler and a script: shown, never run.
+  // Closing reloads the first page. A body with an inline handler: shown, never run.
   await server.control('faults', [{ path: '^/app/notification/\\d+$', action: { mutate: 'htmlEmoji' } }]);
-  await row(page, 'Cardápio do mês').click();
+  await row(page, 'Semana de provas').click();
   await expect(body(page).locator('b').filter({ hasText: 'x' }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).last().click();
+
+  // A script, a handler and a javascript: link: the text shows, nothing runs, nothing opens.
+  const popups: string[] = [];
+  page.on('popup', (p) => popups.push(p.url()));
+  const detail = await api<{ object: { push_notification: { message: string } } }>(page, 'app/notification/840');
+  detail.object.push_notification.message =
+    '<p id="shown">Aviso</p><script>alert("script")</script>' +
+    '<img src="x" onerror="alert(\'handler\')"><a href="javascript:alert(\'link\')">abrir</a>';
+  await server.control('faults', [{ path: '^/app/notification/\\d+$', action: { status: 200, body: detail } }]);
+  await row(page, 'Semana de provas').click();
+  await expect(body(page).locator('#shown')).toHaveText('Aviso');
+  await cardSettled(page);
+  // Its address was taken out: the text stays, a click goes nowhere.
+  await body(page).getByText('abrir').click();
   await page.waitForTimeout(500);
+  await expect(card(page)).toBeVisible();
   expect(dialogs).toEqual([]);
+  expect(popups).toEqual([]);
 });
 
 test('opened from a push message about one student: that enrolment\'s notifications, paged', async ({ page, server }) => {
@@ -195,9 +238,12 @@ test('opened from a push message about one student: that enrolment\'s notificati
   const second = await pageOf(page, 2, 'ALL', '2301');
   await expect(row(page, 'Tarefa de Matemática')).toContainText('Não lida');
   await expect(page.getByText('Ensaio da festa junina')).toHaveCount(0);
+  await expect(row(page, first.object.data.at(-1)!.title.slice(0, 35))).toHaveCount(1);
+  await expect(row(page, second.object.data.at(-1)!.title.slice(0, 35))).toHaveCount(0);
 
-  await scrollToEnd(page, row(page, first.object.data[0].title));
+  await scrollToEnd(page);
   await expect(row(page, second.object.data.at(-1)!.title.slice(0, 35))).toHaveCount(1);
+  expect(requests.length).toBeGreaterThanOrEqual(2);
   expect(requests.every((q) => q.includes('enrollment_id=2301'))).toBe(true);
   expect(requests.filter((q) => q.includes('page=2'))).toHaveLength(1);
   // Titles of 40 characters or more are cut to 35 and "...".

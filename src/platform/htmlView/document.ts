@@ -1,6 +1,8 @@
 // What the view adds to a document before showing it: a policy that blocks every script the
 // document brings, paragraphs in 16 px, and the viewport of the view.
 
+import { isWebAddress } from '@/platform/linking';
+
 const SCRIPT_POLICY = `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'; base-uri 'none'; form-action 'none'">`;
 const PARAGRAPHS = '<style>p { font-size: 16px; }</style>';
 const VIEWPORT = '<meta name="viewport" content="width=device-width, user-scalable=no">';
@@ -28,4 +30,28 @@ export function linkTarget(url: string, isTopFrame: boolean): 'stay' | 'outside'
   const web = /^https?:\/\//i.test(url);
   if (!isTopFrame) return web ? 'stay' : 'block';
   return web ? 'outside' : 'block';
+}
+
+/**
+ * Web: a frame without scripts calls no listener for the guardian's clicks, so its links cannot be
+ * caught; instead every web link is made to open in a new tab, and anything else that could move
+ * the frame (other schemes, relative addresses, a refresh) is taken out. In-page anchors stay.
+ */
+export function openLinksOutside(doc: Document): void {
+  for (const meta of Array.from(doc.querySelectorAll('meta[http-equiv]'))) {
+    if (meta.getAttribute('http-equiv')?.trim().toLowerCase() === 'refresh') meta.remove();
+  }
+  for (const base of Array.from(doc.querySelectorAll('base'))) base.remove();
+  for (const link of Array.from(doc.querySelectorAll('a[href], area[href]'))) {
+    const href = link.getAttribute('href')?.trim() ?? '';
+    if (href.startsWith('#')) {
+      link.removeAttribute('target');
+    } else if (isWebAddress(href)) {
+      link.setAttribute('target', '_blank');
+      link.setAttribute('rel', 'noopener noreferrer');
+    } else {
+      link.removeAttribute('href');
+      link.removeAttribute('target');
+    }
+  }
 }

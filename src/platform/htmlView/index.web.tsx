@@ -1,11 +1,9 @@
 // Web: a sandboxed frame without scripts. The app measures the frame's document itself (same
-// origin is allowed for that) and sends clicked links to a new tab, http and https only.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// origin is allowed for that). Links open in a new tab, outside the app (see openLinksOutside).
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { openAddress } from '@/platform/linking';
-
-import { prepareDocument, reportedHeight } from './document';
+import { openLinksOutside, prepareDocument, reportedHeight } from './document';
 import type { HtmlViewProps } from './types';
 
 export type { HtmlViewProps } from './types';
@@ -15,10 +13,18 @@ function contentHeight(doc: Document): number {
   return Math.max(root.getBoundingClientRect().height, doc.body?.scrollHeight ?? 0);
 }
 
+/** The document with its links rewritten; parsing with DOMParser runs and loads nothing. */
+function webDocument(html: string): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  openLinksOutside(doc);
+  return prepareDocument(`<!DOCTYPE html>${doc.documentElement.outerHTML}`, { viewport: false });
+}
+
 export function HtmlView({ html, style, testID }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(1);
   const cleanup = useRef<(() => void) | null>(null);
+  const srcDoc = useMemo(() => webDocument(html), [html]);
 
   const onLoad = useCallback(() => {
     cleanup.current?.();
@@ -31,14 +37,6 @@ export function HtmlView({ html, style, testID }: HtmlViewProps) {
     };
     measure();
 
-    const onClick = (event: MouseEvent) => {
-      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!anchor) return;
-      event.preventDefault();
-      void openAddress(anchor.href);
-    };
-    doc.addEventListener('click', onClick);
-
     let observer: ResizeObserver | null = null;
     try {
       observer = new ResizeObserver(measure);
@@ -46,10 +44,7 @@ export function HtmlView({ html, style, testID }: HtmlViewProps) {
     } catch {
       observer = null;
     }
-    cleanup.current = () => {
-      doc.removeEventListener('click', onClick);
-      observer?.disconnect();
-    };
+    cleanup.current = () => observer?.disconnect();
   }, []);
 
   useEffect(() => () => cleanup.current?.(), []);
@@ -59,8 +54,9 @@ export function HtmlView({ html, style, testID }: HtmlViewProps) {
       <iframe
         ref={frame}
         title="Conteúdo da notificação"
-        srcDoc={prepareDocument(html, { viewport: false })}
-        sandbox="allow-same-origin"
+        srcDoc={srcDoc}
+        // No allow-scripts, ever. Popups only for the links' new tabs, which are ordinary pages.
+        sandbox="allow-same-origin allow-popups allow-popups-to-escape-sandbox"
         referrerPolicy="no-referrer"
         onLoad={onLoad}
         style={{ ...frameStyle, height }}

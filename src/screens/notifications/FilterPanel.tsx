@@ -27,7 +27,7 @@ export function FilterPanel({ open, height, selected, onChoose }: FilterPanelPro
                 <Pressable
                   key={option.value}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => onChoose(option.value)}
                   style={[styles.option, chosen && styles.optionChosen]}
                 >

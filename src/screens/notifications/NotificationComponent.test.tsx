@@ -102,15 +102,13 @@ describe('NotificationComponent', () => {
 
     expect(screen.getByText('Sua resposta foi: ')).toBeTruthy();
     expect(screen.queryByText('Enviar')).toBeNull();
-    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityState.checked)).toEqual([
-      false,
-      'answer_options' in answer && answer.answer_options.includes('B'),
-      false,
-    ]);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(3);
+    const checked = screen.queryAllByRole('checkbox', { checked: true }).map((c) => c.props.accessibilityLabel);
+    expect(checked).toEqual('answer_options' in answer && answer.answer_options.includes('B') ? ['B'] : []);
     expect(screen.queryByText('Sem restrições') !== null).toBe(box);
     // The rows only show the answer.
     fireEvent.press(screen.getAllByRole('checkbox')[0]);
-    expect(screen.getAllByRole('checkbox')[0].props.accessibilityState.checked).toBe(false);
+    expect(screen.getAllByRole('checkbox')[0]).not.toBeChecked();
   });
 
   test.each([
@@ -123,6 +121,10 @@ describe('NotificationComponent', () => {
     );
     await settle();
     for (const option of taps) fireEvent.press(screen.getByText(` ${option}`));
+    const role = type === 'MULTIPLE' ? 'checkbox' : 'radio';
+    expect(screen.queryAllByRole(role, { checked: true }).map((c) => c.props.accessibilityLabel)).toEqual(
+      [...body.answer_options].sort(),
+    );
     if (body.answer_open) fireEvent.changeText(screen.getByLabelText('Comentário (opcional)'), body.answer_open);
 
     await confirmAnswer();

@@ -104,6 +104,30 @@ describe('NotificationList', () => {
     expect(loadedRows()).toBe(10);
   });
 
+  test('flings while the next page is on its way ask nothing more; a failed next page keeps the rows and may be retried', async () => {
+    let failNext = true;
+    const server = pagedServer(3, (url) => {
+      if (!url.includes('page=2')) return undefined;
+      return failNext ? 'hold' : undefined;
+    });
+    renderScreen('NotificationList', NotificationList);
+    await settle();
+
+    await flingToEnd();
+    await flingToEnd();
+    await flingToEnd();
+    expect(server.urls('page=2')).toHaveLength(1);
+
+    await server.release('page=2', refused('Página indisponível'));
+    expect(screen.getByText('Página indisponível')).toBeTruthy();
+    expect(loadedRows()).toBe(10);
+
+    failNext = false;
+    await flingToEnd();
+    expect(server.urls('page=2')).toHaveLength(2);
+    expect(loadedRows()).toBe(20);
+  });
+
   test('a fling that ends with the filter panel open starts over from page 1 and closes the panel', async () => {
     const server = pagedServer(3);
     renderScreen('NotificationList', NotificationList);

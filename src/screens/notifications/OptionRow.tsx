@@ -27,7 +27,9 @@ export function OptionRow({ text, control, checked, onToggle }: OptionRowProps) 
     <Pressable
       accessibilityRole={control}
       accessibilityLabel={text}
-      accessibilityState={{ checked, disabled: !onToggle }}
+      // aria-* props: react-native-web reads only these, and phones take them too.
+      aria-checked={checked}
+      aria-disabled={!onToggle}
       onPress={onToggle}
       style={[styles.row, checked ? styles.chosen : styles.idle]}
     >

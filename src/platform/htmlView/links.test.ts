@@ -1,0 +1,40 @@
+/**
+ * @jest-environment jsdom
+ */
+import { openLinksOutside } from './document';
+
+function rewritten(body: string, head = ''): Document {
+  const doc = new DOMParser().parseFromString(`<html><head>${head}</head><body>${body}</body></html>`, 'text/html');
+  openLinksOutside(doc);
+  return doc;
+}
+
+describe('links of the body on the web', () => {
+  test.each([
+    ['https://escola.example/aviso', 'https://escola.example/aviso', '_blank'],
+    ['HTTP://escola.example', 'HTTP://escola.example', '_blank'],
+    ['javascript:alert(1)', null, null],
+    ['data:text/html,<b>x</b>', null, null],
+    ['intent://scan#Intent;end', null, null],
+    ['/relativo', null, null],
+    ['#secao', '#secao', null],
+  ])('%s keeps href %p and target %p', (href, kept, target) => {
+    const link = rewritten(`<a href="${href}" target="_top">abrir</a>`).querySelector('a')!;
+    expect(link.getAttribute('href')).toBe(kept);
+    expect(link.getAttribute('target')).toBe(target);
+    expect(link.textContent).toBe('abrir');
+  });
+
+  test('web links leave without an opener; refreshes and base addresses are taken out', () => {
+    const doc = rewritten(
+      '<p>Oi</p><a href="https://a.example">a</a><map><area href="file:///etc/hosts"></map>',
+      '<meta http-equiv="Refresh" content="0; url=https://x.example"><base href="https://evil.example/"><meta name="viewport" content="width=device-width">',
+    );
+    expect(doc.querySelector('a')!.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(doc.querySelector('area')!.hasAttribute('href')).toBe(false);
+    expect(doc.querySelector('meta[http-equiv]')).toBeNull();
+    expect(doc.querySelector('base')).toBeNull();
+    expect(doc.querySelector('meta[name="viewport"]')).not.toBeNull();
+    expect(doc.querySelector('p')!.textContent).toBe('Oi');
+  });
+});
