@@ -1,14 +1,13 @@
 import '@/lib/dayjs';
-import '@/lib/calendarLocale';
 
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from '@/navigation/GestureRoot';
 import { InitialStackNavigator } from '@/navigation/InitialStackNavigator';
 import { currentRouteName, RouteChangeTracker } from '@/navigation/routeBreadcrumbs';
 import type { OuterStackParamList } from '@/navigation/types';
@@ -26,7 +25,7 @@ export default function App() {
   const routes = useRef(new RouteChangeTracker()).current;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <NavigationContainer
@@ -44,7 +43,7 @@ export default function App() {
           <AlertHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

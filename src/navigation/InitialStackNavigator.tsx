@@ -5,14 +5,13 @@ import { LoadingScreen } from '@/screens/account/LoadingScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { MainStack } from './MainStack';
+import { screens } from './lazyScreens';
 import { PushBanner } from './PushBanner';
 import { loadingScreenOptions, plainScreen } from './screenOptions';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 /** The root stack: start-up, sign-in, the drawer and the lists a push message opens. */
 export function InitialStackNavigator() {
   return (
@@ -21,11 +20,11 @@ export function InitialStackNavigator() {
         <PushBanner />
         <Stack.Navigator initialRouteName="LoadingScreen" screenOptions={plainScreen}>
           <Stack.Screen name="LoadingScreen" component={LoadingScreen} options={loadingScreenOptions} />
-          <Stack.Screen name="FirstLoginScreen" getComponent={() => require('@/screens/account/FirstLoginScreen').FirstLoginScreen} />
+          <Stack.Screen name="FirstLoginScreen" getComponent={screens.FirstLoginScreen} />
           <Stack.Screen name="LoginScreen" component={LoginScreen} />
-          <Stack.Screen name="HomeStack" component={MainStack} />
-          <Stack.Screen name="NotificationList" getComponent={() => require('@/screens/notifications/NotificationList').NotificationList} />
-          <Stack.Screen name="StudentNotificationList" getComponent={() => require('@/screens/notifications/StudentNotificationList').StudentNotificationList} />
+          <Stack.Screen name="HomeStack" getComponent={screens.MainStack} />
+          <Stack.Screen name="NotificationList" getComponent={screens.NotificationList} />
+          <Stack.Screen name="StudentNotificationList" getComponent={screens.StudentNotificationList} />
         </Stack.Navigator>
       </View>
     </ErrorBoundary>
