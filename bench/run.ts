@@ -148,7 +148,7 @@ async function main(): Promise<void> {
         value: ms(median(list.appendScriptMs)),
         budget: '< 16 ms',
         holds: worst < 16,
-        note: `max ${ms(worst)}`,
+        note: `max ${ms(worst)}; the scroll that asks for it ${ms(median(list.scrollScriptMs))}, max ${ms(Math.max(...list.scrollScriptMs))}`,
       });
       print({
         label: `notification list: rows mounted after ${list.pages} pages`,

@@ -36,7 +36,7 @@ if (needsBuild()) {
   const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', staticDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
   if (build.status !== 0) {
     console.error('Web build failed; not starting the server.');

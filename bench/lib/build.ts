@@ -46,12 +46,19 @@ export function prepareReference(): string {
 }
 
 /**
- * The export flags every build of this repository uses (package.json scripts, the browser tests'
- * global setup, scripts/demo.mjs). The reference is built with the same ones so the ratio compares
+ * The export flags of the release builds (package.json `export:*` scripts: Metro's graph
+ * optimisation and tree shaking). The reference is built with the same ones so the ratio compares
  * the apps, not the bundler settings.
  */
 export function exportEnv(): NodeJS.ProcessEnv {
-  return { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  return {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
 }
 
 function expoExport(projectRoot: string, platform: Platform, outputDir: string): void {

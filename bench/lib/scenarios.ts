@@ -293,6 +293,8 @@ export interface ListFigure {
   pages: number;
   rowsLoaded: number;
   appendScriptMs: number[];
+  /** Script time of the scroll to the end that asks for the page (the list's windowing included). */
+  scrollScriptMs: number[];
   mountedRows: number;
 }
 
@@ -308,19 +310,33 @@ export async function notificationPages(ctx: Ctx, cards: TextTarget, pages = 30)
     await waitPainted(page, { pattern: '^Aviso de teste 1$' });
     await settle(page, 200);
     const rows = { pattern: '^Aviso de teste \\d+$' };
+    // Each page's answer is held until the scroll that asked for it has settled, so the figure is
+    // the append itself: from the answer to the new rows rendered.
+    let release: () => void = () => undefined;
+    await page.route(/notification\/paginate/, async (route) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await route.continue();
+    });
     const appendScriptMs: number[] = [];
+    const scrollScriptMs: number[] = [];
     for (let p = 2; p <= pages + 1; p++) {
-      const before = await scriptTime(cdp);
-      const answered = page.waitForResponse((r) => /notification\/paginate/.test(r.url()) && new URL(r.url()).searchParams.get('page') === String(p), {
+      const requested = page.waitForRequest((r) => /notification\/paginate/.test(r.url()) && new URL(r.url()).searchParams.get('page') === String(p), {
         timeout: 10_000,
       });
+      const beforeScroll = await scriptTime(cdp);
       await inPage(page, SCROLL_LIST_TO_END);
+      await requested;
+      await settle(page, 150);
+      const before = await scriptTime(cdp);
+      scrollScriptMs.push(before - beforeScroll);
+      const answered = page.waitForResponse((r) => /notification\/paginate/.test(r.url()) && new URL(r.url()).searchParams.get('page') === String(p));
+      release();
       await answered;
       await settle(page, 150);
       appendScriptMs.push((await scriptTime(cdp)) - before);
     }
     const mountedRows = await inPage<number>(page, `window.__bench.mounted(${JSON.stringify(rows)})`);
-    return { pages, rowsLoaded: (pages + 1) * pageSize, appendScriptMs, mountedRows };
+    return { pages, rowsLoaded: (pages + 1) * pageSize, appendScriptMs, scrollScriptMs, mountedRows };
   } finally {
     await bp.close();
   }

@@ -59,12 +59,15 @@ export async function startServer(port: number, staticDir: string, env: Record<s
   };
 }
 
+// The identifier the web build sends by default (src/services/env.ts).
+const DEMO_IDENTIFIER = '6F9619FF-8B86-D011-B42D-00C04FC964FF';
+
 /** Signs the demo guardian in through the API and gives the stored user record (the login answer). */
 export async function loginRecord(url: string, login = '12345678909', password = 'lumora123'): Promise<Record<string, unknown>> {
   const res = await fetch(`${url}/app/auth`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login, password }),
+    body: JSON.stringify({ login, password, identifier: process.env.EXPO_PUBLIC_APP_IDENTIFIER || DEMO_IDENTIFIER }),
   });
   const record = (await res.json()) as Record<string, unknown>;
   if (typeof record.userToken !== 'string') throw new Error(`login failed: ${JSON.stringify(record).slice(0, 200)}`);
