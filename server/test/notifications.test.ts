@@ -126,6 +126,19 @@ describe('reading and answering', () => {
     expect((await get(`/app/notification/${id}`)).json().object).toMatchObject(stored);
   });
 
+  test.each([
+    ['an empty free text', 805, { answer_open: '  ' }, 'answer_open'],
+    ['two options to a one-choice question', 803, { answer_options: ['Sim, autorizo', 'Não autorizo'], answer_open: '' }, 'answer_options'],
+    ['an option that was not offered', 804, { answer_options: ['12h'], answer_open: '' }, 'answer_options'],
+    ['options that are not a list', 804, { answer_options: '9h', answer_open: '' }, 'answer_options'],
+    ['a question-less notification', 801, { answer_open: 'Oi' }, 'survey'],
+  ])('refused, nothing stored: %s', async (_case, id, body, field) => {
+    const res = await post(`/app/notification/${id}/answer`, body);
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json().validator)).toEqual([field]);
+    expect((await get(`/app/notification/${id}`)).json().object).toMatchObject({ answer_options: [''] });
+  });
+
   test('read-all reads every notification of the account, and only of it', async () => {
     const other = await signIn(app, demoConfig.firstLoginGuardian);
     const otherUnread = (await get('/app/notification/count', other)).json().object.total_unread;

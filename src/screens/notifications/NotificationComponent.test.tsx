@@ -80,11 +80,14 @@ describe('NotificationComponent', () => {
     expect(store.getState().notificationReducer).toBe(3);
   });
 
-  test('a failed load shows only the header with the back arrow and leaves the counter alone', async () => {
-    const { store, close } = open({}, () => refused('Notificação não encontrada', 404));
+  test.each([
+    ['a refused load', () => refused('Notificação não encontrada', 404), 'Notificação não encontrada'],
+    ['an answer without the notification', () => ok({ object: null }), 'Conexão com servidor não estabelecida'],
+  ])('%s shows only the header with the back arrow and leaves the counter alone', async (_case, reply, message) => {
+    const { store, close } = open({}, reply);
     await settle();
 
-    expect(screen.getByText('Notificação não encontrada')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText('Contúdo da Notificação')).toBeTruthy();
     expect(screen.queryByText('Passeio ao museu')).toBeNull();
     expect(store.getState().notificationReducer).toBe(3);

@@ -14,7 +14,7 @@ import { Toast, type ToastHandle } from '@/components/Toast';
 import { showAlert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
 import { useAppDispatch } from '@/store/AppStore';
 
 import { type NotificationDetail, type NotificationId, readDetail } from './notificationRecords';
@@ -73,7 +73,13 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
       .get(detailPath(id, enrollment))
       .then((answer) => {
         if (!alive) return;
-        setDetail(readDetail(answer));
+        const loaded = readDetail(answer);
+        setDetail(loaded);
+        if (!loaded) {
+          // An answer without the notification counts as a failed load: header only, counter kept.
+          toast.current?.showToast('warning', FALLBACK_MESSAGE);
+          return;
+        }
         // The server records the reading when the detail is fetched; the counter follows here.
         if (isUnread(read)) dispatch({ type: 'delete_notification' });
       })
