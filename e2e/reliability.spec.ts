@@ -1,0 +1,221 @@
+import { type Page, type Request } from '@playwright/test';
+
+import { type DemoServer, expect, signIn, test } from './support/fixtures';
+
+/**
+ * Every GET of every screen answered the ways a real server fails: the screen
+ * keeps its header, never shows the error view and never throws; transport and
+ * decoding failures end in the warning toast.
+ */
+
+const STUDENT = 'LUCAS RIBEIRO ANDRADE';
+const FALLBACK = 'Conexão com servidor não estabelecida';
+const errorView = (page: Page) => page.getByText(/Ops, algo deu errado/);
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name, exact: true });
+const quick = { timeout: 4000 };
+const back = (page: Page) => page.getByRole('button', { name: 'Voltar' }).last();
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
+const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+type Action = Record<string, unknown>;
+
+interface Spoil {
+  name: string;
+  action: Action;
+  /** The request fails, so the screen must say so. */
+  fails?: boolean;
+}
+
+const MUTATIONS = ['objectNull', 'emptyLists', 'nullsDeep', 'stringifyNumbers', 'numbersFromStrings', 'mapForList', 'longTexts', 'htmlEmoji', 'dropFields'];
+
+const SPOILS: Spoil[] = [
+  ...MUTATIONS.map((m) => ({ name: m, action: { mutate: m } })),
+  { name: '200 not JSON', action: { notJson: true }, fails: true },
+  { name: '500 with HTML', action: { status: 500, body: '<html><body><h1>Internal Server Error</h1></body></html>', contentType: 'text/html' }, fails: true },
+  { name: 'no answer', action: { drop: true }, fails: true },
+];
+
+interface ScreenCase {
+  name: string;
+  /** Fault rule path (regular expression of the server's path without query). */
+  path: string;
+  /** Its header title; null when the title itself comes from the answer. */
+  heading: string | RegExp | null;
+  /** From the base state to the parent screen, before the fault is set. */
+  approach?: (page: Page) => Promise<void>;
+  /** From the base state (or the parent screen) to this screen. */
+  open: (page: Page) => Promise<void>;
+  /** Whether a failed load shows the fallback toast. */
+  toasts?: boolean;
+  /** Back presses to return to the base state. */
+  depth?: number;
+}
+
+type Base = 'drawer' | 'student';
+
+async function openDrawer(page: Page, label: string) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await drawerEntry(page, label).click();
+}
+
+const DRAWER_SCREENS: ScreenCase[] = [
+  { name: 'profile', path: '^/app/me$', heading: 'Perfil', open: (p) => openDrawer(p, 'Perfil') },
+  {
+    name: 'profile editor',
+    path: '^/app/me$',
+    heading: 'Editar perfil',
+    depth: 2,
+    approach: async (p) => {
+      await openDrawer(p, 'Perfil');
+      await expect(heading(p, 'Perfil')).toBeVisible();
+    },
+    open: (p) => p.getByRole('button', { name: 'Editar' }).click(),
+  },
+  { name: 'school calendar', path: '^/app/calendar/\\d+/list$', heading: 'Calendário Escolar', open: (p) => openDrawer(p, 'Calendário Escolar') },
+  { name: 'notification list', path: '^/app/notification/paginate$', heading: 'Notificações', open: (p) => openDrawer(p, 'Notificações') },
+  {
+    name: 'notification card',
+    path: '^/app/notification/\\d+$',
+    heading: 'Contúdo da Notificação',
+    depth: 2,
+    approach: async (p) => {
+      await openDrawer(p, 'Notificações');
+      await expect(p.getByRole('button').filter({ hasText: 'Tarefa de Matemática' }).first()).toBeVisible();
+    },
+    open: (p) => p.getByRole('button').filter({ hasText: 'Tarefa de Matemática' }).first().click(),
+  },
+  { name: 'sector list', path: '^/app/chat/sector/list$', heading: 'Setores', open: (p) => openDrawer(p, 'Chat') },
+  {
+    name: 'chat conversation',
+    path: '^/app/chat/sector/\\d+/list$',
+    heading: /^Chat/,
+    depth: 2,
+    approach: async (p) => {
+      await openDrawer(p, 'Chat');
+      await expect(p.getByText('Secretaria', { exact: true })).toBeVisible();
+    },
+    open: (p) => p.getByText('Secretaria', { exact: true }).click(),
+  },
+];
+
+const STUDENT_SCREENS: ScreenCase[] = [
+  { name: 'student notifications', path: '^/app/notification/paginate$', heading: 'Notificações', open: (p) => p.getByRole('button', { name: 'Notificações do aluno' }).click() },
+  { name: 'form list', path: '^/app/enrollment/\\d+/form/list/\\w+$', heading: 'Fichas', open: (p) => tile(p, 'Fichas').click() },
+  {
+    name: 'form view',
+    path: '^/app/enrollment/\\d+/form/\\d+$',
+    heading: null,
+    depth: 2,
+    approach: async (p) => {
+      await tile(p, 'Fichas').click();
+      await expect(p.getByText('Ficha de saúde', { exact: true })).toBeVisible();
+    },
+    open: (p) => p.getByText('Ficha de saúde', { exact: true }).click(),
+  },
+  { name: 'authorised persons', path: '^/app/enrollment/\\d+/auth-person/list$', heading: 'Responsáveis', open: (p) => tile(p, 'Responsáveis').click() },
+  { name: 'documents', path: '^/app/enrollment/\\d+/document(-type)?/list$', heading: 'Envio de Documento', open: (p) => tile(p, 'Documentos').click() },
+  { name: 'grade report', path: '^/app/student-grade/\\d+/list$', heading: 'Boletim Escolar', open: (p) => tile(p, 'Boletim').click() },
+  { name: 'class schedule', path: '^/app/class-room-schedule/\\d+/list$', heading: 'Horários de aulas', open: (p) => tile(p, 'Horário').click() },
+  { name: 'homework', path: '^/app/homework/paginate$', heading: 'Tarefas', open: (p) => tile(p, 'Tarefas').click() },
+  { name: 'attendance', path: '^/app/attendance/\\d+/list$', heading: 'Frequências', open: (p) => tile(p, 'Frequência').click() },
+  { name: 'lesson contents', path: 'knowledge', heading: 'Conteúdos', open: (p) => tile(p, 'Conteúdos').click() },
+  { name: 'occurrences', path: '^/app/enrollment/\\d+/occurrence/list$', heading: 'Ocorrências', open: (p) => tile(p, 'Ocorrências').click() },
+];
+
+/** Resolves when a request to a matching path has finished or failed. */
+function settled(page: Page, path: RegExp): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (request: Request) => {
+      if (!path.test(new URL(request.url()).pathname)) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+async function goToBase(page: Page, server: DemoServer, base: Base) {
+  await page.goto(server.url);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  if (base === 'student') {
+    await page.getByText(STUDENT, { exact: true }).click();
+    await expect(heading(page, 'Área do aluno')).toBeVisible();
+  }
+}
+
+async function atBase(page: Page, base: Base) {
+  if (base === 'student') await expect(heading(page, 'Área do aluno')).toBeVisible();
+  else await expect(heading(page, 'Alunos')).toBeVisible();
+}
+
+async function leave(page: Page, screen: ScreenCase, base: Base) {
+  for (let i = 0; i < (screen.depth ?? 1); i += 1) await back(page).click();
+  await atBase(page, base);
+}
+
+/** Opens the screen under one fault and checks it; returns to the base state. */
+async function tryCase(page: Page, server: DemoServer, screen: ScreenCase, base: Base, spoil: Spoil, errors: Error[]) {
+  const label = `${screen.name} / ${spoil.name}`;
+  const before = errors.length;
+  await screen.approach?.(page);
+  await server.control('faults', [{ method: 'GET', path: screen.path, action: spoil.action }]);
+  const done = settled(page, new RegExp(screen.path));
+  try {
+    await screen.open(page);
+    await done;
+    await expect.soft(screen.heading === null ? back(page) : heading(page, screen.heading), label).toBeVisible(quick);
+    if (spoil.fails && screen.toasts !== false) await expect.soft(page.getByText(FALLBACK).first(), label).toBeVisible(quick);
+    await page.waitForTimeout(300);
+    await expect.soft(errorView(page), label).toHaveCount(0);
+    expect.soft(errors.slice(before).map((e) => e.message), label).toEqual([]);
+    await server.control('faults', [], 'DELETE');
+    // The toast lies over the header until it hides.
+    await expect(page.getByText(FALLBACK)).toHaveCount(0);
+    await leave(page, screen, base);
+  } catch (error) {
+    expect.soft(String(error), label).toBe('');
+    await server.control('faults', [], 'DELETE');
+    await goToBase(page, server, base);
+  }
+}
+
+async function spoilEveryAnswer(page: Page, server: DemoServer, screen: ScreenCase, base: Base, errors: Error[]) {
+  await signIn(page, server);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await goToBase(page, server, base);
+
+  // A slow answer that arrives after the screen was left.
+  await screen.approach?.(page);
+  await server.control('faults', [{ method: 'GET', path: screen.path, action: { delayMs: 10_000 } }]);
+  await screen.open(page);
+  await expect.soft(back(page), `${screen.name} / slow`).toBeVisible();
+  await expect.soft(errorView(page), `${screen.name} / slow`).toHaveCount(0);
+  await leave(page, screen, base);
+
+  for (const spoil of SPOILS) await tryCase(page, server, screen, base, spoil, errors);
+
+  // A 403 in the middle of the session signs out.
+  await screen.approach?.(page);
+  await server.control('faults', [{ method: 'GET', path: screen.path, times: 1, action: { status: 403, body: {} } }]);
+  await screen.open(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+  await expect(errorView(page)).toHaveCount(0);
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const screen of DRAWER_SCREENS) {
+  test(`spoiled answers: ${screen.name}`, async ({ page, server, pageErrors }) => {
+    test.setTimeout(120_000);
+    await spoilEveryAnswer(page, server, screen, 'drawer', pageErrors);
+  });
+}
+
+for (const screen of STUDENT_SCREENS) {
+  test(`spoiled answers: ${screen.name}`, async ({ page, server, pageErrors }) => {
+    test.setTimeout(120_000);
+    await spoilEveryAnswer(page, server, screen, 'student', pageErrors);
+  });
+}
