@@ -32,6 +32,8 @@ export function linkTarget(url: string, isTopFrame: boolean): 'stay' | 'outside'
   return web ? 'outside' : 'block';
 }
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+
 /**
  * Web: a frame without scripts calls no listener for the guardian's clicks, so its links cannot be
  * caught; instead every web link is made to open in a new tab, and anything else that could move
@@ -42,8 +44,11 @@ export function openLinksOutside(doc: Document): void {
     if (meta.getAttribute('http-equiv')?.trim().toLowerCase() === 'refresh') meta.remove();
   }
   for (const base of Array.from(doc.querySelectorAll('base'))) base.remove();
-  for (const link of Array.from(doc.querySelectorAll('a[href], area[href]'))) {
-    const href = link.getAttribute('href')?.trim() ?? '';
+  for (const link of Array.from(doc.querySelectorAll('a, area'))) {
+    // SVG links may carry their address as xlink:href.
+    const raw = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
+    if (raw === null) continue;
+    const href = raw.trim();
     if (href.startsWith('#')) {
       link.removeAttribute('target');
     } else if (isWebAddress(href)) {
@@ -51,6 +56,7 @@ export function openLinksOutside(doc: Document): void {
       link.setAttribute('rel', 'noopener noreferrer');
     } else {
       link.removeAttribute('href');
+      link.removeAttributeNS(XLINK, 'href');
       link.removeAttribute('target');
     }
   }

@@ -37,4 +37,13 @@ describe('links of the body on the web', () => {
     expect(doc.querySelector('meta[name="viewport"]')).not.toBeNull();
     expect(doc.querySelector('p')!.textContent).toBe('Oi');
   });
+
+  test('SVG links by xlink:href follow the same rule', () => {
+    const doc = rewritten(
+      '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a><a xlink:href="https://b.example"><text>y</text></a></svg>',
+    );
+    const [bad, good] = Array.from(doc.querySelectorAll('a'));
+    expect(bad.getAttributeNS('http://www.w3.org/1999/xlink', 'href')).toBeNull();
+    expect(good.getAttribute('target')).toBe('_blank');
+  });
 });
