@@ -5,6 +5,11 @@ import { type DemoServer, expect, signIn, test } from './support/fixtures';
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
 const REPLY = 'Recebemos sua mensagem. A secretaria responde em breve.';
+// A 1 × 1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 
 async function openSectors(page: Page, server: DemoServer) {
@@ -77,12 +82,35 @@ test('a failed send keeps the text and the attachment', async ({ page, server })
   await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
   await server.control('faults', [{ method: 'POST', path: '^/app/chat/sector/1/send$', times: 1, action: { status: 500 } }]);
 
-  await page.getByPlaceholder('Digite sua menssagem...').fill('Preciso de uma segunda via');
+  await page.getByRole('button', { name: 'Anexar' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeria' }).click();
+  await (await chooser).setFiles({ name: 'segunda-via.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByRole('button', { name: 'Remover anexo' })).toBeVisible();
+  // A long conversation with a photo preview still fits the window: title and composer stay in view.
+  await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeInViewport();
+  await expect(page.getByPlaceholder('Digite sua menssagem...')).toBeInViewport();
+  const bubble = await page.getByText('Bom dia! Este é o canal da secretaria com a família.').boundingBox();
+  // Bubbles keep to their share of the row beside the avatar.
+  expect((bubble?.x ?? 0) + (bubble?.width ?? 0)).toBeLessThanOrEqual(0.8 * (page.viewportSize()?.width ?? 0));
+
+  const composer = page.getByPlaceholder('Digite sua menssagem...');
+  await composer.fill('Preciso de uma segunda via');
+  await expect(composer).toHaveValue('Preciso de uma segunda via');
   await page.getByRole('button', { name: 'Enviar mensagem' }).click();
   await expect(page.getByText('Conexão com servidor não estabelecida')).toBeVisible();
-  await expect(page.getByPlaceholder('Digite sua menssagem...')).toHaveValue('Preciso de uma segunda via');
+  await expect(composer).toHaveValue('Preciso de uma segunda via');
+  await expect(page.getByRole('button', { name: 'Remover anexo' })).toBeVisible();
 
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/chat/sector/1/send'));
   await page.getByRole('button', { name: 'Enviar mensagem' }).click();
+  expect((await sent).postDataJSON()).toEqual({
+    message: 'Preciso de uma segunda via',
+    attach_name: 'segunda-via.png',
+    attach_base64: PNG.toString('base64'),
+  });
   await expect(page.getByText('Preciso de uma segunda via')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remover anexo' })).toHaveCount(0);
+  await expect(composer).toHaveValue('');
   await expect(page.getByText(REPLY)).toBeVisible();
 });

@@ -9,6 +9,7 @@ import {
   ActivityIndicator,
   Image,
   type LayoutChangeEvent,
+  Platform,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -63,7 +64,7 @@ export function ChatScreen({ navigation, route }: Props) {
   const item = route.params?.item;
   const store = useStore<AppState>();
   const chatCounter = useAppSelector((s) => s.chatReducer);
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
   const { ref: toastRef, showToast } = useToast();
   // Without navigation: a 403 ends the session but leaves this screen.
   const api = useMemo(() => new ApiClient(), []);
@@ -324,7 +325,7 @@ export function ChatScreen({ navigation, route }: Props) {
       if (message?.document) {
         const address = message.document;
         return (
-          <View>
+          <View style={styles.bubbleColumn}>
             {name}
             <Pressable
               accessibilityRole="button"
@@ -342,7 +343,7 @@ export function ChatScreen({ navigation, route }: Props) {
         );
       }
       return (
-        <View>
+        <View style={styles.bubbleColumn}>
           {name}
           <Bubble {...props} wrapperStyle={{ left: styles.bubbleLeft, right: styles.bubbleRight }} />
         </View>
@@ -354,7 +355,9 @@ export function ChatScreen({ navigation, route }: Props) {
   const onChatLayout = (event: LayoutChangeEvent) => setChatHeight(event.nativeEvent.layout.height);
 
   return (
-    <View style={styles.page}>
+    // On the web the stack lets a page grow past the window and scroll the document; the chat
+    // keeps to the window so its list scrolls inside and the composer stays in view.
+    <View style={[styles.page, Platform.OS === 'web' ? { maxHeight: windowHeight } : null]}>
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <ScreenHeader
         title={`Chat ${description}`}
@@ -471,6 +474,10 @@ const styles = StyleSheet.create({
     color: Colors.grey,
     marginBottom: 2,
     marginLeft: 4,
+  },
+  // Keeps the bubble inside the row's width limit beside the avatar.
+  bubbleColumn: {
+    flexShrink: 1,
   },
   bubbleLeft: {
     backgroundColor: 'white',
