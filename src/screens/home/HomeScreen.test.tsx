@@ -66,10 +66,26 @@ describe('HomeScreen', () => {
     expect(route?.params).toEqual({ item: pedro });
   });
 
+  test('each return to the screen asks once more for the profile, the chat sectors and the cards', async () => {
+    const server = serve([student('LUCAS')]);
+    const { ref } = renderScreen('HomeScreen', HomeScreen, { others: ['StudentStack'] });
+    await settle();
+    fireEvent.press(screen.getByText('LUCAS'));
+    await settle();
+    act(() => ref.current?.goBack());
+    await settle();
+
+    for (const path of ['app/me', 'app/chat/sector/list', 'app/enrollment/list']) {
+      expect(server.urls(path)).toEqual([path, path]);
+    }
+    expect(server.urls('app/notification/count')).toEqual([]);
+  });
+
   test.each([
     ['no unread anything', 0, [], false],
     ['unread chat messages only', 0, [{ chats: [{ unread_messages: 3 }] }, { chats: [{ unread_messages: 2 }] }], true],
     ['unread notifications only', 2, [], true],
+    ['both', 2, [{ chats: [{ unread_messages: 3 }] }, { chats: [{ unread_messages: 2 }] }], true],
   ])('menu dot with %s', async (_case, notifications, sectors, dot) => {
     const store = createAppStore();
     store.dispatch({ type: 'init_notifications', data: notifications });

@@ -128,6 +128,29 @@ describe('NotificationList', () => {
     expect(loadedRows()).toBe(20);
   });
 
+  test('a return to the screen reloads the first page with the chosen filter, rows once', async () => {
+    const server = pagedServer(3);
+    const { ref } = renderScreen('NotificationList', NotificationList, { others: ['Other'] });
+    await settle();
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(screen.getByText('Lidas'));
+    await settle();
+    await flingToEnd();
+
+    act(() => ref.current?.navigate('Other'));
+    await settle();
+    act(() => ref.current?.goBack());
+    await settle();
+
+    expect(server.urls('paginate').map((u) => u.match(/page=(\d+).*search_list=(\w+)/)!.slice(1).join(' '))).toEqual([
+      '1 ALL',
+      '1 READ',
+      '2 READ',
+      '1 READ',
+    ]);
+    expect(loadedRows()).toBe(10);
+  });
+
   test('a fling that ends with the filter panel open starts over from page 1 and closes the panel', async () => {
     const server = pagedServer(3);
     renderScreen('NotificationList', NotificationList);
