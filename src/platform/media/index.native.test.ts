@@ -5,7 +5,12 @@ import ImageCropPicker from 'react-native-image-crop-picker';
 
 import { cropPhoto, OFFICE_DOCUMENTS, pickDocument, readAsBase64, takePhoto } from './index.native';
 
-jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  getCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+}));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: jest.fn(), EncodingType: { Base64: 'base64' } }));
 jest.mock('react-native-image-crop-picker', () => ({ __esModule: true, default: { openCropper: jest.fn() } }));
@@ -23,6 +28,18 @@ describe('takePhoto', () => {
     camera.mockResolvedValueOnce(answer);
     await expect(takePhoto()).resolves.toEqual(expected);
     expect(camera).toHaveBeenLastCalledWith({ mediaTypes: ['images'], base64: false });
+  });
+
+  test.each([
+    ['never asked: the system asks first', { status: 'undetermined', granted: false }, 1],
+    ['granted: no question', { status: 'granted', granted: true }, 0],
+    ['refused before: no question, the camera answers', { status: 'denied', granted: false }, 0],
+  ])('%s', async (_name, permission, asked) => {
+    (ImagePicker.getCameraPermissionsAsync as jest.Mock).mockResolvedValueOnce(permission);
+    (ImagePicker.requestCameraPermissionsAsync as jest.Mock).mockClear();
+    camera.mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(takePhoto()).resolves.toEqual({ kind: 'cancelled' });
+    expect(ImagePicker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(asked);
   });
 
   test('a refused camera is the permission failure', async () => {

@@ -29,8 +29,20 @@ function photoFailure(error: unknown): PhotoPick {
   };
 }
 
+// Expo's camera refuses outright while the permission was never asked (iOS "denied"), where the
+// system should ask: ask first in that one case; every other answer is left to the camera.
+async function askIfNeverAsked(): Promise<void> {
+  try {
+    const current = await ImagePicker.getCameraPermissionsAsync();
+    if (!current.granted && current.status === 'undetermined') await ImagePicker.requestCameraPermissionsAsync();
+  } catch {
+    // The camera reports its own refusal.
+  }
+}
+
 export const takePhoto: MediaApi['takePhoto'] = async () => {
   try {
+    await askIfNeverAsked();
     return photoFrom(await ImagePicker.launchCameraAsync(PHOTO_OPTIONS));
   } catch (error) {
     return photoFailure(error);
