@@ -84,10 +84,14 @@ describe('NotificationList', () => {
     await settle();
 
     fireEvent.press(screen.getByLabelText('Filtrar'));
+    expect(screen.getByRole('button', { name: 'Todas', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Não lidas'));
     await settle();
     await flingToEnd();
     expect(loadedRows()).toBe(20);
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    expect(screen.getByRole('button', { name: 'Não lidas', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Filtrar'));
 
     fireEvent.press(screen.getByText('Aviso 2'));
     await settle();
