@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { HomeStackParamList } from '@/navigation/types';
@@ -372,4 +372,17 @@ test.each([
   await settle();
   expect(screen.getByLabelText('Enviar mensagem')).toBeTruthy();
   expect(screen.getByText(/^Chat/)).toBeTruthy();
+});
+
+test('a "txt" document shows the outlined document icon and opens its address with the system opener', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  answer(() =>
+    conversation([school(20, { attachment_extension: 'txt', attachment_name: 'lista.txt', attachment_url: 'https://x/lista.txt' })]),
+  );
+  renderChat();
+  await chatShown();
+  fireEvent.press(await screen.findByText('lista.txt'));
+  expect(open).toHaveBeenCalledWith('https://x/lista.txt');
+  expect(screen.UNSAFE_queryAllByProps({ name: 'document-outline' })).not.toHaveLength(0);
+  expect(screen.UNSAFE_queryAllByProps({ name: 'file-pdf' })).toHaveLength(0);
 });
