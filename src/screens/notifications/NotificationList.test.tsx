@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { createAppStore } from '@/store/AppStore';
+
 import { NotificationList } from './NotificationList';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from './screenTestKit';
 import { StudentNotificationList } from './StudentNotificationList';
@@ -189,7 +191,9 @@ describe('NotificationList', () => {
     ['failure', refused('Não foi possível marcar'), 'Não foi possível marcar', 1],
   ])('marking all as read: %s', async (_case, answer, toast, pageLoads) => {
     const server = pagedServer(1, (url) => (url === 'app/notification/read-all' ? answer : undefined));
-    renderScreen('NotificationList', NotificationList);
+    const store = createAppStore();
+    store.dispatch({ type: 'init_notifications', data: 5 });
+    renderScreen('NotificationList', NotificationList, { store });
     await settle();
 
     fireEvent.press(screen.getByText('Marcar todas como lidas'));
@@ -199,6 +203,8 @@ describe('NotificationList', () => {
     expect(screen.getByText(toast)).toBeTruthy();
     expect(server.urls('paginate')).toHaveLength(pageLoads);
     expect(screen.getByText('Aviso 1')).toBeTruthy();
+    // The drawer's counter is left to the next count from the server.
+    expect(store.getState().notificationReducer).toBe(5);
   });
 
   test('the system back on the open card closes it without a reload', async () => {
