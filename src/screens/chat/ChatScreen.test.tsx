@@ -386,3 +386,28 @@ test('a "txt" document shows the outlined document icon and opens its address wi
   expect(screen.UNSAFE_queryAllByProps({ name: 'document-outline' })).not.toHaveLength(0);
   expect(screen.UNSAFE_queryAllByProps({ name: 'file-pdf' })).toHaveLength(0);
 });
+
+test('a photo chosen while a send runs is not sent and stays for the next send', async () => {
+  let release: (r: Response) => void = () => undefined;
+  const calls = answer((call) =>
+    call.method === 'POST' ? new Promise<Response>((r) => (release = r)) : conversation([]),
+  );
+  (media.pickPhoto as jest.Mock).mockResolvedValueOnce({ kind: 'picked', uri: 'file:///c/nova.jpg', name: 'nova.jpg' });
+  (media.readAsBase64 as jest.Mock).mockResolvedValueOnce('Tk9WQQ==');
+  renderChat();
+  await chatShown();
+  await settle();
+
+  fireEvent.changeText(screen.getByLabelText('Digite sua menssagem...'), 'Primeira');
+  fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+  fireEvent.press(screen.getByLabelText('Anexar'));
+  fireEvent.press(screen.getByLabelText('Galeria'));
+  expect(await screen.findByLabelText('Remover anexo')).toBeTruthy();
+  await act(async () => {
+    release(new Response('{}', { status: 200 }));
+  });
+  await settle();
+
+  expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ message: 'Primeira', attach_name: '', attach_base64: '' });
+  expect(screen.getByLabelText('Remover anexo')).toBeTruthy();
+});

@@ -181,14 +181,16 @@ export function ChatScreen({ navigation, route }: Props) {
       setSending(true);
       const typed = typedRef.current;
       const sector = currentSector();
-      const body = sendBody(messages[0]?.text ?? '', pendingRef.current);
+      const attached = pendingRef.current;
+      const body = sendBody(messages[0]?.text ?? '', attached);
       // The load after a send is never skipped as a repeat.
       lastAddress.current = sendAddress(sector);
       try {
         await api.post(sendAddress(sector), body);
         if (!mounted.current) return;
         load(true);
-        clearAttachment();
+        // An attachment chosen while the send ran has not been sent: it stays.
+        if (pendingRef.current === attached) clearAttachment();
       } catch (e) {
         if (!mounted.current) return;
         showToast('warning', firstValidatorMessage(e));
