@@ -49,6 +49,8 @@ interface ScreenCase {
   toasts?: boolean;
   /** Back presses to return to the base state. */
   depth?: number;
+  /** The request whose end means the screen has its answer (default: path). */
+  settle?: string;
 }
 
 type Base = 'drawer' | 'student';
@@ -152,6 +154,7 @@ async function atBase(page: Page, base: Base) {
 
 async function leave(page: Page, screen: ScreenCase, base: Base) {
   for (let i = 0; i < (screen.depth ?? 1); i += 1) await back(page).click();
+  if (screen.depth === 0) await expect(page.getByText('Carregando alunos ')).toHaveCount(0);
   await atBase(page, base);
 }
 
@@ -161,7 +164,7 @@ async function tryCase(page: Page, server: DemoServer, screen: ScreenCase, base:
   const before = errors.length;
   await screen.approach?.(page);
   await server.control('faults', [{ method: 'GET', path: screen.path, action: spoil.action }]);
-  const done = settled(page, new RegExp(screen.path));
+  const done = settled(page, new RegExp(screen.settle ?? screen.path));
   try {
     await screen.open(page);
     await done;
@@ -206,6 +209,37 @@ async function spoilEveryAnswer(page: Page, server: DemoServer, screen: ScreenCa
 
 test.describe.configure({ mode: 'parallel' });
 
+const HOME: ScreenCase = {
+  name: 'home (start-up and cards)',
+  path: '^/app/(enrollment/list|notification/count|chat/sector/list|me)$',
+  settle: '^/app/enrollment/list$',
+  heading: 'Alunos',
+  open: async (p) => {
+    await p.goto(p.url());
+  },
+  depth: 0,
+};
+
+test(`spoiled answers: ${HOME.name}`, async ({ page, server, pageErrors }) => {
+  test.setTimeout(120_000);
+  await signIn(page, server);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+
+  // A slow answer: the loading row, then the cards.
+  await server.control('faults', [{ method: 'GET', path: HOME.path, action: { delayMs: 10_000 } }]);
+  await page.reload();
+  await expect(page.getByText('Carregando alunos ')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(STUDENT, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await server.control('faults', [], 'DELETE');
+
+  for (const spoil of SPOILS) await tryCase(page, server, HOME, 'drawer', spoil, pageErrors);
+
+  await server.control('faults', [{ method: 'GET', path: HOME.path, times: 1, action: { status: 403, body: {} } }]);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+  await expect(errorView(page)).toHaveCount(0);
+});
+
 for (const screen of DRAWER_SCREENS) {
   test(`spoiled answers: ${screen.name}`, async ({ page, server, pageErrors }) => {
     test.setTimeout(120_000);
@@ -219,3 +253,70 @@ for (const screen of STUDENT_SCREENS) {
     await spoilEveryAnswer(page, server, screen, 'student', pageErrors);
   });
 }
+
+type Enrolment = Record<string, unknown> & { student?: Record<string, unknown> & { person?: Record<string, unknown> } };
+
+/** Spoils each enrolment record while keeping it active, so its card still opens the student stack. */
+const RECORD_SPOILS: { name: string; spoil: (r: Enrolment) => Enrolment }[] = [
+  {
+    name: 'person fields null',
+    spoil: (r) => ({ ...r, student: { ...r.student, person: { ...Object.fromEntries(Object.keys(r.student?.person ?? {}).map((k) => [k, null])), active: true } } }),
+  },
+  {
+    name: 'relatives, class and modality null',
+    spoil: (r) => ({ ...r, class_room: null, class_modality: null, student: { ...r.student, mother_person: null, father_person: null, guardian_person: null } }),
+  },
+  {
+    name: 'wrong types',
+    spoil: (r) => ({
+      ...r,
+      enrollment_id: String(r.enrollment_id),
+      class_room: [],
+      push_notification_recipients_count: 'três',
+      student: { ...r.student, mother_person: 'Maria', person: { ...r.student?.person, name: 42, natural_birthday: 'ontem', natural_gender: 7 } },
+    }),
+  },
+];
+
+const STUDENT_TILES = ['Notificações do aluno', 'Perfil', 'Fichas', 'Responsáveis', 'Documentos', 'Boletim', 'Horário', 'Tarefas', 'Frequência', 'Conteúdos', 'Ocorrências'];
+
+test('a spoiled enrolment record: the student menu and every tile still draw', async ({ page, server, pageErrors }) => {
+  test.setTimeout(180_000);
+  await signIn(page, server);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  const list = await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('user') ?? '{}').userToken;
+    const res = await fetch('/app/enrollment/list', { headers: { userToken: token } });
+    return res.json();
+  }) as { object: Enrolment[] };
+
+  const variants: { name: string; action: Action }[] = [
+    ...RECORD_SPOILS.map(({ name, spoil }) => ({ name, action: { status: 200, body: { ...list, object: list.object.map(spoil) } } })),
+    ...['stringifyNumbers', 'numbersFromStrings', 'longTexts', 'htmlEmoji'].map((m) => ({ name: m, action: { mutate: m } })),
+  ];
+  for (const variant of variants) {
+    await server.control('faults', [{ method: 'GET', path: '^/app/enrollment/list$', action: variant.action }]);
+    await page.goto(server.url);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await page.getByRole('button').filter({ has: page.locator('img') }).first().click();
+    await expect.soft(heading(page, 'Área do aluno'), variant.name).toBeVisible(quick);
+    for (const label of STUDENT_TILES) {
+      const at = `${variant.name} / ${label}`;
+      const before = pageErrors.length;
+      try {
+        await page.getByRole('button', { name: label, exact: true }).first().click();
+        await page.waitForTimeout(700);
+        await expect.soft(errorView(page), at).toHaveCount(0);
+        expect.soft(pageErrors.slice(before).map((e) => e.message), at).toEqual([]);
+        await expect(page.getByText(FALLBACK)).toHaveCount(0);
+        await back(page).click();
+        await expect(heading(page, 'Área do aluno')).toBeVisible(quick);
+      } catch (error) {
+        expect.soft(String(error), at).toBe('');
+        await page.goto(server.url);
+        await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+        await page.getByRole('button').filter({ has: page.locator('img') }).first().click();
+      }
+    }
+  }
+});
