@@ -81,6 +81,8 @@ test('the guardian list pages by scrolling and filters by read state', async ({ 
   await expect(row(page, first.object.data[0].title)).toBeVisible();
   await expect(row(page, first.object.data[0].title)).toContainText(/Não lido/);
   await expect(row(page, second.object.data[0].title)).toHaveCount(0);
+  // One focus, one first page.
+  expect(requests.filter((q) => q.startsWith('?page=1&'))).toHaveLength(1);
 
   await scrollToEnd(page);
   await expect(row(page, second.object.data[0].title)).toHaveCount(1);
