@@ -320,3 +320,79 @@ test('a spoiled enrolment record: the student menu and every tile still draw', a
     }
   }
 });
+
+interface SendCase {
+  name: string;
+  method: string;
+  path: string;
+  /** Signed in at home: reach the screen and type the guardian's input. */
+  fill: (page: Page) => Promise<void>;
+  send: (page: Page) => ReturnType<Page['getByRole']>;
+  /** What the guardian typed, still there after the failure. */
+  kept: (page: Page) => Promise<void>;
+}
+
+const SEND_CASES: SendCase[] = [
+  {
+    name: 'password change',
+    method: 'PUT',
+    path: '^/app/set-password$',
+    fill: async (p) => {
+      await openDrawer(p, 'Trocar Senha');
+      await p.getByPlaceholder('Senha Atual').fill('lumora123');
+      await p.getByPlaceholder('Nova Senha').fill('nova-senha-1');
+    },
+    send: (p) => p.getByRole('button', { name: 'Trocar Senha', exact: true }),
+    kept: async (p) => {
+      await expect(p.getByPlaceholder('Senha Atual')).toHaveValue('lumora123');
+      await expect(p.getByPlaceholder('Nova Senha')).toHaveValue('nova-senha-1');
+    },
+  },
+  {
+    name: 'profile editor',
+    method: 'PUT',
+    path: '^/app/me$',
+    fill: async (p) => {
+      await openDrawer(p, 'Perfil');
+      await p.getByRole('button', { name: 'Editar' }).click();
+      await expect(heading(p, 'Editar perfil')).toBeVisible();
+      await p.getByLabel('Telefone de Trabalho').fill('(11) 3003-4004');
+    },
+    send: (p) => p.getByRole('button', { name: 'Confirmar' }),
+    kept: (p) => expect(p.getByLabel('Telefone de Trabalho')).toHaveValue('(11) 3003-4004'),
+  },
+  {
+    name: 'chat message',
+    method: 'POST',
+    path: '^/app/chat/sector/\\d+/send$',
+    fill: async (p) => {
+      await openDrawer(p, 'Chat');
+      await p.getByText('Secretaria', { exact: true }).click();
+      await p.getByPlaceholder('Digite sua menssagem...').fill('Mensagem que não pode se perder');
+    },
+    send: (p) => p.getByRole('button', { name: 'Enviar mensagem' }),
+    kept: (p) => expect(p.getByPlaceholder('Digite sua menssagem...')).toHaveValue('Mensagem que não pode se perder'),
+  },
+];
+
+for (const send of SEND_CASES) {
+  test(`${send.name}: a double tap sends once; a failed send keeps what was typed`, async ({ page, server }) => {
+    await signIn(page, server);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await send.fill(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === send.method && new RegExp(send.path).test(new URL(r.url()).pathname)) sent.push(r.url());
+    });
+    await server.control('faults', [
+      { method: send.method, path: send.path, action: { delayMs: 1500 } },
+      { method: send.method, path: send.path, action: { status: 500, body: '<html>erro</html>', contentType: 'text/html' } },
+    ]);
+    const button = send.send(page);
+    await button.click({ clickCount: 3 });
+    await expect(page.getByText(FALLBACK).first()).toBeVisible({ timeout: 5000 });
+    expect(sent).toHaveLength(1);
+    await send.kept(page);
+    await expect(errorView(page)).toHaveCount(0);
+  });
+}
