@@ -2,29 +2,38 @@ import { Linking } from 'react-native';
 
 import { isWebAddress, openAddress } from './index';
 
-test.each([
-  ['https://escola.example/a.pdf', true],
-  ['http://escola.example/a.txt', true],
-  ['  HTTPS://escola.example/x  ', true],
-  ['javascript:alert(1)', false],
-  ['file:///data/user/0/a.pdf', false],
-  ['intent://scan#Intent;end', false],
-  ['ftp://escola.example/a', false],
-  ['/media/abc', false],
-  ['https://', false],
-  ['', false],
-  [null, false],
-  [42, false],
-])('%p is a web address: %p', (address, expected) => {
-  expect(isWebAddress(address)).toBe(expected);
-});
+describe('addresses from server data', () => {
+  test.each([
+    ['https://lumora.example/cardapio.pdf', true],
+    ['http://10.0.2.2:8080/media/7', true],
+    ['  HTTPS://lumora.example/a  ', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['tel:+5511999999999', false],
+    ['//lumora.example/sem-esquema', false],
+    ['https://lumora.example/com espaço', false],
+    ['', false],
+    [null, false],
+    [42, false],
+    [{ href: 'https://lumora.example' }, false],
+  ])('%j is a web address: %s', (address, expected) => {
+    expect(isWebAddress(address)).toBe(expected);
+  });
 
-test('only web addresses reach the system opener, trimmed; a refusal answers false', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  await expect(openAddress('javascript:alert(1)')).resolves.toBe(false);
-  expect(open).not.toHaveBeenCalled();
-  await expect(openAddress(' https://escola.example/a.pdf ')).resolves.toBe(true);
-  expect(open).toHaveBeenCalledWith('https://escola.example/a.pdf');
-  open.mockRejectedValueOnce(new Error('no app'));
-  await expect(openAddress('https://escola.example/b.pdf')).resolves.toBe(false);
+  test('only http and https reach the system opener; its failure is a refusal, not a throw', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    expect(await openAddress('javascript:alert(1)')).toBe(false);
+    expect(await openAddress('file:///data/user/0/app/files/user')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+
+    expect(await openAddress(' https://lumora.example/a ')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://lumora.example/a');
+
+    open.mockRejectedValueOnce(new Error('no handler'));
+    expect(await openAddress('https://lumora.example/b')).toBe(false);
+    open.mockRestore();
+  });
 });

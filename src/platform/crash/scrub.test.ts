@@ -1,0 +1,28 @@
+import { Env } from '@/services/env';
+
+import { scrub } from './scrub';
+
+afterEach(() => {
+  delete Env.header.userToken;
+});
+
+describe('crash reports leave no secret', () => {
+  test.each([
+    ['a token key', { userToken: 'abc' }, { userToken: '[redacted]' }],
+    ['a push token key', { 'fcm-token': 'dev-1', firebase_token: 'dev-1' }, { 'fcm-token': '[redacted]', firebase_token: '[redacted]' }],
+    ['password and senha keys', { password: 'lumora123', nova_senha: 'x' }, { password: '[redacted]', nova_senha: '[redacted]' }],
+    ['a CPF key', { cpf: '12345678909' }, { cpf: '[redacted]' }],
+    ['CPF digits in a message', { message: 'login 12345678909 falhou' }, { message: 'login [redacted] falhou' }],
+    ['a masked CPF in a message', { message: 'CPF 123.456.789-09' }, { message: 'CPF [redacted]' }],
+    ['headers deep in a list', { breadcrumbs: [{ data: { headers: { Authorization: 'Bearer z' } } }] }, { breadcrumbs: [{ data: { headers: { Authorization: '[redacted]' } } }] }],
+    ['plain data', { category: 'navigation', message: 'active_screen', count: 3 }, { category: 'navigation', message: 'active_screen', count: 3 }],
+  ])('%s', (_name, input, expected) => {
+    expect(scrub(input)).toEqual(expected);
+  });
+
+  test('the current session token is cut out of any text, under any key', () => {
+    Env.header.userToken = 'tok-9f8e7d';
+    const event = { request: { url: 'https://escola.example/app/me?t=tok-9f8e7d' }, extra: ['tok-9f8e7d'] };
+    expect(scrub(event)).toEqual({ request: { url: 'https://escola.example/app/me?t=[redacted]' }, extra: ['[redacted]'] });
+  });
+});
