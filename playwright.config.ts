@@ -2,6 +2,11 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './e2e/support/browser';
 
+// The browser, the test workers and the demo servers they start share the school's time zone, so
+// "today" and the server's local date texts agree whatever the machine's zone.
+const SCHOOL_TIME_ZONE = 'America/Sao_Paulo';
+process.env.TZ = SCHOOL_TIME_ZONE;
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
@@ -21,7 +26,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: SCHOOL_TIME_ZONE,
     actionTimeout: 10_000,
     trace: 'off',
   },
