@@ -15,9 +15,32 @@ async function openDrawerEntry(page: Page, label: string) {
   await drawerEntry(page, label).click();
 }
 
+/** A field label drawn on its border is neither cut off nor covered, at its top and bottom edge. */
+async function expectLabelWhole(page: Page, label: string) {
+  const text = page.getByText(label, { exact: true });
+  await expect(text).toBeVisible();
+  // Polled: the drawer may still be sliding away over the screen that was just opened.
+  await expect
+    .poll(
+      () =>
+        text.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          return [box.top + 1, box.bottom - 1].every((y) => {
+            const hit = document.elementFromPoint(x, y);
+            return hit !== null && (hit === el || el.contains(hit));
+          });
+        }),
+      { message: `label "${label}" drawn whole` },
+    )
+    .toBe(true);
+}
+
 test('sign in with the CPF typed as digits: the mask shows, then the home screen', async ({ page, server }) => {
   await page.goto(server.url);
   const cpf = page.getByPlaceholder('CPF');
+  await expectLabelWhole(page, 'CPF');
+  await expectLabelWhole(page, 'Senha');
   await cpf.pressSequentially(DEMO_CPF);
   await expect(cpf).toHaveValue('123.456.789-09');
   // Typed past the eleventh digit: neither shown nor sent.
@@ -60,6 +83,7 @@ test('first login: the contact data confirmed, then a reload goes straight home'
   await signIn(page, server, FIRST_LOGIN_CPF, DEMO_PASSWORD);
   await expect(page.getByRole('heading', { name: 'Contato' })).toBeVisible();
   await expect(page.getByLabel('Data de Nascimento')).toHaveValue('03/11/1979');
+  for (const label of ['Data de Nascimento', 'Telefone Celular', 'Seu email']) await expectLabelWhole(page, label);
   await expect(page.getByPlaceholder('Selecione seu gênero...')).toHaveValue('');
 
   await page.getByLabel('Telefone Celular').pressSequentially('11987654321');
@@ -93,6 +117,8 @@ test('password change: local and server refusals, then the new password signs in
   const current = page.getByPlaceholder('Senha Atual');
   const next = page.getByPlaceholder('Nova Senha');
   const send = page.getByRole('button', { name: 'Trocar Senha', exact: true });
+  await expectLabelWhole(page, 'Senha Atual');
+  await expectLabelWhole(page, 'Nova Senha');
 
   await current.fill(DEMO_PASSWORD);
   await next.fill('curta');

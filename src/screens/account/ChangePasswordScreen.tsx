@@ -104,5 +104,7 @@ const styles = StyleSheet.create({
   },
   column: {
     paddingHorizontal: 15,
+    // The first field's label sits on its top border, above the field's own box.
+    paddingTop: 10,
   },
 });
