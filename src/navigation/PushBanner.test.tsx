@@ -100,3 +100,17 @@ test('two notifications 3 s apart: the second title at once, closed 2 s after it
   wait(1);
   expect(screen.queryByText('Segunda')).toBeNull();
 });
+
+test.each([
+  ['a record', { text: 'Aviso' }, null],
+  ['a list', ['Aviso'], null],
+  ['a number', 2024, '2024'],
+  ['missing', undefined, null],
+])('a school notification whose title is %s still shows the banner', async (_, title, shown) => {
+  const { store, inFront } = await start();
+  inFront({ notification: { title }, data: { page: 'notification-data' } } as unknown as PushMessage);
+
+  expect(store.getState().notificationReducer).toBe(1);
+  expect(screen.getByRole('button', { name: 'Fechar' })).toBeTruthy();
+  if (shown) expect(screen.getByText(shown)).toBeTruthy();
+});

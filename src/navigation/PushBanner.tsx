@@ -13,6 +13,12 @@ const VISIBLE_MS = 5000;
 const BANNER_COLOR = '#527eeb';
 const TEXT_COLOR = '#f4fae5';
 
+/** The title as text; a spoiled one (a record, a list) shows as none instead of breaking the banner. */
+function shownTitle(title: unknown): string | undefined {
+  if (typeof title === 'string') return title;
+  return typeof title === 'number' ? String(title) : undefined;
+}
+
 /** In-app banner for push messages that arrive while the app is in front. */
 export function PushBanner() {
   const dispatch = useAppDispatch();
@@ -27,7 +33,7 @@ export function PushBanner() {
     };
     return {
       showToast(message: PushMessage) {
-        setTitle(message?.notification?.title ?? undefined);
+        setTitle(shownTitle(message?.notification?.title));
         if (isSchoolNotification(message)) {
           setVisible(true);
           // Each notification keeps its own timer: a burst closes 5 s after its first message.
