@@ -80,6 +80,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#575757', marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#2D3788', textTransform: 'uppercase' },
+  // Shown exactly as the caller wrote them, like every other text of the app.
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#2D3788' },
   destructive: { color: '#e83b52' },
 });
