@@ -23,17 +23,33 @@ const untranspiled = [
   'react-redux',
 ];
 
+const app = {
+  roots: ['<rootDir>/src'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [`node_modules/(?!(${untranspiled.join('|')}))`],
+};
+
+// Where behaviour differs by system, a test file names its platform (`X.ios.test.tsx`,
+// `X.android.test.tsx`) and runs under that platform's preset: Platform.OS and the
+// `.ios`/`.android` module variants are those of the phone.
+const phones = ['ios', 'android'].map((platform) => ({
+  ...app,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: [`<rootDir>/src/**/*.${platform}.test.[jt]s?(x)`],
+}));
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
     {
+      ...app,
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [`node_modules/(?!(${untranspiled.join('|')}))`],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(ios|android)\\.test\\.[jt]sx?$'],
     },
+    ...phones,
     {
       displayName: 'server',
       testEnvironment: 'node',

@@ -54,7 +54,7 @@ export function ActionButton({
       style={[styles.button, { backgroundColor: primaryColor, borderColor: secondaryColor, borderRadius }, style]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={color} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="small" color={color} />
       ) : (
         <Text style={[styles.text, { fontSize, color: color ?? 'white' }]}>{text}</Text>
       )}

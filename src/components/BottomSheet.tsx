@@ -14,12 +14,14 @@ export type BottomSheetProps = {
   /** Fixed sheet height; by default the sheet fits its content up to 80% of the screen. */
   height?: DimensionValue;
   style?: StyleProp<ViewStyle>;
+  /** The sheet's name as a dialog for assistive technology (its question or title). */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
 /** A sheet sliding up from the bottom edge; a tap outside it closes it. */
 export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
-  { visible, onClose, height, style, children },
+  { visible, onClose, height, style, accessibilityLabel, children },
   ref,
 ) {
   const [openInside, setOpenInside] = useState(false);
@@ -33,7 +35,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   useImperativeHandle(ref, () => ({ open: () => setOpenInside(true), close }), [close]);
 
   return (
-    <Modal visible={shown} transparent animationType="slide" onRequestClose={close}>
+    <Modal visible={shown} transparent animationType="slide" onRequestClose={close} accessibilityLabel={accessibilityLabel}>
       <View style={styles.root}>
         <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={close} style={styles.backdrop} />
         <View style={[styles.sheet, height !== undefined && { height }, style]}>{children}</View>

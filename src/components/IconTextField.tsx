@@ -115,7 +115,7 @@ export function IconTextField({
       />
       {anyComponent}
       {loading ? (
-        <ActivityIndicator size="small" color={Colors.secondary} style={styles.rightIcon} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="small" color={Colors.secondary} style={styles.rightIcon} />
       ) : rightIcon ? (
         <View style={styles.rightIcon}>{fieldIcon(rightIcon, color)}</View>
       ) : null}

@@ -6,7 +6,7 @@ import { Colors } from '@/components/theme';
 export function LoadingIndicator() {
   return (
     <View style={styles.cover}>
-      <ActivityIndicator size="large" color={Colors.primary} />
+      <ActivityIndicator accessibilityLabel="Carregando" size="large" color={Colors.primary} />
     </View>
   );
 }

@@ -53,7 +53,7 @@ export function OptionPicker<T>({ list, change, initialValue, label, placeholder
         onPress={() => setOpen(true)}
         style={styles.touch}
       />
-      <BottomSheet visible={open} onClose={() => setOpen(false)}>
+      <BottomSheet visible={open} onClose={() => setOpen(false)} accessibilityLabel={label?.trim() || placeholder}>
         <FlatList
           data={list}
           keyExtractor={(option, index) => `${index}:${option.label}`}

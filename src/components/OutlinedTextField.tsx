@@ -69,7 +69,7 @@ export function OutlinedTextField({
         />
         {anyComponent}
         {loading ? (
-          <ActivityIndicator size="small" color={Colors.secondary} style={styles.rightIcon} />
+          <ActivityIndicator accessibilityLabel="Carregando" size="small" color={Colors.secondary} style={styles.rightIcon} />
         ) : rightIcon ? (
           <View style={styles.rightIcon}>{fieldIcon(rightIcon, iconColor)}</View>
         ) : null}

@@ -42,7 +42,13 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => setQueue((q) => q.slice(1))}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => setQueue((q) => q.slice(1))}
+      accessibilityLabel={current.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={current.title}>
           <Text style={styles.title}>{current.title}</Text>

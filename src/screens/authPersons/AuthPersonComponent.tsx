@@ -112,7 +112,7 @@ export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
           onPress={() => setSheetOpen(true)}
         />
       </ScrollView>
-      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} accessibilityLabel="Digite sua senha para confirmar">
         <View style={styles.sheet}>
           <Text style={styles.question}> Digite sua senha para confirmar </Text>
           <IconTextField

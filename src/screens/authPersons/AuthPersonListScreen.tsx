@@ -131,7 +131,7 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
         style={styles.add}
         onPress={() => enrollment && navigation.navigate('NewAuthPersonScreen', { item: enrollment })}
       />
-      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} accessibilityLabel="Deseja remover o responsável?">
         <View style={styles.sheet}>
           <Text style={styles.question}> Deseja remover o responsável? </Text>
           <View style={styles.buttons}>

@@ -42,7 +42,7 @@ export function RoundIconButton({
       onPress={inactive ? undefined : onPress}
       style={[styles.button, { backgroundColor: primaryColor, borderColor: secondaryColor }, style]}
     >
-      {loading ? <ActivityIndicator size="small" color={color} /> : component}
+      {loading ? <ActivityIndicator accessibilityLabel="Carregando" size="small" color={color} /> : component}
     </Pressable>
   );
 }

@@ -15,7 +15,13 @@ export function CameraSettingsDialog({ visible, onClose }: { visible: boolean; o
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="É necessário autorizar o uso da câmera em ajustes."
+    >
       <View style={styles.root}>
         <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={onClose} style={styles.backdrop} />
         <View style={styles.card}>

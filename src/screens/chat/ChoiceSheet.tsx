@@ -29,7 +29,7 @@ export function ChoiceSheet({
   placement?: 'center' | 'bottom';
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Anexar">
       <View style={[styles.root, placement === 'bottom' ? styles.bottom : styles.center]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={onClose} style={styles.backdrop} />
         <View style={styles.card}>

@@ -8,7 +8,7 @@ export function ConnectingIndicator() {
     <View style={styles.page}>
       <View style={styles.row}>
         <Text style={styles.text}>Conectando </Text>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={Colors.primary} />
       </View>
     </View>
   );

@@ -158,7 +158,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
         )}
       </View>
 
-      <Dialog visible={sendOpen} onClose={() => setSendOpen(false)}>
+      <Dialog visible={sendOpen} onClose={() => setSendOpen(false)} label={`Titulo: ${pending?.name ?? ''}`}>
         <Text style={styles.dialogText}>
           <Text style={styles.dialogStrong}>Titulo: </Text>
           {pending?.name ?? ''}
@@ -185,7 +185,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
         </View>
       </Dialog>
 
-      <Dialog visible={withdrawOpen} onClose={() => setWithdrawOpen(false)}>
+      <Dialog visible={withdrawOpen} onClose={() => setWithdrawOpen(false)} label="Deseja cancelar este envio?">
         <Text style={[styles.dialogText, styles.dialogStrong]}>Deseja cancelar este envio?</Text>
         <View style={styles.dialogButtons}>
           <ActionButton
@@ -229,9 +229,20 @@ function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
 }
 
 /** A centred card over a dimmed backdrop; a tap outside its buttons or the back action closes it. */
-function Dialog({ visible, onClose, children }: { visible: boolean; onClose: () => void; children: ReactNode }) {
+function Dialog({
+  visible,
+  onClose,
+  label,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  /** The dialog's name for assistive technology. */
+  label: string;
+  children: ReactNode;
+}) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={label}>
       <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
         <View style={styles.dialog}>{children}</View>
       </Pressable>

@@ -137,7 +137,7 @@ export function FormEditScreen({ navigation, route }: Props) {
         }
         right={
           saving ? (
-            <ActivityIndicator size="small" color="white" />
+            <ActivityIndicator accessibilityLabel="Carregando" size="small" color="white" />
           ) : (
             <IconButton
               accessibilityLabel="Salvar"

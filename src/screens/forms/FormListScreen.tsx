@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { choiceState } from '@/components/choiceState';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -141,7 +142,7 @@ export function FormListScreen({ navigation, route }: Props) {
                   <Pressable
                     key={chip.value}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: current }}
+                    {...choiceState(current)}
                     onPress={() => pickFilter(chip.value)}
                     style={[styles.chip, current ? styles.chipOn : styles.chipOff]}
                   >

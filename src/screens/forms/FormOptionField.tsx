@@ -52,7 +52,12 @@ export function FormOptionField<T extends { answer?: unknown }>({
         onPress={() => setOpen(true)}
         style={styles.touch}
       />
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel={label?.trim() || placeholder}
+      >
         <SafeAreaProvider>
           <SafeAreaView style={styles.page}>
             <Pressable

@@ -88,7 +88,7 @@ function cardKey(card: StudentCard): string {
 function LoadingRow() {
   return (
     <View style={styles.loadingRow}>
-      <ActivityIndicator size="large" color={Colors.primary} />
+      <ActivityIndicator accessibilityLabel="Carregando" size="large" color={Colors.primary} />
       <Text style={styles.loadingText}>Carregando alunos </Text>
     </View>
   );

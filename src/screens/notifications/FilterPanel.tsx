@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceState } from '@/components/choiceState';
 import { Colors, Texts } from '@/components/theme';
 
 import { FILTER_OPTIONS, type ReadFilter } from './notificationRules';
@@ -27,7 +28,7 @@ export function FilterPanel({ open, height, selected, onChoose }: FilterPanelPro
                 <Pressable
                   key={option.value}
                   accessibilityRole="button"
-                  aria-selected={chosen}
+                  {...choiceState(chosen)}
                   onPress={() => onChoose(option.value)}
                   style={[styles.option, chosen && styles.optionChosen]}
                 >

@@ -271,7 +271,13 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
         ) : null}
       </View>
       {opened ? (
-        <Modal visible animationType="slide" transparent={false} onRequestClose={() => setOpened(null)}>
+        <Modal
+          visible
+          animationType="slide"
+          transparent={false}
+          onRequestClose={() => setOpened(null)}
+          accessibilityLabel="Contúdo da Notificação"
+        >
           <NotificationComponent
             id={opened.id}
             read={opened.read}

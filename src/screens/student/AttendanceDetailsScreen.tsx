@@ -20,7 +20,13 @@ type Props = StackScreenProps<StudentStackParamList, 'AttendanceDetailsScreen'>;
 
 function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => void }) {
   return (
-    <Modal visible={day !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={day !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={day ? dayTitle(day.date) : undefined}
+    >
       {/* Any released touch, on the card or around it, closes the dialog. */}
       <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
         {day ? (

@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { choiceState } from '@/components/choiceState';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -70,7 +71,7 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
             <Pressable
               key={WEEKDAY_LABELS[position]}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              {...choiceState(active)}
               onPress={() => setSelected(position)}
               style={[styles.tab, active && styles.tabActive]}
             >

@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { choiceState } from '@/components/choiceState';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -168,7 +169,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
                   <Pressable
                     key={o.key}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    {...choiceState(chosen)}
                     onPress={() => chooseOption(o)}
                     style={[styles.chip, chosen && styles.chipChosen]}
                   >

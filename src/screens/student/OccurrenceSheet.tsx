@@ -21,7 +21,13 @@ export function OccurrenceSheet({ group, visible, onClose }: Props) {
   const color = subjectColor(group?.school_subject?.color, Colors.primary);
   const note = group ? teacherNote(group) : null;
   return (
-    <BottomSheet visible={visible && !!group} onClose={onClose} height={height} style={styles.sheet}>
+    <BottomSheet
+      visible={visible && !!group}
+      onClose={onClose}
+      height={height}
+      style={styles.sheet}
+      accessibilityLabel={group?.school_subject?.description ?? undefined}
+    >
       <View style={[styles.panel, { width, height }]}>
         <View style={styles.header}>
           <Text style={[styles.subject, { color }]}>{group?.school_subject?.description ?? ''}</Text>

@@ -68,6 +68,7 @@ export function ReportScreen({ navigation, route }: Props) {
           <View style={styles.pickerBox}>
             <Picker
               mode="dialog"
+              accessibilityLabel="Etapa"
               dropdownIconColor={Colors.primary}
               selectedValue={position}
               onValueChange={(_value, index) => setPosition(index)}

@@ -58,7 +58,7 @@ export function SearchTextField({
         style={[styles.input, disabled && styles.disabledInput, lines.style]}
       />
       {loading ? (
-        <ActivityIndicator size="small" color={Colors.secondary} style={styles.end} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="small" color={Colors.secondary} style={styles.end} />
       ) : rightIcon ? (
         <View style={styles.end}>{fieldIcon(rightIcon, color)}</View>
       ) : null}

@@ -1,0 +1,209 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { type Page } from '@playwright/test';
+
+import { type DemoServer, expect, signIn, test } from './support/fixtures';
+
+const STUDENT = 'LUCAS RIBEIRO ANDRADE';
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+// Contrast is left out of the failing set: the low-contrast pairs are the app's specified palette
+// (list-row grey "#9c9c9c" on white, the grade and subject colours, the calendars' selected-day blue,
+// the orange of waiting documents) and server-given colours. They are printed, not enforced.
+const REPORTED_ONLY = new Set(['color-contrast']);
+
+function describe(violations: Violation[]): string[] {
+  return violations.map(
+    (v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).slice(0, 4).join(' | ')}`,
+  );
+}
+
+/** Runs axe over what is on screen; critical and serious findings fail the test. */
+async function audit(page: Page, screen: string) {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  const blocking = results.violations.filter(
+    (v) => (v.impact === 'critical' || v.impact === 'serious') && !REPORTED_ONLY.has(v.id),
+  );
+  const reported = results.violations.filter((v) => !blocking.includes(v));
+  if (reported.length && process.env.A11Y_VERBOSE === '1') console.log(`[${screen}]\n  ${describe(reported).join('\n  ')}`);
+  expect.soft(describe(blocking), `${screen}: critical or serious accessibility violations`).toEqual([]);
+}
+
+const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
+const back = (page: Page) => page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).last();
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`(^|\\s)${label}$`) });
+
+async function home(page: Page, server: DemoServer) {
+  await signIn(page, server);
+  await expect(page.getByText(STUDENT, { exact: true })).toBeVisible();
+}
+
+async function studentMenu(page: Page, server: DemoServer) {
+  await home(page, server);
+  await page.getByText(STUDENT, { exact: true }).click();
+  await expect(heading(page, 'Área do aluno')).toBeVisible();
+}
+
+const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+test('sign-in screens, the start-up screen and the toast', async ({ page, server }) => {
+  await page.goto(server.url);
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await audit(page, 'LoginScreen');
+
+  await signIn(page, server, '12345678909', 'errada');
+  await expect(page.getByText('CPF ou Senha incorretos!')).toBeVisible();
+  await audit(page, 'LoginScreen with a toast');
+
+  await signIn(page, server, '98765432100');
+  await expect(heading(page, 'Contato')).toBeVisible();
+  await audit(page, 'FirstLoginScreen');
+});
+
+test('home, drawer, banner and the drawer screens', async ({ page, server }) => {
+  await home(page, server);
+  await audit(page, 'HomeScreen');
+
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('fcm-token'))).not.toBeNull();
+  await server.control('push', {
+    cpf: '12345678909',
+    message: { notification: { title: 'Reunião de pais amanhã' }, data: { page: 'notification-data' } },
+  });
+  await expect(page.getByText('Reunião de pais amanhã')).toBeVisible();
+  await audit(page, 'PushBanner');
+  await page.getByRole('button', { name: 'Fechar' }).click();
+
+  await menu(page).click();
+  await expect(drawerEntry(page, 'Sair')).toBeVisible();
+  await audit(page, 'Drawer');
+
+  await drawerEntry(page, 'Perfil').click();
+  await expect(heading(page, 'Perfil')).toBeVisible();
+  await audit(page, 'ProfileScreen');
+
+  await page.getByRole('button', { name: 'Editar' }).click();
+  await expect(page.getByRole('button', { name: 'Alterar foto' })).toBeVisible();
+  await audit(page, 'EditScreen');
+
+  for (const [entry, title, screen] of [
+    ['Calendário Escolar', 'Calendário Escolar', 'SchoolCalendarScreen'],
+    ['Trocar Senha', 'Trocar Senha', 'ChangePasswordScreen'],
+  ] as const) {
+    await page.goto(server.url);
+    await menu(page).click();
+    await drawerEntry(page, entry).click();
+    await expect(heading(page, title)).toBeVisible();
+    await audit(page, screen);
+  }
+});
+
+test('notifications and chat', async ({ page, server }) => {
+  await home(page, server);
+  await menu(page).click();
+  await drawerEntry(page, 'Notificações').click();
+  await expect(page.getByText('Marcar todas como lidas')).toBeVisible();
+  await audit(page, 'NotificationList');
+
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+  await audit(page, 'NotificationList filter');
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+
+  await page.getByRole('button').filter({ hasText: 'Tarefa de Matemática' }).first().click();
+  await expect(page.getByText('Contúdo da Notificação')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'NotificationComponent');
+
+  await page.goto(server.url);
+  await menu(page).click();
+  await drawerEntry(page, 'Chat').click();
+  await expect(page.getByText('Financeiro')).toBeVisible();
+  await audit(page, 'SectorScreen');
+
+  await page.getByText('Secretaria', { exact: true }).click();
+  await expect(page.getByText('calendario-escolar.pdf')).toBeVisible();
+  await audit(page, 'ChatScreen');
+});
+
+test('student menu and academic record', async ({ page, server }) => {
+  await studentMenu(page, server);
+  await audit(page, 'StudentScreen');
+
+  const visit = async (label: string, title: string, screen: string, then?: () => Promise<void>) => {
+    await tile(page, label).click();
+    await expect(heading(page, title)).toBeVisible();
+    await page.waitForTimeout(300);
+    await audit(page, screen);
+    if (then) await then();
+    await back(page).click();
+    await expect(heading(page, 'Área do aluno')).toBeVisible();
+  };
+
+  await visit('Perfil', 'Perfil do Aluno', 'StudentProfileScreen');
+  await visit('Boletim', 'Boletim Escolar', 'ReportScreen', async () => {
+    await page.getByText('Matemática', { exact: true }).click();
+    await expect(heading(page, 'Detalhes')).toBeVisible();
+    await audit(page, 'ReportDetailsScreen');
+    await back(page).click();
+  });
+  await visit('Frequência', 'Frequências', 'AttendanceListScreen', async () => {
+    await page.getByText('Matemática', { exact: true }).click();
+    await expect(heading(page, 'Detalhes')).toBeVisible();
+    await audit(page, 'AttendanceDetailsScreen');
+    await back(page).click();
+  });
+  await visit('Tarefas', 'Tarefas', 'HomeworkListScreen', async () => {
+    await page.getByText('Resolver a lista de frações da página 42', { exact: true }).click();
+    await expect(heading(page, 'Detalhes')).toBeVisible();
+    await audit(page, 'HomeworkDetailsScreen');
+    await back(page).click();
+  });
+  await visit('Horário', 'Horários de aulas', 'ClassScheduleScreen');
+  await visit('Conteúdos', 'Conteúdos', 'KnowledgeScreen');
+  await visit('Ocorrências', 'Ocorrências', 'OccurrenceScreen', async () => {
+    await page.getByText('Ciências', { exact: true }).first().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await audit(page, 'OccurrenceSheet');
+    // A keyboard closes the sheet too.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  await page.getByRole('button', { name: 'Notificações do aluno' }).click();
+  await expect(page.getByText('Marcar todas como lidas')).toBeVisible();
+  await audit(page, 'StudentNotificationList');
+});
+
+test('forms, authorised persons and documents', async ({ page, server }) => {
+  await studentMenu(page, server);
+  await tile(page, 'Fichas').click();
+  await expect(page.getByText('Ficha de saúde', { exact: true })).toBeVisible();
+  await audit(page, 'FormListScreen');
+
+  await page.getByText('Ficha de saúde', { exact: true }).click();
+  await expect(page.getByText('Amendoim e camarão')).toBeVisible();
+  await audit(page, 'FormScreen');
+
+  await page.getByRole('button', { name: 'Editar' }).click();
+  await expect(page.getByRole('button', { name: 'Salvar' })).toBeVisible();
+  await audit(page, 'FormEditScreen');
+
+  await back(page).click();
+  await back(page).click();
+  await back(page).click();
+  await expect(heading(page, 'Área do aluno')).toBeVisible();
+
+  await tile(page, 'Responsáveis').click();
+  await expect(page.getByText('MARCOS ANDRADE SILVA')).toBeVisible();
+  await audit(page, 'AuthPersonListScreen');
+
+  await page.getByRole('button', { name: 'Adicionar responsável' }).click();
+  await expect(heading(page, 'Cadastro de Responsável')).toBeVisible();
+  await audit(page, 'NewAuthPersonScreen');
+  await back(page).click();
+  await back(page).click();
+
+  await tile(page, 'Documentos').click();
+  await expect(page.getByText('Envie aqui os documentos do aluno')).toBeVisible();
+  await audit(page, 'DocumentSendScreen');
+});
