@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
+import { announce, liveRegion } from '@/components/liveRegion';
 import { StatusBarSpacer } from '@/components/StatusBarSpacer';
 
 export type ToastKind = 'success' | 'error' | 'warning' | (string & {});
@@ -55,10 +56,6 @@ export function toastLook(kind: ToastKind): KindLook {
   }
 }
 
-// Browsers get a live region by role; Android reads accessibilityLiveRegion.
-const announce: ViewProps =
-  Platform.OS === 'web' ? { role: 'alert', 'aria-live': 'polite' } : { accessibilityLiveRegion: 'polite' };
-
 function ToastView(_props: object, ref: Ref<ToastHandle>) {
   const [content, setContent] = useState<ToastContent | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -68,6 +65,7 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
     () => ({
       showToast(kind, title, text) {
         setContent({ kind, title, text });
+        announce([title || toastLook(kind).title, text].filter(Boolean).join('. '));
         // Each toast keeps its own timer: a later toast closes when an earlier timer fires.
         const timer = setTimeout(() => {
           timers.current.delete(timer);
@@ -93,7 +91,7 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
   const look = toastLook(content.kind);
 
   return (
-    <View style={styles.overlay} {...announce}>
+    <View style={styles.overlay} {...liveRegion()}>
       <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
       <View testID="toast" style={[styles.box, { backgroundColor: look.background }]}>
         {look.icon ? <Ionicons name={look.icon} size={40} color={look.iconColor} style={styles.icon} /> : null}

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
+import { announce, liveRegion } from '@/components/liveRegion';
 import { StatusBarSpacer } from '@/components/StatusBarSpacer';
 import type { PushMessage } from '@/platform/push/types';
 import { useAppDispatch } from '@/store/AppStore';
@@ -36,6 +37,7 @@ export function PushBanner() {
         setTitle(shownTitle(message?.notification?.title));
         if (isSchoolNotification(message)) {
           setVisible(true);
+          announce(message?.notification?.title ?? undefined);
           // Each notification keeps its own timer: a burst closes 5 s after its first message.
           const timer = setTimeout(() => {
             timers.current.delete(timer);
@@ -65,7 +67,7 @@ export function PushBanner() {
   if (!visible) return null;
 
   return (
-    <View style={styles.overlay} accessibilityLiveRegion="polite">
+    <View style={styles.overlay} {...liveRegion()}>
       <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
       <View style={styles.box}>
         <Ionicons name="notifications-circle" size={40} color={TEXT_COLOR} />
