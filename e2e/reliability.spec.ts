@@ -51,6 +51,8 @@ interface ScreenCase {
   depth?: number;
   /** The request whose end means the screen has its answer (default: path). */
   settle?: string;
+  /** Its rows open a details screen from the loaded (spoiled) record. */
+  rows?: boolean;
 }
 
 type Base = 'drawer' | 'student';
@@ -116,10 +118,10 @@ const STUDENT_SCREENS: ScreenCase[] = [
   },
   { name: 'authorised persons', path: '^/app/enrollment/\\d+/auth-person/list$', heading: 'Responsáveis', open: (p) => tile(p, 'Responsáveis').click() },
   { name: 'documents', path: '^/app/enrollment/\\d+/document(-type)?/list$', heading: 'Envio de Documento', open: (p) => tile(p, 'Documentos').click() },
-  { name: 'grade report', path: '^/app/student-grade/\\d+/list$', heading: 'Boletim Escolar', open: (p) => tile(p, 'Boletim').click() },
+  { name: 'grade report', path: '^/app/student-grade/\\d+/list$', heading: 'Boletim Escolar', rows: true, open: (p) => tile(p, 'Boletim').click() },
   { name: 'class schedule', path: '^/app/class-room-schedule/\\d+/list$', heading: 'Horários de aulas', open: (p) => tile(p, 'Horário').click() },
-  { name: 'homework', path: '^/app/homework/paginate$', heading: 'Tarefas', open: (p) => tile(p, 'Tarefas').click() },
-  { name: 'attendance', path: '^/app/attendance/\\d+/list$', heading: 'Frequências', open: (p) => tile(p, 'Frequência').click() },
+  { name: 'homework', path: '^/app/homework/paginate$', heading: 'Tarefas', rows: true, open: (p) => tile(p, 'Tarefas').click() },
+  { name: 'attendance', path: '^/app/attendance/\\d+/list$', heading: 'Frequências', rows: true, open: (p) => tile(p, 'Frequência').click() },
   { name: 'lesson contents', path: 'knowledge', heading: 'Conteúdos', open: (p) => tile(p, 'Conteúdos').click() },
   { name: 'occurrences', path: '^/app/enrollment/\\d+/occurrence/list$', heading: 'Ocorrências', open: (p) => tile(p, 'Ocorrências').click() },
 ];
@@ -152,6 +154,19 @@ async function atBase(page: Page, base: Base) {
   else await expect(heading(page, 'Alunos')).toBeVisible();
 }
 
+/** Rows are the pressables without a label of their own (the header's arrow has one). */
+async function openLastRow(page: Page, label: string) {
+  const rows = page.locator('[role="button"]:not([aria-label])');
+  if ((await rows.count()) === 0) return;
+  await rows.last().click();
+  await page.waitForTimeout(400);
+  await expect.soft(errorView(page), `${label} / details`).toHaveCount(0);
+  if (await heading(page, 'Detalhes').isVisible()) {
+    await back(page).click();
+    await expect(heading(page, 'Detalhes')).toHaveCount(0);
+  }
+}
+
 async function leave(page: Page, screen: ScreenCase, base: Base) {
   for (let i = 0; i < (screen.depth ?? 1); i += 1) await back(page).click();
   if (screen.depth === 0) await expect(page.getByText('Carregando alunos ')).toHaveCount(0);
@@ -172,6 +187,7 @@ async function tryCase(page: Page, server: DemoServer, screen: ScreenCase, base:
     if (spoil.fails && screen.toasts !== false) await expect.soft(page.getByText(FALLBACK).first(), label).toBeVisible(quick);
     await page.waitForTimeout(300);
     await expect.soft(errorView(page), label).toHaveCount(0);
+    if (screen.rows && !spoil.fails) await openLastRow(page, label);
     expect.soft(errors.slice(before).map((e) => e.message), label).toEqual([]);
     await server.control('faults', [], 'DELETE');
     // The toast lies over the header until it hides.
@@ -253,6 +269,26 @@ for (const screen of STUDENT_SCREENS) {
     await spoilEveryAnswer(page, server, screen, 'student', pageErrors);
   });
 }
+
+test('spoiled answers: first-login confirmation', async ({ page, server, pageErrors }) => {
+  test.setTimeout(120_000);
+  await signIn(page, server, '98765432100', 'lumora123');
+  await expect(heading(page, 'Contato')).toBeVisible();
+  for (const spoil of SPOILS) {
+    const label = `first login / ${spoil.name}`;
+    const before = pageErrors.length;
+    await server.control('faults', [{ method: 'GET', path: '^/app/me$', action: spoil.action }]);
+    const done = settled(page, /^\/app\/me$/);
+    await page.reload();
+    await done;
+    await expect.soft(heading(page, 'Contato'), label).toBeVisible(quick);
+    if (spoil.fails) await expect.soft(page.getByText(FALLBACK).first(), label).toBeVisible(quick);
+    await page.waitForTimeout(300);
+    await expect.soft(errorView(page), label).toHaveCount(0);
+    expect.soft(pageErrors.slice(before).map((e) => e.message), label).toEqual([]);
+    await server.control('faults', [], 'DELETE');
+  }
+});
 
 type Enrolment = Record<string, unknown> & { student?: Record<string, unknown> & { person?: Record<string, unknown> } };
 
@@ -396,3 +432,53 @@ for (const send of SEND_CASES) {
     await expect(errorView(page)).toHaveCount(0);
   });
 }
+
+/** The visible row texts of a list, to find a row shown twice. */
+async function rowTexts(page: Page, rows: ReturnType<Page['locator']>): Promise<string[]> {
+  return (await rows.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()).filter((t) => t !== '');
+}
+
+test('overlapping loads: filters changed while the first page is slow leave each row once, of the last filter', async ({ page, server }) => {
+  await signIn(page, server);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await server.control('faults', [{ method: 'GET', path: '^/app/notification/paginate$', times: 1, action: { delayMs: 2500 } }]);
+  await openDrawer(page, 'Notificações');
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+  await page.getByRole('button', { name: 'Lidas', exact: true }).click();
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+  await page.getByRole('button', { name: 'Não lidas', exact: true }).click();
+  // The slow first answer lands after both.
+  await page.waitForTimeout(3500);
+  const unread = await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('user') ?? '{}').userToken;
+    const query = 'page=1&limit=10&order_field=created_at&order_type=DESC&search_list=UNREAD';
+    const res = await fetch(`/app/notification/paginate?${query}`, { headers: { userToken: token } });
+    return ((await res.json()) as { object: { data: { title: string }[] } }).object.data.map((r) => r.title);
+  });
+  const rows = page.getByRole('button').filter({ hasText: /\d{2}\/\d{2}\/\d{4}/ });
+  const texts = await rowTexts(page, rows);
+  expect(texts).toHaveLength(unread.length);
+  unread.forEach((title, i) => expect(texts[i]).toContain(title.slice(0, 35)));
+  await expect(errorView(page)).toHaveCount(0);
+});
+
+test('overlapping searches: the answer to the last keystroke wins, whatever order the answers come in', async ({ page, server }) => {
+  await signIn(page, server);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await page.getByText(STUDENT, { exact: true }).click();
+  await tile(page, 'Tarefas').click();
+  await expect(heading(page, 'Tarefas')).toBeVisible();
+  await expect(page.getByText('Carregando', { exact: false })).toHaveCount(0);
+  const rows = page.locator('[role="button"]:not([aria-label])').filter({ hasText: /\d{2}\/\d{2}/ });
+  const all = await rowTexts(page, rows);
+
+  // The first keystroke's answer is slowed past the later ones.
+  await server.control('faults', [{ method: 'GET', path: '^/app/homework/paginate$', times: 1, action: { delayMs: 2500 } }]);
+  const field = page.getByPlaceholder('Busca');
+  await field.pressSequentially('Mzz', { delay: 150 });
+  await page.waitForTimeout(3500);
+  expect(await rowTexts(page, rows)).toEqual([]);
+  await field.fill('');
+  await expect.poll(() => rowTexts(page, rows)).toEqual(all);
+  await expect(errorView(page)).toHaveCount(0);
+});

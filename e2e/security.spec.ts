@@ -20,10 +20,11 @@ test('crash reports and their breadcrumbs carry no token, password or CPF', asyn
   await page.route(`${CRASH_ORIGIN}/**`, async (route) => {
     const request = route.request();
     const target = new URL(request.url());
+    const sent = request.postDataBuffer();
     const answer = await fetch(`${server.url}${target.pathname}${target.search}`, {
       method: 'POST',
       headers: { 'Content-Type': request.headers()['content-type'] ?? 'text/plain' },
-      body: request.postDataBuffer() ?? undefined,
+      body: sent ? new Uint8Array(sent) : undefined,
     });
     await route.fulfill({ status: answer.status, body: await answer.text(), headers: { 'Access-Control-Allow-Origin': '*' } });
   });
