@@ -1,0 +1,70 @@
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { resetRootTo } from '@/services/navigationReset';
+
+import { StudentStackNavigator } from './StudentStackNavigator';
+
+// Student screen stand-ins: each shows its parameters and hands out its navigation handle.
+const mockHandle: { current: StackScreenProps<ParamListBase>['navigation'] | null } = { current: null };
+function mockShown({ route, navigation }: StackScreenProps<ParamListBase>) {
+  mockHandle.current = navigation;
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+jest.mock('@/screens/student/StudentScreen', () => ({ StudentScreen: mockShown }));
+jest.mock('@/screens/student/ReportDetailsScreen', () => ({ ReportDetailsScreen: mockShown }));
+jest.mock('@/screens/student/ClassScheduleScreen', () => ({ ClassScheduleScreen: mockShown }));
+
+const enrolment = { enrollment_id: 7, student: 'ANA' };
+
+function Login() {
+  return <Text>login</Text>;
+}
+
+function renderGraph() {
+  const Root = createStackNavigator();
+  const Home = createStackNavigator();
+  const HomeStack = () => (
+    <Home.Navigator screenOptions={{ headerShown: false }}>
+      <Home.Screen name="StudentStack" component={StudentStackNavigator} initialParams={{ item: enrolment }} />
+    </Home.Navigator>
+  );
+  const ref = createRef<NavigationContainerRef<ParamListBase>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Root.Navigator initialRouteName="HomeStack" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Screen name="LoginScreen" component={Login} />
+        <Root.Screen name="HomeStack" component={HomeStack} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  const go = (name: string, params?: object) => act(() => mockHandle.current!.navigate(name, params));
+  return { ref, go };
+}
+
+const shown = (name: string) => JSON.parse(screen.getByText(new RegExp(`^${name} `)).props.children.slice(name.length + 1));
+
+test.each([
+  ['the stack opens on the student menu with the enrolment', 'StudentScreen', undefined, { item: enrolment }],
+  ['a caller\'s record is laid over the enrolment', 'ReportDetailsScreen', { record: { id: 1 } }, { item: enrolment, record: { id: 1 } }],
+  ['a caller\'s own item replaces the enrolment', 'ReportDetailsScreen', { item: { id: 2 } }, { item: { id: 2 } }],
+  ['the class schedule gets no enrolment of its own', 'ClassScheduleScreen', undefined, null],
+  ['the class schedule gets the item its caller passes', 'ClassScheduleScreen', { item: enrolment }, { item: enrolment }],
+])('%s', (_, route, params, expected) => {
+  const { go } = renderGraph();
+  if (route !== 'StudentScreen') go(route, params);
+  expect(shown(route)).toEqual(expected);
+});
+
+test('a reset to the login screen from a student screen leaves it alone in the root stack', () => {
+  const { ref, go } = renderGraph();
+  go('ReportDetailsScreen', { record: { id: 1 } });
+  act(() => resetRootTo(mockHandle.current!, 'LoginScreen'));
+
+  const root = ref.current!.getRootState();
+  expect(root.routes.map((r) => r.name)).toEqual(['LoginScreen']);
+  expect(screen.getByText('login')).toBeTruthy();
+});
