@@ -1,10 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import * as crash from '@/platform/crash';
-import { answerRequests } from '@/screens/account/accountTestKit';
+import { answerRequests, storeUser } from '@/screens/account/accountTestKit';
 
 import App from './App';
+
+// The home screen's stand-in reads the navigators it sits in.
+const mockSeen: { names?: string[][] } = {};
+jest.mock('@/screens/home/HomeScreen', () => ({
+  HomeScreen: ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => {
+    const names: string[][] = [];
+    for (let nav: NavigationProp<ParamListBase> | undefined = navigation; nav; nav = nav.getParent()) {
+      names.push(nav.getState()!.routeNames);
+    }
+    mockSeen.names = names;
+    return null;
+  },
+}));
 
 jest.mock('@/platform/crash', () => ({
   startCrashReporting: jest.fn(),
@@ -15,6 +29,8 @@ jest.mock('@/platform/crash', () => ({
 const crumbs = () => jest.mocked(crash.addBreadcrumb).mock.calls.map(([crumb]) => crumb);
 
 beforeEach(async () => {
+  jest.mocked(crash.addBreadcrumb).mockClear();
+  delete mockSeen.names;
   await AsyncStorage.clear();
   answerRequests({});
 });
@@ -27,5 +43,37 @@ test('no stored user: the hand-over to the login screen is the first breadcrumb,
 
   expect(screen.getByPlaceholderText('Sua Senha')).toBeTruthy();
   expect(crumbs()).toEqual([{ category: 'active_screen', message: 'LoginScreen', level: 'info' }]);
+  view.unmount();
+});
+
+test('a stored user with a confirmed phone: home after 1.5 s, in navigators holding every route name', async () => {
+  await storeUser({ userToken: 'tok-1', object: { person: { contact_mobile_phone: '11987654321' } } });
+  answerRequests({ 'GET app/notification/count': { object: { total_unread: 2 } } });
+  const view = render(<App />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1400));
+  });
+  expect(mockSeen.names).toBeUndefined();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+
+  expect(mockSeen.names).toEqual([
+    [
+      'HomeScreen',
+      'StudentStack',
+      'NotificationList',
+      'ProfileScreen',
+      'SchoolCalendarScreen',
+      'ChangePasswordScreen',
+      'EditScreen',
+      'ChatScreen',
+      'SectorScreen',
+    ],
+    ['Home'],
+    ['LoadingScreen', 'FirstLoginScreen', 'LoginScreen', 'HomeStack', 'NotificationList', 'StudentNotificationList'],
+    ['MainStack'],
+  ]);
+  expect(crumbs()).toEqual([{ category: 'active_screen', message: 'HomeScreen', level: 'info' }]);
   view.unmount();
 });

@@ -68,3 +68,27 @@ test('a reset to the login screen from a student screen leaves it alone in the r
   expect(root.routes.map((r) => r.name)).toEqual(['LoginScreen']);
   expect(screen.getByText('login')).toBeTruthy();
 });
+
+test('the student stack holds every route name, the homework details under its own spelling', () => {
+  renderGraph();
+  expect(mockHandle.current!.getState().routeNames).toEqual([
+    'StudentScreen',
+    'AuthPersonListScreen',
+    'FormScreen',
+    'FormListScreen',
+    'FormEditScreen',
+    'ClassScheduleScreen',
+    'StudentNotificationList',
+    'DocumentSendScreen',
+    'ReportScreen',
+    'ReportDetailsScreen',
+    'KnowledgeScreen',
+    'AttendanceListScreen',
+    'AttendanceDetailsScreen',
+    'HomeworkListScreen',
+    'HomeworkDatailsScreen',
+    'OccurrenceScreen',
+    'StudentProfileScreen',
+    'NewAuthPersonScreen',
+  ]);
+});
