@@ -50,7 +50,8 @@ test('a cancelled pick opens no dialog; "Cancelar" sends nothing', async ({ page
   await openDocuments(page, server);
   let posts = 0;
   page.on('request', (r) => {
-    if (r.method() === 'POST') posts += 1;
+    // Only the app's own requests: crash-report envelopes are POSTs too.
+    if (r.method() === 'POST' && r.url().startsWith(server.url)) posts += 1;
   });
 
   const chooser = page.waitForEvent('filechooser');
