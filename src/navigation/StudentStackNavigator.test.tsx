@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { resetRootTo } from '@/services/navigationReset';
 
 import { StudentStackNavigator } from './StudentStackNavigator';
+import type { HomeStackParamList } from './types';
 
 // Student screen stand-ins: each shows its parameters and hands out its navigation handle.
 const mockHandle: { current: StackScreenProps<ParamListBase>['navigation'] | null } = { current: null };
@@ -26,10 +27,14 @@ function Login() {
 
 function renderGraph() {
   const Root = createStackNavigator();
-  const Home = createStackNavigator();
+  const Home = createStackNavigator<HomeStackParamList>();
   const HomeStack = () => (
     <Home.Navigator screenOptions={{ headerShown: false }}>
-      <Home.Screen name="StudentStack" component={StudentStackNavigator} initialParams={{ item: enrolment }} />
+      <Home.Screen
+        name="StudentStack"
+        component={StudentStackNavigator}
+        initialParams={{ item: enrolment } as unknown as HomeStackParamList['StudentStack']}
+      />
     </Home.Navigator>
   );
   const ref = createRef<NavigationContainerRef<ParamListBase>>();
@@ -65,7 +70,7 @@ test('a reset to the login screen from a student screen leaves it alone in the r
   act(() => resetRootTo(mockHandle.current!, 'LoginScreen'));
 
   const root = ref.current!.getRootState();
-  expect(root.routes.map((r) => r.name)).toEqual(['LoginScreen']);
+  expect(root?.routes.map((r) => r.name)).toEqual(['LoginScreen']);
   expect(screen.getByText('login')).toBeTruthy();
 });
 
