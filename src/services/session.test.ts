@@ -26,6 +26,19 @@ describe('SessionStore', () => {
     expect(await session.getFcmToken()).toBeNull();
   });
 
+  test.each([
+    ['undecodable text', '{"object":'],
+    ['a list', '[1,2]'],
+    ['a bare text', '"ana"'],
+  ])('a stored user that is %s reads as signed out and is dropped', async (_name, text) => {
+    await AsyncStorage.setItem('user', text);
+    await SecureStore.setItemAsync('userToken', 'secret-token');
+    const session = new SessionStore();
+    expect(await session.getUser()).toBeNull();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(await SecureStore.getItemAsync('userToken')).toBeNull();
+  });
+
   test('login sets the header, the slice and stores the whole record, the token only in the secure store', async () => {
     const session = new SessionStore();
     await session.login(loginAnswer, loginAnswer.userToken);

@@ -25,10 +25,26 @@ class UserSlot {
   }
 
   async get(): Promise<UserRecord | null> {
-    const record = await this.slot.getObject();
+    const record = await this.readRecord();
     if (record === null || !secureStorageAvailable) return record;
     const token = await getSecret(TOKEN_SECRET_KEY);
     return token === null ? record : { ...record, userToken: token };
+  }
+
+  // A stored value that no longer decodes to a record (a damaged or foreign write) would hold the
+  // app on its start-up screen for good; it is dropped and reads as signed out.
+  private async readRecord(): Promise<UserRecord | null> {
+    let record: unknown;
+    try {
+      record = await this.slot.getObject();
+    } catch (reason) {
+      if (!(reason instanceof SyntaxError)) throw reason;
+      record = undefined;
+    }
+    if (record === null) return null;
+    if (typeof record === 'object' && record !== null && !Array.isArray(record)) return record as UserRecord;
+    await this.remove();
+    return null;
   }
 
   async remove(): Promise<void> {
