@@ -92,6 +92,8 @@ export function IconTextField({
     <Pressable
       accessible={false}
       focusable={false}
+      // The input inside is the tab stop; the frame only passes taps on to it.
+      tabIndex={-1}
       onPress={() => input.current?.focus()}
       style={[styles.field, style]}
       testID={testID}

@@ -37,6 +37,8 @@ export function OutlinedTextField({
     <Pressable
       accessible={false}
       focusable={false}
+      // The input inside is the tab stop; the frame only passes taps on to it.
+      tabIndex={-1}
       onPress={() => input.current?.focus()}
       style={[styles.field, style]}
       testID={testID}

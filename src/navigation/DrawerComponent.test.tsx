@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { DrawerActions, NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
@@ -56,7 +56,11 @@ function renderDrawer(unread = 0, chat = 0) {
       </NavigationContainer>
     </Provider>,
   );
-  return { rootRoutes: () => ref.current?.getRootState()?.routes.map((r) => r.name), current: () => ref.current?.getCurrentRoute()?.name };
+  return {
+    rootRoutes: () => ref.current?.getRootState()?.routes.map((r) => r.name),
+    current: () => ref.current?.getCurrentRoute()?.name,
+    openDrawer: () => act(() => ref.current?.dispatch(DrawerActions.openDrawer())),
+  };
 }
 
 let sent: Sent[];
@@ -88,9 +92,12 @@ test.each([
   ['Chat', 'SectorScreen'],
   ['Trocar Senha', 'ChangePasswordScreen'],
 ])('"%s" opens %s in the home stack; "Alunos" goes back to the home screen', (label, route) => {
-  const { current } = renderDrawer();
+  const { current, openDrawer } = renderDrawer();
   fireEvent.press(screen.getByText(label));
   expect(current()).toBe(route);
+  // Closed, its entries are out of the screen reader's reach.
+  expect(screen.queryByText('Alunos')).toBeNull();
+  openDrawer();
   fireEvent.press(screen.getByText('Alunos'));
   expect(current()).toBe('HomeScreen');
 });

@@ -3,11 +3,13 @@ import {
   type DrawerContentComponentProps,
   DrawerContentScrollView,
   DrawerItem,
+  useDrawerStatus,
 } from '@react-navigation/drawer';
 import { type ComponentProps, useRef, useState } from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { useInert } from '@/components/inert';
 import { Colors } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
@@ -39,6 +41,8 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   const [api] = useState(() => new ApiClient({ navigation }));
   const unreadNotifications = useAppSelector((s) => s.notificationReducer);
   const unreadChat = useAppSelector((s) => s.chatBadgeReducer);
+  // Closed, the drawer stays drawn off screen; its entries must not be read or tabbed to.
+  const inert = useInert(useDrawerStatus() === 'closed');
 
   // The home stack inside the drawer owns these routes.
   const open = (route: keyof HomeStackParamList) => {
@@ -73,7 +77,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   );
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} {...inert}>
       <DrawerContentScrollView {...props}>
         <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
         <View style={styles.band}>

@@ -128,6 +128,7 @@ export function SchoolCalendarScreen({ navigation }: Props) {
         accessibilityLabel={expanded ? 'Fechar calendário' : 'Abrir calendário'}
         onPress={() => agendaRef.current?.toggleCalendarPosition(!expanded)}
         hitSlop={10}
+        style={styles.knob}
       >
         <Entypo name="chevron-down" size={20} color={LABEL_COLOR} />
       </Pressable>
@@ -175,6 +176,13 @@ export function SchoolCalendarScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // At least 24 points each way, so a finger (or a pointer) finds it.
+  knob: {
+    minWidth: 44,
+    minHeight: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Filling the card absolutely keeps the page as tall as the window on the web too; otherwise the
   // agenda grows with its list and its month calendar is laid out for that height, not the window's.
   page: {

@@ -34,6 +34,8 @@ export function SearchTextField({
     <Pressable
       accessible={false}
       focusable={false}
+      // The input inside is the tab stop; the frame only passes taps on to it.
+      tabIndex={-1}
       onPress={() => input.current?.focus()}
       style={[styles.card, style]}
       testID={testID}
