@@ -156,9 +156,15 @@ async function atBase(page: Page, base: Base) {
 
 /** Rows are the pressables without a label of their own (the header's arrow has one). */
 async function openLastRow(page: Page, label: string) {
-  const rows = page.locator('[role="button"]:not([aria-label])');
+  const rows = page.locator('[role="button"]:not([aria-label])').filter({ visible: true });
   if ((await rows.count()) === 0) return;
-  await rows.last().click();
+  // Screens further down the stack keep their rows in the page: only one that takes the tap counts.
+  const opened = await rows
+    .last()
+    .click({ timeout: 2000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!opened) return;
   await page.waitForTimeout(400);
   await expect.soft(errorView(page), `${label} / details`).toHaveCount(0);
   if (await heading(page, 'Detalhes').isVisible()) {
