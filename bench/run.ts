@@ -4,6 +4,7 @@
 //
 //   npm run bench -- --reuse     keep exports that are already built (bench/out, bench/reference)
 //   npm run bench -- --runs 7    taps / cold starts per figure (default 5)
+//   npm run bench -- --only taps,heap   only those parts of the run
 //   BENCH_PORT=8290              the app's server; the reference's is the next port
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -32,6 +33,10 @@ const reuse = args.includes('--reuse') || process.env.BENCH_REUSE === '1';
 const runsArg = args.indexOf('--runs');
 const runs = Math.max(1, Number(runsArg >= 0 ? args[runsArg + 1] : process.env.BENCH_RUNS) || 5);
 const port = Number(process.env.BENCH_PORT || 8290);
+// --only sizes,cold,taps,notifications,chat,heap: a part of the run (the others print nothing).
+const onlyArg = args.indexOf('--only');
+const only = onlyArg >= 0 ? new Set(String(args[onlyArg + 1] ?? '').split(',')) : null;
+const want = (part: string) => only === null || only.has(part);
 
 const log = (line: string) => process.stderr.write(`[bench] ${line}\n`);
 const figures: Figure[] = [];
@@ -86,10 +91,12 @@ async function main(): Promise<void> {
   const { templateVersion } = buildAll(reuse, log);
   console.log(`Lumora bench — ${new Date().toISOString()} — ${os.cpus().length} cores, ${os.cpus()[0]?.model ?? ''}`);
   console.log(`reference: expo-template-blank-typescript ${templateVersion}, built with the same toolchain; runs per figure: ${runs}`);
-  try {
-    sizeFigures();
-  } catch (error) {
-    print({ label: 'bundle sizes', na: reason(error) });
+  if (want('sizes')) {
+    try {
+      sizeFigures();
+    } catch (error) {
+      print({ label: 'bundle sizes', na: reason(error) });
+    }
   }
 
   // The sector's automatic answer would land in the middle of the chat figures.
@@ -101,108 +108,125 @@ async function main(): Promise<void> {
     const ctx: Ctx = { browser, app, reference, record, token: String(record.userToken), runs, log };
     const cards = await cardTarget(ctx);
 
-    log('cold starts ...');
     let refFirstPaint = NaN;
-    try {
-      const cold = await coldStarts(ctx, cards);
-      refFirstPaint = median(cold.reference);
-      print({ label: `reference first paint (median of ${runs})`, value: ms(refFirstPaint), note: `first contentful paint ${ms(median(cold.referenceFcp))}` });
-      const login = median(cold.login);
-      print({ label: 'cold start to "Entrar" painted', value: ms(login), ratio: login / refFirstPaint, budget: '≤ 1.5 ×', holds: login <= 1.5 * refFirstPaint });
-      const stored = median(cold.storedUser);
-      print({
-        label: 'stored user to first student card, less the 1.5 s hand-over',
-        value: ms(stored),
-        ratio: stored / refFirstPaint,
-        budget: '≤ 1500 ms',
-        holds: stored <= 1500,
-      });
-    } catch (error) {
-      print({ label: 'cold start', na: reason(error) });
-    }
-
-    log('tap to content ...');
-    try {
-      let allLongTasks = 0;
-      for (const figure of await tapFigures(ctx, cards)) {
-        if ('error' in figure) {
-          print({ label: `tap to content: ${figure.name}`, na: reason(figure.error) });
-          continue;
-        }
-        const tasks = figure.taps.flatMap((t) => t.longTasks);
-        allLongTasks += tasks.length;
-        print(tapLine(figure.name, figure.taps.map((t) => t.ms), refFirstPaint, tasks.length, Math.max(0, ...tasks.map((t) => t.duration))));
+    if (want('cold')) {
+      log('cold starts ...');
+      try {
+        const cold = await coldStarts(ctx, cards);
+        refFirstPaint = median(cold.reference);
+        print({ label: `reference first paint (median of ${runs})`, value: ms(refFirstPaint), note: `first contentful paint ${ms(median(cold.referenceFcp))}` });
+        const login = median(cold.login);
+        print({ label: 'cold start to "Entrar" painted', value: ms(login), ratio: login / refFirstPaint, budget: '≤ 1.5 ×', holds: login <= 1.5 * refFirstPaint });
+        const stored = median(cold.storedUser);
+        print({
+          label: 'stored user to first student card, less the 1.5 s hand-over',
+          value: ms(stored),
+          ratio: stored / refFirstPaint,
+          budget: '≤ 1500 ms',
+          holds: stored <= 1500,
+        });
+      } catch (error) {
+        print({ label: 'cold start', na: reason(error) });
       }
-      print({ label: 'long tasks (> 50 ms) during those taps', value: String(allLongTasks), budget: '0', holds: allLongTasks === 0 });
-    } catch (error) {
-      print({ label: 'tap to content', na: reason(error) });
     }
 
-    log('notification list, 30 pages ...');
-    await app.control('reset', { keepSessions: true });
-    try {
-      const list = await notificationPages(ctx, cards);
-      const worst = Math.max(...list.appendScriptMs);
-      print({
-        label: `notification list: append a page, script time (median of ${list.pages})`,
-        value: ms(median(list.appendScriptMs)),
-        budget: '< 16 ms',
-        holds: worst < 16,
-        note: `max ${ms(worst)}; the scroll that asks for it ${ms(median(list.scrollScriptMs))}, max ${ms(Math.max(...list.scrollScriptMs))}`,
-      });
-      print({
-        label: `notification list: rows mounted after ${list.pages} pages`,
-        value: String(list.mountedRows),
-        ratio: list.mountedRows / list.rowsLoaded,
-        ratioOf: `${list.rowsLoaded} rows loaded`,
-        budget: 'bounded',
-        holds: list.mountedRows < list.rowsLoaded / 2,
-      });
-    } catch (error) {
-      print({ label: 'notification list after 30 pages', na: reason(error) });
+    if (want('taps')) {
+      log('tap to content ...');
+      try {
+        let allLongTasks = 0;
+        for (const figure of await tapFigures(ctx, cards)) {
+          if ('error' in figure) {
+            print({ label: `tap to content: ${figure.name}`, na: reason(figure.error) });
+            continue;
+          }
+          const tasks = figure.taps.flatMap((t) => t.longTasks);
+          allLongTasks += tasks.length;
+          print(tapLine(figure.name, figure.taps.map((t) => t.ms), refFirstPaint, tasks.length, Math.max(0, ...tasks.map((t) => t.duration))));
+        }
+        print({ label: 'long tasks (> 50 ms) during those taps', value: String(allLongTasks), budget: '0', holds: allLongTasks === 0 });
+      } catch (error) {
+        print({ label: 'tap to content', na: reason(error) });
+      }
     }
 
-    log('conversation of 2,000 messages ...');
-    await app.control('reset', { keepSessions: true });
-    try {
-      const chat = await longConversation(ctx, cards);
-      print({ label: `conversation of ${chat.messages} messages: tap to last message painted`, value: ms(chat.openMs), ratio: chat.openMs / refFirstPaint, ratioOf: 'reference first paint' });
-      const worst = Math.max(...chat.appendScriptMs);
-      print({
-        label: `conversation of ${chat.messages}: append a sent message, script time (median of ${chat.appendScriptMs.length})`,
-        value: ms(median(chat.appendScriptMs)),
-        budget: '< 16 ms',
-        holds: worst < 16,
-        note: `max ${ms(worst)}; tap to painted ${ms(median(chat.appendMs))}`,
-      });
-      print({
-        label: `conversation of ${chat.messages}: message rows mounted`,
-        value: String(chat.mountedRows),
-        ratio: chat.mountedRows / chat.messages,
-        ratioOf: `${chat.messages} messages`,
-        budget: 'bounded',
-        holds: chat.mountedRows < chat.messages / 2,
-      });
-    } catch (error) {
-      print({ label: 'conversation of 2,000 messages', na: reason(error) });
+    if (want('notifications')) {
+      log('notification list, 30 pages ...');
+      await app.control('reset', { keepSessions: true });
+      try {
+        const list = await notificationPages(ctx, cards);
+        const worst = Math.max(...list.appendScriptMs);
+        print({
+          label: `notification list: append a page, script time (median of ${list.pages})`,
+          value: ms(median(list.appendScriptMs)),
+          budget: '< 16 ms',
+          holds: worst < 16,
+          note: `max ${ms(worst)}; the scroll that asks for it ${ms(median(list.scrollScriptMs))}, max ${ms(Math.max(...list.scrollScriptMs))}`,
+        });
+        print({
+          label: `notification list: rows mounted after ${list.pages} pages`,
+          value: String(list.mountedRows),
+          ratio: list.mountedRows / list.rowsLoaded,
+          ratioOf: `${list.rowsLoaded} rows loaded`,
+          budget: 'bounded',
+          holds: list.mountedRows < list.rowsLoaded / 2,
+        });
+      } catch (error) {
+        print({ label: 'notification list after 30 pages', na: reason(error) });
+      }
     }
 
-    log('heap after 20 visits ...');
-    await app.control('reset', { keepSessions: true });
-    try {
-      const heap = await heapAfterVisits(ctx, cards);
-      const refHeap = await referenceHeap(ctx);
-      print({ label: 'JS heap after the first visit of the student area', value: kb(heap.first), ratio: heap.first / refHeap, note: `reference after start ${kb(refHeap)}` });
-      print({
-        label: `JS heap after ${heap.visits} visits`,
-        value: kb(heap.last),
-        ratio: heap.last / heap.first,
-        ratioOf: 'first visit',
-        budget: '≤ 1.10 ×',
-        holds: heap.last <= heap.first * 1.1,
-      });
-    } catch (error) {
-      print({ label: 'JS heap after 20 visits', na: reason(error) });
+    if (want('chat')) {
+      log('conversation of 2,000 messages ...');
+      await app.control('reset', { keepSessions: true });
+      try {
+        const chat = await longConversation(ctx, cards);
+        print({ label: `conversation of ${chat.messages} messages: tap to last message painted`, value: ms(chat.openMs), ratio: chat.openMs / refFirstPaint, ratioOf: 'reference first paint' });
+        const worst = Math.max(...chat.appendScriptMs);
+        print({
+          label: `conversation of ${chat.messages}: append a sent message, script time (median of ${chat.appendScriptMs.length})`,
+          value: ms(median(chat.appendScriptMs)),
+          budget: '< 16 ms',
+          holds: worst < 16,
+          note: `max ${ms(worst)}; tap to painted ${ms(median(chat.appendMs))}`,
+        });
+        print({
+          label: `conversation of ${chat.messages}: message rows mounted`,
+          value: String(chat.mountedRows),
+          ratio: chat.mountedRows / chat.messages,
+          ratioOf: `${chat.messages} messages`,
+          budget: 'bounded',
+          holds: chat.mountedRows < chat.messages / 2,
+        });
+      } catch (error) {
+        print({ label: 'conversation of 2,000 messages', na: reason(error) });
+      }
+    }
+
+    if (want('heap')) {
+      log('heap after 20 visits ...');
+      await app.control('reset', { keepSessions: true });
+      try {
+        const heap = await heapAfterVisits(ctx, cards);
+        const refHeap = await referenceHeap(ctx);
+        print({ label: 'JS heap after the first visit of the student area', value: kb(heap.first), ratio: heap.first / refHeap, note: `reference after start ${kb(refHeap)}` });
+        print({
+          label: `JS heap after ${heap.visits} visits`,
+          value: kb(heap.last),
+          ratio: heap.last / heap.first,
+          ratioOf: 'first visit',
+          budget: '≤ 1.10 ×',
+          holds: heap.last <= heap.first * 1.1,
+        });
+        print({
+          label: `JS objects after ${heap.visits} visits (compiled code left out)`,
+          value: kb(heap.lastObjects),
+          ratio: heap.lastObjects / heap.firstObjects,
+          ratioOf: 'first visit',
+          note: `first visit ${kb(heap.firstObjects)}`,
+        });
+      } catch (error) {
+        print({ label: 'JS heap after 20 visits', na: reason(error) });
+      }
     }
   } finally {
     await browser.close();

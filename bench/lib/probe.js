@@ -9,28 +9,48 @@
     paints: [],
     lastTap: 0,
     coldPaint: null,
-    count: function (target) {
-      if (!document.body) return 0;
+    /** Elements whose text matches: of a text node, or with `whole` of a few nodes together (text split by links). */
+    matches: function (target) {
       let re = new RegExp(target.pattern, target.flags || '');
-      let walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      let n = 0;
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (!re.test(node.nodeValue || '')) continue;
-        let el = node.parentElement;
-        if (!el || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-        let r = el.getBoundingClientRect();
-        if (r.width === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
-        n++;
+      let found = [];
+      if (!document.body) return found;
+      if (target.whole) {
+        // The nearest of a text node's three closest ancestors whose whole text matches.
+        let seen = new Set();
+        let texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+          let el = node.parentElement;
+          if (el && el.closest('textarea, input')) continue; // what is being typed is not content
+          for (let up = 0; el && up < 3; up++, el = el.parentElement) {
+            if (!re.test(el.textContent || '')) continue;
+            if (!seen.has(el)) {
+              seen.add(el);
+              found.push(el);
+            }
+            break;
+          }
+        }
+        return found;
       }
+      let walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (re.test(node.nodeValue || '') && node.parentElement && !node.parentElement.closest('textarea, input')) found.push(node.parentElement);
+      }
+      return found;
+    },
+    count: function (target) {
+      let n = 0;
+      b.matches(target).forEach(function (el) {
+        if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return;
+        let r = el.getBoundingClientRect();
+        if (r.width === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return;
+        n++;
+      });
       return n;
     },
     /** Rows mounted in the DOM (visible or not) whose text matches. */
     mounted: function (target) {
-      let re = new RegExp(target.pattern, target.flags || '');
-      let walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      let n = 0;
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) if (re.test(node.nodeValue || '')) n++;
-      return n;
+      return b.matches(target).length;
     },
     waitForPaint: function (target, timeoutMs) {
       return new Promise(function (resolve, reject) {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type Browser, type Locator, type Page } from 'playwright-core';
 
-import { type BenchPage, heapAfterGc, inPage, type LongTask, median, openPage, scriptTime, settle, type TextTarget } from './browser';
+import { type BenchPage, heapAfterGc, inPage, type LongTask, median, objectHeap, openPage, scriptTime, settle, type TextTarget } from './browser';
 import { repoRoot } from './paths';
 import { apiGet, type DemoServer } from './server';
 
@@ -373,10 +373,10 @@ export async function longConversation(ctx: Ctx, cards: TextTarget, messages = 2
     await openDrawer(page);
     await drawerItem(page, 'Chat').click();
     await waitPainted(page, exact(sector));
-    const opened = await tapToContent(page, visible(page.getByText(sector, { exact: true })), exact(`Mensagem de teste ${messages}`), 30_000);
+    const opened = await tapToContent(page, visible(page.getByText(sector, { exact: true })), { ...exact(`Mensagem de teste ${messages}`), whole: true }, 30_000);
     await settle(page, 300);
-    const mountedRows = await inPage<number>(page, `window.__bench.mounted(${JSON.stringify({ pattern: '^Mensagem de teste \\d+$' })})`);
-    const composer = visible(page.getByPlaceholder(/mensagem/i));
+    const mountedRows = await inPage<number>(page, `window.__bench.mounted(${JSON.stringify({ pattern: '^Mensagem de teste \\d+$', whole: true })})`);
+    const composer = visible(page.getByPlaceholder(/^Digite sua/));
     const appendScriptMs: number[] = [];
     const appendMs: number[] = [];
     for (let i = 1; i <= ctx.runs; i++) {
@@ -384,7 +384,7 @@ export async function longConversation(ctx: Ctx, cards: TextTarget, messages = 2
       await composer.fill(text);
       await settle(page, 100);
       const before = await scriptTime(cdp);
-      const tap = await tapToContent(page, visible(page.getByRole('button', { name: 'Enviar mensagem', exact: true })), exact(text));
+      const tap = await tapToContent(page, visible(page.getByRole('button', { name: 'Enviar mensagem', exact: true })), { ...exact(text), whole: true });
       appendScriptMs.push((await scriptTime(cdp)) - before);
       appendMs.push(tap.ms);
     }
@@ -399,6 +399,9 @@ export async function longConversation(ctx: Ctx, cards: TextTarget, messages = 2
 export interface HeapFigure {
   first: number;
   last: number;
+  /** The same moments, objects only (see objectHeap). */
+  firstObjects: number;
+  lastObjects: number;
   visits: number;
 }
 
@@ -415,9 +418,11 @@ export async function heapAfterVisits(ctx: Ctx, cards: TextTarget, visits = 20):
     };
     await visit();
     const first = await heapAfterGc(cdp);
+    const firstObjects = await objectHeap(cdp);
     for (let i = 1; i < visits; i++) await visit();
     const last = await heapAfterGc(cdp);
-    return { first, last, visits };
+    const lastObjects = await objectHeap(cdp);
+    return { first, last, firstObjects, lastObjects, visits };
   } finally {
     await bp.close();
   }
