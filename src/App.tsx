@@ -1,5 +1,3 @@
-import '@/lib/dayjs';
-
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useRef } from 'react';
