@@ -64,7 +64,7 @@ test('crash reports and their breadcrumbs carry no token, password or CPF', asyn
   }
 });
 
-test('a notification body runs no script, no inline handler and no javascript: link', async ({ page, server }) => {
+test('a notification body runs no script, no inline handler and no javascript: link; nor does its PDF address', async ({ page, server }) => {
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -85,7 +85,7 @@ test('a notification body runs no script, no inline handler and no javascript: l
     '<a id="js" href="javascript:window.top.__ran=\'link\';alert(\'link\')">clique aqui</a>',
     '<a id="data" href="data:text/html,<script>alert(1)</script>">outro</a>',
   ].join('');
-  const body = { ...detail, object: { ...detail.object, push_notification: { ...detail.object.push_notification, message: hostile } } };
+  const body = { ...detail, object: { ...detail.object, push_notification: { ...detail.object.push_notification, message: hostile, pdf: "javascript:window.__ran='pdf'" } } };
   await server.control('faults', [{ method: 'GET', path: `^/app/notification/${first.push_notification_id}$`, action: { status: 200, body } }]);
 
   await menu(page).click();
@@ -95,6 +95,8 @@ test('a notification body runs no script, no inline handler and no javascript: l
   await expect(frame.getByText('Aviso importante')).toBeVisible();
   await frame.locator('#js').click();
   await frame.locator('#data').click();
+  // The PDF address is no web address either: the button opens nothing.
+  await page.getByRole('button', { name: /Baixar PDF/ }).click();
   await page.waitForTimeout(800);
 
   expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran ?? null)).toBeNull();
