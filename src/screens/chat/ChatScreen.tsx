@@ -387,6 +387,9 @@ export function ChatScreen({ navigation, route }: Props) {
             renderSend={renderSend}
             renderChatFooter={renderFooter}
             renderBubble={renderBubble}
+            // The floating day label re-reads every message's date on each change and animates per
+            // row; the day separators in the list stay.
+            isDayAnimationEnabled={false}
           />
         )}
       </View>

@@ -104,7 +104,10 @@ export function mergeAnswer(state: ChatListState, list: unknown): ChatListState 
     const id = record.chat_message_id;
     if (id === undefined || id === null || id === '') continue;
     if (isFromApp(record)) {
-      user = { _id: GUARDIAN_ID, name: text(record.app_name), avatar: address(record.app_avatar) };
+      const name = text(record.app_name);
+      const avatar = address(record.app_avatar);
+      // The same guardian keeps the same object: the chat view draws every row again when it changes.
+      if (user?._id !== GUARDIAN_ID || user.name !== name || user.avatar !== avatar) user = { _id: GUARDIAN_ID, name, avatar };
     }
     if (!held.has(String(id))) {
       held.add(String(id));
