@@ -12,7 +12,7 @@ type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number
 // the orange of waiting documents) and server-given colours. They are printed, not enforced.
 const REPORTED_ONLY = new Set(['color-contrast']);
 
-function describe(violations: Violation[]): string[] {
+function summarize(violations: Violation[]): string[] {
   return violations.map(
     (v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).slice(0, 4).join(' | ')}`,
   );
@@ -26,8 +26,8 @@ async function audit(page: Page, screen: string, skip: string[] = []) {
     (v) => (v.impact === 'critical' || v.impact === 'serious') && !REPORTED_ONLY.has(v.id),
   );
   const reported = results.violations.filter((v) => !blocking.includes(v));
-  if (reported.length && process.env.A11Y_VERBOSE === '1') console.log(`[${screen}]\n  ${describe(reported).join('\n  ')}`);
-  expect.soft(describe(blocking), `${screen}: critical or serious accessibility violations`).toEqual([]);
+  if (reported.length && process.env.A11Y_VERBOSE === '1') console.log(`[${screen}]\n  ${summarize(reported).join('\n  ')}`);
+  expect.soft(summarize(blocking), `${screen}: critical or serious accessibility violations`).toEqual([]);
 }
 
 type AXNode = { ignored: boolean; role?: { value: string }; name?: { value: string } };
@@ -168,7 +168,8 @@ test('student menu and academic record', async ({ page, server }) => {
   const visit = async (label: string, title: string, screen: string, then?: () => Promise<void>) => {
     await tile(page, label).click();
     await expect(heading(page, title)).toBeVisible();
-    await page.waitForTimeout(300);
+    // Audit the loaded screen, not its spinner.
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
     await audit(page, screen);
     if (then) await then();
     await back(page).click();
