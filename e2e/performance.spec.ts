@@ -26,7 +26,7 @@ test('a long notification list mounts far fewer rows than it holds', async ({ pa
   const list = page.getByTestId('notification-list');
   const loaded = () =>
     list.evaluate((root) => {
-      const scrollable = [root, ...root.querySelectorAll('*')].find(
+      const scrollable = [root, ...Array.from(root.querySelectorAll('*'))].find(
         (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
       );
       if (scrollable) scrollable.scrollTop = scrollable.scrollHeight;
