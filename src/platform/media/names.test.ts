@@ -6,8 +6,8 @@ describe('fileNameOf', () => {
     ['file:///data/cache/IMG_01.jpg', null, 'IMG_01.jpg'],
     ['file:///data/cache/IMG_01.jpg', '  ', 'IMG_01.jpg'],
     ['blob:http://localhost/abc?x=1', undefined, 'abc'],
-    ['file:///tmp/meu%20arquivo.pdf', undefined, 'meu arquivo.pdf'],
-    ['file:///tmp/bad%E0.pdf', undefined, 'bad%E0.pdf'],
+    ['file:///cache/meu%20arquivo.pdf', undefined, 'meu arquivo.pdf'],
+    ['file:///cache/bad%E0.pdf', undefined, 'bad%E0.pdf'],
   ])('%s reported as %p is %p', (uri, reported, expected) => {
     expect(fileNameOf(uri, reported)).toBe(expected);
   });
