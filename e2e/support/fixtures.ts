@@ -35,7 +35,9 @@ type TestFixtures = { pageErrors: Error[] };
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({}, use, workerInfo) => {
-      const port = basePort + workerInfo.workerIndex;
+      // parallelIndex stays below the worker count (a worker restarted after a failure takes the
+      // free slot), so a run keeps to its own ports; workerIndex grows with every restart.
+      const port = basePort + workerInfo.parallelIndex;
       const url = `http://127.0.0.1:${port}`;
       const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
         cwd: repoRoot,
