@@ -5,6 +5,7 @@ import { isWebAddress, openAddress } from './index';
 describe('addresses from server data', () => {
   test.each([
     ['https://lumora.example/cardapio.pdf', true],
+    ['http://escola.example/a.txt', true],
     ['http://10.0.2.2:8080/media/7', true],
     ['  HTTPS://lumora.example/a  ', true],
     ['javascript:alert(1)', false],
@@ -13,6 +14,9 @@ describe('addresses from server data', () => {
     ['file:///etc/passwd', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['tel:+5511999999999', false],
+    ['ftp://escola.example/a', false],
+    ['/media/abc', false],
+    ['https://', false],
     ['//lumora.example/sem-esquema', false],
     ['https://lumora.example/com espaço', false],
     ['', false],
