@@ -1,71 +1,34 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
-import { fieldName, multilineProps, type TextFieldProps } from '@/components/IconTextField';
+import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps } from '@/components/textFieldParts';
 import { Colors } from '@/components/theme';
 
 /** A search input on a raised white card; same options as IconTextField. */
 export function SearchTextField({
-  label,
-  placeholder,
-  value,
-  change,
   icon,
   rightIcon,
   color = Colors.primary,
-  keyboardType,
-  secureTextEntry,
-  autoFocus,
   disabled = false,
-  readOnly = false,
-  multiline,
   loading = false,
   anyComponent,
   style,
-  inputProps,
   testID,
+  ...field
 }: TextFieldProps) {
   const input = useRef<TextInput>(null);
-  const editable = !disabled && !readOnly;
-  const lines = multilineProps(multiline);
 
   return (
-    <Pressable
-      accessible={false}
-      focusable={false}
-      // The input inside is the tab stop; the frame only passes taps on to it.
-      tabIndex={-1}
-      onPress={() => input.current?.focus()}
-      style={[styles.card, style]}
-      testID={testID}
-    >
+    <FieldFrame input={input} style={[styles.card, style]} testID={testID}>
       {icon ? <View style={styles.icon}>{fieldIcon(icon, color)}</View> : null}
-      {label ? (
-        <Text style={[styles.label, icon ? styles.labelAfterIcon : null, { color }]}>{` ${label}`}</Text>
+      {field.label ? (
+        <Text style={[styles.label, icon ? styles.labelAfterIcon : null, { color }]}>{` ${field.label}`}</Text>
       ) : null}
-      <TextInput
-        {...inputProps}
-        ref={input}
-        accessibilityLabel={fieldName(label, placeholder)}
-        placeholder={placeholder}
-        value={value ?? ''}
-        onChangeText={editable ? change : undefined}
-        editable={editable}
-        keyboardType={keyboardType}
-        secureTextEntry={secureTextEntry}
-        autoFocus={autoFocus}
-        multiline={lines.multiline}
-        numberOfLines={lines.numberOfLines}
-        style={[styles.input, disabled && styles.disabledInput, lines.style]}
-      />
-      {loading ? (
-        <ActivityIndicator accessibilityLabel="Carregando" size="small" color={Colors.secondary} style={styles.end} />
-      ) : rightIcon ? (
-        <View style={styles.end}>{fieldIcon(rightIcon, color)}</View>
-      ) : null}
+      <FieldInput {...field} input={input} disabled={disabled} style={[styles.input, disabled && styles.disabledInput]} />
+      <FieldEnd loading={loading} rightIcon={rightIcon} color={color} style={styles.end} />
       {anyComponent}
-    </Pressable>
+    </FieldFrame>
   );
 }
 
