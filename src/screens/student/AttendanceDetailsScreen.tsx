@@ -3,16 +3,15 @@ import '@/lib/calendarLocale';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { IconButton } from '@/components/IconButton';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 
 import { buildMarks, dayTitle, lessonLine, pressDay, type PressedDay, ringFill, ringText } from './attendance';
-import { BackArrow } from './components/BackArrow';
+import { DetailsBand, DetailsHeader } from './components/DetailsBand';
 import { ProgressRing } from './components/ProgressRing';
 import { orDash, shownText } from './shownText';
 
@@ -67,31 +66,31 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />} />
+      <DetailsHeader onBack={() => navigation.pop()} />
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.band}>
-          <View style={styles.left}>
-            <Text style={styles.subject}>{shownText(record?.description)}</Text>
-            <Text style={styles.student}>{shownText(item?.student?.person?.name)}</Text>
-            <Text style={styles.teacher}>{orDash(record?.teacher_name)}</Text>
-            <View style={styles.legend}>
-              <View style={[styles.square, { backgroundColor: Colors.green }]} />
-              <Text style={styles.legendText}> - Presenças</Text>
-            </View>
-            <View style={styles.legend}>
-              <View style={[styles.square, { backgroundColor: Colors.red }]} />
-              <Text style={styles.legendText}> - Faltas</Text>
-            </View>
+        <DetailsBand
+          subject={shownText(record?.description)}
+          student={shownText(item?.student?.person?.name)}
+          teacher={orDash(record?.teacher_name)}
+          teacherStyle={styles.teacher}
+          aside={
+            <>
+              <ProgressRing radius={50} width={8} fill={ringFill(percent)} color={Colors.green} trackColor="#999" centerColor="#fff">
+                <Text style={styles.percent}>{ringText(percent)}</Text>
+              </ProgressRing>
+              <Text style={styles.ringLabel}>Presenças</Text>
+            </>
+          }
+        >
+          <View style={styles.legend}>
+            <View style={[styles.square, { backgroundColor: Colors.green }]} />
+            <Text style={styles.legendText}> - Presenças</Text>
           </View>
-          <View style={styles.right}>
-            <ProgressRing radius={50} width={8} fill={ringFill(percent)} color={Colors.green} trackColor="#999" centerColor="#fff">
-              <Text style={styles.percent}>{ringText(percent)}</Text>
-            </ProgressRing>
-            <Text style={styles.ringLabel}>Presenças</Text>
+          <View style={styles.legend}>
+            <View style={[styles.square, { backgroundColor: Colors.red }]} />
+            <Text style={styles.legendText}> - Faltas</Text>
           </View>
-        </View>
-        {Platform.OS === 'ios' ? <View style={styles.rule} /> : null}
+        </DetailsBand>
         <Calendar
           testID="calendar"
           markingType="multi-dot"
@@ -117,34 +116,7 @@ const styles = StyleSheet.create({
   scroll: {
     paddingBottom: 30,
   },
-  band: {
-    flexDirection: 'row',
-    backgroundColor: 'white',
-    padding: 15,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    elevation: 3,
-  },
-  left: {
-    flex: 1,
-    paddingRight: 10,
-  },
-  subject: {
-    fontWeight: 'bold',
-    fontSize: 30,
-    color: Colors.primary,
-  },
-  student: {
-    fontWeight: 'bold',
-    fontSize: Texts.normal,
-    color: Colors.black,
-  },
   teacher: {
-    fontSize: Texts.normal,
-    color: Colors.grey,
-    marginTop: 2,
     marginBottom: 6,
   },
   legend: {
@@ -160,10 +132,6 @@ const styles = StyleSheet.create({
     fontSize: Texts.normal,
     color: Colors.grey,
   },
-  right: {
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   percent: {
     fontSize: 18,
     color: Colors.black,
@@ -171,10 +139,6 @@ const styles = StyleSheet.create({
   ringLabel: {
     marginTop: 6,
     color: Colors.mediumGrey,
-  },
-  rule: {
-    height: 1,
-    backgroundColor: Colors.lightgray,
   },
   hintRule: {
     height: 2,

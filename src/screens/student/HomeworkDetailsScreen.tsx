@@ -1,12 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, Platform, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 
-import { BackArrow } from './components/BackArrow';
+import { bandText, DetailsBand, DetailsHeader } from './components/DetailsBand';
 import { shortDate } from './homework';
 import { orDash, shownText } from './shownText';
 
@@ -30,30 +29,30 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />} />
-      <View style={styles.band}>
-        <View style={styles.left}>
-          <Text style={styles.subject}>{shownText(data?.school_subject_description)}</Text>
-          <Text style={styles.student}>{shownText(item?.student?.person?.name)}</Text>
-          <Text style={styles.line}>{orDash(data?.teacher_name)}</Text>
-          <Text style={styles.line}>
-            {'Data de entrega: '}
-            <Text style={styles.bold}>{dueShort || '-'}</Text>
-          </Text>
-        </View>
-        <View style={styles.right}>
-          {status === 2 ? (
-            <View style={[styles.circle, { backgroundColor: color || '#1c2838' }]}>
-              <Image source={Images.taskIncomplete} style={styles.icon} resizeMode="contain" />
-            </View>
-          ) : (
-            <Text style={styles.due}>{dueDay || '-'}</Text>
-          )}
-          <Text style={styles.finished}>Finalizado</Text>
-        </View>
-      </View>
-      {Platform.OS === 'ios' ? <View style={styles.rule} /> : null}
+      <DetailsHeader onBack={() => navigation.pop()} />
+      <DetailsBand
+        subject={shownText(data?.school_subject_description)}
+        student={shownText(item?.student?.person?.name)}
+        teacher={orDash(data?.teacher_name)}
+        asideStyle={styles.aside}
+        aside={
+          <>
+            {status === 2 ? (
+              <View style={[styles.circle, { backgroundColor: color || '#1c2838' }]}>
+                <Image source={Images.taskIncomplete} style={styles.icon} resizeMode="contain" />
+              </View>
+            ) : (
+              <Text style={styles.due}>{dueDay || '-'}</Text>
+            )}
+            <Text style={styles.finished}>Finalizado</Text>
+          </>
+        }
+      >
+        <Text style={bandText.line}>
+          {'Data de entrega: '}
+          <Text style={bandText.bold}>{dueShort || '-'}</Text>
+        </Text>
+      </DetailsBand>
       <ScrollView contentContainerStyle={styles.rows}>
         <Row label="Status: " value={status === 0 ? 'Em aberto' : 'Finalizado'} />
         <Row label="Descrição: " value={shownText(data?.homework_description)} />
@@ -68,41 +67,7 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: 'white',
   },
-  band: {
-    flexDirection: 'row',
-    backgroundColor: 'white',
-    padding: 15,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    elevation: 3,
-  },
-  left: {
-    flex: 1,
-    paddingRight: 10,
-  },
-  subject: {
-    fontWeight: 'bold',
-    fontSize: 30,
-    color: Colors.primary,
-  },
-  student: {
-    fontWeight: 'bold',
-    fontSize: Texts.normal,
-    color: Colors.black,
-  },
-  line: {
-    fontSize: Texts.normal,
-    color: Colors.grey,
-    marginTop: 2,
-  },
-  bold: {
-    fontWeight: 'bold',
-  },
-  right: {
-    alignItems: 'center',
-    justifyContent: 'center',
+  aside: {
     minWidth: 90,
   },
   circle: {
@@ -125,10 +90,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
     fontSize: Texts.normal,
     color: Colors.mediumGrey,
-  },
-  rule: {
-    height: 1,
-    backgroundColor: Colors.lightgray,
   },
   rows: {
     padding: 15,

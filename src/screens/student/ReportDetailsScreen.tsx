@@ -1,11 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlatList, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 
-import { BackArrow } from './components/BackArrow';
+import { bandText, DetailsBand, DetailsHeader } from './components/DetailsBand';
 import { GradeBox } from './components/GradeBox';
 import { stageResultLine } from './grades';
 import { orDash, shownText } from './shownText';
@@ -18,25 +17,25 @@ export function ReportDetailsScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />} />
-      <View style={styles.band}>
-        <View style={styles.left}>
-          <Text style={styles.subject}>{shownText(record?.school_subject_description)}</Text>
-          <Text style={styles.student}>{shownText(item?.student?.person?.name)}</Text>
-          <Text style={styles.line}>{orDash(record?.teacher_name)}</Text>
-          <Text style={styles.line}>{stageResultLine(selected, record?.grade_status)}</Text>
-          <Text style={styles.line}>
-            <Text style={styles.bold}>Média Anual: </Text>
-            {orDash(record?.grade_anual)}
-          </Text>
-        </View>
-        <View style={styles.right}>
-          <GradeBox grade={record?.grade_general} size={35} style={styles.circle} />
-          <Text style={styles.absences}>{` Faltas: ${shownText(record?.attendance)}`}</Text>
-        </View>
-      </View>
-      {Platform.OS === 'ios' ? <View style={styles.rule} /> : null}
+      <DetailsHeader onBack={() => navigation.pop()} />
+      <DetailsBand
+        subject={shownText(record?.school_subject_description)}
+        student={shownText(item?.student?.person?.name)}
+        studentStyle={styles.student}
+        teacher={orDash(record?.teacher_name)}
+        aside={
+          <>
+            <GradeBox grade={record?.grade_general} size={35} style={styles.circle} />
+            <Text style={styles.absences}>{` Faltas: ${shownText(record?.attendance)}`}</Text>
+          </>
+        }
+      >
+        <Text style={bandText.line}>{stageResultLine(selected, record?.grade_status)}</Text>
+        <Text style={bandText.line}>
+          <Text style={bandText.bold}>Média Anual: </Text>
+          {orDash(record?.grade_anual)}
+        </Text>
+      </DetailsBand>
       <FlatList
         data={grades}
         keyExtractor={(_g, index) => String(index)}
@@ -56,42 +55,8 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: 'white',
   },
-  band: {
-    flexDirection: 'row',
-    backgroundColor: 'white',
-    padding: 15,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    elevation: 3,
-  },
-  left: {
-    flex: 1,
-    paddingRight: 10,
-  },
-  subject: {
-    fontWeight: 'bold',
-    fontSize: 30,
-    color: Colors.primary,
-  },
   student: {
-    fontWeight: 'bold',
-    fontSize: Texts.normal,
-    color: Colors.black,
     marginBottom: 4,
-  },
-  line: {
-    fontSize: Texts.normal,
-    color: Colors.grey,
-    marginTop: 2,
-  },
-  bold: {
-    fontWeight: 'bold',
-  },
-  right: {
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   circle: {
     width: 80,
@@ -101,10 +66,6 @@ const styles = StyleSheet.create({
   absences: {
     marginTop: 6,
     color: Colors.mediumGrey,
-  },
-  rule: {
-    height: 1,
-    backgroundColor: Colors.lightgray,
   },
   row: {
     flexDirection: 'row',

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { Platform, StatusBar, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Colors, Texts } from '@/components/theme';
+
+import { BackArrow } from './BackArrow';
+
+/** Light status bar and the "Detalhes" header with a back arrow, as every student details screen opens. */
+export function DetailsHeader({ onBack }: { onBack: () => void }) {
+  return (
+    <>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScreenHeader title="Detalhes" left={<BackArrow onPress={onBack} />} />
+    </>
+  );
+}
+
+type BandProps = {
+  subject: string;
+  student: string;
+  teacher: string;
+  studentStyle?: StyleProp<TextStyle>;
+  teacherStyle?: StyleProp<TextStyle>;
+  /** Further lines under the teacher's name. */
+  children?: ReactNode;
+  /** The right column (a grade, a ring, a date). */
+  aside: ReactNode;
+  asideStyle?: StyleProp<ViewStyle>;
+};
+
+/** The raised band under a details header: subject, student and teacher at the left, a figure at the right. */
+export function DetailsBand({ subject, student, teacher, studentStyle, teacherStyle, children, aside, asideStyle }: BandProps) {
+  return (
+    <>
+      <View style={styles.band}>
+        <View style={styles.left}>
+          <Text style={styles.subject}>{subject}</Text>
+          <Text style={[styles.student, studentStyle]}>{student}</Text>
+          <Text style={[bandText.line, teacherStyle]}>{teacher}</Text>
+          {children}
+        </View>
+        <View style={[styles.right, asideStyle]}>{aside}</View>
+      </View>
+      {Platform.OS === 'ios' ? <View style={styles.rule} /> : null}
+    </>
+  );
+}
+
+/** Text styles for the band's further lines. */
+export const bandText = StyleSheet.create({
+  line: {
+    fontSize: Texts.normal,
+    color: Colors.grey,
+    marginTop: 2,
+  },
+  bold: {
+    fontWeight: 'bold',
+  },
+});
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    padding: 15,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  left: {
+    flex: 1,
+    paddingRight: 10,
+  },
+  subject: {
+    fontWeight: 'bold',
+    fontSize: 30,
+    color: Colors.primary,
+  },
+  student: {
+    fontWeight: 'bold',
+    fontSize: Texts.normal,
+    color: Colors.black,
+  },
+  right: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rule: {
+    height: 1,
+    backgroundColor: Colors.lightgray,
+  },
+});
