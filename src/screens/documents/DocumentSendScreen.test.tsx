@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { StudentStackParamList } from '@/navigation/types';
@@ -156,7 +156,7 @@ test('a failed types request skips the sent documents and shows the message', as
   expect(calls.map((c) => c.path)).toEqual(['app/enrollment/2301/document-type/list']);
 });
 
-test('a refused upload shows the message, closes the dialog and keeps the cards without reloading', async () => {
+test('a refused upload shows the message and keeps the dialog with the picked document to send again, without reloading', async () => {
   const calls = answer((call) =>
     call.method === 'POST'
       ? new Response(JSON.stringify({ validator: { document_base64: ['O arquivo deve ter no máximo 5 MB.'] } }), { status: 422 })
@@ -168,9 +168,13 @@ test('a refused upload shows the message, closes the dialog and keeps the cards 
   expect(await screen.findByText('Titulo: x.bin')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   expect(await screen.findByText('O arquivo deve ter no máximo 5 MB.')).toBeTruthy();
-  expect(screen.queryByText(/Titulo: /)).toBeNull();
+  expect(screen.getByText('Titulo: x.bin')).toBeTruthy();
   expect(screen.getByText('CPF do aluno')).toBeTruthy();
   expect(gets(calls)).toBe(2);
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await waitFor(() => expect(calls.filter((c) => c.method === 'POST')).toHaveLength(2));
+  const [first, second] = calls.filter((c) => c.method === 'POST');
+  expect(second.body).toEqual(first.body);
   // A MIME type without "/" goes without an extension.
   expect(calls.find((c) => c.method === 'POST')?.body).not.toHaveProperty('document_extension');
 });

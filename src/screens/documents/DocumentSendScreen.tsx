@@ -102,8 +102,9 @@ export function DocumentSendScreen({ navigation, route }: Props) {
     }
   };
 
-  // One request at a time for both dialogs; repeated taps are ignored while it runs.
-  const run = async (request: () => Promise<unknown>, close: () => void) => {
+  // One request at a time for both dialogs; repeated taps are ignored while it runs. A failed upload
+  // leaves its dialog open with the picked document, so "Enviar" can try again without a new pick.
+  const run = async (request: () => Promise<unknown>, close: () => void, closeOnFailure = true) => {
     if (runningRef.current) return;
     runningRef.current = true;
     setRunning(true);
@@ -115,7 +116,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
       void load();
     } catch (e) {
       showToast('warning', firstValidatorMessage(e));
-      close();
+      if (closeOnFailure) close();
       runningRef.current = false;
       setRunning(false);
     }
