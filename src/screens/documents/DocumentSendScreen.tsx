@@ -124,7 +124,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const upload = () => {
     if (!pending) return;
-    void run(() => api.post(`${base}/document`, pending), () => setSendOpen(false));
+    void run(() => api.post(`${base}/document`, pending), () => setSendOpen(false), false);
   };
 
   const withdraw = () => {
