@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 
 import { IconButton } from '@/components/IconButton';
 
-/** The white back arrow of the student screens' headers. */
+/** The white back arrow at the left of a screen header. */
 export function BackArrow({ onPress }: { onPress: () => void }) {
   return (
     <IconButton

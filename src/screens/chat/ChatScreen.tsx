@@ -20,6 +20,7 @@ import {
 import { Bubble, type BubbleProps, GiftedChat, type SendProps } from 'react-native-gifted-chat';
 import { useStore } from 'react-redux';
 
+import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
@@ -363,13 +364,7 @@ export function ChatScreen({ navigation, route }: Props) {
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <ScreenHeader
         title={`Chat ${description}`}
-        left={
-          <IconButton
-            accessibilityLabel="Voltar"
-            onPress={() => navigation.pop()}
-            icon={<AntDesign name="arrow-left" size={25} color="white" />}
-          />
-        }
+        left={<BackArrow onPress={() => navigation.pop()} />}
       />
       <View style={styles.body} onLayout={onChatLayout}>
         {loading ? (

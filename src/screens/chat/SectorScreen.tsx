@@ -1,11 +1,10 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '@/components/IconButton';
+import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
@@ -64,13 +63,7 @@ export function SectorScreen({ navigation }: Props) {
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <ScreenHeader
         title="Setores"
-        left={
-          <IconButton
-            accessibilityLabel="Voltar"
-            onPress={() => navigation.pop()}
-            icon={<AntDesign name="arrow-left" size={25} color="white" />}
-          />
-        }
+        left={<BackArrow onPress={() => navigation.pop()} />}
       />
       <View style={styles.body}>
         {loading ? (

@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -116,13 +117,7 @@ export function FormListScreen({ navigation, route }: Props) {
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <ScreenHeader
         title="Fichas"
-        left={
-          <IconButton
-            accessibilityLabel="Voltar"
-            onPress={() => navigation.pop()}
-            icon={<AntDesign name="arrow-left" size={25} color="white" />}
-          />
-        }
+        left={<BackArrow onPress={() => navigation.pop()} />}
         right={
           <IconButton
             accessibilityLabel="Filtrar"

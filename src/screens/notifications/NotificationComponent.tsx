@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { IconButton } from '@/components/IconButton';
+import { BackArrow } from '@/components/BackArrow';
 import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
@@ -134,13 +134,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const header = (
     <ScreenHeader
       title="Contúdo da Notificação"
-      left={
-        <IconButton
-          accessibilityLabel="Voltar"
-          onPress={() => close(false)}
-          icon={<AntDesign name="arrow-left" size={25} color="white" />}
-        />
-      }
+      left={<BackArrow onPress={() => close(false)} />}
     />
   );
 

@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
+import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -215,13 +215,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <ScreenHeader
         title="Notificações"
-        left={
-          <IconButton
-            accessibilityLabel="Voltar"
-            onPress={() => navigation.goBack()}
-            icon={<AntDesign name="arrow-left" size={25} color="white" />}
-          />
-        }
+        left={<BackArrow onPress={() => navigation.goBack()} />}
         right={
           <IconButton
             accessibilityLabel="Filtrar"

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
@@ -10,7 +11,6 @@ import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 
 import { countText, presenceShare, type SubjectAttendance, subjectsOf } from './attendance';
-import { BackArrow } from './components/BackArrow';
 import { PresenceBar } from './components/PresenceBar';
 import { shownText } from './shownText';
 

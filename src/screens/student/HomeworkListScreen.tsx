@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -24,7 +25,6 @@ import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 
-import { BackArrow } from './components/BackArrow';
 import { SearchTextField } from './components/SearchTextField';
 import {
   FILTER_OPTIONS,

@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
@@ -10,7 +11,6 @@ import { Toast, type ToastHandle } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 
-import { BackArrow } from './components/BackArrow';
 import { GradeBox } from './components/GradeBox';
 import { type StageRecord, stagesOf, type SubjectRecord, subjectsOf } from './grades';
 import { shownText } from './shownText';

@@ -4,12 +4,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { BackArrow } from '@/components/BackArrow';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import { firstTwoWords, titleCase } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
 
-import { BackArrow } from './components/BackArrow';
 import { CommunityGlyph } from './menuGlyphs';
 import { badgeCount, type Tile, TILES } from './studentMenu';
 

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Platform, StatusBar, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { BackArrow } from '@/components/BackArrow';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
-
-import { BackArrow } from './BackArrow';
 
 /** Light status bar and the "Detalhes" header with a back arrow, as every student details screen opens. */
 export function DetailsHeader({ onBack }: { onBack: () => void }) {

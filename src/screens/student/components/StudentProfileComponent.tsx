@@ -1,9 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Images } from '@/assets/images';
-import { IconButton } from '@/components/IconButton';
+import { BackArrow } from '@/components/BackArrow';
 import { Colors, Texts } from '@/components/theme';
 import { titleCase } from '@/lib/titleCase';
 import type { EnrollmentRecord } from '@/screens/home/enrollment';
@@ -39,13 +38,7 @@ export function StudentProfileComponent({ data, close }: StudentProfileComponent
     <View style={styles.page}>
       <StudentHeader
         title="Perfil do Aluno"
-        left={
-          <IconButton
-            accessibilityLabel="Voltar"
-            onPress={() => close(false)}
-            icon={<AntDesign name="arrow-left" size={25} color="white" />}
-          />
-        }
+        left={<BackArrow onPress={() => close(false)} />}
         image={person?.avatar}
         name={person?.name}
         modality={record?.class_modality}
