@@ -1,26 +1,17 @@
 // Phones: the crash-reporting SDK is linked natively and starts with the app.
 import * as Sentry from '@sentry/react-native';
 
-import { scrub } from './scrub';
+import { sentryOptions } from './options';
 import type { Breadcrumb, CrashSettings } from './types';
 
 export type { Breadcrumb, CrashSettings } from './types';
 
 let started = false;
 
-export function startCrashReporting({ dsn, release }: CrashSettings): void {
-  if (!dsn || started) return;
+export function startCrashReporting(settings: CrashSettings): void {
+  if (!settings.dsn || started) return;
   started = true;
-  Sentry.init({
-    dsn,
-    debug: false,
-    environment: 'prod',
-    enableAutoSessionTracking: true,
-    release,
-    sendDefaultPii: false,
-    beforeSend: (event) => scrub(event),
-    beforeBreadcrumb: (crumb) => scrub(crumb),
-  });
+  Sentry.init(sentryOptions(settings));
 }
 
 export function addBreadcrumb(crumb: Breadcrumb): void {

@@ -1,6 +1,6 @@
 // The browser loads the crash-reporting SDK after start-up, so its weight stays
 // off the first paint; what happens before it arrives is queued.
-import { scrub } from './scrub';
+import { sentryOptions } from './options';
 import type { Breadcrumb, CrashSettings } from './types';
 
 export type { Breadcrumb, CrashSettings } from './types';
@@ -18,20 +18,11 @@ function whenLoaded(task: (s: SentryModule) => void): void {
   else pending.push(task);
 }
 
-export function startCrashReporting({ dsn, release }: CrashSettings): void {
-  if (!dsn || enabled) return;
+export function startCrashReporting(settings: CrashSettings): void {
+  if (!settings.dsn || enabled) return;
   enabled = true;
   void import('@sentry/react-native').then((loaded) => {
-    loaded.init({
-      dsn,
-      debug: false,
-      environment: 'prod',
-      enableAutoSessionTracking: true,
-      release,
-      sendDefaultPii: false,
-      beforeSend: (event) => scrub(event),
-      beforeBreadcrumb: (crumb) => scrub(crumb),
-    });
+    loaded.init(sentryOptions(settings));
     sdk = loaded;
     pending.splice(0).forEach((task) => task(loaded));
   });
