@@ -11,20 +11,27 @@ export type ScreenHeaderProps = {
   right?: ReactNode;
 };
 
+/** A header's row: the title as the screen's heading, centred between the left and right slots. */
+export function HeaderTitleRow({ title, left, right, numberOfLines }: ScreenHeaderProps & { numberOfLines?: number }) {
+  return (
+    <View style={styles.row}>
+      {/* Fixed slots keep the title centred even when one side is empty. */}
+      <View style={styles.slot}>{left}</View>
+      <Text accessibilityRole="header" numberOfLines={numberOfLines} style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.slot}>{right}</View>
+    </View>
+  );
+}
+
 export function ScreenHeader({ title, left, right }: ScreenHeaderProps) {
   const { width } = useWindowDimensions();
 
   return (
     <View style={styles.band}>
       <Image source={Images.header} resizeMode="cover" style={[styles.background, { width }]} />
-      <View style={styles.row}>
-        {/* Fixed slots keep the title centred even when one side is empty. */}
-        <View style={styles.slot}>{left}</View>
-        <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
-          {title}
-        </Text>
-        <View style={styles.slot}>{right}</View>
-      </View>
+      <HeaderTitleRow title={title} left={left} right={right} numberOfLines={2} />
     </View>
   );
 }

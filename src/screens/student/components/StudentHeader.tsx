@@ -2,7 +2,8 @@ import { type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Images } from '@/assets/images';
-import { Colors, Texts } from '@/components/theme';
+import { HeaderTitleRow } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
 import { titleCase } from '@/lib/titleCase';
 
 export type StudentHeaderProps = {
@@ -23,13 +24,7 @@ export function StudentHeader({ title, left, right, image, name, modality }: Stu
   return (
     <View style={styles.band}>
       <Image source={Images.header} resizeMode="cover" style={[styles.background, { width }]} />
-      <View style={styles.row}>
-        <View style={styles.slot}>{left}</View>
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-        <View style={styles.slot}>{right}</View>
-      </View>
+      <HeaderTitleRow title={title} left={left} right={right} />
       <View style={styles.identity}>
         <View style={styles.photoFrame}>
           <Image source={photo} style={styles.photo} resizeMode="cover" />
@@ -56,23 +51,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     bottom: 0,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  slot: {
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: Texts.header,
-    color: 'white',
   },
   identity: {
     alignItems: 'center',
