@@ -1,10 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
-import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
@@ -56,13 +55,7 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <ScreenHeader
         title="Horários de aulas"
-        left={
-          <IconButton
-            accessibilityLabel="Voltar"
-            onPress={() => navigation.pop()}
-            icon={<AntDesign name="arrow-left" size={24} color="white" />}
-          />
-        }
+        left={<BackArrow size={24} onPress={() => navigation.pop()} />}
       />
       <View style={styles.tabs}>
         {(days ?? []).map((_day, position) => {

@@ -1,13 +1,12 @@
 import '@/lib/calendarLocale';
 
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
-import { IconButton } from '@/components/IconButton';
+import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
@@ -73,13 +72,7 @@ export function KnowledgeScreen({ navigation, route }: Props) {
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <ScreenHeader
         title="Conteúdos"
-        left={
-          <IconButton
-            accessibilityLabel="Voltar"
-            onPress={() => navigation.pop()}
-            icon={<AntDesign name="arrow-left" size={24} color="white" />}
-          />
-        }
+        left={<BackArrow size={24} onPress={() => navigation.pop()} />}
       />
       <View style={styles.body}>
         {loading ? (

@@ -1,10 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '@/components/IconButton';
+import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
@@ -61,13 +60,7 @@ export function OccurrenceScreen({ navigation, route }: Props) {
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <ScreenHeader
         title="Ocorrências"
-        left={
-          <IconButton
-            accessibilityLabel="Voltar"
-            onPress={() => navigation.pop()}
-            icon={<AntDesign name="arrow-left" size={24} color="white" />}
-          />
-        }
+        left={<BackArrow size={24} onPress={() => navigation.pop()} />}
       />
       <View style={styles.body}>
         {loading ? (

@@ -1,6 +1,5 @@
 import '@/lib/calendarLocale';
 
-import AntDesign from '@expo/vector-icons/AntDesign';
 import Entypo from '@expo/vector-icons/Entypo';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -8,7 +7,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Agenda, type AgendaEntry, type AgendaSchedule, type DateData } from 'react-native-calendars';
 
-import { IconButton } from '@/components/IconButton';
+import { BackArrow } from '@/components/BackArrow';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
@@ -141,13 +140,7 @@ export function SchoolCalendarScreen({ navigation }: Props) {
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <ScreenHeader
         title="Calendário Escolar"
-        left={
-          <IconButton
-            accessibilityLabel="Voltar"
-            onPress={() => navigation.pop()}
-            icon={<AntDesign name="arrow-left" size={24} color="white" />}
-          />
-        }
+        left={<BackArrow size={24} onPress={() => navigation.pop()} />}
       />
       <Text testID="agenda-label" style={styles.label}>
         {agendaLabelLine(expanded, label)}
