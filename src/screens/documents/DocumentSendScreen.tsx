@@ -157,52 +157,61 @@ export function DocumentSendScreen({ navigation, route }: Props) {
           <Text style={styles.dialogStrong}>Titulo: </Text>
           {pending?.name ?? ''}
         </Text>
-        <View style={styles.dialogButtons}>
-          <ActionButton
-            text="Enviar"
-            onPress={upload}
-            loading={running}
-            primaryColor={Colors.primary}
-            secondaryColor={Colors.primary}
-            color="white"
-            fontSize={16}
-            style={styles.dialogButton}
-          />
-          <ActionButton
-            text="Cancelar"
-            onPress={() => setSendOpen(false)}
-            primaryColor={Colors.red}
-            secondaryColor={Colors.red}
-            fontSize={16}
-            style={styles.dialogButton}
-          />
-        </View>
+        <DialogButtons
+          confirm="Enviar"
+          onConfirm={upload}
+          cancel="Cancelar"
+          onCancel={() => setSendOpen(false)}
+          loading={running}
+        />
       </Dialog>
 
       <Dialog visible={withdrawOpen} onClose={() => setWithdrawOpen(false)} label="Deseja cancelar este envio?">
         <Text style={[styles.dialogText, styles.dialogStrong]}>Deseja cancelar este envio?</Text>
-        <View style={styles.dialogButtons}>
-          <ActionButton
-            text="Sim"
-            onPress={withdraw}
-            loading={running}
-            primaryColor={Colors.primary}
-            secondaryColor={Colors.primary}
-            color="white"
-            fontSize={16}
-            style={styles.dialogButton}
-          />
-          <ActionButton
-            text="Não"
-            onPress={() => setWithdrawOpen(false)}
-            primaryColor={Colors.red}
-            secondaryColor={Colors.red}
-            fontSize={16}
-            style={styles.dialogButton}
-          />
-        </View>
+        <DialogButtons
+          confirm="Sim"
+          onConfirm={withdraw}
+          cancel="Não"
+          onCancel={() => setWithdrawOpen(false)}
+          loading={running}
+        />
       </Dialog>
       <Toast ref={toastRef} />
+    </View>
+  );
+}
+
+type DialogButtonsProps = {
+  confirm: string;
+  onConfirm: () => void;
+  cancel: string;
+  onCancel: () => void;
+  /** Spinner on the confirming button while its request runs. */
+  loading: boolean;
+};
+
+/** A dialog's two buttons: the confirming one in the app colour, the cancelling one in red. */
+function DialogButtons({ confirm, onConfirm, cancel, onCancel, loading }: DialogButtonsProps) {
+  return (
+    <View style={styles.dialogButtons}>
+      <ActionButton
+        text={confirm}
+        onPress={onConfirm}
+        loading={loading}
+        primaryColor={Colors.primary}
+        secondaryColor={Colors.primary}
+        color="white"
+        fontSize={16}
+        style={styles.dialogButton}
+      />
+      <ActionButton
+        text={cancel}
+        onPress={onCancel}
+        primaryColor={Colors.red}
+        secondaryColor={Colors.red}
+        fontSize={16}
+        style={styles.dialogButton}
+      />
     </View>
   );
 }
