@@ -39,6 +39,7 @@ import {
   toggleOption,
 } from './formMaps';
 import { FormOptionField } from './FormOptionField';
+import { FormSectionCard } from './FormSectionCard';
 
 type Props = StackScreenProps<StudentStackParamList, 'FormEditScreen'>;
 
@@ -179,9 +180,7 @@ type BlockProps = {
 
 function SectionBlock({ section, display, picked, apply, choose }: BlockProps) {
   return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{text(section.description)}</Text>
-      <View style={styles.rule} />
+    <FormSectionCard title={text(section.description)}>
       {fieldsOf(section).map((field, index) => (
         <FieldControl
           key={fieldId(field) ?? `#${index}`}
@@ -192,7 +191,7 @@ function SectionBlock({ section, display, picked, apply, choose }: BlockProps) {
           choose={choose}
         />
       ))}
-    </View>
+    </FormSectionCard>
   );
 }
 
@@ -305,23 +304,6 @@ const styles = StyleSheet.create({
   body: {
     paddingHorizontal: 15,
     paddingBottom: 30,
-  },
-  section: {
-    backgroundColor: 'white',
-    borderRadius: 10,
-    padding: 15,
-    marginBottom: 15,
-  },
-  sectionTitle: {
-    fontWeight: 'bold',
-    color: 'black',
-    fontSize: 19,
-  },
-  rule: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: Colors.lightgray,
-    marginTop: 8,
-    marginBottom: 15,
   },
   caption: {
     fontSize: 17,

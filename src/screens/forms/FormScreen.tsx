@@ -14,6 +14,7 @@ import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 
 import { fieldsOf, type FormField, type FormRecord, type FormSection, sectionsOf, text, viewContent } from './formMaps';
+import { FormSectionCard } from './FormSectionCard';
 
 type Props = StackScreenProps<StudentStackParamList, 'FormScreen'>;
 
@@ -89,13 +90,11 @@ export function FormScreen({ navigation, route }: Props) {
 
 function SectionView({ section }: { section: FormSection }) {
   return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{text(section.description)}</Text>
-      <View style={styles.rule} />
+    <FormSectionCard title={text(section.description)}>
       {fieldsOf(section).map((field, index) => (
         <FieldView key={`${text(field.form_section_field_id)}#${index}`} field={field} />
       ))}
-    </View>
+    </FormSectionCard>
   );
 }
 
@@ -145,23 +144,6 @@ const styles = StyleSheet.create({
   body: {
     paddingHorizontal: 15,
     paddingBottom: 30,
-  },
-  section: {
-    backgroundColor: 'white',
-    borderRadius: 10,
-    padding: 15,
-    marginBottom: 15,
-  },
-  sectionTitle: {
-    fontWeight: 'bold',
-    color: 'black',
-    fontSize: 19,
-  },
-  rule: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: Colors.lightgray,
-    marginTop: 8,
-    marginBottom: 15,
   },
   field: {
     marginBottom: 15,
