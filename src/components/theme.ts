@@ -43,3 +43,22 @@ export const Texts = {
   header: 19,
   menu: 25,
 } as const;
+
+/** Gaps and paddings the screens repeat, in points. */
+export const Spacing = {
+  xxs: 2,
+  xs: 5,
+  sm: 10,
+  md: 15,
+  lg: 20,
+  xl: 30,
+} as const;
+
+/** Corner radii of cards, boxes and the header band. */
+export const Radius = {
+  sm: 5,
+  md: 10,
+  lg: 15,
+  xl: 20,
+  band: 30,
+} as const;

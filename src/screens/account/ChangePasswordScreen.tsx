@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { IconTextField } from '@/components/IconTextField';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { type ToastHandle } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 import { Env } from '@/services/env';
@@ -50,13 +50,12 @@ export function ChangePasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <Toast ref={toastRef} />
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Trocar Senha"
-        left={<BackArrow onPress={() => navigation.goBack()} />}
-      />
+    <Screen
+      background="white"
+      toastRef={toastRef}
+      title="Trocar Senha"
+      left={<BackArrow onPress={() => navigation.goBack()} />}
+    >
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <IconTextField
           icon={<Ionicons name="key" />}
@@ -86,15 +85,11 @@ export function ChangePasswordScreen({ navigation }: Props) {
           borderRadius={15}
         />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: 'white',
-  },
   column: {
     paddingHorizontal: 15,
     // The first field's label sits on its top border, above the field's own box.

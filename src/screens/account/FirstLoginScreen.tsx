@@ -2,16 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { IconTextField } from '@/components/IconTextField';
 import { maskDate, maskPhone } from '@/components/masks';
 import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { type ToastHandle } from '@/components/Toast';
 import type { RootStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 import { resetRootTo } from '@/services/navigationReset';
@@ -77,13 +77,7 @@ export function FirstLoginScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <Toast ref={toastRef} />
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Contato"
-        left={<BackArrow onPress={() => void leave()} />}
-      />
+    <Screen background="white" toastRef={toastRef} title="Contato" left={<BackArrow onPress={() => void leave()} />}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}> Por favor, preencha seus dados para prosseguir.</Text>
         <IconTextField
@@ -128,15 +122,11 @@ export function FirstLoginScreen({ navigation }: Props) {
         borderRadius={15}
         style={styles.button}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: 'white',
-  },
   column: {
     paddingHorizontal: 15,
   },

@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { Screen } from '@/components/Screen';
+import { type ToastHandle } from '@/components/Toast';
 import type { RootStackParamList } from '@/navigation/types';
 import * as push from '@/platform/push';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
@@ -112,19 +113,16 @@ export function LoadingScreen({ navigation }: Props) {
   }, [api, dispatch, navigation]);
 
   return (
-    <View style={styles.page}>
-      <Toast ref={toastRef} />
+    <Screen systemStatusBar background="white" toastRef={toastRef} style={styles.page}>
       <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
   },
   logo: {
     width: '100%',

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { ActionButton } from '@/components/ActionButton';
 import { IconTextField } from '@/components/IconTextField';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { type ToastHandle } from '@/components/Toast';
 import type { RootStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 import { Env } from '@/services/env';
@@ -65,9 +66,7 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior="padding" enabled={Platform.OS === 'ios'}>
-      <Toast ref={toastRef} />
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+    <Screen avoidKeyboard background="white" toastRef={toastRef} style={styles.page}>
       <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.title}>
@@ -101,14 +100,12 @@ export function LoginScreen({ navigation }: Props) {
           style={styles.button}
         />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: {
-    flex: 1,
-    backgroundColor: 'white',
     padding: 16,
   },
   logo: {

@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { BottomSheet } from '@/components/BottomSheet';
 import { IconTextField } from '@/components/IconTextField';
 import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { type ToastHandle } from '@/components/Toast';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 
 export type Kinship =
@@ -81,12 +81,7 @@ export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
   };
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Cadastro de Responsável"
-        left={<BackArrow onPress={() => close(false)} />}
-      />
+    <Screen toastRef={toast} title="Cadastro de Responsável" left={<BackArrow onPress={() => close(false)} />}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <OptionPicker
           icon={<Ionicons name="people-outline" />}
@@ -139,16 +134,11 @@ export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
           </View>
         </View>
       </BottomSheet>
-      <Toast ref={toast} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.backgroundDefault,
-  },
   body: {
     paddingHorizontal: 20,
     paddingTop: 10,

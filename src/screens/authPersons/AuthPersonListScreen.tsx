@@ -2,15 +2,15 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { BottomSheet } from '@/components/BottomSheet';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { type ToastHandle } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
@@ -88,12 +88,7 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
   const rows = list ?? [];
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Responsáveis"
-        left={<BackArrow onPress={() => navigation.pop()} />}
-      />
+    <Screen toastRef={toast} title="Responsáveis" left={<BackArrow onPress={() => navigation.pop()} />}>
       {loading ? (
         <View style={styles.fill}>
           <LoadingIndicator />
@@ -152,16 +147,11 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
           </View>
         </View>
       </BottomSheet>
-      <Toast ref={toast} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.backgroundDefault,
-  },
   fill: {
     flex: 1,
   },

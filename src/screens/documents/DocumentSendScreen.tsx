@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, useToast } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { IMAGES_AND_DOCUMENTS, pickDocument, readAsBase64 } from '@/platform/media';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
@@ -132,12 +132,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Envio de Documento"
-        left={<BackArrow onPress={() => navigation.pop()} />}
-      />
+    <Screen toastRef={toastRef} title="Envio de Documento" left={<BackArrow onPress={() => navigation.pop()} />}>
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
@@ -176,8 +171,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
           loading={running}
         />
       </Dialog>
-      <Toast ref={toastRef} />
-    </View>
+    </Screen>
   );
 }
 
@@ -254,10 +248,6 @@ function Dialog({
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.backgroundDefault,
-  },
   body: {
     flex: 1,
   },

@@ -3,15 +3,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, FlatList, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { type ToastHandle } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 
@@ -126,23 +126,22 @@ export function FormEditScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title={text(record?.form?.title)}
-        left={<BackArrow onPress={() => navigation.pop()} />}
-        right={
-          saving ? (
-            <ActivityIndicator accessibilityLabel="Carregando" size="small" color="white" />
-          ) : (
-            <IconButton
-              accessibilityLabel="Salvar"
-              onPress={save}
-              icon={<AntDesign name="check" size={25} color="white" />}
-            />
-          )
-        }
-      />
+    <Screen
+      toastRef={toast}
+      title={text(record?.form?.title)}
+      left={<BackArrow onPress={() => navigation.pop()} />}
+      right={
+        saving ? (
+          <ActivityIndicator accessibilityLabel="Carregando" size="small" color="white" />
+        ) : (
+          <IconButton
+            accessibilityLabel="Salvar"
+            onPress={save}
+            icon={<AntDesign name="check" size={25} color="white" />}
+          />
+        )
+      }
+    >
       {loading ? (
         <View style={styles.fill}>
           <LoadingIndicator />
@@ -165,8 +164,7 @@ export function FormEditScreen({ navigation, route }: Props) {
           )}
         />
       )}
-      <Toast ref={toast} />
-    </View>
+    </Screen>
   );
 }
 
@@ -294,10 +292,6 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.backgroundDefault,
-  },
   fill: {
     flex: 1,
   },

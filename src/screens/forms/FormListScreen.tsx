@@ -8,7 +8,6 @@ import {
   FlatList,
   Keyboard,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -19,9 +18,9 @@ import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { type ToastHandle } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
@@ -113,19 +112,18 @@ export function FormListScreen({ navigation, route }: Props) {
   const rows = list ?? [];
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Fichas"
-        left={<BackArrow onPress={() => navigation.pop()} />}
-        right={
-          <IconButton
-            accessibilityLabel="Filtrar"
-            onPress={togglePanel}
-            icon={<MaterialIcons name="equalizer" size={25} color="white" />}
-          />
-        }
-      />
+    <Screen
+      toastRef={toast}
+      title="Fichas"
+      left={<BackArrow onPress={() => navigation.pop()} />}
+      right={
+        <IconButton
+          accessibilityLabel="Filtrar"
+          onPress={togglePanel}
+          icon={<MaterialIcons name="equalizer" size={25} color="white" />}
+        />
+      }
+    >
       <Animated.View style={[styles.panel, { height: panelHeight }]}>
         {panelOpen ? (
           <View>
@@ -180,16 +178,11 @@ export function FormListScreen({ navigation, route }: Props) {
           </Text>
         </View>
       )}
-      <Toast ref={toast} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.backgroundDefault,
-  },
   fill: {
     flex: 1,
   },

@@ -2,14 +2,14 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { type ToastHandle } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 
@@ -58,19 +58,18 @@ export function FormScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title={text(record?.form?.title)}
-        left={<BackArrow onPress={() => navigation.pop()} />}
-        right={
-          <IconButton
-            accessibilityLabel="Editar"
-            onPress={openEditor}
-            icon={<AntDesign name="edit" size={25} color="white" />}
-          />
-        }
-      />
+    <Screen
+      toastRef={toast}
+      title={text(record?.form?.title)}
+      left={<BackArrow onPress={() => navigation.pop()} />}
+      right={
+        <IconButton
+          accessibilityLabel="Editar"
+          onPress={openEditor}
+          icon={<AntDesign name="edit" size={25} color="white" />}
+        />
+      }
+    >
       {loading ? (
         <View style={styles.fill}>
           <LoadingIndicator />
@@ -83,8 +82,7 @@ export function FormScreen({ navigation, route }: Props) {
           renderItem={({ item: section }) => <SectionView section={section} />}
         />
       )}
-      <Toast ref={toast} />
-    </View>
+    </Screen>
   );
 }
 
@@ -134,10 +132,6 @@ function FieldView({ field }: { field: FormField }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.backgroundDefault,
-  },
   fill: {
     flex: 1,
   },

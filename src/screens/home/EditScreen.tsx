@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { ActionButton } from '@/components/ActionButton';
@@ -12,9 +12,9 @@ import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { maskDate, maskPhone } from '@/components/masks';
 import { OptionPicker } from '@/components/OptionPicker';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, useToast } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { cropPhoto, type PhotoPick, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
 import { prepareCamera } from '@/platform/permissions';
@@ -113,12 +113,12 @@ export function EditScreen({ navigation }: Props) {
   const shown = photoUri ?? record.avatar;
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Editar perfil"
-        left={<BackArrow onPress={() => navigation.pop()} />}
-      />
+    <Screen
+      background="white"
+      toastRef={toastRef}
+      title="Editar perfil"
+      left={<BackArrow onPress={() => navigation.pop()} />}
+    >
       {loading ? (
         <View style={styles.body}>
           <LoadingIndicator />
@@ -208,16 +208,11 @@ export function EditScreen({ navigation }: Props) {
         ]}
       />
       <CameraSettingsDialog visible={noticeOpen} onClose={() => setNoticeOpen(false)} />
-      <Toast ref={toastRef} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: 'white',
-  },
   body: {
     flex: 1,
   },

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { type ToastHandle } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 import { useAppDispatch, useAppSelector } from '@/store/AppStore';
@@ -76,43 +76,36 @@ export function HomeScreen({ navigation }: Props) {
   const showDot = unreadNotifications > 0 || unreadChat > 0;
 
   return (
-    <View style={styles.page}>
-      <Toast ref={toast} />
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Alunos"
-        left={
-          <View>
-            <IconButton
-              accessibilityLabel="Menu"
-              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-              icon={<Ionicons name="menu-outline" size={35} color="white" />}
-            />
-            {showDot ? (
-              <View style={styles.dot} testID="menu-dot">
-                <Text style={styles.dotText}> </Text>
-              </View>
-            ) : null}
-          </View>
-        }
-      />
+    <Screen
+      fillWindow
+      toastRef={toast}
+      title="Alunos"
+      left={
+        <View>
+          <IconButton
+            accessibilityLabel="Menu"
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            icon={<Ionicons name="menu-outline" size={35} color="white" />}
+          />
+          {showDot ? (
+            <View style={styles.dot} testID="menu-dot">
+              <Text style={styles.dotText}> </Text>
+            </View>
+          ) : null}
+        </View>
+      }
+    >
       <StudentCardList
         refresh={refreshing}
         navigation={navigation}
         toast={toast}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.primary]} />}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  // Filling the card absolutely keeps the page as tall as the window on the web too, where the
-  // stack would otherwise let the page grow with the list and scroll the document instead.
-  page: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.backgroundDefault,
-  },
   dot: {
     position: 'absolute',
     top: 0,

@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, useToast } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 
@@ -47,19 +47,19 @@ export function ProfileScreen({ navigation }: Props) {
   const avatar = profile?.avatar;
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Perfil"
-        left={<BackArrow onPress={() => navigation.pop()} />}
-        right={
-          <IconButton
-            accessibilityLabel="Editar"
-            onPress={() => navigation.navigate('EditScreen')}
-            icon={<Ionicons name="pencil" size={25} color="white" />}
-          />
-        }
-      />
+    <Screen
+      background="#fcfcfc"
+      toastRef={toastRef}
+      title="Perfil"
+      left={<BackArrow onPress={() => navigation.pop()} />}
+      right={
+        <IconButton
+          accessibilityLabel="Editar"
+          onPress={() => navigation.navigate('EditScreen')}
+          icon={<Ionicons name="pencil" size={25} color="white" />}
+        />
+      }
+    >
       {loading ? (
         <View style={styles.body}>
           <LoadingIndicator />
@@ -85,16 +85,11 @@ export function ProfileScreen({ navigation }: Props) {
           ))}
         </ScrollView>
       )}
-      <Toast ref={toastRef} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: '#fcfcfc',
-  },
   body: {
     flex: 1,
     backgroundColor: '#fcfcfc',

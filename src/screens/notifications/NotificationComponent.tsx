@@ -1,16 +1,16 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { type ToastHandle } from '@/components/Toast';
 import { showAlert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
@@ -131,19 +131,16 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
     ]);
   }, [send]);
 
-  const header = (
-    <ScreenHeader
-      title="Contúdo da Notificação"
-      left={<BackArrow onPress={() => close(false)} />}
-    />
-  );
 
   const push = detail?.push_notification;
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      {header}
+    <Screen
+      background="white"
+      toastRef={toast}
+      title="Contúdo da Notificação"
+      left={<BackArrow onPress={() => close(false)} />}
+    >
       {loading ? (
         <View style={styles.fill}>
           <LoadingIndicator />
@@ -224,16 +221,11 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           ) : null}
         </ScrollView>
       ) : null}
-      <Toast ref={toast} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: 'white',
-  },
   fill: {
     flex: 1,
   },

@@ -7,7 +7,6 @@ import {
   Keyboard,
   type ListRenderItem,
   Modal,
-  StatusBar,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -18,9 +17,9 @@ import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { type ToastHandle } from '@/components/Toast';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 import type { NavigationHandle } from '@/services/navigationReset';
 
@@ -211,19 +210,19 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
   );
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Notificações"
-        left={<BackArrow onPress={() => navigation.goBack()} />}
-        right={
-          <IconButton
-            accessibilityLabel="Filtrar"
-            onPress={togglePanel}
-            icon={<SimpleLineIcons name="equalizer" size={25} color="white" />}
-          />
-        }
-      />
+    <Screen
+      fillWindow
+      toastRef={toast}
+      title="Notificações"
+      left={<BackArrow onPress={() => navigation.goBack()} />}
+      right={
+        <IconButton
+          accessibilityLabel="Filtrar"
+          onPress={togglePanel}
+          icon={<SimpleLineIcons name="equalizer" size={25} color="white" />}
+        />
+      }
+    >
       <FilterPanel open={panelOpen} height={panelHeight} selected={filter} onChoose={chooseFilter} />
       <View style={styles.body}>
         {firstLoading ? (
@@ -281,8 +280,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
           />
         </Modal>
       ) : null}
-      <Toast ref={toast} />
-    </View>
+    </Screen>
   );
 }
 
@@ -292,12 +290,6 @@ function rowKey(_row: NotificationRow, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  // Filling the card absolutely keeps the page as tall as the window on the web too, where the
-  // stack would otherwise let the page grow with the list and scroll the document instead.
-  page: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.backgroundDefault,
-  },
   body: {
     flex: 1,
   },

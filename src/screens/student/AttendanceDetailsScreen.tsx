@@ -6,12 +6,14 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
+import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
+import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 
 import { buildMarks, dayTitle, lessonLine, pressDay, type PressedDay, ringFill, ringText } from './attendance';
-import { DetailsBand, DetailsHeader } from './components/DetailsBand';
+import { DetailsBand } from './components/DetailsBand';
 import { ProgressRing } from './components/ProgressRing';
 import { orDash, shownText } from './shownText';
 
@@ -65,8 +67,7 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
   const [day, setDay] = useState<PressedDay | null>(null);
 
   return (
-    <View style={styles.page}>
-      <DetailsHeader onBack={() => navigation.pop()} />
+    <Screen background="white" title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <DetailsBand
           subject={shownText(record?.description)}
@@ -104,15 +105,11 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
         </Text>
       </ScrollView>
       <DayDialog day={day} onClose={() => setDay(null)} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: 'white',
-  },
   scroll: {
     paddingBottom: 30,
   },

@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { type ToastHandle } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
 
@@ -48,9 +48,7 @@ export function AttendanceListScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader title="Frequências" left={<BackArrow onPress={() => navigation.pop()} />} />
+    <Screen toastRef={toastRef} title="Frequências" left={<BackArrow onPress={() => navigation.pop()} />}>
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
@@ -76,16 +74,11 @@ export function AttendanceListScreen({ navigation, route }: Props) {
           />
         )}
       </View>
-      <Toast ref={toastRef} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.backgroundDefault,
-  },
   body: {
     flex: 1,
   },

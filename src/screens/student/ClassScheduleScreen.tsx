@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
-import { Toast, useToast } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
 
@@ -51,12 +51,12 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
   const lessons = days?.[selected];
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Horários de aulas"
-        left={<BackArrow size={24} onPress={() => navigation.pop()} />}
-      />
+    <Screen
+      fillWindow
+      toastRef={toastRef}
+      title="Horários de aulas"
+      left={<BackArrow size={24} onPress={() => navigation.pop()} />}
+    >
       <View style={styles.tabs}>
         {(days ?? []).map((_day, position) => {
           const active = position === selected;
@@ -86,18 +86,11 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
           />
         ) : null}
       </View>
-      <Toast ref={toastRef} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  // Filling the card absolutely keeps the page as tall as the window on the web too, where the
-  // stack would otherwise let the page grow with the list and scroll the document instead.
-  page: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.backgroundDefault,
-  },
   tabs: {
     flexDirection: 'row',
     marginHorizontal: 10,

@@ -2,10 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { BackArrow } from '@/components/BackArrow';
+import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 
-import { bandText, DetailsBand, DetailsHeader } from './components/DetailsBand';
+import { bandText, DetailsBand } from './components/DetailsBand';
 import { shortDate } from './homework';
 import { orDash, shownText } from './shownText';
 
@@ -28,8 +30,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
   const correction = shownText(data?.correction_note);
 
   return (
-    <View style={styles.page}>
-      <DetailsHeader onBack={() => navigation.pop()} />
+    <Screen background="white" title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />}>
       <DetailsBand
         subject={shownText(data?.school_subject_description)}
         student={shownText(item?.student?.person?.name)}
@@ -58,15 +59,11 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
         <Row label="Descrição: " value={shownText(data?.homework_description)} />
         {correction !== '' ? <Row label="Correção: " value={correction} /> : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: 'white',
-  },
   aside: {
     minWidth: 90,
   },

@@ -7,7 +7,6 @@ import {
   FlatList,
   Keyboard,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -18,9 +17,9 @@ import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { type ToastHandle } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
@@ -145,19 +144,18 @@ export function HomeworkListScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Tarefas"
-        left={<BackArrow onPress={() => navigation.pop()} />}
-        right={
-          <IconButton
-            accessibilityLabel="Filtrar"
-            onPress={togglePanel}
-            icon={<MaterialGlyph name="equalizer" size={25} color="white" />}
-          />
-        }
-      />
+    <Screen
+      toastRef={toastRef}
+      title="Tarefas"
+      left={<BackArrow onPress={() => navigation.pop()} />}
+      right={
+        <IconButton
+          accessibilityLabel="Filtrar"
+          onPress={togglePanel}
+          icon={<MaterialGlyph name="equalizer" size={25} color="white" />}
+        />
+      }
+    >
       <Animated.View style={[styles.panel, { height: panelHeight }]}>
         {panelOpen ? (
           <View style={styles.panelContent}>
@@ -201,16 +199,11 @@ export function HomeworkListScreen({ navigation, route }: Props) {
           />
         )}
       </View>
-      <Toast ref={toastRef} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.backgroundDefault,
-  },
   panel: {
     backgroundColor: 'white',
     overflow: 'hidden',

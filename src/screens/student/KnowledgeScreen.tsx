@@ -3,14 +3,14 @@ import '@/lib/calendarLocale';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, useToast } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
@@ -68,12 +68,12 @@ export function KnowledgeScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Conteúdos"
-        left={<BackArrow size={24} onPress={() => navigation.pop()} />}
-      />
+    <Screen
+      fillWindow
+      toastRef={toastRef}
+      title="Conteúdos"
+      left={<BackArrow size={24} onPress={() => navigation.pop()} />}
+    >
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
@@ -104,18 +104,11 @@ export function KnowledgeScreen({ navigation, route }: Props) {
           />
         )}
       </View>
-      <Toast ref={toastRef} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  // Filling the card absolutely keeps the page as tall as the window on the web too, where the
-  // stack would otherwise let the page grow with the list and scroll the document instead.
-  page: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.backgroundDefault,
-  },
   body: {
     flex: 1,
   },

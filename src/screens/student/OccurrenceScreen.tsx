@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { Colors, Texts } from '@/components/theme';
-import { Toast, useToast } from '@/components/Toast';
+import { Screen } from '@/components/Screen';
+import { Texts } from '@/components/theme';
+import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
 
@@ -56,12 +56,12 @@ export function OccurrenceScreen({ navigation, route }: Props) {
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Ocorrências"
-        left={<BackArrow size={24} onPress={() => navigation.pop()} />}
-      />
+    <Screen
+      fillWindow
+      toastRef={toastRef}
+      title="Ocorrências"
+      left={<BackArrow size={24} onPress={() => navigation.pop()} />}
+    >
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
@@ -76,18 +76,11 @@ export function OccurrenceScreen({ navigation, route }: Props) {
         )}
       </View>
       <OccurrenceSheet group={selected} visible={sheetOpen} onClose={closeSheet} />
-      <Toast ref={toastRef} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  // Filling the card absolutely keeps the page as tall as the window on the web too, where the
-  // stack would otherwise let the page grow with the list and scroll the document instead.
-  page: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.backgroundDefault,
-  },
   body: {
     flex: 1,
   },

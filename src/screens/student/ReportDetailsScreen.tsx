@@ -1,10 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { BackArrow } from '@/components/BackArrow';
+import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 
-import { bandText, DetailsBand, DetailsHeader } from './components/DetailsBand';
+import { bandText, DetailsBand } from './components/DetailsBand';
 import { GradeBox } from './components/GradeBox';
 import { stageResultLine } from './grades';
 import { orDash, shownText } from './shownText';
@@ -16,8 +18,7 @@ export function ReportDetailsScreen({ navigation, route }: Props) {
   const grades = Array.isArray(record?.grade_list) ? record.grade_list : [];
 
   return (
-    <View style={styles.page}>
-      <DetailsHeader onBack={() => navigation.pop()} />
+    <Screen background="white" title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />}>
       <DetailsBand
         subject={shownText(record?.school_subject_description)}
         student={shownText(item?.student?.person?.name)}
@@ -46,15 +47,11 @@ export function ReportDetailsScreen({ navigation, route }: Props) {
           </View>
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: 'white',
-  },
   student: {
     marginBottom: 4,
   },

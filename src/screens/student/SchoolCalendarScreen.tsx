@@ -4,13 +4,12 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { Agenda, type AgendaEntry, type AgendaSchedule, type DateData } from 'react-native-calendars';
 
 import { BackArrow } from '@/components/BackArrow';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { Colors } from '@/components/theme';
-import { Toast, useToast } from '@/components/Toast';
+import { Screen } from '@/components/Screen';
+import { useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { HomeStackParamList } from '@/navigation/types';
 import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
@@ -136,12 +135,12 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Calendário Escolar"
-        left={<BackArrow size={24} onPress={() => navigation.pop()} />}
-      />
+    <Screen
+      fillWindow
+      toastRef={toastRef}
+      title="Calendário Escolar"
+      left={<BackArrow size={24} onPress={() => navigation.pop()} />}
+    >
       <Text testID="agenda-label" style={styles.label}>
         {agendaLabelLine(expanded, label)}
       </Text>
@@ -163,8 +162,7 @@ export function SchoolCalendarScreen({ navigation }: Props) {
         theme={agendaTheme}
         style={styles.agenda}
       />
-      <Toast ref={toastRef} />
-    </View>
+    </Screen>
   );
 }
 
@@ -175,12 +173,6 @@ const styles = StyleSheet.create({
     minHeight: 24,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  // Filling the card absolutely keeps the page as tall as the window on the web too; otherwise the
-  // agenda grows with its list and its month calendar is laid out for that height, not the window's.
-  page: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.backgroundDefault,
   },
   label: {
     textAlign: 'center',

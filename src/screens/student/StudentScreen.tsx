@@ -1,11 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import { firstTwoWords, titleCase } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
@@ -41,10 +41,7 @@ export function StudentScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader title="Área do aluno" left={<BackArrow onPress={() => navigation.pop()} />} />
-
+    <Screen title="Área do aluno" left={<BackArrow onPress={() => navigation.pop()} />}>
       <View style={styles.band}>
         <View style={styles.photoFrame}>
           <Image testID="student-photo" source={photo} style={styles.photo} resizeMode="cover" />
@@ -91,15 +88,11 @@ export function StudentScreen({ navigation, route }: Props) {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.backgroundDefault,
-  },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

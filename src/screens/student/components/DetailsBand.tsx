@@ -1,19 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, StatusBar, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { BackArrow } from '@/components/BackArrow';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
-
-/** Light status bar and the "Detalhes" header with a back arrow, as every student details screen opens. */
-export function DetailsHeader({ onBack }: { onBack: () => void }) {
-  return (
-    <>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader title="Detalhes" left={<BackArrow onPress={onBack} />} />
-    </>
-  );
-}
 
 type BandProps = {
   subject: string;

@@ -1,0 +1,71 @@
+import type { ReactNode, RefObject } from 'react';
+import { KeyboardAvoidingView, Platform, StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { ScreenHeader, type ScreenHeaderProps } from '@/components/ScreenHeader';
+import { Colors } from '@/components/theme';
+import { Toast, type ToastHandle } from '@/components/Toast';
+
+export type ScreenProps = ScreenHeaderProps & {
+  children?: ReactNode;
+  /** The page colour behind the content. */
+  background?: string;
+  /**
+   * Pin the page to the stack card's edges. On the web the stack would otherwise let the page
+   * grow with a long list and scroll the document instead of the list.
+   */
+  fillWindow?: boolean;
+  /** A top part of the screen's own, drawn instead of the standard header band. */
+  header?: ReactNode;
+  /** The screen's one toast host, from `useToast()`. */
+  toastRef?: RefObject<ToastHandle | null>;
+  style?: StyleProp<ViewStyle>;
+  /** On iOS, lift the page's content above the keyboard (a form with its fields low on the page). */
+  avoidKeyboard?: boolean;
+  /** Leave the status bar as the system has it (the start-up screen). */
+  systemStatusBar?: boolean;
+};
+
+/**
+ * The page every screen draws: background, translucent light status bar, a header band (from
+ * `title`/`left`/`right`, or `header` for one of the screen's own) and the toast host.
+ */
+export function Screen({
+  children,
+  background = Colors.backgroundDefault,
+  fillWindow,
+  header,
+  title,
+  left,
+  right,
+  toastRef,
+  style,
+  avoidKeyboard,
+  systemStatusBar,
+}: ScreenProps) {
+  const standardHeader = title !== undefined || left !== undefined || right !== undefined;
+  const pageStyle = [fillWindow ? styles.fill : styles.flex, { backgroundColor: background }, style];
+  const content = (
+    <>
+      {systemStatusBar ? null : <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />}
+      {header ?? (standardHeader ? <ScreenHeader title={title} left={left} right={right} /> : null)}
+      {children}
+      {toastRef ? <Toast ref={toastRef} /> : null}
+    </>
+  );
+  return avoidKeyboard ? (
+    <KeyboardAvoidingView style={pageStyle} behavior="padding" enabled={Platform.OS === 'ios'}>
+      {content}
+    </KeyboardAvoidingView>
+  ) : (
+    <View style={pageStyle}>{content}</View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: {
+    flex: 1,
+  },
+  fill: {
+    ...StyleSheet.absoluteFill,
+  },
+});
