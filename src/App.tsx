@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -11,6 +11,7 @@ import { currentRouteName, RouteChangeTracker } from '@/navigation/routeBreadcru
 import type { OuterStackParamList } from '@/navigation/types';
 import { AlertHost } from '@/platform/alert';
 import { addBreadcrumb, startCrashReporting } from '@/platform/crash';
+import { registerForbiddenHandler } from '@/services/api';
 import { Env } from '@/services/env';
 import { store } from '@/store/AppStore';
 
@@ -21,6 +22,9 @@ startCrashReporting({ dsn: Env.sentryDsn, release: Env.release });
 export default function App() {
   const navigationRef = useNavigationContainerRef<OuterStackParamList>();
   const routes = useRef(new RouteChangeTracker()).current;
+
+  // Every 403 ends the session here; requests that ask for it also lead back to the sign-in screen.
+  useEffect(() => registerForbiddenHandler(navigationRef), [navigationRef]);
 
   return (
     <GestureRoot style={styles.fill}>

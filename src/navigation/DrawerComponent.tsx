@@ -5,14 +5,14 @@ import {
   DrawerItem,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import { type ComponentProps, useRef, useState } from 'react';
+import { type ComponentProps, useRef } from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { useInert } from '@/components/inert';
 import { Colors } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
 import { useAppSelector } from '@/store/AppStore';
@@ -38,7 +38,7 @@ const SECTION_2: Entry[] = [
 export function DrawerComponent(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const toastRef = useRef<ToastHandle>(null);
-  const [api] = useState(() => new ApiClient({ navigation }));
+  const api = useApi();
   const unreadNotifications = useAppSelector((s) => s.notificationReducer);
   const unreadChat = useAppSelector((s) => s.chatBadgeReducer);
   // Closed, the drawer stays drawn off screen; its entries must not be read or tabbed to.

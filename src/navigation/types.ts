@@ -1,12 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { PushMessageData } from '@/platform/push/types';
-import type { SectorRecord } from '@/screens/chat/chatRequests';
 import type { FormListItem, Identifier } from '@/screens/forms/formMaps';
 import type { EnrollmentRecord } from '@/screens/home/enrollment';
 import type { SubjectAttendance } from '@/screens/student/attendance';
 import type { SubjectRecord } from '@/screens/student/grades';
 import type { HomeworkRecord } from '@/screens/student/homework';
+import type { SectorRecord } from '@/services/api/chat';
 
 /** Parameters every student-stack screen starts with. */
 export interface StudentStackParams {

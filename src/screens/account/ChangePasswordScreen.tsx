@@ -10,7 +10,7 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 import { Env } from '@/services/env';
 
 import { passwordChangeProblem } from './credentials';
@@ -19,7 +19,7 @@ type Props = StackScreenProps<HomeStackParamList, 'ChangePasswordScreen'>;
 
 export function ChangePasswordScreen({ navigation }: Props) {
   const toastRef = useRef<ToastHandle>(null);
-  const [api] = useState(() => new ApiClient({ navigation }));
+  const api = useApi();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [sending, setSending] = useState(false);

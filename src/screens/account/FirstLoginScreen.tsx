@@ -13,7 +13,7 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import type { RootStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
 
@@ -29,7 +29,7 @@ const GENDERS: PickerOption<string>[] = [
 /** Asks a guardian who never confirmed contact data for it before the app may be used. */
 export function FirstLoginScreen({ navigation }: Props) {
   const toastRef = useRef<ToastHandle>(null);
-  const [api] = useState(() => new ApiClient({ navigation }));
+  const api = useApi();
   const [form, setForm] = useState<ContactForm>({});
   const busy = useRef(false);
   const loadSeq = useRef(0);

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
@@ -7,7 +7,7 @@ import { Screen } from '@/components/Screen';
 import { type ToastHandle } from '@/components/Toast';
 import type { RootStackParamList } from '@/navigation/types';
 import * as push from '@/platform/push';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 import { Env } from '@/services/env';
 import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
@@ -26,7 +26,8 @@ type CountAnswer = { object?: { total_unread?: unknown } | null };
 export function LoadingScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const toastRef = useRef<ToastHandle>(null);
-  const [api] = useState(() => new ApiClient());
+  // A 403 at start-up ends the session; the screen itself moves on.
+  const api = useApi(false);
   const hadStoredUser = useRef(false);
   const openedByPush = useRef(false);
 

@@ -10,7 +10,7 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import type { RootStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 import { Env } from '@/services/env';
 import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
@@ -22,7 +22,7 @@ type Props = StackScreenProps<RootStackParamList, 'LoginScreen'>;
 
 export function LoginScreen({ navigation }: Props) {
   const toastRef = useRef<ToastHandle>(null);
-  const [api] = useState(() => new ApiClient({ navigation }));
+  const api = useApi();
   const [cpf, setCpf] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);

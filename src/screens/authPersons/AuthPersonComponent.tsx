@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
@@ -11,7 +10,7 @@ import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 
 export type Kinship =
   | 'MOTHER'
@@ -48,8 +47,7 @@ export type AuthPersonComponentProps = {
 /** Adds a person authorised to collect the student, confirmed by the guardian's own password. */
 export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
   // The hosting screen's navigation, so a 403 answer still leads back to the login.
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const api = useApi();
   const toast = useRef<ToastHandle>(null);
 
   const [kinship, setKinship] = useState<Kinship | undefined>();

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
@@ -13,7 +13,7 @@ import { Colors, Texts } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 
 import { RoundIconButton } from './RoundIconButton';
 
@@ -30,7 +30,7 @@ const textOf = (value: unknown) => (typeof value === 'string' || typeof value ==
 export function AuthPersonListScreen({ navigation, route }: Props) {
   const enrollment = route.params?.item;
   const enrollmentId = enrollment?.enrollment_id;
-  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const api = useApi();
   const toast = useRef<ToastHandle>(null);
 
   const [list, setList] = useState<AuthPerson[] | null>(null);

@@ -4,14 +4,13 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   type LayoutChangeEvent,
   Platform,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -22,26 +21,28 @@ import { useStore } from 'react-redux';
 
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, useToast } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { openAddress } from '@/platform/linking';
 import { OFFICE_DOCUMENTS, type PhotoPick, pickDocument, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
 import { prepareCamera } from '@/platform/permissions';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
-import { type AppState, useAppSelector } from '@/store/AppStore';
-
-import { CameraSettingsDialog } from './CameraSettingsDialog';
-import { type ChatListState, mergeAnswer, showsSenderName, type ViewMessage } from './chatMessages';
+import { firstValidatorMessage, useApi } from '@/services/api';
 import {
   fullAddress,
   incrementalAddress,
   type PendingAttachment,
+  readConversation,
   requestSector,
   sendAddress,
   sendBody,
-} from './chatRequests';
+  sendMessage,
+} from '@/services/api/chat';
+import { type AppState, useAppSelector } from '@/store/AppStore';
+
+import { CameraSettingsDialog } from './CameraSettingsDialog';
+import { type ChatListState, mergeAnswer, showsSenderName, type ViewMessage } from './chatMessages';
 import { ChoiceSheet } from './ChoiceSheet';
 import { ConnectingIndicator } from './ConnectingIndicator';
 
@@ -55,20 +56,14 @@ const EMPTY_LIST: ChatListState = { messages: [], cursor: null, user: null };
 // Gifted chat's own "Today" is English.
 const CALENDAR_WORDS = { sameDay: '[Hoje]' };
 
-function conversationOf(answer: unknown): { description?: string; list: unknown } {
-  const object = (answer as { object?: unknown } | null)?.object as { chat?: unknown; list?: unknown } | undefined;
-  const description = (object?.chat as { description?: unknown } | undefined)?.description;
-  return { description: typeof description === 'string' ? description : undefined, list: object?.list };
-}
-
 export function ChatScreen({ navigation, route }: Props) {
   const item = route.params?.item;
   const store = useStore<AppState>();
   const chatCounter = useAppSelector((s) => s.chatReducer);
   const { width, height: windowHeight } = useWindowDimensions();
   const { ref: toastRef, showToast } = useToast();
-  // Without navigation: a 403 ends the session but leaves this screen.
-  const api = useMemo(() => new ApiClient(), []);
+  // A 403 ends the session but leaves this screen.
+  const api = useApi(false);
 
   const [list, setList] = useState<ChatListState>(EMPTY_LIST);
   const [description, setDescription] = useState('');
@@ -134,9 +129,8 @@ export function ChatScreen({ navigation, route }: Props) {
       lastAddress.current = address;
 
       try {
-        const answer = await api.get(address);
+        const conversation = await readConversation(api, address);
         if (!mounted.current || heldSector.current !== String(sector)) return;
-        const conversation = conversationOf(answer);
         if (conversation.description !== undefined) setDescription(conversation.description);
         publish(mergeAnswer(listRef.current, conversation.list));
       } catch (e) {
@@ -187,7 +181,7 @@ export function ChatScreen({ navigation, route }: Props) {
       // The load after a send is never skipped as a repeat.
       lastAddress.current = sendAddress(sector);
       try {
-        await api.post(sendAddress(sector), body);
+        await sendMessage(api, sector, body);
         if (!mounted.current) return;
         load(true);
         // An attachment chosen while the send ran has not been sent: it stays.
@@ -360,12 +354,12 @@ export function ChatScreen({ navigation, route }: Props) {
   return (
     // On the web the stack lets a page grow past the window and scroll the document; the chat
     // keeps to the window so its list scrolls inside and the composer stays in view.
-    <View style={[styles.page, Platform.OS === 'web' ? { maxHeight: windowHeight } : null]}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title={`Chat ${description}`}
-        left={<BackArrow onPress={() => navigation.pop()} />}
-      />
+    <Screen
+      toastRef={toastRef}
+      style={Platform.OS === 'web' ? { maxHeight: windowHeight } : null}
+      title={`Chat ${description}`}
+      left={<BackArrow onPress={() => navigation.pop()} />}
+    >
       <View style={styles.body} onLayout={onChatLayout}>
         {loading ? (
           <ConnectingIndicator />
@@ -404,16 +398,11 @@ export function ChatScreen({ navigation, route }: Props) {
         ]}
       />
       <CameraSettingsDialog visible={settingsOpen} onClose={() => setSettingsOpen(false)} />
-      <Toast ref={toastRef} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.backgroundDefault,
-  },
   body: {
     flex: 1,
   },

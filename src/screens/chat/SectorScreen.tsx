@@ -1,55 +1,33 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { Toast, useToast } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { useLatestRequest } from '@/services/api';
+import { listSectors, type SectorRecord, unreadOf } from '@/services/api/chat';
 import { useAppDispatch } from '@/store/AppStore';
 
-import { type SectorRecord, unreadOf } from './chatRequests';
-
 type Props = StackScreenProps<HomeStackParamList, 'SectorScreen'>;
-
-function sectorsOf(answer: unknown): SectorRecord[] {
-  const list = (answer as { object?: unknown } | null)?.object;
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (s): s is SectorRecord => typeof s === 'object' && s !== null && (s as SectorRecord).chat_sector_id != null,
-  );
-}
 
 export function SectorScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { ref: toastRef, showToast } = useToast();
   const [sectors, setSectors] = useState<SectorRecord[] | null>(null);
-  const [loading, setLoading] = useState(false);
-  const sequence = useRef(0);
+  // A 403 ends the session but leaves this screen.
+  const { run, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
 
   // Every focus reloads, so the badges are fresh after a conversation.
   useFocusEffect(
     useCallback(() => {
-      const mine = ++sequence.current;
-      setLoading(true);
-      // Without navigation: a 403 ends the session but leaves this screen.
-      new ApiClient()
-        .get('app/chat/sector/list')
-        .then((answer) => {
-          if (mine === sequence.current) setSectors(sectorsOf(answer));
-        })
-        .catch((e: unknown) => {
-          if (mine === sequence.current) showToast('warning', firstValidatorMessage(e));
-        })
-        .finally(() => {
-          if (mine === sequence.current) setLoading(false);
-        });
-    }, [showToast]),
+      void run((api, signal) => listSectors(api, { signal }), { onAnswer: setSectors });
+    }, [run]),
   );
 
   const open = (sector: SectorRecord) => {
@@ -59,12 +37,11 @@ export function SectorScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ScreenHeader
-        title="Setores"
-        left={<BackArrow onPress={() => navigation.pop()} />}
-      />
+    <Screen
+      toastRef={toastRef}
+      title="Setores"
+      left={<BackArrow onPress={() => navigation.pop()} />}
+    >
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
@@ -78,8 +55,7 @@ export function SectorScreen({ navigation }: Props) {
           />
         )}
       </View>
-      <Toast ref={toastRef} />
-    </View>
+    </Screen>
   );
 }
 
@@ -100,10 +76,6 @@ function SectorCard({ sector, onPress }: { sector: SectorRecord; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.backgroundDefault,
-  },
   body: {
     flex: 1,
   },

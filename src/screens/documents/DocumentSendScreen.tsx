@@ -12,7 +12,7 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { IMAGES_AND_DOCUMENTS, pickDocument, readAsBase64 } from '@/platform/media';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 
 import {
   type DocumentCard,
@@ -36,8 +36,8 @@ function listOf<T>(answer: unknown): T[] {
 export function DocumentSendScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
-  // Without navigation: a 403 ends the session but leaves this screen.
-  const api = useMemo(() => new ApiClient(), []);
+  // A 403 ends the session but leaves this screen.
+  const api = useApi(false);
 
   const [types, setTypes] = useState<DocumentTypeRecord[]>([]);
   const [sent, setSent] = useState<SentDocumentRecord[]>([]);

@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { Checkbox } from 'expo-checkbox';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
@@ -13,7 +13,7 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 
 import {
   chooseOption,
@@ -47,7 +47,7 @@ export function FormEditScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const formId = route.params?.form_id;
   const path = `app/enrollment/${enrollmentId}/form/${formId}`;
-  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const api = useApi();
   const toast = useRef<ToastHandle>(null);
 
   const [record, setRecord] = useState<FormRecord | null>(null);

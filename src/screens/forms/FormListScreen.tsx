@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -23,7 +23,7 @@ import { Colors, Texts } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 
 import { type FormListItem, text } from './formMaps';
 
@@ -40,7 +40,7 @@ export const FORM_FILTERS: readonly { label: string; value: FormFilter }[] = [
 export function FormListScreen({ navigation, route }: Props) {
   const enrollment = route.params?.item;
   const enrollmentId = enrollment?.enrollment_id;
-  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const api = useApi();
   const toast = useRef<ToastHandle>(null);
   const { height: screenHeight } = useWindowDimensions();
 

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
@@ -11,7 +11,7 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 
 import { fieldsOf, type FormField, type FormRecord, type FormSection, sectionsOf, text, viewContent } from './formMaps';
 import { FormSectionCard } from './FormSectionCard';
@@ -23,7 +23,7 @@ export function FormScreen({ navigation, route }: Props) {
   const enrollment = route.params?.enrollment;
   const formId = item?.form_id;
   const filled = Boolean(item?.filled);
-  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const api = useApi();
   const toast = useRef<ToastHandle>(null);
 
   const [record, setRecord] = useState<FormRecord | null>(null);

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
@@ -20,7 +20,7 @@ import { cropPhoto, type PhotoPick, pickPhoto, readAsBase64, takePhoto } from '@
 import { prepareCamera } from '@/platform/permissions';
 import { CameraSettingsDialog } from '@/screens/chat/CameraSettingsDialog';
 import { ChoiceSheet } from '@/screens/chat/ChoiceSheet';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 
 import { type EditField, type EditRecord, editRecordFrom, GENDER_OPTIONS, withField } from './profileRules';
 
@@ -28,7 +28,7 @@ type Props = StackScreenProps<HomeStackParamList, 'EditScreen'>;
 
 export function EditScreen({ navigation }: Props) {
   const { ref: toastRef, showToast } = useToast();
-  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const api = useApi();
   const [record, setRecord] = useState<EditRecord>({});
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
@@ -9,7 +9,7 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 import { useAppDispatch, useAppSelector } from '@/store/AppStore';
 
 import { chatBadgeSum } from './chatBadge';
@@ -21,7 +21,7 @@ const REFRESH_END_MS = 500;
 
 /** The guardian's students under "Alunos"; keeps the unread counters current. */
 export function HomeScreen({ navigation }: Props) {
-  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const api = useApi();
   const toast = useRef<ToastHandle>(null);
   const dispatch = useAppDispatch();
   const unreadNotifications = useAppSelector((s) => s.notificationReducer);

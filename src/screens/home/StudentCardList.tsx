@@ -17,7 +17,7 @@ import { Images } from '@/assets/images';
 import { Colors } from '@/components/theme';
 import type { ToastHandle } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 
 import { ageText, countBadge, genderColor, type StudentCard, studentCards } from './cardRules';
 import type { EnrollmentRecord } from './enrollment';
@@ -34,7 +34,7 @@ export interface StudentCardListProps {
 
 /** The guardian's students as cards; a card opens the student stack for its enrolment. */
 export function StudentCardList({ refresh, navigation, toast, refreshControl }: StudentCardListProps) {
-  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const api = useApi();
   const [loading, setLoading] = useState(false);
   const [records, setRecords] = useState<unknown[]>([]);
   const loadSeq = useRef(0);

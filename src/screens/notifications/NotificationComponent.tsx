@@ -1,6 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
@@ -14,7 +13,7 @@ import { type ToastHandle } from '@/components/Toast';
 import { showAlert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
-import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
+import { FALLBACK_MESSAGE, firstValidatorMessage, useApi } from '@/services/api';
 import { useAppDispatch } from '@/store/AppStore';
 
 import { type NotificationDetail, type NotificationId, readDetail } from './notificationRecords';
@@ -50,8 +49,7 @@ export function bodyDocument(message: string): string {
 
 /** One notification in full: reading it lowers the unread counter; a question can be answered. */
 export function NotificationComponent({ id, read, aluno, enrollment_id, close }: NotificationComponentProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const api = useApi();
   const dispatch = useAppDispatch();
   const toast = useRef<ToastHandle>(null);
   const { width } = useWindowDimensions();

@@ -20,7 +20,7 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { firstValidatorMessage, useApi } from '@/services/api';
 import type { NavigationHandle } from '@/services/navigationReset';
 
 import { FilterPanel } from './FilterPanel';
@@ -51,7 +51,7 @@ interface OpenedRow {
  * all as read and the notification card in a modal.
  */
 export function NotificationListView({ variant, navigation }: NotificationListViewProps) {
-  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const api = useApi();
   const toast = useRef<ToastHandle>(null);
   const { height: windowHeight } = useWindowDimensions();
   const kind: ListKind = variant.kind;

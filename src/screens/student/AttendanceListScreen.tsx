@@ -1,14 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { useLatestRequest } from '@/services/api';
+import { getAttendance } from '@/services/api/student';
 
 import { countText, presenceShare, type SubjectAttendance, subjectsOf } from './attendance';
 import { PresenceBar } from './components/PresenceBar';
@@ -18,30 +19,19 @@ type Props = StackScreenProps<StudentStackParamList, 'AttendanceListScreen'>;
 
 export function AttendanceListScreen({ navigation, route }: Props) {
   const item = route.params?.item;
-  const toastRef = useRef<ToastHandle>(null);
+  const { ref: toastRef, showToast } = useToast();
   // The list loads as the screen is first shown, so it starts busy.
-  const [loading, setLoading] = useState(true);
+  const { run, busy: loading, drop } = useLatestRequest({ showToast, initiallyBusy: true });
   const [list, setList] = useState<SubjectAttendance[]>([]);
 
   const enrollmentId = item?.enrollment_id;
   useEffect(() => {
     // Once per visit: coming back from the details keeps the list as it was.
-    let live = true;
-    new ApiClient({ navigation })
-      .get(`app/attendance/${enrollmentId}/list`)
-      .then((answer) => {
-        if (live) setList(subjectsOf(answer));
-      })
-      .catch((e: unknown) => {
-        if (live) toastRef.current?.showToast('warning', firstValidatorMessage(e));
-      })
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [enrollmentId, navigation]);
+    void run((api, signal) => getAttendance(api, enrollmentId, { signal }), {
+      onAnswer: (answer) => setList(subjectsOf(answer)),
+    });
+    return drop;
+  }, [enrollmentId, run, drop]);
 
   const open = (record: SubjectAttendance) => {
     navigation.navigate('AttendanceDetailsScreen', { item, record, percent: presenceShare(record) });

@@ -9,7 +9,8 @@ import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
+import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
+import { getClassSchedule } from '@/services/api/student';
 
 import { dayListsOf, type LessonRecord, todayTab, WEEKDAY_LABELS } from './classSchedule';
 import { LessonCard } from './LessonCard';
@@ -20,33 +21,28 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
   // Loading from the first frame: the request leaves as the screen is first shown.
-  const [loading, setLoading] = useState(() => enrollmentId !== undefined && enrollmentId !== null);
+  // A 403 ends the session but leaves this screen.
+  const { run, busy: loading, drop } = useLatestRequest({
+    loginOn403: false,
+    showToast,
+    initiallyBusy: enrollmentId !== undefined && enrollmentId !== null,
+  });
   const [days, setDays] = useState<LessonRecord[][] | null>(null);
   const [selected, setSelected] = useState(() => todayTab(new Date()));
 
-  // Loaded once per visit. Without navigation: a 403 ends the session but leaves this screen.
+  // Loaded once per visit.
   useEffect(() => {
     if (enrollmentId === undefined || enrollmentId === null) return;
-    let live = true;
-    new ApiClient()
-      .get(`app/class-room-schedule/${enrollmentId}/list`)
-      .then((answer) => {
-        if (!live) return;
+    void run((api, signal) => getClassSchedule(api, enrollmentId, { signal }), {
+      onAnswer: (answer) => {
         // An answer without a timetable counts as a failed load.
         const lists = dayListsOf(answer);
         if (lists) setDays(lists);
         else showToast('warning', FALLBACK_MESSAGE);
-      })
-      .catch((e: unknown) => {
-        if (live) showToast('warning', firstValidatorMessage(e));
-      })
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [enrollmentId, showToast]);
+      },
+    });
+    return drop;
+  }, [enrollmentId, run, drop, showToast]);
 
   const lessons = days?.[selected];
 

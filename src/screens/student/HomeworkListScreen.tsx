@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -19,16 +19,16 @@ import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { useLatestRequest } from '@/services/api';
+import { getHomework } from '@/services/api/student';
 
 import { SearchTextField } from './components/SearchTextField';
 import {
   FILTER_OPTIONS,
   type FilterOption,
-  homeworkPath,
   type HomeworkRecord,
   shortDate,
   shortDescription,
@@ -69,46 +69,32 @@ function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: ()
 export function HomeworkListScreen({ navigation, route }: Props) {
   const item = route.params?.item;
   const enrollmentId = item?.enrollment_id;
-  const toastRef = useRef<ToastHandle>(null);
+  const { ref: toastRef, showToast } = useToast();
   const { height: screenHeight } = useWindowDimensions();
 
   const [list, setList] = useState<HomeworkRecord[]>([]);
-  // The list loads as the screen is first shown, so it starts busy.
-  const [loading, setLoading] = useState(true);
   const [option, setOption] = useState<FilterOption>(ALL);
   const [search, setSearch] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const [panelHeight] = useState(() => new Animated.Value(0));
-  // Searches fire on every keystroke and their answers may come back in any order:
-  // only the answer to the latest request may change the screen.
-  const latest = useRef(0);
+  // Searches fire on every keystroke and their answers may come back in any order: only the
+  // answer to the latest request may change the screen. The list loads as the screen is first
+  // shown, so it starts busy; later searches keep the list shown until their answer.
+  const { run, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
 
   const request = useCallback(
-    (key: string, text: string) => {
-      const id = ++latest.current;
-      new ApiClient({ navigation })
-        .get(homeworkPath(enrollmentId, key, text))
-        .then((answer) => {
-          if (id !== latest.current) return;
-          setList(withStatus(answer, dayjs()));
-          setLoading(false);
-        })
-        .catch((e: unknown) => {
-          if (id !== latest.current) return;
-          toastRef.current?.showToast('warning', firstValidatorMessage(e));
-          setLoading(false);
-        });
+    (key: string, text: string, showBusy = false) => {
+      void run((api, signal) => getHomework(api, enrollmentId, key, text, { signal }), {
+        busy: showBusy,
+        onAnswer: (answer) => setList(withStatus(answer, dayjs())),
+      });
     },
-    [enrollmentId, navigation],
+    [enrollmentId, run],
   );
 
   useEffect(() => {
     // First show only: coming back from the details keeps the list as it was.
     request(ALL.key, '');
-    return () => {
-      // Answers arriving after the screen has gone change nothing.
-      latest.current += 1;
-    };
   }, [request]);
 
   const togglePanel = () => {
@@ -129,8 +115,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
     setPanelOpen(false);
     Animated.spring(panelHeight, { toValue: 0, useNativeDriver: false }).start();
     // The chosen option lists its tasks without the search term; the field keeps its text.
-    setLoading(true);
-    request(chosen.key, '');
+    request(chosen.key, '', true);
   };
 
   const changeSearch = (text: string) => {

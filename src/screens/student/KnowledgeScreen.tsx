@@ -13,9 +13,10 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
-import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
+import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
+import { getKnowledgeMonth } from '@/services/api/student';
 
-import { type KnowledgeMarks, knowledgeMarks, knowledgePath, monthOf, pressDay, type PressedDay } from './knowledge';
+import { type KnowledgeMarks, knowledgeMarks, monthOf, pressDay, type PressedDay } from './knowledge';
 import { KnowledgeCard } from './KnowledgeCard';
 
 type Props = StackScreenProps<StudentStackParamList, 'KnowledgeScreen'>;
@@ -25,34 +26,25 @@ const calendarTheme = { textMonthFontWeight: 'bold' as const };
 export function KnowledgeScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
-  const [loading, setLoading] = useState(false);
   const [marks, setMarks] = useState<KnowledgeMarks>({});
   const [pressed, setPressed] = useState<PressedDay | null>(null);
   const openedMonth = useRef(monthOf(new Date())).current;
-  const loadSeq = useRef(0);
+  const { run, busy: loading } = useLatestRequest({ showToast });
 
   const loadMonth = useCallback(
     (month: number, onFocus: boolean) => {
-      const seq = ++loadSeq.current;
       // Only a load on focus hides the calendar, which comes back on the current month.
-      if (onFocus) setLoading(true);
-      new ApiClient({ navigation })
-        .get(knowledgePath(enrollmentId, month))
-        .then((answer) => {
-          if (seq !== loadSeq.current) return;
+      void run((api, signal) => getKnowledgeMonth(api, enrollmentId, month, { signal }), {
+        busy: onFocus,
+        onAnswer: (answer) => {
           // An answer without a month map counts as a failed load: the marks stay.
           const next = knowledgeMarks(answer);
           if (next) setMarks(next);
           else showToast('warning', FALLBACK_MESSAGE);
-        })
-        .catch((e: unknown) => {
-          if (seq === loadSeq.current) showToast('warning', firstValidatorMessage(e));
-        })
-        .finally(() => {
-          if (seq === loadSeq.current) setLoading(false);
-        });
+        },
+      });
     },
-    [enrollmentId, navigation, showToast],
+    [enrollmentId, run, showToast],
   );
 
   useFocusEffect(

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
@@ -9,7 +9,8 @@ import { Screen } from '@/components/Screen';
 import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
+import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
+import { getOccurrences } from '@/services/api/student';
 
 import { OccurrenceCard } from './OccurrenceCard';
 import { type OccurrenceGroup, occurrenceGroupsOf } from './occurrences';
@@ -20,33 +21,23 @@ type Props = StackScreenProps<StudentStackParamList, 'OccurrenceScreen'>;
 export function OccurrenceScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
-  const [loading, setLoading] = useState(false);
+  const { run, busy: loading } = useLatestRequest({ showToast });
   const [groups, setGroups] = useState<OccurrenceGroup[] | null>(null);
   const [selected, setSelected] = useState<OccurrenceGroup | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const loadSeq = useRef(0);
 
   // Reloaded at every focus; a failed reload keeps the list shown before.
   useFocusEffect(
     useCallback(() => {
-      const seq = ++loadSeq.current;
-      setLoading(true);
-      new ApiClient({ navigation })
-        .get(`app/enrollment/${enrollmentId}/occurrence/list`)
-        .then((answer) => {
-          if (seq !== loadSeq.current) return;
+      void run((api, signal) => getOccurrences(api, enrollmentId, { signal }), {
+        onAnswer: (answer) => {
           // An answer without a list counts as a failed load: the list keeps what it held.
           const list = occurrenceGroupsOf(answer);
           if (list) setGroups(list);
           else showToast('warning', FALLBACK_MESSAGE);
-        })
-        .catch((e: unknown) => {
-          if (seq === loadSeq.current) showToast('warning', firstValidatorMessage(e));
-        })
-        .finally(() => {
-          if (seq === loadSeq.current) setLoading(false);
-        });
-    }, [enrollmentId, navigation, showToast]),
+        },
+      });
+    }, [enrollmentId, run, showToast]),
   );
 
   const openGroup = useCallback((group: OccurrenceGroup) => {

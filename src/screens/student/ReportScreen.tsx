@@ -1,15 +1,16 @@
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { useLatestRequest } from '@/services/api';
+import { getGradeReport } from '@/services/api/student';
 
 import { GradeBox } from './components/GradeBox';
 import { type StageRecord, stagesOf, type SubjectRecord, subjectsOf } from './grades';
@@ -19,33 +20,23 @@ type Props = StackScreenProps<StudentStackParamList, 'ReportScreen'>;
 
 export function ReportScreen({ navigation, route }: Props) {
   const item = route.params?.item;
-  const toastRef = useRef<ToastHandle>(null);
+  const { ref: toastRef, showToast } = useToast();
   // The report loads as the screen is first shown, so it starts busy.
-  const [loading, setLoading] = useState(true);
+  const { run, busy: loading, drop } = useLatestRequest({ showToast, initiallyBusy: true });
   const [stages, setStages] = useState<StageRecord[]>([]);
   const [position, setPosition] = useState(0);
 
   const enrollmentId = item?.enrollment_id;
   useEffect(() => {
     // Once per visit: coming back from the details keeps the report and the chosen stage.
-    let live = true;
-    new ApiClient({ navigation })
-      .get(`app/student-grade/${enrollmentId}/list`)
-      .then((answer) => {
-        if (!live) return;
+    void run((api, signal) => getGradeReport(api, enrollmentId, { signal }), {
+      onAnswer: (answer) => {
         setStages(stagesOf(answer));
         setPosition(0);
-      })
-      .catch((e: unknown) => {
-        if (live) toastRef.current?.showToast('warning', firstValidatorMessage(e));
-      })
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [enrollmentId, navigation]);
+      },
+    });
+    return drop;
+  }, [enrollmentId, run, drop]);
 
   const stage = stages[position];
   const subjects = useMemo(() => subjectsOf(stage), [stage]);

@@ -12,7 +12,7 @@ import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { HomeStackParamList } from '@/navigation/types';
-import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
+import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
 
 import { AgendaDayCard } from './AgendaDayCard';
 import { SCHOOL_CALENDAR_PATH, SCHOOL_CALENDAR_YEAR } from './calendarConfig';
@@ -54,7 +54,8 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   const [label, setLabel] = useState('');
   const [expanded, setExpanded] = useState(false);
   const itemsRef = useRef(items);
-  const loadSeq = useRef(0);
+  // A 403 ends the session but leaves this screen.
+  const { run } = useLatestRequest({ loginOn403: false, showToast });
   const agendaRef = useRef<AgendaHandle | null>(null);
   // The agenda opens on today; named here so it follows the app's clock, not the widget's own.
   const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
@@ -62,14 +63,11 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   const range = useMemo(() => scrollRangeFor(SCHOOL_CALENDAR_YEAR, new Date()), []);
 
   // Reloaded at every focus, without an indicator; the earlier items stay until the answer.
-  // Without navigation: a 403 ends the session but leaves this screen.
   useFocusEffect(
     useCallback(() => {
-      const seq = ++loadSeq.current;
-      new ApiClient()
-        .get(SCHOOL_CALENDAR_PATH)
-        .then((answer) => {
-          if (seq !== loadSeq.current) return;
+      void run((api, signal) => api.get(SCHOOL_CALENDAR_PATH, { signal }), {
+        busy: false,
+        onAnswer: (answer) => {
           // An answer without a dates map counts as a failed load: the agenda keeps what it showed.
           const data = agendaFromAnswer(answer, itemsRef.current);
           if (!data) {
@@ -79,11 +77,9 @@ export function SchoolCalendarScreen({ navigation }: Props) {
           itemsRef.current = data.items;
           setItems(data.items);
           setSchoolDays(new Set(data.schoolDays));
-        })
-        .catch((e: unknown) => {
-          if (seq === loadSeq.current) showToast('warning', firstValidatorMessage(e));
-        });
-    }, [showToast]),
+        },
+      });
+    }, [run, showToast]),
   );
 
   const showMonth = useCallback((d: DateData) => setLabel(monthLabel(d.year, d.month)), []);

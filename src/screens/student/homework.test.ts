@@ -1,6 +1,7 @@
 import dayjs from '@/lib/dayjs';
+import { homeworkPath } from '@/services/api/student';
 
-import { homeworkPath, homeworkStatus, shortDate, shortDescription, statusText, withStatus } from './homework';
+import { homeworkStatus, shortDate, shortDescription, statusText, withStatus } from './homework';
 
 // Mid-afternoon, local time.
 const afternoon = dayjs('2026-05-13 15:30:00');

@@ -33,22 +33,6 @@ export const STATUS_COLORS: Record<HomeworkStatus, string> = {
   3: '#3680c1',
 };
 
-/** Path of the list request; the enrolment and the search text are encoded as query values. */
-export function homeworkPath(enrollmentId: unknown, filterKey: string, search: string): string {
-  const query = [
-    ['page', '1'],
-    ['limit', '50'],
-    ['enrollment_id', String(enrollmentId ?? '')],
-    ['order_field', 'start_date'],
-    ['order_type', 'DESC'],
-    ['search_list', filterKey],
-    ['search_global', search],
-  ]
-    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `app/homework/paginate?${query}`;
-}
-
 /** Due date read as local time; a date without time is the start of that day. */
 function dueDate(record: HomeworkRecord): Dayjs | null {
   const text = record.homework_due_date;

@@ -22,11 +22,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Request path of one month's contents: the month number without a leading zero, and no year. */
-export function knowledgePath(enrollmentId: unknown, month: number): string {
-  return `app/enrollment/${String(enrollmentId)}/knowledge/${month}/list`;
-}
-
 /** The month (1 to 12) of a date, as the calendar numbers them. */
 export function monthOf(date: Date): number {
   return date.getMonth() + 1;

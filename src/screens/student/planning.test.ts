@@ -1,6 +1,8 @@
+import { knowledgePath } from '@/services/api/student';
+
 import { calendarYearFrom, SCHOOL_CALENDAR_PATH } from './calendarConfig';
 import { dayListsOf, teacherPhoto, todayTab, WEEKDAY_LABELS } from './classSchedule';
-import { knowledgeMarks, knowledgePath, pressDay } from './knowledge';
+import { knowledgeMarks, pressDay } from './knowledge';
 import { dateBox, entryCountLine, sheetMoment, teacherNote } from './occurrences';
 import { agendaFromAnswer, agendaLabelLine, monthLabel, scrollRangeFor } from './schoolCalendar';
 import { subjectColor, subjectGround } from './subjectColor';

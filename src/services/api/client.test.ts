@@ -6,8 +6,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { store } from '@/store/AppStore';
 import { nodeFetch } from '@/testing/nodeFetch';
 
-import { ApiClient, APPLICATION_ERROR, FALLBACK_MESSAGE, firstValidatorMessage, type RequestFailure } from './api';
-import { Env } from './env';
+import { Env } from '../env';
+import { ApiClient, APPLICATION_ERROR, FALLBACK_MESSAGE, firstValidatorMessage, type RequestFailure } from './client';
+import { registerForbiddenHandler } from './forbidden';
 
 interface Reply {
   status: number;
@@ -93,19 +94,26 @@ describe('status rules', () => {
 });
 
 describe('403', () => {
-  function navigationHandle() {
-    const root = {
-      getState: () => ({ routeNames: ['LoadingScreen', 'LoginScreen', 'HomeStack'] }),
-      getParent: () => undefined,
-      reset: jest.fn(),
+  // The container's view of the open graph: the outer stack, the root stack with the sign-in routes, a student stack.
+  function containerRef() {
+    const rootState = {
+      key: 'outer',
+      routeNames: ['MainStack'],
+      routes: [
+        {
+          name: 'MainStack',
+          state: {
+            key: 'root-stack',
+            routeNames: ['LoadingScreen', 'LoginScreen', 'HomeStack'],
+            routes: [{ name: 'HomeStack', state: { key: 'student', routeNames: ['StudentScreen', 'ReportScreen'], routes: [] } }],
+          },
+        },
+      ],
     };
-    const nested = {
-      getState: () => ({ routeNames: ['StudentScreen', 'ReportScreen'] }),
-      getParent: () => root,
-      reset: jest.fn(),
-    };
-    return { root, nested };
+    return { getRootState: () => rootState as never, isReady: () => true, dispatch: jest.fn() };
   }
+
+  let unregister: (() => void) | undefined;
 
   beforeEach(async () => {
     reply = { status: 403, body: '{"message":"expired"}' };
@@ -115,12 +123,15 @@ describe('403', () => {
     store.dispatch({ type: 'rebase_user', data: { userToken: 'abc' } });
   });
 
+  afterEach(() => unregister?.());
+
   test.each([
-    ['with a navigation handle', true],
-    ['without a navigation handle', false],
-  ])('%s signs out and fails with 403', async (_name, withNavigation) => {
-    const { root, nested } = navigationHandle();
-    const client = new ApiClient(withNavigation ? { navigation: nested as never } : {});
+    ['a request that leads to login', true],
+    ['a request that stays', false],
+  ])('%s signs out and fails with 403', async (_name, loginOn403) => {
+    const navigation = containerRef();
+    unregister = registerForbiddenHandler(navigation);
+    const client = new ApiClient({ loginOn403 });
     const failure = await failureOf(client.get('app/student-grade/7/list'));
 
     expect(failure).toEqual({ kind: 'forbidden', status: 403 });
@@ -130,12 +141,21 @@ describe('403', () => {
     expect(await AsyncStorage.getItem('fcm-token')).toBeNull();
     expect(Env.header.userToken).toBeUndefined();
     expect(store.getState().userReducer).toBeNull();
-    if (withNavigation) {
-      expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginScreen', params: undefined }] });
-      expect(nested.reset).not.toHaveBeenCalled();
+    if (loginOn403) {
+      // The stack holding the sign-in screen is reset to it alone, not the student stack.
+      expect(navigation.dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'LoginScreen' }] }, target: 'root-stack' }),
+      );
     } else {
-      expect(root.reset).not.toHaveBeenCalled();
+      expect(navigation.dispatch).not.toHaveBeenCalled();
     }
+  });
+
+  test('without a registered root the session still ends', async () => {
+    await failureOf(new ApiClient({ loginOn403: true }).get('app/student-grade/7/list'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(Env.header.userToken).toBeUndefined();
   });
 });
 

@@ -1,6 +1,5 @@
-import { Env } from './env';
-import { type NavigationHandle,resetRootTo } from './navigationReset';
-import { SessionStore } from './session';
+import { Env } from '../env';
+import { reportForbidden } from './forbidden';
 
 /** The record a non-200 answer yields when its body is not JSON. */
 export const APPLICATION_ERROR = { error: 'Erro de aplicação' } as const;
@@ -33,41 +32,48 @@ export function isRequestFailure(value: unknown): value is RequestFailure {
 }
 
 export interface ApiClientOptions {
-  navigation?: NavigationHandle;
+  /** Whether a 403 also takes the guardian back to the sign-in screen (the session ends either way). */
+  loginOn403?: boolean;
+}
+
+/** Per call: a signal that cancels the request (the screen was left). */
+export interface RequestOptions {
+  signal?: AbortSignal;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /**
- * One request object per screen. Only status 200 succeeds; every other
- * outcome rejects with a `RequestFailure`.
+ * The school server's client. Only status 200 succeeds; every other outcome rejects with a
+ * `RequestFailure`. A 403 goes to the root's forbidden handler before the call rejects.
  */
 export class ApiClient {
-  private readonly navigation?: NavigationHandle;
+  private readonly loginOn403: boolean;
 
   constructor(options: ApiClientOptions = {}) {
-    this.navigation = options.navigation;
+    this.loginOn403 = options.loginOn403 ?? false;
   }
 
-  get<T = unknown>(path: string): Promise<T> {
-    return this.send<T>('GET', path);
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return this.send<T>('GET', path, undefined, options);
   }
 
-  post<T = unknown>(path: string, body?: unknown): Promise<T> {
-    return this.send<T>('POST', path, body);
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    return this.send<T>('POST', path, body, options);
   }
 
-  put<T = unknown>(path: string, body?: unknown): Promise<T> {
-    return this.send<T>('PUT', path, body);
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    return this.send<T>('PUT', path, body, options);
   }
 
-  del<T = unknown>(path: string): Promise<T> {
-    return this.send<T>('DELETE', path);
+  del<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return this.send<T>('DELETE', path, undefined, options);
   }
 
-  private async send<T>(method: Method, path: string, body?: unknown): Promise<T> {
+  private async send<T>(method: Method, path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
     const init: RequestInit = { method, headers: { ...Env.header } };
     if (body !== undefined && body !== null) init.body = JSON.stringify(body);
+    if (options.signal) init.signal = options.signal;
 
     let response: Response;
     try {
@@ -86,8 +92,7 @@ export class ApiClient {
     }
 
     if (response.status === 403) {
-      void new SessionStore().logoutWithoutApi();
-      if (this.navigation) resetRootTo(this.navigation, 'LoginScreen');
+      reportForbidden({ toLogin: this.loginOn403 });
       throw failure({ kind: 'forbidden', status: 403 });
     }
 

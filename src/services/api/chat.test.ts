@@ -1,4 +1,4 @@
-import { incrementalAddress, requestSector, sendBody, unreadOf } from './chatRequests';
+import { incrementalAddress, requestSector, sendBody, unreadOf } from './chat';
 
 describe('sector of a request', () => {
   const item = { chat_sector_id: 3 };

@@ -1,5 +1,7 @@
 import type { SectorId } from '@/store/actions';
 
+import type { ApiClient, RequestOptions } from './client';
+
 /** A sector of the sector list. */
 export interface SectorRecord {
   chat_sector_id: number | string;
@@ -64,4 +66,33 @@ export function sendBody(composerText: string | null | undefined, pending: Pendi
     attach_base64: pending?.base64 ?? '',
   };
   return message === '' ? body : { message, ...body };
+}
+
+/** The sectors of an answer that name a sector; anything else in the list is left out. */
+export function sectorsOf(answer: unknown): SectorRecord[] {
+  const list = (answer as { object?: unknown } | null)?.object;
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (s): s is SectorRecord => typeof s === 'object' && s !== null && (s as SectorRecord).chat_sector_id != null,
+  );
+}
+
+/** A conversation answer: the chat's description when it is text, and its raw message list. */
+export function conversationOf(answer: unknown): { description?: string; list: unknown } {
+  const object = (answer as { object?: unknown } | null)?.object as { chat?: unknown; list?: unknown } | undefined;
+  const description = (object?.chat as { description?: unknown } | undefined)?.description;
+  return { description: typeof description === 'string' ? description : undefined, list: object?.list };
+}
+
+export async function listSectors(api: ApiClient, options?: RequestOptions): Promise<SectorRecord[]> {
+  return sectorsOf(await api.get('app/chat/sector/list', options));
+}
+
+/** Reads a conversation at `address` (`fullAddress` or `incrementalAddress`). */
+export async function readConversation(api: ApiClient, address: string, options?: RequestOptions) {
+  return conversationOf(await api.get(address, options));
+}
+
+export function sendMessage(api: ApiClient, sector: number | string, body: SendBody, options?: RequestOptions): Promise<unknown> {
+  return api.post(sendAddress(sector), body, options);
 }

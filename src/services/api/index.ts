@@ -1,0 +1,3 @@
+export * from './client';
+export { registerForbiddenHandler } from './forbidden';
+export { type RequestCall, type RequestHandlers, type RequestHookOptions, useApi, useLatestRequest, useRequest } from './useRequest';

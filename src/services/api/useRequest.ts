@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { ApiClient, firstValidatorMessage } from './client';
+
+type ShowToast = (kind: 'warning', title?: string) => void;
+
+export type RequestHookOptions = {
+  /** Whether a 403 takes the guardian back to the sign-in screen; the session ends either way. Default true. */
+  loginOn403?: boolean;
+  /** Where a failure is told; without it failures are only passed to `onFailure`. */
+  showToast?: ShowToast;
+  /** Busy from the first frame (a screen whose request leaves as it is first shown). */
+  initiallyBusy?: boolean;
+};
+
+/** What one request does with its outcome. */
+export type RequestHandlers<T> = {
+  onAnswer?: (answer: T) => void;
+  /** Instead of the warning toast with the failure's first validator message. */
+  onFailure?: (reason: unknown) => void;
+  /** Whether this request raises the busy flag (it is lowered when the latest request ends). Default true. */
+  busy?: boolean;
+};
+
+export type RequestCall<T> = (api: ApiClient, signal: AbortSignal) => Promise<T>;
+
+/** The screen's client; `loginOn403` chooses whether a 403 leads to the sign-in screen. */
+export function useApi(loginOn403 = true): ApiClient {
+  return useMemo(() => new ApiClient({ loginOn403 }), [loginOn403]);
+}
+
+/** Aborts what is still on its way when the screen is left, and tells whether it still stands. */
+function useLeaveSignal() {
+  const controllers = useRef(new Set<AbortController>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const open = controllers.current;
+    return () => {
+      mounted.current = false;
+      open.forEach((controller) => controller.abort());
+      open.clear();
+    };
+  }, []);
+  const open = useCallback(() => {
+    const controller = new AbortController();
+    controllers.current.add(controller);
+    return { signal: controller.signal, close: () => controllers.current.delete(controller) };
+  }, []);
+  return { open, mounted };
+}
+
+/**
+ * Requests of which only the latest counts: an answer or failure that arrives after a later
+ * request started is dropped, and so is everything after the screen is left (the request is
+ * aborted then). Failures show the warning toast with `firstValidatorMessage`.
+ */
+export function useLatestRequest(options: RequestHookOptions = {}) {
+  const { loginOn403 = true, showToast, initiallyBusy = false } = options;
+  const api = useApi(loginOn403);
+  const [busy, setBusy] = useState(initiallyBusy);
+  const latest = useRef(0);
+  const { open, mounted } = useLeaveSignal();
+
+  const run = useCallback(
+    async <T>(call: RequestCall<T>, handlers: RequestHandlers<T> = {}): Promise<void> => {
+      const mine = ++latest.current;
+      const stands = () => mounted.current && mine === latest.current;
+      if (handlers.busy ?? true) setBusy(true);
+      const { signal, close } = open();
+      try {
+        const answer = await call(api, signal);
+        if (stands()) handlers.onAnswer?.(answer);
+      } catch (reason) {
+        if (!stands()) return;
+        if (handlers.onFailure) handlers.onFailure(reason);
+        else showToast?.('warning', firstValidatorMessage(reason));
+      } finally {
+        close();
+        if (stands()) setBusy(false);
+      }
+    },
+    [api, mounted, open, showToast],
+  );
+
+  /** Drops whatever is on its way (its answer will not count). */
+  const drop = useCallback(() => {
+    latest.current += 1;
+  }, []);
+
+  return { run, busy, setBusy, drop, api };
+}
+
+/**
+ * A request the guardian starts (send, save, remove): one at a time, a second start while one is
+ * on its way is ignored. Failures show the warning toast unless `onFailure` is given; nothing is
+ * applied after the screen is left.
+ */
+export function useRequest(options: RequestHookOptions = {}) {
+  const { loginOn403 = true, showToast, initiallyBusy = false } = options;
+  const api = useApi(loginOn403);
+  const [busy, setBusy] = useState(initiallyBusy);
+  const inFlight = useRef(false);
+  const { open, mounted } = useLeaveSignal();
+
+  const run = useCallback(
+    async <T>(call: RequestCall<T>, handlers: RequestHandlers<T> = {}): Promise<void> => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      if (handlers.busy ?? true) setBusy(true);
+      const { signal, close } = open();
+      try {
+        const answer = await call(api, signal);
+        if (mounted.current) handlers.onAnswer?.(answer);
+      } catch (reason) {
+        if (!mounted.current) return;
+        if (handlers.onFailure) handlers.onFailure(reason);
+        else showToast?.('warning', firstValidatorMessage(reason));
+      } finally {
+        close();
+        inFlight.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [api, mounted, open, showToast],
+  );
+
+  return { run, busy, api };
+}
