@@ -28,7 +28,7 @@ import type { HomeStackParamList } from '@/navigation/types';
 import { openAddress } from '@/platform/linking';
 import { OFFICE_DOCUMENTS, type PhotoPick, pickDocument, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
 import { prepareCamera } from '@/platform/permissions';
-import { firstValidatorMessage, useApi } from '@/services/api';
+import { firstValidatorMessage, UPLOAD_TIMEOUT_MS, useApi } from '@/services/api';
 import {
   fullAddress,
   incrementalAddress,
@@ -39,6 +39,7 @@ import {
   sendBody,
   sendMessage,
 } from '@/services/api/chat';
+import { useLeaveSignal } from '@/services/leaveSignal';
 import { type AppState, useAppSelector } from '@/store/AppStore';
 
 import { CameraSettingsDialog } from './CameraSettingsDialog';
@@ -64,6 +65,7 @@ export function ChatScreen({ navigation, route }: Props) {
   const { ref: toastRef, showToast } = useToast();
   // A 403 ends the session but leaves this screen.
   const api = useApi(false);
+  const leaveSignal = useLeaveSignal();
 
   const [list, setList] = useState<ChatListState>(EMPTY_LIST);
   const [description, setDescription] = useState('');
@@ -129,7 +131,7 @@ export function ChatScreen({ navigation, route }: Props) {
       lastAddress.current = address;
 
       try {
-        const conversation = await readConversation(api, address);
+        const conversation = await readConversation(api, address, { signal: leaveSignal() });
         if (!mounted.current || heldSector.current !== String(sector)) return;
         if (conversation.description !== undefined) setDescription(conversation.description);
         publish(mergeAnswer(listRef.current, conversation.list));
@@ -139,7 +141,7 @@ export function ChatScreen({ navigation, route }: Props) {
         if (mounted.current) setLoading(false);
       }
     },
-    [api, currentSector, publish, showToast],
+    [api, currentSector, leaveSignal, publish, showToast],
   );
 
   // Loads run one after another, so each starts from the cursor the previous one left.
@@ -181,7 +183,7 @@ export function ChatScreen({ navigation, route }: Props) {
       // The load after a send is never skipped as a repeat.
       lastAddress.current = sendAddress(sector);
       try {
-        await sendMessage(api, sector, body);
+        await sendMessage(api, sector, body, attached ? { timeoutMs: UPLOAD_TIMEOUT_MS } : undefined);
         if (!mounted.current) return;
         load(true);
         // An attachment chosen while the send ran has not been sent: it stays.

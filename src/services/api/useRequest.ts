@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { ApiClient, firstValidatorMessage } from './client';
+import { useLeaveSignal } from '../leaveSignal';
+import { ApiClient, firstValidatorMessage, isAborted } from './client';
 
 type ShowToast = (kind: 'warning', title?: string) => void;
 
@@ -29,27 +30,6 @@ export function useApi(loginOn403 = true): ApiClient {
   return useMemo(() => new ApiClient({ loginOn403 }), [loginOn403]);
 }
 
-/** Aborts what is still on its way when the screen is left, and tells whether it still stands. */
-function useLeaveSignal() {
-  const controllers = useRef(new Set<AbortController>());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    const open = controllers.current;
-    return () => {
-      mounted.current = false;
-      open.forEach((controller) => controller.abort());
-      open.clear();
-    };
-  }, []);
-  const open = useCallback(() => {
-    const controller = new AbortController();
-    controllers.current.add(controller);
-    return { signal: controller.signal, close: () => controllers.current.delete(controller) };
-  }, []);
-  return { open, mounted };
-}
-
 /**
  * Requests of which only the latest counts: an answer or failure that arrives after a later
  * request started is dropped, and so is everything after the screen is left (the request is
@@ -60,27 +40,26 @@ export function useLatestRequest(options: RequestHookOptions = {}) {
   const api = useApi(loginOn403);
   const [busy, setBusy] = useState(initiallyBusy);
   const latest = useRef(0);
-  const { open, mounted } = useLeaveSignal();
+  const leaveSignal = useLeaveSignal();
 
   const run = useCallback(
     async <T>(call: RequestCall<T>, handlers: RequestHandlers<T> = {}): Promise<void> => {
       const mine = ++latest.current;
-      const stands = () => mounted.current && mine === latest.current;
+      const signal = leaveSignal();
+      const stands = () => !signal.aborted && mine === latest.current;
       if (handlers.busy ?? true) setBusy(true);
-      const { signal, close } = open();
       try {
         const answer = await call(api, signal);
         if (stands()) handlers.onAnswer?.(answer);
       } catch (reason) {
-        if (!stands()) return;
+        if (!stands() || isAborted(reason)) return;
         if (handlers.onFailure) handlers.onFailure(reason);
         else showToast?.('warning', firstValidatorMessage(reason));
       } finally {
-        close();
         if (stands()) setBusy(false);
       }
     },
-    [api, mounted, open, showToast],
+    [api, leaveSignal, showToast],
   );
 
   /** Drops whatever is on its way (its answer will not count). */
@@ -101,28 +80,27 @@ export function useRequest(options: RequestHookOptions = {}) {
   const api = useApi(loginOn403);
   const [busy, setBusy] = useState(initiallyBusy);
   const inFlight = useRef(false);
-  const { open, mounted } = useLeaveSignal();
+  const leaveSignal = useLeaveSignal();
 
   const run = useCallback(
     async <T>(call: RequestCall<T>, handlers: RequestHandlers<T> = {}): Promise<void> => {
       if (inFlight.current) return;
       inFlight.current = true;
+      const signal = leaveSignal();
       if (handlers.busy ?? true) setBusy(true);
-      const { signal, close } = open();
       try {
         const answer = await call(api, signal);
-        if (mounted.current) handlers.onAnswer?.(answer);
+        if (!signal.aborted) handlers.onAnswer?.(answer);
       } catch (reason) {
-        if (!mounted.current) return;
+        if (signal.aborted || isAborted(reason)) return;
         if (handlers.onFailure) handlers.onFailure(reason);
         else showToast?.('warning', firstValidatorMessage(reason));
       } finally {
-        close();
         inFlight.current = false;
-        if (mounted.current) setBusy(false);
+        if (!signal.aborted) setBusy(false);
       }
     },
-    [api, mounted, open, showToast],
+    [api, leaveSignal, showToast],
   );
 
   return { run, busy, api };
