@@ -13,7 +13,8 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import type { RootStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi } from '@/services/api';
+import { firstValidatorMessage, useApi, useLatestRequest } from '@/services/api';
+import { getMe } from '@/services/api/profile';
 import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
 
@@ -32,7 +33,8 @@ export function FirstLoginScreen({ navigation }: Props) {
   const api = useApi();
   const [form, setForm] = useState<ContactForm>({});
   const busy = useRef(false);
-  const loadSeq = useRef(0);
+  const showToast = useCallback((kind: 'warning', title?: string) => toastRef.current?.showToast(kind, title), []);
+  const { run } = useLatestRequest({ showToast });
 
   const warn = (reason: unknown) => toastRef.current?.showToast('warning', firstValidatorMessage(reason));
   const edit = (key: ContactKey) => (value: string | null | undefined) =>
@@ -40,14 +42,11 @@ export function FirstLoginScreen({ navigation }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      const seq = ++loadSeq.current;
-      api.get('app/me').then(
-        (answer) => {
-          if (seq === loadSeq.current) setForm(contactFormFromProfile(answer));
-        },
-        (reason) => toastRef.current?.showToast('warning', firstValidatorMessage(reason)),
-      );
-    }, [api]),
+      void run((client, signal) => getMe(client, { signal }), {
+        busy: false,
+        onAnswer: (answer) => setForm(contactFormFromProfile(answer)),
+      });
+    }, [run]),
   );
 
   const confirm = async () => {

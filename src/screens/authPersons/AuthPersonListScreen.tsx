@@ -13,17 +13,12 @@ import { Colors, Texts } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi } from '@/services/api';
+import { firstValidatorMessage, useApi, useLatestRequest } from '@/services/api';
+import { type AuthPerson, listAuthPersons } from '@/services/api/authPersons';
 
 import { RoundIconButton } from './RoundIconButton';
 
 type Props = StackScreenProps<StudentStackParamList, 'AuthPersonListScreen'>;
-
-export interface AuthPerson {
-  student_auth_person_id?: number | string | null;
-  person_name?: string | null;
-  person_kinship_ptbr?: string | null;
-}
 
 const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -34,31 +29,16 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
   const toast = useRef<ToastHandle>(null);
 
   const [list, setList] = useState<AuthPerson[] | null>(null);
-  const [loading, setLoading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [removing, setRemoving] = useState(false);
   const chosen = useRef<AuthPerson['student_auth_person_id']>(null);
   const removingNow = useRef(false);
-  const loadSeq = useRef(0);
+  const showToast = useCallback((kind: 'warning', title?: string) => toast.current?.showToast(kind, title), []);
+  const { run, busy: loading } = useLatestRequest({ showToast });
 
   const load = useCallback(() => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    api
-      .get<{ object?: unknown }>(`app/enrollment/${enrollmentId}/auth-person/list`)
-      .then((answer) => {
-        if (seq !== loadSeq.current) return;
-        const rows = Array.isArray(answer?.object) ? answer.object : [];
-        setList(rows.filter((row): row is AuthPerson => typeof row === 'object' && row !== null));
-      })
-      .catch((e: unknown) => {
-        if (seq !== loadSeq.current) return;
-        toast.current?.showToast('warning', firstValidatorMessage(e));
-      })
-      .finally(() => {
-        if (seq === loadSeq.current) setLoading(false);
-      });
-  }, [api, enrollmentId]);
+    void run((client, signal) => listAuthPersons(client, enrollmentId, { signal }), { onAnswer: setList });
+  }, [run, enrollmentId]);
 
   // Also on the way back from the editor, so a person just added shows.
   useFocusEffect(load);

@@ -20,7 +20,8 @@ import { cropPhoto, type PhotoPick, pickPhoto, readAsBase64, takePhoto } from '@
 import { prepareCamera } from '@/platform/permissions';
 import { CameraSettingsDialog } from '@/screens/chat/CameraSettingsDialog';
 import { ChoiceSheet } from '@/screens/chat/ChoiceSheet';
-import { firstValidatorMessage, UPLOAD_TIMEOUT_MS, useApi } from '@/services/api';
+import { firstValidatorMessage, UPLOAD_TIMEOUT_MS, useApi, useLatestRequest } from '@/services/api';
+import { getMe } from '@/services/api/profile';
 
 import { type EditField, type EditRecord, editRecordFrom, GENDER_OPTIONS, withField } from './profileRules';
 
@@ -30,38 +31,28 @@ export function EditScreen({ navigation }: Props) {
   const { ref: toastRef, showToast } = useToast();
   const api = useApi();
   const [record, setRecord] = useState<EditRecord>({});
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [photoUri, setPhotoUri] = useState<string | null>(null);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [noticeOpen, setNoticeOpen] = useState(false);
-  const sequence = useRef(0);
+  const { run, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
   const savingRef = useRef(false);
   const mounted = useRef(true);
 
   useFocusEffect(
     useCallback(() => {
       mounted.current = true;
-      const mine = ++sequence.current;
-      setLoading(true);
-      api
-        .get('app/me')
-        .then((answer) => {
-          if (mine !== sequence.current) return;
+      void run((client, signal) => getMe(client, { signal }), {
+        onAnswer: (answer) => {
           // A fresh record has no new photo: the photo area and the body stay in step.
           setRecord(editRecordFrom((answer as { object?: unknown } | null)?.object));
           setPhotoUri(null);
-        })
-        .catch((e: unknown) => {
-          if (mine === sequence.current) showToast('warning', firstValidatorMessage(e));
-        })
-        .finally(() => {
-          if (mine === sequence.current) setLoading(false);
-        });
+        },
+      });
       return () => {
         mounted.current = false;
       };
-    }, [api, showToast]),
+    }, [run]),
   );
 
   const edit = (field: EditField) => (text: string) => setRecord((r) => withField(r, field, text));

@@ -9,7 +9,7 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi } from '@/services/api';
+import { firstValidatorMessage, useApi, useLatestRequest } from '@/services/api';
 import { useAppDispatch, useAppSelector } from '@/store/AppStore';
 
 import { chatBadgeSum } from './chatBadge';
@@ -29,20 +29,19 @@ export function HomeScreen({ navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const badgeSeq = useRef(0);
+  // Only the newest badge count is kept; a failed one changes nothing and says nothing.
+  const { run: countBadge } = useLatestRequest();
 
   // Every return here (from a student, from a chat) may have changed the unread chat messages.
   useFocusEffect(
     useCallback(() => {
       api.get('app/me').catch(() => undefined);
-      const mine = ++badgeSeq.current;
-      api
-        .get('app/chat/sector/list')
-        .then((answer) => {
-          if (mine === badgeSeq.current) dispatch({ type: 'init_badgeChat', data: chatBadgeSum(answer) });
-        })
-        .catch(() => undefined);
-    }, [api, dispatch]),
+      void countBadge((client, signal) => client.get('app/chat/sector/list', { signal }), {
+        busy: false,
+        onAnswer: (answer) => dispatch({ type: 'init_badgeChat', data: chatBadgeSum(answer) }),
+        onFailure: () => undefined,
+      });
+    }, [api, countBadge, dispatch]),
   );
 
   useEffect(

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
@@ -12,7 +12,8 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi } from '@/services/api';
+import { useLatestRequest } from '@/services/api';
+import { getMe } from '@/services/api/profile';
 
 import { type GuardianProfile, profileFrom, profileRows } from './profileRules';
 
@@ -20,28 +21,16 @@ type Props = StackScreenProps<HomeStackParamList, 'ProfileScreen'>;
 
 export function ProfileScreen({ navigation }: Props) {
   const { ref: toastRef, showToast } = useToast();
-  const api = useApi();
   const [profile, setProfile] = useState<GuardianProfile | null>(null);
-  const [loading, setLoading] = useState(true);
-  const sequence = useRef(0);
+  const { run, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
 
   // Every focus reloads, so the data is fresh after the editor.
   useFocusEffect(
     useCallback(() => {
-      const mine = ++sequence.current;
-      setLoading(true);
-      api
-        .get('app/me')
-        .then((answer) => {
-          if (mine === sequence.current) setProfile(profileFrom((answer as { object?: unknown } | null)?.object));
-        })
-        .catch((e: unknown) => {
-          if (mine === sequence.current) showToast('warning', firstValidatorMessage(e));
-        })
-        .finally(() => {
-          if (mine === sequence.current) setLoading(false);
-        });
-    }, [api, showToast]),
+      void run((api, signal) => getMe(api, { signal }), {
+        onAnswer: (answer) => setProfile(profileFrom((answer as { object?: unknown } | null)?.object)),
+      });
+    }, [run]),
   );
 
   const avatar = profile?.avatar;

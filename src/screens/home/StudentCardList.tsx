@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, type ReactElement, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, type RefObject, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,7 +17,8 @@ import { Images } from '@/assets/images';
 import { Colors } from '@/components/theme';
 import type { ToastHandle } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi } from '@/services/api';
+import { useLatestRequest } from '@/services/api';
+import { listEnrollments } from '@/services/api/enrollments';
 
 import { ageText, countBadge, genderColor, type StudentCard, studentCards } from './cardRules';
 import type { EnrollmentRecord } from './enrollment';
@@ -34,29 +35,16 @@ export interface StudentCardListProps {
 
 /** The guardian's students as cards; a card opens the student stack for its enrolment. */
 export function StudentCardList({ refresh, navigation, toast, refreshControl }: StudentCardListProps) {
-  const api = useApi();
-  const [loading, setLoading] = useState(false);
   const [records, setRecords] = useState<unknown[]>([]);
-  const loadSeq = useRef(0);
+  const showToast = useCallback((kind: 'warning', title?: string) => toast.current?.showToast(kind, title), [toast]);
+  const { run, busy: loading } = useLatestRequest({ showToast });
 
   // Focus and the end of a refresh both load; the newest load's answer is the one kept.
   useFocusEffect(
     useCallback(() => {
       if (refresh) return;
-      const mine = ++loadSeq.current;
-      setLoading(true);
-      api
-        .get<{ object?: unknown }>('app/enrollment/list')
-        .then((answer) => {
-          if (mine === loadSeq.current) setRecords(Array.isArray(answer?.object) ? answer.object : []);
-        })
-        .catch((e: unknown) => {
-          if (mine === loadSeq.current) toast.current?.showToast('warning', firstValidatorMessage(e));
-        })
-        .finally(() => {
-          if (mine === loadSeq.current) setLoading(false);
-        });
-    }, [api, refresh, toast]),
+      void run((api, signal) => listEnrollments(api, { signal }), { onAnswer: setRecords });
+    }, [refresh, run]),
   );
 
   const cards = useMemo(() => studentCards(records), [records]);
