@@ -2,20 +2,15 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
 
 import type { AppAction } from './actions';
-import {
-  chatBadgeReducer,
-  chatReducer,
-  notificationReducer,
-  sectorReducer,
-  userReducer,
-} from './reducers';
+import { chatEventsSlice, chatSectorSlice, unreadChatSlice, unreadNotificationsSlice, userSlice } from './slices';
 
+// The state keys are the app's slice names, which every reader and the stored tests rely on.
 export const rootReducer = combineReducers({
-  userReducer,
-  notificationReducer,
-  chatReducer,
-  sectorReducer,
-  chatBadgeReducer,
+  userReducer: userSlice.reducer,
+  notificationReducer: unreadNotificationsSlice.reducer,
+  chatReducer: chatEventsSlice.reducer,
+  sectorReducer: chatSectorSlice.reducer,
+  chatBadgeReducer: unreadChatSlice.reducer,
 });
 
 export function createAppStore() {
