@@ -1,12 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { PushMessageData } from '@/platform/push/types';
-import type { FormListItem, Identifier } from '@/screens/forms/formMaps';
-import type { EnrollmentRecord } from '@/screens/home/enrollment';
-import type { SubjectAttendance } from '@/screens/student/attendance';
-import type { SubjectRecord } from '@/screens/student/grades';
-import type { HomeworkRecord } from '@/screens/student/homework';
 import type { SectorRecord } from '@/services/api/chat';
+import type { EnrollmentRecord } from '@/services/api/enrollments';
+import type { FormListItem, Identifier } from '@/services/api/forms';
+import type { HomeworkRecord, SubjectAttendance, SubjectRecord } from '@/services/api/student';
 
 /** Parameters every student-stack screen starts with. */
 export interface StudentStackParams {

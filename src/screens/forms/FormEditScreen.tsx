@@ -13,7 +13,8 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi } from '@/services/api';
+import { firstValidatorMessage, useApi, useLatestRequest } from '@/services/api';
+import { formPath, getForm } from '@/services/api/forms';
 
 import {
   chooseOption,
@@ -46,45 +47,34 @@ type Props = StackScreenProps<StudentStackParamList, 'FormEditScreen'>;
 export function FormEditScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const formId = route.params?.form_id;
-  const path = `app/enrollment/${enrollmentId}/form/${formId}`;
+  const path = formPath(enrollmentId, formId);
   const api = useApi();
   const toast = useRef<ToastHandle>(null);
 
   const [record, setRecord] = useState<FormRecord | null>(null);
   const [display, setDisplay] = useState<FormMap>({});
-  const [loading, setLoading] = useState(false);
   const [saving, setSaving] = useState(false);
   // The answer map is the save body itself; it lives as long as the screen and is never cleared.
   const answers = useRef<FormMap>({});
   // Texts chosen in the pickers, so a picker re-created by the list shows the last choice.
   const picked = useRef<Record<string, string>>({});
   const savingNow = useRef(false);
-  const loadSeq = useRef(0);
+  const showToast = useCallback((kind: 'warning', title?: string) => toast.current?.showToast(kind, title), []);
+  const { run, busy: loading } = useLatestRequest({ showToast });
 
   // Nothing opens above this screen, so focus means once per visit.
   useFocusEffect(
     useCallback(() => {
-      const seq = ++loadSeq.current;
-      setLoading(true);
-      api
-        .get<{ object?: FormRecord }>(path)
-        .then((answer) => {
-          if (seq !== loadSeq.current) return;
-          const loaded = typeof answer?.object === 'object' && answer.object !== null ? answer.object : null;
+      void run((client, signal) => getForm(client, enrollmentId, formId, { signal }), {
+        onAnswer: (loaded) => {
           const entries = loadedEntries(loaded);
           answers.current = { ...answers.current, ...entries.answers };
           picked.current = {};
           setRecord(loaded);
           setDisplay((current) => ({ ...current, ...entries.display }));
-        })
-        .catch((e: unknown) => {
-          if (seq !== loadSeq.current) return;
-          toast.current?.showToast('warning', firstValidatorMessage(e));
-        })
-        .finally(() => {
-          if (seq === loadSeq.current) setLoading(false);
-        });
-    }, [api, path]),
+        },
+      });
+    }, [run, enrollmentId, formId]),
   );
 
   // The system back action leaves the form view too, back to the list.

@@ -23,7 +23,8 @@ import { Colors, Texts } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi } from '@/services/api';
+import { useLatestRequest } from '@/services/api';
+import { listForms } from '@/services/api/forms';
 
 import { type FormListItem, text } from './formMaps';
 
@@ -40,38 +41,22 @@ export const FORM_FILTERS: readonly { label: string; value: FormFilter }[] = [
 export function FormListScreen({ navigation, route }: Props) {
   const enrollment = route.params?.item;
   const enrollmentId = enrollment?.enrollment_id;
-  const api = useApi();
   const toast = useRef<ToastHandle>(null);
   const { height: screenHeight } = useWindowDimensions();
 
   const [filter, setFilter] = useState<FormFilter>('all');
   const filterRef = useRef<FormFilter>('all');
   const [list, setList] = useState<FormListItem[] | null>(null);
-  const [loading, setLoading] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
   const [panelHeight] = useState(() => new Animated.Value(0));
-  const loadSeq = useRef(0);
+  const showToast = useCallback((kind: 'warning', title?: string) => toast.current?.showToast(kind, title), []);
+  const { run, busy: loading } = useLatestRequest({ showToast });
 
   const load = useCallback(
     (wire: FormFilter) => {
-      const seq = ++loadSeq.current;
-      setLoading(true);
-      api
-        .get<{ object?: unknown }>(`app/enrollment/${enrollmentId}/form/list/${wire}`)
-        .then((answer) => {
-          if (seq !== loadSeq.current) return;
-          const rows = Array.isArray(answer?.object) ? answer.object : [];
-          setList(rows.filter((row): row is FormListItem => typeof row === 'object' && row !== null));
-        })
-        .catch((e: unknown) => {
-          if (seq !== loadSeq.current) return;
-          toast.current?.showToast('warning', firstValidatorMessage(e));
-        })
-        .finally(() => {
-          if (seq === loadSeq.current) setLoading(false);
-        });
+      void run((client, signal) => listForms(client, enrollmentId, wire, { signal }), { onAnswer: setList });
     },
-    [api, enrollmentId],
+    [run, enrollmentId],
   );
 
   // Reloaded on every return, so a form saved a moment ago shows its new filled-in state.

@@ -11,7 +11,8 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi } from '@/services/api';
+import { useLatestRequest } from '@/services/api';
+import { getForm } from '@/services/api/forms';
 
 import { fieldsOf, type FormField, type FormRecord, type FormSection, sectionsOf, text, viewContent } from './formMaps';
 import { FormSectionCard } from './FormSectionCard';
@@ -23,12 +24,11 @@ export function FormScreen({ navigation, route }: Props) {
   const enrollment = route.params?.enrollment;
   const formId = item?.form_id;
   const filled = Boolean(item?.filled);
-  const api = useApi();
   const toast = useRef<ToastHandle>(null);
 
   const [record, setRecord] = useState<FormRecord | null>(null);
-  const [loading, setLoading] = useState(false);
-  const loadSeq = useRef(0);
+  const showToast = useCallback((kind: 'warning', title?: string) => toast.current?.showToast(kind, title), []);
+  const { run, busy: loading } = useLatestRequest({ showToast });
 
   const openEditor = useCallback(() => {
     if (formId !== undefined && formId !== null) navigation.navigate('FormEditScreen', { form_id: formId });
@@ -38,23 +38,9 @@ export function FormScreen({ navigation, route }: Props) {
   // from it with the header arrow opens it again.
   useFocusEffect(
     useCallback(() => {
-      const seq = ++loadSeq.current;
-      setLoading(true);
       if (!filled) openEditor();
-      api
-        .get<{ object?: FormRecord }>(`app/enrollment/${enrollment}/form/${formId}`)
-        .then((answer) => {
-          if (seq !== loadSeq.current) return;
-          setRecord(typeof answer?.object === 'object' && answer.object !== null ? answer.object : null);
-        })
-        .catch((e: unknown) => {
-          if (seq !== loadSeq.current) return;
-          toast.current?.showToast('warning', firstValidatorMessage(e));
-        })
-        .finally(() => {
-          if (seq === loadSeq.current) setLoading(false);
-        });
-    }, [api, enrollment, formId, filled, openEditor]),
+      void run((client, signal) => getForm(client, enrollment, formId, { signal }), { onAnswer: setRecord });
+    }, [run, enrollment, formId, filled, openEditor]),
   );
 
   return (

@@ -1,48 +1,11 @@
 import { maskDate, maskDateTime, maskHour } from '@/components/masks';
 import dayjs from '@/lib/dayjs';
+import type { FormField, FormOption, FormRecord, FormSection, Identifier } from '@/services/api/forms';
+export type { FormField, FormListItem, FormOption, FormRecord, FormSection, Identifier } from '@/services/api/forms';
 
 // A form's answers live in two flat maps side by side: the answer map is exactly the body
 // the save sends, the display map is what the controls show. Keys, for a field ID and an
 // option position P: answers field_ID, field_ID_P, note_ID; display ID, ID_P, note_ID.
-
-export type Identifier = number | string;
-
-export interface FormOption {
-  form_section_field_option_id?: Identifier | null;
-  answer?: string | null;
-  selected?: boolean | null;
-}
-
-export interface FormField {
-  form_section_field_id?: Identifier | null;
-  type?: string | null;
-  label?: string | null;
-  mandatory?: boolean | null;
-  answered_form?: string | null;
-  options?: FormOption[] | null;
-  note_enable?: boolean | null;
-  note_description?: string | null;
-  answered_note?: string | null;
-}
-
-export interface FormSection {
-  description?: string | null;
-  fields?: FormField[] | null;
-}
-
-/** The `object` of GET app/enrollment/<enrollment_id>/form/<form_id>. */
-export interface FormRecord {
-  form?: { title?: string | null } | null;
-  section?: FormSection[] | null;
-}
-
-/** One entry of GET app/enrollment/<enrollment_id>/form/list/<filter>. */
-export interface FormListItem {
-  form_id?: Identifier | null;
-  title?: string | null;
-  description?: string | null;
-  filled?: boolean | null;
-}
 
 /** An undefined value is a key that JSON leaves out of the body. */
 export type FormMap = Record<string, Identifier | undefined>;

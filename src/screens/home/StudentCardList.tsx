@@ -18,10 +18,10 @@ import { Colors } from '@/components/theme';
 import type { ToastHandle } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
+import type { EnrollmentRecord } from '@/services/api/enrollments';
 import { listEnrollments } from '@/services/api/enrollments';
 
 import { ageText, countBadge, genderColor, type StudentCard, studentCards } from './cardRules';
-import type { EnrollmentRecord } from './enrollment';
 
 export interface StudentCardListProps {
   /** The home screen's refreshing flag: no load while it is true, a load when it goes back to false. */

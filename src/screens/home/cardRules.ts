@@ -1,7 +1,6 @@
 import { Colors } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
-
-import type { EnrollmentRecord } from './enrollment';
+import type { EnrollmentRecord } from '@/services/api/enrollments';
 
 /** Accent of a student's card and photo ring: only the exact text "FEMININO" is pink. */
 export function genderColor(gender: unknown): string {

@@ -1,27 +1,9 @@
 import { Colors } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
+import type { ContentRecord, LessonEntry, SubjectAttendance } from '@/services/api/student';
 
 import { shownText } from './shownText';
-
-export interface LessonEntry {
-  present?: boolean | null;
-  time_initial?: string | null;
-  time_final?: string | null;
-}
-
-export interface ContentRecord {
-  knowledge?: string | null;
-  note?: string | null;
-}
-
-export interface SubjectAttendance {
-  description?: string | null;
-  teacher_name?: string | null;
-  total_attendance_present?: number | null;
-  total_attendance_absent?: number | null;
-  attendance?: Record<string, LessonEntry[] | null> | null;
-  knowledge?: Record<string, ContentRecord | null> | null;
-}
+export type { ContentRecord, LessonEntry, SubjectAttendance } from '@/services/api/student';
 
 export interface Dot {
   key: string;

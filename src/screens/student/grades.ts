@@ -1,27 +1,14 @@
 import { Colors } from '@/components/theme';
+import type { StageRecord, SubjectRecord } from '@/services/api/student';
 
 import { shownText } from './shownText';
+export type { StageRecord, SubjectRecord } from '@/services/api/student';
 
 /** Background of a grade box when there is no grade. */
 export const NO_GRADE_COLOR = '#1c2838';
 
 /** Background for grades outside the 0–10 scale: the same neutral dark, so the white text stays legible. */
 export const OFF_SCALE_COLOR = NO_GRADE_COLOR;
-
-export interface StageRecord {
-  stage_description?: string | null;
-  school_subject_list?: SubjectRecord[] | null;
-}
-
-export interface SubjectRecord {
-  school_subject_description?: string | null;
-  attendance?: number | string | null;
-  grade_general?: number | string | null;
-  grade_status?: string | null;
-  teacher_name?: string | null;
-  grade_anual?: number | string | null;
-  grade_list?: { grade_type_description?: string | null; grade?: number | string | null }[] | null;
-}
 
 /**
  * Integer part read from the start of the grade's text: leading spaces, an optional sign and the

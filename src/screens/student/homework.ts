@@ -1,20 +1,8 @@
 import type { Dayjs } from 'dayjs';
 
 import dayjs from '@/lib/dayjs';
-
-export interface HomeworkRecord {
-  homework_description?: string | null;
-  school_subject_description?: string | null;
-  teacher_name?: string | null;
-  homework_start_date?: string | null;
-  homework_due_date?: string | null;
-  correction_finish_status?: string | null;
-  correction_note?: string | null;
-  status?: HomeworkStatus;
-}
-
-/** 0 open (due in a day or more), 1 done, 2 due within a day or late by less, 3 late by a day or more. */
-export type HomeworkStatus = 0 | 1 | 2 | 3;
+import type { HomeworkRecord, HomeworkStatus } from '@/services/api/student';
+export type { HomeworkRecord, HomeworkStatus } from '@/services/api/student';
 
 export const FILTER_OPTIONS = [
   { key: 'ACCOMPLISHED', label: 'Realizadas' },

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { EnrollmentRecord } from '@/screens/home/enrollment';
+import type { EnrollmentRecord } from '@/services/api/enrollments';
 import { createAppStore } from '@/store/AppStore';
 
 export const student: EnrollmentRecord = {

@@ -1,5 +1,5 @@
 import dayjs from '@/lib/dayjs';
-import type { EnrollmentRecord } from '@/screens/home/enrollment';
+import type { EnrollmentRecord } from '@/services/api/enrollments';
 
 import { ageText, contactBlocks } from './studentProfile';
 

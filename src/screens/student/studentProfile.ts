@@ -1,7 +1,7 @@
 import { maskPhone } from '@/components/masks';
 import dayjs from '@/lib/dayjs';
 import { titleCase } from '@/lib/titleCase';
-import type { EnrollmentRecord, RelatedPerson } from '@/screens/home/enrollment';
+import type { EnrollmentRecord, RelatedPerson } from '@/services/api/enrollments';
 
 export interface ContactBlock {
   role: string;

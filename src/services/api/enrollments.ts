@@ -5,3 +5,42 @@ export async function listEnrollments(api: ApiClient, options?: RequestOptions):
   const answer = await api.get<{ object?: unknown } | null>('app/enrollment/list', options);
   return Array.isArray(answer?.object) ? answer.object : [];
 }
+
+/** A person attached to a student record (mother, father, legal guardian). */
+export interface RelatedPerson {
+  name?: string | null;
+  contact_mobile_phone?: string | null;
+  [key: string]: unknown;
+}
+
+/**
+ * One element of `app/enrollment/list`. The app never builds or changes one:
+ * it is handed unchanged to every student-stack screen as `item`.
+ */
+export interface EnrollmentRecord {
+  enrollment_id: number | string;
+  student?: {
+    person?: {
+      name?: string | null;
+      avatar?: string | null;
+      active?: boolean | null;
+      natural_gender?: string | null;
+      natural_birthday?: string | null;
+      [key: string]: unknown;
+    } | null;
+    mother_person?: RelatedPerson | null;
+    father_person?: RelatedPerson | null;
+    guardian_person?: RelatedPerson | null;
+    [key: string]: unknown;
+  } | null;
+  class_room?: {
+    description?: string | null;
+    team?: string | null;
+    period?: string | null;
+    school_grade?: { description?: string | null } | null;
+    [key: string]: unknown;
+  } | null;
+  class_modality?: string | null;
+  push_notification_recipients_count?: number | null;
+  [key: string]: unknown;
+}

@@ -46,3 +46,52 @@ export function getAttendance(api: ApiClient, enrollmentId: unknown, options?: R
 export function getClassSchedule(api: ApiClient, enrollmentId: unknown, options?: RequestOptions): Promise<unknown> {
   return api.get(`app/class-room-schedule/${enrollmentId}/list`, options);
 }
+
+export interface LessonEntry {
+  present?: boolean | null;
+  time_initial?: string | null;
+  time_final?: string | null;
+}
+
+export interface ContentRecord {
+  knowledge?: string | null;
+  note?: string | null;
+}
+
+export interface SubjectAttendance {
+  description?: string | null;
+  teacher_name?: string | null;
+  total_attendance_present?: number | null;
+  total_attendance_absent?: number | null;
+  attendance?: Record<string, LessonEntry[] | null> | null;
+  knowledge?: Record<string, ContentRecord | null> | null;
+}
+
+export interface StageRecord {
+  stage_description?: string | null;
+  school_subject_list?: SubjectRecord[] | null;
+}
+
+export interface SubjectRecord {
+  school_subject_description?: string | null;
+  attendance?: number | string | null;
+  grade_general?: number | string | null;
+  grade_status?: string | null;
+  teacher_name?: string | null;
+  grade_anual?: number | string | null;
+  grade_list?: { grade_type_description?: string | null; grade?: number | string | null }[] | null;
+}
+
+export interface HomeworkRecord {
+  homework_description?: string | null;
+  school_subject_description?: string | null;
+  teacher_name?: string | null;
+  homework_start_date?: string | null;
+  homework_due_date?: string | null;
+  correction_finish_status?: string | null;
+  correction_note?: string | null;
+  status?: HomeworkStatus;
+}
+
+/** 0 open (due in a day or more), 1 done, 2 due within a day or late by less, 3 late by a day or more. */
+export type HomeworkStatus = 0 | 1 | 2 | 3;

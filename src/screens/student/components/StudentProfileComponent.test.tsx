@@ -1,6 +1,6 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 
-import type { EnrollmentRecord } from '@/screens/home/enrollment';
+import type { EnrollmentRecord } from '@/services/api/enrollments';
 
 import { StudentProfileComponent } from './StudentProfileComponent';
 

@@ -5,7 +5,7 @@ import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
 import { Colors, Texts } from '@/components/theme';
 import { titleCase } from '@/lib/titleCase';
-import type { EnrollmentRecord } from '@/screens/home/enrollment';
+import type { EnrollmentRecord } from '@/services/api/enrollments';
 
 import { ageText, contactBlocks } from '../studentProfile';
 import { StudentHeader } from './StudentHeader';

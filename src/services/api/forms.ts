@@ -1,0 +1,57 @@
+import type { ApiClient, RequestOptions } from './client';
+
+export type Identifier = number | string;
+
+export interface FormOption {
+  form_section_field_option_id?: Identifier | null;
+  answer?: string | null;
+  selected?: boolean | null;
+}
+
+export interface FormField {
+  form_section_field_id?: Identifier | null;
+  type?: string | null;
+  label?: string | null;
+  mandatory?: boolean | null;
+  answered_form?: string | null;
+  options?: FormOption[] | null;
+  note_enable?: boolean | null;
+  note_description?: string | null;
+  answered_note?: string | null;
+}
+
+export interface FormSection {
+  description?: string | null;
+  fields?: FormField[] | null;
+}
+
+/** The `object` of GET app/enrollment/<enrollment_id>/form/<form_id>. */
+export interface FormRecord {
+  form?: { title?: string | null } | null;
+  section?: FormSection[] | null;
+}
+
+/** One entry of GET app/enrollment/<enrollment_id>/form/list/<filter>. */
+export interface FormListItem {
+  form_id?: Identifier | null;
+  title?: string | null;
+  description?: string | null;
+  filled?: boolean | null;
+}
+
+/** The enrolment's forms for a filter (`all`, `filled` ...); anything but objects in a list is left out. */
+export async function listForms(api: ApiClient, enrollmentId: unknown, filter: string, options?: RequestOptions): Promise<FormListItem[]> {
+  const answer = await api.get<{ object?: unknown } | null>(`app/enrollment/${enrollmentId}/form/list/${filter}`, options);
+  const rows = Array.isArray(answer?.object) ? answer.object : [];
+  return rows.filter((row): row is FormListItem => typeof row === 'object' && row !== null);
+}
+
+export function formPath(enrollmentId: unknown, formId: unknown): string {
+  return `app/enrollment/${enrollmentId}/form/${formId}`;
+}
+
+/** One form with its sections; null when the answer holds no form object. */
+export async function getForm(api: ApiClient, enrollmentId: unknown, formId: unknown, options?: RequestOptions): Promise<FormRecord | null> {
+  const answer = await api.get<{ object?: FormRecord } | null>(formPath(enrollmentId, formId), options);
+  return typeof answer?.object === 'object' && answer.object !== null ? answer.object : null;
+}
