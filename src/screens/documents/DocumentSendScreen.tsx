@@ -12,7 +12,8 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { IMAGES_AND_DOCUMENTS, pickDocument, readAsBase64 } from '@/platform/media';
-import { firstValidatorMessage, UPLOAD_TIMEOUT_MS, useApi } from '@/services/api';
+import { firstValidatorMessage, UPLOAD_TIMEOUT_MS, useApi, useLatestRequest } from '@/services/api';
+import { getDocuments } from '@/services/api/documents';
 
 import {
   type DocumentCard,
@@ -28,11 +29,6 @@ type Props = StackScreenProps<StudentStackParamList, 'DocumentSendScreen'>;
 const ORANGE = '#fa8c16';
 const GREY = '#7c7c7c';
 
-function listOf<T>(answer: unknown): T[] {
-  const list = (answer as { object?: unknown } | null)?.object;
-  return Array.isArray(list) ? list.filter((x): x is T => typeof x === 'object' && x !== null) : [];
-}
-
 export function DocumentSendScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
@@ -41,32 +37,26 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const [types, setTypes] = useState<DocumentTypeRecord[]>([]);
   const [sent, setSent] = useState<SentDocumentRecord[]>([]);
-  const [loading, setLoading] = useState(false);
   const [running, setRunning] = useState(false);
   const [pending, setPending] = useState<PendingDocument | null>(null);
   const [sendOpen, setSendOpen] = useState(false);
   const [withdrawOpen, setWithdrawOpen] = useState(false);
   const remembered = useRef<number | string | null>(null);
   const runningRef = useRef(false);
-  const sequence = useRef(0);
+  const { run: runLoad, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
 
   const base = `app/enrollment/${enrollmentId}`;
 
-  const load = useCallback(async () => {
-    const mine = ++sequence.current;
-    setLoading(true);
-    try {
-      const typeAnswer = await api.get(`${base}/document-type/list`);
-      const sentAnswer = await api.get(`${base}/document/list`);
-      if (mine !== sequence.current) return;
-      setTypes(listOf<DocumentTypeRecord>(typeAnswer));
-      setSent(listOf<SentDocumentRecord>(sentAnswer));
-    } catch (e) {
-      if (mine === sequence.current) showToast('warning', firstValidatorMessage(e));
-    } finally {
-      if (mine === sequence.current) setLoading(false);
-    }
-  }, [api, base, showToast]);
+  const load = useCallback(
+    () =>
+      runLoad((client, signal) => getDocuments<DocumentTypeRecord, SentDocumentRecord>(client, enrollmentId, { signal }), {
+        onAnswer: (answer) => {
+          setTypes(answer.types);
+          setSent(answer.sent);
+        },
+      }),
+    [runLoad, enrollmentId],
+  );
 
   useFocusEffect(
     useCallback(() => {

@@ -20,8 +20,7 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
-import { firstValidatorMessage, isAborted, useApi } from '@/services/api';
-import { useLeaveSignal } from '@/services/leaveSignal';
+import { firstValidatorMessage, useApi, useLatestRequest } from '@/services/api';
 import type { NavigationHandle } from '@/services/navigationReset';
 
 import { FilterPanel } from './FilterPanel';
@@ -54,8 +53,11 @@ interface OpenedRow {
  */
 export function NotificationListView({ variant, navigation }: NotificationListViewProps) {
   const api = useApi();
-  const leaveSignal = useLeaveSignal();
   const toast = useRef<ToastHandle>(null);
+  const showToast = useCallback((kind: 'warning', title?: string) => toast.current?.showToast(kind, title), []);
+  // Only the newest load may change the list, so a late answer of a superseded load (a filter
+  // chosen mid-load, a focus and a close together) is dropped.
+  const { run: runPage } = useLatestRequest({ showToast });
   const { height: windowHeight } = useWindowDimensions();
   const kind: ListKind = variant.kind;
   const enrollmentId = variant.kind === 'student' ? variant.enrollmentId : undefined;
@@ -75,9 +77,6 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
   const firstRunning = useRef(false);
   const moreRunning = useRef(false);
   const markingRef = useRef(false);
-  // Every load takes a number; only the newest load may change the list, so a late answer of a
-  // superseded load (a filter chosen mid-load, a focus and a close together) is dropped.
-  const loadSeq = useRef(0);
 
   const [panel] = useState(() => new Animated.Value(0));
   const panelHeight = useMemo(
@@ -111,7 +110,6 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
         closePanel();
         append = false;
       }
-      const mine = ++loadSeq.current;
       if (append) {
         moreRunning.current = true;
         setMoreLoading(true);
@@ -125,17 +123,14 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
         setMoreLoading(false);
       }
       const page = cursor.current.page + 1;
-      try {
-        const answer = await api.get(pagePath(page, filterRef.current, enrollmentId), { signal: leaveSignal() });
-        if (mine !== loadSeq.current) return;
-        const result = readPage(answer, page);
-        cursor.current = { page: result.currentPage, next: result.nextPageUrl };
-        setRows((previous) => (append ? [...previous, ...result.rows] : result.rows));
-      } catch (e) {
-        if (mine !== loadSeq.current || isAborted(e)) return;
-        toast.current?.showToast('warning', firstValidatorMessage(e));
-      } finally {
-        if (mine === loadSeq.current) {
+      await runPage((client, signal) => client.get(pagePath(page, filterRef.current, enrollmentId), { signal }), {
+        busy: false,
+        onAnswer: (answer) => {
+          const result = readPage(answer, page);
+          cursor.current = { page: result.currentPage, next: result.nextPageUrl };
+          setRows((previous) => (append ? [...previous, ...result.rows] : result.rows));
+        },
+        onSettled: () => {
           if (append) {
             moreRunning.current = false;
             setMoreLoading(false);
@@ -143,10 +138,10 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
             firstRunning.current = false;
             setFirstLoading(false);
           }
-        }
-      }
+        },
+      });
     },
-    [api, closePanel, enrollmentId, leaveSignal],
+    [runPage, closePanel, enrollmentId],
   );
 
   // Reload on every focus: the card and other screens change what is read.

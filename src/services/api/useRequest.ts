@@ -21,6 +21,8 @@ export type RequestHandlers<T> = {
   onFailure?: (reason: unknown) => void;
   /** Whether this request raises the busy flag (it is lowered when the latest request ends). Default true. */
   busy?: boolean;
+  /** After the answer or the failure, while the request still counts. */
+  onSettled?: () => void;
 };
 
 export type RequestCall<T> = (api: ApiClient, signal: AbortSignal) => Promise<T>;
@@ -56,7 +58,10 @@ export function useLatestRequest(options: RequestHookOptions = {}) {
         if (handlers.onFailure) handlers.onFailure(reason);
         else showToast?.('warning', firstValidatorMessage(reason));
       } finally {
-        if (stands()) setBusy(false);
+        if (stands()) {
+          setBusy(false);
+          handlers.onSettled?.();
+        }
       }
     },
     [api, leaveSignal, showToast],
@@ -97,7 +102,10 @@ export function useRequest(options: RequestHookOptions = {}) {
         else showToast?.('warning', firstValidatorMessage(reason));
       } finally {
         inFlight.current = false;
-        if (!signal.aborted) setBusy(false);
+        if (!signal.aborted) {
+          setBusy(false);
+          handlers.onSettled?.();
+        }
       }
     },
     [api, leaveSignal, showToast],
