@@ -1,2 +1,2 @@
-// Web: nothing at start-up; the drawer's chunk brings the gesture library (navigation/MainStackWithGestures).
+// Web: nothing at start-up; the drawer's chunk brings the gesture library (navigation/MainDrawerWithGestures).
 export {};

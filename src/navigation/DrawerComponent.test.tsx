@@ -33,7 +33,7 @@ function HomeStack() {
   );
 }
 
-function MainStack() {
+function MainDrawer() {
   return (
     <Drawer.Navigator defaultStatus="open" screenOptions={{ headerShown: false }} drawerContent={(p) => <DrawerComponent {...p} />}>
       <Drawer.Screen name="Home" component={HomeStack} />
@@ -50,7 +50,7 @@ function renderDrawer(unread = 0, chat = 0) {
     <Provider store={store}>
       <NavigationContainer ref={ref}>
         <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name="HomeStack" component={MainStack} />
+          <Root.Screen name="HomeStack" component={MainDrawer} />
           <Root.Screen name="LoginScreen" component={Placeholder} />
         </Root.Navigator>
       </NavigationContainer>

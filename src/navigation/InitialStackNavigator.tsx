@@ -23,7 +23,7 @@ export function InitialStackNavigator() {
           <Stack.Screen name="LoadingScreen" component={LoadingScreen} options={loadingScreenOptions} />
           <Stack.Screen name="FirstLoginScreen" getComponent={screens.FirstLoginScreen} />
           <Stack.Screen name="LoginScreen" component={LoginScreen} />
-          <Stack.Screen name="HomeStack" getComponent={screens.MainStack} />
+          <Stack.Screen name="HomeStack" getComponent={screens.MainDrawer} />
           <Stack.Screen name="NotificationList" getComponent={screens.NotificationList} />
           <Stack.Screen name="StudentNotificationList" getComponent={screens.StudentNotificationList} />
         </Stack.Navigator>

@@ -63,7 +63,7 @@ function lazyScreen(name: Name): LazyScreen {
 }
 
 const NAMES = [
-  'MainStack',
+  'MainDrawer',
   'AttendanceDetailsScreen',
   'AttendanceListScreen',
   'AuthPersonListScreen',
@@ -98,7 +98,7 @@ void everyName;
 export const screens = Object.fromEntries(NAMES.map((name) => [name, lazyScreen(name)])) as Record<Name, LazyScreen>;
 
 // What a guardian usually opens first goes first; the rest follow in name order.
-const PRELOAD_ORDER: (keyof typeof screens)[] = ['MainStack', 'StudentScreen', 'NotificationList', 'ReportScreen', 'AttendanceListScreen', 'HomeworkListScreen', 'SectorScreen', 'ChatScreen'];
+const PRELOAD_ORDER: (keyof typeof screens)[] = ['MainDrawer', 'StudentScreen', 'NotificationList', 'ReportScreen', 'AttendanceListScreen', 'HomeworkListScreen', 'SectorScreen', 'ChatScreen'];
 
 const idle: (task: () => void) => void =
   typeof requestIdleCallback === 'function' ? (task) => requestIdleCallback(task, { timeout: 1000 }) : (task) => setTimeout(task, 50);

@@ -8,9 +8,9 @@ import { Platform } from 'react-native';
 type ScreenGetter = () => ComponentType<any>;
 
 export const screens = {
-  MainStack: (() =>
+  MainDrawer: (() =>
     // The web's start-up chunk leaves the gesture library out, so the drawer brings its root view.
-    Platform.OS === 'web' ? require('./MainStackWithGestures').MainStackWithGestures : require('./MainStack').MainStack) as ScreenGetter,
+    Platform.OS === 'web' ? require('./MainDrawerWithGestures').MainDrawerWithGestures : require('./MainDrawerNavigator').MainDrawerNavigator) as ScreenGetter,
   AttendanceDetailsScreen: (() => require('@/screens/student/AttendanceDetailsScreen').AttendanceDetailsScreen) as ScreenGetter,
   AttendanceListScreen: (() => require('@/screens/student/AttendanceListScreen').AttendanceListScreen) as ScreenGetter,
   AuthPersonListScreen: (() => require('@/screens/authPersons/AuthPersonListScreen').AuthPersonListScreen) as ScreenGetter,

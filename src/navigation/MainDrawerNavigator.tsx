@@ -7,7 +7,7 @@ import type { DrawerParamList } from './types';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** The side drawer around the home stack. */
-export function MainStack() {
+export function MainDrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
