@@ -3,7 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import * as crash from '@/platform/crash';
-import { answerRequests, storeUser } from '@/screens/account/accountTestKit';
+import { answerRequests, storeUser } from '@/testing/accountTestKit';
 
 import App from './App';
 

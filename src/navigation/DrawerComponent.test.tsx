@@ -7,9 +7,9 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { answerRequests, type Sent, storeUser, unreachable } from '@/screens/account/accountTestKit';
 import { Env } from '@/services/env';
 import { createAppStore } from '@/store/AppStore';
+import { answerRequests, type Sent, storeUser, unreachable } from '@/testing/accountTestKit';
 
 import { DrawerComponent } from './DrawerComponent';
 

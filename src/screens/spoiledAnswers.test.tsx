@@ -19,12 +19,12 @@ import { HomeworkDetailsScreen } from '@/screens/student/HomeworkDetailsScreen';
 import { HomeworkListScreen } from '@/screens/student/HomeworkListScreen';
 import { KnowledgeScreen } from '@/screens/student/KnowledgeScreen';
 import { OccurrenceScreen } from '@/screens/student/OccurrenceScreen';
-import { answerWith, renderStack } from '@/screens/student/recordTestKit';
 import { ReportDetailsScreen } from '@/screens/student/ReportDetailsScreen';
 import { ReportScreen } from '@/screens/student/ReportScreen';
 import { SchoolCalendarScreen } from '@/screens/student/SchoolCalendarScreen';
 import { StudentProfileScreen } from '@/screens/student/StudentProfileScreen';
 import { StudentScreen } from '@/screens/student/StudentScreen';
+import { answerWith, renderStack } from '@/testing/recordTestKit';
 
 const json = (body: unknown) => () => new Response(JSON.stringify(body), { status: 200 });
 

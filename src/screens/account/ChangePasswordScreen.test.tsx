@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Env } from '@/services/env';
+import { answerRequests, ok, renderAbove, type Sent, validation } from '@/testing/accountTestKit';
 
-import { answerRequests, ok, renderAbove, type Sent, validation } from './accountTestKit';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 let sent: Sent[];

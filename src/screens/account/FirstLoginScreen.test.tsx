@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Env } from '@/services/env';
+import { answerRequests, renderRoot, type Sent, storeUser, unreachable, validation } from '@/testing/accountTestKit';
 
-import { answerRequests, renderRoot, type Sent, storeUser, unreachable, validation } from './accountTestKit';
 import { FirstLoginScreen } from './FirstLoginScreen';
 
 const me = { object: { natural_birthday: '1985-03-12', natural_gender: 'FEMININO', name: 'Ana' } };

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import * as push from '@/platform/push';
 import { Env } from '@/services/env';
+import { answerRequests, renderRoot, type Sent, storeUser, validation } from '@/testing/accountTestKit';
 
-import { answerRequests, renderRoot, type Sent, storeUser, validation } from './accountTestKit';
 import { LoadingScreen } from './LoadingScreen';
 import { resetTokenRefreshForTests } from './pushToken';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Env } from '@/services/env';
 import { store } from '@/store/AppStore';
+import { answerRequests, ok, renderRoot, type Sent, validation } from '@/testing/accountTestKit';
 
-import { answerRequests, ok, renderRoot, type Sent, validation } from './accountTestKit';
 import { LoginScreen } from './LoginScreen';
 
 const answer = { HTTPStatus: 200, userToken: 'tok-9', object: { person: { contact_mobile_phone: '11' } }, extra: [1] };

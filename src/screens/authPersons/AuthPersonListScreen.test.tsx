@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerRequests, enrollment, ok, renderStack } from '@/screens/forms/screenTestKit';
+import { answerRequests, enrollment, ok, renderStack } from '@/testing/formsTestKit';
 
 import { AuthPersonListScreen } from './AuthPersonListScreen';
 import { NewAuthPersonScreen } from './NewAuthPersonScreen';

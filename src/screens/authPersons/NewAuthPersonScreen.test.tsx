@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerRequests, enrollment, ok, refused, renderStack } from '@/screens/forms/screenTestKit';
+import { answerRequests, enrollment, ok, refused, renderStack } from '@/testing/formsTestKit';
 
 import { NewAuthPersonScreen } from './NewAuthPersonScreen';
 

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/components/theme';
-
-import { frameAround, openCheckboxForm } from './checkboxTestKit';
+import { frameAround, openCheckboxForm } from '@/testing/formCheckboxTestKit';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { answerRequests, type Answers, enrollment, ok, refused, renderStack } from '@/testing/formsTestKit';
+
 import { FormEditScreen } from './FormEditScreen';
 import { FormScreen } from './FormScreen';
-import { answerRequests, type Answers, enrollment, ok, refused, renderStack } from './screenTestKit';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answerRequests, type Answers, enrollment, renderStack } from '@/testing/formsTestKit';
+
 import { FormEditScreen } from './FormEditScreen';
 import { FormListScreen } from './FormListScreen';
 import { FormScreen } from './FormScreen';
-import { answerRequests, type Answers, enrollment, renderStack } from './screenTestKit';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -2,8 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as media from '@/platform/media';
 import * as permissions from '@/platform/permissions';
-
-import { answer, PROFILE, puts, renderProfile, settle } from './profileTestKit';
+import { answer, PROFILE, puts, renderProfile, settle } from '@/testing/profileTestKit';
 
 jest.mock('@/platform/media', () => ({
   takePhoto: jest.fn(),

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/screens/notifications/screenTestKit';
 import { createAppStore } from '@/store/AppStore';
+import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
 
 import { HomeScreen } from './HomeScreen';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { answer, PROFILE, renderProfile } from './profileTestKit';
+import { answer, PROFILE, renderProfile } from '@/testing/profileTestKit';
 
 const rowValues = () =>
   [

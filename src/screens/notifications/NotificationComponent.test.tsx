@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
 import { createAppStore } from '@/store/AppStore';
+import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
 
 import { NotificationComponent, type NotificationComponentProps } from './NotificationComponent';
-import { fakeServer, ok, refused, renderScreen, type Reply, settle } from './screenTestKit';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);

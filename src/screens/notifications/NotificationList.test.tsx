@@ -3,9 +3,9 @@ import { Modal } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/services/api';
 import { createAppStore } from '@/store/AppStore';
+import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
 
 import { NotificationList } from './NotificationList';
-import { fakeServer, ok, refused, renderScreen, type Reply, settle } from './screenTestKit';
 import { StudentNotificationList } from './StudentNotificationList';
 
 const row = (n: number, read = false) => ({

@@ -2,10 +2,10 @@ import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-
 
 import { Colors } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
+import { answerWith, ok, renderStack } from '@/testing/recordTestKit';
 
 import { AttendanceDetailsScreen } from './AttendanceDetailsScreen';
 import { AttendanceListScreen } from './AttendanceListScreen';
-import { answerWith, ok, renderStack } from './recordTestKit';
 
 // The calendar opens on the current month.
 const day = (n: number) => dayjs().date(n).format('YYYY-MM-DD');

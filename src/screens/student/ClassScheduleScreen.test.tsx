@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
+
 import { ClassScheduleScreen } from './ClassScheduleScreen';
-import { answerRequests, enrollment, ok, renderInStack } from './planningTestKit';
 
 const PATH = 'app/class-room-schedule/2301/list';
 

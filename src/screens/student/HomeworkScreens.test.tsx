@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import dayjs from '@/lib/dayjs';
+import { answerWith, deferred, ok, renderStack, type Sent } from '@/testing/recordTestKit';
 
 import { HomeworkDetailsScreen } from './HomeworkDetailsScreen';
 import { HomeworkListScreen } from './HomeworkListScreen';
-import { answerWith, deferred, ok, renderStack, type Sent } from './recordTestKit';
 
 const date = (days: number) => dayjs().startOf('day').add(days, 'day').format('YYYY-MM-DD');
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
+
 import { KnowledgeScreen } from './KnowledgeScreen';
-import { answerRequests, enrollment, ok, renderInStack } from './planningTestKit';
 
 const path = (month: number) => `app/enrollment/2301/knowledge/${month}/list`;
 const HINT = 'Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.';

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
+
 import { OccurrenceScreen } from './OccurrenceScreen';
-import { answerRequests, enrollment, ok, renderInStack } from './planningTestKit';
 
 const PATH = 'app/enrollment/2301/occurrence/list';
 

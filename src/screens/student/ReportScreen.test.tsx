@@ -2,9 +2,9 @@ import { Picker } from '@react-native-picker/picker';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Colors } from '@/components/theme';
+import { answerWith, ok, renderStack } from '@/testing/recordTestKit';
 
 import { NO_GRADE_COLOR } from './grades';
-import { answerWith, ok, renderStack } from './recordTestKit';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { ReportScreen } from './ReportScreen';
 

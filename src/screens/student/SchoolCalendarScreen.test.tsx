@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { CalendarList } from 'react-native-calendars';
 
-import { answerRequests, ok, renderInStack } from './planningTestKit';
+import { answerRequests, ok, renderInStack } from '@/testing/planningTestKit';
+
 import { SchoolCalendarScreen } from './SchoolCalendarScreen';
 
 const PATH = 'app/calendar/2021/list';

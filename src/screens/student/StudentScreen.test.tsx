@@ -1,8 +1,8 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { Images } from '@/assets/images';
+import { renderStack, student } from '@/testing/recordTestKit';
 
-import { renderStack, student } from './recordTestKit';
 import { TILES } from './studentMenu';
 import { StudentProfileScreen } from './StudentProfileScreen';
 import { StudentScreen } from './StudentScreen';

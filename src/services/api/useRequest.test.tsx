@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred } from '@/screens/student/recordTestKit';
+import { deferred } from '@/testing/recordTestKit';
 
 import { type ApiClient, FALLBACK_MESSAGE, type RequestFailure } from './client';
 import { useLatestRequest, useRequest } from './useRequest';

@@ -4,10 +4,9 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { HomeStackParamList } from '@/navigation/types';
+import { EditScreen } from '@/screens/home/EditScreen';
+import { ProfileScreen } from '@/screens/home/ProfileScreen';
 import { createAppStore } from '@/store/AppStore';
-
-import { EditScreen } from './EditScreen';
-import { ProfileScreen } from './ProfileScreen';
 
 export type Call = { method: string; path: string; body?: unknown };
 

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { FormEditScreen } from './FormEditScreen';
-import { answerRequests, enrollment, renderStack } from './screenTestKit';
+import { FormEditScreen } from '@/screens/forms/FormEditScreen';
+import { answerRequests, enrollment, renderStack } from '@/testing/formsTestKit';
 
 /** A form with one "CHECKBOX" field: "Lactose" ticked, "Glúten" not. */
 const form = {
