@@ -4,18 +4,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import {
-  Animated,
   FlatList,
-  Keyboard,
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
-import { choiceState } from '@/components/choiceState';
+import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
@@ -42,13 +39,11 @@ export function FormListScreen({ navigation, route }: Props) {
   const enrollment = route.params?.item;
   const enrollmentId = enrollment?.enrollment_id;
   const toast = useRef<ToastHandle>(null);
-  const { height: screenHeight } = useWindowDimensions();
 
   const [filter, setFilter] = useState<FormFilter>('all');
   const filterRef = useRef<FormFilter>('all');
   const [list, setList] = useState<FormListItem[] | null>(null);
-  const [panelOpen, setPanelOpen] = useState(false);
-  const [panelHeight] = useState(() => new Animated.Value(0));
+  const { open: panelOpen, height: panelHeight, close: closePanel, toggle: togglePanel } = useFilterPanel();
   const showToast = useCallback((kind: 'warning', title?: string) => toast.current?.showToast(kind, title), []);
   const { run, busy: loading } = useLatestRequest({ showToast });
 
@@ -65,26 +60,6 @@ export function FormListScreen({ navigation, route }: Props) {
       load(filterRef.current);
     }, [load]),
   );
-
-  const springTo = (toValue: number) =>
-    Animated.spring(panelHeight, { toValue, friction: 6, useNativeDriver: false }).start();
-
-  const openPanel = () => {
-    setPanelOpen(true);
-    panelHeight.setValue(0);
-    springTo(screenHeight * 0.2);
-  };
-
-  const closePanel = () => {
-    setPanelOpen(false);
-    springTo(0);
-  };
-
-  const togglePanel = () => {
-    Keyboard.dismiss();
-    if (panelOpen) closePanel();
-    else openPanel();
-  };
 
   // The current chip too: it closes the panel and reloads once.
   const pickFilter = (value: FormFilter) => {
@@ -109,30 +84,14 @@ export function FormListScreen({ navigation, route }: Props) {
         />
       }
     >
-      <Animated.View style={[styles.panel, { height: panelHeight }]}>
-        {panelOpen ? (
-          <View>
-            <Text style={styles.panelTitle}>Filtrar por:</Text>
-            <View style={styles.chips}>
-              {FORM_FILTERS.map((chip) => {
-                const current = chip.value === filter;
-                return (
-                  <Pressable
-                    key={chip.value}
-                    accessibilityRole="button"
-                    {...choiceState(current)}
-                    onPress={() => pickFilter(chip.value)}
-                    style={[styles.chip, current ? styles.chipOn : styles.chipOff]}
-                  >
-                    {current ? <AntDesign name="check" size={16} color="white" style={styles.chipIcon} /> : null}
-                    <Text style={current ? styles.chipTextOn : styles.chipTextOff}>{chip.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </View>
-        ) : null}
-      </Animated.View>
+      <FilterPanel
+        open={panelOpen}
+        height={panelHeight}
+        choices={FORM_FILTERS}
+        selected={filter}
+        onChoose={pickFilter}
+        look={filterLook}
+      />
       {loading ? (
         <View style={styles.fill}>
           <LoadingIndicator />
@@ -170,10 +129,6 @@ export function FormListScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
-  },
-  panel: {
-    backgroundColor: 'white',
-    overflow: 'hidden',
   },
   panelTitle: {
     fontWeight: 'bold',
@@ -251,3 +206,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+const filterLook: FilterPanelLook = {
+  heading: styles.panelTitle,
+  options: styles.chips,
+  option: [styles.chip, styles.chipOff],
+  optionChosen: styles.chipOn,
+  optionText: styles.chipTextOff,
+  optionTextChosen: styles.chipTextOn,
+  check: <AntDesign name="check" size={16} color="white" style={styles.chipIcon} />,
+};

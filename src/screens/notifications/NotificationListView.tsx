@@ -1,20 +1,20 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
-  Animated,
   FlatList,
   Keyboard,
   type ListRenderItem,
   Modal,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
+import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
@@ -23,11 +23,10 @@ import { type ToastHandle } from '@/components/Toast';
 import { firstValidatorMessage, useApi, useLatestRequest } from '@/services/api';
 import type { NavigationHandle } from '@/services/navigationReset';
 
-import { FilterPanel } from './FilterPanel';
 import { NotificationComponent } from './NotificationComponent';
 import { type NotificationId, type NotificationRow, readPage } from './notificationRecords';
 import { type ListKind, NotificationRowView } from './NotificationRowView';
-import { nearListEnd, pagePath, type ReadFilter, type ScrollMetrics } from './notificationRules';
+import { FILTER_OPTIONS, nearListEnd, pagePath, type ReadFilter, type ScrollMetrics } from './notificationRules';
 import { useFlingEnd } from './useFlingEnd';
 import { useRowLayout } from './useRowLayout';
 
@@ -58,7 +57,6 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
   // Only the newest load may change the list, so a late answer of a superseded load (a filter
   // chosen mid-load, a focus and a close together) is dropped.
   const { run: runPage } = useLatestRequest({ showToast });
-  const { height: windowHeight } = useWindowDimensions();
   const kind: ListKind = variant.kind;
   const enrollmentId = variant.kind === 'student' ? variant.enrollmentId : undefined;
 
@@ -66,41 +64,17 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
   const [filter, setFilter] = useState<ReadFilter>('ALL');
   const [firstLoading, setFirstLoading] = useState(true);
   const [moreLoading, setMoreLoading] = useState(false);
-  const [panelOpen, setPanelOpen] = useState(false);
   const [marking, setMarking] = useState(false);
   const [opened, setOpened] = useState<OpenedRow | null>(null);
 
   // Read synchronously by loads started from callbacks, so they live in refs beside the state.
   const cursor = useRef<{ page: number; next: string | null }>({ page: 0, next: null });
   const filterRef = useRef<ReadFilter>('ALL');
-  const panelOpenRef = useRef(false);
   const firstRunning = useRef(false);
   const moreRunning = useRef(false);
   const markingRef = useRef(false);
 
-  const [panel] = useState(() => new Animated.Value(0));
-  const panelHeight = useMemo(
-    () => panel.interpolate({ inputRange: [0, 1], outputRange: [0, windowHeight * 0.2] }),
-    [panel, windowHeight],
-  );
-
-  const closePanel = useCallback(() => {
-    panelOpenRef.current = false;
-    setPanelOpen(false);
-    Animated.spring(panel, { toValue: 0, friction: 6, useNativeDriver: false }).start();
-  }, [panel]);
-
-  const togglePanel = useCallback(() => {
-    Keyboard.dismiss();
-    if (panelOpenRef.current) {
-      closePanel();
-      return;
-    }
-    panelOpenRef.current = true;
-    setPanelOpen(true);
-    panel.setValue(0);
-    Animated.spring(panel, { toValue: 1, friction: 6, useNativeDriver: false }).start();
-  }, [closePanel, panel]);
+  const { open: panelOpen, openRef: panelOpenRef, height: panelHeight, close: closePanel, toggle: togglePanel } = useFilterPanel();
 
   const loadPage = useCallback(
     async (appendRequested: boolean) => {
@@ -141,7 +115,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
         },
       });
     },
-    [runPage, closePanel, enrollmentId],
+    [runPage, closePanel, enrollmentId, panelOpenRef],
   );
 
   // Reload on every focus: the card and other screens change what is read.
@@ -223,7 +197,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
         />
       }
     >
-      <FilterPanel open={panelOpen} height={panelHeight} selected={filter} onChoose={chooseFilter} />
+      <FilterPanel open={panelOpen} height={panelHeight} choices={FILTER_OPTIONS} selected={filter} onChoose={chooseFilter} look={filterLook} />
       <View style={styles.body}>
         {firstLoading ? (
           <LoadingIndicator />
@@ -289,6 +263,54 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
 function rowKey(_row: NotificationRow, index: number): string {
   return String(index);
 }
+
+const filterStyles = StyleSheet.create({
+  panel: {
+    paddingHorizontal: 15,
+    marginBottom: 10,
+  },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: Texts.title,
+    color: Colors.primary,
+    marginTop: 10,
+    marginBottom: 10,
+  },
+  options: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: 20,
+    backgroundColor: 'white',
+    paddingHorizontal: 15,
+    paddingVertical: 6,
+    margin: 5,
+  },
+  optionChosen: {
+    backgroundColor: Colors.primary,
+  },
+  check: {
+    marginRight: 5,
+  },
+  optionText: {
+    color: Colors.primary,
+    fontSize: Texts.listDescription,
+  },
+  optionTextChosen: {
+    color: 'white',
+  },
+});
+
+const filterLook: FilterPanelLook = {
+  ...filterStyles,
+  check: <Ionicons name="checkmark" size={16} color="white" style={filterStyles.check} />,
+};
 
 const styles = StyleSheet.create({
   body: {

@@ -3,18 +3,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import {
-  Animated,
   FlatList,
   Keyboard,
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
-import { choiceState } from '@/components/choiceState';
+import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
@@ -70,13 +68,12 @@ export function HomeworkListScreen({ navigation, route }: Props) {
   const item = route.params?.item;
   const enrollmentId = item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
-  const { height: screenHeight } = useWindowDimensions();
 
   const [list, setList] = useState<HomeworkRecord[]>([]);
   const [option, setOption] = useState<FilterOption>(ALL);
   const [search, setSearch] = useState('');
-  const [panelOpen, setPanelOpen] = useState(false);
-  const [panelHeight] = useState(() => new Animated.Value(0));
+  // The panel springs shut with the spring's own friction.
+  const { open: panelOpen, height: panelHeight, close: closePanel, toggle: togglePanel } = useFilterPanel({ closeFriction: 7 });
   // Searches fire on every keystroke and their answers may come back in any order: only the
   // answer to the latest request may change the screen. The list loads as the screen is first
   // shown, so it starts busy; later searches keep the list shown until their answer.
@@ -97,23 +94,11 @@ export function HomeworkListScreen({ navigation, route }: Props) {
     request(ALL.key, '');
   }, [request]);
 
-  const togglePanel = () => {
-    Keyboard.dismiss();
-    if (panelOpen) {
-      setPanelOpen(false);
-      Animated.spring(panelHeight, { toValue: 0, useNativeDriver: false }).start();
-    } else {
-      panelHeight.setValue(0);
-      setPanelOpen(true);
-      Animated.spring(panelHeight, { toValue: screenHeight * 0.2, friction: 6, useNativeDriver: false }).start();
-    }
-  };
-
-  const chooseOption = (chosen: FilterOption) => {
+  const chooseOption = (key: FilterOption['key']) => {
+    const chosen = FILTER_OPTIONS.find((o) => o.key === key) ?? ALL;
     setOption(chosen);
     Keyboard.dismiss();
-    setPanelOpen(false);
-    Animated.spring(panelHeight, { toValue: 0, useNativeDriver: false }).start();
+    closePanel();
     // The chosen option lists its tasks without the search term; the field keeps its text.
     request(chosen.key, '', true);
   };
@@ -141,30 +126,14 @@ export function HomeworkListScreen({ navigation, route }: Props) {
         />
       }
     >
-      <Animated.View style={[styles.panel, { height: panelHeight }]}>
-        {panelOpen ? (
-          <View style={styles.panelContent}>
-            <Text style={styles.panelTitle}>Filtrar por:</Text>
-            <View style={styles.chips}>
-              {FILTER_OPTIONS.map((o) => {
-                const chosen = o.key === option.key;
-                return (
-                  <Pressable
-                    key={o.key}
-                    accessibilityRole="button"
-                    {...choiceState(chosen)}
-                    onPress={() => chooseOption(o)}
-                    style={[styles.chip, chosen && styles.chipChosen]}
-                  >
-                    {chosen ? <AntDesign name="check" size={20} color="white" /> : null}
-                    <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{o.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </View>
-        ) : null}
-      </Animated.View>
+      <FilterPanel
+        open={panelOpen}
+        height={panelHeight}
+        choices={FILTER_CHOICES}
+        selected={option.key}
+        onChoose={chooseOption}
+        look={filterLook}
+      />
       <SearchTextField
         placeholder="Busca"
         value={search}
@@ -189,10 +158,6 @@ export function HomeworkListScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: 'white',
-    overflow: 'hidden',
-  },
   panelContent: {
     paddingTop: 25,
     paddingHorizontal: 10,
@@ -285,3 +250,16 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
 });
+
+const FILTER_CHOICES = FILTER_OPTIONS.map((o) => ({ value: o.key, label: o.label }));
+
+const filterLook: FilterPanelLook = {
+  content: styles.panelContent,
+  heading: styles.panelTitle,
+  options: styles.chips,
+  option: styles.chip,
+  optionChosen: styles.chipChosen,
+  optionText: styles.chipText,
+  optionTextChosen: styles.chipTextChosen,
+  check: <AntDesign name="check" size={20} color="white" />,
+};

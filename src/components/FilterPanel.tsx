@@ -1,0 +1,114 @@
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { choiceState } from '@/components/choiceState';
+
+export type FilterChoice<T extends string> = { readonly value: T; readonly label: string };
+
+/** How one list draws its panel: each list keeps the look it has always had. */
+export type FilterPanelLook = {
+  panel?: StyleProp<ViewStyle>;
+  content?: StyleProp<ViewStyle>;
+  heading: StyleProp<TextStyle>;
+  options: StyleProp<ViewStyle>;
+  option: StyleProp<ViewStyle>;
+  optionChosen: StyleProp<ViewStyle>;
+  optionText?: StyleProp<TextStyle>;
+  optionTextChosen?: StyleProp<TextStyle>;
+  /** Drawn before the chosen option's label. */
+  check: ReactNode;
+};
+
+export type FilterPanelProps<T extends string> = {
+  open: boolean;
+  /** Animated height in points (0 when closed), from `useFilterPanel`. */
+  height: Animated.AnimatedInterpolation<number>;
+  choices: readonly FilterChoice<T>[];
+  selected: T;
+  onChoose: (value: T) => void;
+  look: FilterPanelLook;
+};
+
+/** The band under a list's header with "Filtrar por:" and one button per choice. */
+export function FilterPanel<T extends string>({ open, height, choices, selected, onChoose, look }: FilterPanelProps<T>) {
+  return (
+    <Animated.View style={[styles.panel, look.panel, { height }]}>
+      {open ? (
+        <View style={look.content}>
+          <Text style={look.heading}>Filtrar por:</Text>
+          <View style={look.options}>
+            {choices.map((choice) => {
+              const chosen = choice.value === selected;
+              return (
+                <Pressable
+                  key={choice.value}
+                  accessibilityRole="button"
+                  {...choiceState(chosen)}
+                  onPress={() => onChoose(choice.value)}
+                  style={[look.option, chosen && look.optionChosen]}
+                >
+                  {chosen ? look.check : null}
+                  <Text style={[look.optionText, chosen && look.optionTextChosen]}>{choice.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+/**
+ * The panel's spring: it opens from 0 to a fifth of the window's height and springs shut.
+ * `closeFriction` is the closing spring's friction (the opening one's is 6).
+ */
+export function useFilterPanel({ closeFriction = 6 }: { closeFriction?: number } = {}) {
+  const { height: windowHeight } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  // Read synchronously by callbacks that may run before a render.
+  const openRef = useRef(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  const height = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [0, windowHeight * 0.2] }),
+    [progress, windowHeight],
+  );
+
+  const close = useCallback(() => {
+    openRef.current = false;
+    setOpen(false);
+    Animated.spring(progress, { toValue: 0, friction: closeFriction, useNativeDriver: false }).start();
+  }, [progress, closeFriction]);
+
+  const toggle = useCallback(() => {
+    Keyboard.dismiss();
+    if (openRef.current) {
+      close();
+      return;
+    }
+    openRef.current = true;
+    setOpen(true);
+    progress.setValue(0);
+    Animated.spring(progress, { toValue: 1, friction: 6, useNativeDriver: false }).start();
+  }, [close, progress]);
+
+  return { open, openRef, height, close, toggle };
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+});
