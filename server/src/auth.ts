@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { type Guardian, guardianById, unregisterPushToken } from './db';
+import { db, type Guardian, guardianById, unregisterPushToken } from './db';
 import { dropQueuedPushes } from './push';
 
 // Sessions: a random token per sign-in, sent back by the app in the `userToken` header. Only the
@@ -55,7 +55,8 @@ function endSession(key: string): void {
   }
   const guardian = guardianById(session.guardianId);
   if (guardian) unregisterPushToken(guardian, device);
-  dropQueuedPushes(device);
+  // The device may have been signed in to another family since; its pushes are theirs.
+  if (!db.guardians.some((g) => g.pushTokens.includes(device))) dropQueuedPushes(device);
 }
 
 export function revokeToken(token: string): void {

@@ -432,6 +432,15 @@ describe('sign-out unbinds the device', () => {
     expect(await tokensOf()).toEqual([]);
   });
 
+  test('a device since signed in to another family keeps that family\'s pushes when the old session ends', async () => {
+    const first = (await login(app, cpf, password, { firebase_token: 'shared-tablet' })).json().userToken;
+    await login(app, demoConfig.firstLoginGuardian.cpf, demoConfig.firstLoginGuardian.password, { firebase_token: 'shared-tablet' });
+    await app.inject({ method: 'POST', url: '/__control/push', payload: { cpf: demoConfig.firstLoginGuardian.cpf, message } });
+    await app.inject({ url: '/app/logout', headers: asUser(first) });
+    const after = await state();
+    expect([after.pushTokens[demoConfig.firstLoginGuardian.cpf], after.queued['shared-tablet']]).toEqual([['shared-tablet'], 1]);
+  });
+
   test('signing in again on the same device and signing out the old session keeps the device bound', async () => {
     const first = (await login(app, cpf, password, { firebase_token: 'phone-a' })).json().userToken;
     await login(app, cpf, password, { firebase_token: 'phone-a' });
