@@ -114,7 +114,7 @@ async function loadRun(token: string): Promise<void> {
   );
   line(`load: ${clients} concurrent clients for ${seconds} s, requests/s`, (latencies.length / seconds).toFixed(0));
   line('load: errors', String(errors));
-  line('load: p50 / p99 / max', `${ms(percentile(latencies, 50))} / ${ms(percentile(latencies, 99))} / ${ms(Math.max(...latencies))}`);
+  line('load: p50 / p99 / max', `${ms(percentile(latencies, 50))} / ${ms(percentile(latencies, 99))} / ${ms(percentile(latencies, 100))}`);
 }
 
 async function streams(): Promise<void> {
