@@ -44,6 +44,13 @@ import { FormSectionCard } from './FormSectionCard';
 
 type Props = StackScreenProps<StudentStackParamList, 'FormEditScreen'>;
 
+/** The masked fields' placeholders, by field type. */
+const MASKED_PLACEHOLDERS = {
+  DATE: '00/00/0000',
+  TIME: '00:00',
+  DATETIME: '00/00/0000 00:00',
+} as const;
+
 export function FormEditScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const formId = route.params?.form_id;
@@ -199,31 +206,13 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
     case 'TEXTAREA':
       return <OutlinedTextField label={caption} multiline={1} value={shownValue(display, field)} change={edit} />;
     case 'DATE':
-      return (
-        <OutlinedTextField
-          label={caption}
-          keyboardType="numeric"
-          placeholder="00/00/0000"
-          value={shownValue(display, field)}
-          change={edit}
-        />
-      );
     case 'TIME':
-      return (
-        <OutlinedTextField
-          label={caption}
-          keyboardType="numeric"
-          placeholder="00:00"
-          value={shownValue(display, field)}
-          change={edit}
-        />
-      );
     case 'DATETIME':
       return (
         <OutlinedTextField
           label={caption}
           keyboardType="numeric"
-          placeholder="00/00/0000 00:00"
+          placeholder={MASKED_PLACEHOLDERS[field.type]}
           value={shownValue(display, field)}
           change={edit}
         />

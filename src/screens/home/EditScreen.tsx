@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
@@ -26,6 +26,52 @@ import { getMe } from '@/services/api/profile';
 import { type EditField, type EditRecord, editRecordFrom, GENDER_OPTIONS, withField } from './profileRules';
 
 type Props = StackScreenProps<HomeStackParamList, 'EditScreen'>;
+
+type ContactField = {
+  field: Extract<EditField, 'contact_home_phone' | 'contact_mobile_phone' | 'contact_mail' | 'contact_business_phone'>;
+  icon: ReactElement;
+  label: string;
+  placeholder: string;
+  keyboardType?: 'numeric';
+  /** Shown through the phone mask. */
+  masked?: boolean;
+  inputProps?: { autoCapitalize: 'none' };
+};
+
+/** The contact fields under the gender picker, in the order shown. */
+const CONTACT_FIELDS: readonly ContactField[] = [
+  {
+    field: 'contact_home_phone',
+    icon: <Ionicons name="home-outline" />,
+    label: 'Telefone Residencial',
+    placeholder: 'Seu telefone residencial',
+    keyboardType: 'numeric',
+    masked: true,
+  },
+  {
+    field: 'contact_mobile_phone',
+    icon: <Ionicons name="call-outline" />,
+    label: 'Telefone Celular',
+    placeholder: 'Seu telefone celular',
+    keyboardType: 'numeric',
+    masked: true,
+  },
+  {
+    field: 'contact_mail',
+    icon: <Ionicons name="mail-outline" />,
+    label: 'Seu email',
+    placeholder: 'Seu Email',
+    inputProps: { autoCapitalize: 'none' },
+  },
+  {
+    field: 'contact_business_phone',
+    icon: <MaterialIcons name="business" />,
+    label: 'Telefone de Trabalho',
+    placeholder: 'Seu Telefone de Trabalho',
+    keyboardType: 'numeric',
+    masked: true,
+  },
+];
 
 export function EditScreen({ navigation }: Props) {
   const { ref: toastRef, showToast } = useToast();
@@ -148,38 +194,18 @@ export function EditScreen({ navigation }: Props) {
             placeholder={record.natural_gender}
             change={(value) => setRecord((r) => ({ ...r, natural_gender: value ?? undefined }))}
           />
-          <IconTextField
-            icon={<Ionicons name="home-outline" />}
-            keyboardType="numeric"
-            label="Telefone Residencial"
-            placeholder="Seu telefone residencial"
-            value={maskPhone(record.contact_home_phone) ?? ''}
-            change={edit('contact_home_phone')}
-          />
-          <IconTextField
-            icon={<Ionicons name="call-outline" />}
-            keyboardType="numeric"
-            label="Telefone Celular"
-            placeholder="Seu telefone celular"
-            value={maskPhone(record.contact_mobile_phone) ?? ''}
-            change={edit('contact_mobile_phone')}
-          />
-          <IconTextField
-            icon={<Ionicons name="mail-outline" />}
-            label="Seu email"
-            placeholder="Seu Email"
-            value={record.contact_mail ?? ''}
-            change={edit('contact_mail')}
-            inputProps={{ autoCapitalize: 'none' }}
-          />
-          <IconTextField
-            icon={<MaterialIcons name="business" />}
-            keyboardType="numeric"
-            label="Telefone de Trabalho"
-            placeholder="Seu Telefone de Trabalho"
-            value={maskPhone(record.contact_business_phone) ?? ''}
-            change={edit('contact_business_phone')}
-          />
+          {CONTACT_FIELDS.map((row) => (
+            <IconTextField
+              key={row.field}
+              icon={row.icon}
+              keyboardType={row.keyboardType}
+              label={row.label}
+              placeholder={row.placeholder}
+              value={(row.masked ? maskPhone(record[row.field]) : record[row.field]) ?? ''}
+              change={edit(row.field)}
+              inputProps={row.inputProps}
+            />
+          ))}
           <ActionButton
             text="Confirmar"
             onPress={() => void save()}
