@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { BottomSheet } from '@/components/BottomSheet';
+import { EmptyText } from '@/components/EmptyText';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
@@ -86,11 +87,9 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
           )}
         />
       ) : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>
+        <EmptyText fill>
             {`${firstWord(enrollment?.student?.person?.name)} ainda não possui nenhum responsável para retirada`}
-          </Text>
-        </View>
+        </EmptyText>
       )}
       <RoundIconButton
         accessibilityLabel="Adicionar responsável"
@@ -154,16 +153,6 @@ const styles = StyleSheet.create({
   kinship: {
     fontSize: Texts.listDescription,
     color: Colors.mediumGrey,
-  },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  emptyText: {
-    fontSize: Texts.title,
-    textAlign: 'center',
   },
   add: {
     position: 'absolute',

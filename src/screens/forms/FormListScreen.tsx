@@ -12,11 +12,12 @@ import {
 } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { EmptyText } from '@/components/EmptyText';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
-import { Colors, Texts } from '@/components/theme';
+import { Colors } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
@@ -116,11 +117,9 @@ export function FormListScreen({ navigation, route }: Props) {
           )}
         />
       ) : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>
+        <EmptyText fill>
             {`${firstWord(enrollment?.student?.person?.name)} ainda não possui nenhum formulário`}
-          </Text>
-        </View>
+        </EmptyText>
       )}
     </Screen>
   );
@@ -194,16 +193,6 @@ const styles = StyleSheet.create({
   cardDescription: {
     fontSize: 14,
     color: Colors.primary,
-  },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  emptyText: {
-    fontSize: Texts.title,
-    textAlign: 'center',
   },
 });
 

@@ -8,12 +8,12 @@ import {
   type ListRenderItem,
   Modal,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
+import { EmptyText } from '@/components/EmptyText';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -215,7 +215,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
               style={styles.markAll}
             />
             {rows.length === 0 ? (
-              <Text style={styles.empty}>{variant.emptyText}</Text>
+              <EmptyText style={styles.empty}>{variant.emptyText}</EmptyText>
             ) : (
               <FlatList
                 testID="notification-list"
@@ -324,8 +324,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
   },
   empty: {
-    textAlign: 'center',
-    fontSize: Texts.title,
     marginTop: 30,
     marginHorizontal: 20,
   },

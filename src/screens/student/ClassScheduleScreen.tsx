@@ -4,9 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
+import { EmptyText } from '@/components/EmptyText';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
-import { Colors, Texts } from '@/components/theme';
+import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
@@ -77,7 +78,7 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
             data={lessons}
             keyExtractor={(_lesson, index) => `${selected}-${index}`}
             renderItem={({ item }) => <LessonCard lesson={item} />}
-            ListEmptyComponent={<Text style={styles.empty}>Não há horários definidos para este dia.</Text>}
+            ListEmptyComponent={<EmptyText style={styles.empty}>Não há horários definidos para este dia.</EmptyText>}
             contentContainerStyle={styles.list}
           />
         ) : null}
@@ -121,7 +122,5 @@ const styles = StyleSheet.create({
   empty: {
     marginTop: 80,
     marginHorizontal: 20,
-    textAlign: 'center',
-    fontSize: Texts.title,
   },
 });

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { EmptyText } from '@/components/EmptyText';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
-import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
@@ -61,7 +61,7 @@ export function OccurrenceScreen({ navigation, route }: Props) {
             data={groups ?? []}
             keyExtractor={(_group, index) => String(index)}
             renderItem={({ item }) => <OccurrenceCard group={item} onPress={() => openGroup(item)} />}
-            ListEmptyComponent={<Text style={styles.empty}>Nenhuma ocorrência</Text>}
+            ListEmptyComponent={<EmptyText style={styles.empty}>Nenhuma ocorrência</EmptyText>}
             contentContainerStyle={styles.list}
           />
         )}
@@ -80,7 +80,5 @@ const styles = StyleSheet.create({
   },
   empty: {
     marginTop: 80,
-    textAlign: 'center',
-    fontSize: Texts.title,
   },
 });

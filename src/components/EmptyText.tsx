@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { Spacing, Texts } from '@/components/theme';
+
+export type EmptyTextProps = {
+  children: ReactNode;
+  /** Fill the space left and centre the text in it (a list area with nothing to list). */
+  fill?: boolean;
+  /** The list's own offsets (top margin, side margins). */
+  style?: StyleProp<TextStyle>;
+};
+
+/** The text a list shows when it has nothing to show: centred, in the title size. */
+export function EmptyText({ children, fill, style }: EmptyTextProps) {
+  const text = <Text style={[styles.text, style]}>{children}</Text>;
+  return fill ? <View style={styles.fill}>{text}</View> : text;
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.lg,
+  },
+  text: {
+    textAlign: 'center',
+    fontSize: Texts.title,
+  },
+});
