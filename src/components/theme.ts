@@ -62,3 +62,14 @@ export const Radius = {
   xl: 20,
   band: 30,
 } as const;
+
+/** The raised look of a card on the page. */
+export const Shadows = {
+  raised: {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+} as const;

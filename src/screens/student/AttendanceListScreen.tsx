@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { Card } from '@/components/Card';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
@@ -48,18 +49,14 @@ export function AttendanceListScreen({ navigation, route }: Props) {
             keyExtractor={(record, index) => `${index}:${shownText(record.description)}`}
             contentContainerStyle={styles.list}
             renderItem={({ item: record }) => (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => open(record)}
-                style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-              >
+              <Card onPress={() => open(record)} style={styles.card}>
                 <Text style={styles.subject}>{shownText(record.description)}</Text>
                 <PresenceBar present={record.total_attendance_present} absent={record.total_attendance_absent} />
                 <View style={styles.counts}>
                   <Text style={styles.count}>{`Presenças: ${countText(record.total_attendance_present)}`}</Text>
                   <Text style={styles.count}>{`Faltas: ${countText(record.total_attendance_absent)}`}</Text>
                 </View>
-              </Pressable>
+              </Card>
             )}
           />
         )}
@@ -77,18 +74,9 @@ const styles = StyleSheet.create({
     paddingBottom: 30,
   },
   card: {
-    backgroundColor: 'white',
     borderRadius: 15,
     padding: 15,
     marginBottom: 12,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    elevation: 4,
-  },
-  pressed: {
-    opacity: 0.7,
   },
   subject: {
     fontWeight: 'bold',

@@ -5,13 +5,13 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Keyboard,
-  Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { Card } from '@/components/Card';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -44,11 +44,7 @@ const ALL = FILTER_OPTIONS[FILTER_OPTIONS.length - 1];
 function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: () => void }) {
   const color = statusColor(record.status);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <Card onPress={onPress} style={styles.card}>
       <View style={[styles.strip, { backgroundColor: color }]} />
       <View style={styles.cardBody}>
         <Text style={styles.description}>{shortDescription(record.homework_description)}</Text>
@@ -60,7 +56,7 @@ function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: ()
           <Text style={[styles.statusText, { color }]}>{statusText(record, dayjs())}</Text>
         </View>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -204,18 +200,9 @@ const styles = StyleSheet.create({
   },
   card: {
     flexDirection: 'row',
-    backgroundColor: 'white',
     borderRadius: 10,
     marginBottom: 10,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    elevation: 4,
-  },
-  pressed: {
-    opacity: 0.7,
   },
   strip: {
     width: 10,

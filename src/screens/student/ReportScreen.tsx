@@ -1,9 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { Card } from '@/components/Card';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
@@ -73,11 +74,7 @@ export function ReportScreen({ navigation, route }: Props) {
             keyExtractor={(subject, index) => `${index}:${shownText(subject.school_subject_description)}`}
             contentContainerStyle={styles.list}
             renderItem={({ item: subject }) => (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => openSubject(subject)}
-                style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-              >
+              <Card onPress={() => openSubject(subject)} style={styles.card}>
                 <View style={styles.cardText}>
                   <Text style={styles.subject}>{shownText(subject.school_subject_description)}</Text>
                   <Text style={styles.absences}>{`Faltas: ${shownText(subject.attendance)}`}</Text>
@@ -85,7 +82,7 @@ export function ReportScreen({ navigation, route }: Props) {
                 <GradeBox grade={subject.grade_general} size={30} style={styles.gradeBox}>
                   <Text style={styles.status}>{shownText(subject.grade_status) || 'Parcial'}</Text>
                 </GradeBox>
-              </Pressable>
+              </Card>
             )}
           />
         </View>
@@ -122,15 +119,6 @@ const styles = StyleSheet.create({
     minHeight: 90,
     marginBottom: 12,
     borderRadius: 15,
-    backgroundColor: 'white',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    elevation: 4,
-  },
-  pressed: {
-    opacity: 0.7,
   },
   cardText: {
     flex: 1,
