@@ -1,7 +1,8 @@
 import { AccessibilityInfo } from 'react-native';
 
-import { phoneWatches, SystemSettingsStore } from './index';
-import { browserWatches } from './index.web';
+import { browserWatches } from './browser';
+import { phoneWatches } from './phone';
+import { SystemSettingsStore } from './store';
 
 type Handler = (value: boolean) => void;
 
