@@ -28,6 +28,28 @@ async function audit(page: Page, screen: string, skip: string[] = []) {
   const reported = results.violations.filter((v) => !blocking.includes(v));
   if (reported.length && process.env.A11Y_VERBOSE === '1') console.log(`[${screen}]\n  ${summarize(reported).join('\n  ')}`);
   expect.soft(summarize(blocking), `${screen}: critical or serious accessibility violations`).toEqual([]);
+  await auditContrast(page, screen);
+}
+
+/** A frame later: what the page drew after a media change. */
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+
+/**
+ * With the system asking for more contrast, every text passes AA. The switch happens on the open
+ * page, so the app's listener is what brings the palette variant in. Legacy mode: the default run
+ * never returns on a page holding the sandboxed notification body frame in current Chromium.
+ */
+async function auditContrast(page: Page, screen: string) {
+  await page.emulateMedia({ contrast: 'more' });
+  await nextFrames(page);
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).withRules(['color-contrast']).analyze();
+  await page.emulateMedia({ contrast: null });
+  await nextFrames(page);
+  const failures = results.violations.flatMap((v) =>
+    v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.any.map((c) => JSON.stringify(c.data)).join(' ')}`),
+  );
+  expect.soft(failures, `${screen}: colour contrast with prefers-contrast: more`).toEqual([]);
 }
 
 type AXNode = { ignored: boolean; role?: { value: string }; name?: { value: string } };

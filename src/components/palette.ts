@@ -69,3 +69,43 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(build: (colors
     return stylesFor(usePalette());
   };
 }
+
+export type ReadableColors = {
+  /** Text or icon colour on the app's white and grey grounds. */
+  ink: (color: string) => string;
+  /** A ground under white text (grade boxes, shares, badges). */
+  under: (color: string) => string;
+  /** Text on a given ground (a tint, a toast). */
+  on: (color: string, ground: string) => string;
+};
+
+const same = (color: string) => color;
+const STANDARD: ReadableColors = { ink: same, under: same, on: same };
+
+function cached(make: (color: string, ground?: string) => string) {
+  const seen = new Map<string, string>();
+  return (color: string, ground?: string) => {
+    const key = `${color}|${ground ?? ''}`;
+    let out = seen.get(key);
+    if (out === undefined) {
+      out = make(color, ground);
+      seen.set(key, out);
+    }
+    return out;
+  };
+}
+
+const CONTRAST: ReadableColors = {
+  ink: cached(readableInk),
+  under: cached(readableUnderWhite),
+  on: cached((color, ground) => darkenToContrast(color, ['#ffffff', ground ?? '#ffffff'])) as ReadableColors['on'],
+};
+
+/**
+ * Colours that come from data or from rules (server subject colours, grades, statuses), kept as
+ * they are in the specified look and darkened, hue kept, until they pass AA when the system asks
+ * for more contrast.
+ */
+export function useReadableColors(): ReadableColors {
+  return useMoreContrast() ? CONTRAST : STANDARD;
+}

@@ -1,3 +1,4 @@
+import { useReadableColors } from '@/components/palette';
 import '@/lib/dayjs';
 
 import AntDesign from '@expo/vector-icons/AntDesign';
@@ -70,6 +71,9 @@ export function ChatScreen({ navigation, route }: Props) {
   // Without navigation: a 403 ends the session but leaves this screen.
   const api = useMemo(() => new ApiClient(), []);
 
+  const { ink } = useReadableColors();
+  // The chat view's light grey times on white bubbles.
+  const timeText = useMemo(() => ({ left: { color: ink('#aaaaaa') } }), [ink]);
   const [list, setList] = useState<ChatListState>(EMPTY_LIST);
   const [description, setDescription] = useState('');
   // Set from the start: the first load always runs, and the chat view should not flash before it.
@@ -382,6 +386,7 @@ export function ChatScreen({ navigation, route }: Props) {
             renderSend={renderSend}
             renderChatFooter={renderFooter}
             renderBubble={renderBubble}
+            timeTextStyle={timeText}
             // The floating day label re-reads every message's date on each change and animates per
             // row; the day separators in the list stay.
             isDayAnimationEnabled={false}

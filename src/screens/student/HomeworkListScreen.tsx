@@ -2,24 +2,15 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  Keyboard,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, FlatList, Keyboard, Pressable, StatusBar, Text, useWindowDimensions, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles, useReadableColors } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { Colors, Texts } from '@/components/theme';
+import { Texts } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
@@ -45,7 +36,8 @@ type Props = StackScreenProps<StudentStackParamList, 'HomeworkListScreen'>;
 const ALL = FILTER_OPTIONS[FILTER_OPTIONS.length - 1];
 
 function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: () => void }) {
-  const color = statusColor(record.status);
+  const styles = useStyles();
+  const color = useReadableColors().ink(statusColor(record.status));
   return (
     <Pressable
       accessibilityRole="button"
@@ -68,6 +60,7 @@ function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: ()
 }
 
 export function HomeworkListScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const item = route.params?.item;
   const enrollmentId = item?.enrollment_id;
   const toastRef = useRef<ToastHandle>(null);
@@ -206,7 +199,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   page: {
     flex: 1,
     backgroundColor: Colors.backgroundDefault,
@@ -306,4 +299,4 @@ const styles = StyleSheet.create({
     fontSize: Texts.normal,
     fontWeight: '600',
   },
-});
+}));

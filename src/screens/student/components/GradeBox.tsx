@@ -1,6 +1,8 @@
 import { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useReadableColors } from '@/components/palette';
+
 import { gradeLook } from '../grades';
 
 /** The grade on its colour: "-" on the dark colour when there is none. */
@@ -16,8 +18,9 @@ export function GradeBox({
   children?: ReactNode;
 }) {
   const look = gradeLook(grade);
+  const { under } = useReadableColors();
   return (
-    <View style={[styles.box, style, { backgroundColor: look.color }]}>
+    <View style={[styles.box, style, { backgroundColor: under(look.color) }]}>
       <Text style={[styles.grade, { fontSize: size }]}>{look.text}</Text>
       {children}
     </View>

@@ -1,13 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useReadableColors } from '@/components/palette';
+
 import { presenceBar } from '../attendance';
 
 /** Presences and absences side by side, in proportion, each with its share. */
 export function PresenceBar({ present, absent }: { present: unknown; absent: unknown }) {
+  const { under } = useReadableColors();
   return (
     <View style={styles.bar}>
       {presenceBar(present, absent).map((segment) => (
-        <View key={segment.color} style={[styles.segment, { flex: segment.flex, backgroundColor: segment.color }]}>
+        <View key={segment.color} style={[styles.segment, { flex: segment.flex, backgroundColor: under(segment.color) }]}>
           <Text style={styles.label} numberOfLines={1}>
             {segment.label}
           </Text>
