@@ -266,3 +266,40 @@ test('forms, authorised persons and documents', async ({ page, server }) => {
   await expect(page.getByText('Envie aqui os documentos do aluno')).toBeVisible();
   await audit(page, 'DocumentSendScreen');
 });
+
+test.describe('with prefers-reduced-motion: reduce', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  /** The element's box right now: read at once, without waiting for anything to settle. */
+  const boxNow = (page: Page, selector: string, text?: string) =>
+    page.evaluate(
+      ([sel, txt]) => {
+        const el = Array.from(document.querySelectorAll<HTMLElement>(sel)).find((e) => !txt || e.textContent?.trim() === txt);
+        const r = el?.getBoundingClientRect();
+        return r ? { left: Math.round(r.left), top: Math.round(r.top), bottom: Math.round(r.bottom) } : null;
+      },
+      [selector, text] as const,
+    );
+
+  test('the drawer and the sheets are in place at the first frame', async ({ page, server }) => {
+    await home(page, server);
+    await menu(page).click();
+    // Read as soon as the press is handled: a sliding drawer would still be off to the left.
+    const sair = await boxNow(page, 'div[dir="auto"]', 'Sair');
+    expect(sair?.left).toBeGreaterThanOrEqual(0);
+    await drawerEntry(page, 'Notificações').click();
+
+    await page.getByRole('button').filter({ hasText: 'Tarefa de Matemática' }).first().click();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    const height = page.viewportSize()!.height;
+    expect(await boxNow(page, '[role="dialog"]')).toEqual(expect.objectContaining({ top: 0, bottom: height }));
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).last().click();
+
+    await page.goto(server.url);
+    await page.getByText(STUDENT, { exact: true }).click();
+    await tile(page, 'Ocorrências').click();
+    await page.getByText('Ciências', { exact: true }).first().click();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    expect(await boxNow(page, '[role="dialog"]')).toEqual(expect.objectContaining({ top: 0, bottom: height }));
+  });
+});

@@ -17,10 +17,13 @@ const CONTRAST_THEME = {
   agendaTodayColor: readableInk('#00bbf2'),
 };
 
-/** The screen's calendar theme; with more contrast, its colours that fail AA are darkened. */
-export function useCalendarTheme<T extends object>(theme: T): T {
+/**
+ * The screen's calendar theme; with more contrast, its colours that fail AA are darkened. The
+ * calendars read their theme once, when made: give them `key` so a change of setting remakes them.
+ */
+export function useCalendarTheme<T extends object>(theme: T): { theme: T; key: string } {
   const more = useMoreContrast();
-  return useMemo(() => {
+  const shown = useMemo(() => {
     if (!more) return theme;
     const out: Record<string, unknown> = { ...(theme as Record<string, unknown>) };
     for (const [key, value] of Object.entries(CONTRAST_THEME)) {
@@ -30,4 +33,5 @@ export function useCalendarTheme<T extends object>(theme: T): T {
     }
     return out as T;
   }, [more, theme]);
+  return { theme: shown, key: more ? 'contrast' : 'standard' };
 }

@@ -98,7 +98,10 @@ function cached(make: (color: string, ground?: string) => string) {
 const CONTRAST: ReadableColors = {
   ink: cached(readableInk),
   under: cached(readableUnderWhite),
-  on: cached((color, ground) => darkenToContrast(color, ['#ffffff', ground ?? '#ffffff'])) as ReadableColors['on'],
+  // A translucent ground (a subject's tint) may lie on a white card or on the grey page.
+  on: cached((color, ground) =>
+    darkenToContrast(color, ['#ffffff', ground ?? '#ffffff'], 4.5, ['#ffffff', Colors.backgroundDefault]),
+  ) as ReadableColors['on'],
 };
 
 /**

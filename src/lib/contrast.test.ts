@@ -60,6 +60,13 @@ describe('darkenToContrast', () => {
     expect(contrastRatio(out, `${out}20`)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it('lays a translucent ground over each given page colour', () => {
+    const out = darkenToContrast('#cc3366', ['#cc336620'], 4.5, ['#ffffff', '#eff0f4']);
+    expect(contrastRatio(out, '#cc336620', '#eff0f4')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(out, '#cc336620', '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(darkenToContrast('#cc3366', ['#cc336620']), '#cc336620', '#eff0f4')).toBeLessThan(4.5);
+  });
+
   it('uses a lower bar for large text and icons', () => {
     const out = darkenToContrast('#22aa66', ['#ffffff'], 3);
     expect(contrastRatio(out, '#ffffff')).toBeGreaterThanOrEqual(3);

@@ -4,8 +4,8 @@ type Rgb = [number, number, number];
 
 const NAMED: Record<string, string> = { white: '#ffffff', black: '#000000', gainsboro: '#dcdcdc' };
 
-/** The colour as 0–255 channels, or null when it is not a colour this module reads. */
-export function parseColor(color: string): Rgb | null {
+/** The colour as 0–255 channels (a translucent one laid over `over`), or null when unreadable. */
+export function parseColor(color: string, over = '#ffffff'): Rgb | null {
   const text = NAMED[color.toLowerCase()] ?? color;
   const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
   if (!m) return null;
@@ -13,9 +13,9 @@ export function parseColor(color: string): Rgb | null {
   if (hex.length === 3) hex = hex.replace(/./g, (c) => c + c);
   const rgb = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb;
   if (hex.length === 8) {
-    // A translucent colour is seen over the app's white cards.
     const alpha = parseInt(hex.slice(6, 8), 16) / 255;
-    return rgb.map((c) => Math.round(c * alpha + 255 * (1 - alpha))) as Rgb;
+    const under = parseColor(over) ?? [255, 255, 255];
+    return rgb.map((c, i) => Math.round(c * alpha + under[i] * (1 - alpha))) as Rgb;
   }
   return rgb;
 }
@@ -33,10 +33,13 @@ function ratio(a: Rgb, b: Rgb): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-/** Contrast ratio of two colours (1 to 21); NaN when either is unreadable. */
-export function contrastRatio(a: string, b: string): number {
-  const x = parseColor(a);
-  const y = parseColor(b);
+/**
+ * Contrast ratio of two colours (1 to 21); NaN when either is unreadable. Translucent colours are
+ * seen over `over` (white cards by default).
+ */
+export function contrastRatio(a: string, b: string, over = '#ffffff'): number {
+  const x = parseColor(a, over);
+  const y = parseColor(b, over);
   return x && y ? ratio(x, y) : NaN;
 }
 
@@ -70,18 +73,21 @@ const hex = (rgb: Rgb) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).jo
 
 /**
  * The colour with its hue and saturation kept, darkened until it reaches `min` against every
- * ground. `grounds` may depend on the candidate (a tint of the colour itself). A colour that
- * already passes, or that cannot be read, comes back unchanged.
+ * ground, translucent grounds laid over each colour of `under`. `grounds` may depend on the
+ * candidate (a tint of the colour itself). A colour that already passes, or that cannot be read,
+ * comes back unchanged.
  */
 export function darkenToContrast(
   color: string,
   grounds: readonly string[] | ((candidate: string) => readonly string[]),
   min = 4.5,
+  under: readonly string[] = ['#ffffff'],
 ): string {
   const rgb = parseColor(color);
   if (!rgb) return color;
   const groundsOf = typeof grounds === 'function' ? grounds : () => grounds;
-  const passes = (candidate: string) => groundsOf(candidate).every((g) => !(contrastRatio(candidate, g) < min));
+  const passes = (candidate: string) =>
+    groundsOf(candidate).every((g) => under.every((u) => !(contrastRatio(candidate, g, u) < min)));
   if (passes(color)) return color;
   const [h, s, l] = toHsl(rgb);
   // Lightness in small steps: the first that passes is the closest darker shade of the hue.

@@ -1,25 +1,27 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
+import { useReduceMotion } from '@/components/systemSettings';
 import { LoadingScreen } from '@/screens/account/LoadingScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { screens } from './lazyScreens';
 import { PushBanner } from './PushBanner';
-import { loadingScreenOptions, plainScreen } from './screenOptions';
+import { loadingScreenOptions, loadingScreenStill, plainScreen } from './screenOptions';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** The root stack: start-up, sign-in, the drawer and the lists a push message opens. */
 export function InitialStackNavigator() {
+  const still = useReduceMotion();
   return (
     <ErrorBoundary>
       <View style={styles.fill}>
         <PushBanner />
         <Stack.Navigator initialRouteName="LoadingScreen" screenOptions={plainScreen}>
-          <Stack.Screen name="LoadingScreen" component={LoadingScreen} options={loadingScreenOptions} />
+          <Stack.Screen name="LoadingScreen" component={LoadingScreen} options={still ? loadingScreenStill : loadingScreenOptions} />
           <Stack.Screen name="FirstLoginScreen" getComponent={screens.FirstLoginScreen} />
           <Stack.Screen name="LoginScreen" component={LoginScreen} />
           <Stack.Screen name="HomeStack" getComponent={screens.MainStack} />

@@ -1,4 +1,3 @@
-import { useReadableColors } from '@/components/palette';
 import '@/lib/dayjs';
 
 import AntDesign from '@expo/vector-icons/AntDesign';
@@ -23,6 +22,7 @@ import { useStore } from 'react-redux';
 
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
+import { useReadableColors } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';

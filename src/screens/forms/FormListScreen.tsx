@@ -19,6 +19,7 @@ import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { springTo } from '@/components/motion';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
@@ -82,18 +83,17 @@ export function FormListScreen({ navigation, route }: Props) {
     }, [load]),
   );
 
-  const springTo = (toValue: number) =>
-    Animated.spring(panelHeight, { toValue, friction: 6, useNativeDriver: false }).start();
+  const springPanel = (toValue: number) => springTo(panelHeight, { toValue, friction: 6, useNativeDriver: false });
 
   const openPanel = () => {
     setPanelOpen(true);
     panelHeight.setValue(0);
-    springTo(screenHeight * 0.2);
+    springPanel(screenHeight * 0.2);
   };
 
   const closePanel = () => {
     setPanelOpen(false);
-    springTo(0);
+    springPanel(0);
   };
 
   const togglePanel = () => {

@@ -18,6 +18,7 @@ import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { springTo, useSlideIn } from '@/components/motion';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
@@ -77,6 +78,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
   // superseded load (a filter chosen mid-load, a focus and a close together) is dropped.
   const loadSeq = useRef(0);
 
+  const slideIn = useSlideIn();
   const [panel] = useState(() => new Animated.Value(0));
   const panelHeight = useMemo(
     () => panel.interpolate({ inputRange: [0, 1], outputRange: [0, windowHeight * 0.2] }),
@@ -86,7 +88,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
   const closePanel = useCallback(() => {
     panelOpenRef.current = false;
     setPanelOpen(false);
-    Animated.spring(panel, { toValue: 0, friction: 6, useNativeDriver: false }).start();
+    springTo(panel, { toValue: 0, friction: 6, useNativeDriver: false });
   }, [panel]);
 
   const togglePanel = useCallback(() => {
@@ -98,7 +100,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
     panelOpenRef.current = true;
     setPanelOpen(true);
     panel.setValue(0);
-    Animated.spring(panel, { toValue: 1, friction: 6, useNativeDriver: false }).start();
+    springTo(panel, { toValue: 1, friction: 6, useNativeDriver: false });
   }, [closePanel, panel]);
 
   const loadPage = useCallback(
@@ -267,7 +269,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
       {opened ? (
         <Modal
           visible
-          animationType="slide"
+          animationType={slideIn}
           transparent={false}
           onRequestClose={() => setOpened(null)}
           accessibilityLabel="Contúdo da Notificação"

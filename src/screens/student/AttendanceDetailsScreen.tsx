@@ -103,7 +103,8 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
           markingType="multi-dot"
           markedDates={marks}
           onDayPress={(pressed) => setDay(pressDay(record, pressed.dateString))}
-          theme={calendarTheme}
+          key={calendarTheme.key}
+          theme={calendarTheme.theme}
         />
         <View style={styles.hintRule} />
         <Text style={styles.hint}>

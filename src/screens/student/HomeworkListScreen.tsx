@@ -8,6 +8,7 @@ import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { springTo } from '@/components/motion';
 import { themedStyles, useReadableColors } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Texts } from '@/components/theme';
@@ -109,11 +110,11 @@ export function HomeworkListScreen({ navigation, route }: Props) {
     Keyboard.dismiss();
     if (panelOpen) {
       setPanelOpen(false);
-      Animated.spring(panelHeight, { toValue: 0, useNativeDriver: false }).start();
+      springTo(panelHeight, { toValue: 0, useNativeDriver: false });
     } else {
       panelHeight.setValue(0);
       setPanelOpen(true);
-      Animated.spring(panelHeight, { toValue: screenHeight * 0.2, friction: 6, useNativeDriver: false }).start();
+      springTo(panelHeight, { toValue: screenHeight * 0.2, friction: 6, useNativeDriver: false });
     }
   };
 
@@ -121,7 +122,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
     setOption(chosen);
     Keyboard.dismiss();
     setPanelOpen(false);
-    Animated.spring(panelHeight, { toValue: 0, useNativeDriver: false }).start();
+    springTo(panelHeight, { toValue: 0, useNativeDriver: false });
     // The chosen option lists its tasks without the search term; the field keeps its text.
     setLoading(true);
     request(chosen.key, '');

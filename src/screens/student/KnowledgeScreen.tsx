@@ -94,7 +94,8 @@ export function KnowledgeScreen({ navigation, route }: Props) {
                   markedDates={marks}
                   onMonthChange={onMonthChange}
                   onDayPress={onDayPress}
-                  theme={theme}
+                  key={theme.key}
+                  theme={theme.theme}
                   style={styles.calendar}
                 />
                 {pressed ? null : (

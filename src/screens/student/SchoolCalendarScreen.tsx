@@ -162,7 +162,8 @@ export function SchoolCalendarScreen({ navigation }: Props) {
         showClosingKnob
         pastScrollRange={range.past}
         futureScrollRange={range.future}
-        theme={theme}
+        key={theme.key}
+        theme={theme.theme}
         style={styles.agenda}
       />
       <Toast ref={toastRef} />
