@@ -70,8 +70,9 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
     <DrawerItem
       key={route}
       label={label}
+      accessibilityLabel={label}
       labelStyle={styles.label}
-      icon={({ size }) => <Ionicons name={icon} size={size} color={Colors.primary} />}
+      icon={({ size }) => <EntryIcon name={icon} size={size} />}
       onPress={() => open(route)}
     />
   );
@@ -94,13 +95,23 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
           {item({ label: 'Trocar Senha', icon: 'key-outline', route: 'ChangePasswordScreen' })}
           <DrawerItem
             label="Sair"
+            accessibilityLabel="Sair"
             labelStyle={styles.label}
-            icon={({ size }) => <Ionicons name="exit-outline" size={size} color={Colors.primary} />}
+            icon={({ size }) => <EntryIcon name="exit-outline" size={size} />}
             onPress={() => void signOut()}
           />
         </View>
       </DrawerContentScrollView>
       <Toast ref={toastRef} />
+    </View>
+  );
+}
+
+/** An entry's glyph, left out of what readers say: the entry is read by its name. */
+function EntryIcon({ name, size }: { name: IconName; size: number }) {
+  return (
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Ionicons name={name} size={size} color={Colors.primary} />
     </View>
   );
 }
