@@ -132,6 +132,10 @@ test('home, drawer, banner and the drawer screens', async ({ page, server }) => 
   await menu(page).click();
   await expect.poll(sair).toBe(true);
   await expect(drawerEntry(page, 'Sair')).toBeVisible();
+  // Each entry is read as its name, without the glyph before it.
+  expect(await buttonsInTree(page)).toEqual(
+    expect.arrayContaining(['Alunos', 'Perfil', 'Calendário Escolar', 'Notificações', 'Chat', 'Trocar Senha', 'Sair']),
+  );
   await audit(page, 'Drawer');
 
   await drawerEntry(page, 'Perfil').click();
