@@ -9,6 +9,7 @@ import { type ComponentProps, useRef, useState } from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { useInert } from '@/components/inert';
 import { Colors } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
@@ -119,7 +120,9 @@ function EntryIcon({ name, size }: { name: IconName; size: number }) {
 function Badge({ value, style, testID }: { value: number; style: object; testID: string }) {
   return (
     <View pointerEvents="none" style={[styles.badge, style]} testID={testID}>
-      <Text style={styles.badgeText}>{value}</Text>
+      <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
+        {value}
+      </Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLineLimit } from '@/components/fontScale';
 import { IconButton } from '@/components/IconButton';
 import { announce, liveRegion } from '@/components/liveRegion';
 import { StatusBarSpacer } from '@/components/StatusBarSpacer';
@@ -24,6 +25,7 @@ function shownTitle(title: unknown): string | undefined {
 export function PushBanner() {
   const dispatch = useAppDispatch();
   const [visible, setVisible] = useState(false);
+  const titleLines = useLineLimit(1);
   const [title, setTitle] = useState<string | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -71,7 +73,7 @@ export function PushBanner() {
       <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
       <View style={styles.box}>
         <Ionicons name="notifications-circle" size={40} color={TEXT_COLOR} />
-        <Text numberOfLines={1} style={styles.title}>
+        <Text numberOfLines={titleLines} style={styles.title}>
           {title}
         </Text>
         <IconButton

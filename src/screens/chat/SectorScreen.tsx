@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
@@ -92,7 +93,9 @@ function SectorCard({ sector, onPress }: { sector: SectorRecord; onPress: () => 
       <Ionicons name="chatbubble-ellipses-outline" size={30} color={Colors.primary} />
       {unread > 0 ? (
         <View style={styles.badge} accessibilityLabel={`${unread} mensagens não lidas`}>
-          <Text style={styles.badgeText}>{unread}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
+            {unread}
+          </Text>
         </View>
       ) : null}
     </Pressable>

@@ -27,7 +27,8 @@ export function OccurrenceCard({ group, onPress }: { group: OccurrenceGroup; onP
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    height: 80,
+    // Grows with larger system text.
+    minHeight: 80,
     marginHorizontal: 15,
     marginBottom: 12,
     backgroundColor: 'white',

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { useReadableColors } from '@/components/palette';
 
 import { gradeLook } from '../grades';
@@ -21,7 +22,9 @@ export function GradeBox({
   const { under } = useReadableColors();
   return (
     <View style={[styles.box, style, { backgroundColor: under(look.color) }]}>
-      <Text style={[styles.grade, { fontSize: size }]}>{look.text}</Text>
+      <Text style={[styles.grade, { fontSize: size }]} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
+        {look.text}
+      </Text>
       {children}
     </View>
   );

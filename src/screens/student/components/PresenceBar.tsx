@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { useReadableColors } from '@/components/palette';
 
 import { presenceBar } from '../attendance';
@@ -11,7 +12,7 @@ export function PresenceBar({ present, absent }: { present: unknown; absent: unk
     <View style={styles.bar}>
       {presenceBar(present, absent).map((segment) => (
         <View key={segment.color} style={[styles.segment, { flex: segment.flex, backgroundColor: under(segment.color) }]}>
-          <Text style={styles.label} numberOfLines={1}>
+          <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
             {segment.label}
           </Text>
         </View>
