@@ -65,7 +65,7 @@ async function buttonsInTree(page: Page): Promise<string[]> {
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
 const back = (page: Page) => page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).last();
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`(^|\\s)${label}$`) });
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 async function home(page: Page, server: DemoServer) {
   await signIn(page, server);
@@ -127,7 +127,7 @@ test('home, drawer, banner and the drawer screens', async ({ page, server }) => 
   await page.getByRole('button', { name: 'Fechar' }).click();
 
   // Closed, the drawer is still drawn off screen, but its entries are neither read nor tabbed to.
-  const sair = async () => (await buttonsInTree(page)).some((name) => /(^|\s)Sair$/.test(name));
+  const sair = async () => (await buttonsInTree(page)).includes('Sair');
   await expect.poll(sair).toBe(false);
   await menu(page).click();
   await expect.poll(sair).toBe(true);
@@ -305,5 +305,57 @@ test.describe('with prefers-reduced-motion: reduce', () => {
     await page.getByText('Ciências', { exact: true }).first().click();
     await expect(page.getByRole('dialog')).toHaveCount(1);
     expect(await boxNow(page, '[role="dialog"]')).toEqual(expect.objectContaining({ top: 0, bottom: height }));
+  });
+});
+
+test.describe('at 200 % browser zoom (a 1280 px window seen 640 px wide)', () => {
+  test.use({ viewport: { width: 640, height: 360 }, deviceScaleFactor: 2 });
+
+  /** Texts cut by their box, and whether the page scrolls sideways. */
+  const layoutFaults = (page: Page) =>
+    page.evaluate(() => {
+      const cut = Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'))
+        .filter((el) => el.offsetParent !== null && el.textContent?.trim())
+        .filter((el) => {
+          const style = getComputedStyle(el);
+          if (style.overflow !== 'hidden' && style.overflowX !== 'hidden' && style.overflowY !== 'hidden') return false;
+          return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        })
+        .map((el) => el.textContent!.trim().slice(0, 60));
+      const root = document.scrollingElement ?? document.documentElement;
+      return { cut, sideways: root.scrollWidth > window.innerWidth + 1 };
+    });
+
+  test('screens wrap their texts instead of cutting them, and nothing scrolls sideways', async ({ page, server }) => {
+    const check = async (screen: string) => {
+      await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+      expect.soft(await layoutFaults(page), screen).toEqual({ cut: [], sideways: false });
+    };
+    await home(page, server);
+    await check('HomeScreen');
+    await menu(page).click();
+    await expect(drawerEntry(page, 'Sair')).toBeVisible();
+    await check('Drawer');
+    await drawerEntry(page, 'Notificações').click();
+    await expect(page.getByText('Marcar todas como lidas')).toBeVisible();
+    await check('NotificationList');
+
+    await page.goto(server.url);
+    await page.getByText(STUDENT, { exact: true }).click();
+    await expect(heading(page, 'Área do aluno')).toBeVisible();
+    await check('StudentScreen');
+    for (const [label, title] of [
+      ['Boletim', 'Boletim Escolar'],
+      ['Frequência', 'Frequências'],
+      ['Tarefas', 'Tarefas'],
+      ['Horário', 'Horários de aulas'],
+      ['Ocorrências', 'Ocorrências'],
+    ] as const) {
+      await tile(page, label).click();
+      await expect(heading(page, title)).toBeVisible();
+      await check(title);
+      await back(page).click();
+      await expect(heading(page, 'Área do aluno')).toBeVisible();
+    }
   });
 });
