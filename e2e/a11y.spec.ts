@@ -359,3 +359,28 @@ test.describe('at 200 % browser zoom (a 1280 px window seen 640 px wide)', () =>
     }
   });
 });
+
+test("lists tell readers each row's place and how many rows they hold", async ({ page, server }) => {
+  const positions = () =>
+    page.locator('[role="list"] [role="listitem"]').evaluateAll((rows) =>
+      rows.map((r) => `${r.getAttribute('aria-posinset')}/${r.getAttribute('aria-setsize')}`),
+    );
+  await home(page, server);
+  // The demo guardian's four students.
+  await expect.poll(positions).toEqual(['1/4', '2/4', '3/4', '4/4']);
+
+  await menu(page).click();
+  await drawerEntry(page, 'Chat').click();
+  await expect(page.getByText('Financeiro')).toBeVisible();
+  await expect.poll(positions).toEqual(['1/3', '2/3', '3/3']);
+
+  await page.goto(server.url);
+  await menu(page).click();
+  await drawerEntry(page, 'Notificações').click();
+  await expect(page.getByText('Marcar todas como lidas')).toBeVisible();
+  const rows = await positions();
+  expect(rows.length).toBeGreaterThan(0);
+  // Every row gives the same total: the rows loaded so far.
+  expect(new Set(rows.map((r) => r.split('/')[1])).size).toBe(1);
+  expect(rows[0]).toMatch(/^1\//);
+});

@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -70,7 +71,7 @@ export function SectorScreen({ navigation }: Props) {
         {loading ? (
           <LoadingIndicator />
         ) : (
-          <FlatList
+          <CountedFlatList
             data={sectors ?? []}
             keyExtractor={(sector, index) => `${sector.chat_sector_id}-${index}`}
             contentContainerStyle={styles.list}

@@ -5,7 +5,6 @@ import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Keyboard,
   Pressable,
   StatusBar,
@@ -17,6 +16,7 @@ import {
 
 import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { springTo } from '@/components/motion';
@@ -155,7 +155,7 @@ export function FormListScreen({ navigation, route }: Props) {
           <LoadingIndicator />
         </View>
       ) : rows.length > 0 ? (
-        <FlatList
+        <CountedFlatList
           data={rows}
           keyExtractor={(row, index) => `${text(row.form_id)}#${index}`}
           contentContainerStyle={styles.list}

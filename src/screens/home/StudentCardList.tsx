@@ -3,7 +3,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, type ReactElement, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   type ListRenderItem,
   Pressable,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { FIXED_SHAPE_MAX_FONT_SCALE , useLineLimit } from '@/components/fontScale';
 import { Colors } from '@/components/theme';
 import type { ToastHandle } from '@/components/Toast';
@@ -71,7 +71,7 @@ export function StudentCardList({ refresh, navigation, toast, refreshControl }: 
   );
 
   return (
-    <FlatList
+    <CountedFlatList
       data={loading ? [] : cards}
       renderItem={renderItem}
       keyExtractor={cardKey}

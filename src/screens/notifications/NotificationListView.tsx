@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Keyboard,
   type ListRenderItem,
   Modal,
@@ -16,6 +15,7 @@ import {
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { springTo, useSlideIn } from '@/components/motion';
@@ -248,7 +248,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
             {rows.length === 0 ? (
               <Text style={styles.empty}>{variant.emptyText}</Text>
             ) : (
-              <FlatList
+              <CountedFlatList
                 testID="notification-list"
                 data={rows}
                 renderItem={renderItem}

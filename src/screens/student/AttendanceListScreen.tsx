@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StatusBar, Text, View } from 'react-native';
+import { Pressable, StatusBar, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { themedStyles } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -57,7 +58,7 @@ export function AttendanceListScreen({ navigation, route }: Props) {
         {loading ? (
           <LoadingIndicator />
         ) : (
-          <FlatList
+          <CountedFlatList
             data={list}
             keyExtractor={(record, index) => `${index}:${shownText(record.description)}`}
             contentContainerStyle={styles.list}

@@ -2,10 +2,11 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Keyboard, Pressable, StatusBar, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Keyboard, Pressable, StatusBar, Text, useWindowDimensions, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { springTo } from '@/components/motion';
@@ -186,7 +187,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
         {loading ? (
           <LoadingIndicator />
         ) : (
-          <FlatList
+          <CountedFlatList
             data={list}
             keyExtractor={(record, index) => `${index}:${shownText(record.homework_start_date)}`}
             keyboardShouldPersistTaps="handled"
