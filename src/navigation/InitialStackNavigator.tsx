@@ -9,6 +9,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { screens } from './lazyScreens';
 import { PushBanner } from './PushBanner';
 import { loadingScreenOptions, loadingScreenStill, plainScreen } from './screenOptions';
+import { startRoute } from './startRoute';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -20,7 +21,7 @@ export function InitialStackNavigator() {
     <ErrorBoundary>
       <View style={styles.fill}>
         <PushBanner />
-        <Stack.Navigator initialRouteName="LoadingScreen" screenOptions={plainScreen}>
+        <Stack.Navigator initialRouteName={startRoute} screenOptions={plainScreen}>
           <Stack.Screen name="LoadingScreen" component={LoadingScreen} options={still ? loadingScreenStill : loadingScreenOptions} />
           <Stack.Screen name="FirstLoginScreen" getComponent={screens.FirstLoginScreen} />
           <Stack.Screen name="LoginScreen" component={LoginScreen} />
