@@ -361,26 +361,35 @@ test.describe('at 200 % browser zoom (a 1280 px window seen 640 px wide)', () =>
 });
 
 test("lists tell readers each row's place and how many rows they hold", async ({ page, server }) => {
-  const positions = () =>
-    page.locator('[role="list"] [role="listitem"]').evaluateAll((rows) =>
-      rows.map((r) => `${r.getAttribute('aria-posinset')}/${r.getAttribute('aria-setsize')}`),
-    );
+  // Screens left behind in the stack keep their lists: each check takes the list holding a text.
+  const positions = (holding: string) => () =>
+    page
+      .locator('[role="list"]')
+      .filter({ hasText: holding })
+      .locator('[role="listitem"]')
+      .evaluateAll((rows) => rows.map((r) => `${r.getAttribute('aria-posinset')}/${r.getAttribute('aria-setsize')}`));
+  /** Rows numbered 1 to n, each saying n: all rows of these short lists are in the page. */
+  const counted = (n: number) => Array.from({ length: n }, (_, i) => `${i + 1}/${n}`);
+
   await home(page, server);
-  // The demo guardian's four students.
-  await expect.poll(positions).toEqual(['1/4', '2/4', '3/4', '4/4']);
+  const cards = positions(STUDENT);
+  await expect.poll(async () => (await cards()).length).toBeGreaterThan(1);
+  expect(await cards()).toEqual(counted((await cards()).length));
 
   await menu(page).click();
   await drawerEntry(page, 'Chat').click();
   await expect(page.getByText('Financeiro')).toBeVisible();
-  await expect.poll(positions).toEqual(['1/3', '2/3', '3/3']);
+  // Secretaria, Coordenação Pedagógica and Financeiro.
+  await expect.poll(positions('Financeiro')).toEqual(counted(3));
 
   await page.goto(server.url);
   await menu(page).click();
   await drawerEntry(page, 'Notificações').click();
   await expect(page.getByText('Marcar todas como lidas')).toBeVisible();
-  const rows = await positions();
-  expect(rows.length).toBeGreaterThan(0);
-  // Every row gives the same total: the rows loaded so far.
+  const notifications = positions('Tarefa de Matemática');
+  await expect.poll(async () => (await notifications()).length).toBeGreaterThan(0);
+  const rows = await notifications();
+  // A long list holds only some rows in the page; each gives its place and the same total.
   expect(new Set(rows.map((r) => r.split('/')[1])).size).toBe(1);
-  expect(rows[0]).toMatch(/^1\//);
+  expect(rows[0]).toBe(`1/${rows[0].split('/')[1]}`);
 });
