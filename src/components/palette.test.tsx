@@ -3,8 +3,11 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { GradeBox } from '@/screens/student/components/GradeBox';
 
+import { contrastRatio } from '@/lib/contrast';
+
 import { Palettes, themedStyles, useReadableColors } from './palette';
 import { Colors } from './theme';
+import { Toast, type ToastHandle, toastLook } from './Toast';
 
 const useStyles = themedStyles((Colors) => ({ row: { color: Colors.mediumGrey } }));
 
@@ -48,4 +51,17 @@ test('screens draw the specified colours, then the AA variant while the system a
 
   setIncreaseContrast(false);
   expect(colours().slice(0, 2)).toEqual([Colors.mediumGrey, '#3366cc']);
+});
+
+test.each(['success', 'error', 'warning'])('a %s toast keeps its colours by default and reads at AA with more contrast', (kind) => {
+  const ref = { current: null as ToastHandle | null };
+  render(<Toast ref={ref} />);
+  act(() => ref.current?.showToast(kind, 'Título', 'Texto'));
+  const look = toastLook(kind);
+  expect(screen.getByText('Título')).toHaveStyle({ color: look.color });
+
+  setIncreaseContrast(true);
+  const color = screen.getByText('Título').props.style.find((s: { color?: string }) => s?.color).color as string;
+  expect(contrastRatio(color, look.background)).toBeGreaterThanOrEqual(4.5);
+  setIncreaseContrast(false);
 });
