@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { GradeBox } from '@/screens/student/components/GradeBox';
-
 import { contrastRatio } from '@/lib/contrast';
+import { GradeBox } from '@/screens/student/components/GradeBox';
 
 import { Palettes, themedStyles, useReadableColors } from './palette';
 import { Colors } from './theme';
