@@ -128,5 +128,5 @@ test('the web card\'s frame loads no style sheet, font or import, images only ov
   const frame = page.frameLocator('iframe[title="Conteúdo da notificação"]');
   await expect(frame.locator('#shown')).toHaveText('Aviso');
   await expect.poll(() => outside).toEqual([HTTPS_IMAGE]);
-  expect(await frame.locator('#shown').evaluate((p) => getComputedStyle(p).fontFamily)).toContain('-apple-system');
+  expect(await frame.locator('body').evaluate((b) => getComputedStyle(b).fontFamily)).toContain('-apple-system');
 });
