@@ -1,6 +1,6 @@
 import * as push from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
-import { signedIn } from '@/services/session';
+import { SessionStore, signedIn } from '@/services/session';
 import type { AppAction } from '@/store/actions';
 import { store } from '@/store/AppStore';
 
@@ -71,7 +71,10 @@ export async function countMessageWhileClosed(): Promise<void> {
   } catch {
     return;
   }
-  if (permission === 'authorised') store.dispatch({ type: 'new_notification' });
+  if (permission !== 'authorised') return;
+  // No session is read into a headless task: the stored user says whether anyone is signed in.
+  if ((await new SessionStore().getUser()) === null) return;
+  store.dispatch({ type: 'new_notification' });
 }
 
 /** Lets each test start from a process that has not subscribed yet. */
