@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { choiceState } from '@/components/choiceState';
+import { springTo } from '@/components/motion';
 
 export type FilterChoice<T extends string> = { readonly value: T; readonly label: string };
 
@@ -71,7 +72,8 @@ export function FilterPanel<T extends string>({ open, height, choices, selected,
 }
 
 /**
- * The panel's spring: it opens from 0 to a fifth of the window's height and springs shut.
+ * The panel's spring: it opens from 0 to a fifth of the window's height and springs shut (at once
+ * when the system asks for less motion).
  * `closeFriction` is the closing spring's friction (the opening one's is 6).
  */
 export function useFilterPanel({ closeFriction = 6 }: { closeFriction?: number } = {}) {
@@ -88,7 +90,7 @@ export function useFilterPanel({ closeFriction = 6 }: { closeFriction?: number }
   const close = useCallback(() => {
     openRef.current = false;
     setOpen(false);
-    Animated.spring(progress, { toValue: 0, friction: closeFriction, useNativeDriver: false }).start();
+    springTo(progress, { toValue: 0, friction: closeFriction, useNativeDriver: false });
   }, [progress, closeFriction]);
 
   const toggle = useCallback(() => {
@@ -100,7 +102,7 @@ export function useFilterPanel({ closeFriction = 6 }: { closeFriction?: number }
     openRef.current = true;
     setOpen(true);
     progress.setValue(0);
-    Animated.spring(progress, { toValue: 1, friction: 6, useNativeDriver: false }).start();
+    springTo(progress, { toValue: 1, friction: 6, useNativeDriver: false });
   }, [close, progress]);
 
   return { open, openRef, height, close, toggle };

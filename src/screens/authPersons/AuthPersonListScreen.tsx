@@ -2,13 +2,14 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { BottomSheet } from '@/components/BottomSheet';
 import { EmptyText } from '@/components/EmptyText';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
@@ -24,6 +25,7 @@ type Props = StackScreenProps<StudentStackParamList, 'AuthPersonListScreen'>;
 const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 export function AuthPersonListScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const enrollment = route.params?.item;
   const enrollmentId = enrollment?.enrollment_id;
   const api = useApi();
@@ -130,7 +132,7 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   fill: {
     flex: 1,
   },
@@ -179,4 +181,4 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 5,
   },
-});
+}));

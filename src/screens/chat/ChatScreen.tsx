@@ -4,7 +4,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -21,6 +21,7 @@ import { useStore } from 'react-redux';
 
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
+import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
@@ -67,6 +68,9 @@ export function ChatScreen({ navigation, route }: Props) {
   const api = useApi(false);
   const leaveSignal = useLeaveSignal();
 
+  const { ink } = useReadableColors();
+  // The chat view's light grey times on white bubbles.
+  const timeText = useMemo(() => ({ left: { color: ink('#aaaaaa') } }), [ink]);
   const [list, setList] = useState<ChatListState>(EMPTY_LIST);
   const [description, setDescription] = useState('');
   // Set from the start: the first load always runs, and the chat view should not flash before it.
@@ -378,6 +382,7 @@ export function ChatScreen({ navigation, route }: Props) {
             renderSend={renderSend}
             renderChatFooter={renderFooter}
             renderBubble={renderBubble}
+            timeTextStyle={timeText}
             // The floating day label re-reads every message's date on each change and animates per
             // row; the day separators in the list stay.
             isDayAnimationEnabled={false}

@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { CountedFlatList } from '@/components/CountedFlatList';
+import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
@@ -46,7 +48,7 @@ export function SectorScreen({ navigation }: Props) {
         {loading ? (
           <LoadingIndicator />
         ) : (
-          <FlatList
+          <CountedFlatList
             data={sectors ?? []}
             keyExtractor={(sector, index) => `${sector.chat_sector_id}-${index}`}
             contentContainerStyle={styles.list}
@@ -68,7 +70,9 @@ function SectorCard({ sector, onPress }: { sector: SectorRecord; onPress: () => 
       <Ionicons name="chatbubble-ellipses-outline" size={30} color={Colors.primary} />
       {unread > 0 ? (
         <View style={styles.badge} accessibilityLabel={`${unread} mensagens não lidas`}>
-          <Text style={styles.badgeText}>{unread}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
+            {unread}
+          </Text>
         </View>
       ) : null}
     </Pressable>

@@ -4,7 +4,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import {
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { EmptyText } from '@/components/EmptyText';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { IconButton } from '@/components/IconButton';
@@ -98,7 +98,7 @@ export function FormListScreen({ navigation, route }: Props) {
           <LoadingIndicator />
         </View>
       ) : rows.length > 0 ? (
-        <FlatList
+        <CountedFlatList
           data={rows}
           keyExtractor={(row, index) => `${text(row.form_id)}#${index}`}
           contentContainerStyle={styles.list}

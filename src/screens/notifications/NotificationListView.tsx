@@ -3,7 +3,6 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
-  FlatList,
   Keyboard,
   type ListRenderItem,
   Modal,
@@ -13,10 +12,12 @@ import {
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { EmptyText } from '@/components/EmptyText';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { useSlideIn } from '@/components/motion';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import { type ToastHandle } from '@/components/Toast';
@@ -74,6 +75,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
   const moreRunning = useRef(false);
   const markingRef = useRef(false);
 
+  const slideIn = useSlideIn();
   const { open: panelOpen, openRef: panelOpenRef, height: panelHeight, close: closePanel, toggle: togglePanel } = useFilterPanel();
 
   const loadPage = useCallback(
@@ -217,7 +219,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
             {rows.length === 0 ? (
               <EmptyText style={styles.empty}>{variant.emptyText}</EmptyText>
             ) : (
-              <FlatList
+              <CountedFlatList
                 testID="notification-list"
                 data={rows}
                 renderItem={renderItem}
@@ -241,7 +243,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
       {opened ? (
         <Modal
           visible
-          animationType="slide"
+          animationType={slideIn}
           transparent={false}
           onRequestClose={() => setOpened(null)}
           accessibilityLabel="Contúdo da Notificação"

@@ -3,11 +3,13 @@ import '@/lib/calendarLocale';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { BackArrow } from '@/components/BackArrow';
+import { useCalendarTheme } from '@/components/calendarTheme';
 import { IconButton } from '@/components/IconButton';
+import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
@@ -20,6 +22,7 @@ import { orDash, shownText } from './shownText';
 type Props = StackScreenProps<StudentStackParamList, 'AttendanceDetailsScreen'>;
 
 function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => void }) {
+  const styles = useStyles();
   return (
     <Modal
       visible={day !== null}
@@ -60,7 +63,11 @@ function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => vo
   );
 }
 
+const CALENDAR_THEME = { textMonthFontWeight: 'bold', arrowColor: Colors.primary, todayTextColor: Colors.primary } as const;
+
 export function AttendanceDetailsScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const calendarTheme = useCalendarTheme(CALENDAR_THEME);
   const { item, record, percent } = route.params ?? {};
   // The marks depend on the record alone, so building them again on each focus would give the same map.
   const marks = useMemo(() => buildMarks(record), [record]);
@@ -97,7 +104,8 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
           markingType="multi-dot"
           markedDates={marks}
           onDayPress={(pressed) => setDay(pressDay(record, pressed.dateString))}
-          theme={{ textMonthFontWeight: 'bold', arrowColor: Colors.primary, todayTextColor: Colors.primary }}
+          key={calendarTheme.key}
+          theme={calendarTheme.theme}
         />
         <View style={styles.hintRule} />
         <Text style={styles.hint}>
@@ -109,7 +117,7 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   scroll: {
     paddingBottom: 30,
   },
@@ -214,4 +222,4 @@ const styles = StyleSheet.create({
     top: 8,
     left: 8,
   },
-});
+}));

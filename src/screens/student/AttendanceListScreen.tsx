@@ -1,12 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { Card } from '@/components/Card';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors, Texts } from '@/components/theme';
+import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
@@ -19,6 +21,7 @@ import { shownText } from './shownText';
 type Props = StackScreenProps<StudentStackParamList, 'AttendanceListScreen'>;
 
 export function AttendanceListScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const item = route.params?.item;
   const { ref: toastRef, showToast } = useToast();
   // The list loads as the screen is first shown, so it starts busy.
@@ -44,7 +47,7 @@ export function AttendanceListScreen({ navigation, route }: Props) {
         {loading ? (
           <LoadingIndicator />
         ) : (
-          <FlatList
+          <CountedFlatList
             data={list}
             keyExtractor={(record, index) => `${index}:${shownText(record.description)}`}
             contentContainerStyle={styles.list}
@@ -65,7 +68,7 @@ export function AttendanceListScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   body: {
     flex: 1,
   },
@@ -91,4 +94,4 @@ const styles = StyleSheet.create({
     fontSize: Texts.normal,
     color: Colors.mediumGrey,
   },
-});
+}));

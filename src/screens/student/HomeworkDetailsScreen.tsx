@@ -3,8 +3,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
+import { themedStyles, useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors, Texts } from '@/components/theme';
+import { Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 
 import { bandText, DetailsBand } from './components/DetailsBand';
@@ -14,6 +15,7 @@ import { orDash, shownText } from './shownText';
 type Props = StackScreenProps<StudentStackParamList, 'HomeworkDatailsScreen'>;
 
 function Row({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -23,7 +25,9 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 export function HomeworkDetailsScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const { item, data, color } = route.params ?? {};
+  const { under } = useReadableColors();
   const status = data?.status;
   const dueShort = shortDate(data?.homework_due_date, 'DD/MM/YY');
   const dueDay = shortDate(data?.homework_due_date, 'DD/MM');
@@ -39,7 +43,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
         aside={
           <>
             {status === 2 ? (
-              <View style={[styles.circle, { backgroundColor: color || '#1c2838' }]}>
+              <View style={[styles.circle, { backgroundColor: under(color || '#1c2838') }]}>
                 <Image source={Images.taskIncomplete} style={styles.icon} resizeMode="contain" />
               </View>
             ) : (
@@ -63,7 +67,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   aside: {
     minWidth: 90,
   },
@@ -108,4 +112,4 @@ const styles = StyleSheet.create({
     fontSize: Texts.subtitle,
     color: Colors.grey,
   },
-});
+}));

@@ -1,22 +1,18 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Keyboard, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { Card } from '@/components/Card';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles, useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors, Texts } from '@/components/theme';
+import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
@@ -42,7 +38,8 @@ type Props = StackScreenProps<StudentStackParamList, 'HomeworkListScreen'>;
 const ALL = FILTER_OPTIONS[FILTER_OPTIONS.length - 1];
 
 function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: () => void }) {
-  const color = statusColor(record.status);
+  const styles = useStyles();
+  const color = useReadableColors().ink(statusColor(record.status));
   return (
     <Card onPress={onPress} style={styles.card}>
       <View style={[styles.strip, { backgroundColor: color }]} />
@@ -61,6 +58,7 @@ function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: ()
 }
 
 export function HomeworkListScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const item = route.params?.item;
   const enrollmentId = item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
@@ -70,6 +68,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
   const [search, setSearch] = useState('');
   // The panel springs shut with the spring's own friction.
   const { open: panelOpen, height: panelHeight, close: closePanel, toggle: togglePanel } = useFilterPanel({ closeFriction: 7 });
+  const filterLook = useMemo(() => filterLookOf(styles), [styles]);
   // Searches fire on every keystroke and their answers may come back in any order: only the
   // answer to the latest request may change the screen. The list loads as the screen is first
   // shown, so it starts busy; later searches keep the list shown until their answer.
@@ -140,7 +139,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
         {loading ? (
           <LoadingIndicator />
         ) : (
-          <FlatList
+          <CountedFlatList
             data={list}
             keyExtractor={(record, index) => `${index}:${shownText(record.homework_start_date)}`}
             keyboardShouldPersistTaps="handled"
@@ -153,7 +152,11 @@ export function HomeworkListScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
+  panel: {
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
   panelContent: {
     paddingTop: 25,
     paddingHorizontal: 10,
@@ -236,11 +239,11 @@ const styles = StyleSheet.create({
     fontSize: Texts.normal,
     fontWeight: '600',
   },
-});
+}));
 
 const FILTER_CHOICES = FILTER_OPTIONS.map((o) => ({ value: o.key, label: o.label }));
 
-const filterLook: FilterPanelLook = {
+const filterLookOf = (styles: ReturnType<typeof useStyles>): FilterPanelLook => ({
   content: styles.panelContent,
   heading: styles.panelTitle,
   options: styles.chips,
@@ -249,4 +252,4 @@ const filterLook: FilterPanelLook = {
   optionText: styles.chipText,
   optionTextChosen: styles.chipTextChosen,
   check: <AntDesign name="check" size={20} color="white" />,
-};
+});

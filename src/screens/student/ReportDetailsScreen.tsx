@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors, Texts } from '@/components/theme';
+import { Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 
 import { bandText, DetailsBand } from './components/DetailsBand';
@@ -14,6 +15,7 @@ import { orDash, shownText } from './shownText';
 type Props = StackScreenProps<StudentStackParamList, 'ReportDetailsScreen'>;
 
 export function ReportDetailsScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const { item, record, selected } = route.params ?? {};
   const grades = Array.isArray(record?.grade_list) ? record.grade_list : [];
 
@@ -51,7 +53,7 @@ export function ReportDetailsScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   student: {
     marginBottom: 4,
   },
@@ -84,4 +86,4 @@ const styles = StyleSheet.create({
     fontSize: Texts.title,
     color: Colors.black,
   },
-});
+}));

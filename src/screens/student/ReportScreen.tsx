@@ -1,11 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { Card } from '@/components/Card';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
@@ -20,6 +21,7 @@ import { shownText } from './shownText';
 type Props = StackScreenProps<StudentStackParamList, 'ReportScreen'>;
 
 export function ReportScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const item = route.params?.item;
   const { ref: toastRef, showToast } = useToast();
   // The report loads as the screen is first shown, so it starts busy.
@@ -91,7 +93,7 @@ export function ReportScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   body: {
     flex: 1,
   },
@@ -146,4 +148,4 @@ const styles = StyleSheet.create({
     fontSize: Texts.normal,
     textAlign: 'center',
   },
-});
+}));

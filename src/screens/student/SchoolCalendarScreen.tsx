@@ -8,6 +8,7 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { Agenda, type AgendaEntry, type AgendaSchedule, type DateData } from 'react-native-calendars';
 
 import { BackArrow } from '@/components/BackArrow';
+import { useCalendarTheme } from '@/components/calendarTheme';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
@@ -48,6 +49,7 @@ const agendaTheme = {
 type AgendaHandle = { toggleCalendarPosition: (open: boolean) => void };
 
 export function SchoolCalendarScreen({ navigation }: Props) {
+  const theme = useCalendarTheme(agendaTheme);
   const { ref: toastRef, showToast } = useToast();
   const [items, setItems] = useState<AgendaItems>({});
   const [schoolDays, setSchoolDays] = useState<ReadonlySet<string>>(() => new Set());
@@ -155,7 +157,8 @@ export function SchoolCalendarScreen({ navigation }: Props) {
         showClosingKnob
         pastScrollRange={range.past}
         futureScrollRange={range.future}
-        theme={agendaTheme}
+        key={theme.key}
+        theme={theme.theme}
         style={styles.agenda}
       />
     </Screen>
