@@ -22,6 +22,7 @@ import { useStore } from 'react-redux';
 
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
+import { useReadableColors } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
@@ -75,6 +76,9 @@ export function ChatScreen({ navigation, route }: Props) {
   const api = useMemo(() => new ApiClient(), []);
   const leaveSignal = useLeaveSignal();
 
+  const { ink } = useReadableColors();
+  // The chat view's light grey times on white bubbles.
+  const timeText = useMemo(() => ({ left: { color: ink('#aaaaaa') } }), [ink]);
   const [list, setList] = useState<ChatListState>(EMPTY_LIST);
   const [description, setDescription] = useState('');
   // Set from the start: the first load always runs, and the chat view should not flash before it.
@@ -361,8 +365,8 @@ export function ChatScreen({ navigation, route }: Props) {
   );
 
   const look = useMemo<RowLook<ViewMessage>>(
-    () => ({ user: list.user ?? NO_USER, renderBubble, dateFormatCalendar: CALENDAR_WORDS }),
-    [list.user, renderBubble],
+    () => ({ user: list.user ?? NO_USER, renderBubble, dateFormatCalendar: CALENDAR_WORDS, timeTextStyle: timeText }),
+    [list.user, renderBubble, timeText],
   );
   const renderMessages = useCallback(
     ({ messages, forwardRef }: { messages: ViewMessage[]; forwardRef: RefObject<unknown> }) => (
@@ -398,6 +402,7 @@ export function ChatScreen({ navigation, route }: Props) {
             renderSend={renderSend}
             renderChatFooter={renderFooter}
             renderBubble={renderBubble}
+            timeTextStyle={timeText}
             // The conversation is the app's own list (MessageList): a new message draws its own row
             // only. Its day separators are in the list; there is no floating day label.
             renderMessagesContainer={renderMessages}

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { BubbleProps, IMessage } from 'react-native-gifted-chat';
 
 import { MessageList, type RowLook } from './MessageList';
@@ -65,4 +65,12 @@ test('a day separator stands above the first message of each day', () => {
   setUp([message(3, GUARDIAN, at(10, 9)), message(2, SCHOOL, at(10, 8)), message(1, SCHOOL, at(9, 8))]);
   expect(screen.getAllByText('Hoje')).toHaveLength(1);
   expect(screen.getAllByText('9 March')).toHaveLength(1);
+});
+
+test("the bubbles' time takes the look's time style", () => {
+  const listRef = createRef<unknown>();
+  const look: RowLook<IMessage> = { user: GUARDIAN, renderBubble: undefined, timeTextStyle: { left: { color: '#123456' } } };
+  render(<MessageList messages={[message(1, SCHOOL, at(10, 8))]} look={look} listRef={listRef} />);
+  const time = screen.getByText(/^\d{1,2}:\d{2}/);
+  expect(StyleSheet.flatten(time.props.style)).toEqual(expect.objectContaining({ color: '#123456' }));
 });

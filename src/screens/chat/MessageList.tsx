@@ -1,5 +1,5 @@
 import { memo, type RefObject, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { Day, type IMessage, Message, type MessageProps, utils } from 'react-native-gifted-chat';
 
 /** What every row is drawn with alike: the chat view's user, the bubble and the day's words. */
@@ -7,6 +7,8 @@ export interface RowLook<M extends IMessage> {
   user: MessageProps<M>['user'];
   renderBubble: MessageProps<M>['renderBubble'];
   dateFormatCalendar?: object;
+  /** The bubbles' time (the active palette's colour). */
+  timeTextStyle?: { left?: StyleProp<TextStyle>; right?: StyleProp<TextStyle> };
 }
 
 interface RowProps<M extends IMessage> {
@@ -33,6 +35,8 @@ function Row<M extends IMessage>({ message, previous, next, look }: RowProps<M>)
         nextMessage={next ?? (NONE as M)}
         user={look.user}
         renderBubble={look.renderBubble}
+        // Reaches the bubble's time through the message's props, as gifted chat's own list passes it.
+        {...({ timeTextStyle: look.timeTextStyle } as object)}
       />
     </View>
   );
