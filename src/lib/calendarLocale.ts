@@ -6,6 +6,10 @@ interface CalendarLocale {
   dayNames: string[];
   dayNamesShort: string[];
   today?: string;
+  /** How a day is read out (xdate format). */
+  formatAccessibilityLabel?: string;
+  /** The words a screen reader hears for a day's markings (read by the patched day cell). */
+  accessibilityWords?: Record<'selected' | 'noEntries' | 'entries' | 'periodStart' | 'periodEnd' | 'disabled', string>;
 }
 
 interface LocaleRegistry {
@@ -39,6 +43,15 @@ export const brCalendarLocale: CalendarLocale = {
   dayNames: ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'],
   dayNamesShort: ['Dom.', 'Seg.', 'Ter.', 'Qua.', 'Qui.', 'Sex.', 'Sáb.'],
   today: 'Hoje',
+  formatAccessibilityLabel: "dddd, d 'de' MMMM 'de' yyyy",
+  accessibilityWords: {
+    selected: 'selecionado',
+    noEntries: 'Nenhum registro neste dia',
+    entries: 'Há registros neste dia',
+    periodStart: 'início do período',
+    periodEnd: 'fim do período',
+    disabled: 'indisponível',
+  },
 };
 
 // Importing this module registers the locale once (modules are evaluated once) for every calendar.
