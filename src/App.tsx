@@ -5,8 +5,10 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { appIdentity } from '@/appIdentity';
 import { GestureRoot } from '@/navigation/GestureRoot';
 import { InitialStackNavigator } from '@/navigation/InitialStackNavigator';
+import { appLinking } from '@/navigation/linking';
 import { currentRouteName, RouteChangeTracker } from '@/navigation/routeBreadcrumbs';
 import type { OuterStackParamList } from '@/navigation/types';
 import { AlertHost } from '@/platform/alert';
@@ -15,6 +17,9 @@ import { Env } from '@/services/env';
 import { store } from '@/store/AppStore';
 
 const Outer = createStackNavigator<OuterStackParamList>();
+
+// The page title is the app's name on every screen (route names are no titles for a guardian).
+const documentTitle = { formatter: () => appIdentity.displayName };
 
 startCrashReporting({ dsn: Env.sentryDsn, release: Env.release });
 
@@ -28,6 +33,8 @@ export default function App() {
         <Provider store={store}>
           <NavigationContainer
             ref={navigationRef}
+            linking={appLinking}
+            documentTitle={documentTitle}
             onReady={() => routes.start(currentRouteName(navigationRef.getRootState()))}
             onStateChange={(state) => {
               const changed = routes.next(currentRouteName(state));
