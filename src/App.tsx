@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { appIdentity } from '@/appIdentity';
+import { AppColumn } from '@/navigation/AppColumn';
 import { GestureRoot } from '@/navigation/GestureRoot';
 import { InitialStackNavigator } from '@/navigation/InitialStackNavigator';
 import { appLinking } from '@/navigation/linking';
@@ -31,21 +32,23 @@ export default function App() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={appLinking}
-            documentTitle={documentTitle}
-            onReady={() => routes.start(currentRouteName(navigationRef.getRootState()))}
-            onStateChange={(state) => {
-              const changed = routes.next(currentRouteName(state));
-              if (changed) addBreadcrumb({ category: 'active_screen', message: changed, level: 'info' });
-            }}
-          >
-            <Outer.Navigator screenOptions={{ headerShown: false }}>
-              <Outer.Screen name="MainStack" component={InitialStackNavigator} />
-            </Outer.Navigator>
-          </NavigationContainer>
-          <AlertHost />
+          <AppColumn>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={appLinking}
+              documentTitle={documentTitle}
+              onReady={() => routes.start(currentRouteName(navigationRef.getRootState()))}
+              onStateChange={(state) => {
+                const changed = routes.next(currentRouteName(state));
+                if (changed) addBreadcrumb({ category: 'active_screen', message: changed, level: 'info' });
+              }}
+            >
+              <Outer.Navigator screenOptions={{ headerShown: false }}>
+                <Outer.Screen name="MainStack" component={InitialStackNavigator} />
+              </Outer.Navigator>
+            </NavigationContainer>
+            <AlertHost />
+          </AppColumn>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '@/components/IconButton';
 import { announce, liveRegion } from '@/components/liveRegion';
 import { StatusBarSpacer } from '@/components/StatusBarSpacer';
+import { aboveOpenDialog } from '@/components/toastLayer';
 
 export type ToastKind = 'success' | 'error' | 'warning' | (string & {});
 
@@ -90,7 +91,7 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
   if (!content) return null;
   const look = toastLook(content.kind);
 
-  return (
+  return aboveOpenDialog(
     <View style={styles.overlay} {...liveRegion()}>
       <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
       <View testID="toast" style={[styles.box, { backgroundColor: look.background }]}>
@@ -105,7 +106,7 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
           icon={<Ionicons name="close" size={40} color="white" />}
         />
       </View>
-    </View>
+    </View>,
   );
 }
 

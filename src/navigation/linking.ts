@@ -1,5 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 // Phones have no addresses: the system back button and the app's own arrows are their history.
 export const appLinking: LinkingOptions<object> | undefined = undefined;
