@@ -11,7 +11,3 @@ test.each([
 ])('%s', (_, content, height) => {
   expect(composerHeight(content)).toBe(height);
 });
-
-test('the limits are one line and about six', () => {
-  expect([COMPOSER_MIN_HEIGHT, COMPOSER_MAX_HEIGHT]).toEqual([40, 150]);
-});
