@@ -29,10 +29,10 @@ test('the calendars use the "br" locale with the school tables', () => {
 
 describe('a day cell is read out in Portuguese', () => {
   it.each([
-    [{ marked: true }, 'Quinta, 15 de Abril de 2021 Há registros neste dia'],
-    [{ selected: true }, 'Quinta, 15 de Abril de 2021 selecionado Nenhum registro neste dia'],
-    [{ selected: true, marked: true }, 'Quinta, 15 de Abril de 2021 selecionado Há registros neste dia'],
-    [{ disabled: true }, 'Quinta, 15 de Abril de 2021 indisponível'],
+    [{ marked: true }, 'Quinta 15 Abril 2021 Há registros neste dia'],
+    [{ selected: true }, 'Quinta 15 Abril 2021 selecionado Nenhum registro neste dia'],
+    [{ selected: true, marked: true }, 'Quinta 15 Abril 2021 selecionado Há registros neste dia'],
+    [{ disabled: true }, 'Quinta 15 Abril 2021 indisponível'],
   ])('marking %j', (marking, label) => {
     render(createElement(Day as never, { date: '2021-04-15', marking, state: '' }));
     const spaced = new RegExp(`^\\s*${label.split(' ').join('\\s+')}\\s*$`);

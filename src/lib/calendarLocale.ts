@@ -6,8 +6,6 @@ interface CalendarLocale {
   dayNames: string[];
   dayNamesShort: string[];
   today?: string;
-  /** How a day is read out (xdate format). */
-  formatAccessibilityLabel?: string;
   /** The words a screen reader hears for a day's markings (read by the patched day cell). */
   accessibilityWords?: Record<'selected' | 'noEntries' | 'entries' | 'periodStart' | 'periodEnd' | 'disabled', string>;
 }
@@ -43,7 +41,6 @@ export const brCalendarLocale: CalendarLocale = {
   dayNames: ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'],
   dayNamesShort: ['Dom.', 'Seg.', 'Ter.', 'Qua.', 'Qui.', 'Sex.', 'Sáb.'],
   today: 'Hoje',
-  formatAccessibilityLabel: "dddd, d 'de' MMMM 'de' yyyy",
   accessibilityWords: {
     selected: 'selecionado',
     noEntries: 'Nenhum registro neste dia',

@@ -114,11 +114,11 @@ const StudentCardView = memo(function StudentCardView({
       style={[styles.card, { borderLeftColor: accent }]}
     >
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name}>
           {typeof person?.name === 'string' ? person.name : ''}
         </Text>
         {age ? <Text style={styles.detail}>{age}</Text> : null}
-        <Text style={styles.detail} numberOfLines={1}>
+        <Text style={styles.detail}>
           {typeof record.class_room?.description === 'string' ? record.class_room.description : ''}
         </Text>
       </View>
@@ -148,7 +148,9 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   card: {
-    height: 120,
+    // At least 120 high; a long name or class on a narrow window makes it taller instead of cut.
+    minHeight: 120,
+    paddingVertical: 10,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'white',
