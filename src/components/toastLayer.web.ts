@@ -11,8 +11,8 @@ const { createPortal } = require('react-dom') as { createPortal(children: ReactN
  */
 export function aboveOpenDialog(toast: ReactElement): ReactNode {
   if (typeof document === 'undefined') return toast;
-  // A closing dialog loses its role at once, so only open ones are found.
-  const dialogs = document.querySelectorAll('[aria-modal="true"][role="dialog"]');
+  // Dialogs still sliding in count; closing ones are hidden (aria-hidden) at once and do not.
+  const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter((dialog) => !dialog.closest('[aria-hidden="true"]'));
   const top = dialogs[dialogs.length - 1];
   return top ? createPortal(toast, top) : toast;
 }
