@@ -85,7 +85,7 @@ export function StudentScreen({ navigation, route }: Props) {
                 <View style={[styles.backdrop, { backgroundColor: tile.tint }]}>
                   <TileGlyph icon={tile.icon} color={tile.color} />
                 </View>
-                <Text style={[styles.tileLabel, narrow && styles.tileLabelNarrow]} numberOfLines={1} adjustsFontSizeToFit>
+                <Text style={[styles.tileLabel, narrow ? styles.tileLabelNarrow : styles.tileLabelBeside]} numberOfLines={1} adjustsFontSizeToFit>
                   {tile.label}
                 </Text>
               </Pressable>
@@ -202,14 +202,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileLabel: {
-    flex: 1,
     textAlign: 'center',
     fontSize: Texts.listDescription,
     fontWeight: '600',
     color: Colors.black,
   },
+  tileLabelBeside: {
+    flex: 1,
+  },
   tileLabelNarrow: {
-    flex: 0,
     alignSelf: 'stretch',
     marginTop: 6,
   },
