@@ -3,7 +3,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, type ReactElement, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   type ListRenderItem,
   Pressable,
@@ -14,6 +13,8 @@ import {
 } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { CountedFlatList } from '@/components/CountedFlatList';
+import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { Colors } from '@/components/theme';
 import type { ToastHandle } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
@@ -70,7 +71,7 @@ export function StudentCardList({ refresh, navigation, toast, refreshControl }: 
   );
 
   return (
-    <FlatList
+    <CountedFlatList
       data={loading ? [] : cards}
       renderItem={renderItem}
       keyExtractor={cardKey}
@@ -106,6 +107,7 @@ const StudentCardView = memo(function StudentCardView({
   const age = ageText(person?.natural_birthday);
   const badge = countBadge(record.push_notification_recipients_count);
   const avatar = typeof person?.avatar === 'string' && person.avatar !== '' ? { uri: person.avatar } : null;
+  // No line limits: a long name or class wraps (narrow windows, larger text) and the card grows.
 
   return (
     <Pressable
@@ -125,7 +127,9 @@ const StudentCardView = memo(function StudentCardView({
       <Image source={avatar ?? Images.studentPlaceholder} style={[styles.photo, { borderColor: accent }]} />
       {badge !== null ? (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{badge}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
+            {badge}
+          </Text>
         </View>
       ) : null}
     </Pressable>
