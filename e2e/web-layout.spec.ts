@@ -42,7 +42,7 @@ test.describe('a wide window', () => {
 test('a long chat message: the composer stops at about six lines, and is one line again after the send', async ({ page, server }) => {
   await signIn(page, server);
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: /\sChat$/ }).click();
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
   await page.getByText('Secretaria', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
   const composer = page.getByPlaceholder('Digite sua menssagem...');
