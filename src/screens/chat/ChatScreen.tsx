@@ -4,7 +4,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,11 +17,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Bubble, type BubbleProps, GiftedChat, type SendProps } from 'react-native-gifted-chat';
+import { Bubble, type BubbleProps, GiftedChat, type SendProps, type User } from 'react-native-gifted-chat';
 import { useStore } from 'react-redux';
 
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
+import { useReadableColors } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
@@ -45,6 +46,7 @@ import {
 } from './chatRequests';
 import { ChoiceSheet } from './ChoiceSheet';
 import { ConnectingIndicator } from './ConnectingIndicator';
+import { MessageList, type RowLook } from './MessageList';
 
 type Props = StackScreenProps<HomeStackParamList, 'ChatScreen'>;
 
@@ -55,6 +57,8 @@ const PDF_RED = '#f66';
 const EMPTY_LIST: ChatListState = { messages: [], cursor: null, user: null };
 // Gifted chat's own "Today" is English.
 const CALENDAR_WORDS = { sameDay: '[Hoje]' };
+// Gifted chat's own default before an "APP" message names the guardian.
+const NO_USER = {} as User;
 
 function conversationOf(answer: unknown): { description?: string; list: unknown } {
   const object = (answer as { object?: unknown } | null)?.object as { chat?: unknown; list?: unknown } | undefined;
@@ -72,6 +76,9 @@ export function ChatScreen({ navigation, route }: Props) {
   const api = useMemo(() => new ApiClient(), []);
   const leaveSignal = useLeaveSignal();
 
+  const { ink } = useReadableColors();
+  // The chat view's light grey times on white bubbles.
+  const timeText = useMemo(() => ({ left: { color: ink('#aaaaaa') } }), [ink]);
   const [list, setList] = useState<ChatListState>(EMPTY_LIST);
   const [description, setDescription] = useState('');
   // Set from the start: the first load always runs, and the chat view should not flash before it.
@@ -357,6 +364,17 @@ export function ChatScreen({ navigation, route }: Props) {
     [width],
   );
 
+  const look = useMemo<RowLook<ViewMessage>>(
+    () => ({ user: list.user ?? NO_USER, renderBubble, dateFormatCalendar: CALENDAR_WORDS, timeTextStyle: timeText }),
+    [list.user, renderBubble, timeText],
+  );
+  const renderMessages = useCallback(
+    ({ messages, forwardRef }: { messages: ViewMessage[]; forwardRef: RefObject<unknown> }) => (
+      <MessageList messages={messages} look={look} listRef={forwardRef} />
+    ),
+    [look],
+  );
+
   const onChatLayout = (event: LayoutChangeEvent) => setChatHeight(event.nativeEvent.layout.height);
 
   return (
@@ -384,9 +402,10 @@ export function ChatScreen({ navigation, route }: Props) {
             renderSend={renderSend}
             renderChatFooter={renderFooter}
             renderBubble={renderBubble}
-            // The floating day label re-reads every message's date on each change and animates per
-            // row; the day separators in the list stay.
-            isDayAnimationEnabled={false}
+            timeTextStyle={timeText}
+            // The conversation is the app's own list (MessageList): a new message draws its own row
+            // only. Its day separators are in the list; there is no floating day label.
+            renderMessagesContainer={renderMessages}
           />
         )}
       </View>
