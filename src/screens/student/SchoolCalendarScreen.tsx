@@ -16,7 +16,7 @@ import type { HomeStackParamList } from '@/navigation/types';
 import { ApiClient, FALLBACK_MESSAGE, firstValidatorMessage } from '@/services/api';
 
 import { AgendaDayCard } from './AgendaDayCard';
-import { SCHOOL_CALENDAR_PATH, SCHOOL_CALENDAR_YEAR } from './calendarConfig';
+import { schoolCalendarPath, schoolCalendarYear } from './calendarConfig';
 import {
   agendaFromAnswer,
   type AgendaItems,
@@ -24,6 +24,7 @@ import {
   type CalendarEvent,
   monthLabel,
   scrollRangeFor,
+  withEmptyDays,
 } from './schoolCalendar';
 
 type Props = StackScreenProps<HomeStackParamList, 'SchoolCalendarScreen'>;
@@ -57,10 +58,13 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   const itemsRef = useRef(items);
   const loadSeq = useRef(0);
   const agendaRef = useRef<AgendaHandle | null>(null);
-  // The agenda opens on today; named here so it follows the app's clock, not the widget's own.
-  const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
-  // The calendar is asked for one fixed year: let its month list reach every month of it.
-  const range = useMemo(() => scrollRangeFor(SCHOOL_CALENDAR_YEAR, new Date()), []);
+  // The agenda opens on today; named here so it follows the app's clock, not the widget's own. Read
+  // once per visit: the year asked for, the day shown and the month list all come from this instant.
+  const [opened] = useState(() => dayjs());
+  const today = opened.format('YYYY-MM-DD');
+  const year = schoolCalendarYear(opened.toDate());
+  // The month list covers the calendar's year (and today, when a build pins another year).
+  const range = useMemo(() => scrollRangeFor(year, opened.toDate(), 0), [year, opened]);
 
   // Reloaded at every focus, without an indicator; the earlier items stay until the answer.
   // Without navigation: a 403 ends the session but leaves this screen.
@@ -68,7 +72,7 @@ export function SchoolCalendarScreen({ navigation }: Props) {
     useCallback(() => {
       const seq = ++loadSeq.current;
       new ApiClient()
-        .get(SCHOOL_CALENDAR_PATH)
+        .get(schoolCalendarPath(year))
         .then((answer) => {
           if (seq !== loadSeq.current) return;
           // An answer without a dates map counts as a failed load: the agenda keeps what it showed.
@@ -77,14 +81,16 @@ export function SchoolCalendarScreen({ navigation }: Props) {
             showToast('warning', FALLBACK_MESSAGE);
             return;
           }
-          itemsRef.current = data.items;
-          setItems(data.items);
+          // Days the answer does not name are days without events, never "not loaded yet".
+          const items = withEmptyDays(data.items, year, opened.toDate());
+          itemsRef.current = items;
+          setItems(items);
           setSchoolDays(new Set(data.schoolDays));
         })
         .catch((e: unknown) => {
           if (seq === loadSeq.current) showToast('warning', firstValidatorMessage(e));
         });
-    }, [showToast]),
+    }, [showToast, year, opened]),
   );
 
   const showMonth = useCallback((d: DateData) => setLabel(monthLabel(d.year, d.month)), []);

@@ -1,8 +1,8 @@
-import { calendarYearFrom, SCHOOL_CALENDAR_PATH } from './calendarConfig';
+import { calendarYearFrom, schoolCalendarPath, schoolCalendarYear } from './calendarConfig';
 import { dayListsOf, teacherPhoto, todayTab, WEEKDAY_LABELS } from './classSchedule';
 import { knowledgeMarks, knowledgePath, pressDay } from './knowledge';
 import { dateBox, entryCountLine, sheetMoment, teacherNote } from './occurrences';
-import { agendaFromAnswer, agendaLabelLine, monthLabel, scrollRangeFor } from './schoolCalendar';
+import { agendaFromAnswer, agendaLabelLine, monthLabel, scrollRangeFor, withEmptyDays } from './schoolCalendar';
 import { subjectColor, subjectGround } from './subjectColor';
 
 describe('class schedule', () => {
@@ -51,18 +51,41 @@ describe('subject colours', () => {
 
 describe('school calendar', () => {
   test.each([
-    [undefined, 2021],
-    ['', 2021],
+    [undefined, null],
+    ['', null],
     ['2026', 2026],
     [' 2024 ', 2024],
-    ['21', 2021],
-    ['abcd', 2021],
+    ['21', null],
+    ['abcd', null],
   ])('configured year %p is %p', (value, year) => {
     expect(calendarYearFrom(value)).toBe(year);
   });
 
-  test('the request asks for 2021 by default', () => {
-    expect(SCHOOL_CALENDAR_PATH).toBe('app/calendar/2021/list');
+  test.each([
+    ['a December day', new Date(2026, 11, 23, 9), null, 2026],
+    ['the last minutes of a year', new Date(2026, 11, 31, 23, 58), null, 2026],
+    ['the first minutes of a year', new Date(2027, 0, 1, 0, 5), null, 2027],
+    ['29 February', new Date(2028, 1, 29, 0, 5), null, 2028],
+    ['a build that pins 2021', new Date(2026, 11, 23, 9), 2021, 2021],
+  ])('on %s the calendar of year %p is asked for', (_name, today, configured, year) => {
+    expect(schoolCalendarYear(today, configured)).toBe(year);
+    expect(schoolCalendarPath(schoolCalendarYear(today, configured))).toBe(`app/calendar/${year}/list`);
+  });
+
+  test.each([
+    ['this year', 2026, new Date(2026, 5, 17), '2025-12-25', '2027-01-07'],
+    ['a pinned past year', 2021, new Date(2026, 5, 17), '2020-12-25', '2026-07-07'],
+    ['a pinned future year', 2030, new Date(2026, 5, 17), '2026-05-25', '2031-01-07'],
+  ])('%s: every day the agenda can show has an entry, days of the answer keep theirs', (_name, year, today, first, last) => {
+    const events = [{ description: 'Prova', school_day: true }];
+    const items = withEmptyDays({ [`${year}-03-10`]: events }, year, today);
+    const dates = Object.keys(items).sort();
+    expect([dates[0], dates[dates.length - 1]]).toEqual([first, last]);
+    // One entry per calendar day, none skipped: the span in days plus one.
+    const span = (Date.UTC(+last.slice(0, 4), +last.slice(5, 7) - 1, +last.slice(8)) - Date.UTC(+first.slice(0, 4), +first.slice(5, 7) - 1, +first.slice(8))) / 86_400_000;
+    expect(dates).toHaveLength(span + 1);
+    expect(items[`${year}-03-10`]).toBe(events);
+    expect(items[`${year}-03-11`]).toEqual([]);
   });
 
   test('items and school days: only the first event takes the day school_day', () => {

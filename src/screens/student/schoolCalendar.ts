@@ -53,6 +53,27 @@ export function agendaLabelLine(expanded: boolean, label: string): string {
   return expanded ? ' Calendário ' : ` ${label} `;
 }
 
+function dateText(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * Every day the agenda can show for the calendar of `year` opened at `today` (the year, today's
+ * month, and the week either side that the month calendar draws), each without events unless
+ * `items` holds it: the agenda draws an empty day for them instead of waiting for items forever.
+ */
+export function withEmptyDays(items: AgendaItems, year: number, today: Date): AgendaItems {
+  const todayIndex = today.getFullYear() * 12 + today.getMonth();
+  const first = Math.min(year * 12, todayIndex);
+  const last = Math.max(year * 12 + 11, todayIndex);
+  // Noon of each day: a daylight-saving change never skips or repeats a date.
+  const from = new Date(Math.floor(first / 12), first % 12, 1 - 7, 12);
+  const to = new Date(Math.floor(last / 12), (last % 12) + 1, 7, 12);
+  const filled: AgendaItems = {};
+  for (const d = from; d <= to; d.setDate(d.getDate() + 1)) filled[dateText(d)] = [];
+  return { ...filled, ...items };
+}
+
 /** Months the agenda's calendar can scroll back and forth so the whole configured year is reachable. */
 export function scrollRangeFor(year: number, today: Date, minimum = 50): { past: number; future: number } {
   const todayIndex = today.getFullYear() * 12 + today.getMonth();
