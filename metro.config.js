@@ -1,12 +1,22 @@
+// The crash reporter's Metro config: Expo's defaults plus a debug id in every bundle and its
+// source map, which is how uploaded source maps are matched to a crash's stack trace.
+//
+// Session replay is not used, so its code is left out of every bundle. @sentry/react-native
+// 7.11 has no `includeWebFeedback` option (it arrived in 8.x; the feedback package cannot
+// simply be emptied, the browser SDK calls into it while loading). The app passes its own
+// release name, so the web bundle needs no injected one.
+const { createHash } = require('node:crypto');
+
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+
+const config = getSentryExpoConfig(__dirname, {
+  includeWebReplay: false,
+  injectReleaseForWeb: false,
+});
+
 // The Babel preset writes EXPO_PUBLIC_* values into the transformed files, but Metro's
 // transform cache key does not include them: without this a build could reuse another
 // build's API address, app identifier or crash DSN. Hash them into the cache version.
-const { createHash } = require('node:crypto');
-
-const { getDefaultConfig } = require('expo/metro-config');
-
-const config = getDefaultConfig(__dirname);
-
 const publicEnv = Object.keys(process.env)
   .filter((key) => key.startsWith('EXPO_PUBLIC_'))
   .sort()

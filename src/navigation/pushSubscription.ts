@@ -1,6 +1,7 @@
 import * as push from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import type { AppAction } from '@/store/actions';
+import { store } from '@/store/AppStore';
 
 /** What the subscription hands a foreground message to: the banner above the root stack. */
 export interface PushBannerTarget {
@@ -51,6 +52,21 @@ async function subscribe(dispatch: Dispatch): Promise<void> {
   push.setBackgroundMessageHandler(() => {
     dispatch({ type: 'new_notification' });
   });
+}
+
+/**
+ * A message that wakes a closed app (no screen has subscribed yet): what the background
+ * handler does for a running app, when the guardian allows push. The system cannot ask in a
+ * headless task, so the current answer is read.
+ */
+export async function countMessageWhileClosed(): Promise<void> {
+  let permission: push.PushPermission;
+  try {
+    permission = await push.hasPermission();
+  } catch {
+    return;
+  }
+  if (permission === 'authorised') store.dispatch({ type: 'new_notification' });
 }
 
 /** Lets each test start from a process that has not subscribed yet. */

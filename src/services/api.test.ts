@@ -6,10 +6,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { store } from '@/store/AppStore';
 import { nodeFetch } from '@/testing/nodeFetch';
 
-import { ApiClient, APPLICATION_ERROR, FALLBACK_MESSAGE, firstValidatorMessage, type RequestFailure } from './api';
+import {
+  ApiClient,
+  APPLICATION_ERROR,
+  FALLBACK_MESSAGE,
+  firstValidatorMessage,
+  isAborted,
+  REQUEST_TIMEOUT_MS,
+  type RequestFailure,
+  UPLOAD_TIMEOUT_MS,
+} from './api';
 import { Env } from './env';
 
 interface Reply {
+  /** Accept the request and never answer it. */
+  hold?: boolean;
   status: number;
   body?: string;
   contentType?: string;
@@ -26,6 +37,7 @@ beforeAll(async () => {
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       received.push({ method: req.method, url: req.url, headers: req.headers, body });
+      if (reply.hold) return;
       res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
       res.end(reply.body ?? '');
     });
@@ -89,6 +101,89 @@ describe('status rules', () => {
     } finally {
       Env.api_url = saved;
     }
+  });
+});
+
+describe('time limit and giving up', () => {
+  test('a held answer fails as the transport failure once the limit passes', async () => {
+    reply = { hold: true, status: 200 };
+    const failure = await failureOf(new ApiClient().get('app/notification/paginate?page=1', { timeoutMs: 50 }));
+    expect(failure.kind).toBe('transport');
+    expect(isAborted(failure)).toBe(false);
+    expect(firstValidatorMessage(failure)).toBe(FALLBACK_MESSAGE);
+  });
+
+  test('the caller\'s signal gives a held request up as aborted, and signs nothing out', async () => {
+    reply = { hold: true, status: 200 };
+    Env.header.userToken = 'kept';
+    const controller = new AbortController();
+    const pending = failureOf(new ApiClient().get('app/me', { signal: controller.signal }));
+    await new Promise((r) => setTimeout(r, 20));
+    controller.abort();
+    const failure = await pending;
+    expect(failure).toEqual({ kind: 'aborted' });
+    expect(isAborted(failure)).toBe(true);
+    expect(Env.header.userToken).toBe('kept');
+  });
+
+  test('a signal already aborted sends nothing', async () => {
+    reply = { status: 200, body: '{}' };
+    const controller = new AbortController();
+    controller.abort();
+    expect(await failureOf(new ApiClient().put('app/me', { a: 1 }, { signal: controller.signal }))).toEqual({
+      kind: 'aborted',
+    });
+    expect(received).toHaveLength(0);
+  });
+
+  describe('with fake timers', () => {
+    let realFetch: typeof fetch;
+    // A fetch that never answers and, like the real one, rejects when its signal aborts.
+    const heldFetch = jest.fn(
+      (_input: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+          );
+        }),
+    );
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      realFetch = global.fetch;
+      global.fetch = heldFetch as typeof fetch;
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      global.fetch = realFetch;
+    });
+
+    function watch(promise: Promise<unknown>) {
+      const state: { settled: boolean; reason?: unknown } = { settled: false };
+      promise.catch((reason: unknown) => Object.assign(state, { settled: true, reason }));
+      return state;
+    }
+
+    test.each([
+      ['an ordinary request', undefined, REQUEST_TIMEOUT_MS],
+      ['an upload', UPLOAD_TIMEOUT_MS, UPLOAD_TIMEOUT_MS],
+    ])('%s waits its whole limit, then fails as transport', async (_name, timeoutMs, limit) => {
+      const state = watch(new ApiClient().post('app/document', { file: 'x' }, { timeoutMs }));
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(state.settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(state.settled).toBe(true);
+      expect((state.reason as RequestFailure).kind).toBe('transport');
+    });
+
+    test('the limit\'s timer and the signal\'s listener go away with the answer', async () => {
+      global.fetch = jest.fn(async () => new Response('{"ok":1}', { status: 200 })) as typeof fetch;
+      const controller = new AbortController();
+      const remove = jest.spyOn(controller.signal, 'removeEventListener');
+      await expect(new ApiClient().get('app/me', { signal: controller.signal })).resolves.toEqual({ ok: 1 });
+      expect(jest.getTimerCount()).toBe(0);
+      expect(remove).toHaveBeenCalledWith('abort', expect.any(Function));
+    });
   });
 });
 

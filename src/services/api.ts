@@ -17,8 +17,27 @@ export type RequestFailure =
   | { kind: 'forbidden'; status: 403 }
   /** The server answered 200 but the body is not JSON. */
   | { kind: 'decoding'; error: Error }
-  /** No answer arrived (network, name or TLS failure). */
-  | { kind: 'transport'; error: Error };
+  /** No answer arrived (network, name or TLS failure, or none within the request's time limit). */
+  | { kind: 'transport'; error: Error }
+  /** The caller gave the request up (its screen was left): nothing is to be shown for it. */
+  | { kind: 'aborted' };
+
+/** How long a request may wait for its whole answer before it fails as a transport failure. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** Requests that carry a file (documents, photos, chat attachments) get longer. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+export interface RequestOptions {
+  /** Aborting it gives the request up: it fails with the `aborted` kind, which screens do not show. */
+  signal?: AbortSignal;
+  /** Time limit for the whole answer; `REQUEST_TIMEOUT_MS` unless given. */
+  timeoutMs?: number;
+}
+
+/** The request was given up by its caller; such a failure is never shown. */
+export function isAborted(reason: unknown): boolean {
+  return isRequestFailure(reason) && reason.kind === 'aborted';
+}
 
 export function isRequestFailure(value: unknown): value is RequestFailure {
   if (typeof value !== 'object' || value === null) return false;
@@ -28,7 +47,8 @@ export function isRequestFailure(value: unknown): value is RequestFailure {
     kind === 'application' ||
     kind === 'forbidden' ||
     kind === 'decoding' ||
-    kind === 'transport'
+    kind === 'transport' ||
+    kind === 'aborted'
   );
 }
 
@@ -49,56 +69,86 @@ export class ApiClient {
     this.navigation = options.navigation;
   }
 
-  get<T = unknown>(path: string): Promise<T> {
-    return this.send<T>('GET', path);
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return this.send<T>('GET', path, undefined, options);
   }
 
-  post<T = unknown>(path: string, body?: unknown): Promise<T> {
-    return this.send<T>('POST', path, body);
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    return this.send<T>('POST', path, body, options);
   }
 
-  put<T = unknown>(path: string, body?: unknown): Promise<T> {
-    return this.send<T>('PUT', path, body);
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    return this.send<T>('PUT', path, body, options);
   }
 
-  del<T = unknown>(path: string): Promise<T> {
-    return this.send<T>('DELETE', path);
+  del<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return this.send<T>('DELETE', path, undefined, options);
   }
 
-  private async send<T>(method: Method, path: string, body?: unknown): Promise<T> {
-    const init: RequestInit = { method, headers: { ...Env.header } };
-    if (body !== undefined && body !== null) init.body = JSON.stringify(body);
+  private async send<T>(method: Method, path: string, body: unknown, options: RequestOptions = {}): Promise<T> {
+    const { signal } = options;
+    if (signal?.aborted) throw failure({ kind: 'aborted' });
 
-    let response: Response;
+    // One controller ends the request for either reason: the time limit or the caller's signal.
+    const controller = new AbortController();
+    const limit = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limit);
+    const forward = () => controller.abort();
+    signal?.addEventListener('abort', forward);
+
+    // Checked after every await: an answer that completes after the caller gave up is not used.
+    const interrupted = (): RequestFailure | null => {
+      if (signal?.aborted) return { kind: 'aborted' };
+      if (timedOut) return { kind: 'transport', error: new Error(`No answer within ${limit} ms`) };
+      return null;
+    };
+
     try {
-      response = await fetch(`${Env.api_url}/${path}`, init);
-    } catch (error) {
-      throw failure({ kind: 'transport', error: asError(error) });
-    }
+      const init: RequestInit = { method, headers: { ...Env.header }, signal: controller.signal };
+      if (body !== undefined && body !== null) init.body = JSON.stringify(body);
 
-    if (response.status === 200) {
-      const text = await readText(response);
+      let response: Response;
       try {
-        return JSON.parse(text) as T;
+        response = await fetch(`${Env.api_url}/${path}`, init);
       } catch (error) {
-        throw failure({ kind: 'decoding', error: asError(error) });
+        throw failure(interrupted() ?? { kind: 'transport', error: asError(error) });
       }
-    }
 
-    if (response.status === 403) {
-      void new SessionStore().logoutWithoutApi();
-      if (this.navigation) resetRootTo(this.navigation, 'LoginScreen');
-      throw failure({ kind: 'forbidden', status: 403 });
-    }
+      // A 403 ends the sign-in on the device even if the caller has given up meanwhile.
+      if (response.status === 403) {
+        void new SessionStore().logoutWithoutApi();
+        if (this.navigation) resetRootTo(this.navigation, 'LoginScreen');
+        throw failure({ kind: 'forbidden', status: 403 });
+      }
 
-    const text = await readText(response);
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      throw failure({ kind: 'application', status: response.status, body: APPLICATION_ERROR });
+      // The body is read under the same limit: a server may send its headers and hold the rest.
+      const text = await readText(response);
+      const stopped = interrupted();
+      if (stopped) throw failure(stopped);
+
+      if (response.status === 200) {
+        try {
+          return JSON.parse(text) as T;
+        } catch (error) {
+          throw failure({ kind: 'decoding', error: asError(error) });
+        }
+      }
+
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(text);
+      } catch {
+        throw failure({ kind: 'application', status: response.status, body: APPLICATION_ERROR });
+      }
+      throw failure({ kind: 'body', status: response.status, body: decoded });
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', forward);
     }
-    throw failure({ kind: 'body', status: response.status, body: decoded });
   }
 }
 

@@ -6,6 +6,12 @@ import { request } from 'node:http';
  */
 export function nodeFetch(input: string, init: RequestInit = {}): Promise<Response> {
   return new Promise((resolve, reject) => {
+    const { signal } = init;
+    const abortError = () => Object.assign(new Error('The operation was aborted'), { name: 'AbortError' });
+    if (signal?.aborted) {
+      reject(abortError());
+      return;
+    }
     const url = new URL(input);
     const req = request(
       {
@@ -25,6 +31,11 @@ export function nodeFetch(input: string, init: RequestInit = {}): Promise<Respon
       },
     );
     req.on('error', reject);
+    // Like fetch: aborting ends the exchange, also while the answer is still coming in.
+    signal?.addEventListener('abort', () => {
+      req.destroy();
+      reject(abortError());
+    });
     if (typeof init.body === 'string') req.write(init.body);
     req.end();
   });

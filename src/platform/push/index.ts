@@ -5,22 +5,57 @@ import {
   getInitialNotification as firebaseInitialNotification,
   getMessaging,
   getToken as firebaseToken,
+  hasPermission as firebaseHasPermission,
   onMessage as firebaseOnMessage,
   onTokenRefresh as firebaseOnTokenRefresh,
   requestPermission as firebasePermission,
-  setBackgroundMessageHandler as firebaseBackgroundHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
+import { handleBackgroundMessages } from './entry';
 import type { PushMessage, PushPermission, Unsubscribe } from './types';
 
 export type { PushMessage, PushMessageData, PushPermission, Unsubscribe } from './types';
 
-export async function requestPermission(): Promise<PushPermission> {
-  const status = await firebasePermission(getMessaging());
+/** Android 13 (API 33) made notifications a run-time permission. */
+const ANDROID_NOTIFICATION_PROMPT_API = 33;
+
+let androidPrompt: Promise<boolean> | null = null;
+
+/**
+ * Android: the messaging library answers "authorised" without asking, so the system prompt is
+ * raised here. It is shown once per run (callers at start-up share it); later calls read the
+ * current state without asking again, as a second prompt after a refusal would.
+ */
+async function androidNotificationsAllowed(): Promise<boolean> {
+  if (typeof Platform.Version !== 'number' || Platform.Version < ANDROID_NOTIFICATION_PROMPT_API) return true;
+  const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+  if (!androidPrompt) {
+    androidPrompt = PermissionsAndroid.request(permission).then(
+      (answer) => answer === PermissionsAndroid.RESULTS.GRANTED,
+      () => false,
+    );
+    return androidPrompt;
+  }
+  await androidPrompt;
+  return PermissionsAndroid.check(permission);
+}
+
+function fromStatus(status: number): PushPermission {
   // Provisional (quiet) delivery on iOS still delivers messages.
   return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL
     ? 'authorised'
     : 'refused';
+}
+
+export async function requestPermission(): Promise<PushPermission> {
+  if (Platform.OS === 'android') return (await androidNotificationsAllowed()) ? 'authorised' : 'refused';
+  return fromStatus(await firebasePermission(getMessaging()));
+}
+
+/** The current answer, never a prompt (a closed app woken by a message cannot ask). */
+export async function hasPermission(): Promise<PushPermission> {
+  return fromStatus(await firebaseHasPermission(getMessaging()));
 }
 
 export function getToken(): Promise<string> {
@@ -35,12 +70,18 @@ export function onMessage(handler: (message: PushMessage) => void): Unsubscribe 
   return firebaseOnMessage(getMessaging(), (message) => handler(message as PushMessage));
 }
 
+/** Messages that arrive while the app runs in the background (the library's handler is set at the entry). */
 export function setBackgroundMessageHandler(handler: (message: PushMessage) => void): void {
-  firebaseBackgroundHandler(getMessaging(), async (message) => handler(message as PushMessage));
+  handleBackgroundMessages(handler);
 }
 
 /** The message whose tap opened the app, if any. */
 export async function getInitialNotification(): Promise<PushMessage | null> {
   const message = await firebaseInitialNotification(getMessaging());
   return (message as PushMessage | null) ?? null;
+}
+
+/** Lets each test start from a run that has not asked yet. */
+export function resetPushPermissionForTests(): void {
+  androidPrompt = null;
 }

@@ -101,6 +101,11 @@ export async function requestPermission(): Promise<PushPermission> {
   return relay !== null && typeof EventSource !== 'undefined' ? 'authorised' : 'refused';
 }
 
+/** The browser's answer never needs a prompt: the same as requestPermission. */
+export function hasPermission(): Promise<PushPermission> {
+  return requestPermission();
+}
+
 export async function getToken(): Promise<string> {
   return deviceToken();
 }

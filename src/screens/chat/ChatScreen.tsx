@@ -29,7 +29,8 @@ import type { HomeStackParamList } from '@/navigation/types';
 import { openAddress } from '@/platform/linking';
 import { OFFICE_DOCUMENTS, type PhotoPick, pickDocument, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
 import { prepareCamera } from '@/platform/permissions';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { ApiClient, firstValidatorMessage, UPLOAD_TIMEOUT_MS } from '@/services/api';
+import { useLeaveSignal } from '@/services/leaveSignal';
 import { type AppState, useAppSelector } from '@/store/AppStore';
 
 import { CameraSettingsDialog } from './CameraSettingsDialog';
@@ -69,6 +70,7 @@ export function ChatScreen({ navigation, route }: Props) {
   const { ref: toastRef, showToast } = useToast();
   // Without navigation: a 403 ends the session but leaves this screen.
   const api = useMemo(() => new ApiClient(), []);
+  const leaveSignal = useLeaveSignal();
 
   const [list, setList] = useState<ChatListState>(EMPTY_LIST);
   const [description, setDescription] = useState('');
@@ -134,7 +136,7 @@ export function ChatScreen({ navigation, route }: Props) {
       lastAddress.current = address;
 
       try {
-        const answer = await api.get(address);
+        const answer = await api.get(address, { signal: leaveSignal() });
         if (!mounted.current || heldSector.current !== String(sector)) return;
         const conversation = conversationOf(answer);
         if (conversation.description !== undefined) setDescription(conversation.description);
@@ -145,7 +147,7 @@ export function ChatScreen({ navigation, route }: Props) {
         if (mounted.current) setLoading(false);
       }
     },
-    [api, currentSector, publish, showToast],
+    [api, currentSector, leaveSignal, publish, showToast],
   );
 
   // Loads run one after another, so each starts from the cursor the previous one left.
@@ -187,7 +189,7 @@ export function ChatScreen({ navigation, route }: Props) {
       // The load after a send is never skipped as a repeat.
       lastAddress.current = sendAddress(sector);
       try {
-        await api.post(sendAddress(sector), body);
+        await api.post(sendAddress(sector), body, attached ? { timeoutMs: UPLOAD_TIMEOUT_MS } : undefined);
         if (!mounted.current) return;
         load(true);
         // An attachment chosen while the send ran has not been sent: it stays.

@@ -12,7 +12,7 @@ import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { IMAGES_AND_DOCUMENTS, pickDocument, readAsBase64 } from '@/platform/media';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { ApiClient, firstValidatorMessage, UPLOAD_TIMEOUT_MS } from '@/services/api';
 
 import {
   type DocumentCard,
@@ -123,7 +123,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const upload = () => {
     if (!pending) return;
-    void run(() => api.post(`${base}/document`, pending), () => setSendOpen(false), false);
+    void run(() => api.post(`${base}/document`, pending, { timeoutMs: UPLOAD_TIMEOUT_MS }), () => setSendOpen(false), false);
   };
 
   const withdraw = () => {

@@ -20,7 +20,7 @@ import { cropPhoto, type PhotoPick, pickPhoto, readAsBase64, takePhoto } from '@
 import { prepareCamera } from '@/platform/permissions';
 import { CameraSettingsDialog } from '@/screens/chat/CameraSettingsDialog';
 import { ChoiceSheet } from '@/screens/chat/ChoiceSheet';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { ApiClient, firstValidatorMessage, UPLOAD_TIMEOUT_MS } from '@/services/api';
 
 import { type EditField, type EditRecord, editRecordFrom, GENDER_OPTIONS, withField } from './profileRules';
 
@@ -100,7 +100,8 @@ export function EditScreen({ navigation }: Props) {
     savingRef.current = true;
     setSaving(true);
     try {
-      await api.put('app/me', record);
+      // The record may carry a new photo.
+      await api.put('app/me', record, { timeoutMs: UPLOAD_TIMEOUT_MS });
       if (mounted.current) navigation.goBack();
     } catch (e) {
       showToast('warning', firstValidatorMessage(e));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { REQUEST_TIMEOUT_MS } from '@/services/api';
 import { createAppStore } from '@/store/AppStore';
 
 import { NotificationList } from './NotificationList';
@@ -132,6 +133,27 @@ describe('NotificationList', () => {
     await flingToEnd();
     expect(server.urls('page=2')).toHaveLength(2);
     expect(loadedRows()).toBe(20);
+  });
+
+  test('a first page that never comes gives up after the time limit with the connection toast; leaving aborts it', async () => {
+    const server = fakeServer((request) => (request.url.includes('paginate') ? 'hold' : undefined));
+    const view = renderScreen('NotificationList', NotificationList);
+    await settle(REQUEST_TIMEOUT_MS - 1);
+    expect(screen.queryByText('Conexão com servidor não estabelecida')).toBeNull();
+
+    await settle(1);
+    expect(screen.getByText('Conexão com servidor não estabelecida')).toBeTruthy();
+    expect(screen.getByText('Você ainda não possui nenhuma notificação')).toBeTruthy();
+
+    // Another load held, then the screen is left: its request is given up.
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(screen.getByText('Lidas'));
+    await settle();
+    const pending = server.sent[server.sent.length - 1];
+    expect(pending.url).toContain('search_list=READ');
+    expect(pending.signal?.aborted).toBe(false);
+    view.unmount();
+    expect(pending.signal?.aborted).toBe(true);
   });
 
   test('a return to the screen reloads the first page with the chosen filter, rows once', async () => {

@@ -21,7 +21,8 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
-import { ApiClient, firstValidatorMessage } from '@/services/api';
+import { ApiClient, firstValidatorMessage, isAborted } from '@/services/api';
+import { useLeaveSignal } from '@/services/leaveSignal';
 import type { NavigationHandle } from '@/services/navigationReset';
 
 import { FilterPanel } from './FilterPanel';
@@ -53,6 +54,7 @@ interface OpenedRow {
  */
 export function NotificationListView({ variant, navigation }: NotificationListViewProps) {
   const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+  const leaveSignal = useLeaveSignal();
   const toast = useRef<ToastHandle>(null);
   const { height: windowHeight } = useWindowDimensions();
   const kind: ListKind = variant.kind;
@@ -124,13 +126,13 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
       }
       const page = cursor.current.page + 1;
       try {
-        const answer = await api.get(pagePath(page, filterRef.current, enrollmentId));
+        const answer = await api.get(pagePath(page, filterRef.current, enrollmentId), { signal: leaveSignal() });
         if (mine !== loadSeq.current) return;
         const result = readPage(answer, page);
         cursor.current = { page: result.currentPage, next: result.nextPageUrl };
         setRows((previous) => (append ? [...previous, ...result.rows] : result.rows));
       } catch (e) {
-        if (mine !== loadSeq.current) return;
+        if (mine !== loadSeq.current || isAborted(e)) return;
         toast.current?.showToast('warning', firstValidatorMessage(e));
       } finally {
         if (mine === loadSeq.current) {
@@ -144,7 +146,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
         }
       }
     },
-    [api, closePanel, enrollmentId],
+    [api, closePanel, enrollmentId, leaveSignal],
   );
 
   // Reload on every focus: the card and other screens change what is read.

@@ -15,6 +15,7 @@ export interface Sent {
   /** Path and query without the leading slash, as the screen wrote it. */
   url: string;
   body: unknown;
+  signal?: AbortSignal | null;
 }
 
 export type Reply = Response | { body: unknown } | 'hold';
@@ -41,10 +42,17 @@ export function fakeServer(route: (request: Sent) => Reply | undefined) {
       method: init?.method ?? 'GET',
       url: `${address.pathname.replace(/^\//, '')}${address.search}`,
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+      signal: init?.signal,
     };
     sent.push(request);
     const reply = route(request);
-    if (reply === 'hold') return new Promise<Response>((resolve) => held.push({ request, resolve }));
+    // Held like a real fetch: an abort (time limit, screen left) rejects it.
+    if (reply === 'hold') {
+      return new Promise<Response>((resolve, reject) => {
+        held.push({ request, resolve });
+        init?.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
+      });
+    }
     if (reply === undefined) return new Response('{}', { status: 404 });
     return reply instanceof Response ? reply : ok(reply.body);
   }) as typeof fetch;

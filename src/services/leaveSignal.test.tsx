@@ -1,0 +1,23 @@
+import { renderHook } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import { useLeaveSignal } from './leaveSignal';
+
+describe('useLeaveSignal', () => {
+  test('one signal while the screen is there, aborted when it is left', () => {
+    const { result, unmount } = renderHook(() => useLeaveSignal());
+    const first = result.current();
+    expect(result.current()).toBe(first);
+    expect(first.aborted).toBe(false);
+    unmount();
+    expect(first.aborted).toBe(true);
+  });
+
+  test('a strict-mode remount hands out a live signal', () => {
+    const { result, unmount } = renderHook(() => useLeaveSignal(), { wrapper: StrictMode });
+    const signal = result.current();
+    expect(signal.aborted).toBe(false);
+    unmount();
+    expect(signal.aborted).toBe(true);
+  });
+});
