@@ -63,8 +63,8 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   const [opened] = useState(() => dayjs());
   const today = opened.format('YYYY-MM-DD');
   const year = schoolCalendarYear(opened.toDate());
-  // The month list covers the calendar's year (and today, when a build pins another year).
-  const range = useMemo(() => scrollRangeFor(year, opened.toDate(), 0), [year, opened]);
+  // The month list reaches every month of the calendar's year (and today's, when a build pins another).
+  const range = useMemo(() => scrollRangeFor(year, opened.toDate()), [year, opened]);
 
   // Reloaded at every focus, without an indicator; the earlier items stay until the answer.
   // Without navigation: a 403 ends the session but leaves this screen.
@@ -82,7 +82,7 @@ export function SchoolCalendarScreen({ navigation }: Props) {
             return;
           }
           // Days the answer does not name are days without events, never "not loaded yet".
-          const items = withEmptyDays(data.items, year, opened.toDate());
+          const items = withEmptyDays(data.items, opened.toDate(), range);
           itemsRef.current = items;
           setItems(items);
           setSchoolDays(new Set(data.schoolDays));
@@ -90,7 +90,7 @@ export function SchoolCalendarScreen({ navigation }: Props) {
         .catch((e: unknown) => {
           if (seq === loadSeq.current) showToast('warning', firstValidatorMessage(e));
         });
-    }, [showToast, year, opened]),
+    }, [showToast, year, opened, range]),
   );
 
   const showMonth = useCallback((d: DateData) => setLabel(monthLabel(d.year, d.month)), []);

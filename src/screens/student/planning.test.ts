@@ -73,19 +73,24 @@ describe('school calendar', () => {
   });
 
   test.each([
-    ['this year', 2026, new Date(2026, 5, 17), '2025-12-25', '2027-01-07'],
-    ['a pinned past year', 2021, new Date(2026, 5, 17), '2020-12-25', '2026-07-07'],
-    ['a pinned future year', 2030, new Date(2026, 5, 17), '2026-05-25', '2031-01-07'],
-  ])('%s: every day the agenda can show has an entry, days of the answer keep theirs', (_name, year, today, first, last) => {
+    ['the month list of this year', new Date(2026, 5, 17), { past: 5, future: 6 }, '2025-12-25', '2027-01-07'],
+    ['a wider month list', new Date(2026, 5, 17), { past: 50, future: 50 }, '2022-03-25', '2030-09-07'],
+    ['a list ending in February of a leap year', new Date(2028, 1, 29), { past: 0, future: 0 }, '2028-01-25', '2028-03-07'],
+  ])('%s: every day the agenda can show has an entry, days of the answer keep theirs', (_name, today, range, first, last) => {
     const events = [{ description: 'Prova', school_day: true }];
-    const items = withEmptyDays({ [`${year}-03-10`]: events }, year, today);
+    const year = today.getFullYear();
+    const items = withEmptyDays({ [`${year}-02-10`]: events }, today, range);
     const dates = Object.keys(items).sort();
     expect([dates[0], dates[dates.length - 1]]).toEqual([first, last]);
-    // One entry per calendar day, none skipped: the span in days plus one.
-    const span = (Date.UTC(+last.slice(0, 4), +last.slice(5, 7) - 1, +last.slice(8)) - Date.UTC(+first.slice(0, 4), +first.slice(5, 7) - 1, +first.slice(8))) / 86_400_000;
-    expect(dates).toHaveLength(span + 1);
-    expect(items[`${year}-03-10`]).toBe(events);
-    expect(items[`${year}-03-11`]).toEqual([]);
+    // Consecutive days, none skipped or repeated (noon steps across daylight-saving changes).
+    const next = (date: string) => {
+      const d = new Date(`${date}T12:00:00`);
+      d.setDate(d.getDate() + 1);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    expect(dates.slice(1)).toEqual(dates.slice(0, -1).map(next));
+    expect(items[`${year}-02-10`]).toBe(events);
+    expect(items[`${year}-02-11`]).toEqual([]);
   });
 
   test('items and school days: only the first event takes the day school_day', () => {

@@ -58,14 +58,14 @@ function dateText(d: Date): string {
 }
 
 /**
- * Every day the agenda can show for the calendar of `year` opened at `today` (the year, today's
- * month, and the week either side that the month calendar draws), each without events unless
- * `items` holds it: the agenda draws an empty day for them instead of waiting for items forever.
+ * Every day the agenda can show, from today's month `range.past` months back to `range.future` months
+ * on (and the week either side that the month calendar draws), each without events unless `items`
+ * holds it: the agenda draws an empty day for them instead of waiting for items for good.
  */
-export function withEmptyDays(items: AgendaItems, year: number, today: Date): AgendaItems {
+export function withEmptyDays(items: AgendaItems, today: Date, range: { past: number; future: number }): AgendaItems {
   const todayIndex = today.getFullYear() * 12 + today.getMonth();
-  const first = Math.min(year * 12, todayIndex);
-  const last = Math.max(year * 12 + 11, todayIndex);
+  const first = todayIndex - range.past;
+  const last = todayIndex + range.future;
   // Noon of each day: a daylight-saving change never skips or repeats a date.
   const from = new Date(Math.floor(first / 12), first % 12, 1 - 7, 12);
   const to = new Date(Math.floor(last / 12), (last % 12) + 1, 7, 12);
