@@ -85,6 +85,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   page: async ({ page, server }, use) => {
     await server.control('reset', {});
+    // The browser runs on the demo server's clock (which starts at the run's instant), so "today" in
+    // the app is the day the data was seeded for. A test may set another time with setSystemTime.
+    const { now } = (await server.control('state')) as { now: string };
+    await page.clock.install({ time: new Date(now) });
     await use(page);
   },
 });

@@ -5,6 +5,7 @@ import { clearCrashEnvelopes, crashEnvelopes } from './crash';
 import { db, guardianByLogin, resetDb } from './db';
 import { activeFaults, clearFaults, type FaultRule, ruleProblem, setFaults } from './faults';
 import { clearPushQueues, pushState, pushToAll, pushToToken, refreshToken } from './push';
+import { now } from './time';
 
 // Control endpoints for demos and tests: send push messages, reset the data, switch faults on,
 // read captured crash reports. They answer without a session; the server binds to 127.0.0.1 unless
@@ -68,6 +69,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/__control/state', async () => ({
     seededAt: db.seededAt.toISOString(),
+    now: now().toISOString(),
     pushTokens: Object.fromEntries(db.guardians.map((g) => [g.login, [...g.pushTokens]])),
     ...pushState(),
     sessions: sessionCounts(),
