@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { type DemoServer, expect, signIn, test } from './support/fixtures';
+import { browserNow, type DemoServer, expect, signIn, test } from './support/fixtures';
 
 const STUDENT = 'LUCAS RIBEIRO ANDRADE';
 
@@ -110,7 +110,7 @@ test('lesson contents: the hint, then the cards of a marked day', async ({ page,
   await openStudentArea(page, server, 'Conteúdos');
   await expect(page.getByText('Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.')).toBeVisible();
 
-  const month = new Date().getMonth() + 1;
+  const month = (await browserNow(page)).getMonth() + 1;
   const answer = await apiGet<{ object: Record<string, { knowledge: string; school_subject: { description: string } }[]> }>(
     page,
     `app/enrollment/2301/knowledge/${month}/list`,

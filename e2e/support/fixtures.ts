@@ -95,6 +95,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/** Now on the page's clock (the run's clock, see the page fixture): what the app calls today. */
+export async function browserNow(page: Page): Promise<Date> {
+  return new Date(await page.evaluate(() => Date.now()));
+}
+
 export const DEMO_CPF = '12345678909';
 export const DEMO_PASSWORD = 'lumora123';
 
