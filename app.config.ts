@@ -7,7 +7,17 @@
 //   GOOGLE_SERVICE_INFO_PLIST   path to Firebase's GoogleService-Info.plist (default: ./GoogleService-Info.plist if present)
 //   LUMORA_IOS_APS_ENVIRONMENT  iOS push entitlement, "development" or "production" (default: development)
 //   SENTRY_ORG, SENTRY_PROJECT, SENTRY_URL  where release builds upload source maps (the token
-//                               stays in SENTRY_AUTH_TOKEN at build time, never in this file)
+//                               stays in SENTRY_AUTH_TOKEN at build time, never in this file);
+//                               without them a release build skips the upload and says so
+//   LUMORA_BUILD_NUMBER         Android versionCode and iOS build number, one number for both
+//                               (default: app.json extra.buildNumber); the app reads it back
+//                               from this config, so nothing is copied by hand
+//   LUMORA_APPLE_TEAM_ID        iOS signing team (default: none, chosen in Xcode)
+//
+// Release builds check more at build time (scripts/release-check.mjs, run by Gradle and Xcode):
+// an https EXPO_PUBLIC_API_URL, LUMORA_BUILD_NUMBER as generated here, and on Android the
+// upload key (LUMORA_UPLOAD_STORE_FILE, LUMORA_UPLOAD_STORE_PASSWORD, LUMORA_UPLOAD_KEY_ALIAS,
+// LUMORA_UPLOAD_KEY_PASSWORD, from the environment or ~/.gradle/gradle.properties).
 //
 // Without the Firebase files the app still builds and runs; push stays off (the push client
 // cannot start without them), and prebuild says so.
@@ -15,7 +25,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidColors, withDangerousMod } from 'expo/config-plugins';
+import {
+  type ConfigPlugin,
+  withAndroidColors,
+  withAppBuildGradle,
+  withDangerousMod,
+  withXcodeProject,
+} from 'expo/config-plugins';
 
 const BRAND_COLOR = '#2D3788';
 
@@ -34,6 +50,174 @@ function firebaseFile(variable: string, fallback: string, projectRoot: string): 
   }
   const conventional = path.resolve(projectRoot, fallback);
   return fs.existsSync(conventional) ? `./${fallback}` : undefined;
+}
+
+/** Play accepts version codes up to 2100000000; App Store build numbers are as free, so one rule serves both. */
+const MAX_BUILD_NUMBER = 2100000000;
+
+export function buildNumber(value: string | undefined, fallback: unknown): number {
+  const text = value ?? String(fallback ?? '');
+  const number = /^[1-9][0-9]*$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(number) || number > MAX_BUILD_NUMBER) {
+    throw new Error(`LUMORA_BUILD_NUMBER must be a whole number from 1 to ${MAX_BUILD_NUMBER}; it is "${text}"`);
+  }
+  return number;
+}
+
+/**
+ * The `expo` 56.0.23 package carries the SDK 57 native template. A prebuild without
+ * `--template` (a bare `expo prebuild`, or `expo run:*` with no native folder yet, or a cloud
+ * build) would generate a different React Native than the one pinned here, so it is refused.
+ */
+function refuseUnpinnedPrebuild(projectRoot: string): void {
+  const args = process.argv;
+  const pinned = args.includes('--template');
+  const runs = (['android', 'ios'] as const).filter(
+    (platform) => args.includes(`run:${platform}`) && !fs.existsSync(path.join(projectRoot, platform)),
+  );
+  if ((args.includes('prebuild') && !pinned) || runs.length > 0) {
+    throw new Error(
+      'Lumora: generate the native projects with `npm run native:prebuild` (the pinned SDK 56 template), then `npx expo run:android` / `run:ios`. See docs/native.md.',
+    );
+  }
+}
+
+// Release settings in the generated Gradle project. Values are read when Gradle runs, from the
+// environment or from Gradle properties outside the repository; nothing secret is written here.
+const GRADLE_SETTINGS = `
+// Lumora release settings (docs/native.md): the upload key comes from the environment or from
+// Gradle properties outside the repository (~/.gradle/gradle.properties, -P), never from this file.
+def lumoraSetting = { String name ->
+    def value = System.getenv(name) ?: findProperty(name)
+    return value ? value.toString().trim() : null
+}
+def lumoraUploadKeyNames = [
+    storeFile: 'LUMORA_UPLOAD_STORE_FILE',
+    storePassword: 'LUMORA_UPLOAD_STORE_PASSWORD',
+    keyAlias: 'LUMORA_UPLOAD_KEY_ALIAS',
+    keyPassword: 'LUMORA_UPLOAD_KEY_PASSWORD',
+]
+def lumoraUploadKey = lumoraUploadKeyNames.collectEntries { field, name -> [(field): lumoraSetting(name)] }
+def lumoraUploadKeyMissing = lumoraUploadKeyNames.findAll { field, name -> !lumoraUploadKey[field] }.collect { it.value }
+if (lumoraUploadKey.storeFile && !file(lumoraUploadKey.storeFile).exists()) {
+    lumoraUploadKeyMissing << "LUMORA_UPLOAD_STORE_FILE (no file at \${lumoraUploadKey.storeFile})".toString()
+}
+`;
+
+function gradleChecks(build: number): string {
+  return `
+// Lumora: a release build refuses to start without its settings (API address, build number,
+// upload key; scripts/release-check.mjs), before any task runs.
+gradle.taskGraph.whenReady { graph ->
+    if (!graph.allTasks.any { it.project == project && it.name.toLowerCase().contains('release') }) return
+    def command = ['node', new File(rootDir, '../scripts/release-check.mjs').absolutePath, 'android', '--build-number', '${build}']
+    if (!lumoraUploadKeyMissing.isEmpty()) command += ['--missing-upload-key', lumoraUploadKeyMissing.join(', ')]
+    def check = command.execute(null, new File(rootDir, '..'))
+    def output = new StringBuilder()
+    check.waitForProcessOutput(output, output)
+    if (check.exitValue() != 0) throw new GradleException(output.toString())
+    logger.lifecycle(output.toString().trim())
+}
+
+// Lumora: without crash-report upload settings the crash reporter's upload is skipped, and
+// the build says so, instead of failing the build.
+def lumoraSentryKnown = { String variable, String key ->
+    if (System.getenv(variable)) return true
+    def properties = new File(rootDir, 'sentry.properties')
+    return properties.exists() && properties.readLines().any { it.startsWith(key + '=') }
+}
+def lumoraCrashUpload = System.getenv('SENTRY_AUTH_TOKEN') && lumoraSentryKnown('SENTRY_ORG', 'defaults.org') && lumoraSentryKnown('SENTRY_PROJECT', 'defaults.project')
+tasks.matching { it.name.contains('_SentryUpload_') }.configureEach { task ->
+    task.onlyIf {
+        if (!lumoraCrashUpload) {
+            logger.lifecycle("Lumora: crash-report upload skipped (\${task.name}): SENTRY_AUTH_TOKEN, SENTRY_ORG and SENTRY_PROJECT are not all set")
+        }
+        return lumoraCrashUpload
+    }
+}
+`;
+}
+
+function editAppBuildGradle(contents: string, build: number): string {
+  if (contents.includes('lumoraUploadKey')) return contents;
+  const android = /^android \{/m;
+  const releaseSigning = /(buildTypes \{[\s\S]*?release \{\n)(?:\s*\/\/ Caution![^\n]*\n\s*\/\/ see https:[^\n]*\n)?(\s*)signingConfig signingConfigs\.debug/;
+  const signingConfigs = /^(\s*)signingConfigs \{\n/m;
+  if (!android.test(contents) || !releaseSigning.test(contents) || !signingConfigs.test(contents)) {
+    // Refuse rather than leave release builds on the debug key.
+    throw new Error('Lumora: android/app/build.gradle does not have the template\'s signing blocks; release signing was not set up');
+  }
+  return `${contents
+    .replace(android, (match) => `${GRADLE_SETTINGS}\n${match}`)
+    .replace(
+      signingConfigs,
+      (match, indent: string) =>
+        `${match}${indent}    release {\n` +
+        `${indent}        // The upload key; a release build without it is refused (gradle.taskGraph.whenReady below).\n` +
+        `${indent}        if (lumoraUploadKeyMissing.isEmpty()) {\n` +
+        `${indent}            storeFile file(lumoraUploadKey.storeFile)\n` +
+        `${indent}            storePassword lumoraUploadKey.storePassword\n` +
+        `${indent}            keyAlias lumoraUploadKey.keyAlias\n` +
+        `${indent}            keyPassword lumoraUploadKey.keyPassword\n` +
+        `${indent}        }\n` +
+        `${indent}    }\n`,
+    )
+    .replace(releaseSigning, (_match, head: string, indent: string) => `${head}${indent}signingConfig signingConfigs.release`)}${gradleChecks(build)}`;
+}
+
+/** Shell lines put before the crash reporter's Xcode steps: no upload settings, no upload, and a note saying so. */
+const XCODE_CRASH_UPLOAD_GUARD = [
+  '# Lumora: without crash-report upload settings the upload is skipped (and said so) instead of failing the build.',
+  'lumora_sentry_known() { [ -n "$1" ] || grep -q "^$2=" sentry.properties 2>/dev/null; }',
+  'if [ "$SENTRY_DISABLE_AUTO_UPLOAD" != true ] && ! { [ -n "$SENTRY_AUTH_TOKEN" ] && lumora_sentry_known "$SENTRY_ORG" defaults.org && lumora_sentry_known "$SENTRY_PROJECT" defaults.project; }; then',
+  '  echo "note: Lumora: crash-report upload skipped: SENTRY_AUTH_TOKEN, SENTRY_ORG and SENTRY_PROJECT are not all set"',
+  '  export SENTRY_DISABLE_AUTO_UPLOAD=true',
+  'fi',
+].join('\n');
+
+function xcodeReleaseCheck(build: number): string {
+  return [
+    '# Lumora: a release build refuses to start without its settings (scripts/release-check.mjs).',
+    'if [ "$CONFIGURATION" = "Debug" ]; then exit 0; fi',
+    'if [ -f "$PODS_ROOT/../.xcode.env" ]; then . "$PODS_ROOT/../.xcode.env"; fi',
+    'if [ -f "$PODS_ROOT/../.xcode.env.local" ]; then . "$PODS_ROOT/../.xcode.env.local"; fi',
+    `"\${NODE_BINARY:-node}" "$PROJECT_DIR/../scripts/release-check.mjs" ios --build-number ${build}`,
+  ].join('\n');
+}
+
+const RELEASE_CHECK_PHASE = 'Check Lumora release settings';
+
+/** Release signing, the release check and the crash-report upload guard in both native projects. */
+function withReleaseSettings(config: ExpoConfig, build: number): ExpoConfig {
+  config = withAppBuildGradle(config, (mod) => {
+    if (mod.modResults.language !== 'groovy') throw new Error('Lumora: android/app/build.gradle is not Groovy');
+    mod.modResults.contents = editAppBuildGradle(mod.modResults.contents, build);
+    return mod;
+  });
+  return withXcodeProject(config, (mod) => {
+    const project = mod.modResults;
+    const phases = project.hash.project.objects.PBXShellScriptBuildPhase as Record<string, { name?: string; shellScript?: string }>;
+    for (const phase of Object.values(phases)) {
+      if (typeof phase !== 'object' || typeof phase.shellScript !== 'string') continue;
+      const script = JSON.parse(phase.shellScript) as string;
+      if (script.includes('sentry-xcode') && !script.includes('lumora_sentry_known')) {
+        phase.shellScript = JSON.stringify(`${XCODE_CRASH_UPLOAD_GUARD}\n${script}`);
+      }
+    }
+    if (!project.pbxItemByComment(RELEASE_CHECK_PHASE, 'PBXShellScriptBuildPhase')) {
+      const target = project.getFirstTarget();
+      const added = project.addBuildPhase([], 'PBXShellScriptBuildPhase', RELEASE_CHECK_PHASE, target.uuid, {
+        shellPath: '/bin/sh',
+        // The project file keeps scripts on one line: newlines as \n escapes, as Xcode writes them.
+        shellScript: xcodeReleaseCheck(build).replace(/\n/g, '\\n'),
+      });
+      // First of the target's phases: the check runs before anything is compiled.
+      const order = target.firstTarget.buildPhases as { value: string }[];
+      const index = order.findIndex((phase) => phase.value === added.uuid);
+      if (index > 0) order.unshift(...order.splice(index, 1));
+    }
+    return mod;
+  });
 }
 
 // A white crescent: Android draws the small notification icon from its alpha channel only.
@@ -66,6 +250,8 @@ const withNotificationIcon: ConfigPlugin = (config) => {
 };
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  refuseUnpinnedPrebuild(projectRoot);
+  const build = buildNumber(setting('LUMORA_BUILD_NUMBER'), config.extra?.buildNumber);
   const androidFirebase = firebaseFile('GOOGLE_SERVICES_JSON', 'google-services.json', projectRoot);
   const iosFirebase = firebaseFile('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist', projectRoot);
   const push = Boolean(androidFirebase || iosFirebase);
@@ -78,12 +264,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     );
   }
 
-  const sentry: Record<string, string> = {};
-  const org = setting('SENTRY_ORG');
-  const project = setting('SENTRY_PROJECT');
+  // Organisation and project are always named (null when unset): the plugin then writes that the
+  // build falls back to SENTRY_ORG / SENTRY_PROJECT, without a warning on every command, and a
+  // release build without them skips the upload (withReleaseSettings).
+  const sentry: Record<string, string | null> = {
+    organization: setting('SENTRY_ORG') ?? null,
+    project: setting('SENTRY_PROJECT') ?? null,
+  };
   const url = setting('SENTRY_URL');
-  if (org) sentry.organization = org;
-  if (project) sentry.project = project;
   if (url) sentry.url = url;
 
   const plugins: ExpoConfig['plugins'] = [...(config.plugins ?? []), ['@sentry/react-native', sentry]];
@@ -103,9 +291,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ...config,
     name: config.name ?? 'Lumora',
     slug: config.slug ?? 'lumora',
+    extra: { ...config.extra, buildNumber: build },
     ios: {
       ...ios,
       bundleIdentifier: setting('LUMORA_IOS_BUNDLE_ID') ?? ios.bundleIdentifier,
+      buildNumber: String(build),
+      appleTeamId: setting('LUMORA_APPLE_TEAM_ID') ?? ios.appleTeamId,
       ...(iosFirebase
         ? {
             googleServicesFile: iosFirebase,
@@ -123,9 +314,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     android: {
       ...android,
       package: setting('LUMORA_ANDROID_PACKAGE') ?? android.package,
+      versionCode: build,
       ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
     },
     plugins,
   };
-  return push ? withNotificationIcon(result) : result;
+  const released = withReleaseSettings(result, build);
+  return push ? withNotificationIcon(released) : released;
 };

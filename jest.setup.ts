@@ -4,6 +4,13 @@ import 'react-native-gesture-handler/jestSetup';
 // Icon fonts count as loaded, so icons render at once instead of after an act() warning.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+// The app config as builds embed it (app.json: version, build number), which Env reads.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { expo } = require('./app.json');
+  return { ...actual, __esModule: true, default: Object.create(actual.default, { expoConfig: { value: expo } }) };
+});
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

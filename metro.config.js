@@ -14,11 +14,12 @@ const config = getSentryExpoConfig(__dirname, {
   injectReleaseForWeb: false,
 });
 
-// The Babel preset writes EXPO_PUBLIC_* values into the transformed files, but Metro's
-// transform cache key does not include them: without this a build could reuse another
-// build's API address, app identifier or crash DSN. Hash them into the cache version.
+// The Babel preset writes EXPO_PUBLIC_* values (and, on the web, the app config with its
+// LUMORA_BUILD_NUMBER) into the transformed files, but Metro's transform cache key does not
+// include them: without this a build could reuse another build's API address, app identifier,
+// crash DSN or build number. Hash them into the cache version.
 const publicEnv = Object.keys(process.env)
-  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .filter((key) => key.startsWith('EXPO_PUBLIC_') || key === 'LUMORA_BUILD_NUMBER')
   .sort()
   .map((key) => `${key}=${process.env[key]}`)
   .join('\n');

@@ -176,29 +176,33 @@ async function main(): Promise<void> {
     }
 
     if (want('chat')) {
-      log('conversation of 2,000 messages ...');
-      await app.control('reset', { keepSessions: true });
-      try {
-        const chat = await longConversation(ctx, cards);
-        print({ label: `conversation of ${chat.messages} messages: tap to last message painted`, value: ms(chat.openMs), ratio: chat.openMs / refFirstPaint, ratioOf: 'reference first paint' });
-        const worst = Math.max(...chat.appendScriptMs);
-        print({
-          label: `conversation of ${chat.messages}: append a sent message, script time (median of ${chat.appendScriptMs.length})`,
-          value: ms(median(chat.appendScriptMs)),
-          budget: '< 16 ms',
-          holds: worst < 16,
-          note: `max ${ms(worst)}; tap to painted ${ms(median(chat.appendMs))}`,
-        });
-        print({
-          label: `conversation of ${chat.messages}: message rows mounted`,
-          value: String(chat.mountedRows),
-          ratio: chat.mountedRows / chat.messages,
-          ratioOf: `${chat.messages} messages`,
-          budget: 'bounded',
-          holds: chat.mountedRows < chat.messages / 2,
-        });
-      } catch (error) {
-        print({ label: 'conversation of 2,000 messages', na: reason(error) });
+      // The same conversation at two lengths: an append should cost the same at both.
+      for (const messages of [2000, 10_000]) {
+        const count = messages.toLocaleString('en');
+        log(`conversation of ${count} messages ...`);
+        await app.control('reset', { keepSessions: true });
+        try {
+          const chat = await longConversation(ctx, cards, messages);
+          print({ label: `conversation of ${count}: tap to last message painted`, value: ms(chat.openMs), ratio: chat.openMs / refFirstPaint, ratioOf: 'reference first paint' });
+          const worst = Math.max(...chat.appendScriptMs);
+          print({
+            label: `conversation of ${count}: append a sent message, script time (median of ${chat.appendScriptMs.length})`,
+            value: ms(median(chat.appendScriptMs)),
+            budget: '< 16 ms',
+            holds: worst < 16,
+            note: `max ${ms(worst)}; tap to painted ${ms(median(chat.appendMs))}`,
+          });
+          print({
+            label: `conversation of ${count}: message rows mounted`,
+            value: String(chat.mountedRows),
+            ratio: chat.mountedRows / chat.messages,
+            ratioOf: `${count} messages`,
+            budget: 'bounded',
+            holds: chat.mountedRows < chat.messages / 2,
+          });
+        } catch (error) {
+          print({ label: `conversation of ${count} messages`, na: reason(error) });
+        }
       }
     }
 
@@ -209,20 +213,22 @@ async function main(): Promise<void> {
         const heap = await heapAfterVisits(ctx, cards);
         const refHeap = await referenceHeap(ctx);
         print({ label: 'JS heap after the first visit of the student area', value: kb(heap.first), ratio: heap.first / refHeap, note: `reference after start ${kb(refHeap)}` });
-        print({
-          label: `JS heap after ${heap.visits} visits`,
-          value: kb(heap.last),
-          ratio: heap.last / heap.first,
-          ratioOf: 'first visit',
-          budget: '≤ 1.10 ×',
-          holds: heap.last <= heap.first * 1.1,
-        });
+        // The budget counts the app's own objects (compiled code left out: V8 keeps optimising the
+        // same screens' code for a while); the whole heap is printed beside it.
         print({
           label: `JS objects after ${heap.visits} visits (compiled code left out)`,
           value: kb(heap.lastObjects),
           ratio: heap.lastObjects / heap.firstObjects,
           ratioOf: 'first visit',
+          budget: '≤ 1.10 ×',
+          holds: heap.lastObjects <= heap.firstObjects * 1.1,
           note: `first visit ${kb(heap.firstObjects)}`,
+        });
+        print({
+          label: `JS heap after ${heap.visits} visits, whole`,
+          value: kb(heap.last),
+          ratio: heap.last / heap.first,
+          ratioOf: 'first visit',
         });
       } catch (error) {
         print({ label: 'JS heap after 20 visits', na: reason(error) });

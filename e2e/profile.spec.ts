@@ -97,7 +97,7 @@ test('edit the profile with a new photo and see it back', async ({ page, server 
   await expect(page.getByText('MASCULINO ', { exact: true })).toBeVisible();
   await expect(page.getByText('(11) 3003-4004')).toBeVisible();
   const photo = page.getByLabel('Foto do perfil');
-  await expect(photo.locator('img')).toHaveAttribute('src', /\/media\/[0-9a-f]+$/);
+  await expect(photo.locator('img')).toHaveAttribute('src', /\/media\/[0-9a-f]+\?expires=\d+&signature=[\w-]+$/);
   // The served photo is the 300 × 400 crop.
   const size = await photo.locator('img').evaluate(
     (img: HTMLImageElement) =>

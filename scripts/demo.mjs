@@ -49,7 +49,8 @@ const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
 const server = spawn(process.execPath, [tsxCli, 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, STATIC_DIR: staticDir },
+  // A demo never runs with the test controls, whatever the shell has set.
+  env: { ...process.env, STATIC_DIR: staticDir, LUMORA_TEST_CONTROLS: undefined },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

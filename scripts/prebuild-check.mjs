@@ -3,7 +3,10 @@
 // `expo prebuild --no-install --clean` offline in throw-away copies of the project config
 // and checks what the generated projects say. Two runs:
 //   1. as the repository stands (no Firebase files: push off);
-//   2. with placeholder Firebase files and overridden identifiers, as a release build is set up.
+//   2. with placeholder Firebase files, overridden identifiers, a build number and an upload
+//      key in the environment, as a release build is set up.
+// Then the refusals: a prebuild without the pinned template, a bad build number, and the
+// release check that Gradle and Xcode run (scripts/release-check.mjs) on a table of settings.
 // Nothing is compiled (that needs the Android SDK and Xcode; see docs/native.md).
 // PREBUILD_KEEP=1 keeps the generated projects and prints where they are.
 import { spawnSync } from 'node:child_process';
@@ -22,6 +25,15 @@ const PHOTOS_TEXT = appJson.ios.infoPlist.NSPhotoLibraryUsageDescription;
 // Everything app.config.ts and its plugins read.
 const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'tsconfig.json', 'src/assets'];
 const CONFIG_VARIABLES = [
+  'LUMORA_BUILD_NUMBER',
+  'LUMORA_APPLE_TEAM_ID',
+  'LUMORA_UPLOAD_STORE_FILE',
+  'LUMORA_UPLOAD_STORE_PASSWORD',
+  'LUMORA_UPLOAD_KEY_ALIAS',
+  'LUMORA_UPLOAD_KEY_PASSWORD',
+  'SENTRY_AUTH_TOKEN',
+  'SENTRY_DISABLE_AUTO_UPLOAD',
+  'EXPO_PUBLIC_API_URL',
   'LUMORA_ANDROID_PACKAGE',
   'LUMORA_IOS_BUNDLE_ID',
   'GOOGLE_SERVICES_JSON',
@@ -82,21 +94,24 @@ function copyProject(dir) {
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
-function prebuild(dir, template, extraEnv) {
+function cleanEnv(extraEnv) {
   const env = { ...process.env };
   for (const name of CONFIG_VARIABLES) delete env[name];
-  Object.assign(env, extraEnv, {
+  return Object.assign(env, extraEnv, {
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_GIT_STATUS: '1',
     EXPO_NO_TELEMETRY: '1',
   });
-  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--template', template], {
-    cwd: dir,
-    env,
-    encoding: 'utf8',
-  });
+}
+
+function expo(dir, args, extraEnv) {
+  const result = spawnSync('npx', ['expo', ...args], { cwd: dir, env: cleanEnv(extraEnv), encoding: 'utf8' });
   return { ok: result.status === 0, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
+}
+
+function prebuild(dir, template, extraEnv) {
+  return expo(dir, ['prebuild', '--no-install', '--clean', '--template', template], extraEnv);
 }
 
 /** A small reader over a generated project. */
@@ -122,6 +137,51 @@ function decodeXml(text) {
     .replace(/&amp;/g, '&');
 }
 
+/** The body of a Gradle block that opens with `opening` (after `from`), up to its closing brace. */
+function gradleBlock(text, opening, from = 0) {
+  const start = text.indexOf(opening, from);
+  if (start < 0) return '';
+  let depth = 0;
+  for (let i = text.indexOf('{', start); i < text.length; i += 1) {
+    if (text[i] === '{') depth += 1;
+    if (text[i] === '}' && --depth === 0) return text.slice(start, i + 1);
+  }
+  return '';
+}
+
+/** The shell script of the Xcode build phase named `name`. */
+function xcodePhaseScript(pbxproj, name) {
+  const match = pbxproj.match(new RegExp(`/\\* ${name} \\*/ = \\{[^}]*?shellScript = ("(?:[^"\\\\]|\\\\.)*")`));
+  return match ? JSON.parse(match[1]) : '';
+}
+
+function releaseChecks(p, { build }) {
+  const appGradle = p.read('android/app/build.gradle');
+  const buildTypes = gradleBlock(appGradle, 'buildTypes {');
+  const releaseType = gradleBlock(buildTypes, 'release {');
+  const releaseKey = gradleBlock(gradleBlock(appGradle, 'signingConfigs {'), 'release {');
+  const info = p.read('ios/Lumora/Info.plist');
+  const pbxproj = p.read('ios/Lumora.xcodeproj/project.pbxproj');
+  const podfile = p.read('ios/Podfile');
+  const manifest = p.read('android/app/src/main/AndroidManifest.xml');
+  const firstPhase = pbxproj.match(/buildPhases = \(\s*[0-9A-F]+ \/\* ([^*]+) \*\//)?.[1];
+  const releaseCheck = xcodePhaseScript(pbxproj, 'Check Lumora release settings');
+  const sentryPhases = ['Bundle React Native code and images', 'Upload Debug Symbols to Sentry'].map((name) => xcodePhaseScript(pbxproj, name));
+  return [
+    ['template: SDK 56 (Hermes V1 opt-in Podfile, React Native 0.85 activity)', podfile.includes(`podfile_properties['expo.useHermesV1'] == 'true'`) && manifest.includes('android:name=".MainActivity"') && !manifest.includes('assetsPaths')],
+    [`android: versionCode ${build}`, new RegExp(`versionCode ${build}\\b`).test(appGradle)],
+    [`ios: build number ${build}`, plistString(info, 'CFBundleVersion') === String(build)],
+    ['android: release builds signed with the upload key, never the debug key', releaseType.includes('signingConfig signingConfigs.release') && !releaseType.includes('signingConfigs.debug')],
+    ['android: upload key read at build time from the environment or Gradle properties', releaseKey.includes('lumoraUploadKey.storeFile') && appGradle.includes("System.getenv(name) ?: findProperty(name)") && appGradle.includes("'LUMORA_UPLOAD_STORE_PASSWORD'")],
+    [`android: release check before any task runs (build ${build})`, appGradle.includes('gradle.taskGraph.whenReady') && appGradle.includes('release-check.mjs') && appGradle.includes(`'--build-number', '${build}'`)],
+    ['android: crash-report upload skipped, and said so, without its settings', /_SentryUpload_[\s\S]*onlyIf[\s\S]*crash-report upload skipped/.test(appGradle)],
+    [`ios: release check is the first build phase (build ${build})`, firstPhase === 'Check Lumora release settings' && releaseCheck.includes('release-check.mjs') && releaseCheck.includes(`--build-number ${build}`) && releaseCheck.includes('"$CONFIGURATION" = "Debug"')],
+    ['ios: crash-report steps skip the upload, and say so, without its settings', sentryPhases.every((script) => script.includes('SENTRY_DISABLE_AUTO_UPLOAD=true') && script.indexOf('lumora_sentry_known') < script.indexOf('sentry-xcode'))],
+    ['ios: no Face ID text (no biometrics used)', !info.includes('NSFaceIDUsageDescription')],
+    ['no dead newArchEnabled key in the app config', !('newArchEnabled' in appJson) && !p.read('ios/Podfile.properties.json').includes('newArchEnabled')],
+  ];
+}
+
 function commonChecks(p, { packageName, bundleId }) {
   const manifest = p.read('android/app/src/main/AndroidManifest.xml');
   const appGradle = p.read('android/app/build.gradle');
@@ -138,7 +198,6 @@ function commonChecks(p, { packageName, bundleId }) {
     ['android: launcher icons', p.list('android/app/src/main/res/mipmap-xxxhdpi').some((f) => f.startsWith('ic_launcher_foreground'))],
     ['android: splash image', p.list('android/app/src/main/res/drawable-xxxhdpi').some((f) => f.startsWith('splashscreen_logo'))],
     ['android: crash reporter build step', appGradle.includes('sentry.gradle') && p.exists('android/sentry.properties')],
-    ['android: versionCode 12', /versionCode 12\b/.test(appGradle)],
     ['ios: bundle identifier', new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${bundleId.replace(/\./g, '\\.')}"?;`).test(pbxproj)],
     ['ios: display name "Lumora"', plistString(info, 'CFBundleDisplayName') === 'Lumora'],
     ['ios: camera text in Portuguese', decodeXml(plistString(info, 'NSCameraUsageDescription')) === CAMERA_TEXT],
@@ -180,16 +239,35 @@ const template = packNativeTemplate(work);
 const keep = process.env.PREBUILD_KEEP === '1';
 const override = { packageName: 'br.com.lumora.check', bundleId: 'br.com.lumora.check' };
 
+const SECRET_MARKER = 'upload-key-password-never-written';
+const RELEASE_BUILD = 4321;
+
+/** Every generated file's text, to look for what must never be written. */
+function allText(dir) {
+  const out = [];
+  for (const root of ['android', 'ios']) {
+    const walk = (d) => {
+      for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+        const full = path.join(d, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (fs.statSync(full).size < 2_000_000) out.push(fs.readFileSync(full, 'latin1'));
+      }
+    };
+    if (fs.existsSync(path.join(dir, root))) walk(path.join(dir, root));
+  }
+  return out.join('\n');
+}
+
 const runs = [
   {
     name: 'as configured (no Firebase files)',
-    ids: { packageName: DEFAULT_PACKAGE, bundleId: DEFAULT_BUNDLE_ID },
+    ids: { packageName: DEFAULT_PACKAGE, bundleId: DEFAULT_BUNDLE_ID, build: appJson.extra.buildNumber },
     env: () => ({}),
     checks: withoutPushChecks,
   },
   {
-    name: 'with Firebase files and overridden identifiers',
-    ids: override,
+    name: 'with Firebase files, overridden identifiers, a build number and an upload key',
+    ids: { ...override, build: RELEASE_BUILD },
     env: (dir) => {
       const secrets = path.join(dir, 'firebase-placeholder');
       fs.mkdirSync(secrets);
@@ -200,11 +278,65 @@ const runs = [
         LUMORA_IOS_BUNDLE_ID: override.bundleId,
         GOOGLE_SERVICES_JSON: path.join(secrets, 'google-services.json'),
         GOOGLE_SERVICE_INFO_PLIST: path.join(secrets, 'GoogleService-Info.plist'),
+        LUMORA_BUILD_NUMBER: String(RELEASE_BUILD),
+        LUMORA_UPLOAD_STORE_FILE: path.join(secrets, 'upload.keystore'),
+        LUMORA_UPLOAD_STORE_PASSWORD: SECRET_MARKER,
+        LUMORA_UPLOAD_KEY_ALIAS: 'upload',
+        LUMORA_UPLOAD_KEY_PASSWORD: SECRET_MARKER,
       };
     },
-    checks: pushChecks,
+    checks: (p, dir) => [...pushChecks(p), ['no upload key setting written into the projects', !allText(dir).includes(SECRET_MARKER)]],
   },
 ];
+
+// The app code the generated projects run: package.json's entry, as Gradle and Xcode bundle it.
+function appCodeChecks() {
+  const read = (rel) => fs.readFileSync(path.join(repoRoot, rel), 'utf8');
+  const main = JSON.parse(read('package.json')).main;
+  const entry = read(main);
+  const adapter = read('src/platform/push/index.ts');
+  const background = read('src/platform/push/entry.ts');
+  const handler = entry.indexOf('startBackgroundMessages(');
+  return [
+    [`entry (${main}): background message handler set before the root component`, handler > 0 && handler < entry.indexOf('registerRootComponent(') && background.includes('setBackgroundMessageHandler(getMessaging()')],
+    ['push permission: Android 13+ asks for POST_NOTIFICATIONS, refusals take the refused path', /Platform\.Version < ANDROID_NOTIFICATION_PROMPT_API/.test(adapter) && adapter.includes('PermissionsAndroid.request(permission)') && adapter.includes('PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS') && /RESULTS\.GRANTED/.test(adapter)],
+  ];
+}
+
+/** What must be refused: a prebuild off the pinned template, a bad build number, unready release builds. */
+function refusalChecks(dir) {
+  const bare = expo(dir, ['prebuild', '--no-install', '--clean', '--platform', 'android'], {});
+  const badNumber = expo(dir, ['config', '--json'], { LUMORA_BUILD_NUMBER: '12a' });
+  const quiet = expo(dir, ['config', '--json'], {});
+  const key = path.join(dir, 'upload.keystore');
+  fs.writeFileSync(key, 'placeholder');
+  const release = (platform, env, extra = []) =>
+    spawnSync('node', [path.join(repoRoot, 'scripts/release-check.mjs'), platform, '--build-number', '12', ...extra], {
+      cwd: dir,
+      env: cleanEnv(env),
+      encoding: 'utf8',
+    }).status;
+  const ready = { EXPO_PUBLIC_API_URL: 'https://escola.example', LUMORA_BUILD_NUMBER: '12' };
+  const table = [
+    ['android', ready, [], 0],
+    ['ios', ready, [], 0],
+    ['android', { ...ready, EXPO_PUBLIC_API_URL: undefined }, [], 1],
+    ['ios', { ...ready, EXPO_PUBLIC_API_URL: 'http://10.0.2.2:8080' }, [], 1],
+    ['android', { ...ready, LUMORA_BUILD_NUMBER: undefined }, [], 1],
+    ['ios', { ...ready, LUMORA_BUILD_NUMBER: '13' }, [], 1],
+    ['android', ready, ['--missing-upload-key', 'LUMORA_UPLOAD_KEY_ALIAS'], 1],
+  ];
+  const wrong = table.filter(([platform, env, extra, status]) => {
+    const defined = Object.fromEntries(Object.entries(env).filter(([, v]) => v !== undefined));
+    return release(platform, defined, extra) !== status;
+  });
+  return [
+    ['a prebuild without the pinned template is refused', !bare.ok && bare.output.includes('npm run native:prebuild') && !fs.existsSync(path.join(dir, 'android'))],
+    ['a build number that is not a whole number is refused', !badNumber.ok && badNumber.output.includes('LUMORA_BUILD_NUMBER must be')],
+    ['no crash-report warning when no upload is configured', quiet.ok && !quiet.output.includes('Missing config for')],
+    [`release check: https address, build number, upload key (${table.length - wrong.length}/${table.length} cases)`, wrong.length === 0],
+  ];
+}
 
 let failed = 0;
 runs.forEach((run, index) => {
@@ -220,11 +352,23 @@ runs.forEach((run, index) => {
     return;
   }
   const p = project(dir);
-  for (const [label, ok] of [...commonChecks(p, run.ids), ...run.checks(p)]) {
+  const checks = [...commonChecks(p, run.ids), ...releaseChecks(p, run.ids), ...run.checks(p, dir)];
+  if (index === 0) checks.push(['no crash-report warning during prebuild', !result.output.includes('Missing config for')]);
+  report(checks);
+});
+
+function report(checks) {
+  for (const [label, ok] of checks) {
     console.log(`  ${ok ? '✓' : '✗'} ${label}`);
     if (!ok) failed += 1;
   }
-});
+}
+
+console.log('\napp code and refusals');
+const refusals = path.join(work, 'refusals');
+fs.mkdirSync(refusals);
+copyProject(refusals);
+report([...appCodeChecks(), ...refusalChecks(refusals)]);
 
 if (keep || failed) console.log(`\ngenerated projects kept in ${work}`);
 else fs.rmSync(work, { recursive: true, force: true });

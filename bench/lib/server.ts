@@ -15,7 +15,8 @@ export async function startServer(port: number, staticDir: string, env: Record<s
   const tsxCli = createRequire(path.join(repoRoot, 'package.json')).resolve('tsx/cli');
   const child: ChildProcess = spawn(process.execPath, [tsxCli, 'server/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: staticDir, LOG: '0', ...env },
+    // The bench seeds its data through the test controls.
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: staticDir, LOG: '0', LUMORA_TEST_CONTROLS: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;

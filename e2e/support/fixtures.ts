@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 
 import { expect, type Page,test as base } from '@playwright/test';
 
-import { basePort, e2eDist, repoRoot } from './paths';
+import { basePort, CRASH_DSN, e2eDist, repoRoot } from './paths';
 
 export interface DemoServer {
   url: string;
@@ -41,7 +41,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const url = `http://127.0.0.1:${port}`;
       const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
         cwd: repoRoot,
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: e2eDist },
+        // The controls are for tests only; the build's crash DSN (as in global-setup) is named so the
+        // page's content-security policy lets the reports out.
+        env: {
+          EXPO_PUBLIC_SENTRY_DSN: CRASH_DSN,
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          STATIC_DIR: e2eDist,
+          LUMORA_TEST_CONTROLS: '1',
+        },
         stdio: ['ignore', 'ignore', 'inherit'],
         // Its own process group: npx does not pass SIGTERM on to the server it started.
         detached: true,

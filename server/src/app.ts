@@ -10,15 +10,28 @@ import { controlRoutes } from './control';
 import { crashRoutes } from './crash';
 import { registerFaults } from './faults';
 import { mediaRoutes } from './media';
+import { originAllowed, originHeader } from './origins';
 import { pushRoutes } from './push';
 import { registerAreaRoutes } from './routes';
+import benchRoutes from './routes/bench';
+import { defaultSettings, type ServerSettings } from './settings';
+import { registerTextLimits } from './textLimits';
+import { registerWebHeaders } from './webHeaders';
 
 export { resetState } from './control';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: ServerSettings;
+  }
+}
 
 export interface ServerOptions {
   /** Folder of the web export; served at / with index.html for unknown pages. */
   staticDir?: string;
   logger?: boolean;
+  /** Defaults: `defaultSettings` (main.ts reads them from the environment). */
+  settings?: Partial<ServerSettings>;
 }
 
 /** Headers the app sends with every request (a browser asks before sending them cross-origin). */
@@ -31,6 +44,18 @@ const BODY_LIMIT = 20 * 1024 * 1024;
 const NOT_BUILT_TEXT =
   'Lumora demo server is running; the web app is not built. Run `npm run demo`, or build it with ' +
   '`EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist-web` and restart.\n';
+
+/**
+ * Query texts with each name once: a repeated parameter keeps its first value, so no route ever
+ * meets a list where it expects a text.
+ */
+export function parseQuery(text: string): Record<string, string> {
+  const query = Object.create(null) as Record<string, string>;
+  for (const [name, value] of new URLSearchParams(text)) {
+    if (!(name in query)) query[name] = value;
+  }
+  return query;
+}
 
 function isServerPath(path: string): boolean {
   return /^\/(app|api|push|media|__control)(\/|$)/.test(path);
@@ -45,7 +70,9 @@ function notFound(request: FastifyRequest, reply: FastifyReply) {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const settings: ServerSettings = { ...defaultSettings, ...options.settings };
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT, routerOptions: { querystringParser: parseQuery } });
+  app.decorate('settings', settings);
 
   // The app sends `Content-Type: application/json` on every request, also on bodiless DELETEs.
   const jsonParser = app.getDefaultJsonParser('error', 'ignore');
@@ -56,16 +83,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     jsonParser(request, text, done);
   });
 
-  await app.register(cors, {
-    origin: true,
+  const corsOptions = {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: [...APP_HEADERS, ...OTHER_HEADERS],
     maxAge: 600,
+  };
+  await app.register(cors, {
+    delegator: (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
+      const origin = originHeader(request);
+      callback(null, { ...corsOptions, origin: origin !== undefined && originAllowed(request, origin, settings.allowedOrigins) });
+    },
   });
   // Order matters: CORS headers first (so faults and 403s still carry them), then faults, then
   // the session check.
-  registerFaults(app);
-  registerTokenCheck(app);
+  if (settings.testControls) registerFaults(app);
+  registerTokenCheck(app, { idleMs: settings.sessionIdleMs, maxMs: settings.sessionMaxMs }, settings.now);
+  registerTextLimits(app);
+  registerWebHeaders(app, settings);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -80,7 +114,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(status).send({ message: error.message });
   });
 
-  await app.register(controlRoutes);
+  // Push tokens of every guardian, fault rules, resets: for test runs only, never for a demo.
+  if (settings.testControls) {
+    await app.register(controlRoutes);
+    await app.register(benchRoutes);
+  }
   await app.register(pushRoutes);
   await app.register(crashRoutes);
   await app.register(mediaRoutes);

@@ -5,11 +5,12 @@ import { clearCrashEnvelopes, crashEnvelopes } from './crash';
 import { db, guardianByLogin, resetDb } from './db';
 import { activeFaults, clearFaults, type FaultRule, ruleProblem, setFaults } from './faults';
 import { clearPushQueues, pushState, pushToAll, pushToToken, refreshToken } from './push';
+import { clearThrottle } from './throttle';
 import { now } from './time';
 
 // Control endpoints for demos and tests: send push messages, reset the data, switch faults on,
-// read captured crash reports. They answer without a session; the server binds to 127.0.0.1 unless
-// told otherwise.
+// read captured crash reports. They answer without a session, so they exist only when the server is
+// started for tests (LUMORA_TEST_CONTROLS=1).
 
 export interface ResetOptions {
   /** Keep signed-in sessions across the reseed (guardian ids are stable). */
@@ -23,6 +24,7 @@ export function resetState(options: ResetOptions = {}): void {
   clearFaults();
   clearCrashEnvelopes();
   clearPushQueues();
+  clearThrottle();
 }
 
 type Body = Record<string, unknown>;

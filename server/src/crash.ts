@@ -1,12 +1,19 @@
-import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliDecompress, gunzip, inflate } from 'node:zlib';
 
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 // Crash-report sink: takes the envelopes the crash reporter posts (DSN pointed at this server), so
 // a demo or a test run loses no report and a test can read what was captured.
 
 const MAX_ENVELOPES = 500;
+/** Bytes kept over all envelopes; the oldest go first. */
+const MAX_STORED_BYTES = 16 * 1024 * 1024;
+/** Largest body accepted, packed or unpacked (the crash reporter's own limit is 1 MB). */
+export const MAX_ENVELOPE_BYTES = 1024 * 1024;
+
 const envelopes: string[] = [];
+let storedBytes = 0;
 
 export function crashEnvelopes(): string[] {
   return [...envelopes];
@@ -14,18 +21,34 @@ export function crashEnvelopes(): string[] {
 
 export function clearCrashEnvelopes(): void {
   envelopes.length = 0;
+  storedBytes = 0;
 }
 
-function decode(body: Buffer, encoding: string | undefined): Buffer {
-  switch ((encoding ?? '').toLowerCase()) {
-    case 'gzip':
-      return gunzipSync(body);
-    case 'deflate':
-      return inflateSync(body);
-    case 'br':
-      return brotliDecompressSync(body);
-    default:
-      return body;
+function keep(text: string): void {
+  envelopes.push(text);
+  storedBytes += Buffer.byteLength(text);
+  while (envelopes.length > MAX_ENVELOPES || (storedBytes > MAX_STORED_BYTES && envelopes.length > 1)) {
+    storedBytes -= Buffer.byteLength(envelopes.shift()!);
+  }
+}
+
+const unpackers = {
+  gzip: promisify(gunzip),
+  deflate: promisify(inflate),
+  br: promisify(brotliDecompress),
+};
+
+class TooLarge extends Error {}
+
+/** Unpacks off the event loop, stopping as soon as the output passes the limit. */
+async function decode(body: Buffer, encoding: string | undefined): Promise<Buffer> {
+  const name = (encoding ?? '').trim().toLowerCase();
+  if (name !== 'gzip' && name !== 'deflate' && name !== 'br') return body;
+  try {
+    return await unpackers[name](body, { maxOutputLength: MAX_ENVELOPE_BYTES });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE' || error instanceof RangeError) throw new TooLarge();
+    throw error;
   }
 }
 
@@ -44,20 +67,21 @@ export async function crashRoutes(app: FastifyInstance): Promise<void> {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
-  const receive = async (request: { body: unknown; headers: Record<string, unknown> }) => {
+  const receive = async (request: FastifyRequest, reply: FastifyReply) => {
     const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.from(String(request.body ?? ''));
     let text: string;
     try {
-      text = decode(raw, request.headers['content-encoding'] as string | undefined).toString('utf8');
-    } catch {
+      text = (await decode(raw, request.headers['content-encoding'] as string | undefined)).toString('utf8');
+    } catch (error) {
+      if (error instanceof TooLarge) return reply.code(413).send({ message: 'Envelope muito grande.' });
       text = raw.toString('utf8');
     }
-    envelopes.push(text);
-    if (envelopes.length > MAX_ENVELOPES) envelopes.shift();
+    keep(text);
     const id = eventIdOf(text);
     return id ? { id } : {};
   };
 
-  app.post('/api/:projectId/envelope/', receive);
-  app.post('/api/:projectId/envelope', receive);
+  const options = { bodyLimit: MAX_ENVELOPE_BYTES };
+  app.post('/api/:projectId/envelope/', options, receive);
+  app.post('/api/:projectId/envelope', options, receive);
 }

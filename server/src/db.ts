@@ -194,6 +194,11 @@ export function registerPushToken(guardian: Guardian, token: string): void {
   if (guardian.pushTokens.length > 10) guardian.pushTokens.splice(0, guardian.pushTokens.length - 10);
 }
 
+/** The device no longer gets this guardian's push messages (sign-out, ended session). */
+export function unregisterPushToken(guardian: Guardian, token: string): void {
+  guardian.pushTokens = guardian.pushTokens.filter((t) => t !== token);
+}
+
 // --- seed ---
 
 function person({ person_id, name, ...p }: Partial<Person> & Pick<Person, 'person_id' | 'name'>): Person {

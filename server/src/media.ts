@@ -1,10 +1,12 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 // Pictures and files the demo serves by address (student photos, uploaded avatars, attachments).
-// Addresses are random so an uploaded picture cannot be guessed by counting.
+// Uploaded ids are random so they cannot be guessed by counting, and every address handed out is
+// signed and expires: a student's ID document is only reachable through an answer to that
+// guardian's session. <img> on the web sends no headers, so the address itself is the key.
 
 export interface MediaItem {
   contentType: string;
@@ -27,11 +29,49 @@ export function clearMedia(): void {
   media.clear();
 }
 
+// Used when MEDIA_LINK_SECRET is unset: links then end with the process.
+const processSecret = randomBytes(32);
+
+interface LinkSettings {
+  mediaLinkMs: number;
+  mediaLinkSecret: string | null;
+  now: () => number;
+}
+
+function signature(settings: LinkSettings, id: string, expires: number): Buffer {
+  return createHmac('sha256', settings.mediaLinkSecret ?? processSecret)
+    .update(`${id}\n${expires}`)
+    .digest()
+    .subarray(0, 16);
+}
+
+/**
+ * The signed query of a media id. Expiry is rounded up to a whole period, so the address stays the
+ * same for a while (browsers keep the picture) and is valid for one to two periods.
+ */
+export function signedQuery(settings: LinkSettings, id: string): string {
+  const period = Math.max(1, Math.round(settings.mediaLinkMs / 1000));
+  const expires = (Math.floor(settings.now() / 1000 / period) + 2) * period;
+  return `expires=${expires}&signature=${signature(settings, id, expires).toString('base64url')}`;
+}
+
+function validLink(settings: LinkSettings, id: string, expires: unknown, sig: unknown): boolean {
+  if (typeof expires !== 'string' || typeof sig !== 'string' || !/^\d{1,12}$/.test(expires)) return false;
+  const at = Number(expires);
+  if (at * 1000 < settings.now()) return false;
+  const given = Buffer.from(sig, 'base64url');
+  const expected = signature(settings, id, at);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
 /** Turns a server path into the absolute address the app loads (phones need scheme and host). */
 export function publicUrl(request: FastifyRequest, pathOrUrl: string | null | undefined): string | null {
   if (!pathOrUrl) return null;
   if (/^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl)) return pathOrUrl;
-  return `${request.protocol}://${request.host}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`;
+  const path = pathOrUrl.startsWith('/') ? pathOrUrl : `/${pathOrUrl}`;
+  const media = /^\/media\/([^/?#]+)$/.exec(path);
+  const signed = media ? `${path}?${signedQuery(request.server.settings, media[1])}` : path;
+  return `${request.protocol}://${request.host}${signed}`;
 }
 
 /** Image type from the file's first bytes; null when it is not a picture the app can show. */
@@ -139,13 +179,19 @@ export function samplePdf(title: string): Buffer {
 }
 
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: { id: string } }>('/media/:id', async (request, reply) => {
-    const item = media.get(request.params.id);
-    if (!item) return reply.code(404).send({ message: 'Arquivo não encontrado.' });
+  app.get<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>('/media/:id', async (request, reply) => {
+    const { id } = request.params;
+    const item = media.get(id);
+    // A missing, wrong or expired signature answers like a missing file.
+    if (!item || !validLink(app.settings, id, request.query.expires, request.query.signature)) {
+      return reply.code(404).send({ message: 'Arquivo não encontrado.' });
+    }
+    const left = Math.max(0, Math.floor(Number(request.query.expires) - app.settings.now() / 1000));
     return reply
       .type(item.contentType)
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=3600')
+      // Private: a shared cache must not keep a family's documents.
+      .header('Cache-Control', `private, max-age=${Math.min(left, 3600)}`)
       .send(item.bytes);
   });
 }

@@ -2,6 +2,8 @@ import { type ServerResponse } from 'node:http';
 
 import { type FastifyInstance } from 'fastify';
 
+import { originAllowed, originHeader } from './origins';
+
 // Push relay for the web build: the browser keeps an EventSource open on /push/<token>/events and
 // gets each push message as a default SSE message, and token refreshes as the `token` event.
 
@@ -61,6 +63,11 @@ export function pushState(): { streams: Record<string, number>; queued: Record<s
   };
 }
 
+/** Forgets what waits for a device (it was signed out). */
+export function dropQueuedPushes(token: string): void {
+  queued.delete(token);
+}
+
 export function clearPushQueues(): void {
   queued.clear();
 }
@@ -73,6 +80,11 @@ export function closeAllStreams(): void {
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { token: string } }>('/push/:token/events', (request, reply) => {
     const { token } = request.params;
+    // A page from elsewhere could otherwise take a device's pushes (and empty its queue).
+    const origin = originHeader(request);
+    if (origin !== undefined && !originAllowed(request, origin, app.settings.allowedOrigins)) {
+      return reply.code(403).send({ message: 'Origem não autorizada.' });
+    }
     if (!/^[\w.:~-]{1,512}$/.test(token)) {
       return reply.code(400).send({ message: 'Token de dispositivo inválido.' });
     }

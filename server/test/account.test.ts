@@ -2,7 +2,7 @@ import { type FastifyInstance } from 'fastify';
 
 import { resetState } from '../src/app';
 import { demoConfig } from '../src/config';
-import { APP_HEADERS, asUser, freshServer, IDENTIFIER, signIn } from './helpers';
+import { addressPath, APP_HEADERS, asUser, freshServer, IDENTIFIER, signIn } from './helpers';
 
 // Smallest valid PNG (1×1), as the cropper would send it in base64.
 const PNG_1PX =
@@ -145,8 +145,8 @@ describe('app/me', () => {
     const put = await app.inject({ method: 'PUT', url: '/app/me', headers: asUser(token), payload: { avatar: null, avatar_base64: PNG_1PX } });
     const avatar: string = (await app.inject({ url: '/app/me', headers: asUser(token) })).json().object.avatar;
     expect(put.statusCode).toBe(200);
-    expect(avatar).toMatch(/^http:\/\/[^/]+\/media\/[0-9a-f]{24}$/);
-    const image = await app.inject({ url: new URL(avatar).pathname });
+    expect(avatar).toMatch(/^http:\/\/[^/]+\/media\/[0-9a-f]{24}\?expires=\d+&signature=[\w-]{22}$/);
+    const image = await app.inject({ url: addressPath(avatar) });
     expect(image.headers['content-type']).toBe('image/png');
     expect(image.rawPayload.equals(Buffer.from(PNG_1PX, 'base64'))).toBe(true);
   });

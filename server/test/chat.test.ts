@@ -2,7 +2,7 @@ import { type FastifyInstance } from 'fastify';
 
 import { resetState } from '../src/app';
 import { pushState } from '../src/push';
-import { asUser, freshServer, signIn } from './helpers';
+import { addressPath, asUser, freshServer, signIn } from './helpers';
 
 const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -60,7 +60,7 @@ test('last_id gives only newer messages; a sent message comes back as "APP" with
   const after = (await get(`/app/chat/sector/2/list?last_id=${newest}`)).json().object.list;
   expect(after).toHaveLength(1);
   expect(after[0]).toMatchObject({ send_by: 'APP', message: 'Olá', attachment_name: 'foto.jpg', attachment_extension: 'jpg' });
-  const picture = await app.inject({ url: new URL(after[0].attachment_url).pathname });
+  const picture = await app.inject({ url: addressPath(after[0].attachment_url) });
   expect(picture.headers['content-type']).toBe('image/png');
 });
 

@@ -15,7 +15,7 @@ export const IDENTIFIER = '6F9619FF-8B86-D011-B42D-00C04FC964FF';
 
 export async function freshServer(): Promise<FastifyInstance> {
   resetState();
-  const app = await buildServer({});
+  const app = await buildServer({ settings: { testControls: true } });
   await app.ready();
   return app;
 }
@@ -34,4 +34,10 @@ export async function signIn(app: FastifyInstance, account = demoConfig.guardian
 
 export function asUser(token: string) {
   return { ...APP_HEADERS, userToken: token };
+}
+
+/** Path and query of an address the server handed out (file addresses carry their signature). */
+export function addressPath(address: string): string {
+  const url = new URL(address);
+  return `${url.pathname}${url.search}`;
 }

@@ -3,7 +3,7 @@ import { type FastifyInstance } from 'fastify';
 import { resetState } from '../src/app';
 import { demoConfig } from '../src/config';
 import { db } from '../src/db';
-import { asUser, freshServer, signIn } from './helpers';
+import { addressPath, asUser, freshServer, signIn } from './helpers';
 
 let app: FastifyInstance;
 
@@ -53,7 +53,7 @@ describe('GET app/enrollment/list', () => {
     });
     expect(first.student.person.avatar).toMatch(/^http:\/\/.+\/media\//);
     expect(first).not.toHaveProperty('guardian_id');
-    const photo = await app.inject({ url: new URL(first.student.person.avatar).pathname });
+    const photo = await app.inject({ url: addressPath(first.student.person.avatar) });
     expect(photo.headers['content-type']).toBe('image/png');
   });
 

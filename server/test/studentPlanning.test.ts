@@ -3,7 +3,7 @@ import { type FastifyInstance } from 'fastify';
 import { resetState } from '../src/app';
 import { demoConfig } from '../src/config';
 import { setClock } from '../src/time';
-import { asUser, freshServer, signIn } from './helpers';
+import { addressPath, asUser, freshServer, signIn } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
@@ -42,7 +42,7 @@ describe('class schedule', () => {
       school_subject_description: 'Matemática',
       school_subject_color: '#3366CC',
       teacher_name: 'Ricardo Almeida',
-      teacher_avatar: expect.stringMatching(/^http:\/\/.+\/media\/seed-teacher-math$/),
+      teacher_avatar: expect.stringMatching(/^http:\/\/.+\/media\/seed-teacher-math\?expires=\d+&signature=[\w-]+$/),
     });
     expect(lucas.flat().some((l) => l.teacher_avatar === '')).toBe(true);
     expect(lucas.flat().every((l) => /^#[0-9A-F]{6}$/.test(l.school_subject_color))).toBe(true);
@@ -55,7 +55,7 @@ describe('class schedule', () => {
 
   test("the teacher's photo is served", async () => {
     const lucas = (await get('/app/class-room-schedule/2301/list')).body.object as any[][];
-    const photo = await app.inject({ url: new URL(lucas[1][0].teacher_avatar).pathname });
+    const photo = await app.inject({ url: addressPath(lucas[1][0].teacher_avatar) });
     expect(photo.statusCode).toBe(200);
     expect(photo.headers['content-type']).toBe('image/png');
   });

@@ -8,6 +8,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { screens } from './lazyScreens';
 import { PushBanner } from './PushBanner';
 import { loadingScreenOptions, plainScreen } from './screenOptions';
+import { startRoute } from './startRoute';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -18,7 +19,7 @@ export function InitialStackNavigator() {
     <ErrorBoundary>
       <View style={styles.fill}>
         <PushBanner />
-        <Stack.Navigator initialRouteName="LoadingScreen" screenOptions={plainScreen}>
+        <Stack.Navigator initialRouteName={startRoute} screenOptions={plainScreen}>
           <Stack.Screen name="LoadingScreen" component={LoadingScreen} options={loadingScreenOptions} />
           <Stack.Screen name="FirstLoginScreen" getComponent={screens.FirstLoginScreen} />
           <Stack.Screen name="LoginScreen" component={LoginScreen} />

@@ -2,6 +2,7 @@
 // paint waits only for what it shows. Once the page is idle the chunk is loaded and its screens are
 // evaluated one by one (the home stack first), so a tap later finds its screen ready.
 import { type ComponentType, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 
 type AnyComponent = ComponentType<any>;
 
@@ -29,6 +30,8 @@ function loadModules(): Promise<ScreenModules> {
 }
 
 const evaluated = new Map<Name, AnyComponent>();
+// Routes drawn at least once (a warm-up is pointless after that).
+const shown = new Set<Name>();
 function componentOf(loaded: ScreenModules, name: Name): AnyComponent {
   let component = evaluated.get(name);
   if (!component) {
@@ -49,6 +52,7 @@ function lazyScreen(name: Name): LazyScreen {
     }, []);
     if (failure) throw failure; // the navigator's error boundary shows it
     if (!modules) return null;
+    shown.add(name);
     const Loaded = componentOf(modules, name);
     return <Loaded {...props} />;
   }
@@ -99,13 +103,45 @@ const PRELOAD_ORDER: (keyof typeof screens)[] = ['MainStack', 'StudentScreen', '
 const idle: (task: () => void) => void =
   typeof requestIdleCallback === 'function' ? (task) => requestIdleCallback(task, { timeout: 1000 }) : (task) => setTimeout(task, 50);
 
+// The first visit of the student area ran its screen's code for the first time, loaded its icon
+// fonts and laid its texts out for the first time, all in the tap's task (a long task; later visits
+// are quick). Drawing it once, hidden, while the page is idle leaves the tap only the later visits' work.
+const WARM_UP: Partial<Record<Name, object>> = { StudentScreen: { route: { key: 'warm-up', name: 'StudentScreen', params: {} } } };
+
+function warmUp(name: Name): Promise<void> {
+  const props = WARM_UP[name];
+  if (!props || !modules || shown.has(name) || typeof document === 'undefined') return Promise.resolve();
+  const Screen = componentOf(modules, name);
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.setAttribute('inert', '');
+  host.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;z-index:-1;overflow:hidden;display:flex';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const navigation = { navigate() {}, pop() {}, goBack() {}, addListener: () => () => {}, isFocused: () => false };
+  root.render(<Screen {...props} navigation={navigation} />);
+  return new Promise((resolve) => {
+    // Laid out in the next frame; gone after it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 function preloadAll(): void {
   const queue = [...new Set([...PRELOAD_ORDER, ...(Object.keys(screens) as (keyof typeof screens)[])])];
   const next = () => {
     const name = queue.shift();
     if (!name) return;
     // A chunk that fails here is fetched again when a screen of it is opened.
-    screens[name].preload().then(() => idle(next), () => idle(next));
+    screens[name].preload().then(
+      () => idle(() => void warmUp(name).catch(() => undefined).then(() => idle(next))),
+      () => idle(next),
+    );
   };
   idle(next);
 }

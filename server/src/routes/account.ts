@@ -1,7 +1,9 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import {
+  bindDevice,
   currentGuardian,
+  endOtherSessions,
   issueToken,
   revokeToken,
   sendValidation,
@@ -11,7 +13,8 @@ import {
 import { demoConfig } from '../config';
 import { type Guardian, guardianByLogin, type Person, registerPushToken } from '../db';
 import { publicUrl, putMedia, sniffImageType } from '../media';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, verifyAccountPassword, verifyPassword } from '../passwords';
+import { passwordLimits, recordRightPassword, recordWrongPassword, refuseWhenThrottled } from '../throttle';
 import { now, parseDateInput } from '../time';
 
 // Sign-in and the guardian's own account.
@@ -72,7 +75,17 @@ const PHONE_FIELDS = {
 } as const;
 
 const GENDERS = ['MASCULINO', 'FEMININO'];
-const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * name@domain.tld: one "@", no blanks, a dot inside the domain (not its first or last character).
+ * Linear in the text, unlike a backtracking expression.
+ */
+export function isMail(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at <= 0 || at !== text.lastIndexOf('@') || /\s/.test(text)) return false;
+  const domain = text.slice(at + 1);
+  const dot = domain.indexOf('.', 1);
+  return dot > 0 && dot < domain.length - 1;
+}
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
 /** Reads PUT app/me: the changes to make, or the validator of what was refused. */
@@ -104,7 +117,7 @@ function profileChanges(body: Body): { changes: Partial<Person>; avatar?: Buffer
   }
 
   const mail = textField(body, 'contact_mail');
-  if (mail === null || (mail && !MAIL.test(mail.trim()))) add(validator, 'contact_mail', 'O email informado é inválido.');
+  if (mail === null || (mail && !isMail(mail.trim()))) add(validator, 'contact_mail', 'O email informado é inválido.');
   else if (mail !== undefined) changes.contact_mail = mail.trim() || null;
 
   let avatar: Buffer | undefined;
@@ -134,14 +147,23 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (identifier) add(validator, 'identifier', identifier);
     if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
 
+    const limits = passwordLimits(app.settings);
+    if (refuseWhenThrottled(request, reply, login, 'login', limits)) return reply;
     const guardian = guardianByLogin(login);
-    if (!guardian || !verifyPassword(password, guardian.passwordHash)) {
+    // An unknown CPF costs the same hashing as a known one.
+    if (!(await verifyAccountPassword(password, guardian?.passwordHash)) || !guardian) {
+      recordWrongPassword(request, login, limits);
       // The platform answers wrong credentials with 200 and the status inside the body.
       return { HTTPStatus: 401, message: 'CPF ou senha incorretos.' };
     }
+    recordRightPassword(request, login);
+    const token = issueToken(guardian.guardian_id, app.settings.now());
     const firebaseToken = textField(body, 'firebase_token');
-    if (firebaseToken) registerPushToken(guardian, firebaseToken);
-    return userRecord(request, guardian, issueToken(guardian.guardian_id));
+    if (firebaseToken) {
+      registerPushToken(guardian, firebaseToken);
+      bindDevice(token, firebaseToken);
+    }
+    return userRecord(request, guardian, token);
   });
 
   app.get('/app/me', async (request) => {
@@ -158,6 +180,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return { message: 'Dados atualizados com sucesso.', object: personView(request, guardian.person) };
   });
 
+  // Ending the session also unbinds the device it registered: no pushes after "Sair".
   app.get('/app/logout', async (request) => {
     const token = userTokenOf(request);
     if (token) revokeToken(token);
@@ -177,11 +200,17 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     }
     const identifier = identifierProblem(body);
     if (identifier) add(validator, 'identifier', identifier);
-    if (Object.keys(validator).length === 0 && !verifyPassword(current, guardian.passwordHash)) {
-      add(validator, 'password_current', 'Senha atual incorreta!');
-    }
     if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
-    guardian.passwordHash = hashPassword(next);
+    const limits = passwordLimits(app.settings);
+    if (refuseWhenThrottled(request, reply, guardian.login, 'password_current', limits)) return reply;
+    if (!(await verifyPassword(current, guardian.passwordHash))) {
+      recordWrongPassword(request, guardian.login, limits);
+      return sendValidation(reply, { password_current: ['Senha atual incorreta!'] });
+    }
+    recordRightPassword(request, guardian.login);
+    guardian.passwordHash = await hashPassword(next);
+    // Whoever else was signed in with the old password is signed out; this device stays.
+    endOtherSessions(guardian.guardian_id, userTokenOf(request)!);
     return { message: 'Senha alterada com sucesso.' };
   });
 
@@ -192,6 +221,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       return sendValidation(reply, { firebase_token: ['Token do dispositivo inválido.'] });
     }
     registerPushToken(guardian, token);
+    bindDevice(userTokenOf(request)!, token);
     return { message: 'Token registrado com sucesso.' };
   });
 }

@@ -4,6 +4,7 @@ import { currentGuardian, sendValidation, type Validator } from '../auth';
 import { authPersonsData, isKinship, KINSHIPS } from '../data/authPersons';
 import { enrollmentOf, nextId } from '../db';
 import { verifyPassword } from '../passwords';
+import { passwordLimits, recordRightPassword, recordWrongPassword, refuseWhenThrottled } from '../throttle';
 import { nowText } from '../time';
 
 // Persons authorised to collect a student: list, add (confirmed with the guardian's own password)
@@ -50,8 +51,17 @@ export default async function authPersonRoutes(app: FastifyInstance): Promise<vo
     if (name === '') validator.name = ['Informe o nome do responsável.'];
     else if (name.length > MAX_NAME) validator.name = [`O nome aceita até ${MAX_NAME} caracteres.`];
     if (password === '') validator.password = ['Digite sua senha para confirmar.'];
-    // The guardian's current password, as set at sign-up or by the last password change.
-    else if (!verifyPassword(password, guardian.passwordHash)) validator.password = ['Senha incorreta.'];
+    else {
+      // The guardian's current password, as set at sign-up or by the last password change; wrong
+      // ones count against the same limits as at sign-in.
+      const limits = passwordLimits(app.settings);
+      if (refuseWhenThrottled(request, reply, guardian.login, 'password', limits)) return reply;
+      if (await verifyPassword(password, guardian.passwordHash)) recordRightPassword(request, guardian.login);
+      else {
+        recordWrongPassword(request, guardian.login, limits);
+        validator.password = ['Senha incorreta.'];
+      }
+    }
     if (Object.keys(validator).length > 0 || !isKinship(body.kinship)) return sendValidation(reply, validator);
 
     const person = {

@@ -5,8 +5,8 @@ import { db, guardianByLogin } from '../db';
 import { formatDateTime } from '../time';
 
 // Volume data for `npm run bench`: many notifications for one guardian and a long conversation with
-// one sector. Like every control route it needs no session (keep the server on loopback); the data
-// goes away with the next reset.
+// one sector. Like every control route it needs no session and exists only with the test controls
+// on; the data goes away with the next reset.
 
 const MAX_ROWS = 20_000;
 

@@ -2,7 +2,6 @@ import { type FastifyInstance } from 'fastify';
 
 import accountRoutes from './account';
 import authPersonRoutes from './authPersons';
-import benchRoutes from './bench';
 import chatRoutes from './chat';
 import documentsRoutes from './documents';
 import formRoutes from './forms';
@@ -38,7 +37,6 @@ export const areaRoutes: AreaRoutes[] = [
   formRoutes,
   authPersonRoutes,
   studentRecordsRoutes,
-  benchRoutes,
 ];
 
 export async function registerAreaRoutes(app: FastifyInstance): Promise<void> {

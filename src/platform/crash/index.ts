@@ -11,7 +11,9 @@ let started = false;
 export function startCrashReporting(settings: CrashSettings): void {
   if (!settings.dsn || started) return;
   started = true;
-  Sentry.init(sentryOptions(settings));
+  // No release given: the SDK then reports the native build's <application id>@<version>+<build>
+  // and dist <build>, which are the names the release build's upload step gives the source maps.
+  Sentry.init(sentryOptions({ dsn: settings.dsn }));
 }
 
 export function addBreadcrumb(crumb: Breadcrumb): void {

@@ -10,7 +10,7 @@ export function sentryOptions({ dsn, release }: CrashSettings): ReactNativeOptio
     debug: false,
     environment: 'prod',
     enableAutoSessionTracking: true,
-    release,
+    ...(release ? { release } : {}),
     sendDefaultPii: false,
     beforeSend: (event) => scrub(event),
     beforeBreadcrumb: (crumb) => scrub(crumb),

@@ -6,5 +6,6 @@ export interface Breadcrumb {
 
 export interface CrashSettings {
   dsn: string;
-  release: string;
+  /** Web builds; phones report their native release. */
+  release?: string;
 }

@@ -31,6 +31,7 @@ import { type NotificationId, type NotificationRow, readPage } from './notificat
 import { type ListKind, NotificationRowView } from './NotificationRowView';
 import { nearListEnd, pagePath, type ReadFilter, type ScrollMetrics } from './notificationRules';
 import { useFlingEnd } from './useFlingEnd';
+import { useRowLayout } from './useRowLayout';
 
 /** What tells the guardian's list from one student's list. */
 export type ListVariant =
@@ -207,6 +208,8 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
     [loadPage],
   );
 
+  const rowLayout = useRowLayout(rows, kind);
+
   const renderItem = useCallback<ListRenderItem<NotificationRow>>(
     ({ item }) => <NotificationRowView row={item} kind={kind} onOpen={openRow} />,
     [kind, openRow],
@@ -255,6 +258,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
                 initialNumToRender={10}
                 maxToRenderPerBatch={10}
                 windowSize={11}
+                {...rowLayout}
                 {...scrollProps}
               />
             )}

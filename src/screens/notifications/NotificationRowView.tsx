@@ -8,6 +8,24 @@ import { isUnread, shortDateTime, studentRowTitle, timeAgo } from './notificatio
 
 export type ListKind = 'guardian' | 'student';
 
+/** The row's box and text sizes, shared with the list's row heights (rowHeights.ts). */
+export const ROW_BOX = {
+  marginHorizontal: 15,
+  marginBottom: 10,
+  paddingVertical: 12,
+  paddingRight: 12,
+  paddingLeft: 15,
+  mainPaddingLeft: 5,
+  mainPaddingRight: 10,
+  sideMaxShare: 0.4,
+  gap: 4,
+  titleSize: Texts.listTitle,
+  dateSize: Texts.normal,
+  stateSize: Texts.listDescription,
+  agoSize: Texts.normal,
+  studentAgoSize: 12,
+} as const;
+
 export interface NotificationRowViewProps {
   row: NotificationRow;
   kind: ListKind;
@@ -56,11 +74,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'white',
     borderRadius: 10,
-    marginHorizontal: 15,
-    marginBottom: 10,
-    paddingVertical: 12,
-    paddingRight: 12,
-    paddingLeft: 15,
+    marginHorizontal: ROW_BOX.marginHorizontal,
+    marginBottom: ROW_BOX.marginBottom,
+    paddingVertical: ROW_BOX.paddingVertical,
+    paddingRight: ROW_BOX.paddingRight,
+    paddingLeft: ROW_BOX.paddingLeft,
     overflow: 'hidden',
   },
   unreadBar: {
@@ -74,26 +92,26 @@ const styles = StyleSheet.create({
   },
   main: {
     flex: 1,
-    paddingLeft: 5,
-    paddingRight: 10,
+    paddingLeft: ROW_BOX.mainPaddingLeft,
+    paddingRight: ROW_BOX.mainPaddingRight,
   },
   side: {
     alignItems: 'flex-end',
-    maxWidth: '40%',
+    maxWidth: `${ROW_BOX.sideMaxShare * 100}%`,
   },
   title: {
-    fontSize: Texts.listTitle,
+    fontSize: ROW_BOX.titleSize,
   },
   date: {
-    fontSize: Texts.normal,
-    marginTop: 4,
+    fontSize: ROW_BOX.dateSize,
+    marginTop: ROW_BOX.gap,
   },
   state: {
-    fontSize: Texts.listDescription,
+    fontSize: ROW_BOX.stateSize,
   },
   ago: {
-    fontSize: Texts.normal,
-    marginTop: 4,
+    fontSize: ROW_BOX.agoSize,
+    marginTop: ROW_BOX.gap,
     textAlign: 'right',
   },
   unreadText: {
@@ -105,12 +123,12 @@ const styles = StyleSheet.create({
     color: Colors.read,
   },
   studentAgo: {
-    fontSize: 12,
+    fontSize: ROW_BOX.studentAgoSize,
     color: Colors.read,
-    marginTop: 4,
+    marginTop: ROW_BOX.gap,
   },
   studentState: {
-    fontSize: Texts.listDescription,
+    fontSize: ROW_BOX.stateSize,
     color: Colors.primary,
   },
 });

@@ -1,0 +1,255 @@
+// `npm run bench:server`: load and abuse figures of the demo school server, one line each. Not a
+// test: it never fails on a figure (docs/reliability.md keeps the last ones).
+//
+//   BENCH_SERVER_PORT=8450   the server's port
+//   --seconds 10             length of the load run
+//   --clients 200            concurrent clients of the load run
+//   --streams 5000           relay streams opened at once
+import http from 'node:http';
+import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
+
+import { startServer } from './lib/server';
+
+const args = process.argv.slice(2);
+const arg = (name: string, fallback: number) => {
+  const i = args.indexOf(`--${name}`);
+  const n = i >= 0 ? Number(args[i + 1]) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+};
+const port = Number(process.env.BENCH_SERVER_PORT || 8450);
+const seconds = arg('seconds', 10);
+const clients = arg('clients', 200);
+const streamCount = arg('streams', 5000);
+
+const IDENTIFIER = '6F9619FF-8B86-D011-B42D-00C04FC964FF';
+const CPF = '12345678909';
+const PASSWORD = 'lumora123';
+const MB = 1024 * 1024;
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+
+interface Answer {
+  status: number;
+  body: string;
+  ms: number;
+}
+
+function request(method: string, path: string, headers: Record<string, string> = {}, body?: Buffer | string): Promise<Answer> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, method, path, agent, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - started }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    if (body !== undefined) req.write(body);
+    req.end();
+  });
+}
+
+const json = (value: unknown) => JSON.stringify(value);
+const jsonHeaders = (token?: string): Record<string, string> => ({
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+  ...(token ? { userToken: token } : {}),
+});
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const line = (label: string, value: string) => console.log(`${label.padEnd(72)} ${value}`);
+
+async function signIn(): Promise<string> {
+  const res = await request('POST', '/app/auth', jsonHeaders(), json({ login: CPF, password: PASSWORD, identifier: IDENTIFIER }));
+  const token = (JSON.parse(res.body) as { userToken?: string }).userToken;
+  if (!token) throw new Error(`sign-in failed: ${res.body.slice(0, 200)}`);
+  return token;
+}
+
+/** Answers a small GET every few milliseconds while `during` runs; the slowest answer is the stall. */
+async function probeWhile<T>(token: string, during: () => Promise<T>): Promise<{ result: T; worst: number; probes: number }> {
+  let running = true;
+  const times: number[] = [];
+  const probe = (async () => {
+    while (running) {
+      times.push((await request('GET', '/app/notification/count', jsonHeaders(token))).ms);
+      await new Promise((r) => setTimeout(r, 2));
+    }
+  })();
+  const result = await during();
+  running = false;
+  await probe;
+  return { result, worst: Math.max(0, ...times), probes: times.length };
+}
+
+async function loadRun(token: string): Promise<void> {
+  const paths = [
+    '/app/notification/count',
+    '/app/enrollment/list',
+    '/app/me',
+    '/app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&search_list=ALL',
+  ];
+  const latencies: number[] = [];
+  let errors = 0;
+  const end = performance.now() + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: clients }, async (_, i) => {
+      let n = i;
+      while (performance.now() < end) {
+        try {
+          const res = await request('GET', paths[n++ % paths.length], jsonHeaders(token));
+          if (res.status !== 200) errors++;
+          latencies.push(res.ms);
+        } catch {
+          errors++;
+        }
+      }
+    }),
+  );
+  line(`load: ${clients} concurrent clients for ${seconds} s, requests/s`, (latencies.length / seconds).toFixed(0));
+  line('load: errors', String(errors));
+  line('load: p50 / p99 / max', `${ms(percentile(latencies, 50))} / ${ms(percentile(latencies, 99))} / ${ms(percentile(latencies, 100))}`);
+}
+
+async function streams(): Promise<void> {
+  const state = async () => JSON.parse((await request('GET', '/__control/state')).body) as { streams: Record<string, number> };
+  const open: http.ClientRequest[] = [];
+  let received = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from(
+      { length: streamCount },
+      (_, i) =>
+        new Promise<void>((resolve, reject) => {
+          const req = http.get({ host: '127.0.0.1', port, path: `/push/load-${i}/events`, agent: false }, (res) => {
+            res.setEncoding('utf8');
+            res.on('data', (chunk: string) => {
+              if (chunk.includes('data: ')) received++;
+            });
+            res.on('error', () => undefined);
+            resolve();
+          });
+          req.on('error', (error) => ((error as NodeJS.ErrnoException).code === 'ECONNRESET' ? undefined : reject(error)));
+          open.push(req);
+        }),
+    ),
+  );
+  const opened = performance.now() - started;
+  const counted = Object.keys((await state()).streams).length;
+  const sent = JSON.parse((await request('POST', '/__control/push', { 'Content-Type': 'application/json' }, json({ message: { notification: { title: 'Carga' } } }))).body) as {
+    delivered: number;
+  };
+  const deadline = Date.now() + 20_000;
+  while (received < streamCount && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+  for (const req of open) req.destroy();
+  let left = counted;
+  while (left > 0 && Date.now() < deadline + 20_000) {
+    await new Promise((r) => setTimeout(r, 100));
+    left = Object.keys((await state()).streams).length;
+  }
+  line(`relay: ${streamCount} streams opened (time) / registered`, `${ms(opened)} / ${counted}`);
+  line('relay: one push to all: delivered / received', `${sent.delivered} / ${received}`);
+  line('relay: streams left after closing them all', String(left));
+}
+
+async function oversizedFields(token: string): Promise<void> {
+  const big = 'a@'.repeat(MB / 2);
+  const writes: [string, string, Record<string, unknown>][] = [
+    ['POST', '/app/auth', { login: big, password: 'x', identifier: IDENTIFIER }],
+    ['PUT', '/app/me', { contact_mail: big }],
+    ['PUT', '/app/set-password', { password_current: big, password_set: 'nova-senha', identifier: IDENTIFIER }],
+    ['PUT', '/app/set-firebase-token', { firebase_token: big }],
+    ['POST', '/app/chat/sector/1/send', { message: big }],
+    ['POST', '/app/enrollment/2301/document', { document_type_id: 604, document_base64: 'JVBERi0=', name: big }],
+    ['POST', '/app/enrollment/2301/form/501', { field_5011: big }],
+    ['POST', '/app/notification/805/answer', { answer_open: big }],
+    ['POST', '/app/enrollment/2301/auth-person', { kinship: 'MOTHER', name: big, password: 'x' }],
+  ];
+  const { result, worst, probes } = await probeWhile(token, async () => {
+    const times: number[] = [];
+    const statuses = new Set<number>();
+    for (const [method, path, body] of writes) {
+      const res = await request(method, path, jsonHeaders(token), json(body));
+      statuses.add(res.status);
+      times.push(res.ms);
+    }
+    return { times, statuses };
+  });
+  line(`1 MB text fields to ${writes.length} write routes: statuses`, [...result.statuses].join(', '));
+  line('1 MB text fields: slowest refusal (request sent to answer read)', ms(Math.max(...result.times)));
+  line(`1 MB text fields: slowest answer of ${probes} requests alongside`, ms(worst));
+  // The expression the profile used to check e-mails with, on 200 KB (what froze the server).
+  const mail = `a@${'.'.repeat(20_000)}@`;
+  const started = performance.now();
+  /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(mail);
+  line('old e-mail expression on 20 KB of the hostile text (for scale)', ms(performance.now() - started));
+}
+
+async function logins(token: string): Promise<void> {
+  const { result, worst, probes } = await probeWhile(token, async () => {
+    const started = performance.now();
+    await Promise.all(
+      Array.from({ length: 100 }, () => request('POST', '/app/auth', jsonHeaders(), json({ login: CPF, password: PASSWORD, identifier: IDENTIFIER }))),
+    );
+    return performance.now() - started;
+  });
+  line('100 parallel logins: all answered', ms(result));
+  line(`100 parallel logins: slowest of ${probes} requests alongside`, ms(worst));
+
+  const timing = async (login: string) => {
+    const times: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      times.push((await request('POST', '/app/auth', jsonHeaders(), json({ login, password: 'errada', identifier: IDENTIFIER }))).ms);
+    }
+    return percentile(times, 50);
+  };
+  line('wrong password, median of 20: known CPF / unknown CPF', `${ms(await timing(CPF))} / ${ms(await timing('11111111111'))}`);
+}
+
+async function crashSink(token: string): Promise<void> {
+  const bomb = gzipSync(Buffer.alloc(450 * MB));
+  const { result, worst } = await probeWhile(token, async () => {
+    const statuses: number[] = [];
+    const started = performance.now();
+    for (let i = 0; i < 9; i++) {
+      statuses.push(
+        (await request('POST', '/api/1/envelope/', { 'Content-Type': 'application/x-sentry-envelope', 'Content-Encoding': 'gzip' }, bomb)).status,
+      );
+    }
+    return { statuses, ms: performance.now() - started };
+  });
+  line(`nine gzip bombs (${(bomb.length / 1024).toFixed(0)} KB → 450 MB each): statuses`, [...new Set(result.statuses)].join(', '));
+  line('nine gzip bombs: all answered / slowest request alongside', `${ms(result.ms)} / ${ms(worst)}`);
+}
+
+async function main(): Promise<void> {
+  const server = await startServer(port, '/nonexistent', {
+    // Timing figures sign in far more often than a person would.
+    LOGIN_LIMIT_PER_CPF: '1000000',
+    LOGIN_LIMIT_PER_ADDRESS: '1000000',
+    CHAT_REPLY_DELAY_MS: '600000',
+  });
+  try {
+    console.log(`Lumora demo server figures — ${new Date().toISOString()}`);
+    const token = await signIn();
+    await loadRun(token);
+    await streams();
+    await oversizedFields(token);
+    await logins(token);
+    await crashSink(token);
+  } finally {
+    agent.destroy();
+    await server.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
