@@ -53,7 +53,8 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
   const factory = () => messaging;
   factory.AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 };
-  return { __esModule: true, default: factory, ...factory };
+  // The modular calls the app's sign-out makes.
+  return { __esModule: true, default: factory, ...factory, getMessaging: factory, deleteToken: jest.fn(async () => undefined) };
 });
 
 jest.mock('react-native-webview', () => {

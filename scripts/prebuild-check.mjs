@@ -285,7 +285,11 @@ const runs = [
         LUMORA_UPLOAD_KEY_PASSWORD: SECRET_MARKER,
       };
     },
-    checks: (p, dir) => [...pushChecks(p), ['no upload key setting written into the projects', !allText(dir).includes(SECRET_MARKER)]],
+    checks: (p, dir) => [
+      ...pushChecks(p),
+      ['no upload key setting written into the projects', !allText(dir).includes(SECRET_MARKER)],
+      ...gradleHarnessChecks(dir),
+    ],
   },
 ];
 
@@ -300,6 +304,51 @@ function appCodeChecks() {
   return [
     [`entry (${main}): background message handler set before the root component`, handler > 0 && handler < entry.indexOf('registerRootComponent(') && background.includes('setBackgroundMessageHandler(getMessaging()')],
     ['push permission: Android 13+ asks for POST_NOTIFICATIONS, refusals take the refused path', /Platform\.Version < ANDROID_NOTIFICATION_PROMPT_API/.test(adapter) && adapter.includes('PermissionsAndroid.request(permission)') && adapter.includes('PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS') && /RESULTS\.GRANTED/.test(adapter)],
+  ];
+}
+
+/**
+ * The Gradle additions run as plain Groovy (scripts/gradle-harness.groovy), when groovy is
+ * installed: a debug graph is not checked, a release graph without settings is refused, one
+ * with them is accepted and signed from the environment and Gradle properties, and the crash
+ * reporter's upload runs only with its settings. Not Gradle itself: see docs/native.md.
+ */
+function gradleHarnessChecks(dir) {
+  const found = spawnSync('sh', ['-c', 'command -v groovy && dirname "$(dirname "$(readlink -f "$(command -v java)")")"'], { encoding: 'utf8' });
+  const [groovy, javaHome] = found.stdout.trim().split('\n');
+  if (found.status !== 0 || !groovy || !javaHome) {
+    console.log('  - Gradle additions run as Groovy: skipped (groovy or java not installed)');
+    return [];
+  }
+  fs.symlinkSync(path.join(repoRoot, 'scripts'), path.join(dir, 'scripts'), 'dir');
+  const key = path.join(dir, 'upload.p12');
+  fs.writeFileSync(key, 'placeholder');
+  const run = (env) => {
+    const result = spawnSync(groovy, [path.join(repoRoot, 'scripts/gradle-harness.groovy'), path.join(dir, 'android/app/build.gradle'), path.join(dir, 'android')], {
+      cwd: dir,
+      env: cleanEnv({ JAVA_HOME: process.env.JAVA_HOME || javaHome, ...env }),
+      encoding: 'utf8',
+    });
+    return `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  };
+  const bare = run({});
+  const ready = run({
+    LUMORA_HARNESS_PROPERTIES: 'LUMORA_UPLOAD_KEY_ALIAS=upload',
+    LUMORA_UPLOAD_STORE_FILE: key,
+    LUMORA_UPLOAD_STORE_PASSWORD: 'placeholder',
+    LUMORA_UPLOAD_KEY_PASSWORD: 'placeholder',
+    EXPO_PUBLIC_API_URL: 'https://escola.example',
+    LUMORA_BUILD_NUMBER: String(RELEASE_BUILD),
+    SENTRY_AUTH_TOKEN: 'placeholder',
+    SENTRY_ORG: 'lumora',
+    SENTRY_PROJECT: 'app',
+  });
+  const names = ['LUMORA_UPLOAD_STORE_FILE', 'LUMORA_UPLOAD_STORE_PASSWORD', 'LUMORA_UPLOAD_KEY_ALIAS', 'LUMORA_UPLOAD_KEY_PASSWORD'];
+  return [
+    ['gradle (as Groovy): a debug build is not checked', bare.includes('debug graph: no check') && ready.includes('debug graph: no check')],
+    ['gradle (as Groovy): a release build without settings is refused, naming each', bare.includes('release graph refused') && bare.includes('EXPO_PUBLIC_API_URL') && names.every((n) => bare.includes(n))],
+    ['gradle (as Groovy): with settings it is accepted and signed from the environment and Gradle properties', ready.includes('release graph: accepted') && ready.includes('release signing: keyAlias,keyPassword,storeFile,storePassword')],
+    ['gradle (as Groovy): the crash-report upload runs only with its settings', bare.includes('upload runs: [false]') && bare.includes('crash-report upload skipped') && ready.includes('upload runs: [true]')],
   ];
 }
 

@@ -10,6 +10,7 @@
 //     with (N): the app reads its build number from the app config, evaluated again at build
 //     time, so both must be the same run's number.
 //   - Android: the upload key is incomplete (Gradle passes the missing setting names).
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -60,7 +61,9 @@ function option(args, name) {
   return index >= 0 ? args[index + 1] : undefined;
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+// Run as a command (Gradle and Xcode call it by a path that may go through symbolic links).
+const invoked = process.argv[1] && fs.existsSync(process.argv[1]) ? fs.realpathSync(process.argv[1]) : '';
+if (invoked === fs.realpathSync(fileURLToPath(import.meta.url))) {
   const args = process.argv.slice(2);
   const platform = args[0];
   const buildNumber = option(args, '--build-number');

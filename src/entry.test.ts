@@ -27,6 +27,7 @@ function loadEntry() {
     store: typeof store;
     handleBackgroundMessages: typeof handleBackgroundMessages;
     firebase: { hasPermission: jest.Mock };
+    storage: { setItem(key: string, value: string): Promise<void> };
   };
   jest.isolateModules(() => {
     require('../index');
@@ -34,6 +35,7 @@ function loadEntry() {
       store: require('@/store/AppStore').store,
       handleBackgroundMessages: require('@/platform/push/entry').handleBackgroundMessages,
       firebase: require('@react-native-firebase/messaging'),
+      storage: require('@react-native-async-storage/async-storage'),
     };
   });
   return modules;
@@ -55,8 +57,10 @@ test.each([
   ['provisional (iOS)', 2, 1],
   ['refused', 0, 0],
 ])('a message that wakes a closed app, push %s (status %i): unread count %i', async (_case, status, count) => {
-  const { store, firebase } = loadEntry();
+  const { store, firebase, storage } = loadEntry();
   firebase.hasPermission.mockResolvedValueOnce(status);
+  // A guardian is signed in on the device (signed out, nothing counts: pushSubscription.test.ts).
+  await storage.setItem('user', JSON.stringify({ userToken: 'abc', object: {} }));
 
   await libraryHandler!(message);
   expect(store.getState().notificationReducer).toBe(count);

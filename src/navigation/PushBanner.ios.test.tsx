@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import * as push from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
+import { Env } from '@/services/env';
 import { createAppStore } from '@/store/AppStore';
 
 import { PushBanner } from './PushBanner';
@@ -19,6 +20,7 @@ test('a school notification in front is announced by its title; a chat message i
   const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
   jest.useFakeTimers();
   resetPushSubscriptionForTests();
+  Env.header.userToken = 'session-1';
   render(
     <Provider store={createAppStore()}>
       <PushBanner />

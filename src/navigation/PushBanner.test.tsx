@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import * as push from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
+import { Env } from '@/services/env';
 import { createAppStore } from '@/store/AppStore';
 
 import { PushBanner } from './PushBanner';
@@ -38,6 +39,8 @@ async function start(permission: 'authorised' | 'refused' = 'authorised') {
 }
 
 beforeEach(() => {
+  // Pushes are shown to a signed-in guardian.
+  Env.header.userToken = 'session-1';
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetPushSubscriptionForTests();
@@ -113,4 +116,15 @@ test.each([
   expect(store.getState().notificationReducer).toBe(1);
   expect(screen.getByRole('button', { name: 'Fechar' })).toBeTruthy();
   if (shown) expect(screen.getByText(shown)).toBeTruthy();
+});
+
+test('signed out: a push that still arrives shows nothing and moves no counter, in front or behind', async () => {
+  const { store, inFront, inBackground } = await start();
+  delete Env.header.userToken;
+  inFront(notification('Boletim de JOÃO disponível'));
+  inFront(chat(14));
+  inBackground(notification('Boletim de JOÃO disponível'));
+
+  expect(screen.queryByText('Boletim de JOÃO disponível')).toBeNull();
+  expect(store.getState()).toMatchObject({ notificationReducer: 0, chatReducer: 0 });
 });

@@ -1,5 +1,6 @@
 import * as push from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
+import { SessionStore, signedIn } from '@/services/session';
 import type { AppAction } from '@/store/actions';
 import { store } from '@/store/AppStore';
 
@@ -21,8 +22,8 @@ let banner: PushBannerTarget | null = null;
 
 /**
  * Shows foreground messages on `target` while it is attached. The first call
- * subscribes to push messages for the life of the process; the handlers are
- * never removed, so counters keep moving after a sign-out too.
+ * subscribes to push messages for the life of the process; while signed out
+ * they show nothing and move no counter.
  */
 export function attachPushBanner(target: PushBannerTarget, dispatch: Dispatch): () => void {
   banner = target;
@@ -45,11 +46,15 @@ async function subscribe(dispatch: Dispatch): Promise<void> {
   // Refused: no banners and no counter updates for the rest of the run.
   if (permission !== 'authorised') return;
 
+  // A push that still arrives after a sign-out (sent before the server let go of the token) is
+  // for nobody on this device: no banner, no counter.
   push.onMessage((message) => {
+    if (!signedIn()) return;
     if (isSchoolNotification(message)) dispatch({ type: 'new_notification' });
     banner?.showToast(message);
   });
   push.setBackgroundMessageHandler(() => {
+    if (!signedIn()) return;
     dispatch({ type: 'new_notification' });
   });
 }
@@ -66,7 +71,10 @@ export async function countMessageWhileClosed(): Promise<void> {
   } catch {
     return;
   }
-  if (permission === 'authorised') store.dispatch({ type: 'new_notification' });
+  if (permission !== 'authorised') return;
+  // No session is read into a headless task: the stored user says whether anyone is signed in.
+  if ((await new SessionStore().getUser()) === null) return;
+  store.dispatch({ type: 'new_notification' });
 }
 
 /** Lets each test start from a process that has not subscribed yet. */

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as messaging from '@react-native-firebase/messaging';
 import * as SecureStore from 'expo-secure-store';
 
 import { store } from '@/store/AppStore';
@@ -66,6 +67,8 @@ describe('SessionStore', () => {
     expect(await SecureStore.getItemAsync('userToken')).toBeNull();
     expect(Env.header.userToken).toBeUndefined();
     expect(store.getState()).toMatchObject({ userReducer: null, notificationReducer: 4, chatBadgeReducer: 2 });
+    // Pushes end on the device: its messaging token is deleted.
+    expect(jest.mocked(messaging.deleteToken)).toHaveBeenCalledTimes(1);
   });
 
   test.each([

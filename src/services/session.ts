@@ -1,3 +1,4 @@
+import * as push from '@/platform/push';
 import { getSecret, removeSecret, secureStorageAvailable, setSecret } from '@/platform/secureStorage';
 import { store } from '@/store/AppStore';
 
@@ -53,6 +54,11 @@ class UserSlot {
   }
 }
 
+/** Whether a guardian is signed in on the device now (the session token is held). */
+export function signedIn(): boolean {
+  return typeof Env.header.userToken === 'string' && Env.header.userToken !== '';
+}
+
 /** Sign-in state on the device: the stored user, the push token, the header. */
 export class SessionStore {
   private readonly user = new UserSlot();
@@ -65,10 +71,17 @@ export class SessionStore {
   }
 
   async logoutWithoutApi(): Promise<void> {
+    // Signed out at once: a push that arrives from here on shows nothing.
+    delete Env.header.userToken;
     await this.user.remove();
     await this.fcmToken.remove();
-    delete Env.header.userToken;
     store.dispatch({ type: 'logout' });
+    // Pushes for this guardian end on the device; the next sign-in registers a new token.
+    try {
+      await push.deleteToken();
+    } catch {
+      // No push service on this device: nothing to end.
+    }
   }
 
   async updateContactInfo(phone?: string | null, email?: string | null): Promise<void> {

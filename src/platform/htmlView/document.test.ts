@@ -1,22 +1,74 @@
-import { linkTarget, prepareDocument, reportedHeight } from './document';
+/**
+ * @jest-environment jsdom
+ */
+import { HOSTILE_BODIES, REMOTE_LOADS } from '@/testing/hostileBodies';
+
+import { BODY_POLICY, navigationDecision, prepareDocument, reportedHeight } from './document';
+
+const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
+
+/** The head as the parser builds it: tag and the attributes that matter. */
+function headOf(doc: Document): string[] {
+  return Array.from(doc.head.children).map((el) =>
+    [el.tagName.toLowerCase(), ...Array.from(el.attributes).map((a) => `${a.name}=${a.value}`)].join(' '),
+  );
+}
+
+const PHONE_HEAD = [
+  'meta charset=utf-8',
+  `meta http-equiv=Content-Security-Policy content=${BODY_POLICY}`,
+  'style',
+  'meta name=viewport content=width=device-width, user-scalable=no',
+  'base target=_blank',
+];
 
 describe('html view document', () => {
   const doc =
     '<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head><body><p>Oi</p><script>alert(1)</script></body></html>';
 
-  test('the script policy comes first in the head, before the document declares anything', () => {
-    const prepared = prepareDocument(doc, { viewport: true });
+  test('the app writes the whole head; the body goes inside <body> as it came', () => {
+    const prepared = prepareDocument(doc, { phone: true });
     expect(prepared.indexOf("script-src 'none'")).toBeLessThan(prepared.indexOf('initial-scale'));
     expect(prepared).toContain('p { font-size: 16px; }');
     expect(prepared).toContain('width=device-width, user-scalable=no');
     expect(prepared).toContain('<body><p>Oi</p><script>alert(1)</script></body>');
+    expect(prepared.endsWith(`<body>${doc}</body></html>`)).toBe(true);
+    expect(headOf(parse(prepared))).toEqual(PHONE_HEAD);
   });
 
-  test('a fragment without a head still gets the policy first', () => {
-    const prepared = prepareDocument('<p>x</p>', { viewport: false });
-    expect(prepared.startsWith("<!DOCTYPE html><html><head><meta http-equiv=\"Content-Security-Policy\"")).toBe(true);
-    expect(prepared).not.toContain('user-scalable');
+  test('a fragment gets the same head; the web frame has no viewport nor base target', () => {
+    expect(headOf(parse(prepareDocument('<p>x</p>', { phone: true })))).toEqual(PHONE_HEAD);
+    const web = parse(prepareDocument('<p>x</p>', { phone: false }));
+    expect(headOf(web)).toEqual(PHONE_HEAD.slice(0, 3));
+    expect(web.documentElement.lang).toBe('pt-BR');
+    expect(web.querySelector('style')!.textContent).toContain('font-family: -apple-system');
   });
+
+  test('the policy: no script, no remote style or font, images only over https or inline', () => {
+    const directives = Object.fromEntries(BODY_POLICY.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+    expect(directives).toMatchObject({
+      'default-src': "'none'",
+      'script-src': "'none'",
+      'style-src': "'unsafe-inline'",
+      'img-src': 'https: data:',
+      'font-src': "'none'",
+      'object-src': "'none'",
+      'frame-src': "'none'",
+      'form-action': "'none'",
+      'base-uri': "'none'",
+    });
+  });
+
+  // Whatever the body holds, the parser keeps it out of the head: the app's policy is the first
+  // thing after the charset and nothing of the sender's comes before it or beside it.
+  test.each([...HOSTILE_BODIES, ...REMOTE_LOADS.map(([name, body]) => [name, body] as [string, string])])(
+    'hostile body: %s stays out of the head',
+    (_name, body) => {
+      const parsed = parse(prepareDocument(body, { phone: true }));
+      expect(headOf(parsed)).toEqual(PHONE_HEAD);
+      expect(parsed.head.querySelector('style')!.textContent).toContain('p { font-size: 16px; }');
+    },
+  );
 
   test.each([
     ['350', 350],
@@ -30,17 +82,25 @@ describe('html view document', () => {
     expect(reportedHeight(value)).toBe(height);
   });
 
+  // iOS says which navigations are taps ('click'); Android says 'other' for every one.
   test.each([
-    ['about:blank', true, 'stay'],
-    ['https://escola.example/aviso', true, 'outside'],
-    ['http://escola.example', true, 'outside'],
-    ['javascript:alert(1)', true, 'block'],
-    ['intent://scan#Intent;end', true, 'block'],
-    ['file:///etc/hosts', true, 'block'],
-    ['https://video.example/embed', false, 'stay'],
-    ['file:///etc/hosts', false, 'block'],
-    ['data:text/html,<script>alert(1)</script>', true, 'block'],
-  ] as const)('navigation to %s (top frame %p) %s', (url, top, target) => {
-    expect(linkTarget(url, top)).toBe(target);
+    ['about:blank', true, 'other', 'load'],
+    ['about:blank#secao', true, 'click', 'load'],
+    ['about:srcdoc', false, 'other', 'load'],
+    ['about:srcdoc', true, 'other', 'refuse'],
+    ['https://escola.example/aviso', true, 'click', 'open'],
+    ['HTTP://escola.example', true, 'click', 'open'],
+    ['https://escola.example/aviso', true, 'other', 'refuse'],
+    ['https://hostile.example/refresh', true, 'reload', 'refuse'],
+    ['https://escola.example/form', true, 'formsubmit', 'refuse'],
+    ['https://video.example/embed', false, 'click', 'refuse'],
+    ['https://video.example/embed', false, 'other', 'refuse'],
+    ['javascript:alert(1)', true, 'click', 'refuse'],
+    ['intent://scan#Intent;end', true, 'click', 'refuse'],
+    ['file:///etc/hosts', true, 'click', 'refuse'],
+    ['file:///etc/hosts', false, 'other', 'refuse'],
+    ['data:text/html,<script>alert(1)</script>', true, 'click', 'refuse'],
+  ] as const)('navigation to %s (top frame %p, %s): %s', (url, isTopFrame, navigationType, decision) => {
+    expect(navigationDecision({ url, isTopFrame, navigationType })).toBe(decision);
   });
 });

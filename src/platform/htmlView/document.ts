@@ -1,20 +1,63 @@
-// What the view adds to a document before showing it: a policy that blocks every script the
-// document brings, paragraphs in 16 px, and the viewport of the view.
+// The document a notification body is shown in. The app writes the whole head; the sender's HTML
+// only ever goes inside <body>, where the parser cannot reach the head any more (a <head>, <meta>
+// or policy written there is ignored or stays in the body), so nothing the sender writes comes
+// before the policy or weakens it. No imports: the browser tests load this exact document.
 
-import { isWebAddress } from '@/platform/linking';
+/**
+ * What a body may load. No script at all; inline styles (schools send formatted text) but no
+ * style sheet, @import or font from anywhere; images (and CSS backgrounds) over https only, or
+ * inline as data: (pasted pictures); nothing else: no frames, objects, media, requests, forms.
+ */
+export const BODY_POLICY = [
+  "default-src 'none'",
+  "script-src 'none'",
+  "style-src 'unsafe-inline'",
+  'img-src https: data:',
+  "font-src 'none'",
+  "media-src 'none'",
+  "object-src 'none'",
+  "frame-src 'none'",
+  "child-src 'none'",
+  "worker-src 'none'",
+  "connect-src 'none'",
+  "manifest-src 'none'",
+  "form-action 'none'",
+  "base-uri 'none'",
+].join('; ');
 
-const SCRIPT_POLICY = `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'; base-uri 'none'; form-action 'none'">`;
-const PARAGRAPHS = '<style>p { font-size: 16px; }</style>';
-const VIEWPORT = '<meta name="viewport" content="width=device-width, user-scalable=no">';
+/** The app's own text font (react-native-web's system stack; the system font on phones too). */
+const APP_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-/** The document with the view's own head elements placed before anything it declares itself. */
-export function prepareDocument(html: string, options: { viewport: boolean }): string {
-  const extra = `${SCRIPT_POLICY}${PARAGRAPHS}${options.viewport ? VIEWPORT : ''}`;
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + extra + html.slice(head.index + head[0].length);
-  // No head of its own: the policy still has to come first.
-  return `<!DOCTYPE html><html><head>${extra}</head><body>${html}</body></html>`;
+const HEAD = [
+  '<meta charset="utf-8">',
+  `<meta http-equiv="Content-Security-Policy" content="${BODY_POLICY}">`,
+  `<style>body { font-family: ${APP_FONT}; } p { font-size: 16px; }</style>`,
+].join('');
+
+// Phones only: the view's viewport, and links without a target of their own opening as a new
+// window, which reaches the app only from a tap (no script runs to open one), so the view can tell
+// a tap from any other navigation. (The web frame rewrites its links itself.)
+const PHONE_HEAD = '<meta name="viewport" content="width=device-width, user-scalable=no"><base target="_blank">';
+
+/** The whole document around a body from outside: the app's head, then the body as it came. */
+export function prepareDocument(html: string, options: { phone: boolean }): string {
+  return `<!DOCTYPE html><html lang="pt-BR"><head>${HEAD}${options.phone ? PHONE_HEAD : ''}</head><body>${html}</body></html>`;
 }
+
+/**
+ * Phones: run by the web view itself (injectedJavaScript), not by the page. Android runs it with
+ * evaluateJavascript and iOS as a WKUserScript; neither is held to the page's script-src 'none'.
+ * It reports the content's height, the only thing the view sends to the app.
+ */
+export const MEASURE_SCRIPT = `(function () {
+  function send() {
+    var d = document.documentElement;
+    window.ReactNativeWebView.postMessage(String(Math.max(d.getBoundingClientRect().height, document.body ? document.body.scrollHeight : 0)));
+  }
+  send();
+  window.addEventListener('load', send);
+  if (window.ResizeObserver) new ResizeObserver(send).observe(document.documentElement);
+})(); true;`;
 
 /** Only a finite, positive height reported by the document is taken. */
 export function reportedHeight(value: unknown): number | null {
@@ -23,41 +66,27 @@ export function reportedHeight(value: unknown): number | null {
   return Math.min(Math.ceil(height), 100_000);
 }
 
-/** Where a navigation inside the view goes: the view's own document, an outside opener, or nowhere. */
-export function linkTarget(url: string, isTopFrame: boolean): 'stay' | 'outside' | 'block' {
-  // The view's own document is loaded as about:blank; a data: page would escape the script policy.
-  if (/^about:blank$/i.test(url)) return 'stay';
-  const web = /^https?:\/\//i.test(url);
-  if (!isTopFrame) return web ? 'stay' : 'block';
-  return web ? 'outside' : 'block';
+export interface NavigationRequest {
+  url: string;
+  /** iOS only; Android reports every navigation as the top frame's. */
+  isTopFrame?: boolean;
+  /** iOS: 'click' for a tapped link; Android always says 'other'. */
+  navigationType?: string;
 }
 
-const XLINK = 'http://www.w3.org/1999/xlink';
+const WEB = /^https?:\/\/\S+$/i;
 
 /**
- * Web: a frame without scripts calls no listener for the guardian's clicks, so its links cannot be
- * caught; instead every web link is made to open in a new tab, and anything else that could move
- * the frame (other schemes, relative addresses, a refresh) is taken out. In-page anchors stay.
+ * Phones: what a navigation inside the view does. Only the view's own document loads (about:blank,
+ * and about:srcdoc for an inline frame, which keeps the policy). A tapped web link opens outside
+ * the app; iOS says which navigations are taps. Android does not, so there every top navigation is
+ * refused and links reach the app as new windows instead (see the head's base target), which no
+ * refresh, form or script can open. Anything else (a refresh, another scheme) goes nowhere.
  */
-export function openLinksOutside(doc: Document): void {
-  for (const meta of Array.from(doc.querySelectorAll('meta[http-equiv]'))) {
-    if (meta.getAttribute('http-equiv')?.trim().toLowerCase() === 'refresh') meta.remove();
-  }
-  for (const base of Array.from(doc.querySelectorAll('base'))) base.remove();
-  for (const link of Array.from(doc.querySelectorAll('a, area'))) {
-    // SVG links may carry their address as xlink:href.
-    const raw = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
-    if (raw === null) continue;
-    const href = raw.trim();
-    if (href.startsWith('#')) {
-      link.removeAttribute('target');
-    } else if (isWebAddress(href)) {
-      link.setAttribute('target', '_blank');
-      link.setAttribute('rel', 'noopener noreferrer');
-    } else {
-      link.removeAttribute('href');
-      link.removeAttributeNS(XLINK, 'href');
-      link.removeAttribute('target');
-    }
-  }
+export function navigationDecision(request: NavigationRequest): 'load' | 'open' | 'refuse' {
+  const url = request.url.trim();
+  const top = request.isTopFrame !== false;
+  if (/^about:blank(#.*)?$/i.test(url) || (!top && /^about:srcdoc$/i.test(url))) return 'load';
+  if (top && request.navigationType === 'click' && WEB.test(url)) return 'open';
+  return 'refuse';
 }

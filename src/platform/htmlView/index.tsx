@@ -1,5 +1,5 @@
-// Phones: a web view with no bridge into the app but the height of its content. Every link goes
-// to the system opener (http and https only) instead of loading inside the view.
+// Phones: a web view with no bridge into the app but the height of its content. Nothing loads in
+// it but its own document; a tapped web link goes to the system opener (http and https only).
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
@@ -7,25 +7,14 @@ import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-nativ
 
 import { openAddress } from '@/platform/linking';
 
-import { linkTarget, prepareDocument, reportedHeight } from './document';
+import { MEASURE_SCRIPT, navigationDecision, prepareDocument, reportedHeight } from './document';
 import type { HtmlViewProps } from './types';
 
 export type { HtmlViewProps } from './types';
 
-// Injected by the host, so the document's own script policy does not apply to it.
-const MEASURE = `(function () {
-  function send() {
-    var d = document.documentElement;
-    window.ReactNativeWebView.postMessage(String(Math.max(d.getBoundingClientRect().height, document.body ? document.body.scrollHeight : 0)));
-  }
-  send();
-  window.addEventListener('load', send);
-  if (window.ResizeObserver) new ResizeObserver(send).observe(document.documentElement);
-})(); true;`;
-
 export function HtmlView({ html, style, testID }: HtmlViewProps) {
   const [height, setHeight] = useState(1);
-  const source = useMemo(() => ({ html: prepareDocument(html, { viewport: true }) }), [html]);
+  const source = useMemo(() => ({ html: prepareDocument(html, { phone: true }) }), [html]);
 
   const onMessage = useCallback((event: WebViewMessageEvent) => {
     const next = reportedHeight(event.nativeEvent.data);
@@ -33,11 +22,12 @@ export function HtmlView({ html, style, testID }: HtmlViewProps) {
   }, []);
 
   const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
-    const target = linkTarget(request.url, request.isTopFrame !== false);
-    if (target === 'outside') void openAddress(request.url);
-    return target === 'stay';
+    const decision = navigationDecision(request);
+    if (decision === 'open') void openAddress(request.url);
+    return decision === 'load';
   }, []);
 
+  // Only a tap opens a window: the page runs no script and may not open one by itself.
   const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
     void openAddress(event.nativeEvent.targetUrl);
   }, []);
@@ -49,7 +39,7 @@ export function HtmlView({ html, style, testID }: HtmlViewProps) {
       originWhitelist={['*']}
       scalesPageToFit={false}
       scrollEnabled={false}
-      injectedJavaScript={MEASURE}
+      injectedJavaScript={MEASURE_SCRIPT}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}

@@ -3,8 +3,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { openLinksOutside, prepareDocument, reportedHeight } from './document';
+import { prepareDocument, reportedHeight } from './document';
 import type { HtmlViewProps } from './types';
+import { dropLinkElements, openLinksOutside } from './webLinks';
 
 export type { HtmlViewProps } from './types';
 
@@ -13,11 +14,15 @@ function contentHeight(doc: Document): number {
   return Math.max(root.getBoundingClientRect().height, doc.body?.scrollHeight ?? 0);
 }
 
-/** The document with its links rewritten; parsing with DOMParser runs and loads nothing. */
+/**
+ * The body with its links rewritten (parsing with DOMParser runs and loads nothing), inside the
+ * app's own document: what the sender put in its head (styles) goes into the body with the rest.
+ */
 function webDocument(html: string): string {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   openLinksOutside(doc);
-  return prepareDocument(`<!DOCTYPE html>${doc.documentElement.outerHTML}`, { viewport: false });
+  dropLinkElements(doc);
+  return prepareDocument(doc.head.innerHTML + doc.body.innerHTML, { phone: false });
 }
 
 export function HtmlView({ html, style, testID }: HtmlViewProps) {

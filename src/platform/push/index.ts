@@ -2,6 +2,7 @@
 // The browser has its own relay, see index.web.ts.
 import {
   AuthorizationStatus,
+  deleteToken as firebaseDeleteToken,
   getInitialNotification as firebaseInitialNotification,
   getMessaging,
   getToken as firebaseToken,
@@ -60,6 +61,11 @@ export async function hasPermission(): Promise<PushPermission> {
 
 export function getToken(): Promise<string> {
   return firebaseToken(getMessaging());
+}
+
+/** Sign-out: the device's token stops working; the next getToken makes a new one. */
+export function deleteToken(): Promise<void> {
+  return firebaseDeleteToken(getMessaging());
 }
 
 export function onTokenRefresh(handler: (token: string) => void): Unsubscribe {

@@ -49,6 +49,7 @@ beforeAll(() => {
   browser.localStorage = {
     getItem: (k: string) => page.storage.get(k) ?? null,
     setItem: (k: string, v: string) => page.storage.set(k, v),
+    removeItem: (k: string) => page.storage.delete(k),
   };
 });
 
@@ -119,4 +120,26 @@ test('one stream per device token: messages by visibility, a token event stores 
     `http://relay.test/push/${token}/events`,
     'http://relay.test/push/tok-2/events',
   ]);
+});
+
+test('sign-out closes the stream and forgets the token; the next sign-in gets a new token and its stream', async () => {
+  const web = load('/', 'http://relay.test');
+  const front: PushMessage[] = [];
+  web.onMessage((m) => front.push(m));
+  const first = await web.getToken();
+  const stream = FakeEventSource.opened[0];
+
+  await web.deleteToken();
+  expect(stream.closed).toBe(true);
+  expect(page.storage.has('web-push-token')).toBe(false);
+  expect(FakeEventSource.opened).toHaveLength(1);
+
+  const second = await web.getToken();
+  expect(second).not.toBe(first);
+  expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
+    `http://relay.test/push/${first}/events`,
+    `http://relay.test/push/${second}/events`,
+  ]);
+  FakeEventSource.opened[1].onmessage?.({ data: '{"notification":{"title":"C"}}' });
+  expect(front.map((m) => m.notification?.title)).toEqual(['C']);
 });

@@ -107,7 +107,17 @@ export function hasPermission(): Promise<PushPermission> {
 }
 
 export async function getToken(): Promise<string> {
-  return deviceToken();
+  const token = deviceToken();
+  // After a sign-out the stream was closed: listeners get the new token's stream.
+  if (foreground.size > 0 || refresh.size > 0 || background) connect();
+  return token;
+}
+
+/** Sign-out: the relay stream is closed and the token forgotten; getToken makes a new one. */
+export async function deleteToken(): Promise<void> {
+  source?.close();
+  source = null;
+  storage()?.removeItem(TOKEN_KEY);
 }
 
 export function onTokenRefresh(handler: (token: string) => void): Unsubscribe {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { openLinksOutside } from './document';
+import { dropLinkElements, openLinksOutside } from './webLinks';
 
 function rewritten(body: string, head = ''): Document {
   const doc = new DOMParser().parseFromString(`<html><head>${head}</head><body>${body}</body></html>`, 'text/html');
@@ -46,4 +46,14 @@ describe('links of the body on the web', () => {
     expect(bad.getAttributeNS('http://www.w3.org/1999/xlink', 'href')).toBeNull();
     expect(good.getAttribute('target')).toBe('_blank');
   });
+});
+
+test('link elements (style sheets and resource hints) are taken out of the web body', () => {
+  const doc = new DOMParser().parseFromString(
+    '<html><head><link rel="stylesheet" href="https://x.example/a.css"></head><body><link rel="prefetch" href="https://x.example/p"><p>Oi</p></body></html>',
+    'text/html',
+  );
+  dropLinkElements(doc);
+  expect(doc.querySelectorAll('link')).toHaveLength(0);
+  expect(doc.querySelector('p')!.textContent).toBe('Oi');
 });

@@ -1,0 +1,132 @@
+import { type BrowserContext, type Page } from '@playwright/test';
+
+import { MEASURE_SCRIPT, navigationDecision, prepareDocument } from '../src/platform/htmlView/document';
+import { HOSTILE_BODIES, HOSTILE_HOST, HTTPS_IMAGE, REMOTE_LOADS, RESOURCE_HINTS } from '../src/testing/hostileBodies';
+import { expect, signIn, test } from './support/fixtures';
+
+// The phone's web view has no browser here, so its exact document is loaded in Chromium with
+// JavaScript on, the way Android's web view (Chromium) gets it. The notification card wraps the
+// message the same way (NotificationComponent's bodyDocument) before the view adds its head.
+const cardDocument = (message: string) =>
+  `<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head><body>${message}</body></html>`;
+
+// Served over http: over https Chromium would upgrade the http image before the policy sees it.
+const DOC_URL = 'http://phone-view.test/';
+
+interface Watch {
+  ran: string[];
+  dialogs: string[];
+  /** Requests that left the document: url, and whether it would move the view. */
+  requests: { url: string; navigation: boolean }[];
+}
+
+async function watchContext(context: BrowserContext, document: () => string): Promise<Watch> {
+  const watch: Watch = { ran: [], dialogs: [], requests: [] };
+  context.on('console', (m) => {
+    if (m.text().startsWith('RAN:')) watch.ran.push(m.text());
+  });
+  context.on('dialog', (d) => {
+    watch.dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await context.route('**/*', async (route) => {
+    const request = route.request();
+    if (request.url() === DOC_URL && request.isNavigationRequest() && request.frame().parentFrame() === null) {
+      await route.fulfill({ contentType: 'text/html; charset=utf-8', body: document() });
+      return;
+    }
+    watch.requests.push({ url: request.url(), navigation: request.isNavigationRequest() });
+    // Aborted, a navigation leaves the page where it was, as the phone's refusal does.
+    await route.abort('aborted');
+  });
+  return watch;
+}
+
+/** Every control that takes an address or submits, activated once. */
+async function clickEverything(page: Page) {
+  for (const element of await page.locator('a, area, button, input').all()) {
+    await element.dispatchEvent('click').catch(() => undefined);
+  }
+}
+
+test('no hostile body runs script in the phone\'s document, and none moves the view', async ({ page }) => {
+  let current = '';
+  const watch = await watchContext(page.context(), () => prepareDocument(cardDocument(current), { phone: true }));
+
+  for (const [name, body] of HOSTILE_BODIES) {
+    current = body;
+    watch.requests.splice(0);
+    await page.goto(DOC_URL);
+    await clickEverything(page);
+    // A zero-second refresh and the clicks' navigations are asked for within this pause.
+    await page.waitForTimeout(300);
+
+    expect(page.url(), name).toBe(DOC_URL);
+    expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran), name).toBeUndefined();
+    // Whatever tried to move the view is refused by the phone's rule: neither phone calls a
+    // refresh or a script's navigation a tap.
+    for (const request of watch.requests.filter((r) => r.navigation)) {
+      expect(navigationDecision({ url: request.url, isTopFrame: true, navigationType: 'other' }), `${name}: ${request.url}`).toBe('refuse');
+    }
+  }
+  // Scripts of new windows (a javascript: link with the base target) are seen here too.
+  expect(watch.ran).toEqual([]);
+  expect(watch.dialogs).toEqual([]);
+});
+
+test('the phone\'s document loads no style sheet, font or import from anywhere, and images only over https', async ({ page }) => {
+  let current = '';
+  const watch = await watchContext(page.context(), () => prepareDocument(cardDocument(current), { phone: true }));
+
+  for (const [name, body] of REMOTE_LOADS) {
+    current = body;
+    await page.goto(DOC_URL);
+    await page.waitForLoadState('load');
+    expect(watch.requests.map((r) => r.url), name).toEqual([]);
+  }
+
+  current = `<p>Logo</p><img src="${HTTPS_IMAGE}">`;
+  await page.goto(DOC_URL);
+  await expect.poll(() => watch.requests.map((r) => r.url)).toEqual([HTTPS_IMAGE]);
+  // The body is drawn in the app's font, not the browser's serif default.
+  expect(await page.evaluate(() => getComputedStyle(document.querySelector('p')!).fontFamily)).toContain('-apple-system');
+});
+
+test('the height measurer still runs: the web view injects it, so the page\'s script policy does not apply', async ({ page }) => {
+  await watchContext(page.context(), () => prepareDocument(cardDocument('<p style="height:700px">Aviso</p>'), { phone: true }));
+  await page.goto(DOC_URL);
+  // Playwright evaluates from outside the page, as Android's evaluateJavascript does.
+  const posted = await page.evaluate(`(function () {
+    var sent = [];
+    window.ReactNativeWebView = { postMessage: function (m) { sent.push(m); } };
+    ${MEASURE_SCRIPT}
+    return sent;
+  })()`);
+  expect(Number((posted as string[])[0])).toBeGreaterThanOrEqual(700);
+});
+
+test('the web card\'s frame loads no style sheet, font or import, images only over https, in the app\'s font', async ({ page, server }) => {
+  const outside: string[] = [];
+  await page.context().route(`**://*${HOSTILE_HOST}/**`, async (route) => {
+    outside.push(route.request().url());
+    await route.fulfill({ status: 200, body: '' });
+  });
+  await signIn(page, server);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').userToken as string);
+  const answer = await page.request.get(`${server.url}/app/notification/840`, { headers: { userToken: token } });
+  const detail = (await answer.json()) as { object: { push_notification: { message: string } } };
+  detail.object.push_notification.message =
+    `<p id="shown">Aviso</p>${[...REMOTE_LOADS, ...RESOURCE_HINTS].map(([, body]) => body).join('')}<img src="${HTTPS_IMAGE}">`;
+  await server.control('faults', [{ path: '^/app/notification/\\d+$', action: { status: 200, body: detail } }]);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: /\sNotificações$/ }).click();
+  // Every card answers with the body above.
+  await page.getByTestId('notification-list').getByRole('button').first().click();
+  const frame = page.frameLocator('iframe[title="Conteúdo da notificação"]');
+  await expect(frame.locator('#shown')).toHaveText('Aviso');
+  await expect.poll(() => outside).toEqual([HTTPS_IMAGE]);
+  expect(await frame.locator('body').evaluate((b) => getComputedStyle(b).fontFamily)).toContain('-apple-system');
+});
