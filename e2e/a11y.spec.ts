@@ -38,6 +38,28 @@ function check(screen: string, results: Awaited<ReturnType<AxeBuilder['analyze']
   const reported = results.violations.filter((v) => !blocking.includes(v));
   if (reported.length && process.env.A11Y_VERBOSE === '1') console.log(`[${screen}]\n  ${summarize(reported).join('\n  ')}`);
   expect.soft(summarize(blocking), `${screen}: critical or serious accessibility violations`).toEqual([]);
+  await auditContrast(page, screen);
+}
+
+/** A frame later: what the page drew after a media change. */
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+
+/**
+ * With the system asking for more contrast, every text passes AA. The switch happens on the open
+ * page, so the app's listener is what brings the palette variant in. Legacy mode: the default run
+ * never returns on a page holding the sandboxed notification body frame in current Chromium.
+ */
+async function auditContrast(page: Page, screen: string) {
+  await page.emulateMedia({ contrast: 'more' });
+  await nextFrames(page);
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).withRules(['color-contrast']).analyze();
+  await page.emulateMedia({ contrast: null });
+  await nextFrames(page);
+  const failures = results.violations.flatMap((v) =>
+    v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.any.map((c) => JSON.stringify(c.data)).join(' ')}`),
+  );
+  expect.soft(failures, `${screen}: colour contrast with prefers-contrast: more`).toEqual([]);
 }
 
 /** Runs axe over what is on screen; critical and serious findings fail the test. */
@@ -81,7 +103,7 @@ async function buttonsInTree(page: Page): Promise<string[]> {
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
 const back = (page: Page) => page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).last();
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`(^|\\s)${label}$`) });
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 async function home(page: Page, server: DemoServer) {
   await signIn(page, server);
@@ -143,11 +165,15 @@ test('home, drawer, banner and the drawer screens', async ({ page, server }) => 
   await page.getByRole('button', { name: 'Fechar' }).click();
 
   // Closed, the drawer is still drawn off screen, but its entries are neither read nor tabbed to.
-  const sair = async () => (await buttonsInTree(page)).some((name) => /(^|\s)Sair$/.test(name));
+  const sair = async () => (await buttonsInTree(page)).includes('Sair');
   await expect.poll(sair).toBe(false);
   await menu(page).click();
   await expect.poll(sair).toBe(true);
   await expect(drawerEntry(page, 'Sair')).toBeVisible();
+  // Each entry is read as its name, without the glyph before it.
+  expect(await buttonsInTree(page)).toEqual(
+    expect.arrayContaining(['Alunos', 'Perfil', 'Calendário Escolar', 'Notificações', 'Chat', 'Trocar Senha', 'Sair']),
+  );
   await audit(page, 'Drawer');
 
   await drawerEntry(page, 'Perfil').click();
@@ -283,4 +309,127 @@ test('forms, authorised persons and documents', async ({ page, server }) => {
   await tile(page, 'Documentos').click();
   await expect(page.getByText('Envie aqui os documentos do aluno')).toBeVisible();
   await audit(page, 'DocumentSendScreen');
+});
+
+test.describe('with prefers-reduced-motion: reduce', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  /** The element's box right now: read at once, without waiting for anything to settle. */
+  const boxNow = (page: Page, selector: string, text?: string) =>
+    page.evaluate(
+      ([sel, txt]) => {
+        const el = Array.from(document.querySelectorAll<HTMLElement>(sel)).find((e) => !txt || e.textContent?.trim() === txt);
+        const r = el?.getBoundingClientRect();
+        return r ? { left: Math.round(r.left), top: Math.round(r.top), bottom: Math.round(r.bottom) } : null;
+      },
+      [selector, text] as const,
+    );
+
+  test('the drawer and the sheets are in place at the first frame', async ({ page, server }) => {
+    await home(page, server);
+    await menu(page).click();
+    // Read as soon as the press is handled: a sliding drawer would still be off to the left.
+    const sair = await boxNow(page, 'div[dir="auto"]', 'Sair');
+    expect(sair?.left).toBeGreaterThanOrEqual(0);
+    await drawerEntry(page, 'Notificações').click();
+
+    await page.getByRole('button').filter({ hasText: 'Tarefa de Matemática' }).first().click();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    const height = page.viewportSize()!.height;
+    expect(await boxNow(page, '[role="dialog"]')).toEqual(expect.objectContaining({ top: 0, bottom: height }));
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).last().click();
+
+    await page.goto(server.url);
+    await page.getByText(STUDENT, { exact: true }).click();
+    await tile(page, 'Ocorrências').click();
+    await page.getByText('Ciências', { exact: true }).first().click();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    expect(await boxNow(page, '[role="dialog"]')).toEqual(expect.objectContaining({ top: 0, bottom: height }));
+  });
+});
+
+test.describe('at 200 % browser zoom (a 1280 px window seen 640 px wide)', () => {
+  test.use({ viewport: { width: 640, height: 360 }, deviceScaleFactor: 2 });
+
+  /** Texts cut by their box, and whether the page scrolls sideways. */
+  const layoutFaults = (page: Page) =>
+    page.evaluate(() => {
+      const cut = Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'))
+        .filter((el) => el.offsetParent !== null && el.textContent?.trim())
+        .filter((el) => {
+          const style = getComputedStyle(el);
+          if (style.overflow !== 'hidden' && style.overflowX !== 'hidden' && style.overflowY !== 'hidden') return false;
+          return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        })
+        .map((el) => el.textContent!.trim().slice(0, 60));
+      const root = document.scrollingElement ?? document.documentElement;
+      return { cut, sideways: root.scrollWidth > window.innerWidth + 1 };
+    });
+
+  test('screens wrap their texts instead of cutting them, and nothing scrolls sideways', async ({ page, server }) => {
+    const check = async (screen: string) => {
+      await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+      expect.soft(await layoutFaults(page), screen).toEqual({ cut: [], sideways: false });
+    };
+    await home(page, server);
+    await check('HomeScreen');
+    await menu(page).click();
+    await expect(drawerEntry(page, 'Sair')).toBeVisible();
+    await check('Drawer');
+    await drawerEntry(page, 'Notificações').click();
+    await expect(page.getByText('Marcar todas como lidas')).toBeVisible();
+    await check('NotificationList');
+
+    await page.goto(server.url);
+    await page.getByText(STUDENT, { exact: true }).click();
+    await expect(heading(page, 'Área do aluno')).toBeVisible();
+    await check('StudentScreen');
+    for (const [label, title] of [
+      ['Boletim', 'Boletim Escolar'],
+      ['Frequência', 'Frequências'],
+      ['Tarefas', 'Tarefas'],
+      ['Horário', 'Horários de aulas'],
+      ['Ocorrências', 'Ocorrências'],
+    ] as const) {
+      await tile(page, label).click();
+      await expect(heading(page, title)).toBeVisible();
+      await check(title);
+      await back(page).click();
+      await expect(heading(page, 'Área do aluno')).toBeVisible();
+    }
+  });
+});
+
+test("lists tell readers each row's place and how many rows they hold", async ({ page, server }) => {
+  // Screens left behind in the stack keep their lists: each check takes the list holding a text.
+  const positions = (holding: string) => () =>
+    page
+      .locator('[role="list"]')
+      .filter({ hasText: holding })
+      .locator('[role="listitem"]')
+      .evaluateAll((rows) => rows.map((r) => `${r.getAttribute('aria-posinset')}/${r.getAttribute('aria-setsize')}`));
+  /** Rows numbered 1 to n, each saying n: all rows of these short lists are in the page. */
+  const counted = (n: number) => Array.from({ length: n }, (_, i) => `${i + 1}/${n}`);
+
+  await home(page, server);
+  const cards = positions(STUDENT);
+  await expect.poll(async () => (await cards()).length).toBeGreaterThan(1);
+  expect(await cards()).toEqual(counted((await cards()).length));
+
+  await menu(page).click();
+  await drawerEntry(page, 'Chat').click();
+  await expect(page.getByText('Financeiro')).toBeVisible();
+  // Secretaria, Coordenação Pedagógica and Financeiro.
+  await expect.poll(positions('Financeiro')).toEqual(counted(3));
+
+  await page.goto(server.url);
+  await menu(page).click();
+  await drawerEntry(page, 'Notificações').click();
+  await expect(page.getByText('Marcar todas como lidas')).toBeVisible();
+  const notifications = positions('Tarefa de Matemática');
+  await expect.poll(async () => (await notifications()).length).toBeGreaterThan(0);
+  const rows = await notifications();
+  // A long list holds only some rows in the page; each gives its place and the same total.
+  expect(new Set(rows.map((r) => r.split('/')[1])).size).toBe(1);
+  expect(rows[0]).toBe(`1/${rows[0].split('/')[1]}`);
 });

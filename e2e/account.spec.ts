@@ -7,8 +7,8 @@ const FIRST_LOGIN_CPF = '98765432100';
 const home = (page: Page) => page.getByRole('button', { name: 'Menu' });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-// Drawer entries are named by their icon glyph, a space and the label.
-const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
+// Drawer entries are named by their label (the glyph is hidden from readers).
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 async function openDrawerEntry(page: Page, label: string) {
   await home(page).click();

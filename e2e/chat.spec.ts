@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { type DemoServer, expect, signIn, test } from './support/fixtures';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const REPLY = 'Recebemos sua mensagem. A secretaria responde em breve.';
 // A 1 × 1 PNG.
 const PNG = Buffer.from(

@@ -7,7 +7,7 @@ import { expect, signIn, test } from './support/fixtures';
 // without a single policy violation.
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
-const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const body = (page: Page) => page.frameLocator('iframe[title="Conteúdo da notificação"]');
 
 const PNG_1PX = Buffer.from(

@@ -3,7 +3,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { type DemoServer, expect, signIn, test } from './support/fixtures';
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
-const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const row = (page: Page, title: string) => page.getByRole('button').filter({ hasText: title });
 const card = (page: Page) => page.getByText('Contúdo da Notificação');
 const body = (page: Page) => page.frameLocator('iframe[title="Conteúdo da notificação"]');

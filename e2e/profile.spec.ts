@@ -4,7 +4,7 @@ import { type Page } from '@playwright/test';
 
 import { type DemoServer, expect, signIn, test } from './support/fixtures';
 
-const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 /** A plain-coloured PNG of the given size, as a phone photo would be. */
 function png(width: number, height: number): Buffer {

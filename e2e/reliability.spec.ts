@@ -14,7 +14,7 @@ const errorView = (page: Page) => page.getByText(/Ops, algo deu errado/);
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name, exact: true });
 const quick = { timeout: 4000 };
 const back = (page: Page) => page.getByRole('button', { name: 'Voltar' }).last();
-const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 type Action = Record<string, unknown>;

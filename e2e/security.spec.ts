@@ -4,7 +4,7 @@ import { DEMO_CPF, DEMO_PASSWORD, expect, signIn, test } from './support/fixture
 import { CRASH_ORIGIN } from './support/paths';
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
-const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function apiGet<T>(page: Page, path: string): Promise<T> {

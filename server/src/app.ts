@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -10,13 +9,12 @@ import { controlRoutes } from './control';
 import { crashRoutes } from './crash';
 import { registerFaults } from './faults';
 import { mediaRoutes } from './media';
-import { originAllowed, originHeader } from './origins';
 import { pushRoutes } from './push';
 import { registerAreaRoutes } from './routes';
 import benchRoutes from './routes/bench';
 import { defaultSettings, type ServerSettings } from './settings';
 import { registerTextLimits } from './textLimits';
-import { registerWebHeaders } from './webHeaders';
+import { contentSecurityPolicy, registerOriginAndHeaders } from './webHeaders';
 
 export { resetState } from './control';
 
@@ -83,23 +81,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     jsonParser(request, text, done);
   });
 
-  const corsOptions = {
+  registerOriginAndHeaders(app, settings, {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: [...APP_HEADERS, ...OTHER_HEADERS],
-    maxAge: 600,
-  };
-  await app.register(cors, {
-    delegator: (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
-      const origin = originHeader(request);
-      callback(null, { ...corsOptions, origin: origin !== undefined && originAllowed(request, origin, settings.allowedOrigins) });
-    },
+    maxAgeSeconds: 600,
   });
   // Order matters: CORS headers first (so faults and 403s still carry them), then faults, then
   // the session check.
   if (settings.testControls) registerFaults(app);
   registerTokenCheck(app, { idleMs: settings.sessionIdleMs, maxMs: settings.sessionMaxMs }, settings.now);
   registerTextLimits(app);
-  registerWebHeaders(app, settings);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -126,12 +117,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(join(staticDir, 'index.html'))) {
+    const policy = contentSecurityPolicy(settings.webConnectOrigins);
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
       setHeaders: (res, filePath) => {
         // Hashed bundles may be cached; the page that names them may not.
-        res.setHeader('Cache-Control', filePath.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
+        const page = filePath.endsWith('.html');
+        res.setHeader('Cache-Control', page ? 'no-cache' : 'public, max-age=31536000, immutable');
+        if (page) res.setHeader('Content-Security-Policy', policy);
       },
     });
     app.setNotFoundHandler((request, reply) => {

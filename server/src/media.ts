@@ -38,11 +38,19 @@ interface LinkSettings {
   now: () => number;
 }
 
+// Addresses repeat within a period (every list answer names the same pictures): sign each once.
+const signed = new Map<string, Buffer>();
+
 function signature(settings: LinkSettings, id: string, expires: number): Buffer {
-  return createHmac('sha256', settings.mediaLinkSecret ?? processSecret)
-    .update(`${id}\n${expires}`)
-    .digest()
-    .subarray(0, 16);
+  const secret = settings.mediaLinkSecret ?? processSecret;
+  const key = `${typeof secret === 'string' ? secret : ''}\n${id}\n${expires}`;
+  let sig = signed.get(key);
+  if (!sig) {
+    sig = createHmac('sha256', secret).update(`${id}\n${expires}`).digest().subarray(0, 16);
+    if (signed.size >= 10_000) signed.clear();
+    signed.set(key, sig);
+  }
+  return sig;
 }
 
 /**
@@ -70,8 +78,8 @@ export function publicUrl(request: FastifyRequest, pathOrUrl: string | null | un
   if (/^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl)) return pathOrUrl;
   const path = pathOrUrl.startsWith('/') ? pathOrUrl : `/${pathOrUrl}`;
   const media = /^\/media\/([^/?#]+)$/.exec(path);
-  const signed = media ? `${path}?${signedQuery(request.server.settings, media[1])}` : path;
-  return `${request.protocol}://${request.host}${signed}`;
+  const address = media ? `${path}?${signedQuery(request.server.settings, media[1])}` : path;
+  return `${request.protocol}://${request.host}${address}`;
 }
 
 /** Image type from the file's first bytes; null when it is not a picture the app can show. */

@@ -74,10 +74,10 @@ export function textLimitProblems(body: unknown): Validator {
 }
 
 export function registerTextLimits(app: FastifyInstance): void {
-  app.addHook('preHandler', async (request, reply) => {
-    const path = request.routeOptions.url ?? '';
-    if (!path.startsWith('/app/') || request.body === undefined) return;
+  app.addHook('preHandler', (request, reply, done) => {
+    if (request.body === undefined || !(request.routeOptions.url ?? '').startsWith('/app/')) return done();
     const validator = textLimitProblems(request.body);
-    if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
+    if (Object.keys(validator).length === 0) return done();
+    sendValidation(reply, validator);
   });
 }

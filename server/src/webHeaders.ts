@@ -1,10 +1,11 @@
 import { type FastifyInstance } from 'fastify';
 
+import { originAllowed, originHeader } from './origins';
 import { type ServerSettings } from './settings';
 
-// Protective headers. Every answer gets nosniff and a referrer policy; pages (HTML) also get the
-// content-security policy of the web app: scripts from its own origin only, no plugins, no <base>,
-// never inside another site's frame.
+// Protective headers and CORS. Every answer gets nosniff and a referrer policy; the web app's pages
+// also get its content-security policy (set where they are served, app.ts): scripts from its own
+// origin only, no plugins, no <base>, never inside another site's frame.
 
 /**
  * The web app's policy. Styles must allow inline: react-native-web writes its styles into <style>
@@ -28,14 +29,37 @@ export function contentSecurityPolicy(connectOrigins: readonly string[]): string
   ].join('; ');
 }
 
-export function registerWebHeaders(app: FastifyInstance, settings: ServerSettings): void {
-  const policy = contentSecurityPolicy(settings.webConnectOrigins);
-  app.addHook('onSend', async (_request, reply, payload) => {
+export interface CorsRules {
+  methods: readonly string[];
+  allowedHeaders: readonly string[];
+  maxAgeSeconds: number;
+}
+
+/**
+ * First hook of every request: protective headers, CORS headers for allowed origins only, and the
+ * answer to their preflights. Synchronous and cheap: it runs on every request of the load.
+ */
+export function registerOriginAndHeaders(app: FastifyInstance, settings: ServerSettings, cors: CorsRules): void {
+  const methods = cors.methods.join(', ');
+  const headers = cors.allowedHeaders.join(', ');
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('Content-Security-Policy', policy);
+    const origin = originHeader(request);
+    if (origin === undefined) return done();
+    reply.header('Vary', 'Origin');
+    if (!originAllowed(request, origin, settings.allowedOrigins)) return done();
+    reply.header('Access-Control-Allow-Origin', origin);
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
+      reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', methods)
+        .header('Access-Control-Allow-Headers', headers)
+        .header('Access-Control-Max-Age', String(cors.maxAgeSeconds))
+        .header('Content-Length', '0')
+        .send();
+      return;
     }
-    return payload;
+    done();
   });
 }

@@ -18,6 +18,8 @@ export type ActionButtonProps = {
   borderRadius?: number;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** What pressing does, for screen readers on phones. */
+  accessibilityHint?: string;
   testID?: string;
 };
 
@@ -33,6 +35,7 @@ export function ActionButton({
   borderRadius = 5,
   style,
   accessibilityLabel,
+  accessibilityHint,
   testID,
 }: ActionButtonProps) {
   const inactive = loading || disabled;
@@ -47,6 +50,7 @@ export function ActionButton({
       accessibilityRole="button"
       // The label stays the accessible name while the spinner replaces it.
       accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={press}

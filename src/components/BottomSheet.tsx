@@ -1,6 +1,8 @@
 import { forwardRef, type ReactNode, useCallback, useImperativeHandle, useState } from 'react';
 import { type DimensionValue, Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useSlideIn } from '@/components/motion';
+
 export type BottomSheetHandle = {
   open: () => void;
   close: () => void;
@@ -26,6 +28,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
 ) {
   const [openInside, setOpenInside] = useState(false);
   const shown = visible ?? openInside;
+  const animationType = useSlideIn();
 
   const close = useCallback(() => {
     setOpenInside(false);
@@ -35,7 +38,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   useImperativeHandle(ref, () => ({ open: () => setOpenInside(true), close }), [close]);
 
   return (
-    <Modal visible={shown} transparent animationType="slide" onRequestClose={close} accessibilityLabel={accessibilityLabel}>
+    <Modal visible={shown} transparent animationType={animationType} onRequestClose={close} accessibilityLabel={accessibilityLabel}>
       <View style={styles.root}>
         <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={close} style={styles.backdrop} />
         <View style={[styles.sheet, height !== undefined && { height }, style]}>{children}</View>

@@ -9,19 +9,39 @@ export type EmptyComponentProps = {
   subTitle?: string;
   buttonText?: string;
   onPress?: () => void;
+  /** The title is the page's heading (a page of its own, such as the error view). */
+  titleIsHeading?: boolean;
+  /** What readers say for the title, when its text reads badly aloud. */
+  titleLabel?: string;
+  /** What the button does, for screen readers on phones. */
+  buttonHint?: string;
 };
 
 /** A full-height page for empty lists and failures: picture, texts and an optional button. */
-export function EmptyComponent({ image, title, subTitle, buttonText, onPress }: EmptyComponentProps) {
+export function EmptyComponent({
+  image,
+  title,
+  subTitle,
+  buttonText,
+  onPress,
+  titleIsHeading,
+  titleLabel,
+  buttonHint,
+}: EmptyComponentProps) {
   return (
     <View style={styles.page}>
       {image ? <Image source={image} resizeMode="contain" style={styles.image} /> : null}
-      {title ? <Text style={styles.title}>{` ${title}`}</Text> : null}
+      {title ? (
+        <Text accessibilityRole={titleIsHeading ? 'header' : undefined} accessibilityLabel={titleLabel} style={styles.title}>
+          {` ${title}`}
+        </Text>
+      ) : null}
       {subTitle ? <Text style={styles.subTitle}>{` ${subTitle}`}</Text> : null}
       {buttonText ? (
         <ActionButton
           text={buttonText}
           onPress={onPress}
+          accessibilityHint={buttonHint}
           borderRadius={30}
           primaryColor={Colors.secondary}
           secondaryColor={Colors.secondary}

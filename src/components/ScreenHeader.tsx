@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { useLineLimit } from '@/components/fontScale';
 import { Colors, Texts } from '@/components/theme';
 
 export type ScreenHeaderProps = {
@@ -31,7 +32,7 @@ export function ScreenHeader({ title, left, right }: ScreenHeaderProps) {
   return (
     <View style={styles.band}>
       <Image source={Images.header} resizeMode="cover" style={[styles.background, { width }]} />
-      <HeaderTitleRow title={title} left={left} right={right} numberOfLines={2} />
+      <HeaderTitleRow title={title} left={left} right={right} numberOfLines={useLineLimit(2)} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { announce, liveRegion } from '@/components/liveRegion';
+import { useReadableColors } from '@/components/palette';
 import { StatusBarSpacer } from '@/components/StatusBarSpacer';
 
 export type ToastKind = 'success' | 'error' | 'warning' | (string & {});
@@ -86,23 +87,25 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
   }, []);
 
   const close = useCallback(() => setContent(null), []);
+  const readable = useReadableColors();
 
   if (!content) return null;
   const look = toastLook(content.kind);
+  const color = readable.on(look.color, look.background);
 
   return (
     <View style={styles.overlay} {...liveRegion()}>
       <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
       <View testID="toast" style={[styles.box, { backgroundColor: look.background }]}>
-        {look.icon ? <Ionicons name={look.icon} size={40} color={look.iconColor} style={styles.icon} /> : null}
+        {look.icon ? <Ionicons name={look.icon} size={40} color={look.iconColor && readable.on(look.iconColor, look.background)} style={styles.icon} /> : null}
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: look.color }]}>{content.title || look.title}</Text>
-          {content.text ? <Text style={{ color: look.color }}>{`${content.text} `}</Text> : null}
+          <Text style={[styles.title, { color }]}>{content.title || look.title}</Text>
+          {content.text ? <Text style={{ color }}>{`${content.text} `}</Text> : null}
         </View>
         <IconButton
           accessibilityLabel="Fechar"
           onPress={close}
-          icon={<Ionicons name="close" size={40} color="white" />}
+          icon={<Ionicons name="close" size={40} color={readable.on('#ffffff', look.background)} />}
         />
       </View>
     </View>

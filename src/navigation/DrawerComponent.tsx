@@ -9,6 +9,7 @@ import { type ComponentProps, useRef, useState } from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { useInert } from '@/components/inert';
 import { Colors } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
@@ -70,8 +71,9 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
     <DrawerItem
       key={route}
       label={label}
+      accessibilityLabel={label}
       labelStyle={styles.label}
-      icon={({ size }) => <Ionicons name={icon} size={size} color={Colors.primary} />}
+      icon={({ size }) => <EntryIcon name={icon} size={size} />}
       onPress={() => open(route)}
     />
   );
@@ -94,8 +96,9 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
           {item({ label: 'Trocar Senha', icon: 'key-outline', route: 'ChangePasswordScreen' })}
           <DrawerItem
             label="Sair"
+            accessibilityLabel="Sair"
             labelStyle={styles.label}
-            icon={({ size }) => <Ionicons name="exit-outline" size={size} color={Colors.primary} />}
+            icon={({ size }) => <EntryIcon name="exit-outline" size={size} />}
             onPress={() => void signOut()}
           />
         </View>
@@ -105,10 +108,21 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   );
 }
 
+/** An entry's glyph, left out of what readers say: the entry is read by its name. */
+function EntryIcon({ name, size }: { name: IconName; size: number }) {
+  return (
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Ionicons name={name} size={size} color={Colors.primary} />
+    </View>
+  );
+}
+
 function Badge({ value, style, testID }: { value: number; style: object; testID: string }) {
   return (
     <View pointerEvents="none" style={[styles.badge, style]} testID={testID}>
-      <Text style={styles.badgeText}>{value}</Text>
+      <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
+        {value}
+      </Text>
     </View>
   );
 }

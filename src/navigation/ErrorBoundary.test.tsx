@@ -40,3 +40,15 @@ test('a failing subtree shows the error view in its place only, is reported, and
   expect(screen.getByText('student screen')).toBeTruthy();
   expect(screen.queryByText(' Ops, algo deu errado )=')).toBeNull();
 });
+
+test('the error view is a heading read without its ")=" face, and its button says what it does', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  failing = true;
+  render(
+    <ErrorBoundary>
+      <StudentScreen />
+    </ErrorBoundary>,
+  );
+  expect(screen.getByRole('header', { name: 'Ops, algo deu errado' })).toHaveTextContent(' Ops, algo deu errado )=');
+  expect(screen.getByRole('button', { name: 'Recarregar' })).toHaveProp('accessibilityHint', 'Abre esta parte do aplicativo de novo');
+});

@@ -3,9 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { EmptyComponent } from '@/components/EmptyComponent';
+import { announce, liveRegion } from '@/components/liveRegion';
 import { sendErrorToCrashReporter } from '@/platform/crash';
 
 type Props = { children: ReactNode };
+
+const TITLE = 'Ops, algo deu errado )=';
+const SUBTITLE = 'Buscaremos corrigir isto o mais rápido possível';
+// Read aloud, the title's ")=" face is noise.
+const SPOKEN_TITLE = 'Ops, algo deu errado';
+const RELOAD_HINT = 'Abre esta parte do aplicativo de novo';
 type State = { hasError: boolean };
 
 /** Shows an error view with a reload button in place of a subtree whose rendering failed. */
@@ -18,6 +25,8 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: Error, _info: ErrorInfo): void {
     sendErrorToCrashReporter(error);
+    // The view replaces what was on screen: readers hear what happened (a live region elsewhere).
+    announce(`${SPOKEN_TITLE}. ${SUBTITLE}`);
   }
 
   private reload = () => this.setState({ hasError: false });
@@ -25,13 +34,16 @@ export class ErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.hasError) return this.props.children;
     return (
-      <View style={styles.fill}>
+      <View style={styles.fill} {...liveRegion()}>
         <EmptyComponent
           image={Images.logo}
-          title="Ops, algo deu errado )="
-          subTitle="Buscaremos corrigir isto o mais rápido possível"
+          title={TITLE}
+          subTitle={SUBTITLE}
           buttonText="Recarregar"
           onPress={this.reload}
+          titleIsHeading
+          titleLabel={SPOKEN_TITLE}
+          buttonHint={RELOAD_HINT}
         />
       </View>
     );

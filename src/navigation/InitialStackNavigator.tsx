@@ -1,13 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
+import { useReduceMotion } from '@/components/systemSettings';
 import { LoadingScreen } from '@/screens/account/LoadingScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { screens } from './lazyScreens';
 import { PushBanner } from './PushBanner';
-import { loadingScreenOptions, plainScreen } from './screenOptions';
+import { loadingScreenOptions, loadingScreenStill, plainScreen } from './screenOptions';
 import { startRoute } from './startRoute';
 import type { RootStackParamList } from './types';
 
@@ -15,12 +16,13 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 /** The root stack: start-up, sign-in, the drawer and the lists a push message opens. */
 export function InitialStackNavigator() {
+  const still = useReduceMotion();
   return (
     <ErrorBoundary>
       <View style={styles.fill}>
         <PushBanner />
         <Stack.Navigator initialRouteName={startRoute} screenOptions={plainScreen}>
-          <Stack.Screen name="LoadingScreen" component={LoadingScreen} options={loadingScreenOptions} />
+          <Stack.Screen name="LoadingScreen" component={LoadingScreen} options={still ? loadingScreenStill : loadingScreenOptions} />
           <Stack.Screen name="FirstLoginScreen" getComponent={screens.FirstLoginScreen} />
           <Stack.Screen name="LoginScreen" component={LoginScreen} />
           <Stack.Screen name="HomeStack" getComponent={screens.MainStack} />

@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLineLimit } from '@/components/fontScale';
 import { IconButton } from '@/components/IconButton';
 import { announce, liveRegion } from '@/components/liveRegion';
+import { useReadableColors } from '@/components/palette';
 import { StatusBarSpacer } from '@/components/StatusBarSpacer';
 import type { PushMessage } from '@/platform/push/types';
 import { useAppDispatch } from '@/store/AppStore';
@@ -24,6 +26,8 @@ function shownTitle(title: unknown): string | undefined {
 export function PushBanner() {
   const dispatch = useAppDispatch();
   const [visible, setVisible] = useState(false);
+  const titleLines = useLineLimit(1);
+  const { on } = useReadableColors();
   const [title, setTitle] = useState<string | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -69,9 +73,9 @@ export function PushBanner() {
   return (
     <View style={styles.overlay} {...liveRegion()}>
       <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
-      <View style={styles.box}>
+      <View style={[styles.box, { backgroundColor: on(BANNER_COLOR, TEXT_COLOR) }]}>
         <Ionicons name="notifications-circle" size={40} color={TEXT_COLOR} />
-        <Text numberOfLines={1} style={styles.title}>
+        <Text numberOfLines={titleLines} style={styles.title}>
           {title}
         </Text>
         <IconButton

@@ -26,3 +26,9 @@ export const loadingScreenOptions: StackNavigationOptions = {
   animation: 'default',
   transitionSpec: { open: loadingSpring, close: loadingSpring },
 };
+
+/** With less motion asked for, the start-up screen comes and goes at once. */
+export const loadingScreenStill: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'none',
+};

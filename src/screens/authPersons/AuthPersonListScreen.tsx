@@ -2,12 +2,13 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StatusBar, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { BottomSheet } from '@/components/BottomSheet';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
@@ -28,6 +29,7 @@ export interface AuthPerson {
 const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 export function AuthPersonListScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const enrollment = route.params?.item;
   const enrollmentId = enrollment?.enrollment_id;
   const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
@@ -157,7 +159,7 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   page: {
     flex: 1,
     backgroundColor: Colors.backgroundDefault,
@@ -220,4 +222,4 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 5,
   },
-});
+}));

@@ -22,6 +22,7 @@ import { useStore } from 'react-redux';
 
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
+import { useReadableColors } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
@@ -72,6 +73,9 @@ export function ChatScreen({ navigation, route }: Props) {
   const api = useMemo(() => new ApiClient(), []);
   const leaveSignal = useLeaveSignal();
 
+  const { ink } = useReadableColors();
+  // The chat view's light grey times on white bubbles.
+  const timeText = useMemo(() => ({ left: { color: ink('#aaaaaa') } }), [ink]);
   const [list, setList] = useState<ChatListState>(EMPTY_LIST);
   const [description, setDescription] = useState('');
   // Set from the start: the first load always runs, and the chat view should not flash before it.
@@ -384,6 +388,7 @@ export function ChatScreen({ navigation, route }: Props) {
             renderSend={renderSend}
             renderChatFooter={renderFooter}
             renderBubble={renderBubble}
+            timeTextStyle={timeText}
             // The floating day label re-reads every message's date on each change and animates per
             // row; the day separators in the list stay.
             isDayAnimationEnabled={false}

@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { CountedFlatList } from '@/components/CountedFlatList';
+import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
@@ -69,7 +71,7 @@ export function SectorScreen({ navigation }: Props) {
         {loading ? (
           <LoadingIndicator />
         ) : (
-          <FlatList
+          <CountedFlatList
             data={sectors ?? []}
             keyExtractor={(sector, index) => `${sector.chat_sector_id}-${index}`}
             contentContainerStyle={styles.list}
@@ -92,7 +94,9 @@ function SectorCard({ sector, onPress }: { sector: SectorRecord; onPress: () => 
       <Ionicons name="chatbubble-ellipses-outline" size={30} color={Colors.primary} />
       {unread > 0 ? (
         <View style={styles.badge} accessibilityLabel={`${unread} mensagens não lidas`}>
-          <Text style={styles.badgeText}>{unread}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
+            {unread}
+          </Text>
         </View>
       ) : null}
     </Pressable>

@@ -7,6 +7,7 @@ import { FlatList, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'r
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { useReadableColors } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
@@ -218,6 +219,7 @@ function DialogButtons({ confirm, onConfirm, cancel, onCancel, loading }: Dialog
 
 function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
   const waiting = card.kind === 'sent';
+  const { ink } = useReadableColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -225,8 +227,8 @@ function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
       onPress={onPress}
       style={[styles.card, { borderColor: waiting ? ORANGE : GREY }]}
     >
-      <Text style={[styles.cardText, { color: waiting ? ORANGE : Colors.primary }]}>{card.description}</Text>
-      {waiting ? <Ionicons name="time-outline" size={20} color={ORANGE} style={styles.clock} /> : null}
+      <Text style={[styles.cardText, { color: waiting ? ink(ORANGE) : Colors.primary }]}>{card.description}</Text>
+      {waiting ? <Ionicons name="time-outline" size={20} color={ink(ORANGE)} style={styles.clock} /> : null}
     </Pressable>
   );
 }

@@ -5,7 +5,6 @@ import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Keyboard,
   Pressable,
   StatusBar,
@@ -17,8 +16,10 @@ import {
 
 import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { springTo } from '@/components/motion';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
@@ -82,18 +83,17 @@ export function FormListScreen({ navigation, route }: Props) {
     }, [load]),
   );
 
-  const springTo = (toValue: number) =>
-    Animated.spring(panelHeight, { toValue, friction: 6, useNativeDriver: false }).start();
+  const springPanel = (toValue: number) => springTo(panelHeight, { toValue, friction: 6, useNativeDriver: false });
 
   const openPanel = () => {
     setPanelOpen(true);
     panelHeight.setValue(0);
-    springTo(screenHeight * 0.2);
+    springPanel(screenHeight * 0.2);
   };
 
   const closePanel = () => {
     setPanelOpen(false);
-    springTo(0);
+    springPanel(0);
   };
 
   const togglePanel = () => {
@@ -155,7 +155,7 @@ export function FormListScreen({ navigation, route }: Props) {
           <LoadingIndicator />
         </View>
       ) : rows.length > 0 ? (
-        <FlatList
+        <CountedFlatList
           data={rows}
           keyExtractor={(row, index) => `${text(row.form_id)}#${index}`}
           contentContainerStyle={styles.list}

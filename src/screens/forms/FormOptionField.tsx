@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSlideIn } from '@/components/motion';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
 import { Colors } from '@/components/theme';
 
@@ -27,6 +28,7 @@ export function FormOptionField<T extends { answer?: unknown }>({
   label,
   placeholder,
 }: FormOptionFieldProps<T>) {
+  const animationType = useSlideIn();
   // Taken once: the control outlives re-drawings of the form and only a choice changes it.
   const [shown, setShown] = useState(() => initialValue ?? '');
   const [open, setOpen] = useState(false);
@@ -54,7 +56,7 @@ export function FormOptionField<T extends { answer?: unknown }>({
       />
       <Modal
         visible={open}
-        animationType="slide"
+        animationType={animationType}
         onRequestClose={() => setOpen(false)}
         accessibilityLabel={label?.trim() || placeholder}
       >

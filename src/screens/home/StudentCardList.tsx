@@ -3,7 +3,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, type ReactElement, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   type ListRenderItem,
   Pressable,
@@ -14,6 +13,8 @@ import {
 } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { CountedFlatList } from '@/components/CountedFlatList';
+import { FIXED_SHAPE_MAX_FONT_SCALE , useLineLimit } from '@/components/fontScale';
 import { Colors } from '@/components/theme';
 import type { ToastHandle } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
@@ -70,7 +71,7 @@ export function StudentCardList({ refresh, navigation, toast, refreshControl }: 
   );
 
   return (
-    <FlatList
+    <CountedFlatList
       data={loading ? [] : cards}
       renderItem={renderItem}
       keyExtractor={cardKey}
@@ -106,6 +107,8 @@ const StudentCardView = memo(function StudentCardView({
   const age = ageText(person?.natural_birthday);
   const badge = countBadge(record.push_notification_recipients_count);
   const avatar = typeof person?.avatar === 'string' && person.avatar !== '' ? { uri: person.avatar } : null;
+  const nameLines = useLineLimit(2);
+  const detailLines = useLineLimit(1);
 
   return (
     <Pressable
@@ -114,18 +117,20 @@ const StudentCardView = memo(function StudentCardView({
       style={[styles.card, { borderLeftColor: accent }]}
     >
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={nameLines}>
           {typeof person?.name === 'string' ? person.name : ''}
         </Text>
         {age ? <Text style={styles.detail}>{age}</Text> : null}
-        <Text style={styles.detail} numberOfLines={1}>
+        <Text style={styles.detail} numberOfLines={detailLines}>
           {typeof record.class_room?.description === 'string' ? record.class_room.description : ''}
         </Text>
       </View>
       <Image source={avatar ?? Images.studentPlaceholder} style={[styles.photo, { borderColor: accent }]} />
       {badge !== null ? (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{badge}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
+            {badge}
+          </Text>
         </View>
       ) : null}
     </Pressable>

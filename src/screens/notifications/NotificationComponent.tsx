@@ -8,6 +8,7 @@ import { BackArrow } from '@/components/BackArrow';
 import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
+import { useReadableColors } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
@@ -42,6 +43,7 @@ export interface NotificationComponentProps {
 }
 
 const CLOSE_AFTER_ANSWER_MS = 2000;
+const DATE_GREY = '#aeaeae';
 
 /** The body as a document of its own, shown as the school wrote it. */
 export function bodyDocument(message: string): string {
@@ -57,6 +59,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const { width } = useWindowDimensions();
   const enrollment = aluno ? enrollment_id : undefined;
 
+  const { ink } = useReadableColors();
   const [loading, setLoading] = useState(true);
   const [detail, setDetail] = useState<NotificationDetail | null>(null);
   const [chosen, setChosen] = useState<string[]>([]);
@@ -152,7 +155,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.title}>{push.title}</Text>
           <HtmlView html={bodyDocument(push.message)} style={[styles.body, { width: width * 0.9 }]} />
-          <Text style={styles.date}>{shortDateTime(detail.created_at)}</Text>
+          <Text style={[styles.date, { color: ink(DATE_GREY) }]}>{shortDateTime(detail.created_at)}</Text>
           <View style={styles.divider} />
           {push.pdf !== '' ? (
             <Pressable accessibilityRole="button" onPress={() => void openAddress(push.pdf)} style={styles.pdf}>
@@ -252,7 +255,7 @@ const styles = StyleSheet.create({
   },
   date: {
     textAlign: 'right',
-    color: '#aeaeae',
+    color: DATE_GREY,
     fontSize: 13,
     marginTop: 10,
   },

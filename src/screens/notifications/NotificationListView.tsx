@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Keyboard,
   type ListRenderItem,
   Modal,
@@ -16,8 +15,10 @@ import {
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { springTo, useSlideIn } from '@/components/motion';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
@@ -80,6 +81,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
   // superseded load (a filter chosen mid-load, a focus and a close together) is dropped.
   const loadSeq = useRef(0);
 
+  const slideIn = useSlideIn();
   const [panel] = useState(() => new Animated.Value(0));
   const panelHeight = useMemo(
     () => panel.interpolate({ inputRange: [0, 1], outputRange: [0, windowHeight * 0.2] }),
@@ -89,7 +91,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
   const closePanel = useCallback(() => {
     panelOpenRef.current = false;
     setPanelOpen(false);
-    Animated.spring(panel, { toValue: 0, friction: 6, useNativeDriver: false }).start();
+    springTo(panel, { toValue: 0, friction: 6, useNativeDriver: false });
   }, [panel]);
 
   const togglePanel = useCallback(() => {
@@ -101,7 +103,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
     panelOpenRef.current = true;
     setPanelOpen(true);
     panel.setValue(0);
-    Animated.spring(panel, { toValue: 1, friction: 6, useNativeDriver: false }).start();
+    springTo(panel, { toValue: 1, friction: 6, useNativeDriver: false });
   }, [closePanel, panel]);
 
   const loadPage = useCallback(
@@ -249,7 +251,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
             {rows.length === 0 ? (
               <Text style={styles.empty}>{variant.emptyText}</Text>
             ) : (
-              <FlatList
+              <CountedFlatList
                 testID="notification-list"
                 data={rows}
                 renderItem={renderItem}
@@ -273,7 +275,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
       {opened ? (
         <Modal
           visible
-          animationType="slide"
+          animationType={slideIn}
           transparent={false}
           onRequestClose={() => setOpened(null)}
           accessibilityLabel="Contúdo da Notificação"

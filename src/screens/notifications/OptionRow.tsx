@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useReadableColors } from '@/components/palette';
 import { Colors } from '@/components/theme';
 
 export interface OptionRowProps {
@@ -21,7 +22,8 @@ export function OptionRow({ text, control, checked, onToggle }: OptionRowProps) 
       : checked
         ? 'checkbox'
         : 'square-outline';
-  const icon = <Ionicons name={glyph} size={22} color={checked ? Colors.primary : Colors.mediumGrey} />;
+  const { ink } = useReadableColors();
+  const icon = <Ionicons name={glyph} size={22} color={checked ? Colors.primary : ink(Colors.mediumGrey)} />;
 
   return (
     <Pressable

@@ -3,10 +3,12 @@ import '@/lib/calendarLocale';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
+import { useCalendarTheme } from '@/components/calendarTheme';
 import { IconButton } from '@/components/IconButton';
+import { themedStyles } from '@/components/palette';
 import { Colors, Texts } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
@@ -19,6 +21,7 @@ import { orDash, shownText } from './shownText';
 type Props = StackScreenProps<StudentStackParamList, 'AttendanceDetailsScreen'>;
 
 function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => void }) {
+  const styles = useStyles();
   return (
     <Modal
       visible={day !== null}
@@ -59,7 +62,11 @@ function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => vo
   );
 }
 
+const CALENDAR_THEME = { textMonthFontWeight: 'bold', arrowColor: Colors.primary, todayTextColor: Colors.primary } as const;
+
 export function AttendanceDetailsScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const calendarTheme = useCalendarTheme(CALENDAR_THEME);
   const { item, record, percent } = route.params ?? {};
   // The marks depend on the record alone, so building them again on each focus would give the same map.
   const marks = useMemo(() => buildMarks(record), [record]);
@@ -100,7 +107,8 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
           markingType="multi-dot"
           markedDates={marks}
           onDayPress={(pressed) => setDay(pressDay(record, pressed.dateString))}
-          theme={{ textMonthFontWeight: 'bold', arrowColor: Colors.primary, todayTextColor: Colors.primary }}
+          key={calendarTheme.key}
+          theme={calendarTheme.theme}
         />
         <View style={styles.hintRule} />
         <Text style={styles.hint}>
@@ -112,7 +120,7 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   page: {
     flex: 1,
     backgroundColor: 'white',
@@ -221,4 +229,4 @@ const styles = StyleSheet.create({
     top: 8,
     left: 8,
   },
-});
+}));

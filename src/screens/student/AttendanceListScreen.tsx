@@ -1,11 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { Colors, Texts } from '@/components/theme';
+import { Texts } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { ApiClient, firstValidatorMessage } from '@/services/api';
@@ -17,6 +19,7 @@ import { shownText } from './shownText';
 type Props = StackScreenProps<StudentStackParamList, 'AttendanceListScreen'>;
 
 export function AttendanceListScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const item = route.params?.item;
   const toastRef = useRef<ToastHandle>(null);
   // The list loads as the screen is first shown, so it starts busy.
@@ -55,7 +58,7 @@ export function AttendanceListScreen({ navigation, route }: Props) {
         {loading ? (
           <LoadingIndicator />
         ) : (
-          <FlatList
+          <CountedFlatList
             data={list}
             keyExtractor={(record, index) => `${index}:${shownText(record.description)}`}
             contentContainerStyle={styles.list}
@@ -81,7 +84,7 @@ export function AttendanceListScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   page: {
     flex: 1,
     backgroundColor: Colors.backgroundDefault,
@@ -120,4 +123,4 @@ const styles = StyleSheet.create({
     fontSize: Texts.normal,
     color: Colors.mediumGrey,
   },
-});
+}));

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
-    height: 60,
+    minHeight: 60,
     marginHorizontal: 2,
     borderRadius: 10,
     alignItems: 'center',

@@ -2,7 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
-import { Colors, Texts } from '@/components/theme';
+import { themedStyles, useReadableColors } from '@/components/palette';
+import { Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 
 import { bandText, DetailsBand, DetailsHeader } from './components/DetailsBand';
@@ -12,6 +13,7 @@ import { orDash, shownText } from './shownText';
 type Props = StackScreenProps<StudentStackParamList, 'HomeworkDatailsScreen'>;
 
 function Row({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -21,7 +23,9 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 export function HomeworkDetailsScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const { item, data, color } = route.params ?? {};
+  const { under } = useReadableColors();
   const status = data?.status;
   const dueShort = shortDate(data?.homework_due_date, 'DD/MM/YY');
   const dueDay = shortDate(data?.homework_due_date, 'DD/MM');
@@ -38,7 +42,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
         aside={
           <>
             {status === 2 ? (
-              <View style={[styles.circle, { backgroundColor: color || '#1c2838' }]}>
+              <View style={[styles.circle, { backgroundColor: under(color || '#1c2838') }]}>
                 <Image source={Images.taskIncomplete} style={styles.icon} resizeMode="contain" />
               </View>
             ) : (
@@ -62,7 +66,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   page: {
     flex: 1,
     backgroundColor: 'white',
@@ -111,4 +115,4 @@ const styles = StyleSheet.create({
     fontSize: Texts.subtitle,
     color: Colors.grey,
   },
-});
+}));

@@ -2,24 +2,17 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  Keyboard,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Keyboard, Pressable, StatusBar, Text, useWindowDimensions, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
+import { CountedFlatList } from '@/components/CountedFlatList';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { springTo } from '@/components/motion';
+import { themedStyles, useReadableColors } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { Colors, Texts } from '@/components/theme';
+import { Texts } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
@@ -45,7 +38,8 @@ type Props = StackScreenProps<StudentStackParamList, 'HomeworkListScreen'>;
 const ALL = FILTER_OPTIONS[FILTER_OPTIONS.length - 1];
 
 function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: () => void }) {
-  const color = statusColor(record.status);
+  const styles = useStyles();
+  const color = useReadableColors().ink(statusColor(record.status));
   return (
     <Pressable
       accessibilityRole="button"
@@ -68,6 +62,7 @@ function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: ()
 }
 
 export function HomeworkListScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const item = route.params?.item;
   const enrollmentId = item?.enrollment_id;
   const toastRef = useRef<ToastHandle>(null);
@@ -116,11 +111,11 @@ export function HomeworkListScreen({ navigation, route }: Props) {
     Keyboard.dismiss();
     if (panelOpen) {
       setPanelOpen(false);
-      Animated.spring(panelHeight, { toValue: 0, useNativeDriver: false }).start();
+      springTo(panelHeight, { toValue: 0, useNativeDriver: false });
     } else {
       panelHeight.setValue(0);
       setPanelOpen(true);
-      Animated.spring(panelHeight, { toValue: screenHeight * 0.2, friction: 6, useNativeDriver: false }).start();
+      springTo(panelHeight, { toValue: screenHeight * 0.2, friction: 6, useNativeDriver: false });
     }
   };
 
@@ -128,7 +123,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
     setOption(chosen);
     Keyboard.dismiss();
     setPanelOpen(false);
-    Animated.spring(panelHeight, { toValue: 0, useNativeDriver: false }).start();
+    springTo(panelHeight, { toValue: 0, useNativeDriver: false });
     // The chosen option lists its tasks without the search term; the field keeps its text.
     setLoading(true);
     request(chosen.key, '');
@@ -192,7 +187,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
         {loading ? (
           <LoadingIndicator />
         ) : (
-          <FlatList
+          <CountedFlatList
             data={list}
             keyExtractor={(record, index) => `${index}:${shownText(record.homework_start_date)}`}
             keyboardShouldPersistTaps="handled"
@@ -206,7 +201,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   page: {
     flex: 1,
     backgroundColor: Colors.backgroundDefault,
@@ -306,4 +301,4 @@ const styles = StyleSheet.create({
     fontSize: Texts.normal,
     fontWeight: '600',
   },
-});
+}));

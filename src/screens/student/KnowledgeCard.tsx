@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useReadableColors } from '@/components/palette';
 import { Colors, Texts } from '@/components/theme';
 
 import type { KnowledgeRecord } from './knowledge';
@@ -8,7 +9,7 @@ import { subjectColor, subjectGround } from './subjectColor';
 /** One subject lesson of the pressed day: the subject band, what was taught and the remarks. */
 export function KnowledgeCard({ record }: { record: KnowledgeRecord }) {
   const subject = record.school_subject;
-  const color = subjectColor(subject?.color, Colors.primary);
+  const color = useReadableColors().on(subjectColor(subject?.color, Colors.primary), subjectGround(subject?.color));
   return (
     <View style={styles.card}>
       <View testID="knowledge-band" style={[styles.band, { backgroundColor: subjectGround(subject?.color) }]}>

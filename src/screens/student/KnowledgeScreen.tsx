@@ -7,6 +7,7 @@ import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { BackArrow } from '@/components/BackArrow';
+import { useCalendarTheme } from '@/components/calendarTheme';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
@@ -23,6 +24,7 @@ type Props = StackScreenProps<StudentStackParamList, 'KnowledgeScreen'>;
 const calendarTheme = { textMonthFontWeight: 'bold' as const };
 
 export function KnowledgeScreen({ navigation, route }: Props) {
+  const theme = useCalendarTheme(calendarTheme);
   const enrollmentId = route.params?.item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
   const [loading, setLoading] = useState(false);
@@ -92,7 +94,8 @@ export function KnowledgeScreen({ navigation, route }: Props) {
                   markedDates={marks}
                   onMonthChange={onMonthChange}
                   onDayPress={onDayPress}
-                  theme={calendarTheme}
+                  key={theme.key}
+                  theme={theme.theme}
                   style={styles.calendar}
                 />
                 {pressed ? null : (

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useReadableColors } from '@/components/palette';
 import { Colors, Texts } from '@/components/theme';
 
 import { type LessonRecord, teacherPhoto } from './classSchedule';
@@ -7,7 +8,7 @@ import { subjectColor, subjectGround } from './subjectColor';
 
 /** One lesson of the timetable: its start time, then a card in the subject's colour. */
 export function LessonCard({ lesson }: { lesson: LessonRecord }) {
-  const color = subjectColor(lesson.school_subject_color, Colors.primary);
+  const color = useReadableColors().on(subjectColor(lesson.school_subject_color, Colors.primary), subjectGround(lesson.school_subject_color));
   const photo = teacherPhoto(lesson);
   return (
     <View style={styles.lesson}>

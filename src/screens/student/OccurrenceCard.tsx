@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useReadableColors } from '@/components/palette';
 import { Colors, Texts } from '@/components/theme';
 
 import { dateBox, entryCountLine, type OccurrenceGroup } from './occurrences';
@@ -7,7 +8,7 @@ import { subjectColor } from './subjectColor';
 
 /** A group of occurrences: date box, subject and how many occurrences it holds. */
 export function OccurrenceCard({ group, onPress }: { group: OccurrenceGroup; onPress: () => void }) {
-  const color = subjectColor(group.school_subject?.color, Colors.primary);
+  const color = useReadableColors().ink(subjectColor(group.school_subject?.color, Colors.primary));
   const box = dateBox(group.date);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.card, { borderLeftColor: color }]}>
@@ -26,7 +27,8 @@ export function OccurrenceCard({ group, onPress }: { group: OccurrenceGroup; onP
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    height: 80,
+    // Grows with larger system text.
+    minHeight: 80,
     marginHorizontal: 15,
     marginBottom: 12,
     backgroundColor: 'white',

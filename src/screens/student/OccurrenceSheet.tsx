@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { IconButton } from '@/components/IconButton';
+import { useReadableColors } from '@/components/palette';
 import { Colors, Texts } from '@/components/theme';
 
 import { entriesOf, type OccurrenceGroup, sheetMoment, teacherNote } from './occurrences';
@@ -18,7 +19,7 @@ type Props = {
 /** The selected group in a sheet as large as the window: header, entries and the teacher's note. */
 export function OccurrenceSheet({ group, visible, onClose }: Props) {
   const { width, height } = useWindowDimensions();
-  const color = subjectColor(group?.school_subject?.color, Colors.primary);
+  const color = useReadableColors().ink(subjectColor(group?.school_subject?.color, Colors.primary));
   const note = group ? teacherNote(group) : null;
   return (
     <BottomSheet

@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
-import { Colors, Texts } from '@/components/theme';
+import { themedStyles } from '@/components/palette';
+import { Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 
 import { bandText, DetailsBand, DetailsHeader } from './components/DetailsBand';
@@ -12,6 +13,7 @@ import { orDash, shownText } from './shownText';
 type Props = StackScreenProps<StudentStackParamList, 'ReportDetailsScreen'>;
 
 export function ReportDetailsScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const { item, record, selected } = route.params ?? {};
   const grades = Array.isArray(record?.grade_list) ? record.grade_list : [];
 
@@ -50,7 +52,7 @@ export function ReportDetailsScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   page: {
     flex: 1,
     backgroundColor: 'white',
@@ -87,4 +89,4 @@ const styles = StyleSheet.create({
     fontSize: Texts.title,
     color: Colors.black,
   },
-});
+}));

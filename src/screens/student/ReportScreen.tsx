@@ -1,10 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StatusBar, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
@@ -18,6 +19,7 @@ import { shownText } from './shownText';
 type Props = StackScreenProps<StudentStackParamList, 'ReportScreen'>;
 
 export function ReportScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const item = route.params?.item;
   const toastRef = useRef<ToastHandle>(null);
   // The report loads as the screen is first shown, so it starts busy.
@@ -106,7 +108,7 @@ export function ReportScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   page: {
     flex: 1,
     backgroundColor: Colors.backgroundDefault,
@@ -174,4 +176,4 @@ const styles = StyleSheet.create({
     fontSize: Texts.normal,
     textAlign: 'center',
   },
-});
+}));

@@ -8,6 +8,7 @@ import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-na
 import { Agenda, type AgendaEntry, type AgendaSchedule, type DateData } from 'react-native-calendars';
 
 import { BackArrow } from '@/components/BackArrow';
+import { useCalendarTheme } from '@/components/calendarTheme';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
@@ -50,6 +51,7 @@ const agendaTheme = {
 type AgendaHandle = { toggleCalendarPosition: (open: boolean) => void };
 
 export function SchoolCalendarScreen({ navigation }: Props) {
+  const theme = useCalendarTheme(agendaTheme);
   const { ref: toastRef, showToast } = useToast();
   const [items, setItems] = useState<AgendaItems>({});
   const [schoolDays, setSchoolDays] = useState<ReadonlySet<string>>(() => new Set());
@@ -166,7 +168,8 @@ export function SchoolCalendarScreen({ navigation }: Props) {
         showClosingKnob
         pastScrollRange={range.past}
         futureScrollRange={range.future}
-        theme={agendaTheme}
+        key={theme.key}
+        theme={theme.theme}
         style={styles.agenda}
       />
       <Toast ref={toastRef} />

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 
 
 import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
+import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors, Texts } from '@/components/theme';
 import { firstTwoWords, titleCase } from '@/lib/titleCase';
@@ -62,7 +63,9 @@ export function StudentScreen({ navigation, route }: Props) {
           <Ionicons name="notifications-outline" size={20} color={Colors.primary} />
           {badge !== null ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
+              <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
+                {badge}
+              </Text>
             </View>
           ) : null}
         </Pressable>

@@ -1,6 +1,9 @@
 import { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
+import { useReadableColors } from '@/components/palette';
+
 import { gradeLook } from '../grades';
 
 /** The grade on its colour: "-" on the dark colour when there is none. */
@@ -16,9 +19,12 @@ export function GradeBox({
   children?: ReactNode;
 }) {
   const look = gradeLook(grade);
+  const { under } = useReadableColors();
   return (
-    <View style={[styles.box, style, { backgroundColor: look.color }]}>
-      <Text style={[styles.grade, { fontSize: size }]}>{look.text}</Text>
+    <View style={[styles.box, style, { backgroundColor: under(look.color) }]}>
+      <Text style={[styles.grade, { fontSize: size }]} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
+        {look.text}
+      </Text>
       {children}
     </View>
   );

@@ -1,14 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
+import { useReadableColors } from '@/components/palette';
+
 import { presenceBar } from '../attendance';
 
 /** Presences and absences side by side, in proportion, each with its share. */
 export function PresenceBar({ present, absent }: { present: unknown; absent: unknown }) {
+  const { under } = useReadableColors();
   return (
     <View style={styles.bar}>
       {presenceBar(present, absent).map((segment) => (
-        <View key={segment.color} style={[styles.segment, { flex: segment.flex, backgroundColor: segment.color }]}>
-          <Text style={styles.label} numberOfLines={1}>
+        <View key={segment.color} style={[styles.segment, { flex: segment.flex, backgroundColor: under(segment.color) }]}>
+          <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
             {segment.label}
           </Text>
         </View>
