@@ -38,7 +38,6 @@ function check(screen: string, results: Awaited<ReturnType<AxeBuilder['analyze']
   const reported = results.violations.filter((v) => !blocking.includes(v));
   if (reported.length && process.env.A11Y_VERBOSE === '1') console.log(`[${screen}]\n  ${summarize(reported).join('\n  ')}`);
   expect.soft(summarize(blocking), `${screen}: critical or serious accessibility violations`).toEqual([]);
-  await auditContrast(page, screen);
 }
 
 /** A frame later: what the page drew after a media change. */
@@ -74,6 +73,7 @@ async function audit(page: Page, screen: string, skip: string[] = []) {
     });
   }
   check(screen, await builder(page, skip).exclude(SCRIPTLESS_FRAME).analyze());
+  await auditContrast(page, screen);
 
   for (const { title, html } of documents) {
     const framePage = await page.context().newPage();
