@@ -190,7 +190,7 @@ async function main(): Promise<void> {
             value: ms(median(chat.appendScriptMs)),
             budget: '< 16 ms',
             holds: worst < 16,
-            note: `max ${ms(worst)}; tap to painted ${ms(median(chat.appendMs))}`,
+            note: `max ${ms(worst)}; tap to painted ${ms(median(chat.appendMs))}; the probe's own checks ${ms(median(chat.probeMs))}, left out`,
           });
           print({
             label: `conversation of ${count}: message rows mounted`,

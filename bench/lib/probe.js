@@ -9,6 +9,8 @@
     paints: [],
     lastTap: 0,
     coldPaint: null,
+    /** Main-thread time the probe's own checks took, so a script-time figure can leave it out. */
+    probeMs: 0,
     /** Elements whose text matches: of a text node, or with `whole` of a few nodes together (text split by links). */
     matches: function (target) {
       let re = new RegExp(target.pattern, target.flags || '');
@@ -56,7 +58,10 @@
       return new Promise(function (resolve, reject) {
         let deadline = performance.now() + timeoutMs;
         function frame() {
-          if (b.count(target) >= (target.min || 1)) {
+          let started = performance.now();
+          let found = b.count(target) >= (target.min || 1);
+          b.probeMs += performance.now() - started;
+          if (found) {
             let channel = new MessageChannel();
             channel.port1.onmessage = function () { resolve(performance.now()); };
             channel.port2.postMessage(0);
@@ -74,8 +79,10 @@
         let timer = setTimeout(done, quietMs);
         let hard = setTimeout(done, timeoutMs);
         let observer = new MutationObserver(function () {
+          let started = performance.now();
           clearTimeout(timer);
           timer = setTimeout(done, quietMs);
+          b.probeMs += performance.now() - started;
         });
         observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
         function done() {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type Locator, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { type BenchPage, heapAfterGc, inPage, type LongTask, median, objectHeap, openPage, scriptTime, settle, type TextTarget } from './browser';
 import { repoRoot } from './paths';
@@ -66,6 +66,29 @@ async function tapToContent(page: Page, locator: Locator, target: TextTarget, ti
     `window.__bench.longTasks.filter((t) => t.start < ${painted} && t.start + t.duration > ${tap})`,
   );
   return { ms: painted - tap, longTasks };
+}
+
+/**
+ * A tap whose script time is the page's own: the button is found and its box taken first, the
+ * waiter armed, and then it is pressed with raw input events, so none of the driver's element
+ * queries (a role query reads the whole page's accessible names) runs in the page between the press
+ * and the paint. The probe's own checks of each frame (a few ms each with a long conversation mounted)
+ * are timed by the probe and left out; `probeMs` gives them.
+ */
+async function pressToContent(page: Page, cdp: CDPSession, locator: Locator, target: TextTarget, timeoutMs = 15_000): Promise<{ ms: number; scriptMs: number; probeMs: number }> {
+  await locator.waitFor({ state: 'visible', timeout: timeoutMs });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the button has no box');
+  await inPage(page, `(window.__armed = window.__bench.waitForPaint(${JSON.stringify(target)}, ${timeoutMs}), window.__armed.catch(() => {}), 0)`);
+  const probeBefore = await inPage<number>(page, 'window.__bench.probeMs');
+  const before = await scriptTime(cdp);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const painted = await inPage<number>(page, 'window.__armed');
+  await settle(page, 100, 3_000);
+  const after = await scriptTime(cdp);
+  const probeMs = (await inPage<number>(page, 'window.__bench.probeMs')) - probeBefore;
+  const tap = await inPage<number>(page, 'window.__bench.lastTap');
+  return { ms: painted - tap, scriptMs: after - before - probeMs, probeMs };
 }
 
 // --- start-up ---
@@ -359,6 +382,8 @@ export interface ChatFigure {
   mountedRows: number;
   appendScriptMs: number[];
   appendMs: number[];
+  /** The probe's own time inside each append (left out of appendScriptMs). */
+  probeMs: number[];
 }
 
 export async function longConversation(ctx: Ctx, cards: TextTarget, messages = 2000): Promise<ChatFigure> {
@@ -379,16 +404,17 @@ export async function longConversation(ctx: Ctx, cards: TextTarget, messages = 2
     const composer = visible(page.getByPlaceholder(/^Digite sua/));
     const appendScriptMs: number[] = [];
     const appendMs: number[] = [];
+    const probeMs: number[] = [];
     for (let i = 1; i <= ctx.runs; i++) {
       const text = `Nova mensagem do bench ${i}`;
       await composer.fill(text);
       await settle(page, 100);
-      const before = await scriptTime(cdp);
-      const tap = await tapToContent(page, visible(page.getByRole('button', { name: 'Enviar mensagem', exact: true })), { ...exact(text), whole: true });
-      appendScriptMs.push((await scriptTime(cdp)) - before);
+      const tap = await pressToContent(page, cdp, visible(page.getByRole('button', { name: 'Enviar mensagem', exact: true })), { ...exact(text), whole: true });
+      appendScriptMs.push(tap.scriptMs);
       appendMs.push(tap.ms);
+      probeMs.push(tap.probeMs);
     }
-    return { messages, openMs: opened.ms, mountedRows, appendScriptMs, appendMs };
+    return { messages, openMs: opened.ms, mountedRows, appendScriptMs, appendMs, probeMs };
   } finally {
     await bp.close();
   }

@@ -4,7 +4,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,7 +17,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Bubble, type BubbleProps, GiftedChat, type SendProps } from 'react-native-gifted-chat';
+import { Bubble, type BubbleProps, GiftedChat, type SendProps, type User } from 'react-native-gifted-chat';
 import { useStore } from 'react-redux';
 
 import { BackArrow } from '@/components/BackArrow';
@@ -46,6 +46,7 @@ import {
 } from './chatRequests';
 import { ChoiceSheet } from './ChoiceSheet';
 import { ConnectingIndicator } from './ConnectingIndicator';
+import { MessageList, type RowLook } from './MessageList';
 
 type Props = StackScreenProps<HomeStackParamList, 'ChatScreen'>;
 
@@ -56,6 +57,8 @@ const PDF_RED = '#f66';
 const EMPTY_LIST: ChatListState = { messages: [], cursor: null, user: null };
 // Gifted chat's own "Today" is English.
 const CALENDAR_WORDS = { sameDay: '[Hoje]' };
+// Gifted chat's own default before an "APP" message names the guardian.
+const NO_USER = {} as User;
 
 function conversationOf(answer: unknown): { description?: string; list: unknown } {
   const object = (answer as { object?: unknown } | null)?.object as { chat?: unknown; list?: unknown } | undefined;
@@ -361,6 +364,17 @@ export function ChatScreen({ navigation, route }: Props) {
     [width],
   );
 
+  const look = useMemo<RowLook<ViewMessage>>(
+    () => ({ user: list.user ?? NO_USER, renderBubble, dateFormatCalendar: CALENDAR_WORDS, timeTextStyle: timeText }),
+    [list.user, renderBubble, timeText],
+  );
+  const renderMessages = useCallback(
+    ({ messages, forwardRef }: { messages: ViewMessage[]; forwardRef: RefObject<unknown> }) => (
+      <MessageList messages={messages} look={look} listRef={forwardRef} />
+    ),
+    [look],
+  );
+
   const onChatLayout = (event: LayoutChangeEvent) => setChatHeight(event.nativeEvent.layout.height);
 
   return (
@@ -389,9 +403,9 @@ export function ChatScreen({ navigation, route }: Props) {
             renderChatFooter={renderFooter}
             renderBubble={renderBubble}
             timeTextStyle={timeText}
-            // The floating day label re-reads every message's date on each change and animates per
-            // row; the day separators in the list stay.
-            isDayAnimationEnabled={false}
+            // The conversation is the app's own list (MessageList): a new message draws its own row
+            // only. Its day separators are in the list; there is no floating day label.
+            renderMessagesContainer={renderMessages}
           />
         )}
       </View>
