@@ -83,7 +83,8 @@ const ENTRIES: [label: string, heading: string, route: string][] = [
 test('every drawer entry opens its screen', async ({ page, server }) => {
   await signedInHome(page, server);
   for (const [label, heading, route] of ENTRIES) {
-    await page.reload();
+    // From a fresh start on home each time (a reload now stays on the screen shown).
+    await page.goto(server.url);
     await home(page).click();
     await drawerEntry(page, label).click();
     // A screen still being built shows its route name.

@@ -5,8 +5,11 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { appIdentity } from '@/appIdentity';
+import { AppColumn } from '@/navigation/AppColumn';
 import { GestureRoot } from '@/navigation/GestureRoot';
 import { InitialStackNavigator } from '@/navigation/InitialStackNavigator';
+import { appLinking } from '@/navigation/linking';
 import { currentRouteName, RouteChangeTracker } from '@/navigation/routeBreadcrumbs';
 import type { OuterStackParamList } from '@/navigation/types';
 import { AlertHost } from '@/platform/alert';
@@ -15,6 +18,9 @@ import { Env } from '@/services/env';
 import { store } from '@/store/AppStore';
 
 const Outer = createStackNavigator<OuterStackParamList>();
+
+// The page title is the app's name on every screen (route names are no titles for a guardian).
+const documentTitle = { formatter: () => appIdentity.displayName };
 
 startCrashReporting({ dsn: Env.sentryDsn, release: Env.release });
 
@@ -26,19 +32,23 @@ export default function App() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={() => routes.start(currentRouteName(navigationRef.getRootState()))}
-            onStateChange={(state) => {
-              const changed = routes.next(currentRouteName(state));
-              if (changed) addBreadcrumb({ category: 'active_screen', message: changed, level: 'info' });
-            }}
-          >
-            <Outer.Navigator screenOptions={{ headerShown: false }}>
-              <Outer.Screen name="MainStack" component={InitialStackNavigator} />
-            </Outer.Navigator>
-          </NavigationContainer>
-          <AlertHost />
+          <AppColumn>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={appLinking}
+              documentTitle={documentTitle}
+              onReady={() => routes.start(currentRouteName(navigationRef.getRootState()))}
+              onStateChange={(state) => {
+                const changed = routes.next(currentRouteName(state));
+                if (changed) addBreadcrumb({ category: 'active_screen', message: changed, level: 'info' });
+              }}
+            >
+              <Outer.Navigator screenOptions={{ headerShown: false }}>
+                <Outer.Screen name="MainStack" component={InitialStackNavigator} />
+              </Outer.Navigator>
+            </NavigationContainer>
+            <AlertHost />
+          </AppColumn>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -6,6 +6,7 @@ import { IconButton } from '@/components/IconButton';
 import { announce, liveRegion } from '@/components/liveRegion';
 import { useReadableColors } from '@/components/palette';
 import { StatusBarSpacer } from '@/components/StatusBarSpacer';
+import { aboveOpenDialog } from '@/components/toastLayer';
 
 export type ToastKind = 'success' | 'error' | 'warning' | (string & {});
 
@@ -93,7 +94,7 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
   const look = toastLook(content.kind);
   const color = readable.on(look.color, look.background);
 
-  return (
+  return aboveOpenDialog(
     <View style={styles.overlay} {...liveRegion()}>
       <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
       <View testID="toast" style={[styles.box, { backgroundColor: look.background }]}>
@@ -108,7 +109,7 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
           icon={<Ionicons name="close" size={40} color={readable.on('#ffffff', look.background)} />}
         />
       </View>
-    </View>
+    </View>,
   );
 }
 

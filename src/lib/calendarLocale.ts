@@ -6,6 +6,8 @@ interface CalendarLocale {
   dayNames: string[];
   dayNamesShort: string[];
   today?: string;
+  /** The words a screen reader hears for a day's markings (read by the patched day cell). */
+  accessibilityWords?: Record<'selected' | 'noEntries' | 'entries' | 'periodStart' | 'periodEnd' | 'disabled', string>;
 }
 
 interface LocaleRegistry {
@@ -39,6 +41,14 @@ export const brCalendarLocale: CalendarLocale = {
   dayNames: ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'],
   dayNamesShort: ['Dom.', 'Seg.', 'Ter.', 'Qua.', 'Qui.', 'Sex.', 'Sáb.'],
   today: 'Hoje',
+  accessibilityWords: {
+    selected: 'selecionado',
+    noEntries: 'Nenhum registro neste dia',
+    entries: 'Há registros neste dia',
+    periodStart: 'início do período',
+    periodEnd: 'fim do período',
+    disabled: 'indisponível',
+  },
 };
 
 // Importing this module registers the locale once (modules are evaluated once) for every calendar.

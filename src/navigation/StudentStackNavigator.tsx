@@ -1,5 +1,10 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import type { EnrollmentRecord } from '@/screens/home/enrollment';
+import { ApiClient } from '@/services/api';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { screens } from './lazyScreens';
@@ -11,10 +16,46 @@ const Stack = createStackNavigator<StudentStackParamList>();
 type Props = StackScreenProps<HomeStackParamList, 'StudentStack'>;
 
 // Screens come from lazyScreens: loaded on first use, so start-up evaluates only what it shows.
-export function StudentStackNavigator({ route }: Props) {
+export function StudentStackNavigator({ route, navigation }: Props) {
+  const item = route.params?.item;
+  const enrollment = route.params?.enrollment;
+  const api = useMemo(() => new ApiClient({ navigation }), [navigation]);
+
+  // Opened from a web address, the stack knows only the enrolment's id: it takes the record from
+  // the guardian's own enrolment list, or goes back home when it is not there.
+  useEffect(() => {
+    if (item || enrollment === undefined) return;
+    let live = true;
+    api
+      .get<{ object?: unknown }>('app/enrollment/list')
+      .then((answer) => {
+        const list: unknown[] = Array.isArray(answer?.object) ? answer.object : [];
+        const found = list.find(
+          (record) => String((record as EnrollmentRecord | null)?.enrollment_id) === String(enrollment),
+        ) as EnrollmentRecord | undefined;
+        if (!live) return;
+        if (found) navigation.setParams({ item: found });
+        else navigation.goBack();
+      })
+      .catch(() => {
+        if (live) navigation.goBack();
+      });
+    return () => {
+      live = false;
+    };
+  }, [api, enrollment, item, navigation]);
+
+  if (!item && enrollment !== undefined) {
+    return (
+      <View style={styles.waiting}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+
   // Every student screen starts with the enrolment the stack was opened for;
   // a caller's own parameters are laid over these.
-  const stackParams = { item: route.params?.item } as StudentStackParamList['StudentScreen'];
+  const stackParams = { item } as StudentStackParamList['StudentScreen'];
   return (
     <ErrorBoundary>
       <KeyboardAvoidingView
@@ -49,4 +90,5 @@ export function StudentStackNavigator({ route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: 'white' },
 });

@@ -41,7 +41,9 @@ export type StudentStackParamList = {
 
 export type HomeStackParamList = {
   HomeScreen: undefined;
-  StudentStack: NavigatorScreenParams<StudentStackParamList> & Partial<StudentStackParams>;
+  /** `item`: the enrolment; `enrollment`: its id alone, when the stack was opened from a web address. */
+  StudentStack: NavigatorScreenParams<StudentStackParamList> &
+    Partial<StudentStackParams> & { enrollment?: string | number };
   NotificationList: undefined;
   ProfileScreen: undefined;
   SchoolCalendarScreen: undefined;

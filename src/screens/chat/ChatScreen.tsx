@@ -45,6 +45,7 @@ import {
   sendBody,
 } from './chatRequests';
 import { ChoiceSheet } from './ChoiceSheet';
+import { useComposerSize } from './composerSize';
 import { ConnectingIndicator } from './ConnectingIndicator';
 import { MessageList, type RowLook } from './MessageList';
 
@@ -85,6 +86,7 @@ export function ChatScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const [text, setText] = useState('');
+  const composerSize = useComposerSize(text);
   const [preview, setPreview] = useState<Preview | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -396,7 +398,7 @@ export function ChatScreen({ navigation, route }: Props) {
             locale="pt-br"
             dateFormatCalendar={CALENDAR_WORDS}
             text={text}
-            textInputProps={{ placeholder: PLACEHOLDER, accessibilityLabel: PLACEHOLDER, onChangeText: setText }}
+            textInputProps={{ placeholder: PLACEHOLDER, accessibilityLabel: PLACEHOLDER, onChangeText: setText, ...composerSize }}
             onSend={(messages) => void onSend(messages)}
             isSendButtonAlwaysVisible
             renderSend={renderSend}

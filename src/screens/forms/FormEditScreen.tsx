@@ -96,6 +96,24 @@ export function FormEditScreen({ navigation, route }: Props) {
     return () => subscription.remove();
   }, [navigation]);
 
+  // The view of a form never filled in opens this editor again as soon as it is shown, so one
+  // step back (header arrow, browser back) would lead straight back here: go on to the list.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const action = event.data.action as { type: string; payload?: { count?: number } };
+        const oneStep = action.type === 'GO_BACK' || (action.type === 'POP' && (action.payload?.count ?? 1) === 1);
+        if (!oneStep) return;
+        const { routes } = navigation.getState();
+        const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
+        const view = below?.name === 'FormScreen' ? (below.params as StudentStackParamList['FormScreen'] | undefined) : undefined;
+        if (!view || view.item?.filled) return;
+        event.preventDefault();
+        navigation.pop(2);
+      }),
+    [navigation, route.key],
+  );
+
   const apply = useCallback((patch: FormPatch) => {
     answers.current = { ...answers.current, ...patch.answers };
     setDisplay((current) => ({ ...current, ...patch.display }));

@@ -84,7 +84,7 @@ test('a filled form opens on its read-only view, shown per type; the pencil open
   expect(await screen.findByRole('button', { name: 'Salvar' })).toBeTruthy();
 });
 
-test('a form not filled in opens the editor at once; its header arrow shows the view, which opens the editor again', async () => {
+test('a form not filled in opens the editor at once; its header arrow goes back to the list, not to the view', async () => {
   const calls = openList({
     'GET app/enrollment/2301/form/list/all': { object: forms },
     'GET app/enrollment/2301/form/12': { object: { form: { title: 'Autorização de saída' }, section: [] } },
@@ -96,10 +96,27 @@ test('a form not filled in opens the editor at once; its header arrow shows the 
 
   fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
 
-  // The view regains focus (a second load of its own) and pushes the editor again (a second editor load).
-  await waitFor(() => expect(gets(calls).filter((p) => p.endsWith('/form/12'))).toHaveLength(4));
-  expect(await screen.findByRole('button', { name: 'Salvar' })).toBeTruthy();
+  // The list is back (it loads again on focus); neither the view nor the editor loads again.
+  await waitFor(() => expect(gets(calls).filter((p) => p.endsWith('/form/list/all'))).toHaveLength(2));
+  expect(await screen.findByText('Autorização de saída')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Editar' })).toBeNull();
+  expect(gets(calls).filter((p) => p.endsWith('/form/12'))).toHaveLength(2);
+});
+
+test('the editor of a filled form goes back to its view', async () => {
+  openList({
+    'GET app/enrollment/2301/form/list/all': { object: forms },
+    'GET app/enrollment/2301/form/11': { object: { form: { title: 'Ficha de saúde' }, section: [] } },
+  });
+  fireEvent.press(await screen.findByText('Ficha de saúde'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Editar' }));
+  expect(await screen.findByRole('button', { name: 'Salvar' })).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+
+  expect(await screen.findByRole('button', { name: 'Editar' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();
 });
 
 describe('form list', () => {

@@ -14,7 +14,7 @@ import {
 
 import { Images } from '@/assets/images';
 import { CountedFlatList } from '@/components/CountedFlatList';
-import { FIXED_SHAPE_MAX_FONT_SCALE , useLineLimit } from '@/components/fontScale';
+import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { Colors } from '@/components/theme';
 import type { ToastHandle } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
@@ -107,8 +107,7 @@ const StudentCardView = memo(function StudentCardView({
   const age = ageText(person?.natural_birthday);
   const badge = countBadge(record.push_notification_recipients_count);
   const avatar = typeof person?.avatar === 'string' && person.avatar !== '' ? { uri: person.avatar } : null;
-  const nameLines = useLineLimit(2);
-  const detailLines = useLineLimit(1);
+  // No line limits: a long name or class wraps (narrow windows, larger text) and the card grows.
 
   return (
     <Pressable
@@ -117,11 +116,11 @@ const StudentCardView = memo(function StudentCardView({
       style={[styles.card, { borderLeftColor: accent }]}
     >
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={nameLines}>
+        <Text style={styles.name}>
           {typeof person?.name === 'string' ? person.name : ''}
         </Text>
         {age ? <Text style={styles.detail}>{age}</Text> : null}
-        <Text style={styles.detail} numberOfLines={detailLines}>
+        <Text style={styles.detail}>
           {typeof record.class_room?.description === 'string' ? record.class_room.description : ''}
         </Text>
       </View>
@@ -153,7 +152,9 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   card: {
-    height: 120,
+    // At least 120 high; a long name or class on a narrow window makes it taller instead of cut.
+    minHeight: 120,
+    paddingVertical: 10,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'white',

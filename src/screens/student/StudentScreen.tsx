@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
@@ -30,6 +30,8 @@ function TileGlyph({ icon, color }: { icon: Tile['icon']; color: string }) {
 const ROWS = Array.from({ length: TILES.length / 2 }, (_, i) => TILES.slice(i * 2, i * 2 + 2));
 
 export function StudentScreen({ navigation, route }: Props) {
+  // Below 360 points two tiles side by side leave a long label no room: the icon goes above it.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const item = route.params?.item;
   const person = item?.student?.person;
   const avatar = person?.avatar;
@@ -81,12 +83,12 @@ export function StudentScreen({ navigation, route }: Props) {
                 // Named by its label alone, without the icon's glyph.
                 accessibilityLabel={tile.label}
                 onPress={() => open(tile)}
-                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.tile, narrow && styles.tileNarrow, pressed && styles.pressed]}
               >
                 <View style={[styles.backdrop, { backgroundColor: tile.tint }]}>
                   <TileGlyph icon={tile.icon} color={tile.color} />
                 </View>
-                <Text style={styles.tileLabel} numberOfLines={1} adjustsFontSizeToFit>
+                <Text style={[styles.tileLabel, narrow ? styles.tileLabelNarrow : styles.tileLabelBeside]} numberOfLines={1} adjustsFontSizeToFit>
                   {tile.label}
                 </Text>
               </Pressable>
@@ -97,6 +99,8 @@ export function StudentScreen({ navigation, route }: Props) {
     </View>
   );
 }
+
+const NARROW_WIDTH = 360;
 
 const styles = StyleSheet.create({
   page: {
@@ -187,6 +191,9 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 4,
   },
+  tileNarrow: {
+    flexDirection: 'column',
+  },
   pressed: {
     opacity: 0.6,
   },
@@ -198,10 +205,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileLabel: {
-    flex: 1,
     textAlign: 'center',
     fontSize: Texts.listDescription,
     fontWeight: '600',
     color: Colors.black,
+  },
+  tileLabelBeside: {
+    flex: 1,
+  },
+  tileLabelNarrow: {
+    alignSelf: 'stretch',
+    marginTop: 6,
   },
 });

@@ -30,6 +30,9 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   segment: {
+    // A small share still gets room for its label ("4.3%"), taken from the larger one.
+    minWidth: 32,
+    paddingHorizontal: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

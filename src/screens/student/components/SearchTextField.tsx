@@ -62,6 +62,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's text box is about 20 characters wide unless allowed to shrink; narrow windows need it to.
+    minWidth: 0,
     fontSize: 18,
     padding: 0,
   },

@@ -1,0 +1,86 @@
+import { type Page } from '@playwright/test';
+
+import { expect, signIn, test } from './support/fixtures';
+
+/** A text box by its label (the pickers' touch layers carry the label too). */
+const box = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+test.describe('a closing sheet lets go at once', () => {
+  test('choosing "Avó" and typing the name straight away keeps both', async ({ page, server }) => {
+    await signIn(page, server);
+    await page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true }).click();
+    await page.getByText('Responsáveis', { exact: true }).click();
+    await page.getByRole('button', { name: 'Adicionar responsável' }).click();
+    await expect(page.getByRole('heading', { name: 'Cadastro de Responsável' })).toBeVisible();
+
+    await page.getByRole('button', { name: /^Parentesco/ }).click();
+    await page.getByRole('button', { name: 'Avó', exact: true }).click();
+    // No wait for the sheet to slide away: the next tap and keys belong to the name field.
+    await box(page, 'Nome').click({ force: true });
+    await page.keyboard.type('Maria das Dores');
+
+    await expect(box(page, 'Nome')).toBeFocused();
+    await expect(box(page, 'Nome')).toHaveValue('Maria das Dores');
+    await expect(box(page, 'Parentesco')).toHaveValue('Avó');
+  });
+});
+
+/** True when the middle of the element is what a tap there would reach (nothing drawn over it). */
+const onTop = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+
+test('a refused upload keeps its dialog open and shows the school\'s message above it', async ({ page, server }) => {
+  await signIn(page, server);
+  await page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true }).click();
+  await page.getByRole('button', { name: 'Documentos', exact: true }).click();
+  await expect(page.getByText('Envie aqui os documentos do aluno')).toBeVisible();
+  await server.control('faults', [
+    { method: 'POST', path: '^/app/enrollment/2301/document$', times: 1, action: { status: 422, body: { validator: { document: ['Arquivo ilegível, envie outra foto.'] } } } },
+  ]);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'CPF do aluno', exact: true }).click();
+  await (await chooser).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+
+  await expect(page.getByText('Arquivo ilegível, envie outra foto.')).toBeVisible();
+  expect(await onTop(page, 'toast')).toBe(true);
+  await expect(page.getByText('Titulo: cpf.pdf')).toBeVisible();
+  // Its close button can be pressed too: it is not under the dialog's backdrop.
+  await page.getByTestId('toast').getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByText('Arquivo ilegível, envie outra foto.')).toHaveCount(0);
+
+  // The same pick goes again once the school takes it.
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await expect(page.getByText('Titulo: cpf.pdf')).toHaveCount(0);
+});
+
+test.describe('back from the editor of a form never filled in', () => {
+  async function openBlankForm(page: Page, server: Parameters<typeof signIn>[1]) {
+    await signIn(page, server);
+    await page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true }).click();
+    await page.getByText('Fichas', { exact: true }).click();
+    await page.getByText('Autorização de saída', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Salvar' })).toBeVisible();
+  }
+
+  for (const [how, back] of [
+    ['the header arrow', (page: Page) => page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click()],
+    ['the browser', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`with ${how} returns to the form list`, async ({ page, server }) => {
+      await openBlankForm(page, server);
+      await back(page);
+      await expect(page.getByRole('heading', { name: 'Fichas' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
+      await expect(page.getByText('Pesquisa sobre alimentação escolar')).toBeVisible();
+      // The list is where it stays: the editor does not come back.
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
+    });
+  }
+});

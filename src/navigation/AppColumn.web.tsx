@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** Widest the app is drawn in a browser: wider windows show it as a centred, phone-like column. */
+export const COLUMN_MAX_WIDTH = 600;
+const QUIET_BACKGROUND = '#E6E8F0';
+
+// Dialogs and sheets are drawn in a layer of their own over the whole page (the Modal's portal):
+// keep that layer over the column too, so backdrops, sheets and dialogs line up with the app.
+const MODAL_IN_COLUMN = `
+@media (min-width: ${COLUMN_MAX_WIDTH}px) {
+  [aria-modal="true"] { left: calc(50% - ${COLUMN_MAX_WIDTH / 2}px) !important; right: calc(50% - ${COLUMN_MAX_WIDTH / 2}px) !important; }
+}
+html, body { background-color: ${QUIET_BACKGROUND}; }
+`;
+
+if (typeof document !== 'undefined' && !document.getElementById('app-column')) {
+  const style = document.createElement('style');
+  style.id = 'app-column';
+  style.textContent = MODAL_IN_COLUMN;
+  document.head.appendChild(style);
+}
+
+/** The whole app (drawer, screens, toasts) in one centred column; its edges clip what slides in. */
+export function AppColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.column} testID="app-column">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: QUIET_BACKGROUND },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    overflow: 'hidden',
+    backgroundColor: 'white',
+    boxShadow: '0px 0px 12px rgba(45, 55, 136, 0.12)',
+  },
+});

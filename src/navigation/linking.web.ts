@@ -1,0 +1,39 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+
+import { type Address, addressOfPath, homeStackRouteOf, pathOfState, stateOfPath } from './addresses';
+
+type RootRoute = PartialState<NavigationState>['routes'][number];
+
+// The address the page was opened (or reloaded) at. The start-up screen still runs first: it
+// restores the sign-in and decides; when it hands over to home, this screen is shown instead.
+// A signed-out guardian signs in first and then lands there (another guardian's student falls
+// back to home, as the enrolment is not among theirs).
+let opening: Address | undefined;
+let started = false;
+
+export function takeOpeningRoute(): RootRoute | undefined {
+  const address = opening;
+  opening = undefined;
+  return address ? (homeStackRouteOf(address) as RootRoute) : undefined;
+}
+
+const currentPath = () => window.location.pathname + window.location.search;
+
+export const appLinking: LinkingOptions<object> = {
+  prefixes: [],
+  getStateFromPath(path) {
+    if (!started) {
+      // The first read is the page's own address: keep it for the hand-over, start as always.
+      started = true;
+      const address = addressOfPath(path);
+      opening = address && !(address.home === 'HomeScreen') ? address : undefined;
+      return undefined;
+    }
+    // Browser back or forward to an entry this page load did not make (before a reload).
+    return stateOfPath(path) as ReturnType<NonNullable<LinkingOptions<object>['getStateFromPath']>>;
+  },
+  getPathFromState(state) {
+    // While the start-up screen decides, the address stays what the guardian opened.
+    return pathOfState(state as NavigationState) ?? currentPath();
+  },
+};
