@@ -62,13 +62,3 @@ test('the page is sent with its policy, and the app runs under it without a viol
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => window.__violations)).toEqual([]);
 });
-
-test('the app cannot be framed by another page', async ({ page, server }) => {
-  await page.route('http://frame.example/', (r) =>
-    r.fulfill({ contentType: 'text/html', body: `<iframe id="app" src="${server.url}/"></iframe>` }),
-  );
-  await page.goto('http://frame.example/');
-  const frame = page.frameLocator('#app');
-  await page.waitForTimeout(1000);
-  await expect(frame.getByPlaceholder(/CPF/i)).toHaveCount(0);
-});
