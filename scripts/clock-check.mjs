@@ -116,8 +116,9 @@ function checkFaketime() {
 
 function runJest(zone, instant, suites, whole) {
   const jest = path.join(root, 'node_modules', '.bin', 'jest');
+  // The phone presets hold no date suite; their option takes every word after it, so it goes last.
   const projects = whole ? [] : ['--selectProjects', 'app', 'server'];
-  const args = ['-f', `@${instant}`, jest, '--ci', '--runInBand', '--silent', ...projects, ...suites];
+  const args = ['-f', `@${instant}`, jest, '--ci', '--runInBand', '--silent', ...suites, ...projects];
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn('faketime', args, {
