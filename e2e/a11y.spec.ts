@@ -18,17 +18,26 @@ function summarize(violations: Violation[]): string[] {
   );
 }
 
-/** Runs axe over what is on screen; critical and serious findings fail the test. */
-async function audit(page: Page, screen: string, skip: string[] = []) {
-  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']);
-  const results = await (skip.length ? builder.disableRules(skip) : builder).analyze();
+// Frames without scripts (the notification body) cannot host axe: evaluating in them waits for a
+// script context that never comes, and how long depends on the browser version. The page is audited
+// without them, and each one's document is audited on a page of its own, at the app's address.
+const SCRIPTLESS_FRAME = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
+// Rules axe applies to the top document only, never inside a frame: the page's title and language
+// and the viewport are those of the app around the frame.
+const TOP_DOCUMENT_ONLY = ['document-title', 'html-has-lang', 'meta-viewport', 'meta-viewport-large', 'aria-hidden-body'];
+
+const builder = (page: Page, skip: string[]) => {
+  const b = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']);
+  return skip.length ? b.disableRules(skip) : b;
+};
+
+function check(screen: string, results: Awaited<ReturnType<AxeBuilder['analyze']>>) {
   const blocking = results.violations.filter(
     (v) => (v.impact === 'critical' || v.impact === 'serious') && !REPORTED_ONLY.has(v.id),
   );
   const reported = results.violations.filter((v) => !blocking.includes(v));
   if (reported.length && process.env.A11Y_VERBOSE === '1') console.log(`[${screen}]\n  ${summarize(reported).join('\n  ')}`);
   expect.soft(summarize(blocking), `${screen}: critical or serious accessibility violations`).toEqual([]);
-  await auditContrast(page, screen);
 }
 
 /** A frame later: what the page drew after a media change. */
@@ -36,20 +45,49 @@ const nextFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 /**
- * With the system asking for more contrast, every text passes AA. The switch happens on the open
- * page, so the app's listener is what brings the palette variant in. Legacy mode: the default run
- * never returns on a page holding the sandboxed notification body frame in current Chromium.
+ * With the system asking for more contrast, every text of the app passes AA. The switch happens on
+ * the open page, so the app's listener is what brings the palette variant in. Script-less frames are
+ * left out as in the full audit; their documents are the school's own HTML.
  */
 async function auditContrast(page: Page, screen: string) {
   await page.emulateMedia({ contrast: 'more' });
   await nextFrames(page);
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).withRules(['color-contrast']).analyze();
+  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude(SCRIPTLESS_FRAME).analyze();
   await page.emulateMedia({ contrast: null });
   await nextFrames(page);
   const failures = results.violations.flatMap((v) =>
     v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.any.map((c) => JSON.stringify(c.data)).join(' ')}`),
   );
   expect.soft(failures, `${screen}: colour contrast with prefers-contrast: more`).toEqual([]);
+}
+
+/** Runs axe over what is on screen; critical and serious findings fail the test. */
+async function audit(page: Page, screen: string, skip: string[] = []) {
+  const frames = page.locator(SCRIPTLESS_FRAME);
+  const documents: { title: string; html: string }[] = [];
+  for (const frame of await frames.all()) {
+    documents.push({
+      title: (await frame.getAttribute('title')) ?? 'frame',
+      // Same origin: the parent reads the frame's document as the guardian sees it.
+      html: await frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.documentElement.outerHTML ?? ''),
+    });
+  }
+  check(screen, await builder(page, skip).exclude(SCRIPTLESS_FRAME).analyze());
+  await auditContrast(page, screen);
+
+  for (const { title, html } of documents) {
+    const framePage = await page.context().newPage();
+    try {
+      // Served from the app's origin, so the document's relative addresses resolve as in the frame.
+      const address = new URL('/__a11y-frame', page.url()).href;
+      await framePage.route(address, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!DOCTYPE html>${html}` }));
+      await framePage.goto(address);
+      check(`${screen}, frame "${title}"`, await builder(framePage, [...skip, ...TOP_DOCUMENT_ONLY]).analyze());
+    } finally {
+      await framePage.close();
+    }
+  }
+  return documents.length;
 }
 
 type AXNode = { ignored: boolean; role?: { value: string }; name?: { value: string } };
@@ -174,7 +212,9 @@ test('notifications and chat', async ({ page, server }) => {
   await page.getByRole('button').filter({ hasText: 'Tarefa de Matemática' }).first().click();
   await expect(page.getByText('Contúdo da Notificação')).toBeVisible();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await audit(page, 'NotificationComponent');
+  await expect(page.frameLocator(SCRIPTLESS_FRAME).getByText('devem ser entregues na segunda-feira', { exact: false })).toBeVisible();
+  // The card and, on its own, the body's frame.
+  expect(await audit(page, 'NotificationComponent')).toBe(1);
 
   await page.goto(server.url);
   await menu(page).click();

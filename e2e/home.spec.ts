@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { type DemoServer, expect, signIn, test } from './support/fixtures';
+import { browserNow, type DemoServer, expect, signIn, test } from './support/fixtures';
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
 
@@ -19,9 +19,8 @@ function api<T>(page: Page, path: string): Promise<T> {
   }, path);
 }
 
-function yearsSince(birthday: string): number {
+function yearsSince(birthday: string, now: Date): number {
   const [y, m, d] = birthday.split('-').map(Number);
-  const now = new Date();
   const hadBirthday = now.getMonth() + 1 > m || (now.getMonth() + 1 === m && now.getDate() >= d);
   return now.getFullYear() - y - (hadBirthday ? 0 : 1);
 }
@@ -38,7 +37,7 @@ test('cards of the active students from the demo server: age, class, count badge
   await expect(page.getByText('GABRIEL RIBEIRO ANDRADE')).toHaveCount(0);
 
   const lucas = card(page, 'LUCAS RIBEIRO ANDRADE');
-  await expect(lucas).toContainText(`${yearsSince('2012-03-15')} anos`);
+  await expect(lucas).toContainText(`${yearsSince('2012-03-15', await browserNow(page))} anos`);
   await expect(lucas).toContainText('7º ANO A - MATUTINO');
   const list = await api<{ object: { enrollment_id: number; push_notification_recipients_count: number }[] }>(page, 'app/enrollment/list');
   const lucasUnread = list.object.find((e) => e.enrollment_id === 2301)!.push_notification_recipients_count;

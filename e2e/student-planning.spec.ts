@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { type DemoServer, expect, signIn, test } from './support/fixtures';
+import { browserNow, type DemoServer, expect, signIn, test } from './support/fixtures';
 
 const STUDENT = 'LUCAS RIBEIRO ANDRADE';
 
@@ -20,7 +20,7 @@ async function apiGet<T>(page: Page, path: string): Promise<T> {
 }
 
 test('class schedule: opens on today\'s weekday and switches days', async ({ page, server }) => {
-  await page.clock.install({ time: new Date('2021-03-17T10:00:00') }); // a Wednesday
+  await page.clock.setSystemTime(new Date('2021-03-17T10:00:00')); // a Wednesday
   await openStudentArea(page, server, 'Horário');
 
   await expect(page.getByRole('heading', { name: 'Horários de aulas' })).toBeVisible();
@@ -43,7 +43,7 @@ test('class schedule: opens on today\'s weekday and switches days', async ({ pag
 });
 
 test('school calendar from the drawer: day cards, the knob and a pressed day', async ({ page, server }) => {
-  await page.clock.install({ time: new Date('2021-03-10T09:00:00') });
+  await page.clock.setSystemTime(new Date('2021-03-10T09:00:00'));
   await signIn(page, server);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByText('Calendário Escolar', { exact: true }).click();
@@ -75,11 +75,42 @@ test('school calendar from the drawer: day cards, the knob and a pressed day', a
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 });
 
+test('school calendar of the current year, opened in its first minutes: the year\'s days, none waiting', async ({ page, server }) => {
+  await page.clock.setSystemTime(new Date('2027-01-01T00:05:00'));
+  await signIn(page, server);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const asked = page.waitForRequest((r) => /\/app\/calendar\/\d+\/list$/.test(new URL(r.url()).pathname));
+  await page.getByText('Calendário Escolar', { exact: true }).click();
+  expect(new URL((await asked).url()).pathname).toBe('/app/calendar/2027/list');
+
+  await expect(page.getByTestId('agenda-label')).toHaveText(' Janeiro 2027 ');
+  const newYear = page.getByText('Confraternização Universal');
+  await expect(newYear).toBeVisible();
+  await expect(newYear.locator('xpath=..').getByText('Dia não letivo')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  // A day of the year without any entry in the answer is drawn as an empty day, not a wait.
+  await page.route('**/app/calendar/2027/list', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    delete body.object.dates['2027-01-02'];
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Calendário Escolar', { exact: true }).click();
+  await page.getByRole('button', { name: 'Abrir calendário' }).click();
+  await page.getByRole('button', { name: /Sábado 2 Janeiro 2027/ }).click();
+  await expect(page.getByTestId('agenda-label')).toHaveText(' Janeiro 2027 ');
+  await expect(page.getByText('Dia não letivo').first()).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
 test('lesson contents: the hint, then the cards of a marked day', async ({ page, server }) => {
   await openStudentArea(page, server, 'Conteúdos');
   await expect(page.getByText('Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.')).toBeVisible();
 
-  const month = new Date().getMonth() + 1;
+  const month = (await browserNow(page)).getMonth() + 1;
   const answer = await apiGet<{ object: Record<string, { knowledge: string; school_subject: { description: string } }[]> }>(
     page,
     `app/enrollment/2301/knowledge/${month}/list`,

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { type DemoServer, expect, signIn, test } from './support/fixtures';
+import { browserNow, type DemoServer, expect, signIn, test } from './support/fixtures';
 
 const STUDENT = 'LUCAS RIBEIRO ANDRADE';
 
@@ -92,7 +92,7 @@ test('attendance: bars, a subject\'s ring and calendar, a marked day\'s dialog',
   await expect(page.getByText('Selecione um dia marcado com', { exact: false })).toBeVisible();
 
   // A day with lessons and content in the month shown; early in a month, last month's.
-  const d = new Date();
+  const d = await browserNow(page);
   const thisMonth = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
   const marked = Object.keys(math.attendance).filter((date) => date in math.knowledge);
   let days = marked.filter((date) => date.startsWith(thisMonth));

@@ -94,11 +94,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   page: async ({ page, server }, use) => {
     await server.control('reset', {});
+    // The browser runs on the demo server's clock (which starts at the run's instant), so "today" in
+    // the app is the day the data was seeded for. A test may set another time with setSystemTime.
+    const { now } = (await server.control('state')) as { now: string };
+    await page.clock.install({ time: new Date(now) });
     await use(page);
   },
 });
 
 export { expect };
+
+/** Now on the page's clock (the run's clock, see the page fixture): what the app calls today. */
+export async function browserNow(page: Page): Promise<Date> {
+  return new Date(await page.evaluate(() => Date.now()));
+}
 
 export const DEMO_CPF = '12345678909';
 export const DEMO_PASSWORD = 'lumora123';

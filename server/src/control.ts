@@ -6,6 +6,7 @@ import { db, guardianByLogin, resetDb } from './db';
 import { activeFaults, clearFaults, type FaultRule, ruleProblem, setFaults } from './faults';
 import { clearPushQueues, pushState, pushToAll, pushToToken, refreshToken } from './push';
 import { clearThrottle } from './throttle';
+import { now } from './time';
 
 // Control endpoints for demos and tests: send push messages, reset the data, switch faults on,
 // read captured crash reports. They answer without a session, so they exist only when the server is
@@ -70,6 +71,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/__control/state', async () => ({
     seededAt: db.seededAt.toISOString(),
+    now: now().toISOString(),
     pushTokens: Object.fromEntries(db.guardians.map((g) => [g.login, [...g.pushTokens]])),
     ...pushState(),
     sessions: sessionCounts(),

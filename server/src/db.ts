@@ -1,7 +1,7 @@
 import { demoConfig } from './config';
 import { clearMedia, portraitPng, putMedia, samplePdf } from './media';
 import { seedPasswordHash } from './passwords';
-import { daysAgo, formatDateTime } from './time';
+import { daysAgo, formatDateTime, seedTime } from './time';
 
 // The demo school's data, in memory. Everything here is rebuilt by `resetDb()` (server start and
 // POST /__control/reset), so routes must always read through `db` and never keep copies.
@@ -223,7 +223,7 @@ function portrait(id: string, background: string, figure: string): string {
 }
 
 function seedCore(): CoreData {
-  const now = new Date();
+  const now = seedTime();
   const { guardian: a, firstLoginGuardian: b } = demoConfig;
 
   const claudia = person({

@@ -20,8 +20,37 @@ export function daysAgo(from: Date, days: number, hours = 9, minutes = 0): Date 
   return d;
 }
 
+// The demo server's clock. Seeded data is relative to one instant fixed when the server starts, so
+// every reset gives the same dates and a run that crosses midnight keeps them. DEMO_NOW (an ISO
+// date-time) makes the clock start at that instant instead and run on from there, so browser tests
+// can pin the browser to the same clock.
+function instantFrom(text: string | undefined): number | null {
+  if (!text) return null;
+  const at = new Date(text).getTime();
+  return Number.isNaN(at) ? null : at;
+}
+
+let startedAt = Date.now();
+let origin = instantFrom(process.env.DEMO_NOW) ?? startedAt;
+
+/** Now on the server's clock. */
+export function now(): Date {
+  return new Date(origin + (Date.now() - startedAt));
+}
+
+/** The instant seeded data is relative to. */
+export function seedTime(): Date {
+  return new Date(origin);
+}
+
+/** Restarts the clock at `at` (tests); the next reset seeds from it. */
+export function setClock(at: Date): void {
+  startedAt = Date.now();
+  origin = at.getTime();
+}
+
 export function nowText(): string {
-  return formatDateTime(new Date());
+  return formatDateTime(now());
 }
 
 /**

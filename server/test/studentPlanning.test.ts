@@ -2,16 +2,22 @@ import { type FastifyInstance } from 'fastify';
 
 import { resetState } from '../src/app';
 import { demoConfig } from '../src/config';
+import { setClock } from '../src/time';
 import { addressPath, asUser, freshServer, signIn } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
 
+// Contents are seeded for the year of this instant, not the machine's.
+const SEEDED = new Date(2026, 4, 13, 10, 0);
+
 beforeAll(async () => {
+  setClock(SEEDED);
   app = await freshServer();
 });
 
 beforeEach(async () => {
+  setClock(SEEDED);
   resetState();
   token = await signIn(app);
 });
@@ -96,7 +102,7 @@ describe('school calendar', () => {
 
 describe('lesson contents', () => {
   test('a month without leading zero answers dates of that month of the current year', async () => {
-    const year = new Date().getFullYear();
+    const year = SEEDED.getFullYear();
     for (const month of [3, 10]) {
       const map = (await get(`/app/enrollment/2301/knowledge/${month}/list`)).body.object as Record<string, any[]>;
       const dates = Object.keys(map);
@@ -111,7 +117,7 @@ describe('lesson contents', () => {
   });
 
   test('no contents on holidays or weekends, nor on the afternoon class\'s free Wednesdays', async () => {
-    const year = new Date().getFullYear();
+    const year = SEEDED.getFullYear();
     const april = (await get('/app/enrollment/2301/knowledge/4/list')).body.object as Record<string, unknown[]>;
     expect(april[`${year}-04-21`]).toBeUndefined(); // Tiradentes
     const weekdays = Object.keys(april).map((d) => new Date(`${d}T12:00:00`).getDay());

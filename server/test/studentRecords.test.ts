@@ -2,7 +2,7 @@ import { type FastifyInstance } from 'fastify';
 
 import { resetState } from '../src/app';
 import { DESCRIPTION_50, DESCRIPTION_51 } from '../src/data/studentRecords';
-import { formatDate } from '../src/time';
+import { formatDate, setClock } from '../src/time';
 import { asUser, freshServer, signIn } from './helpers';
 
 let app: FastifyInstance;
@@ -12,7 +12,11 @@ beforeAll(async () => {
   app = await freshServer();
 });
 
+// A Wednesday in mid-May: the seeded dates below are relative to it, not to the machine's clock.
+const SEEDED = new Date(2026, 4, 13, 10, 0);
+
 beforeEach(async () => {
+  setClock(SEEDED);
   resetState();
   token = await signIn(app);
 });
@@ -40,8 +44,8 @@ const homework = (query: Record<string, string>) =>
     })}`,
   );
 
-const day = (offset: number) => {
-  const d = new Date();
+const day = (offset: number, from = SEEDED) => {
+  const d = new Date(from);
   d.setDate(d.getDate() + offset);
   return formatDate(d);
 };
@@ -65,14 +69,24 @@ describe('grade report', () => {
 });
 
 describe('attendance', () => {
-  test('lessons of this and last month, totals that match, contents and a content-only day', async () => {
+  test.each([
+    ['a Wednesday in mid-month', SEEDED, true],
+    ['a Sunday, the first of a month, just after midnight', new Date(2026, 10, 1, 0, 5), false],
+    ['1 January, a holiday', new Date(2027, 0, 1, 9, 0), false],
+    ['the last minutes of a year', new Date(2026, 11, 31, 23, 58), true],
+    ['29 February of a leap year', new Date(2028, 1, 29, 0, 5), true],
+  ])('seeded on %s: lessons of this and last month, totals that match, contents and a content-only day', async (_name, at, lessonsThisMonth) => {
+    setClock(at);
+    resetState();
+    token = await signIn(app);
     const subjects = (await get('/app/attendance/2301/list')).body.object as any[];
     const math = subjects.find((s) => s.description === 'Matemática');
     const dates = Object.keys(math.attendance).sort();
-    const thisMonth = day(0).slice(0, 7);
-    expect(dates.some((d) => d.startsWith(thisMonth)) || new Date().getDate() <= 3).toBe(true);
+    const today = day(0, at);
+    const thisMonth = today.slice(0, 7);
+    expect(dates.some((d) => d.startsWith(thisMonth))).toBe(lessonsThisMonth);
     expect(dates.some((d) => d < `${thisMonth}-01`)).toBe(true);
-    expect(dates.every((d) => d <= day(0))).toBe(true);
+    expect(dates.every((d) => d <= today)).toBe(true);
     const entries = Object.values(math.attendance).flat() as any[];
     expect(math.total_attendance_present).toBe(entries.filter((e) => e.present).length);
     expect(math.total_attendance_absent).toBe(entries.filter((e) => !e.present).length);

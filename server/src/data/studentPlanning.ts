@@ -123,7 +123,10 @@ interface PlanningSeed {
   teachers: Record<SubjectKey, Teacher>;
   /** Day lists by weekday position (0 Sunday) per enrolment. */
   timetables: Map<number, Lesson[][]>;
-  /** Contents per enrolment, per month (1 to 12) of the seeding year, date to contents. */
+  /**
+   * Contents per enrolment, per month (1 to 12) of the seeding year, date to contents; seeded in
+   * January, month 12 is the December just gone, so last month has contents too.
+   */
   knowledge: Map<number, Map<number, Record<string, KnowledgeRecord[]>>>;
   occurrences: Map<number, OccurrenceGroup[]>;
 }
@@ -241,7 +244,11 @@ export const planningData = defineArea<PlanningSeed>('studentPlanning', (core) =
     // The 4th-year class gets Sunday to Thursday only: five day lists.
     timetables.set(e.enrollment_id, week(plans, teachers, e.enrollment_id === 2302 ? 5 : 7));
     const months = new Map<number, Record<string, KnowledgeRecord[]>>();
-    for (let month = 1; month <= 12; month++) months.set(month, monthContents(year, month, plans, e.enrollment_id));
+    const january = core.seededAt.getMonth() === 0;
+    for (let month = 1; month <= 12; month++) {
+      const of = january && month === 12 ? year - 1 : year;
+      months.set(month, monthContents(of, month, plans, e.enrollment_id));
+    }
     knowledge.set(e.enrollment_id, months);
   }
   return { teachers, timetables, knowledge, occurrences: seedOccurrences(core, teachers) };

@@ -211,8 +211,7 @@ function seedAttendance(core: CoreData, enrollmentId: number, week: Lesson[][], 
       if (present) record.total_attendance_present++;
       else record.total_attendance_absent++;
     }
-    // Contents are those of the schedule's contents screen; only the seeding year is recorded there.
-    if (d.getFullYear() !== today.getFullYear()) continue;
+    // Contents are those of the schedule's contents screen (keyed by full date, so of the right year).
     for (const content of contents?.get(d.getMonth() + 1)?.[date] ?? []) {
       const record = records.get(content.school_subject.description);
       if (record) record.knowledge[date] = { knowledge: content.knowledge, note: content.note };

@@ -15,7 +15,7 @@ import { type Guardian, guardianByLogin, type Person, registerPushToken } from '
 import { publicUrl, putMedia, sniffImageType } from '../media';
 import { hashPassword, verifyAccountPassword, verifyPassword } from '../passwords';
 import { passwordLimits, recordRightPassword, recordWrongPassword, refuseWhenThrottled } from '../throttle';
-import { parseDateInput } from '../time';
+import { now, parseDateInput } from '../time';
 
 // Sign-in and the guardian's own account.
 
@@ -99,7 +99,7 @@ function profileChanges(body: Body): { changes: Partial<Person>; avatar?: Buffer
     if (birthday.trim() === '') changes.natural_birthday = null;
     else {
       const date = parseDateInput(birthday.trim());
-      if (!date || new Date(`${date}T00:00:00`) > new Date()) add(validator, 'natural_birthday', 'Data de nascimento inválida.');
+      if (!date || new Date(`${date}T00:00:00`) > now()) add(validator, 'natural_birthday', 'Data de nascimento inválida.');
       else changes.natural_birthday = date;
     }
   }

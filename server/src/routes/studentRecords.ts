@@ -3,7 +3,7 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fa
 import { currentGuardian, sendValidation, type Validator } from '../auth';
 import { type Homework, recordsData } from '../data/studentRecords';
 import { enrollmentOf } from '../db';
-import { formatDate } from '../time';
+import { formatDate, now } from '../time';
 
 // Grade report, attendance and homework of one student.
 
@@ -77,7 +77,7 @@ function homeworkPage(request: FastifyRequest<{ Querystring: HomeworkQuery }>, r
   const enrollment = studentOf(request, q.enrollment_id);
   if (!enrollment) return reply.code(404).send(NOT_FOUND);
 
-  const today = formatDate(new Date());
+  const today = formatDate(now());
   const words = folded(q.search_global ?? '').trim();
   const key = ORDER_FIELDS[orderField];
   const sign = orderType === 'ASC' ? 1 : -1;

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { pinClock, unpinClock } from '@/testing/clock';
 import { answer, PROFILE, renderProfile } from '@/testing/profileTestKit';
 
 const rowValues = () =>
@@ -14,20 +15,17 @@ const rowValues = () =>
     'Telefone de Trabalho: ',
   ].map((label) => screen.getByTestId(`profile-row-${label}`).props.children);
 
-// Whole years since 12 June 1984, counted by hand.
-function ageToday(): number {
-  const now = new Date();
-  const before = now.getMonth() < 5 || (now.getMonth() === 5 && now.getDate() < 12);
-  return now.getFullYear() - 1984 - (before ? 1 : 0);
-}
+afterEach(unpinClock);
 
 test('the rows in order: masked phones, the stored gender code, age and short date with their blank', async () => {
+  // Five minutes into her birthday (12 June 1984): 42 whole years.
+  pinClock(new Date(2026, 5, 12, 0, 5));
   const calls = answer(() => ({ object: PROFILE }));
   renderProfile('ProfileScreen');
   expect(await screen.findByText('CLÁUDIA RIBEIRO ANDRADE')).toBeTruthy();
   expect(rowValues()).toEqual([
     'CLÁUDIA RIBEIRO ANDRADE',
-    `${ageToday()} `,
+    '42 ',
     '12/06/1984 ',
     'MASCULINO ',
     '(11) 3214-5678',

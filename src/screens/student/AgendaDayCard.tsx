@@ -1,18 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useReadableColors } from '@/components/palette';
 import { Colors } from '@/components/theme';
 
 const SCHOOL_DAY_COLOR = '#46c38b';
 
 /** A day's card in the agenda: the event on the left (empty for a day without events), the day's kind on the right. */
 export function AgendaDayCard({ description, schoolDay }: { description?: string | null; schoolDay: boolean }) {
+  const { ink } = useReadableColors();
+  // On the web the agenda's list scrolls only with the mouse unless something in it takes the focus:
+  // each card is a tab stop, and focusing one scrolls it into view.
   return (
-    <View style={styles.card}>
+    <View style={styles.card} focusable={Platform.OS === 'web'}>
       <Text style={styles.description}>{description ?? ''}</Text>
       {schoolDay ? (
-        <Text style={[styles.kind, { color: SCHOOL_DAY_COLOR }]}>Dia letivo</Text>
+        <Text style={[styles.kind, { color: ink(SCHOOL_DAY_COLOR) }]}>Dia letivo</Text>
       ) : (
-        <Text style={[styles.kind, { color: Colors.red }]}>Dia não letivo</Text>
+        <Text style={[styles.kind, { color: ink(Colors.red) }]}>Dia não letivo</Text>
       )}
     </View>
   );

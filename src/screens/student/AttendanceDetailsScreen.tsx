@@ -12,6 +12,7 @@ import { IconButton } from '@/components/IconButton';
 import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
+import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
 
 import { buildMarks, dayTitle, lessonLine, pressDay, type PressedDay, ringFill, ringText } from './attendance';
@@ -72,6 +73,8 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
   // The marks depend on the record alone, so building them again on each focus would give the same map.
   const marks = useMemo(() => buildMarks(record), [record]);
   const [day, setDay] = useState<PressedDay | null>(null);
+  // Opens on the current month of the app's clock (the widget would read its own), once per visit.
+  const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
 
   return (
     <Screen background="white" title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />}>
@@ -101,6 +104,7 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
         </DetailsBand>
         <Calendar
           testID="calendar"
+          current={today}
           markingType="multi-dot"
           markedDates={marks}
           onDayPress={(pressed) => setDay(pressDay(record, pressed.dateString))}

@@ -2,13 +2,16 @@ import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-
 
 import { Colors } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
+import { pinClock, unpinClock } from '@/testing/clock';
 import { answerWith, ok, renderStack } from '@/testing/recordTestKit';
 
 import { AttendanceDetailsScreen } from './AttendanceDetailsScreen';
 import { AttendanceListScreen } from './AttendanceListScreen';
 
-// The calendar opens on the current month.
-const day = (n: number) => dayjs().date(n).format('YYYY-MM-DD');
+// The calendar opens on the current month: May 2026 here.
+beforeEach(() => pinClock(new Date(2026, 4, 13, 9, 0)));
+afterEach(unpinClock);
+const day = (n: number) => `2026-05-${String(n).padStart(2, '0')}`;
 
 const math = {
   description: 'Matemática',

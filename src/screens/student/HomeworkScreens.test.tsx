@@ -1,10 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import dayjs from '@/lib/dayjs';
+import { pinClock, unpinClock } from '@/testing/clock';
 import { answerWith, deferred, ok, renderStack, type Sent } from '@/testing/recordTestKit';
 
 import { HomeworkDetailsScreen } from './HomeworkDetailsScreen';
 import { HomeworkListScreen } from './HomeworkListScreen';
+
+// A Wednesday morning: the due texts below are those of the morning (dayjs rounds to whole days, so
+// "em 3 dias" for the start of the day three days ahead turns "em 2 dias" after midday).
+beforeEach(() => pinClock(new Date(2026, 4, 13, 9, 30)));
+afterEach(unpinClock);
 
 const date = (days: number) => dayjs().startOf('day').add(days, 'day').format('YYYY-MM-DD');
 

@@ -16,7 +16,7 @@ import type { HomeStackParamList } from '@/navigation/types';
 import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
 
 import { AgendaDayCard } from './AgendaDayCard';
-import { SCHOOL_CALENDAR_PATH, SCHOOL_CALENDAR_YEAR } from './calendarConfig';
+import { schoolCalendarPath, schoolCalendarYear } from './calendarConfig';
 import {
   agendaFromAnswer,
   type AgendaItems,
@@ -24,6 +24,7 @@ import {
   type CalendarEvent,
   monthLabel,
   scrollRangeFor,
+  withEmptyDays,
 } from './schoolCalendar';
 
 type Props = StackScreenProps<HomeStackParamList, 'SchoolCalendarScreen'>;
@@ -59,15 +60,18 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   // A 403 ends the session but leaves this screen.
   const { run } = useLatestRequest({ loginOn403: false, showToast });
   const agendaRef = useRef<AgendaHandle | null>(null);
-  // The agenda opens on today; named here so it follows the app's clock, not the widget's own.
-  const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
-  // The calendar is asked for one fixed year: let its month list reach every month of it.
-  const range = useMemo(() => scrollRangeFor(SCHOOL_CALENDAR_YEAR, new Date()), []);
+  // The agenda opens on today; named here so it follows the app's clock, not the widget's own. Read
+  // once per visit: the year asked for, the day shown and the month list all come from this instant.
+  const [opened] = useState(() => dayjs());
+  const today = opened.format('YYYY-MM-DD');
+  const year = schoolCalendarYear(opened.toDate());
+  // The month list reaches every month of the calendar's year (and today's, when a build pins another).
+  const range = useMemo(() => scrollRangeFor(year, opened.toDate()), [year, opened]);
 
   // Reloaded at every focus, without an indicator; the earlier items stay until the answer.
   useFocusEffect(
     useCallback(() => {
-      void run((api, signal) => api.get(SCHOOL_CALENDAR_PATH, { signal }), {
+      void run((api, signal) => api.get(schoolCalendarPath(year), { signal }), {
         busy: false,
         onAnswer: (answer) => {
           // An answer without a dates map counts as a failed load: the agenda keeps what it showed.
@@ -76,12 +80,14 @@ export function SchoolCalendarScreen({ navigation }: Props) {
             showToast('warning', FALLBACK_MESSAGE);
             return;
           }
-          itemsRef.current = data.items;
-          setItems(data.items);
+          // Days the answer does not name are days without events, never "not loaded yet".
+          const items = withEmptyDays(data.items, opened.toDate(), range);
+          itemsRef.current = items;
+          setItems(items);
           setSchoolDays(new Set(data.schoolDays));
         },
       });
-    }, [run, showToast]),
+    }, [run, showToast, year, opened, range]),
   );
 
   const showMonth = useCallback((d: DateData) => setLabel(monthLabel(d.year, d.month)), []);

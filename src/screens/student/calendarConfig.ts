@@ -1,15 +1,19 @@
-/** The year the school calendar is asked for when the build does not name one. */
-export const DEFAULT_SCHOOL_CALENDAR_YEAR = 2021;
-
-/** A four-digit year from build configuration, else the default year. */
-export function calendarYearFrom(value: string | undefined): number {
+/** A four-digit year from build configuration, or null when the build names none (or not four digits). */
+export function calendarYearFrom(value: string | undefined): number | null {
   const text = value?.trim() ?? '';
-  return /^\d{4}$/.test(text) ? Number(text) : DEFAULT_SCHOOL_CALENDAR_YEAR;
+  return /^\d{4}$/.test(text) ? Number(text) : null;
 }
 
-// The app asks for one fixed year of the school calendar and the server's path carries it, so the
-// year is build configuration (EXPO_PUBLIC_SCHOOL_CALENDAR_YEAR), read once.
-export const SCHOOL_CALENDAR_YEAR = calendarYearFrom(process.env.EXPO_PUBLIC_SCHOOL_CALENDAR_YEAR);
+// A build may pin the year the school calendar is asked for (EXPO_PUBLIC_SCHOOL_CALENDAR_YEAR);
+// otherwise it is the year of "today" on the device.
+export const CONFIGURED_CALENDAR_YEAR = calendarYearFrom(process.env.EXPO_PUBLIC_SCHOOL_CALENDAR_YEAR);
 
-/** `app/calendar/2021/list` by default. */
-export const SCHOOL_CALENDAR_PATH = `app/calendar/${SCHOOL_CALENDAR_YEAR}/list`;
+/** The calendar's year when the screen opens at `today`. */
+export function schoolCalendarYear(today: Date, configured: number | null = CONFIGURED_CALENDAR_YEAR): number {
+  return configured ?? today.getFullYear();
+}
+
+/** `app/calendar/<year>/list`. */
+export function schoolCalendarPath(year: number): string {
+  return `app/calendar/${year}/list`;
+}

@@ -44,6 +44,31 @@ describe('homework status', () => {
   });
 });
 
+describe('at the day and midday boundaries', () => {
+  // Due dates are the start of their day; the status counts whole days dropping the fraction, the
+  // text is the date library's relative time, which rounds (so midday moves "em 3 dias" to "em 2 dias").
+  test.each([
+    ['23:58', '2026-05-13 23:58:00', '2026-05-12', 3, 'Finalizado'],
+    ['23:58', '2026-05-13 23:58:00', '2026-05-13', 2, 'há um dia'],
+    ['23:58', '2026-05-13 23:58:00', '2026-05-14', 2, 'em 2 minutos'],
+    ['23:58', '2026-05-13 23:58:00', '2026-05-15', 0, 'em um dia'],
+    ['00:05', '2026-05-14 00:05:00', '2026-05-13', 3, 'Finalizado'],
+    ['00:05', '2026-05-14 00:05:00', '2026-05-14', 2, 'há 5 minutos'],
+    ['00:05', '2026-05-14 00:05:00', '2026-05-15', 2, 'em um dia'],
+    ['00:05', '2026-05-14 00:05:00', '2026-05-16', 0, 'em 2 dias'],
+    ['11:59', '2026-05-13 11:59:00', '2026-05-16', 0, 'em 3 dias'],
+    ['12:01', '2026-05-13 12:01:00', '2026-05-16', 0, 'em 2 dias'],
+    ['00:05 on 29 February', '2028-02-29 00:05:00', '2028-03-01', 2, 'em um dia'],
+    ['23:58 on 31 December', '2026-12-31 23:58:00', '2027-01-01', 2, 'em 2 minutos'],
+    ['23:58 on 31 December', '2026-12-31 23:58:00', '2027-01-02', 0, 'em um dia'],
+  ] as const)('at %s (%s) a task due %s has status %p and reads %p', (_name, at, due, status, text) => {
+    const now = dayjs(at);
+    const [record] = withStatus({ object: { data: [{ homework_due_date: due }] } }, now);
+    expect(record.status).toBe(status);
+    expect(statusText(record, now)).toBe(text);
+  });
+});
+
 test.each([
   ['exactly 50', 'a'.repeat(50), 'a'.repeat(50)],
   ['51', `${'b'.repeat(50)}c`, `${'b'.repeat(50)}...`],

@@ -1,10 +1,10 @@
 import { knowledgePath } from '@/services/api/student';
 
-import { calendarYearFrom, SCHOOL_CALENDAR_PATH } from './calendarConfig';
+import { calendarYearFrom, schoolCalendarPath, schoolCalendarYear } from './calendarConfig';
 import { dayListsOf, teacherPhoto, todayTab, WEEKDAY_LABELS } from './classSchedule';
 import { knowledgeMarks, pressDay } from './knowledge';
 import { dateBox, entryCountLine, sheetMoment, teacherNote } from './occurrences';
-import { agendaFromAnswer, agendaLabelLine, monthLabel, scrollRangeFor } from './schoolCalendar';
+import { agendaFromAnswer, agendaLabelLine, monthLabel, scrollRangeFor, withEmptyDays } from './schoolCalendar';
 import { subjectColor, subjectGround } from './subjectColor';
 
 describe('class schedule', () => {
@@ -53,18 +53,46 @@ describe('subject colours', () => {
 
 describe('school calendar', () => {
   test.each([
-    [undefined, 2021],
-    ['', 2021],
+    [undefined, null],
+    ['', null],
     ['2026', 2026],
     [' 2024 ', 2024],
-    ['21', 2021],
-    ['abcd', 2021],
+    ['21', null],
+    ['abcd', null],
   ])('configured year %p is %p', (value, year) => {
     expect(calendarYearFrom(value)).toBe(year);
   });
 
-  test('the request asks for 2021 by default', () => {
-    expect(SCHOOL_CALENDAR_PATH).toBe('app/calendar/2021/list');
+  test.each([
+    ['a December day', new Date(2026, 11, 23, 9), null, 2026],
+    ['the last minutes of a year', new Date(2026, 11, 31, 23, 58), null, 2026],
+    ['the first minutes of a year', new Date(2027, 0, 1, 0, 5), null, 2027],
+    ['29 February', new Date(2028, 1, 29, 0, 5), null, 2028],
+    ['a build that pins 2021', new Date(2026, 11, 23, 9), 2021, 2021],
+  ])('on %s the calendar of year %p is asked for', (_name, today, configured, year) => {
+    expect(schoolCalendarYear(today, configured)).toBe(year);
+    expect(schoolCalendarPath(schoolCalendarYear(today, configured))).toBe(`app/calendar/${year}/list`);
+  });
+
+  test.each([
+    ['the month list of this year', new Date(2026, 5, 17), { past: 5, future: 6 }, '2025-12-25', '2027-01-07'],
+    ['a wider month list', new Date(2026, 5, 17), { past: 50, future: 50 }, '2022-03-25', '2030-09-07'],
+    ['a list ending in February of a leap year', new Date(2028, 1, 29), { past: 0, future: 0 }, '2028-01-25', '2028-03-07'],
+  ])('%s: every day the agenda can show has an entry, days of the answer keep theirs', (_name, today, range, first, last) => {
+    const events = [{ description: 'Prova', school_day: true }];
+    const year = today.getFullYear();
+    const items = withEmptyDays({ [`${year}-02-10`]: events }, today, range);
+    const dates = Object.keys(items).sort();
+    expect([dates[0], dates[dates.length - 1]]).toEqual([first, last]);
+    // Consecutive days, none skipped or repeated (noon steps across daylight-saving changes).
+    const next = (date: string) => {
+      const d = new Date(`${date}T12:00:00`);
+      d.setDate(d.getDate() + 1);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    expect(dates.slice(1)).toEqual(dates.slice(0, -1).map(next));
+    expect(items[`${year}-02-10`]).toBe(events);
+    expect(items[`${year}-02-11`]).toEqual([]);
   });
 
   test('items and school days: only the first event takes the day school_day', () => {

@@ -53,6 +53,27 @@ export function agendaLabelLine(expanded: boolean, label: string): string {
   return expanded ? ' Calendário ' : ` ${label} `;
 }
 
+function dateText(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * Every day the agenda can show, from today's month `range.past` months back to `range.future` months
+ * on (and the week either side that the month calendar draws), each without events unless `items`
+ * holds it: the agenda draws an empty day for them instead of waiting for items for good.
+ */
+export function withEmptyDays(items: AgendaItems, today: Date, range: { past: number; future: number }): AgendaItems {
+  const todayIndex = today.getFullYear() * 12 + today.getMonth();
+  const first = todayIndex - range.past;
+  const last = todayIndex + range.future;
+  // Noon of each day: a daylight-saving change never skips or repeats a date.
+  const from = new Date(Math.floor(first / 12), first % 12, 1 - 7, 12);
+  const to = new Date(Math.floor(last / 12), (last % 12) + 1, 7, 12);
+  const filled: AgendaItems = {};
+  for (const d = from; d <= to; d.setDate(d.getDate() + 1)) filled[dateText(d)] = [];
+  return { ...filled, ...items };
+}
+
 /** Months the agenda's calendar can scroll back and forth so the whole configured year is reachable. */
 export function scrollRangeFor(year: number, today: Date, minimum = 50): { past: number; future: number } {
   const todayIndex = today.getFullYear() * 12 + today.getMonth();
