@@ -45,14 +45,14 @@ const nextFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 /**
- * With the system asking for more contrast, every text passes AA. The switch happens on the open
- * page, so the app's listener is what brings the palette variant in. Legacy mode: the default run
- * never returns on a page holding the sandboxed notification body frame in current Chromium.
+ * With the system asking for more contrast, every text of the app passes AA. The switch happens on
+ * the open page, so the app's listener is what brings the palette variant in. Script-less frames are
+ * left out as in the full audit; their documents are the school's own HTML.
  */
 async function auditContrast(page: Page, screen: string) {
   await page.emulateMedia({ contrast: 'more' });
   await nextFrames(page);
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).withRules(['color-contrast']).analyze();
+  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude(SCRIPTLESS_FRAME).analyze();
   await page.emulateMedia({ contrast: null });
   await nextFrames(page);
   const failures = results.violations.flatMap((v) =>

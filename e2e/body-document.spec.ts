@@ -122,7 +122,7 @@ test('the web card\'s frame loads no style sheet, font or import, images only ov
   await server.control('faults', [{ path: '^/app/notification/\\d+$', action: { status: 200, body: detail } }]);
 
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: /\sNotificações$/ }).click();
+  await page.getByRole('button', { name: 'Notificações', exact: true }).click();
   // Every card answers with the body above.
   await page.getByTestId('notification-list').getByRole('button').first().click();
   const frame = page.frameLocator('iframe[title="Conteúdo da notificação"]');

@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { DEMO_CPF, type DemoServer, expect, signIn, test } from './support/fixtures';
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
-const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Entrar', exact: true });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 

@@ -4,7 +4,7 @@ import { expect, signIn, test } from './support/fixtures';
 
 const FALLBACK = 'Conexão com servidor não estabelecida';
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
-const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`\\s${label}$`) });
+const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 test('an answer the server holds: after the time limit the connection toast, and the screen as it was', async ({ page, server }) => {
   // The page's clock is the test's: the 30 s limit passes without waiting for it.
