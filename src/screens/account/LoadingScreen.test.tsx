@@ -3,10 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import * as push from '@/platform/push';
 import { Env } from '@/services/env';
+import { resetTokenRefreshForTests } from '@/services/pushToken';
 import { answerRequests, renderRoot, type Sent, storeUser, validation } from '@/testing/accountTestKit';
 
 import { LoadingScreen } from './LoadingScreen';
-import { resetTokenRefreshForTests } from './pushToken';
 
 jest.mock('@/platform/push', () => ({
   requestPermission: jest.fn(),

@@ -10,10 +10,10 @@ import * as push from '@/platform/push';
 import { firstValidatorMessage, useApi } from '@/services/api';
 import { Env } from '@/services/env';
 import { resetRootTo } from '@/services/navigationReset';
+import { listenForTokenFailures, registerPushToken, watchTokenRefresh } from '@/services/pushToken';
 import { SessionStore } from '@/services/session';
 import { useAppDispatch } from '@/store/AppStore';
 
-import { listenForTokenFailures, registerPushToken, watchTokenRefresh } from './pushToken';
 import { handOverRoute, pushOpenedRoute } from './startup';
 
 type Props = StackScreenProps<RootStackParamList, 'LoadingScreen'>;
