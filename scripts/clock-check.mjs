@@ -8,14 +8,22 @@
 //   node scripts/clock-check.mjs --all      the whole Jest run under three clocks
 //   node scripts/clock-check.mjs --list     only print the suites that count as date suites
 //
-// CLOCK_JOBS bounds the Jest processes run at once (default 3, each in band).
+// CLOCK_JOBS bounds the Jest processes run at once (each in band). By default: half the cores,
+// at most one per 2.5 GB of memory (an in-band run holds about 1.3 GB), between 2 and 6.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
+
+function defaultJobs() {
+  const byCores = Math.floor(os.cpus().length / 2);
+  const byMemory = Math.floor(os.totalmem() / 2.5e9);
+  return Math.max(2, Math.min(6, byCores, byMemory));
+}
 
 const ZONES = ['America/Sao_Paulo', 'UTC', 'Asia/Tokyo'];
 // Each named boundary once: a day's end and start, midday (due texts round to whole days there), the
@@ -171,7 +179,7 @@ async function main() {
   const clocks = whole
     ? WHOLE_RUN.map(([zone, instant]) => ({ zone, instant, label: 'whole run' }))
     : ZONES.flatMap((zone) => INSTANTS.map(([instant, label]) => ({ zone, instant, label })));
-  const limit = Math.max(1, Number(process.env.CLOCK_JOBS ?? 3));
+  const limit = Math.max(1, Number(process.env.CLOCK_JOBS ?? defaultJobs()));
   const what = whole ? 'the whole Jest run' : `${suites.length} date suites`;
   console.log(`clock check: ${what} under ${clocks.length} faked clocks, ${limit} at a time`);
 
