@@ -7,7 +7,7 @@ const STUDENT = 'LUCAS RIBEIRO ANDRADE';
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
-// Contrast is left out of the failing set: the low-contrast pairs are the app's specified palette
+// Contrast is left out of the failing set: the low-contrast pairs are the app's standard palette
 // (list-row grey "#9c9c9c" on white, the grade and subject colours, the calendars' selected-day blue,
 // the orange of waiting documents) and server-given colours. They are printed, not enforced.
 const REPORTED_ONLY = new Set(['color-contrast']);

@@ -29,7 +29,7 @@ function setIncreaseContrast(on: boolean) {
   act(() => listeners.forEach((listener) => listener(on)));
 }
 
-test('screens draw the specified colours, then the AA variant while the system asks for more contrast', () => {
+test('screens draw the standard colours, then the AA variant while the system asks for more contrast', () => {
   render(
     <>
       <Row />

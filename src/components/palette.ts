@@ -43,7 +43,7 @@ function contrastPalette(base: typeof Colors): Palette {
   } as Palette;
 }
 
-/** The specified palette, and its variant for systems that ask for more contrast. */
+/** The standard palette, and its variant for systems that ask for more contrast. */
 export const Palettes = { standard: Colors as Palette, contrast: contrastPalette(Colors) } as const;
 
 /** The palette to draw with now. */
@@ -106,7 +106,7 @@ const CONTRAST: ReadableColors = {
 
 /**
  * Colours that come from data or from rules (server subject colours, grades, statuses), kept as
- * they are in the specified look and darkened, hue kept, until they pass AA when the system asks
+ * they are in the standard look and darkened, hue kept, until they pass AA when the system asks
  * for more contrast.
  */
 export function useReadableColors(): ReadableColors {

@@ -31,7 +31,7 @@ describe('contrastRatio', () => {
 
 describe('darkenToContrast', () => {
   it.each([
-    // Server subject colours and the specified greys / blues that fail on white.
+    // Server subject colours and the standard greys / blues that fail on white.
     ['#dd7733', ['#ffffff']],
     ['#22aa66', ['#ffffff']],
     ['#9c9c9c', ['#ffffff', '#eff0f4']],
@@ -75,7 +75,7 @@ describe('darkenToContrast', () => {
 });
 
 describe('palettes', () => {
-  it('keeps the specified palette as it is', () => {
+  it('keeps the standard palette as it is', () => {
     expect(Palettes.standard).toBe(Colors);
   });
 

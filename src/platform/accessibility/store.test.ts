@@ -40,7 +40,7 @@ describe.each([
     const store = new SystemSettingsStore(phoneWatches(os));
     const changes = jest.fn();
     store.subscribe(changes);
-    expect(store.get('moreContrast')).toBe(false); // not answered yet: the specified look
+    expect(store.get('moreContrast')).toBe(false); // not answered yet: the standard look
     await flush();
     expect([store.get('moreContrast'), store.get('reduceMotion')]).toEqual([true, false]);
 
