@@ -445,6 +445,9 @@ async function rowTexts(page: Page, rows: ReturnType<Page['locator']>): Promise<
 }
 
 test('overlapping loads: filters changed while the first page is slow leave each row once, of the last filter', async ({ page, server }) => {
+  // The panel opens at once, so a chip is never pressed while it still slides in (a press on a
+  // moving chip is dropped); what is under test is the order of the answers.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await signIn(page, server);
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await server.control('faults', [{ method: 'GET', path: '^/app/notification/paginate$', times: 1, action: { delayMs: 2500 } }]);
