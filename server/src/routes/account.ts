@@ -4,6 +4,7 @@ import {
   bindDevice,
   currentGuardian,
   endOtherSessions,
+  guardianForToken,
   issueToken,
   revokeToken,
   sendValidation,
@@ -13,8 +14,8 @@ import {
 import { demoConfig } from '../config';
 import { type Guardian, guardianByLogin, type Person, registerPushToken } from '../db';
 import { publicUrl, putMedia, sniffImageType } from '../media';
-import { hashPassword, verifyAccountPassword, verifyPassword } from '../passwords';
-import { passwordLimits, recordRightPassword, recordWrongPassword, refuseWhenThrottled } from '../throttle';
+import { checkPassword, oneAtATime } from '../passwordCheck';
+import { hashPassword, queuedHash, sendBusy } from '../passwords';
 import { now, parseDateInput } from '../time';
 
 // Sign-in and the guardian's own account.
@@ -147,16 +148,16 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (identifier) add(validator, 'identifier', identifier);
     if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
 
-    const limits = passwordLimits(app.settings);
-    if (refuseWhenThrottled(request, reply, login, 'login', limits)) return reply;
     const guardian = guardianByLogin(login);
     // An unknown CPF costs the same hashing as a known one.
-    if (!(await verifyAccountPassword(password, guardian?.passwordHash)) || !guardian) {
-      recordWrongPassword(request, login, limits);
+    const checked = guardian?.passwordHash;
+    const right = await checkPassword(app, request, reply, { account: login, field: 'login', password, storedHash: checked });
+    if (right === null) return reply;
+    // A password changed while this one was being checked no longer opens a session.
+    if (!right || !guardian || guardian.passwordHash !== checked) {
       // The platform answers wrong credentials with 200 and the status inside the body.
       return { HTTPStatus: 401, message: 'CPF ou senha incorretos.' };
     }
-    recordRightPassword(request, login);
     const token = issueToken(guardian.guardian_id, app.settings.now());
     const firebaseToken = textField(body, 'firebase_token');
     if (firebaseToken) {
@@ -201,17 +202,25 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const identifier = identifierProblem(body);
     if (identifier) add(validator, 'identifier', identifier);
     if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
-    const limits = passwordLimits(app.settings);
-    if (refuseWhenThrottled(request, reply, guardian.login, 'password_current', limits)) return reply;
-    if (!(await verifyPassword(current, guardian.passwordHash))) {
-      recordWrongPassword(request, guardian.login, limits);
-      return sendValidation(reply, { password_current: ['Senha atual incorreta!'] });
-    }
-    recordRightPassword(request, guardian.login);
-    guardian.passwordHash = await hashPassword(next);
-    // Whoever else was signed in with the old password is signed out; this device stays.
-    endOtherSessions(guardian.guardian_id, userTokenOf(request)!);
-    return { message: 'Senha alterada com sucesso.' };
+    const token = userTokenOf(request)!;
+    return oneAtATime(guardian.guardian_id, async () => {
+      // A change that went first may have ended this session.
+      if (!guardianForToken(token)) return reply.code(403).send({ message: 'Sessão expirada. Entre novamente.' });
+      const right = await checkPassword(app, request, reply, {
+        account: guardian.login,
+        field: 'password_current',
+        password: current,
+        storedHash: guardian.passwordHash,
+      });
+      if (right === null) return reply;
+      if (!right) return sendValidation(reply, { password_current: ['Senha atual incorreta!'] });
+      const hashing = queuedHash(app.settings, () => hashPassword(next));
+      if (!hashing) return sendBusy(reply, 'password_set');
+      guardian.passwordHash = await hashing;
+      // Whoever else was signed in with the old password is signed out; this device stays.
+      endOtherSessions(guardian.guardian_id, token);
+      return { message: 'Senha alterada com sucesso.' };
+    });
   });
 
   app.put('/app/set-firebase-token', async (request, reply) => {

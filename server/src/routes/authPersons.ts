@@ -3,8 +3,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { currentGuardian, sendValidation, type Validator } from '../auth';
 import { authPersonsData, isKinship, KINSHIPS } from '../data/authPersons';
 import { enrollmentOf, nextId } from '../db';
-import { verifyPassword } from '../passwords';
-import { passwordLimits, recordRightPassword, recordWrongPassword, refuseWhenThrottled } from '../throttle';
+import { checkPassword } from '../passwordCheck';
 import { nowText } from '../time';
 
 // Persons authorised to collect a student: list, add (confirmed with the guardian's own password)
@@ -54,13 +53,11 @@ export default async function authPersonRoutes(app: FastifyInstance): Promise<vo
     else {
       // The guardian's current password, as set at sign-up or by the last password change; wrong
       // ones count against the same limits as at sign-in.
-      const limits = passwordLimits(app.settings);
-      if (refuseWhenThrottled(request, reply, guardian.login, 'password', limits)) return reply;
-      if (await verifyPassword(password, guardian.passwordHash)) recordRightPassword(request, guardian.login);
-      else {
-        recordWrongPassword(request, guardian.login, limits);
-        validator.password = ['Senha incorreta.'];
-      }
+      const checked = guardian.passwordHash;
+      const right = await checkPassword(app, request, reply, { account: guardian.login, field: 'password', password, storedHash: checked });
+      if (right === null) return reply;
+      // Changed while it was being checked: the old password confirms nothing any more.
+      if (!right || guardian.passwordHash !== checked) validator.password = ['Senha incorreta.'];
     }
     if (Object.keys(validator).length > 0 || !isKinship(body.kinship)) return sendValidation(reply, validator);
 
