@@ -1,6 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-
 import { type FastifyReply } from 'fastify';
 
 // Passwords are kept only as salted scrypt hashes, even in the demo's memory. Requests hash on

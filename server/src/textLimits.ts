@@ -6,7 +6,7 @@ import { sendValidation, type Validator } from './auth';
 // no validation ever runs over a huge text. Routes keep their own, tighter rules and messages.
 
 /** Files travel as base64: their size limit in bytes, as base64 characters (plus a data: prefix). */
-function base64Chars(bytes: number): number {
+export function base64Chars(bytes: number): number {
   return Math.ceil(bytes / 3) * 4 + 256;
 }
 

@@ -12,6 +12,7 @@ import { buildServer, resetState } from '../src/app';
 import { demoConfig } from '../src/config';
 import { isMail } from '../src/routes/account';
 import { type ServerSettings } from '../src/settings';
+import { MAX_TEXT_DEFAULT, TEXT_LIMITS } from '../src/textLimits';
 import { addressPath, APP_HEADERS, asUser, IDENTIFIER, signIn } from './helpers';
 
 // The demo server as a newcomer runs it, and as tests run it: what it refuses and to whom.
@@ -188,9 +189,16 @@ describe('text limits: no text is read beyond its limit', () => {
     ['POST', '/app/enrollment/2301/auth-person', 'kinship', { name: 'Ana', password: 'x' }],
   ];
 
-  test.each(writes)('%s %s with a 1 MB %s: 422 naming it, and a request alongside is answered', async (method, url, field, rest) => {
+  // Routes that take files read bodies of several MB: 1 MB texts reach their fields. The others
+  // refuse such a body whole (hostile.test.ts), so their fields get one character too many.
+  const uploads = ['/app/me', '/app/chat/sector/1/send', '/app/enrollment/2301/document'];
+  const tooLong = (url: string, field: string) =>
+    uploads.includes(url) ? big : 'a@'.repeat(Math.ceil(((TEXT_LIMITS[field] ?? MAX_TEXT_DEFAULT) + 1) / 2));
+
+  test.each(writes)('%s %s with a too long %s (1 MB where the body may be that large): 422 naming it, and a request alongside is answered', async (method, url, field, rest) => {
     const token = await signIn(app);
-    const value = field === 'answer_options' ? [big] : big;
+    const text = tooLong(url, field);
+    const value = field === 'answer_options' ? [text] : text;
     const [refused, alongside] = await Promise.all([
       app.inject({ method: method as 'POST', url, headers: asUser(token), payload: { ...rest, [field]: value } }),
       app.inject({ url: '/app/notification/count', headers: asUser(token) }),
@@ -263,17 +271,24 @@ describe('password limits', () => {
   test.each([
     ['a known CPF', cpf],
     ['an unknown CPF', '11111111111'],
-  ])('%s: after 5 wrong passwords even the right one answers 429 with Retry-After, until the window passes', async (_name, who) => {
-    for (let i = 0; i < 5; i++) expect((await wrong(who)).json().HTTPStatus).toBe(401);
-    const refused = await login(app, who, who === cpf ? password : 'errada');
-    expect(refused.statusCode).toBe(429);
-    expect(Number(refused.headers['retry-after'])).toBe(15 * 60);
-    expect(refused.json()).toEqual({
-      message: 'Muitas tentativas com senha incorreta. Tente novamente em 15 minutos.',
-      validator: { login: ['Muitas tentativas com senha incorreta. Tente novamente em 15 minutos.'] },
+  ])('%s: after 5 wrong passwords even the right one answers 429 with Retry-After for 1 minute, then 2 after 5 more', async (_name, who) => {
+    const right = who === cpf ? password : 'errada';
+    const refusal = (minutes: string) => ({
+      message: `Muitas tentativas com senha incorreta. Tente novamente em ${minutes}.`,
+      validator: { login: [`Muitas tentativas com senha incorreta. Tente novamente em ${minutes}.`] },
     });
-    clock += 15 * 60_000;
-    const after = await login(app, who, who === cpf ? password : 'errada');
+    for (let i = 0; i < 5; i++) expect((await wrong(who)).json().HTTPStatus).toBe(401);
+    const refused = await login(app, who, right);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBe(60);
+    expect(refused.json()).toEqual(refusal('1 minuto'));
+    clock += 60_000;
+    for (let i = 0; i < 5; i++) expect((await wrong(who)).json().HTTPStatus).toBe(401);
+    const longer = await login(app, who, right);
+    expect(Number(longer.headers['retry-after'])).toBe(120);
+    expect(longer.json()).toEqual(refusal('2 minutos'));
+    clock += 120_000;
+    const after = await login(app, who, right);
     expect(after.statusCode).toBe(200);
   });
 

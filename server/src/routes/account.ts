@@ -16,6 +16,7 @@ import { type Guardian, guardianByLogin, type Person, registerPushToken } from '
 import { publicUrl, putMedia, sniffImageType } from '../media';
 import { checkPassword, oneAtATime } from '../passwordCheck';
 import { hashPassword, queuedHash, sendBusy } from '../passwords';
+import { AVATAR_BYTES, objectOf, text, textOrNull, uploadBody } from '../schemas';
 import { now, parseDateInput } from '../time';
 
 // Sign-in and the guardian's own account.
@@ -87,7 +88,22 @@ export function isMail(text: string): boolean {
   const dot = domain.indexOf('.', 1);
   return dot > 0 && dot < domain.length - 1;
 }
-const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+const MAX_AVATAR_BYTES = AVATAR_BYTES;
+
+const authBody = objectOf({ login: text, password: text, identifier: text, firebase_token: textOrNull });
+const profileBody = objectOf({
+  natural_birthday: text,
+  natural_gender: text,
+  contact_home_phone: text,
+  contact_mobile_phone: text,
+  contact_business_phone: text,
+  contact_mail: text,
+  // The photo address as loaded: sent back, not read.
+  avatar: textOrNull,
+  avatar_base64: textOrNull,
+});
+const passwordBody = objectOf({ password_current: text, password_set: text, identifier: text });
+const deviceBody = objectOf({ firebase_token: text });
 
 /** Reads PUT app/me: the changes to make, or the validator of what was refused. */
 function profileChanges(body: Body): { changes: Partial<Person>; avatar?: Buffer; validator: Validator } {
@@ -137,7 +153,7 @@ function profileChanges(body: Body): { changes: Partial<Person>; avatar?: Buffer
 }
 
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/app/auth', async (request, reply) => {
+  app.post('/app/auth', { schema: { body: authBody } }, async (request, reply) => {
     const body = bodyOf(request);
     const login = (textField(body, 'login') ?? '').replace(/\D/g, '');
     const password = textField(body, 'password') ?? '';
@@ -171,7 +187,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return { object: personView(request, currentGuardian(request).person) };
   });
 
-  app.put('/app/me', async (request, reply) => {
+  app.put('/app/me', { schema: { body: profileBody }, bodyLimit: uploadBody(MAX_AVATAR_BYTES), config: { upload: true } }, async (request, reply) => {
     const guardian = currentGuardian(request);
     const { changes, avatar, validator } = profileChanges(bodyOf(request));
     if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
@@ -188,7 +204,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return { message: 'Sessão encerrada.' };
   });
 
-  app.put('/app/set-password', async (request, reply) => {
+  app.put('/app/set-password', { schema: { body: passwordBody } }, async (request, reply) => {
     const guardian = currentGuardian(request);
     const body = bodyOf(request);
     const current = textField(body, 'password_current') ?? '';
@@ -223,7 +239,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     });
   });
 
-  app.put('/app/set-firebase-token', async (request, reply) => {
+  app.put('/app/set-firebase-token', { schema: { body: deviceBody } }, async (request, reply) => {
     const guardian = currentGuardian(request);
     const token = textField(bodyOf(request), 'firebase_token');
     if (!token || token.length > 4096) {

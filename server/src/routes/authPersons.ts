@@ -1,9 +1,11 @@
-import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type FastifyInstance } from 'fastify';
 
+import { currentEnrollment } from '../access';
 import { currentGuardian, sendValidation, type Validator } from '../auth';
 import { authPersonsData, isKinship, KINSHIPS } from '../data/authPersons';
-import { enrollmentOf, nextId } from '../db';
+import { nextId } from '../db';
 import { checkPassword } from '../passwordCheck';
+import { noBody, objectOf, textOrNull } from '../schemas';
 import { nowText } from '../time';
 
 // Persons authorised to collect a student: list, add (confirmed with the guardian's own password)
@@ -11,12 +13,9 @@ import { nowText } from '../time';
 
 type EnrollmentParams = { enrollment_id: string };
 
-const NOT_FOUND = { message: 'Aluno não encontrado.' };
 const MAX_NAME = 120;
 
-function studentOf(request: FastifyRequest<{ Params: EnrollmentParams }>) {
-  return enrollmentOf(currentGuardian(request).guardian_id, request.params.enrollment_id);
-}
+const personBody = objectOf({ kinship: textOrNull, name: textOrNull, password: textOrNull });
 
 function listView(enrollmentId: number) {
   return authPersonsData()
@@ -31,17 +30,15 @@ function listView(enrollmentId: number) {
 }
 
 export default async function authPersonRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: EnrollmentParams }>('/app/enrollment/:enrollment_id/auth-person/list', async (request, reply) => {
-    const enrollment = studentOf(request);
-    if (!enrollment) return reply.code(404).send(NOT_FOUND);
+  app.get<{ Params: EnrollmentParams }>('/app/enrollment/:enrollment_id/auth-person/list', async (request) => {
+    const enrollment = currentEnrollment(request);
     return { object: listView(enrollment.enrollment_id) };
   });
 
-  app.post<{ Params: EnrollmentParams }>('/app/enrollment/:enrollment_id/auth-person', async (request, reply) => {
+  app.post<{ Params: EnrollmentParams }>('/app/enrollment/:enrollment_id/auth-person', { schema: { body: personBody } }, async (request, reply) => {
     const guardian = currentGuardian(request);
-    const enrollment = studentOf(request);
-    if (!enrollment) return reply.code(404).send(NOT_FOUND);
-    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+    const enrollment = currentEnrollment(request);
+    const body = request.body as Record<string, unknown>;
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
 
@@ -76,9 +73,9 @@ export default async function authPersonRoutes(app: FastifyInstance): Promise<vo
 
   app.delete<{ Params: EnrollmentParams & { auth_person_id: string } }>(
     '/app/enrollment/:enrollment_id/auth-person/:auth_person_id',
+    { schema: { body: noBody } },
     async (request, reply) => {
-      const enrollment = studentOf(request);
-      if (!enrollment) return reply.code(404).send(NOT_FOUND);
+      const enrollment = currentEnrollment(request);
       const persons = authPersonsData().persons;
       const index = persons.findIndex(
         (p) => p.enrollment_id === enrollment.enrollment_id && String(p.student_auth_person_id) === request.params.auth_person_id,

@@ -5,12 +5,15 @@ import { type Chat, chatData, type ChatMessage } from '../data/chat';
 import { type Guardian } from '../db';
 import { publicUrl, putMedia, sniffImageType } from '../media';
 import { pushToToken } from '../push';
+import { FILE_BYTES, objectOf, textOrNull, uploadBody } from '../schemas';
 import { nowText } from '../time';
 
 // Chat with the school's sectors. A message sent from the app gets an automatic answer from the
 // sector a moment later, announced to the guardian's devices as a chat push.
 
-const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+const MAX_ATTACHMENT_BYTES = FILE_BYTES;
+
+const sendBody = objectOf({ message: textOrNull, attach_name: textOrNull, attach_base64: textOrNull });
 
 const CONTENT_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
@@ -134,7 +137,8 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Params: { sector: string } }>('/app/chat/sector/:sector/send', async (request, reply) => {
+  const upload = { schema: { body: sendBody }, bodyLimit: uploadBody(MAX_ATTACHMENT_BYTES), config: { upload: true } };
+  app.post<{ Params: { sector: string } }>('/app/chat/sector/:sector/send', upload, async (request, reply) => {
     const guardian = currentGuardian(request);
     const sector = sectorById(request.params.sector);
     if (!sector) return reply.code(404).send({ message: 'Setor não encontrado.' });
