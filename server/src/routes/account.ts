@@ -13,7 +13,7 @@ import {
 } from '../auth';
 import { demoConfig } from '../config';
 import { type Guardian, guardianByLogin, type Person, registerPushToken } from '../db';
-import { publicUrl, putMedia, sniffImageType } from '../media';
+import { dropMedia, publicUrl, sniffImageType, storeUpload } from '../media';
 import { checkPassword, oneAtATime } from '../passwordCheck';
 import { hashPassword, queuedHash, sendBusy } from '../passwords';
 import { AVATAR_BYTES, objectOf, text, textOrNull, uploadBody } from '../schemas';
@@ -192,7 +192,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const { changes, avatar, validator } = profileChanges(bodyOf(request));
     if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
     const mime = avatar && sniffImageType(avatar);
-    if (avatar && mime) changes.avatar = putMedia(avatar, mime);
+    if (avatar && mime) {
+      changes.avatar = await storeUpload(avatar, mime);
+      // The photo it replaces is nobody's any more.
+      dropMedia(guardian.person.avatar);
+    }
     Object.assign(guardian.person, changes);
     return { message: 'Dados atualizados com sucesso.', object: personView(request, guardian.person) };
   });

@@ -3,7 +3,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { currentGuardian, sendValidation } from '../auth';
 import { type Chat, chatData, type ChatMessage } from '../data/chat';
 import { type Guardian } from '../db';
-import { publicUrl, putMedia, sniffImageType } from '../media';
+import { publicUrl, sniffImageType, storeUpload } from '../media';
 import { pushToToken } from '../push';
 import { FILE_BYTES, objectOf, textOrNull, uploadBody } from '../schemas';
 import { nowText } from '../time';
@@ -155,7 +155,7 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
       if (!name) return sendValidation(reply, { attach_name: ['Informe o nome do arquivo.'] });
       const extension = extensionOf(name);
       const type = sniffImageType(bytes) ?? CONTENT_TYPES[extension?.toLowerCase() ?? ''] ?? 'application/octet-stream';
-      attachment = { extension, name, path: putMedia(bytes, type) };
+      attachment = { extension, name, path: await storeUpload(bytes, type) };
     }
     if (!text && !attachment) {
       return sendValidation(reply, { message: ['Escreva uma mensagem ou anexe um arquivo.'] });

@@ -3,7 +3,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { currentEnrollment } from '../access';
 import { sendValidation } from '../auth';
 import { documentsData, type SentDocument } from '../data/documents';
-import { publicUrl, putMedia, sniffImageType } from '../media';
+import { dropMedia, publicUrl, sniffImageType, storeUpload } from '../media';
 import { FILE_BYTES, noBody, objectOf, text, textOrNull, uploadBody } from '../schemas';
 import { nowText } from '../time';
 
@@ -92,7 +92,7 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
       audited: false,
       name: typeof body.name === 'string' && body.name.trim() !== '' ? body.name.trim().slice(0, 200) : `documento-${type.document_type_id}`,
       document_extension: extension,
-      url: putMedia(bytes, contentType),
+      url: await storeUpload(bytes, contentType),
       created_at: nowText(),
     };
     data.sent.push(doc);
@@ -109,7 +109,8 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
         (d) => d.enrollment_document_id === Number(request.params.document_id) && d.enrollment_id === enrollment.enrollment_id,
       );
       if (index < 0) return reply.code(404).send({ message: 'Documento não encontrado.' });
-      data.sent.splice(index, 1);
+      const [withdrawn] = data.sent.splice(index, 1);
+      dropMedia(withdrawn.url);
       return { message: 'Envio cancelado.' };
     },
   );
