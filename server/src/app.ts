@@ -37,7 +37,7 @@ export interface ServerOptions {
 
 /** Headers the app sends with every request (a browser asks before sending them cross-origin). */
 const APP_HEADERS = ['userToken', 'X-Client-Device', 'X-Version-Name', 'X-Version-Code', 'Content-Type', 'Accept'];
-const OTHER_HEADERS = ['Authorization', 'X-Sentry-Auth', 'Content-Encoding', 'Last-Event-ID', 'Cache-Control'];
+const OTHER_HEADERS = ['Authorization', 'X-Sentry-Auth', 'Content-Encoding', 'Last-Event-ID', 'Cache-Control', 'X-Device-Token'];
 
 /** A request body must have arrived this long after its headers (uploads: as long as the app waits for them). */
 const BODY_MS = 30_000;

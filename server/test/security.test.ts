@@ -131,9 +131,12 @@ describe('origins that may read answers', () => {
       base = `http://127.0.0.1:${(listed.server.address() as AddressInfo).port}`;
     });
 
-    function open(token: string, origin?: string): Promise<{ status: number; close: () => void }> {
+    function open(token: string, origin?: string, header?: string): Promise<{ status: number; close: () => void }> {
+      const headers: Record<string, string> = {};
+      if (origin) headers.Origin = origin;
+      if (header) headers['X-Device-Token'] = header;
       return new Promise((resolve, reject) => {
-        const req = http.get(`${base}/push/${token}/events`, { headers: origin ? { Origin: origin } : {} }, (res) => {
+        const req = http.get(`${base}/push/${token}/events`, { headers }, (res) => {
           resolve({ status: res.statusCode ?? 0, close: () => req.destroy() });
         });
         req.on('error', (error) => {
@@ -143,14 +146,17 @@ describe('origins that may read answers', () => {
     }
 
     test.each([
-      ['no Origin (same-origin page, phone)', undefined, 200],
-      ['an allowed origin', 'http://localhost:8081', 200],
-      ['another site', 'https://evil.example', 403],
-      ['null', 'null', 403],
-    ])('%s: %s', async (name, origin, status) => {
+      ['no Origin, the token in the header (the web app on its own origin)', undefined, 'same', 200],
+      ['no Origin and no header (an <img> or link on another site)', undefined, undefined, 403],
+      ['no Origin, another token in the header', undefined, 'other-device', 403],
+      ['an allowed origin', 'http://localhost:8081', undefined, 200],
+      ['another site', 'https://evil.example', undefined, 403],
+      ['another site that knows the token', 'https://evil.example', 'same', 403],
+      ['null', 'null', undefined, 403],
+    ])('%s: %s %s', async (name, origin, header, status) => {
       const device = `device-${name.length}-${status}`;
       await listed.inject({ method: 'POST', url: '/__control/push', payload: { token: device, message: { notification: { title: 'x' } } } });
-      const stream = await open(device, origin);
+      const stream = await open(device, origin, header === 'same' ? device : header);
       stream.close();
       expect(stream.status).toBe(status);
       // A refused page does not take the waiting message either.
