@@ -39,7 +39,7 @@ export const noBody = objectOf({});
 
 export function ajvOptions() {
   // Refuse rather than repair: unknown keys are not dropped and types are not converted.
-  return { customOptions: { removeAdditional: false as const, coerceTypes: false as const, useDefaults: false, allErrors: false } };
+  return { customOptions: { removeAdditional: false as const, coerceTypes: false as const, useDefaults: false, allErrors: false, allowUnionTypes: true } };
 }
 
 interface SchemaIssue {
