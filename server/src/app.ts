@@ -39,9 +39,6 @@ export interface ServerOptions {
 const APP_HEADERS = ['userToken', 'X-Client-Device', 'X-Version-Name', 'X-Version-Code', 'Content-Type', 'Accept'];
 const OTHER_HEADERS = ['Authorization', 'X-Sentry-Auth', 'Content-Encoding', 'Last-Event-ID', 'Cache-Control', 'X-Device-Token'];
 
-/** A request body must have arrived this long after its headers (uploads: as long as the app waits for them). */
-const BODY_MS = 30_000;
-const UPLOAD_BODY_MS = 120_000;
 const HEADERS_MS = 15_000;
 
 declare module 'fastify' {
@@ -71,18 +68,26 @@ function capConnectionsPerAddress(app: FastifyInstance, limit: number): void {
 }
 
 /**
- * Bodies that trickle in are cut off: Node's own request time-out is the long one of uploads, and
- * every other body (or one sent without a session) gets the short one here.
+ * Bodies that trickle in are cut off: after `bodyMs`, or `uploadMs` for a signed-in upload (Node's
+ * own request time-out, the long one, stays as the last resort). Registered first, so requests that
+ * an earlier hook answers (403 without a session) are cut off too if their body never ends.
  */
-function limitBodyTime(app: FastifyInstance): void {
+function limitBodyTime(app: FastifyInstance, bodyMs: number, uploadMs: number): void {
   app.addHook('onRequest', (request, _reply, done) => {
     const headers = request.headers;
     const length = headers['content-length'];
     if ((length === undefined || length === '0') && headers['transfer-encoding'] === undefined) return done();
-    const upload = request.routeOptions.config?.upload === true && request.guardian !== null;
-    if (upload) return done();
     const raw = request.raw;
-    const timer = setTimeout(() => raw.destroy(), BODY_MS);
+    let timer = setTimeout(function cut() {
+      // The session check has run by now: a signed-in upload gets the rest of its longer time.
+      if (uploadMs > bodyMs && request.routeOptions.config?.upload === true && request.guardian !== null) {
+        timer = setTimeout(() => raw.destroy(), uploadMs - bodyMs);
+        timer.unref();
+        uploadMs = 0;
+        return;
+      }
+      raw.destroy();
+    }, bodyMs);
     timer.unref();
     const stop = () => clearTimeout(timer);
     raw.once('end', stop);
@@ -125,12 +130,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger ?? false,
     bodyLimit: SMALL_BODY,
     ajv: ajvOptions(),
-    requestTimeout: UPLOAD_BODY_MS,
+    requestTimeout: settings.uploadTimeoutMs,
     // Node checks its time-outs this often (30 s by default, which would double them).
     http: { connectionsCheckingInterval: 2_000 },
     routerOptions: { querystringParser: parseQuery },
   });
-  app.server.headersTimeout = HEADERS_MS;
+  app.server.headersTimeout = Math.min(HEADERS_MS, settings.uploadTimeoutMs);
   app.decorate('settings', settings);
   capConnectionsPerAddress(app, settings.maxConnectionsPerAddress);
   registerBodyLimits(app);
@@ -144,6 +149,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     jsonParser(request, text, done);
   });
 
+  limitBodyTime(app, settings.bodyTimeoutMs, settings.uploadTimeoutMs);
   registerOriginAndHeaders(app, settings, {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: [...APP_HEADERS, ...OTHER_HEADERS],
@@ -153,7 +159,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // the session check.
   if (settings.testControls) registerFaults(app);
   registerTokenCheck(app, { idleMs: settings.sessionIdleMs, maxMs: settings.sessionMaxMs }, settings.now);
-  limitBodyTime(app);
   registerTextLimits(app);
   registerEnrollmentCheck(app);
 

@@ -4,6 +4,7 @@ import { clearSessions, sessionCounts } from './auth';
 import { clearCrashEnvelopes, crashEnvelopes } from './crash';
 import { db, guardianByLogin, resetDb } from './db';
 import { activeFaults, clearFaults, type FaultRule, ruleProblem, setFaults } from './faults';
+import { mediaStats } from './media';
 import { clearPushQueues, pushState, pushToAll, pushToToken, refreshToken } from './push';
 import { clearThrottle } from './throttle';
 import { now } from './time';
@@ -77,6 +78,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     sessions: sessionCounts(),
     faults: activeFaults(),
     crashEnvelopes: crashEnvelopes().length,
+    media: (({ inMemoryBytes, onDiskBytes, files }) => ({ inMemoryBytes, onDiskBytes, files: files.length }))(mediaStats()),
   }));
 
   app.get('/__control/faults', async () => activeFaults());

@@ -84,6 +84,17 @@ export function dropMedia(path: string | null | undefined): void {
   }
 }
 
+/** What is held where: for the control state and the tests. */
+export function mediaStats(): { inMemoryBytes: number; onDiskBytes: number; files: string[] } {
+  let inMemoryBytes = 0;
+  const files: string[] = [];
+  for (const item of media.values()) {
+    if (item.bytes) inMemoryBytes += item.size;
+    if (item.file) files.push(item.file);
+  }
+  return { inMemoryBytes, onDiskBytes: storedBytes, files };
+}
+
 export function clearMedia(): void {
   media.clear();
   storedBytes = 0;

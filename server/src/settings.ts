@@ -25,6 +25,10 @@ export interface ServerSettings {
   passwordChecksQueued: number;
   /** Open connections from one client address; further ones are closed at once (MAX_CONNECTIONS_PER_ADDRESS). */
   maxConnectionsPerAddress: number;
+  /** A request body must have arrived this long after the request began, or the connection is closed. */
+  bodyTimeoutMs: number;
+  /** The same for a signed-in upload (the app waits 120 s for those). */
+  uploadTimeoutMs: number;
   /** File addresses stay valid for at least this long and at most twice as long (MEDIA_LINK_MINUTES). */
   mediaLinkMs: number;
   /** Key that signs file addresses (MEDIA_LINK_SECRET); random per start when unset. */
@@ -51,6 +55,8 @@ export const defaultSettings: ServerSettings = {
   passwordChecksAtOnce: 2,
   passwordChecksQueued: 32,
   maxConnectionsPerAddress: 256,
+  bodyTimeoutMs: 30_000,
+  uploadTimeoutMs: 120_000,
   mediaLinkMs: 60 * MINUTE,
   mediaLinkSecret: null,
   webConnectOrigins: [],
