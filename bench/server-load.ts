@@ -1,7 +1,7 @@
 // `npm run bench:server`: load and abuse figures of the demo school server, one line each. Not a
 // test: it never fails on a figure (docs/reliability.md keeps the last ones).
 //
-//   BENCH_SERVER_PORT=8450   the server's port
+//   BENCH_SERVER_PORT=8450   the server's port (the next one: a second server with the demo's limits)
 //   --seconds 10             length of the load run
 //   --clients 200            concurrent clients of the load run
 //   --streams 5000           relay streams opened at once
@@ -18,6 +18,8 @@ const arg = (name: string, fallback: number) => {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 };
 const port = Number(process.env.BENCH_SERVER_PORT || 8450);
+// A second server with the demo's own limits, for the guessing figures.
+const guardedPort = port + 1;
 const seconds = arg('seconds', 10);
 const clients = arg('clients', 200);
 const streamCount = arg('streams', 5000);
@@ -28,6 +30,7 @@ const PASSWORD = 'lumora123';
 const MB = 1024 * 1024;
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+const guardedAgent = new http.Agent({ keepAlive: true, maxSockets: 100 });
 
 interface Answer {
   status: number;
@@ -35,10 +38,18 @@ interface Answer {
   ms: number;
 }
 
-function request(method: string, path: string, headers: Record<string, string> = {}, body?: Buffer | string): Promise<Answer> {
+function request(
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: Buffer | string,
+  target = port,
+): Promise<Answer> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, method, path, agent, headers }, (res) => {
+    // The guarded server keeps the demo's cap on connections per address.
+    const via = target === port ? agent : guardedAgent;
+    const req = http.request({ host: '127.0.0.1', port: target, method, path, agent: via, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - started }));
@@ -191,15 +202,21 @@ async function oversizedFields(token: string): Promise<void> {
   line('old e-mail expression on 20 KB of the hostile text (for scale)', ms(performance.now() - started));
 }
 
+const statusList = (statuses: number[]) =>
+  Object.entries(statuses.reduce<Record<number, number>>((c, s) => ({ ...c, [s]: (c[s] ?? 0) + 1 }), {}))
+    .map(([status, n]) => `${n} × ${status}`)
+    .join(', ');
+
 async function logins(token: string): Promise<void> {
   const { result, worst, probes } = await probeWhile(token, async () => {
     const started = performance.now();
-    await Promise.all(
+    const answers = await Promise.all(
       Array.from({ length: 100 }, () => request('POST', '/app/auth', jsonHeaders(), json({ login: CPF, password: PASSWORD, identifier: IDENTIFIER }))),
     );
-    return performance.now() - started;
+    return { ms: performance.now() - started, statuses: answers.map((a) => a.status) };
   });
-  line('100 parallel logins: all answered', ms(result));
+  line('100 parallel logins: statuses (hashing queue: 2 at once, 32 waiting)', statusList(result.statuses));
+  line('100 parallel logins: all answered', ms(result.ms));
   line(`100 parallel logins: slowest of ${probes} requests alongside`, ms(worst));
 
   const timing = async (login: string) => {
@@ -210,6 +227,40 @@ async function logins(token: string): Promise<void> {
     return percentile(times, 50);
   };
   line('wrong password, median of 20: known CPF / unknown CPF', `${ms(await timing(CPF))} / ${ms(await timing('11111111111'))}`);
+}
+
+/** Guessing in parallel against the demo's own limits (5 per CPF, 20 per address). */
+async function guessing(): Promise<void> {
+  const guess = (login: string, password: string) =>
+    request('POST', '/app/auth', jsonHeaders(), json({ login, password, identifier: IDENTIFIER }), guardedPort);
+  const outcome = (answers: Answer[]) => {
+    const checked = answers.filter((a) => a.status === 200);
+    const sessions = checked.filter((a) => typeof (JSON.parse(a.body) as { userToken?: unknown }).userToken === 'string');
+    return `${checked.length} checked, ${sessions.length} sessions; ${statusList(answers.map((a) => a.status))}`;
+  };
+  await request('POST', '/__control/reset', jsonHeaders(), '{}', guardedPort);
+  const oneCpf = await Promise.all(Array.from({ length: 200 }, (_, i) => guess(CPF, i === 199 ? PASSWORD : `errada-${i}`)));
+  line('200 parallel logins, one CPF, the last one right: checked / sessions; statuses', outcome(oneCpf));
+  await request('POST', '/__control/reset', jsonHeaders(), '{}', guardedPort);
+  const manyCpfs = await Promise.all(Array.from({ length: 500 }, (_, i) => guess(`2${String(i).padStart(10, '0')}`, 'errada')));
+  line('500 parallel wrong logins, 500 CPFs, one address: checked; statuses', outcome(manyCpfs));
+}
+
+/** Bodies far over the sign-in's limit, and a signed-in upload of the largest size. */
+async function largeBodies(token: string): Promise<void> {
+  const keys = `{${Array.from({ length: 1_000_000 }, (_, i) => `"k${i}":1`).join(',')}}`;
+  const { result, worst, probes } = await probeWhile(token, async () => {
+    const started = performance.now();
+    const answers = await Promise.all(Array.from({ length: 8 }, () => request('POST', '/app/auth', jsonHeaders(), keys)));
+    return { ms: performance.now() - started, statuses: answers.map((a) => a.status) };
+  });
+  line(`8 × ${(keys.length / MB).toFixed(1)} MB of 1,000,000 keys to app/auth at once: statuses`, statusList(result.statuses));
+  line('8 × 1,000,000 keys: all answered / slowest of requests alongside', `${ms(result.ms)} / ${ms(worst)} (${probes} requests)`);
+  const attachment = Buffer.alloc(10 * MB - 1024, 7).toString('base64');
+  const upload = await probeWhile(token, () =>
+    request('POST', '/app/chat/sector/1/send', jsonHeaders(token), json({ message: 'Anexo', attach_name: 'grande.txt', attach_base64: attachment })),
+  );
+  line('a 10 MB chat attachment (13.3 MB of JSON): status / answered / slowest alongside', `${upload.result.status} / ${ms(upload.result.ms)} / ${ms(upload.worst)}`);
 }
 
 async function crashSink(token: string): Promise<void> {
@@ -234,7 +285,10 @@ async function main(): Promise<void> {
     LOGIN_LIMIT_PER_CPF: '1000000',
     LOGIN_LIMIT_PER_ADDRESS: '1000000',
     CHAT_REPLY_DELAY_MS: '600000',
+    // The relay figures open thousands of streams from this one address.
+    MAX_CONNECTIONS_PER_ADDRESS: '100000',
   });
+  const guarded = await startServer(guardedPort, '/nonexistent', { CHAT_REPLY_DELAY_MS: '600000' });
   try {
     console.log(`Lumora demo server figures — ${new Date().toISOString()}`);
     const token = await signIn();
@@ -242,10 +296,13 @@ async function main(): Promise<void> {
     await streams();
     await oversizedFields(token);
     await logins(token);
+    await guessing();
+    await largeBodies(token);
     await crashSink(token);
   } finally {
     agent.destroy();
-    await server.stop();
+    guardedAgent.destroy();
+    await Promise.all([server.stop(), guarded.stop()]);
   }
 }
 

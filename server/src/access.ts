@@ -2,6 +2,7 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fa
 
 import { currentGuardian } from './auth';
 import { type Enrollment, enrollmentOf } from './db';
+import { addRouteHook } from './schemas';
 
 // Whether an enrolment belongs to the signed-in guardian, checked in one place: every route with an
 // `:enrollment_id` in its path gets the enrolment from the check below, and routes that take it
@@ -32,9 +33,8 @@ export function currentEnrollment(request: FastifyRequest): Enrollment {
 
 export function registerEnrollmentCheck(app: FastifyInstance): void {
   app.decorateRequest('enrollment', null);
-  app.addHook('preHandler', (request, reply, done) => {
-    const params = request.params as Record<string, string | undefined> | undefined;
-    if (params?.enrollment_id === undefined || !request.guardian) return done();
+  addRouteHook(app, 'preHandler', (route) => route.url.includes(':enrollment_id'), (request, reply, done) => {
+    const params = request.params as Record<string, string | undefined>;
     request.enrollment = ownEnrollment(request, reply, params.enrollment_id);
     // A 404 was sent: the route does not run.
     if (request.enrollment) done();

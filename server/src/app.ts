@@ -14,7 +14,7 @@ import { mediaRoutes } from './media';
 import { pushRoutes } from './push';
 import { registerAreaRoutes } from './routes';
 import benchRoutes from './routes/bench';
-import { ajvOptions, registerBodyLimits, sendSchemaRefusal, SMALL_BODY } from './schemas';
+import { ajvOptions, registerBodyLimits, registerEmptyBodies, sendSchemaRefusal, SMALL_BODY } from './schemas';
 import { defaultSettings, type ServerSettings } from './settings';
 import { registerTextLimits } from './textLimits';
 import { contentSecurityPolicy, registerOriginAndHeaders } from './webHeaders';
@@ -139,6 +139,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('settings', settings);
   capConnectionsPerAddress(app, settings.maxConnectionsPerAddress);
   registerBodyLimits(app);
+  registerEmptyBodies(app);
 
   // The app sends `Content-Type: application/json` on every request, also on bodiless DELETEs.
   const jsonParser = app.getDefaultJsonParser('error', 'ignore');

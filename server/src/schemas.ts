@@ -1,4 +1,4 @@
-import { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type RouteOptions } from 'fastify';
 
 import { sendValidation, type Validator } from './auth';
 import { base64Chars } from './textLimits';
@@ -80,9 +80,28 @@ export function registerBodyLimits(app: FastifyInstance): void {
     const larger = (route.url.startsWith('/app/') && route.url !== '/app/auth') || route.url.startsWith('/__control/');
     route.bodyLimit = larger ? SIGNED_IN_BODY : SMALL_BODY;
   });
+}
+
+type RouteHook = (request: FastifyRequest, reply: FastifyReply, done: () => void) => void;
+
+/**
+ * Adds a hook to the routes that `applies` to, as they are declared: the hot GETs that do not need
+ * it pay nothing for it.
+ */
+export function addRouteHook(app: FastifyInstance, name: 'preValidation' | 'preHandler', applies: (route: RouteOptions) => boolean, hook: RouteHook): void {
+  app.addHook('onRoute', (route) => {
+    if (!applies(route)) return;
+    const current = route[name] as RouteHook | RouteHook[] | undefined;
+    route[name] = (current === undefined ? [hook] : [...(Array.isArray(current) ? current : [current]), hook]) as never;
+  });
+}
+
+const writes = (route: RouteOptions) => [route.method].flat().some((m) => m !== 'GET' && m !== 'HEAD');
+
+export function registerEmptyBodies(app: FastifyInstance): void {
   // A write sent without any body is read as an empty one, as the routes always did.
-  app.addHook('preValidation', (request, _reply, done) => {
-    if (request.body === undefined && request.method !== 'GET' && request.method !== 'HEAD') request.body = {};
+  addRouteHook(app, 'preValidation', writes, (request, _reply, done) => {
+    if (request.body === undefined) request.body = {};
     done();
   });
 }

@@ -1,6 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 
 import { sendValidation, type Validator } from './auth';
+import { addRouteHook } from './schemas';
 
 // Upper bounds on every text an /app request may carry, and the characters no text may hold,
 // checked before any route reads the body or the query, so no validation ever runs over a huge
@@ -104,8 +105,7 @@ export function textLimitProblems(body: unknown): Validator {
 }
 
 export function registerTextLimits(app: FastifyInstance): void {
-  app.addHook('preHandler', (request, reply, done) => {
-    if (!(request.routeOptions.url ?? '').startsWith('/app/')) return done();
+  addRouteHook(app, 'preHandler', (route) => route.url.startsWith('/app/'), (request, reply, done) => {
     const validator = { ...textLimitProblems(request.query), ...textLimitProblems(request.body) };
     if (Object.keys(validator).length === 0) return done();
     sendValidation(reply, validator);
