@@ -55,9 +55,9 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   // The sign-in page follows also when the server's sign-out fails (after its message).
   const signOut = () =>
     run(
-      (api, signal) => {
+      (api) => {
         // Sent first so it still carries the guardian's token.
-        const request = requestSignOut(api, { signal });
+        const request = requestSignOut(api);
         void new SessionStore().logoutWithoutApi();
         return request;
       },

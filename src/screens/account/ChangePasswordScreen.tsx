@@ -33,8 +33,8 @@ export function ChangePasswordScreen({ navigation }: Props) {
       return;
     }
     void run(
-      (api, signal) =>
-        changePassword(api, { password_current: current, password_set: next, identifier: Env.identifier }, { signal }),
+      (api) =>
+        changePassword(api, { password_current: current, password_set: next, identifier: Env.identifier }),
       { onAnswer: () => navigation.goBack() },
     );
   };

@@ -48,7 +48,7 @@ export function FirstLoginScreen({ navigation }: Props) {
   );
 
   const confirm = () =>
-    void send((api, signal) => updateMe(api, form, { signal }), {
+    void send((api) => updateMe(api, form), {
       busy: false,
       onAnswer: () => {
         void new SessionStore().updateContactInfo(form.contact_mobile_phone, form.contact_mail);
@@ -58,7 +58,7 @@ export function FirstLoginScreen({ navigation }: Props) {
 
   // Signed out on the device and back to the sign-in also when the server's sign-out fails.
   const leave = () =>
-    void send((api, signal) => signOut(api, { signal }), {
+    void send((api) => signOut(api), {
       busy: false,
       onSettled: () => {
         void new SessionStore().logoutWithoutApi();

@@ -36,13 +36,12 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     void run(
-      async (api, signal) => {
+      async (api) => {
         const session = new SessionStore();
         const firebaseToken = await session.getFcmToken();
         const answer = await requestSignIn(
           api,
           { password, login, identifier: Env.identifier, firebase_token: firebaseToken ?? null },
-          { signal },
         );
         if (answer.HTTPStatus === 401) return 'refused' as const;
         const token = answer.userToken;

@@ -61,10 +61,10 @@ export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
     // Fields never filled stay out of the JSON body.
     const body = { kinship, name, password };
     void run(
-      (api, signal) => {
+      (api) => {
         // The typed password is not kept after one attempt.
         setPassword(undefined);
-        return addAuthPerson(api, id, body, { signal });
+        return addAuthPerson(api, id, body);
       },
       { onAnswer: () => close(false), onSettled: () => setSheetOpen(false) },
     );

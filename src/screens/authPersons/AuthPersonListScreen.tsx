@@ -50,9 +50,9 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
   // The sheet closes at once; taps while the removal runs are ignored.
   const remove = () =>
     void send(
-      (api, signal) => {
+      (api) => {
         setSheetOpen(false);
-        return removeAuthPerson(api, enrollmentId, chosen.current, { signal });
+        return removeAuthPerson(api, enrollmentId, chosen.current);
       },
       { onAnswer: load },
     );

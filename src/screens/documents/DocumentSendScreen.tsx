@@ -93,7 +93,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   // without a new pick (the default failure toast, nothing closed).
   const upload = () => {
     if (!pending) return;
-    void run((api, signal) => sendDocument(api, enrollmentId, pending, { signal }), {
+    void run((api) => sendDocument(api, enrollmentId, pending), {
       onAnswer: () => {
         setSendOpen(false);
         void load();
@@ -103,7 +103,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const withdraw = () => {
     const id = remembered.current;
-    void run((api, signal) => withdrawDocument(api, enrollmentId, id, { signal }), {
+    void run((api) => withdrawDocument(api, enrollmentId, id), {
       onAnswer: () => {
         setWithdrawOpen(false);
         void load();

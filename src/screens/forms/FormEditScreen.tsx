@@ -113,7 +113,7 @@ export function FormEditScreen({ navigation, route }: Props) {
   }, []);
 
   const save = () =>
-    void send((api, signal) => saveForm(api, enrollmentId, formId, saveBody(answers.current), { signal }), {
+    void send((api) => saveForm(api, enrollmentId, formId, saveBody(answers.current)), {
       onAnswer: () => navigation.pop(2),
     });
 

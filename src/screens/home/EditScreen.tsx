@@ -132,7 +132,7 @@ export function EditScreen({ navigation }: Props) {
 
   // The record may carry a new photo.
   const save = () =>
-    void send((api, signal) => updateMe(api, record, { signal, timeoutMs: UPLOAD_TIMEOUT_MS }), {
+    void send((api) => updateMe(api, record, { timeoutMs: UPLOAD_TIMEOUT_MS }), {
       onAnswer: () => navigation.goBack(),
     });
 

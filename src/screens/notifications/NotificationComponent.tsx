@@ -65,7 +65,8 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
 
   // The card is created for each opening, so this runs once per opening.
   useEffect(() => {
-    void runLoad((api, signal) => getNotification(api, id, enrollment, { signal }), {
+    // Not aborted when the card closes: the fetch is what records the reading on the server.
+    void runLoad((api) => getNotification(api, id, enrollment), {
       // An answer without the notification fails as undecodable: header only, counter kept.
       onAnswer: (loaded) => {
         setDetail(loaded);
@@ -90,7 +91,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
     if (!detail) return;
     const notificationId = detail.push_notification.push_notification_id ?? id;
     const body = answerBody(type, chosen, typed);
-    void runSend((api, signal) => answerNotification(api, notificationId, enrollment, body, { signal }), {
+    void runSend((api) => answerNotification(api, notificationId, enrollment, body), {
       onAnswer: () => {
         setSent(true);
         showToast('success', 'Resposta enviada!');

@@ -111,7 +111,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
 
   const markAllRead = useCallback(
     () =>
-      void send((api, signal) => readAllNotifications(api, { signal }), {
+      void send((api) => readAllNotifications(api), {
         onAnswer: (message) => {
           showToast('success', message);
           void loadPage(false);
