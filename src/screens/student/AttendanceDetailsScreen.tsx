@@ -14,11 +14,12 @@ import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
+import { shownText } from '@/services/api/decode';
 
 import { buildMarks, dayTitle, lessonLine, pressDay, type PressedDay, ringFill, ringText } from './attendance';
 import { DetailsBand } from './components/DetailsBand';
 import { ProgressRing } from './components/ProgressRing';
-import { orDash, shownText } from './shownText';
+import { orDash } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'AttendanceDetailsScreen'>;
 

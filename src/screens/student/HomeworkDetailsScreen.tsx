@@ -7,10 +7,11 @@ import { themedStyles, useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
+import { shownText } from '@/services/api/decode';
 
 import { bandText, DetailsBand } from './components/DetailsBand';
 import { shortDate } from './homework';
-import { orDash, shownText } from './shownText';
+import { orDash } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'HomeworkDatailsScreen'>;
 

@@ -6,11 +6,12 @@ import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
+import { shownText } from '@/services/api/decode';
 
 import { bandText, DetailsBand } from './components/DetailsBand';
 import { GradeBox } from './components/GradeBox';
 import { stageResultLine } from './grades';
-import { orDash, shownText } from './shownText';
+import { orDash } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'ReportDetailsScreen'>;
 
