@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { appIdentity } from '@/appIdentity';
+import { Env } from '@/lib/env';
 import { AppColumn } from '@/navigation/AppColumn';
 import { GestureRoot } from '@/navigation/GestureRoot';
 import { InitialStackNavigator } from '@/navigation/InitialStackNavigator';
@@ -15,7 +16,6 @@ import type { OuterStackParamList } from '@/navigation/types';
 import { AlertHost } from '@/platform/alert';
 import { addBreadcrumb, startCrashReporting } from '@/platform/crash';
 import { registerForbiddenHandler } from '@/services/api';
-import { Env } from '@/services/env';
 import { store } from '@/store/AppStore';
 
 const Outer = createStackNavigator<OuterStackParamList>();
@@ -23,7 +23,7 @@ const Outer = createStackNavigator<OuterStackParamList>();
 // The page title is the app's name on every screen (route names are no titles for a guardian).
 const documentTitle = { formatter: () => appIdentity.displayName };
 
-startCrashReporting({ dsn: Env.sentryDsn, release: Env.release });
+startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken: () => Env.header.userToken });
 
 export default function App() {
   const navigationRef = useNavigationContainerRef<OuterStackParamList>();

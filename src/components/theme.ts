@@ -1,7 +1,9 @@
+import { appIdentity } from '@/appIdentity';
+
 export type GradeColor = { value: number; color: string };
 
 export const Colors = {
-  primary: '#2D3788',
+  primary: appIdentity.brandColor,
   secondary: '#4D56A4',
   tertiary: '#509ed8',
   pink: '#ef7d95',

@@ -15,10 +15,10 @@ import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
 import { useRequest } from '@/services/api';
 import { signOut as requestSignOut } from '@/services/api/account';
-import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
 import { useAppSelector } from '@/store/AppStore';
 
+import { resetRootTo } from './navigationReset';
 import type { HomeStackParamList } from './types';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

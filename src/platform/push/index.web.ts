@@ -1,6 +1,6 @@
 // The browser has no Firebase messaging: push messages come from the demo relay as a
 // server-sent event stream per device token (GET <relay>/push/<token>/events).
-import { Env } from '@/services/env';
+import { Env } from '@/lib/env';
 
 import type { PushMessage, PushPermission, Unsubscribe } from './types';
 

@@ -9,10 +9,10 @@ import { IconTextField } from '@/components/IconTextField';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { Env } from '@/lib/env';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useRequest } from '@/services/api';
 import { changePassword } from '@/services/api/account';
-import { Env } from '@/services/env';
 
 import { passwordChangeProblem } from './credentials';
 

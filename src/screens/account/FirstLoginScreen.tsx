@@ -12,11 +12,11 @@ import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { resetRootTo } from '@/navigation/navigationReset';
 import type { RootStackParamList } from '@/navigation/types';
 import { useLatestRequest, useRequest } from '@/services/api';
 import { signOut } from '@/services/api/account';
 import { getMe, updateMe } from '@/services/api/profile';
-import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
 
 import { type ContactForm, contactFormFromProfile, type ContactKey, editContact } from './contactForm';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
+import { Env } from '@/lib/env';
 import * as push from '@/platform/push';
-import { Env } from '@/services/env';
 import { resetTokenRefreshForTests } from '@/services/pushToken';
 import { answerRequests, renderRoot, type Sent, storeUser, validation } from '@/testing/accountTestKit';
 

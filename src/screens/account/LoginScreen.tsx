@@ -9,12 +9,12 @@ import { IconTextField } from '@/components/IconTextField';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { Env } from '@/lib/env';
+import { resetRootTo } from '@/navigation/navigationReset';
 import type { RootStackParamList } from '@/navigation/types';
 import { useRequest } from '@/services/api';
 import { signIn as requestSignIn } from '@/services/api/account';
 import { decodingFailure } from '@/services/api/decode';
-import { Env } from '@/services/env';
-import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
 
 import { cpfLogin, shownCpf } from './credentials';

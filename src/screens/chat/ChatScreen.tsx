@@ -19,6 +19,8 @@ import {
 import { Bubble, type BubbleProps, GiftedChat, type SendProps, type User } from 'react-native-gifted-chat';
 
 import { BackArrow } from '@/components/BackArrow';
+import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
+import { ChoiceSheet } from '@/components/ChoiceSheet';
 import { IconButton } from '@/components/IconButton';
 import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
@@ -33,9 +35,7 @@ import { type PendingAttachment, sendBody, sendMessage } from '@/services/api/ch
 import { useLeaveSignal } from '@/services/leaveSignal';
 import { useAppSelector } from '@/store/AppStore';
 
-import { CameraSettingsDialog } from './CameraSettingsDialog';
 import { showsSenderName, type ViewMessage } from './chatMessages';
-import { ChoiceSheet } from './ChoiceSheet';
 import { useComposerSize } from './composerSize';
 import { ConnectingIndicator } from './ConnectingIndicator';
 import { MessageList, type RowLook } from './MessageList';

@@ -21,9 +21,9 @@ import { useSlideIn } from '@/components/motion';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import type { NavigationHandle } from '@/navigation/navigationReset';
 import { useRequest } from '@/services/api';
 import { type NotificationId, type NotificationRow, readAllNotifications, type ReadFilter } from '@/services/api/notifications';
-import type { NavigationHandle } from '@/services/navigationReset';
 
 import { NotificationComponent } from './NotificationComponent';
 import { type ListKind, NotificationRowView } from './NotificationRowView';

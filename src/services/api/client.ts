@@ -1,4 +1,5 @@
-import { Env } from '../env';
+import { Env } from '@/lib/env';
+
 import { reportForbidden } from './forbidden';
 
 /** The record a non-200 answer yields when its body is not JSON. */
