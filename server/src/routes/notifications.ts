@@ -1,6 +1,3 @@
-// Seeds the notices into the shared tables (and again after every reset).
-import '../data/notifications';
-
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { currentGuardian, sendValidation, type Validator } from '../auth';
