@@ -464,12 +464,15 @@ test.describe('a toast closes from the keyboard', () => {
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'CPF do aluno').click();
     await (await chooser).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    // Settled: a dialog still fading in does not take Escape yet.
+    await expect(page.getByRole('dialog')).toBeVisible();
     await button(page, 'Enviar').click();
     await expect(page.getByTestId('toast')).toContainText('Arquivo ilegível, envie outra foto.');
 
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('toast')).toHaveCount(0);
-    await expect(page.getByText('Titulo: cpf.pdf')).toBeVisible();
+    // Still the open dialog, not one fading out (a closing dialog drops its role at once).
+    await expect(page.getByRole('dialog', { name: 'Titulo: cpf.pdf' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByText('Titulo: cpf.pdf')).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 
 // react-dom ships no types here; the one function used is typed by hand.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -28,7 +28,9 @@ type ToastLayerProps = { children: ReactNode; onEscape: () => void };
  * focus trap keeps Tab from its close button); a second Escape reaches the dialog.
  */
 export function ToastLayer({ children, onEscape }: ToastLayerProps): ReactNode {
-  useEffect(() => {
+  // A layout effect: its cleanup runs as the toast leaves the page, so the next Escape reaches
+  // the dialog at once (a passive cleanup may come a frame later).
+  useLayoutEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       // Before the dialog's own Escape handler (on the document), and only one toast per press.
