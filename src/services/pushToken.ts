@@ -1,10 +1,11 @@
 import * as push from '@/platform/push';
 import { ApiClient } from '@/services/api';
+import { setPushToken } from '@/services/api/account';
 import { SessionStore } from '@/services/session';
 
 /** Registers a push token with the server, then keeps it as the one the server has. */
 export async function registerPushToken(api: ApiClient, token: string): Promise<void> {
-  await api.put('app/set-firebase-token', { firebase_token: token });
+  await setPushToken(api, token);
   await new SessionStore().setFcmToken(token);
 }
 

@@ -4,10 +4,11 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Images, LOGO_ASPECT } from '@/assets/images';
 import { Screen } from '@/components/Screen';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { RootStackParamList } from '@/navigation/types';
 import * as push from '@/platform/push';
 import { firstValidatorMessage, useApi } from '@/services/api';
+import { getUnreadCount } from '@/services/api/notifications';
 import { Env } from '@/services/env';
 import { resetRootTo } from '@/services/navigationReset';
 import { listenForTokenFailures, registerPushToken, watchTokenRefresh } from '@/services/pushToken';
@@ -20,12 +21,10 @@ type Props = StackScreenProps<RootStackParamList, 'LoadingScreen'>;
 
 const HAND_OVER_MS = 1500;
 
-type CountAnswer = { object?: { total_unread?: unknown } | null };
-
 /** Start-up: restores the sign-in, routes on, loads the counters and registers the push token. */
 export function LoadingScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const toastRef = useRef<ToastHandle>(null);
+  const { ref: toastRef, showToast } = useToast();
   // A 403 at start-up ends the session; the screen itself moves on.
   const api = useApi(false);
   const hadStoredUser = useRef(false);
@@ -33,12 +32,12 @@ export function LoadingScreen({ navigation }: Props) {
 
   useEffect(() => {
     const session = new SessionStore();
-    const warn = (reason: unknown) => toastRef.current?.showToast('warning', firstValidatorMessage(reason));
+    const warn = (reason: unknown) => showToast('warning', firstValidatorMessage(reason));
 
+    // Not tied to this screen: the counters are wanted after it has handed over.
     const loadCounters = async () => {
       try {
-        const answer = await api.get<CountAnswer>('app/notification/count');
-        const total = Number(answer?.object?.total_unread);
+        const total = Number(await getUnreadCount(api));
         dispatch({ type: 'init_notifications', data: Number.isFinite(total) ? total : 0 });
         dispatch({ type: 'init_chat', data: 0 });
         dispatch({ type: 'init_sector', data: 0 });
@@ -111,7 +110,7 @@ export function LoadingScreen({ navigation }: Props) {
         })
         .catch(() => undefined);
     };
-  }, [api, dispatch, navigation]);
+  }, [api, dispatch, navigation, showToast]);
 
   return (
     <Screen systemStatusBar background="white" toastRef={toastRef} style={styles.page}>
