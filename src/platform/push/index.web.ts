@@ -143,3 +143,15 @@ export async function getInitialNotification(): Promise<PushMessage | null> {
   openingMessage = null;
   return message;
 }
+
+/** The browser shows no system notifications to tap: the opening message is the `push` parameter. */
+export function onNotificationOpenedApp(_handler: (message: PushMessage) => void): Unsubscribe {
+  return () => undefined;
+}
+
+export const mayLaunchHeadless = false;
+
+/** A page is never launched without a window. */
+export async function launchedHeadless(_initialProps?: { isHeadless?: unknown }): Promise<boolean> {
+  return false;
+}
