@@ -20,6 +20,10 @@ export const Colors = {
   grey: '#575757',
   mediumGrey: '#9c9c9c',
   backgroundDefault: '#eff0f4',
+  /** Unread dots and the unread counts of the menu and the chat sectors. */
+  unread: '#ff190c',
+  /** The confirming button of a question sheet. */
+  confirm: '#014763',
   // One entry per whole grade, 0 to 10: warm for failing grades, cool from 6 up.
   notas: [
     { value: 0, color: '#FF4700' },
@@ -44,25 +48,6 @@ export const Texts = {
   normal: 13,
   header: 19,
   menu: 25,
-} as const;
-
-/** Gaps and paddings the screens repeat, in points. */
-export const Spacing = {
-  xxs: 2,
-  xs: 5,
-  sm: 10,
-  md: 15,
-  lg: 20,
-  xl: 30,
-} as const;
-
-/** Corner radii of cards, boxes and the header band. */
-export const Radius = {
-  sm: 5,
-  md: 10,
-  lg: 15,
-  xl: 20,
-  band: 30,
 } as const;
 
 /** The raised look of a card on the page. */

@@ -7,7 +7,6 @@ import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { IconTextField } from '@/components/IconTextField';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { Env } from '@/lib/env';
 import type { HomeStackParamList } from '@/navigation/types';
@@ -69,10 +68,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
           text="Trocar Senha"
           onPress={() => void change()}
           loading={sending}
-          primaryColor={Colors.primary}
-          secondaryColor={Colors.primary}
-          color="white"
-          borderRadius={15}
+          variant="primary"
         />
       </ScrollView>
     </Screen>

@@ -10,7 +10,6 @@ import { IconTextField } from '@/components/IconTextField';
 import { maskDate, maskPhone } from '@/components/masks';
 import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { resetRootTo } from '@/navigation/navigationReset';
 import type { RootStackParamList } from '@/navigation/types';
@@ -106,10 +105,7 @@ export function FirstLoginScreen({ navigation }: Props) {
       <ActionButton
         text="Confirmar"
         onPress={() => void confirm()}
-        primaryColor={Colors.primary}
-        secondaryColor={Colors.primary}
-        color="white"
-        borderRadius={15}
+        variant="primary"
         style={styles.button}
       />
     </Screen>

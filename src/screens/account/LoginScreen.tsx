@@ -89,10 +89,7 @@ export function LoginScreen({ navigation }: Props) {
           text="Entrar"
           onPress={() => void signIn()}
           loading={loading}
-          primaryColor={Colors.primary}
-          secondaryColor={Colors.primary}
-          color="white"
-          borderRadius={15}
+          variant="primary"
           style={styles.button}
         />
       </ScrollView>

@@ -15,7 +15,6 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { maskDate, maskPhone } from '@/components/masks';
 import { OptionPicker } from '@/components/OptionPicker';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { cropPhoto, type PhotoPick, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
@@ -198,10 +197,7 @@ export function EditScreen({ navigation }: Props) {
             text="Confirmar"
             onPress={() => void save()}
             loading={saving}
-            primaryColor={Colors.primary}
-            secondaryColor={Colors.primary}
-            color="white"
-            borderRadius={15}
+            variant="primary"
           />
         </ScrollView>
       )}

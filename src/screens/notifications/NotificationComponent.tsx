@@ -189,10 +189,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
                 loading={sending}
                 // After a sent answer the card waits 2 s to close; a second answer must not go out.
                 disabled={sent}
-                primaryColor={Colors.primary}
-                secondaryColor={Colors.primary}
-                color="white"
-                borderRadius={15}
+                variant="primary"
               />
             </View>
           ) : null}
