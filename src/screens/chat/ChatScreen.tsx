@@ -46,7 +46,7 @@ type Props = StackScreenProps<HomeStackParamList, 'ChatScreen'>;
 type Preview = { kind: 'photo'; uri: string } | { kind: 'document'; name: string; mimeType: string | null };
 
 const PLACEHOLDER = 'Digite sua menssagem...';
-const PDF_RED = '#f66';
+const PDF_RED = Colors.pdf;
 // Gifted chat's own "Today" is English.
 const CALENDAR_WORDS = { sameDay: '[Hoje]' };
 // Gifted chat's own default before an "APP" message names the guardian.
@@ -60,7 +60,7 @@ export function ChatScreen({ navigation, route }: Props) {
 
   const { ink } = useReadableColors();
   // The chat view's light grey times on white bubbles.
-  const timeText = useMemo(() => ({ left: { color: ink('#aaaaaa') } }), [ink]);
+  const timeText = useMemo(() => ({ left: { color: ink(Colors.chatTime) } }), [ink]);
   const { list, description, loading, load, currentSector, sending: sendStarted } = useConversation(item, showToast);
   // A 403 ends the session but leaves this screen.
   const { run: send, busy: sending } = useRequest({ loginOn403: false, showToast });
@@ -326,11 +326,11 @@ export function ChatScreen({ navigation, route }: Props) {
         onClose={() => setSheetOpen(false)}
         placement="bottom"
         choices={[
-          { caption: 'Camera', color: '#ec407a', icon: <Ionicons name="camera" size={28} color="white" />, onPress: () => void fromCamera() },
-          { caption: 'Galeria', color: '#bf59cf', icon: <Ionicons name="image" size={28} color="white" />, onPress: () => void fromLibrary() },
+          { caption: 'Camera', color: Colors.camera, icon: <Ionicons name="camera" size={28} color="white" />, onPress: () => void fromCamera() },
+          { caption: 'Galeria', color: Colors.gallery, icon: <Ionicons name="image" size={28} color="white" />, onPress: () => void fromLibrary() },
           {
             caption: 'Documento',
-            color: '#5c6bc0',
+            color: Colors.document,
             icon: <Ionicons name="document-text" size={28} color="white" />,
             onPress: () => void fromDocuments(),
           },
@@ -361,7 +361,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   preview: {
-    backgroundColor: '#d9d9d9',
+    backgroundColor: Colors.previewGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -386,7 +386,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'white',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#b0b0b0',
+    borderColor: Colors.previewBorder,
     borderRadius: 8,
     padding: 10,
     marginVertical: 2,

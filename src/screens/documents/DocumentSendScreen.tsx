@@ -27,8 +27,8 @@ import {
 
 type Props = StackScreenProps<StudentStackParamList, 'DocumentSendScreen'>;
 
-const ORANGE = '#fa8c16';
-const GREY = '#7c7c7c';
+const ORANGE = Colors.awaiting;
+const GREY = Colors.cardBorder;
 
 export function DocumentSendScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;

@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
   caption: {
     fontSize: 17,
     marginBottom: 5,
-    color: '#040816',
+    color: Colors.ink,
   },
   checks: {
     marginBottom: 15,
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   },
   checkRowOff: {
     borderColor: Colors.lightgray,
-    backgroundColor: '#f9f9f9',
+    backgroundColor: Colors.optionGround,
   },
   iosFrame: {
     width: 35,

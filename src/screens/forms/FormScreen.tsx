@@ -131,11 +131,11 @@ const styles = StyleSheet.create({
   caption: {
     fontSize: 17,
     marginBottom: 5,
-    color: '#040816',
+    color: Colors.ink,
   },
   valueBox: {
     borderWidth: 1,
-    borderColor: '#d9dade',
+    borderColor: Colors.line,
     borderRadius: 10,
     padding: 10,
     minHeight: 40,
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   },
   noteBox: {
     borderWidth: 1,
-    borderColor: '#d9dade',
+    borderColor: Colors.line,
     borderRadius: 10,
     padding: 10,
     marginTop: 8,

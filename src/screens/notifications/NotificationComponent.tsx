@@ -40,7 +40,7 @@ export interface NotificationComponentProps {
 }
 
 const CLOSE_AFTER_ANSWER_MS = 2000;
-const DATE_GREY = '#aeaeae';
+const DATE_GREY = Colors.dateGrey;
 
 /** The body as a document of its own, shown as the school wrote it. */
 export function bodyDocument(message: string): string {
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   },
   openBox: {
     borderWidth: 1,
-    borderColor: '#ba6430',
+    borderColor: Colors.answerBorder,
     borderRadius: 8,
     padding: 10,
     marginTop: 5,

@@ -179,7 +179,7 @@ const useStyles = themedStyles((Colors) => ({
     padding: 20,
     paddingTop: 35,
     // The backdrop is clear, so the card lifts itself off the calendar.
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.3,
     shadowRadius: 12,

@@ -76,7 +76,7 @@ const useStyles = themedStyles((Colors) => ({
     backgroundColor: 'white',
   },
   rowAlternate: {
-    backgroundColor: '#f3f5f8',
+    backgroundColor: Colors.detailGround,
   },
   type: {
     flex: 1,
