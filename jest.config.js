@@ -21,6 +21,13 @@ const untranspiled = [
   '@reduxjs/.*',
   'reselect',
   'react-redux',
+  // The body cleaner's HTML parser ships ES modules only.
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'dom-serializer',
+  'entities',
 ];
 
 const app = {
