@@ -4,6 +4,7 @@ import { pinClock, unpinClock } from '@/testing/clock';
 
 import {
   deviceMidnight,
+  eventsByRecord,
   eventTitle,
   homeworkEvent,
   icsFile,
@@ -204,4 +205,11 @@ describe('the .ics file', () => {
   ])('file name of %s', (label, name) => {
     expect(icsFileName(label)).toBe(name);
   });
+});
+
+test('each agenda record finds its own event, a repeated one its own id', () => {
+  const twice = [{ description: 'Ano novo' }, { description: 'Ano novo' }];
+  const map = eventsByRecord({ '2026-01-01': twice, '2026-01-02': [] });
+  expect(map.get(twice[0])?.uid).not.toBe(map.get(twice[1])?.uid);
+  expect(map.get(twice[1])).toEqual(schoolCalendarEvents({ '2026-01-01': twice })[1]);
 });

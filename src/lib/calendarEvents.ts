@@ -102,30 +102,41 @@ function text(value: unknown): string {
 /** An agenda day's events: date "YYYY-MM-DD" to the events' records. */
 export type CalendarDays = Record<string, readonly { description?: unknown }[] | undefined>;
 
-/**
- * The school calendar's events of the days `include` accepts, by date and in display order. Each
- * is titled by its description; the same description twice on one day gets its own id each time.
- */
-export function schoolCalendarEvents(days: CalendarDays, include: (date: string) => boolean = () => true): AllDayEvent[] {
-  const events: AllDayEvent[] = [];
+/** Each named event of the days, with the record it comes from, by date and in display order. */
+function* calendarEntries(days: CalendarDays): Generator<[unknown, AllDayEvent]> {
   for (const key of Object.keys(days).sort()) {
     const date = schoolDate(key);
-    if (!date || !include(date)) continue;
+    if (!date || key.length !== 10) continue;
     const seen = new Map<string, number>();
     for (const record of days[key] ?? []) {
       const description = text(record?.description);
       if (description === '') continue;
       const copy = seen.get(description) ?? 0;
       seen.set(description, copy + 1);
-      events.push({
-        uid: `calendario-${date}-${fingerprint(description)}${copy > 0 ? `-${copy + 1}` : ''}@${UID_DOMAIN}`,
-        date,
-        title: eventTitle(description),
-        notes: description,
-      });
+      yield [
+        record,
+        {
+          uid: `calendario-${date}-${fingerprint(description)}${copy > 0 ? `-${copy + 1}` : ''}@${UID_DOMAIN}`,
+          date,
+          title: eventTitle(description),
+          notes: description,
+        },
+      ];
     }
   }
-  return events;
+}
+
+/**
+ * The school calendar's events of the days `include` accepts, by date and in display order. Each
+ * is titled by its description; the same description twice on one day gets its own id each time.
+ */
+export function schoolCalendarEvents(days: CalendarDays, include: (date: string) => boolean = () => true): AllDayEvent[] {
+  return Array.from(calendarEntries(days), ([, event]) => event).filter((event) => include(event.date));
+}
+
+/** The event of each agenda record (the agenda draws a record without its date). */
+export function eventsByRecord(days: CalendarDays): Map<unknown, AllDayEvent> {
+  return new Map(calendarEntries(days));
 }
 
 /** Only the days of `year` (and of `month`, 1 to 12, when given). */
