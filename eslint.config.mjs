@@ -33,6 +33,24 @@ export default defineConfig([
     },
   },
   {
+    // Server paths are named only by the endpoint modules; tests may name the paths they answer.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/services/api/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^app\\//]',
+          message: 'Server paths belong in an endpoint module under src/services/api.',
+        },
+        {
+          selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^app\\//]',
+          message: 'Server paths belong in an endpoint module under src/services/api.',
+        },
+      ],
+    },
+  },
+  {
     // Node code: Playwright fixtures call `use`, which is not a React hook.
     files: ['e2e/**', 'bench/**', 'server/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
