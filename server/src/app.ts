@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { type Socket } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -17,7 +17,7 @@ import benchRoutes from './routes/bench';
 import { ajvOptions, registerBodyLimits, sendSchemaRefusal, SMALL_BODY } from './schemas';
 import { defaultSettings, type ServerSettings } from './settings';
 import { registerTextLimits } from './textLimits';
-import { contentSecurityPolicy, registerOriginAndHeaders } from './webHeaders';
+import { addVary, contentSecurityPolicy, registerApiCompression, registerOriginAndHeaders, webCacheControl } from './webHeaders';
 
 export { resetState } from './control';
 
@@ -156,6 +156,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   limitBodyTime(app);
   registerTextLimits(app);
   registerEnrollmentCheck(app);
+  registerApiCompression(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) return sendSchemaRefusal(reply, error);
@@ -187,12 +188,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
+      // The export holds .br and .gz twins of its text files (scripts/export.mjs).
+      preCompressed: true,
+      // The rules below, not the library's max-age=0.
+      cacheControl: false,
       setHeaders: (res, filePath) => {
-        // Hashed bundles may be cached; the page that names them may not.
-        const page = filePath.endsWith('.html');
-        res.setHeader('Cache-Control', page ? 'no-cache' : 'public, max-age=31536000, immutable');
-        if (page) res.setHeader('Content-Security-Policy', policy);
+        const file = filePath.replace(/\.(br|gz)$/, ''); // the twin's rules are its original's
+        res.setHeader('Cache-Control', webCacheControl(relative(staticDir, file)));
+        if (file.endsWith('.html')) res.setHeader('Content-Security-Policy', policy);
       },
+    });
+    // The same address answers brotli, gzip or plain text by the request's Accept-Encoding.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!isServerPath(pathOf(request))) reply.header('Vary', addVary(reply.getHeader('Vary'), 'Accept-Encoding'));
+      return payload;
     });
     app.setNotFoundHandler((request, reply) => {
       const path = pathOf(request);
