@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { AppState, Image, StyleSheet } from 'react-native';
+import { AppState, Image, StyleSheet, View } from 'react-native';
 
-import { Images } from '@/assets/images';
+import { Images, LOGO_ASPECT } from '@/assets/images';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import { takeTappedMessage } from '@/navigation/pushTaps';
@@ -136,7 +136,9 @@ export function LoadingScreen({ navigation }: Props) {
 
   return (
     <Screen systemStatusBar background="white" toastRef={toastRef} style={styles.page}>
-      <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+      <View style={styles.logoBox}>
+        <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+      </View>
     </Screen>
   );
 }
@@ -146,8 +148,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: {
+  // The picture keeps its own proportions inside the 250-high box (see LoginScreen).
+  logoBox: {
     width: '100%',
     height: 250,
+    justifyContent: 'center',
+  },
+  logo: {
+    width: '100%',
+    maxWidth: 250 * LOGO_ASPECT,
+    aspectRatio: LOGO_ASPECT,
+    alignSelf: 'center',
   },
 });

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '@/assets/images';
+import { Images, LOGO_ASPECT } from '@/assets/images';
 import { ActionButton } from '@/components/ActionButton';
 import { IconTextField } from '@/components/IconTextField';
 import { Screen } from '@/components/Screen';
@@ -62,7 +62,9 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <Screen avoidKeyboard background="white" toastRef={toastRef} style={styles.page}>
-      <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+      <View style={styles.logoBox}>
+        <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+      </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.title}>
           Entrar
@@ -103,11 +105,18 @@ const styles = StyleSheet.create({
   page: {
     padding: 16,
   },
-  logo: {
-    width: '100%',
-    maxHeight: 250,
+  // The picture keeps its own proportions inside the 200-high box (a stretched <img> on the web
+  // reads as a distorted picture to browsers' audits).
+  logoBox: {
     height: 200,
     marginTop: 50,
+    justifyContent: 'center',
+  },
+  logo: {
+    width: '100%',
+    maxWidth: 200 * LOGO_ASPECT,
+    aspectRatio: LOGO_ASPECT,
+    alignSelf: 'center',
   },
   title: {
     fontSize: 30,
