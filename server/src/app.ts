@@ -38,6 +38,8 @@ const OTHER_HEADERS = ['Authorization', 'X-Sentry-Auth', 'Content-Encoding', 'La
 
 /** Pictures and base64 documents travel in JSON bodies. */
 const BODY_LIMIT = 20 * 1024 * 1024;
+// Names the limit, so the guardian knows what would go through (files travel as base64, a third larger).
+const TOO_LARGE = 'Arquivo muito grande. O limite é de 10 MB por arquivo.';
 
 const NOT_BUILT_TEXT =
   'Lumora demo server is running; the web app is not built. Run `npm run demo`, or build it with ' +
@@ -101,7 +103,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
       return reply.code(400).send({ message: 'Corpo da requisição inválido.', validator: { body: ['Corpo da requisição inválido.'] } });
     }
-    if (status === 413) return reply.code(413).send({ message: 'Arquivo muito grande.', validator: { body: ['Arquivo muito grande.'] } });
+    if (status === 413) return reply.code(413).send({ message: TOO_LARGE, validator: { body: [TOO_LARGE] } });
     return reply.code(status).send({ message: error.message });
   });
 
