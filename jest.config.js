@@ -58,5 +58,12 @@ module.exports = {
       // light-my-request (fastify's inject) requires the ESM-only `cookie` package.
       transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
     },
+    {
+      // The export's build steps (icon fonts cut to the glyphs in use).
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
   ],
 };

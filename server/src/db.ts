@@ -157,6 +157,8 @@ export function enrollmentsOf(guardianId: number): Enrollment[] {
  * goes through this so one guardian can never read another family's student.
  */
 export function enrollmentOf(guardianId: number, enrollmentId: string | number): Enrollment | undefined {
+  // Digits only: " 2301", "2301.0" or "0x8fd" name no student.
+  if (typeof enrollmentId === 'string' && !/^\d{1,15}$/.test(enrollmentId)) return undefined;
   const id = Number(enrollmentId);
   return db.enrollments.find((e) => e.enrollment_id === id && e.guardian_id === guardianId);
 }

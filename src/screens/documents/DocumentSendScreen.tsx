@@ -13,8 +13,8 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { PDF_AND_IMAGES, pickDocument, readAsBase64 } from '@/platform/media';
-import { firstValidatorMessage, UPLOAD_TIMEOUT_MS, useApi, useLatestRequest } from '@/services/api';
-import { getDocuments } from '@/services/api/documents';
+import { firstValidatorMessage, useLatestRequest, useRequest } from '@/services/api';
+import { getDocuments, sendDocument, withdrawDocument } from '@/services/api/documents';
 
 import {
   DOCUMENT_STATE_LABELS,
@@ -34,20 +34,17 @@ const GREY = '#7c7c7c';
 export function DocumentSendScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
-  // A 403 ends the session but leaves this screen.
-  const api = useApi(false);
 
   const [types, setTypes] = useState<DocumentTypeRecord[]>([]);
   const [sent, setSent] = useState<SentDocumentRecord[]>([]);
-  const [running, setRunning] = useState(false);
   const [pending, setPending] = useState<PendingDocument | null>(null);
   const [sendOpen, setSendOpen] = useState(false);
   const [withdrawOpen, setWithdrawOpen] = useState(false);
   const remembered = useRef<number | string | null>(null);
-  const runningRef = useRef(false);
+  // A 403 ends the session but leaves this screen.
   const { run: runLoad, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
-
-  const base = `app/enrollment/${enrollmentId}`;
+  // One request at a time for both dialogs; repeated taps are ignored while it runs.
+  const { run, busy: running } = useRequest({ loginOn403: false, showToast });
 
   const load = useCallback(
     () =>
@@ -93,34 +90,30 @@ export function DocumentSendScreen({ navigation, route }: Props) {
     }
   };
 
-  // One request at a time for both dialogs; repeated taps are ignored while it runs. A failed upload
-  // leaves its dialog open with the picked document, so "Enviar" can try again without a new pick.
-  const run = async (request: () => Promise<unknown>, close: () => void, closeOnFailure = true) => {
-    if (runningRef.current) return;
-    runningRef.current = true;
-    setRunning(true);
-    try {
-      await request();
-      close();
-      runningRef.current = false;
-      setRunning(false);
-      void load();
-    } catch (e) {
-      showToast('warning', firstValidatorMessage(e));
-      if (closeOnFailure) close();
-      runningRef.current = false;
-      setRunning(false);
-    }
-  };
-
+  // A failed upload leaves its dialog open with the picked document, so "Enviar" can try again
+  // without a new pick (the default failure toast, nothing closed).
   const upload = () => {
     if (!pending) return;
-    void run(() => api.post(`${base}/document`, pending, { timeoutMs: UPLOAD_TIMEOUT_MS }), () => setSendOpen(false), false);
+    void run((api, signal) => sendDocument(api, enrollmentId, pending, { signal }), {
+      onAnswer: () => {
+        setSendOpen(false);
+        void load();
+      },
+    });
   };
 
   const withdraw = () => {
     const id = remembered.current;
-    void run(() => api.del(`${base}/document/${id}`), () => setWithdrawOpen(false));
+    void run((api, signal) => withdrawDocument(api, enrollmentId, id, { signal }), {
+      onAnswer: () => {
+        setWithdrawOpen(false);
+        void load();
+      },
+      onFailure: (reason) => {
+        showToast('warning', firstValidatorMessage(reason));
+        setWithdrawOpen(false);
+      },
+    });
   };
 
   return (
