@@ -81,6 +81,14 @@ test('a file past the body limit is refused with a message that names the limit'
   expect(res.json().validator.body).toEqual(['Arquivo muito grande. O limite é de 10 MB por arquivo.']);
 });
 
+test('a reviewed document cannot be withdrawn and stays listed', async () => {
+  const del = await app.inject({ method: 'DELETE', url: `${base}/document/9101`, headers });
+  expect(del.statusCode).toBe(422);
+  expect(del.json().validator).toEqual({ document: ['Documento já analisado não pode ser cancelado.'] });
+  const sent: Sent[] = (await get(`${base}/document/list`)).json().object;
+  expect(sent.some((d) => d.enrollment_document_id === 9101)).toBe(true);
+});
+
 test("another family's student or document answers 404", async () => {
   expect((await get('/app/enrollment/2401/document-type/list')).statusCode).toBe(404);
   expect((await app.inject({ method: 'DELETE', url: `${base}/document/123456`, headers })).statusCode).toBe(404);

@@ -117,6 +117,10 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
         (d) => d.enrollment_document_id === Number(request.params.document_id) && d.enrollment_id === enrollment.enrollment_id,
       );
       if (index < 0) return reply.code(404).send({ message: 'Documento não encontrado.' });
+      // The school has reviewed it: it stays on record.
+      if (data.sent[index].audited) {
+        return sendValidation(reply, { document: ['Documento já analisado não pode ser cancelado.'] });
+      }
       const [withdrawn] = data.sent.splice(index, 1);
       dropMedia(withdrawn.url);
       return { message: 'Envio cancelado.' };
