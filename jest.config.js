@@ -16,6 +16,7 @@ const untranspiled = [
   'react-native-image-crop-picker',
   'react-native-swipe-gestures',
   'dayjs',
+  'nanoid',
   'immer',
   'redux',
   '@reduxjs/.*',

@@ -21,6 +21,7 @@ const DEFAULT_PACKAGE = appJson.android.package;
 const DEFAULT_BUNDLE_ID = appJson.ios.bundleIdentifier;
 const CAMERA_TEXT = appJson.ios.infoPlist.NSCameraUsageDescription;
 const PHOTOS_TEXT = appJson.ios.infoPlist.NSPhotoLibraryUsageDescription;
+const CALENDAR_TEXT = appJson.ios.infoPlist.NSCalendarsUsageDescription;
 
 // Everything app.config.ts and its plugins read.
 const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'tsconfig.json', 'src/assets'];
@@ -202,6 +203,9 @@ function commonChecks(p, { packageName, bundleId }) {
     ['ios: display name "Lumora"', plistString(info, 'CFBundleDisplayName') === 'Lumora'],
     ['ios: camera text in Portuguese', decodeXml(plistString(info, 'NSCameraUsageDescription')) === CAMERA_TEXT],
     ['ios: photo library text in Portuguese', decodeXml(plistString(info, 'NSPhotoLibraryUsageDescription')) === PHOTOS_TEXT],
+    ['ios: calendar text in Portuguese (asked only before iOS 17)', decodeXml(plistString(info, 'NSCalendarsUsageDescription')) === CALENDAR_TEXT],
+    ['android: calendar permissions removed (the system editor needs none)', /READ_CALENDAR"[^>]*tools:node="remove"/.test(manifest) && /WRITE_CALENDAR"[^>]*tools:node="remove"/.test(manifest)],
+    ['ios: no reminders text (no reminders used)', !info.includes('NSRemindersUsageDescription') && !info.includes('NSRemindersFullAccessUsageDescription')],
     ['ios: no microphone text', !info.includes('NSMicrophoneUsageDescription')],
     ['ios: light interface style', plistString(info, 'UIUserInterfaceStyle') === 'Light'],
     ['ios: app icon', icons.some((f) => f.endsWith('.png'))],
