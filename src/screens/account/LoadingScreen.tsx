@@ -157,6 +157,8 @@ const styles = StyleSheet.create({
   logo: {
     width: '100%',
     maxWidth: 250 * LOGO_ASPECT,
+    // The web takes the picture's own height (260) unless told otherwise.
+    height: 'auto',
     aspectRatio: LOGO_ASPECT,
     alignSelf: 'center',
   },

@@ -111,6 +111,8 @@ const styles = StyleSheet.create({
   logo: {
     width: '100%',
     maxWidth: 200 * LOGO_ASPECT,
+    // The web takes the picture's own height (260) unless told otherwise.
+    height: 'auto',
     aspectRatio: LOGO_ASPECT,
     alignSelf: 'center',
   },
