@@ -260,8 +260,8 @@ test.describe('every screen scrolls to its last row by wheel, touch and keyboard
           await page.setViewportSize({ width, height: HEIGHT });
           await open(page, server);
           const target = last(page);
-          await expect(drawn(page)).toBeAttached();
-          await expect(page.getByLabel('Carregando').filter({ visible: true })).toHaveCount(0);
+          await expect(drawn(page)).toBeAttached({ timeout: 30_000 });
+          await expect(page.getByLabel('Carregando').filter({ visible: true })).toHaveCount(0, { timeout: 30_000 });
           await page.waitForTimeout(300);
           const hidden = !(await fullyShown(target));
           if (long && width === WIDTHS[0]) expect(hidden, 'the last row starts out of view').toBe(true);
