@@ -33,8 +33,31 @@ export default defineConfig([
     },
   },
   {
+    // Server paths are named only by the endpoint modules; tests may name the paths they answer.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/services/api/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^app\\//]',
+          message: 'Server paths belong in an endpoint module under src/services/api.',
+        },
+        {
+          selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^app\\//]',
+          message: 'Server paths belong in an endpoint module under src/services/api.',
+        },
+      ],
+    },
+  },
+  {
     // Node code: Playwright fixtures call `use`, which is not a React hook.
     files: ['e2e/**', 'bench/**', 'server/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    // CommonJS build helpers, shared by Metro's config and the export script.
+    files: ['scripts/**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', console: 'readonly', process: 'readonly' } },
   },
 ]);

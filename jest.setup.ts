@@ -17,6 +17,7 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Keychain stand-in: a plain map per test file.
@@ -24,6 +25,8 @@ jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
     __values: values,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    WHEN_UNLOCKED: 5,
     getItemAsync: jest.fn(async (key: string) => (values.has(key) ? values.get(key)! : null)),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       values.set(key, value);
@@ -42,19 +45,26 @@ jest.mock('@sentry/react-native', () => ({
   wrap: (component: unknown) => component,
 }));
 
+// The library's modular calls, each a mock a test can steer. By default: allowed, one token, no
+// opening message, not headless.
 jest.mock('@react-native-firebase/messaging', () => {
-  const messaging = {
-    requestPermission: jest.fn(async () => 1),
+  const messaging = {};
+  const AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 };
+  return {
+    __esModule: true,
+    AuthorizationStatus,
+    getMessaging: jest.fn(() => messaging),
+    requestPermission: jest.fn(async () => AuthorizationStatus.AUTHORIZED),
+    hasPermission: jest.fn(async () => AuthorizationStatus.AUTHORIZED),
     getToken: jest.fn(async () => 'device-token'),
+    deleteToken: jest.fn(async () => undefined),
     onTokenRefresh: jest.fn(() => () => undefined),
     onMessage: jest.fn(() => () => undefined),
+    onNotificationOpenedApp: jest.fn(() => () => undefined),
     setBackgroundMessageHandler: jest.fn(),
     getInitialNotification: jest.fn(async () => null),
+    getIsHeadless: jest.fn(async () => false),
   };
-  const factory = () => messaging;
-  factory.AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 };
-  // The modular calls the app's sign-out makes.
-  return { __esModule: true, default: factory, ...factory, getMessaging: factory, deleteToken: jest.fn(async () => undefined) };
 });
 
 jest.mock('react-native-webview', () => {

@@ -127,7 +127,7 @@ async function streams(): Promise<void> {
       { length: streamCount },
       (_, i) =>
         new Promise<void>((resolve, reject) => {
-          const req = http.get({ host: '127.0.0.1', port, path: `/push/load-${i}/events`, agent: false }, (res) => {
+          const req = http.get({ host: '127.0.0.1', port, path: `/push/load-${i}/events`, headers: { 'X-Device-Token': `load-${i}` }, agent: false }, (res) => {
             res.setEncoding('utf8');
             res.on('data', (chunk: string) => {
               if (chunk.includes('data: ')) received++;

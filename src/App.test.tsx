@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as messaging from '@react-native-firebase/messaging';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import * as crash from '@/platform/crash';
 import { answerRequests, storeUser } from '@/testing/accountTestKit';
@@ -26,6 +28,15 @@ jest.mock('@/platform/crash', () => ({
   sendErrorToCrashReporter: jest.fn(),
 }));
 
+/** Renders the app and lets it learn that it has a window (iOS asks the push library). */
+async function renderApp() {
+  const view = render(<App />);
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return view;
+}
+
 const crumbs = () => jest.mocked(crash.addBreadcrumb).mock.calls.map(([crumb]) => crumb);
 
 beforeEach(async () => {
@@ -36,7 +47,7 @@ beforeEach(async () => {
 });
 
 test('no stored user: the hand-over to the login screen is the first breadcrumb, the first route gives none', async () => {
-  const view = render(<App />);
+  const view = await renderApp();
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
   });
@@ -49,7 +60,7 @@ test('no stored user: the hand-over to the login screen is the first breadcrumb,
 test('a stored user with a confirmed phone: home after 1.5 s, in navigators holding every route name', async () => {
   await storeUser({ userToken: 'tok-1', object: { person: { contact_mobile_phone: '11987654321' } } });
   answerRequests({ 'GET app/notification/count': { object: { total_unread: 2 } } });
-  const view = render(<App />);
+  const view = await renderApp();
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 1400));
   });
@@ -76,4 +87,42 @@ test('a stored user with a confirmed phone: home after 1.5 s, in navigators hold
   ]);
   expect(crumbs()).toEqual([{ category: 'active_screen', message: 'HomeScreen', level: 'info' }]);
   view.unmount();
+});
+
+// iOS launches the whole app for a background push. Nothing may start then: the start-up screen
+// would read the keychain of a locked phone and register the token in the background.
+describe('launched headless by a background push', () => {
+  let appState: jest.SpyInstance;
+  afterEach(() => {
+    appState.mockRestore();
+    jest.mocked(messaging.getIsHeadless).mockResolvedValue(false);
+  });
+
+  test.each([
+    ['the native host says so', { isHeadless: true }, false],
+    ['the push library says so', {}, true],
+  ])('%s: nothing drawn or sent until the app comes to the front', async (_name, props, libraryAnswer) => {
+    jest.mocked(messaging.getIsHeadless).mockResolvedValue(libraryAnswer);
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    appState = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() };
+    });
+    await storeUser({ userToken: 'tok-1', object: { person: { contact_mobile_phone: '11987654321' } } });
+    const sent = answerRequests({ 'GET app/notification/count': { object: { total_unread: 2 } } });
+
+    const view = render(<App {...props} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(view.toJSON()).toBeNull();
+    expect(sent).toEqual([]);
+
+    await act(async () => {
+      listeners.forEach((listener) => listener('active'));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(sent.map((s) => s.path)).toContain('app/notification/count');
+    view.unmount();
+  });
 });

@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -10,12 +10,15 @@ import { AppColumn } from '@/navigation/AppColumn';
 import { GestureRoot } from '@/navigation/GestureRoot';
 import { InitialStackNavigator } from '@/navigation/InitialStackNavigator';
 import { appLinking } from '@/navigation/linking';
+import { routePushTaps } from '@/navigation/pushTaps';
 import { currentRouteName, RouteChangeTracker } from '@/navigation/routeBreadcrumbs';
 import type { OuterStackParamList } from '@/navigation/types';
 import { AlertHost } from '@/platform/alert';
 import { addBreadcrumb, startCrashReporting } from '@/platform/crash';
+import { launchedHeadless, mayLaunchHeadless } from '@/platform/push';
 import { registerForbiddenHandler } from '@/services/api';
 import { Env } from '@/services/env';
+import { retryStalePushTokenOnReconnect } from '@/services/pushToken';
 import { store } from '@/store/AppStore';
 
 const Outer = createStackNavigator<OuterStackParamList>();
@@ -25,12 +28,58 @@ const documentTitle = { formatter: () => appIdentity.displayName };
 
 startCrashReporting({ dsn: Env.sentryDsn, release: Env.release });
 
-export default function App() {
+/** Initial properties from the native host; iOS may say the app was launched by a push, without a window. */
+export interface AppProps {
+  isHeadless?: boolean;
+}
+
+/**
+ * iOS: a background push launches the whole app headless, where nothing may start (the start-up
+ * screen would run in the background). Until the answer is in, nothing is drawn (the splash
+ * screen is still up); a headless launch draws nothing until the app comes to the front.
+ */
+function ShownOnlyWithWindow({ isHeadless, children }: AppProps & { children: ReactNode }) {
+  const [windowed, setWindowed] = useState<boolean | null>(
+    isHeadless === true ? false : mayLaunchHeadless ? null : true,
+  );
+  useEffect(() => {
+    if (!mayLaunchHeadless && isHeadless !== true) return;
+    let live = true;
+    void launchedHeadless({ isHeadless }).then((headless) => {
+      if (live) setWindowed(!headless);
+    });
+    return () => {
+      live = false;
+    };
+  }, [isHeadless]);
+  useEffect(() => {
+    if (windowed !== false) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setWindowed(true);
+    });
+    return () => subscription.remove();
+  }, [windowed]);
+  return windowed ? children : null;
+}
+
+export default function App({ isHeadless }: AppProps) {
+  return (
+    <ShownOnlyWithWindow isHeadless={isHeadless}>
+      <AppRoot />
+    </ShownOnlyWithWindow>
+  );
+}
+
+function AppRoot() {
   const navigationRef = useNavigationContainerRef<OuterStackParamList>();
   const routes = useRef(new RouteChangeTracker()).current;
 
   // Every 403 ends the session here; requests that ask for it also lead back to the sign-in screen.
   useEffect(() => registerForbiddenHandler(navigationRef), [navigationRef]);
+  // A tap on a notification while the app is in the background.
+  useEffect(() => routePushTaps(navigationRef), [navigationRef]);
+  // A push token that a sign-out without a connection could not end.
+  useEffect(() => retryStalePushTokenOnReconnect(), []);
 
   return (
     <GestureRoot style={styles.fill}>

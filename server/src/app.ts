@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { type Socket } from 'node:net';
+import { join, relative, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { registerEnrollmentCheck } from './access';
 import { registerTokenCheck } from './auth';
 import { controlRoutes } from './control';
 import { crashRoutes } from './crash';
@@ -12,9 +14,10 @@ import { mediaRoutes } from './media';
 import { pushRoutes } from './push';
 import { registerAreaRoutes } from './routes';
 import benchRoutes from './routes/bench';
+import { ajvOptions, registerBodyLimits, sendSchemaRefusal, SIGNED_IN_BODY, SMALL_BODY } from './schemas';
 import { defaultSettings, type ServerSettings } from './settings';
 import { registerTextLimits } from './textLimits';
-import { contentSecurityPolicy, registerOriginAndHeaders } from './webHeaders';
+import { addVary, contentSecurityPolicy, registerApiCompression, registerOriginAndHeaders, webCacheControl } from './webHeaders';
 
 export { resetState } from './control';
 
@@ -34,10 +37,69 @@ export interface ServerOptions {
 
 /** Headers the app sends with every request (a browser asks before sending them cross-origin). */
 const APP_HEADERS = ['userToken', 'X-Client-Device', 'X-Version-Name', 'X-Version-Code', 'Content-Type', 'Accept'];
-const OTHER_HEADERS = ['Authorization', 'X-Sentry-Auth', 'Content-Encoding', 'Last-Event-ID', 'Cache-Control'];
+const OTHER_HEADERS = ['Authorization', 'X-Sentry-Auth', 'Content-Encoding', 'Last-Event-ID', 'Cache-Control', 'X-Device-Token'];
 
-/** Pictures and base64 documents travel in JSON bodies. */
-const BODY_LIMIT = 20 * 1024 * 1024;
+/** A request body must have arrived this long after its headers (uploads: as long as the app waits for them). */
+const BODY_MS = 30_000;
+const UPLOAD_BODY_MS = 120_000;
+const HEADERS_MS = 15_000;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route takes files in its JSON body: a larger body, more time for it. */
+    upload?: boolean;
+  }
+}
+
+/** Closes connections past the limit of one client address, so one client cannot hold them all. */
+function capConnectionsPerAddress(app: FastifyInstance, limit: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
+/**
+ * Bodies that trickle in are cut off: Node's own request time-out is the long one of uploads, and
+ * every other body (or one sent without a session) gets the short one here.
+ */
+function limitBodyTime(app: FastifyInstance): void {
+  app.addHook('onRequest', (request, _reply, done) => {
+    const headers = request.headers;
+    const length = headers['content-length'];
+    if ((length === undefined || length === '0') && headers['transfer-encoding'] === undefined) return done();
+    const upload = request.routeOptions.config?.upload === true && request.guardian !== null;
+    if (upload) return done();
+    const raw = request.raw;
+    const timer = setTimeout(() => raw.destroy(), BODY_MS);
+    timer.unref();
+    const stop = () => clearTimeout(timer);
+    raw.once('end', stop);
+    raw.once('close', stop);
+    done();
+  });
+}
+
+/**
+ * "Arquivo muito grande." naming the file size a route takes, so the guardian knows what would go
+ * through (its body holds the file as base64, a third larger, and a few texts).
+ */
+export function tooLargeMessage(bodyLimit: number | undefined): string {
+  if (bodyLimit === undefined) return 'Arquivo muito grande.';
+  const mb = Math.round(((bodyLimit - SIGNED_IN_BODY) * 3) / 4 / (1024 * 1024));
+  return `Arquivo muito grande. O limite é de ${mb} MB por arquivo.`;
+}
 
 const NOT_BUILT_TEXT =
   'Lumora demo server is running; the web app is not built. Run `npm run demo`, or build it with ' +
@@ -69,8 +131,19 @@ function notFound(request: FastifyRequest, reply: FastifyReply) {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings: ServerSettings = { ...defaultSettings, ...options.settings };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT, routerOptions: { querystringParser: parseQuery } });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: SMALL_BODY,
+    ajv: ajvOptions(),
+    requestTimeout: UPLOAD_BODY_MS,
+    // Node checks its time-outs this often (30 s by default, which would double them).
+    http: { connectionsCheckingInterval: 2_000 },
+    routerOptions: { querystringParser: parseQuery },
+  });
+  app.server.headersTimeout = HEADERS_MS;
   app.decorate('settings', settings);
+  capConnectionsPerAddress(app, settings.maxConnectionsPerAddress);
+  registerBodyLimits(app);
 
   // The app sends `Content-Type: application/json` on every request, also on bodiless DELETEs.
   const jsonParser = app.getDefaultJsonParser('error', 'ignore');
@@ -90,9 +163,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // the session check.
   if (settings.testControls) registerFaults(app);
   registerTokenCheck(app, { idleMs: settings.sessionIdleMs, maxMs: settings.sessionMaxMs }, settings.now);
+  limitBodyTime(app);
   registerTextLimits(app);
+  registerEnrollmentCheck(app);
+  registerApiCompression(app);
 
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) return sendSchemaRefusal(reply, error);
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error(error);
@@ -101,7 +178,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
       return reply.code(400).send({ message: 'Corpo da requisição inválido.', validator: { body: ['Corpo da requisição inválido.'] } });
     }
-    if (status === 413) return reply.code(413).send({ message: 'Arquivo muito grande.', validator: { body: ['Arquivo muito grande.'] } });
+    if (status === 413) {
+      const message = tooLargeMessage(request.routeOptions.config?.upload === true ? request.routeOptions.bodyLimit : undefined);
+      return reply.code(413).send({ message, validator: { body: [message] } });
+    }
     return reply.code(status).send({ message: error.message });
   });
 
@@ -121,12 +201,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
+      // The export holds .br and .gz twins of its text files (scripts/export.mjs).
+      preCompressed: true,
+      // The rules below, not the library's max-age=0.
+      cacheControl: false,
       setHeaders: (res, filePath) => {
-        // Hashed bundles may be cached; the page that names them may not.
-        const page = filePath.endsWith('.html');
-        res.setHeader('Cache-Control', page ? 'no-cache' : 'public, max-age=31536000, immutable');
-        if (page) res.setHeader('Content-Security-Policy', policy);
+        const file = filePath.replace(/\.(br|gz)$/, ''); // the twin's rules are its original's
+        res.setHeader('Cache-Control', webCacheControl(relative(staticDir, file)));
+        if (file.endsWith('.html')) res.setHeader('Content-Security-Policy', policy);
       },
+    });
+    // The same address answers brotli, gzip or plain text by the request's Accept-Encoding.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!isServerPath(pathOf(request))) reply.header('Vary', addVary(reply.getHeader('Vary'), 'Accept-Encoding'));
+      return payload;
     });
     app.setNotFoundHandler((request, reply) => {
       const path = pathOf(request);

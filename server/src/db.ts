@@ -1,7 +1,8 @@
 import { demoConfig } from './config';
-import { clearMedia, portraitPng, putMedia, samplePdf } from './media';
+import { seedNotifications } from './data/notifications';
+import { clearMedia, portraitPng, putMedia } from './media';
 import { seedPasswordHash } from './passwords';
-import { daysAgo, formatDateTime, seedTime } from './time';
+import { seedTime } from './time';
 
 // The demo school's data, in memory. Everything here is rebuilt by `resetDb()` (server start and
 // POST /__control/reset), so routes must always read through `db` and never keep copies.
@@ -137,19 +138,6 @@ export function defineArea<T>(name: string, seed: (core: CoreData) => T): () => 
   };
 }
 
-// --- core extensions ---
-
-const coreExtensions: ((core: CoreData) => void)[] = [];
-
-/**
- * Adds an area's rows to the core tables now and after every reseed, for records that other areas
- * count as soon as the server starts (notifications feed the unread counts of the home routes).
- */
-export function extendCore(extend: (core: CoreData) => void): void {
-  coreExtensions.push(extend);
-  extend(db);
-}
-
 // --- lookups shared by the routes ---
 
 export function guardianByLogin(login: string): Guardian | undefined {
@@ -169,6 +157,8 @@ export function enrollmentsOf(guardianId: number): Enrollment[] {
  * goes through this so one guardian can never read another family's student.
  */
 export function enrollmentOf(guardianId: number, enrollmentId: string | number): Enrollment | undefined {
+  // Digits only: " 2301", "2301.0" or "0x8fd" name no student.
+  if (typeof enrollmentId === 'string' && !/^\d{1,15}$/.test(enrollmentId)) return undefined;
   const id = Number(enrollmentId);
   return db.enrollments.find((e) => e.enrollment_id === id && e.guardian_id === guardianId);
 }
@@ -407,126 +397,12 @@ function seedCore(): CoreData {
     },
   ];
 
-  const notifications: PushNotification[] = [];
-  const notificationRecipients: NotificationRecipient[] = [];
-  let recipientId = 9001;
-  const notify = (
-    n: Omit<PushNotification, 'created_at' | 'pdf' | 'survey_description' | 'survey_answer_type' | 'push_notification_answers'> &
-      Partial<PushNotification> & { sentDaysAgo: number; at?: [number, number] },
-    to: { guardian_id: number; enrollment_id: number | null; readAfterMinutes?: number }[],
-  ) => {
-    const sent = daysAgo(now, n.sentDaysAgo, ...(n.at ?? [9, 0]));
-    const { sentDaysAgo: _days, at: _at, ...fields } = n;
-    notifications.push({
-      pdf: null,
-      survey_description: null,
-      survey_answer_type: null,
-      push_notification_answers: [],
-      ...fields,
-      created_at: formatDateTime(sent),
-    });
-    for (const r of to) {
-      notificationRecipients.push({
-        push_notification_recipient_id: recipientId++,
-        push_notification_id: n.push_notification_id,
-        guardian_id: r.guardian_id,
-        enrollment_id: r.enrollment_id,
-        created_at: formatDateTime(sent),
-        read_at:
-          r.readAfterMinutes === undefined ? null : formatDateTime(new Date(sent.getTime() + r.readAfterMinutes * 60_000)),
-        answer_options: [],
-        answer_open: null,
-      });
-    }
-  };
-
-  notify(
-    {
-      push_notification_id: 801,
-      title: 'Feriado de Corpus Christi',
-      message: '<p>Informamos que <strong>não haverá aula</strong> na quinta e na sexta-feira por conta do feriado.</p>',
-      sentDaysAgo: 20,
-      at: [8, 15],
-    },
-    [
-      { guardian_id: 1, enrollment_id: null, readAfterMinutes: 42 },
-      { guardian_id: 2, enrollment_id: null, readAfterMinutes: 300 },
-    ],
-  );
-  notify(
-    {
-      push_notification_id: 802,
-      title: 'Boletim do 1º bimestre disponível',
-      message: '<p>O boletim do 1º bimestre já pode ser consultado no aplicativo, na área <em>Boletim</em>.</p>',
-      sentDaysAgo: 12,
-      at: [17, 40],
-    },
-    [{ guardian_id: 1, enrollment_id: 2302, readAfterMinutes: 15 }],
-  );
-  notify(
-    {
-      push_notification_id: 803,
-      title: 'Passeio ao Museu Catavento',
-      message:
-        '<p>No dia 25, o 7º ano visitará o Museu Catavento. Saída às 7h30, retorno às 12h.</p><p>Leve lanche e garrafa de água.</p>',
-      pdf: '/media/seed-autorizacao-passeio',
-      survey_description: 'Autoriza a participação do aluno no passeio?',
-      survey_answer_type: 'UNIQUE',
-      push_notification_answers: [
-        { push_notification_answer_id: 1, answer: 'Sim, autorizo' },
-        { push_notification_answer_id: 2, answer: 'Não autorizo' },
-      ],
-      sentDaysAgo: 5,
-      at: [10, 5],
-    },
-    [{ guardian_id: 1, enrollment_id: 2301 }],
-  );
-  notify(
-    {
-      push_notification_id: 804,
-      title: 'Reunião de pais e mestres',
-      message: '<p>Convidamos as famílias para a reunião de pais e mestres no sábado, às 9h, no auditório.</p>',
-      survey_description: 'Em quais horários você pode comparecer?',
-      survey_answer_type: 'MULTIPLE',
-      push_notification_answers: [
-        { push_notification_answer_id: 3, answer: '9h' },
-        { push_notification_answer_id: 4, answer: '10h30' },
-        { push_notification_answer_id: 5, answer: 'Não poderei comparecer' },
-      ],
-      sentDaysAgo: 2,
-      at: [14, 20],
-    },
-    [{ guardian_id: 1, enrollment_id: null }],
-  );
-  notify(
-    {
-      push_notification_id: 805,
-      title: 'Festa junina: traje típico',
-      message: '<p>A festa junina da Educação Infantil será na sexta-feira. As crianças podem vir de traje típico.</p>',
-      survey_description: 'Seu filho tem alguma restrição alimentar?',
-      survey_answer_type: 'OPEN',
-      sentDaysAgo: 1,
-      at: [11, 0],
-    },
-    [{ guardian_id: 1, enrollment_id: 2303 }],
-  );
-  notify(
-    {
-      push_notification_id: 806,
-      title: 'Bem-vindo ao Lumora',
-      message: '<p>Agora você acompanha a vida escolar pelo aplicativo. Confirme seus dados de contato.</p>',
-      sentDaysAgo: 3,
-      at: [8, 0],
-    },
-    [{ guardian_id: 2, enrollment_id: null }],
-  );
-
   return {
     seededAt: now,
     guardians,
     enrollments,
-    notifications,
-    notificationRecipients,
+    notifications: [],
+    notificationRecipients: [],
     nextId: 100_000,
   };
 }
@@ -536,8 +412,8 @@ export function resetDb(): void {
   areaData.clear();
   for (const key of Object.keys(db)) delete (db as unknown as Record<string, unknown>)[key];
   Object.assign(db, seedCore());
-  for (const extend of coreExtensions) extend(db);
-  putMedia(samplePdf('Autorizacao de passeio - Museu Catavento'), 'application/pdf', 'seed-autorizacao-passeio');
+  // Seeded with the core tables, not on first use: the home routes count unread notices at once.
+  seedNotifications(db);
 }
 
 resetDb();

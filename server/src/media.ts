@@ -1,4 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
+import { unlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -8,25 +12,82 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 // signed and expires: a student's ID document is only reachable through an answer to that
 // guardian's session. <img> on the web sends no headers, so the address itself is the key.
 
-export interface MediaItem {
+interface MediaItem {
   contentType: string;
-  bytes: Buffer;
+  /** Seeded pictures and documents, small and few, stay in memory… */
+  bytes?: Buffer;
+  /** …uploads go to a file of the server's temporary folder, so memory is given back. */
+  file?: string;
+  size: number;
 }
 
 const media = new Map<string, MediaItem>();
+
+/** Uploads kept on disk at most; past it the oldest are dropped. */
+const MAX_STORED_BYTES = 2 * 1024 * 1024 * 1024;
+let storedBytes = 0;
+let folder: string | null = null;
+
+function uploadFolder(): string {
+  folder ??= mkdtempSync(join(tmpdir(), 'lumora-media-'));
+  return folder;
+}
+
+function removeFolder(): void {
+  if (folder) rmSync(folder, { recursive: true, force: true });
+  folder = null;
+}
+
+process.once('exit', removeFolder);
 
 export function mediaPath(id: string): string {
   return `/media/${id}`;
 }
 
-/** Stores bytes and gives the path they are served at. */
+/** The media id of a "/media/…" path, or null. */
+function mediaId(path: string | null | undefined): string | null {
+  const match = /^\/media\/([^/?#]+)$/.exec(path ?? '');
+  return match ? match[1] : null;
+}
+
+/** Keeps seeded bytes in memory and gives the path they are served at. */
 export function putMedia(bytes: Buffer, contentType: string, id = randomBytes(12).toString('hex')): string {
-  media.set(id, { contentType, bytes });
+  dropMedia(mediaPath(id));
+  media.set(id, { contentType, bytes, size: bytes.length });
   return mediaPath(id);
+}
+
+/** Writes an uploaded file to the temporary folder and gives the path it is served at. */
+export async function storeUpload(bytes: Buffer, contentType: string): Promise<string> {
+  const id = randomBytes(12).toString('hex');
+  const file = join(uploadFolder(), id);
+  await writeFile(file, bytes);
+  media.set(id, { contentType, file, size: bytes.length });
+  storedBytes += bytes.length;
+  for (const [oldId, item] of media) {
+    if (storedBytes <= MAX_STORED_BYTES) break;
+    if (item.file && oldId !== id) dropMedia(mediaPath(oldId));
+  }
+  return mediaPath(id);
+}
+
+/** Forgets a file (a withdrawn document, a replaced photo) and frees what it held. */
+export function dropMedia(path: string | null | undefined): void {
+  const id = mediaId(path);
+  const item = id === null ? undefined : media.get(id);
+  if (!id || !item) return;
+  media.delete(id);
+  if (item.file) {
+    storedBytes -= item.size;
+    // A download already under way keeps reading the unlinked file.
+    void unlink(item.file).catch(() => undefined);
+  }
 }
 
 export function clearMedia(): void {
   media.clear();
+  storedBytes = 0;
+  removeFolder();
 }
 
 // Used when MEDIA_LINK_SECRET is unset: links then end with the process.
@@ -200,6 +261,7 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       .header('X-Content-Type-Options', 'nosniff')
       // Private: a shared cache must not keep a family's documents.
       .header('Cache-Control', `private, max-age=${Math.min(left, 3600)}`)
-      .send(item.bytes);
+      .header('Content-Length', String(item.size))
+      .send(item.bytes ?? createReadStream(item.file!));
   });
 }

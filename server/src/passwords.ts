@@ -1,7 +1,10 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { type FastifyReply } from 'fastify';
+
 // Passwords are kept only as salted scrypt hashes, even in the demo's memory. Requests hash on
-// libuv's thread pool (crypto.scrypt), never on the event loop.
+// libuv's thread pool (crypto.scrypt), never on the event loop, and only a few at once: the pool
+// also reads the files the server sends, which a flood of logins must not hold up.
 
 const KEY_LENGTH = 32;
 
@@ -51,4 +54,55 @@ const dummyHash = seedPasswordHash(randomBytes(18).toString('base64'));
 export async function verifyAccountPassword(password: string, stored: string | undefined): Promise<boolean> {
   const ok = await verifyPassword(password, stored ?? dummyHash);
   return stored !== undefined && ok;
+}
+
+interface HashLimits {
+  passwordChecksAtOnce: number;
+  passwordChecksQueued: number;
+}
+
+class HashQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limits: HashLimits) {}
+
+  /** Runs `work` when a place is free; null at once when the queue is full too. */
+  run<T>(work: () => Promise<T>): Promise<T> | null {
+    const { passwordChecksAtOnce: atOnce, passwordChecksQueued: queued } = this.limits;
+    if (this.running >= atOnce && this.waiting.length >= queued) return null;
+    const start = async () => {
+      try {
+        return await work();
+      } finally {
+        // The place goes straight to the next in line, so nobody slips in between.
+        const next = this.waiting.shift();
+        if (next) next();
+        else this.running -= 1;
+      }
+    };
+    if (this.running < atOnce) {
+      this.running += 1;
+      return start();
+    }
+    return new Promise<void>((resolve) => this.waiting.push(resolve)).then(start);
+  }
+}
+
+// One queue per server's settings (tests start several servers in one process).
+const queues = new WeakMap<HashLimits, HashQueue>();
+
+/** Hashing work in the server's bounded queue; null when it is full (answer with `sendBusy`). */
+export function queuedHash<T>(settings: HashLimits, work: () => Promise<T>): Promise<T> | null {
+  let queue = queues.get(settings);
+  if (!queue) {
+    queue = new HashQueue(settings);
+    queues.set(settings, queue);
+  }
+  return queue.run(work);
+}
+
+export function sendBusy(reply: FastifyReply, field: string): FastifyReply {
+  const text = 'Muitas solicitações no momento. Tente novamente em instantes.';
+  return reply.code(503).header('Retry-After', '1').send({ message: text, validator: { [field]: [text] } });
 }

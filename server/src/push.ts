@@ -80,9 +80,13 @@ export function closeAllStreams(): void {
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { token: string } }>('/push/:token/events', (request, reply) => {
     const { token } = request.params;
-    // A page from elsewhere could otherwise take a device's pushes (and empty its queue).
+    // A page from elsewhere could otherwise take a device's pushes (and empty its queue): the
+    // token must come in a header too, which no <img> or link can send, or the page must be one
+    // of ours. A disallowed Origin is refused either way.
     const origin = originHeader(request);
-    if (origin !== undefined && !originAllowed(request, origin, app.settings.allowedOrigins)) {
+    const fromOurPage = origin !== undefined && originAllowed(request, origin, app.settings.allowedOrigins);
+    const header = request.headers['x-device-token'];
+    if ((origin !== undefined && !fromOurPage) || (!fromOurPage && header !== token)) {
       return reply.code(403).send({ message: 'Origem não autorizada.' });
     }
     if (!/^[\w.:~-]{1,512}$/.test(token)) {

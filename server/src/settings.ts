@@ -13,8 +13,18 @@ export interface ServerSettings {
   loginLimitPerAccount: number;
   /** Wrong passwords per client address within the window before 429 (LOGIN_LIMIT_PER_ADDRESS). */
   loginLimitPerAddress: number;
-  /** Window of the password limits (LOGIN_LIMIT_WINDOW_MINUTES). */
+  /** Window of the per-address limit; an account quiet this long starts its locks afresh (LOGIN_LIMIT_WINDOW_MINUTES). */
   loginWindowMs: number;
+  /** First lock of an account after its wrong passwords; each further one doubles (LOGIN_LOCK_MINUTES). */
+  loginLockMs: number;
+  /** Longest account lock (LOGIN_MAX_LOCK_MINUTES). */
+  loginMaxLockMs: number;
+  /** Password hashes computed at once, below the thread pool's size so file reads keep a thread (PASSWORD_CHECKS_AT_ONCE). */
+  passwordChecksAtOnce: number;
+  /** Password checks waiting for a place; beyond them a check answers 503 (PASSWORD_CHECKS_QUEUED). */
+  passwordChecksQueued: number;
+  /** Open connections from one client address; further ones are closed at once (MAX_CONNECTIONS_PER_ADDRESS). */
+  maxConnectionsPerAddress: number;
   /** File addresses stay valid for at least this long and at most twice as long (MEDIA_LINK_MINUTES). */
   mediaLinkMs: number;
   /** Key that signs file addresses (MEDIA_LINK_SECRET); random per start when unset. */
@@ -36,6 +46,11 @@ export const defaultSettings: ServerSettings = {
   loginLimitPerAccount: 5,
   loginLimitPerAddress: 20,
   loginWindowMs: 15 * MINUTE,
+  loginLockMs: MINUTE,
+  loginMaxLockMs: 60 * MINUTE,
+  passwordChecksAtOnce: 2,
+  passwordChecksQueued: 32,
+  maxConnectionsPerAddress: 256,
   mediaLinkMs: 60 * MINUTE,
   mediaLinkSecret: null,
   webConnectOrigins: [],
@@ -80,6 +95,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     loginLimitPerAccount: Math.floor(positive(env.LOGIN_LIMIT_PER_CPF, defaultSettings.loginLimitPerAccount)),
     loginLimitPerAddress: Math.floor(positive(env.LOGIN_LIMIT_PER_ADDRESS, defaultSettings.loginLimitPerAddress)),
     loginWindowMs: positive(env.LOGIN_LIMIT_WINDOW_MINUTES, defaultSettings.loginWindowMs / MINUTE) * MINUTE,
+    loginLockMs: positive(env.LOGIN_LOCK_MINUTES, defaultSettings.loginLockMs / MINUTE) * MINUTE,
+    loginMaxLockMs: positive(env.LOGIN_MAX_LOCK_MINUTES, defaultSettings.loginMaxLockMs / MINUTE) * MINUTE,
+    passwordChecksAtOnce: Math.floor(positive(env.PASSWORD_CHECKS_AT_ONCE, defaultSettings.passwordChecksAtOnce)),
+    passwordChecksQueued: Math.floor(positive(env.PASSWORD_CHECKS_QUEUED, defaultSettings.passwordChecksQueued)),
+    maxConnectionsPerAddress: Math.floor(positive(env.MAX_CONNECTIONS_PER_ADDRESS, defaultSettings.maxConnectionsPerAddress)),
     mediaLinkMs: positive(env.MEDIA_LINK_MINUTES, defaultSettings.mediaLinkMs / MINUTE) * MINUTE,
     mediaLinkSecret: env.MEDIA_LINK_SECRET ? env.MEDIA_LINK_SECRET : null,
     webConnectOrigins: [...new Set(buildOrigins)],

@@ -2,11 +2,12 @@ import { type FastifyInstance } from 'fastify';
 
 import { sendValidation, type Validator } from './auth';
 
-// Upper bounds on every text an /app write may carry, checked before any route reads the body, so
-// no validation ever runs over a huge text. Routes keep their own, tighter rules and messages.
+// Upper bounds on every text an /app request may carry, and the characters no text may hold,
+// checked before any route reads the body or the query, so no validation ever runs over a huge
+// text. Routes keep their own, tighter rules and messages.
 
 /** Files travel as base64: their size limit in bytes, as base64 characters (plus a data: prefix). */
-function base64Chars(bytes: number): number {
+export function base64Chars(bytes: number): number {
   return Math.ceil(bytes / 3) * 4 + 256;
 }
 
@@ -46,16 +47,45 @@ function limitOf(field: string): number {
   return Object.prototype.hasOwnProperty.call(TEXT_LIMITS, field) ? TEXT_LIMITS[field] : MAX_TEXT_DEFAULT;
 }
 
+// Control characters and the bidirectional embeddings, overrides and isolates (which can make a
+// text read differently from what it holds) are no part of any text; line breaks and tabs are,
+// in the fields that take several lines.
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+const CONTROL_OR_BREAK = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+const CONTROL_TEXT = 'Remova os caracteres de controle do texto.';
+
+/** Fields of several lines: chat messages, open answers, form answers and their notes. */
+function takesLines(field: string): boolean {
+  return field === 'message' || field === 'answer_open' || /^(field|note)_/.test(field);
+}
+
+/** Files in base64: checked as files by their routes, not as texts. */
+function isFile(field: string): boolean {
+  return field.endsWith('_base64');
+}
+
+interface TextRule {
+  limit: number;
+  control: RegExp | null;
+}
+
+function ruleOf(field: string): TextRule {
+  return { limit: limitOf(field), control: isFile(field) ? null : takesLines(field) ? CONTROL : CONTROL_OR_BREAK };
+}
+
 /** The first problem of one top-level field's value (texts inside lists and records count too), or null. */
-function problemOf(limit: number, value: unknown, depth = 0): string | null {
-  if (typeof value === 'string') return value.length > limit ? `Use no máximo ${limit} caracteres.` : null;
+function problemOf(rule: TextRule, value: unknown, depth = 0): string | null {
+  if (typeof value === 'string') {
+    if (value.length > rule.limit) return `Use no máximo ${rule.limit} caracteres.`;
+    return rule.control?.test(value) ? CONTROL_TEXT : null;
+  }
   if (typeof value !== 'object' || value === null) return null;
   // The app's bodies are flat, with at most a list of texts.
   if (depth >= 4) return 'Valor inválido.';
   const items = Array.isArray(value) ? value : Object.values(value);
   if (items.length > MAX_LIST_ITEMS) return `Envie no máximo ${MAX_LIST_ITEMS} itens.`;
   for (const item of items) {
-    const problem = problemOf(limit, item, depth + 1);
+    const problem = problemOf(rule, item, depth + 1);
     if (problem) return problem;
   }
   return null;
@@ -67,7 +97,7 @@ export function textLimitProblems(body: unknown): Validator {
   if (typeof body !== 'object' || body === null) return validator;
   if (Array.isArray(body)) return { body: ['Corpo da requisição inválido.'] };
   for (const [field, value] of Object.entries(body)) {
-    const problem = problemOf(limitOf(field), value);
+    const problem = problemOf(ruleOf(field), value);
     if (problem) validator[field] = [problem];
   }
   return validator;
@@ -75,8 +105,8 @@ export function textLimitProblems(body: unknown): Validator {
 
 export function registerTextLimits(app: FastifyInstance): void {
   app.addHook('preHandler', (request, reply, done) => {
-    if (request.body === undefined || !(request.routeOptions.url ?? '').startsWith('/app/')) return done();
-    const validator = textLimitProblems(request.body);
+    if (!(request.routeOptions.url ?? '').startsWith('/app/')) return done();
+    const validator = { ...textLimitProblems(request.query), ...textLimitProblems(request.body) };
     if (Object.keys(validator).length === 0) return done();
     sendValidation(reply, validator);
   });

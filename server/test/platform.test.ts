@@ -137,7 +137,8 @@ describe('push relay', () => {
   function openStream(token: string): Promise<Stream> {
     return new Promise((resolve, reject) => {
       const stream: Stream = { events: [], close: () => undefined };
-      const req = http.get(`${base}/push/${token}/events`, (res) => {
+      // As the web app opens it: the device token in a header too.
+      const req = http.get(`${base}/push/${token}/events`, { headers: { 'X-Device-Token': token } }, (res) => {
         expect(res.headers['content-type']).toContain('text/event-stream');
         let buffer = '';
         res.setEncoding('utf8');

@@ -12,6 +12,7 @@ import { buildServer, resetState } from '../src/app';
 import { demoConfig } from '../src/config';
 import { isMail } from '../src/routes/account';
 import { type ServerSettings } from '../src/settings';
+import { MAX_TEXT_DEFAULT, TEXT_LIMITS } from '../src/textLimits';
 import { addressPath, APP_HEADERS, asUser, IDENTIFIER, signIn } from './helpers';
 
 // The demo server as a newcomer runs it, and as tests run it: what it refuses and to whom.
@@ -130,9 +131,12 @@ describe('origins that may read answers', () => {
       base = `http://127.0.0.1:${(listed.server.address() as AddressInfo).port}`;
     });
 
-    function open(token: string, origin?: string): Promise<{ status: number; close: () => void }> {
+    function open(token: string, origin?: string, header?: string): Promise<{ status: number; close: () => void }> {
+      const headers: Record<string, string> = {};
+      if (origin) headers.Origin = origin;
+      if (header) headers['X-Device-Token'] = header;
       return new Promise((resolve, reject) => {
-        const req = http.get(`${base}/push/${token}/events`, { headers: origin ? { Origin: origin } : {} }, (res) => {
+        const req = http.get(`${base}/push/${token}/events`, { headers }, (res) => {
           resolve({ status: res.statusCode ?? 0, close: () => req.destroy() });
         });
         req.on('error', (error) => {
@@ -142,14 +146,17 @@ describe('origins that may read answers', () => {
     }
 
     test.each([
-      ['no Origin (same-origin page, phone)', undefined, 200],
-      ['an allowed origin', 'http://localhost:8081', 200],
-      ['another site', 'https://evil.example', 403],
-      ['null', 'null', 403],
-    ])('%s: %s', async (name, origin, status) => {
+      ['no Origin, the token in the header (the web app on its own origin)', undefined, 'same', 200],
+      ['no Origin and no header (an <img> or link on another site)', undefined, undefined, 403],
+      ['no Origin, another token in the header', undefined, 'other-device', 403],
+      ['an allowed origin', 'http://localhost:8081', undefined, 200],
+      ['another site', 'https://evil.example', undefined, 403],
+      ['another site that knows the token', 'https://evil.example', 'same', 403],
+      ['null', 'null', undefined, 403],
+    ])('%s: %s %s', async (name, origin, header, status) => {
       const device = `device-${name.length}-${status}`;
       await listed.inject({ method: 'POST', url: '/__control/push', payload: { token: device, message: { notification: { title: 'x' } } } });
-      const stream = await open(device, origin);
+      const stream = await open(device, origin, header === 'same' ? device : header);
       stream.close();
       expect(stream.status).toBe(status);
       // A refused page does not take the waiting message either.
@@ -188,9 +195,16 @@ describe('text limits: no text is read beyond its limit', () => {
     ['POST', '/app/enrollment/2301/auth-person', 'kinship', { name: 'Ana', password: 'x' }],
   ];
 
-  test.each(writes)('%s %s with a 1 MB %s: 422 naming it, and a request alongside is answered', async (method, url, field, rest) => {
+  // Routes that take files read bodies of several MB: 1 MB texts reach their fields. The others
+  // refuse such a body whole (hostile.test.ts), so their fields get one character too many.
+  const uploads = ['/app/me', '/app/chat/sector/1/send', '/app/enrollment/2301/document'];
+  const tooLong = (url: string, field: string) =>
+    uploads.includes(url) ? big : 'a@'.repeat(Math.ceil(((TEXT_LIMITS[field] ?? MAX_TEXT_DEFAULT) + 1) / 2));
+
+  test.each(writes)('%s %s with a too long %s (1 MB where the body may be that large): 422 naming it, and a request alongside is answered', async (method, url, field, rest) => {
     const token = await signIn(app);
-    const value = field === 'answer_options' ? [big] : big;
+    const text = tooLong(url, field);
+    const value = field === 'answer_options' ? [text] : text;
     const [refused, alongside] = await Promise.all([
       app.inject({ method: method as 'POST', url, headers: asUser(token), payload: { ...rest, [field]: value } }),
       app.inject({ url: '/app/notification/count', headers: asUser(token) }),
@@ -263,17 +277,24 @@ describe('password limits', () => {
   test.each([
     ['a known CPF', cpf],
     ['an unknown CPF', '11111111111'],
-  ])('%s: after 5 wrong passwords even the right one answers 429 with Retry-After, until the window passes', async (_name, who) => {
-    for (let i = 0; i < 5; i++) expect((await wrong(who)).json().HTTPStatus).toBe(401);
-    const refused = await login(app, who, who === cpf ? password : 'errada');
-    expect(refused.statusCode).toBe(429);
-    expect(Number(refused.headers['retry-after'])).toBe(15 * 60);
-    expect(refused.json()).toEqual({
-      message: 'Muitas tentativas com senha incorreta. Tente novamente em 15 minutos.',
-      validator: { login: ['Muitas tentativas com senha incorreta. Tente novamente em 15 minutos.'] },
+  ])('%s: after 5 wrong passwords even the right one answers 429 with Retry-After for 1 minute, then 2 after 5 more', async (_name, who) => {
+    const right = who === cpf ? password : 'errada';
+    const refusal = (minutes: string) => ({
+      message: `Muitas tentativas com senha incorreta. Tente novamente em ${minutes}.`,
+      validator: { login: [`Muitas tentativas com senha incorreta. Tente novamente em ${minutes}.`] },
     });
-    clock += 15 * 60_000;
-    const after = await login(app, who, who === cpf ? password : 'errada');
+    for (let i = 0; i < 5; i++) expect((await wrong(who)).json().HTTPStatus).toBe(401);
+    const refused = await login(app, who, right);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBe(60);
+    expect(refused.json()).toEqual(refusal('1 minuto'));
+    clock += 60_000;
+    for (let i = 0; i < 5; i++) expect((await wrong(who)).json().HTTPStatus).toBe(401);
+    const longer = await login(app, who, right);
+    expect(Number(longer.headers['retry-after'])).toBe(120);
+    expect(longer.json()).toEqual(refusal('2 minutos'));
+    clock += 120_000;
+    const after = await login(app, who, right);
     expect(after.statusCode).toBe(200);
   });
 

@@ -5,15 +5,16 @@ import {
   DrawerItem,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import { type ComponentProps, useRef } from 'react';
+import { type ComponentProps } from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { useInert } from '@/components/inert';
 import { Colors } from '@/components/theme';
-import { Toast, type ToastHandle } from '@/components/Toast';
-import { firstValidatorMessage, useApi } from '@/services/api';
+import { Toast, useToast } from '@/components/Toast';
+import { useRequest } from '@/services/api';
+import { signOut as requestSignOut } from '@/services/api/account';
 import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
 import { useAppSelector } from '@/store/AppStore';
@@ -38,8 +39,8 @@ const SECTION_2: Entry[] = [
 /** The side drawer's menu: the app's main areas, the unread badges and sign-out. */
 export function DrawerComponent(props: DrawerContentComponentProps) {
   const { navigation } = props;
-  const toastRef = useRef<ToastHandle>(null);
-  const api = useApi();
+  const { ref: toastRef, showToast } = useToast();
+  const { run } = useRequest({ showToast });
   const unreadNotifications = useAppSelector((s) => s.notificationReducer);
   const unreadChat = useAppSelector((s) => s.chatBadgeReducer);
   // Closed, the drawer stays drawn off screen; its entries must not be read or tabbed to.
@@ -51,21 +52,17 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
     navigation.closeDrawer();
   };
 
-  const signingOut = useRef(false);
-
-  const signOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    // Sent first so it still carries the guardian's token.
-    const request = api.get('app/logout');
-    void new SessionStore().logoutWithoutApi();
-    try {
-      await request;
-    } catch (e) {
-      toastRef.current?.showToast('warning', firstValidatorMessage(e));
-    }
-    resetRootTo(navigation, 'LoginScreen');
-  };
+  // The sign-in page follows also when the server's sign-out fails (after its message).
+  const signOut = () =>
+    run(
+      (api, signal) => {
+        // Sent first so it still carries the guardian's token.
+        const request = requestSignOut(api, { signal });
+        void new SessionStore().logoutWithoutApi();
+        return request;
+      },
+      { busy: false, onSettled: () => resetRootTo(navigation, 'LoginScreen') },
+    );
 
   const item = ({ label, icon, route }: Entry) => (
     <DrawerItem

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { useApi } from '@/services/api';
-import type { EnrollmentRecord } from '@/services/api/enrollments';
+import { useLatestRequest } from '@/services/api';
+import { findEnrollment } from '@/services/api/enrollments';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { screens } from './lazyScreens';
@@ -19,31 +19,21 @@ type Props = StackScreenProps<HomeStackParamList, 'StudentStack'>;
 export function StudentStackNavigator({ route, navigation }: Props) {
   const item = route.params?.item;
   const enrollment = route.params?.enrollment;
-  const api = useApi();
+  const { run } = useLatestRequest();
 
   // Opened from a web address, the stack knows only the enrolment's id: it takes the record from
   // the guardian's own enrolment list, or goes back home when it is not there.
   useEffect(() => {
     if (item || enrollment === undefined) return;
-    let live = true;
-    api
-      .get<{ object?: unknown }>('app/enrollment/list')
-      .then((answer) => {
-        const list: unknown[] = Array.isArray(answer?.object) ? answer.object : [];
-        const found = list.find(
-          (record) => String((record as EnrollmentRecord | null)?.enrollment_id) === String(enrollment),
-        ) as EnrollmentRecord | undefined;
-        if (!live) return;
+    void run((api, signal) => findEnrollment(api, enrollment, { signal }), {
+      busy: false,
+      onAnswer: (found) => {
         if (found) navigation.setParams({ item: found });
         else navigation.goBack();
-      })
-      .catch(() => {
-        if (live) navigation.goBack();
-      });
-    return () => {
-      live = false;
-    };
-  }, [api, enrollment, item, navigation]);
+      },
+      onFailure: () => navigation.goBack(),
+    });
+  }, [enrollment, item, navigation, run]);
 
   if (!item && enrollment !== undefined) {
     return (

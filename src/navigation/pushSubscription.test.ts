@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 import * as push from '@/platform/push';
 import { store } from '@/store/AppStore';
@@ -22,4 +23,17 @@ test.each([
   if (signedIn) await AsyncStorage.setItem('user', JSON.stringify({ userToken: 'abc', object: {} }));
   await countMessageWhileClosed();
   expect(store.getState().notificationReducer).toBe(expected);
+});
+
+test('a locked phone still counts: the keychain, closed then, is not read', async () => {
+  jest.mocked(push.hasPermission).mockResolvedValue('authorised');
+  await AsyncStorage.setItem('user', JSON.stringify({ object: {} }));
+  const keychain = jest.mocked(SecureStore.getItemAsync);
+  keychain.mockRejectedValue(new Error('User interaction is not allowed.'));
+  try {
+    await countMessageWhileClosed();
+  } finally {
+    keychain.mockReset();
+  }
+  expect(store.getState().notificationReducer).toBe(1);
 });

@@ -72,8 +72,9 @@ export async function countMessageWhileClosed(): Promise<void> {
     return;
   }
   if (permission !== 'authorised') return;
-  // No session is read into a headless task: the stored user says whether anyone is signed in.
-  if ((await new SessionStore().getUser()) === null) return;
+  // No session is read into a headless task: a stored user says someone is signed in. Only the
+  // plain record is looked at, so this works on a locked phone (the keychain may not open then).
+  if (!(await new SessionStore().hasStoredUser().catch(() => false))) return;
   store.dispatch({ type: 'new_notification' });
 }
 

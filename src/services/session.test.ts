@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { store } from '@/store/AppStore';
 
 import { Env } from './env';
-import { SessionStore } from './session';
+import { endStalePushToken, SessionStore } from './session';
 
 const loginAnswer = {
   HTTPStatus: 200,
@@ -89,4 +89,71 @@ describe('SessionStore', () => {
     await new SessionStore().updateContactInfo('11987654321', 'a@x.com');
     expect(await AsyncStorage.getItem('user')).toBeNull();
   });
+});
+
+describe('the session token in the keychain', () => {
+  const keychain = jest.mocked(SecureStore);
+  const AFTER_FIRST_UNLOCK = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY };
+  const { userToken: _token, ...plainRecord } = loginAnswer;
+
+  beforeEach(() => {
+    keychain.setItemAsync.mockClear();
+    keychain.deleteItemAsync.mockClear();
+  });
+
+  test('is written anew, readable after the first unlock and on this device only', async () => {
+    await new SessionStore().login(loginAnswer, loginAnswer.userToken);
+    // The library keeps an existing item's accessibility on update: the item is deleted first.
+    expect(keychain.deleteItemAsync).toHaveBeenCalledWith('userToken', AFTER_FIRST_UNLOCK);
+    expect(keychain.setItemAsync).toHaveBeenCalledWith('userToken', 'secret-token', AFTER_FIRST_UNLOCK);
+    expect(keychain.deleteItemAsync.mock.invocationCallOrder[0]).toBeLessThan(keychain.setItemAsync.mock.invocationCallOrder[0]);
+  });
+
+  test('stored the old way, it is rewritten at the next start that can read it, once', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify(plainRecord));
+    await keychain.setItemAsync('userToken', 'secret-token');
+    keychain.setItemAsync.mockClear();
+
+    const session = new SessionStore();
+    expect(await session.getUser()).toEqual(loginAnswer);
+    expect(keychain.setItemAsync).toHaveBeenCalledWith('userToken', 'secret-token', AFTER_FIRST_UNLOCK);
+
+    keychain.setItemAsync.mockClear();
+    expect(await session.getUser()).toEqual(loginAnswer);
+    expect(keychain.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  test('a rewrite that fails leaves the sign-in as it was and is tried again at the next start', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify(plainRecord));
+    await keychain.setItemAsync('userToken', 'secret-token');
+    keychain.deleteItemAsync.mockRejectedValueOnce(new Error('keychain busy'));
+
+    const session = new SessionStore();
+    expect(await session.getUser()).toEqual(loginAnswer);
+    keychain.setItemAsync.mockClear();
+    expect(await session.getUser()).toEqual(loginAnswer);
+    expect(keychain.setItemAsync).toHaveBeenCalledWith('userToken', 'secret-token', AFTER_FIRST_UNLOCK);
+  });
+
+  test('whether someone is signed in is known without the keychain (a locked phone)', async () => {
+    await new SessionStore().login(loginAnswer, loginAnswer.userToken);
+    keychain.getItemAsync.mockClear();
+    await expect(new SessionStore().hasStoredUser()).resolves.toBe(true);
+    expect(keychain.getItemAsync).not.toHaveBeenCalled();
+  });
+});
+
+test('a sign-out without a connection keeps the push token marked until its deletion succeeds', async () => {
+  const deleteToken = jest.mocked(messaging.deleteToken);
+  deleteToken.mockClear();
+  deleteToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+  const session = new SessionStore();
+  await session.login(loginAnswer, loginAnswer.userToken);
+
+  await expect(session.logoutWithoutApi()).resolves.toBeUndefined();
+  expect(await session.getUser()).toBeNull();
+  await expect(endStalePushToken()).resolves.toBe('kept');
+  await expect(endStalePushToken()).resolves.toBe('ended');
+  await expect(endStalePushToken()).resolves.toBe('none');
+  expect(deleteToken).toHaveBeenCalledTimes(3);
 });

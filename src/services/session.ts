@@ -9,6 +9,12 @@ import type { UserRecord } from './userRecord';
 const USER_KEY = 'user';
 const FCM_TOKEN_KEY = 'fcm-token';
 const TOKEN_SECRET_KEY = 'userToken';
+// Set once the session token is kept with the accessibility the app asks for now (see
+// platform/secureStorage); tokens stored by earlier versions are rewritten at the next start.
+const SECRET_FORMAT_KEY = 'secret-format';
+const SECRET_FORMAT = 'after-first-unlock';
+// Set while a sign-out could not end the device's push token (offline); retried until it can.
+const STALE_PUSH_TOKEN_KEY = 'push-token-stale';
 
 /**
  * The "user" slot. On phones the session token is a secret: it goes to the
@@ -21,7 +27,10 @@ class UserSlot {
   async set(record: UserRecord): Promise<void> {
     if (!secureStorageAvailable) return this.slot.setObject(record);
     const { userToken, ...rest } = record;
-    if (typeof userToken === 'string') await setSecret(TOKEN_SECRET_KEY, userToken);
+    if (typeof userToken === 'string') {
+      await setSecret(TOKEN_SECRET_KEY, userToken);
+      await new StorageSlot<string>(SECRET_FORMAT_KEY).setPrimitive(SECRET_FORMAT);
+    }
     await this.slot.setObject(rest);
   }
 
@@ -29,7 +38,27 @@ class UserSlot {
     const record = await this.readRecord();
     if (record === null || !secureStorageAvailable) return record;
     const token = await getSecret(TOKEN_SECRET_KEY);
-    return token === null ? record : { ...record, userToken: token };
+    if (token === null) return record;
+    await this.upgradeSecret(token);
+    return { ...record, userToken: token };
+  }
+
+  /** Whether a record is stored, without reading the secret (a locked phone cannot). */
+  async present(): Promise<boolean> {
+    return (await this.slot.getPrimitive()) !== null;
+  }
+
+  // The token was just read, so the keychain is open: a token stored the old way is written
+  // again with the current accessibility. A failure here keeps the old item; the next start tries again.
+  private async upgradeSecret(token: string): Promise<void> {
+    const format = new StorageSlot<string>(SECRET_FORMAT_KEY);
+    try {
+      if ((await format.getPrimitive()) === SECRET_FORMAT) return;
+      await setSecret(TOKEN_SECRET_KEY, token);
+      await format.setPrimitive(SECRET_FORMAT);
+    } catch {
+      // Still readable the old way while the phone is unlocked.
+    }
   }
 
   // A stored value that no longer decodes to a record (a damaged or foreign write) would hold the
@@ -52,6 +81,32 @@ class UserSlot {
     await this.slot.remove();
     if (secureStorageAvailable) await removeSecret(TOKEN_SECRET_KEY);
   }
+}
+
+/** 'none': no token was left; 'ended': the one left is deleted now; 'kept': still not deleted. */
+export type StaleTokenOutcome = 'none' | 'ended' | 'kept';
+
+let ending: Promise<StaleTokenOutcome> | null = null;
+
+/**
+ * Ends the push token a sign-out left behind, if any. A failure (no connection) keeps it marked
+ * for the next try. Calls at the same time share one deletion.
+ */
+export function endStalePushToken(): Promise<StaleTokenOutcome> {
+  ending ??= (async (): Promise<StaleTokenOutcome> => {
+    const stale = new StorageSlot<string>(STALE_PUSH_TOKEN_KEY);
+    try {
+      if ((await stale.getPrimitive()) === null) return 'none';
+      await push.deleteToken();
+      await stale.remove();
+      return 'ended';
+    } catch {
+      return 'kept';
+    }
+  })().finally(() => {
+    ending = null;
+  });
+  return ending;
 }
 
 /** Whether a guardian is signed in on the device now (the session token is held). */
@@ -77,11 +132,9 @@ export class SessionStore {
     await this.fcmToken.remove();
     store.dispatch({ type: 'logout' });
     // Pushes for this guardian end on the device; the next sign-in registers a new token.
-    try {
-      await push.deleteToken();
-    } catch {
-      // No push service on this device: nothing to end.
-    }
+    // Offline, the deletion waits for the next start or the connection's return.
+    await new StorageSlot<string>(STALE_PUSH_TOKEN_KEY).setPrimitive('1');
+    await endStalePushToken();
   }
 
   async updateContactInfo(phone?: string | null, email?: string | null): Promise<void> {
@@ -98,6 +151,11 @@ export class SessionStore {
 
   getUser(): Promise<UserRecord | null> {
     return this.user.get();
+  }
+
+  /** Whether a user record is stored, without touching the secret (works on a locked phone). */
+  hasStoredUser(): Promise<boolean> {
+    return this.user.present();
   }
 
   getFcmToken(): Promise<string | null> {

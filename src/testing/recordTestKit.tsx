@@ -39,13 +39,15 @@ export function answerWith(reply: Reply): Sent[] {
   return sent;
 }
 
-/** A promise with its resolver, to answer a request when the test chooses. */
+/** A promise with its resolver (and rejecter), to answer or fail a request when the test chooses. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 /**

@@ -1,6 +1,128 @@
-import { type CoreData, extendCore, type NotificationRecipient, type PushNotification } from '../db';
+import { type CoreData, type NotificationRecipient, type PushNotification } from '../db';
 import { putMedia, samplePdf } from '../media';
 import { daysAgo, formatDateTime } from '../time';
+
+// The school's notices, seeded with the core tables (see seedNotifications at the end).
+
+type NotificationTables = Pick<CoreData, 'seededAt' | 'notifications' | 'notificationRecipients'>;
+
+/** The first notices: one of each kind (plain, per student, every survey type, a PDF). */
+function seedCoreNotices(core: NotificationTables): void {
+  const now = core.seededAt;
+  const { notifications, notificationRecipients } = core;
+  let recipientId = 9001;
+  const notify = (
+    n: Omit<PushNotification, 'created_at' | 'pdf' | 'survey_description' | 'survey_answer_type' | 'push_notification_answers'> &
+      Partial<PushNotification> & { sentDaysAgo: number; at?: [number, number] },
+    to: { guardian_id: number; enrollment_id: number | null; readAfterMinutes?: number }[],
+  ) => {
+    const sent = daysAgo(now, n.sentDaysAgo, ...(n.at ?? [9, 0]));
+    const { sentDaysAgo: _days, at: _at, ...fields } = n;
+    notifications.push({
+      pdf: null,
+      survey_description: null,
+      survey_answer_type: null,
+      push_notification_answers: [],
+      ...fields,
+      created_at: formatDateTime(sent),
+    });
+    for (const r of to) {
+      notificationRecipients.push({
+        push_notification_recipient_id: recipientId++,
+        push_notification_id: n.push_notification_id,
+        guardian_id: r.guardian_id,
+        enrollment_id: r.enrollment_id,
+        created_at: formatDateTime(sent),
+        read_at:
+          r.readAfterMinutes === undefined ? null : formatDateTime(new Date(sent.getTime() + r.readAfterMinutes * 60_000)),
+        answer_options: [],
+        answer_open: null,
+      });
+    }
+  };
+
+  notify(
+    {
+      push_notification_id: 801,
+      title: 'Feriado de Corpus Christi',
+      message: '<p>Informamos que <strong>não haverá aula</strong> na quinta e na sexta-feira por conta do feriado.</p>',
+      sentDaysAgo: 20,
+      at: [8, 15],
+    },
+    [
+      { guardian_id: 1, enrollment_id: null, readAfterMinutes: 42 },
+      { guardian_id: 2, enrollment_id: null, readAfterMinutes: 300 },
+    ],
+  );
+  notify(
+    {
+      push_notification_id: 802,
+      title: 'Boletim do 1º bimestre disponível',
+      message: '<p>O boletim do 1º bimestre já pode ser consultado no aplicativo, na área <em>Boletim</em>.</p>',
+      sentDaysAgo: 12,
+      at: [17, 40],
+    },
+    [{ guardian_id: 1, enrollment_id: 2302, readAfterMinutes: 15 }],
+  );
+  notify(
+    {
+      push_notification_id: 803,
+      title: 'Passeio ao Museu Catavento',
+      message:
+        '<p>No dia 25, o 7º ano visitará o Museu Catavento. Saída às 7h30, retorno às 12h.</p><p>Leve lanche e garrafa de água.</p>',
+      pdf: '/media/seed-autorizacao-passeio',
+      survey_description: 'Autoriza a participação do aluno no passeio?',
+      survey_answer_type: 'UNIQUE',
+      push_notification_answers: [
+        { push_notification_answer_id: 1, answer: 'Sim, autorizo' },
+        { push_notification_answer_id: 2, answer: 'Não autorizo' },
+      ],
+      sentDaysAgo: 5,
+      at: [10, 5],
+    },
+    [{ guardian_id: 1, enrollment_id: 2301 }],
+  );
+  notify(
+    {
+      push_notification_id: 804,
+      title: 'Reunião de pais e mestres',
+      message: '<p>Convidamos as famílias para a reunião de pais e mestres no sábado, às 9h, no auditório.</p>',
+      survey_description: 'Em quais horários você pode comparecer?',
+      survey_answer_type: 'MULTIPLE',
+      push_notification_answers: [
+        { push_notification_answer_id: 3, answer: '9h' },
+        { push_notification_answer_id: 4, answer: '10h30' },
+        { push_notification_answer_id: 5, answer: 'Não poderei comparecer' },
+      ],
+      sentDaysAgo: 2,
+      at: [14, 20],
+    },
+    [{ guardian_id: 1, enrollment_id: null }],
+  );
+  notify(
+    {
+      push_notification_id: 805,
+      title: 'Festa junina: traje típico',
+      message: '<p>A festa junina da Educação Infantil será na sexta-feira. As crianças podem vir de traje típico.</p>',
+      survey_description: 'Seu filho tem alguma restrição alimentar?',
+      survey_answer_type: 'OPEN',
+      sentDaysAgo: 1,
+      at: [11, 0],
+    },
+    [{ guardian_id: 1, enrollment_id: 2303 }],
+  );
+  notify(
+    {
+      push_notification_id: 806,
+      title: 'Bem-vindo ao Lumora',
+      message: '<p>Agora você acompanha a vida escolar pelo aplicativo. Confirme seus dados de contato.</p>',
+      sentDaysAgo: 3,
+      at: [8, 0],
+    },
+    [{ guardian_id: 2, enrollment_id: null }],
+  );
+
+}
 
 // Months of school notices on top of the core ones: enough for several pages in the guardian's
 // list and in the lists of the students with the most news, a mix of read and unread, questions of
@@ -96,7 +218,7 @@ const NOTICES: Notice[] = [
   { id: 846, title: 'Ensaio da festa junina', message: '<p>O ensaio da quadrilha do 4º ano será no pátio, após o recreio.</p>', daysAgo: 0, at: [7, 15], to: [unread(BEATRIZ)] },
 ];
 
-function seedNotices(core: CoreData): void {
+function seedNotices(core: NotificationTables): void {
   putMedia(samplePdf('Calendario de provas - 2o bimestre'), 'application/pdf', 'seed-calendario-provas');
   let recipientId = Math.max(0, ...core.notificationRecipients.map((r) => r.push_notification_recipient_id)) + 1;
   let answerId = 100;
@@ -134,4 +256,9 @@ function seedNotices(core: CoreData): void {
   }
 }
 
-extendCore(seedNotices);
+/** Fills the notification tables of freshly seeded core data, with the PDFs they link to. */
+export function seedNotifications(core: NotificationTables): void {
+  seedCoreNotices(core);
+  putMedia(samplePdf('Autorizacao de passeio - Museu Catavento'), 'application/pdf', 'seed-autorizacao-passeio');
+  seedNotices(core);
+}

@@ -4,6 +4,7 @@ import {
   bindDevice,
   currentGuardian,
   endOtherSessions,
+  guardianForToken,
   issueToken,
   revokeToken,
   sendValidation,
@@ -12,9 +13,10 @@ import {
 } from '../auth';
 import { demoConfig } from '../config';
 import { type Guardian, guardianByLogin, type Person, registerPushToken } from '../db';
-import { publicUrl, putMedia, sniffImageType } from '../media';
-import { hashPassword, verifyAccountPassword, verifyPassword } from '../passwords';
-import { passwordLimits, recordRightPassword, recordWrongPassword, refuseWhenThrottled } from '../throttle';
+import { dropMedia, publicUrl, sniffImageType, storeUpload } from '../media';
+import { checkPassword, oneAtATime } from '../passwordCheck';
+import { hashPassword, queuedHash, sendBusy } from '../passwords';
+import { AVATAR_BYTES, objectOf, text, textOrNull, uploadBody } from '../schemas';
 import { now, parseDateInput } from '../time';
 
 // Sign-in and the guardian's own account.
@@ -74,6 +76,8 @@ const PHONE_FIELDS = {
   contact_business_phone: 'Telefone de trabalho inválido.',
 } as const;
 
+const MOBILE_PHONE_REQUIRED = 'O campo Telefone Celular é obrigatório.';
+
 const GENDERS = ['MASCULINO', 'FEMININO'];
 /**
  * name@domain.tld: one "@", no blanks, a dot inside the domain (not its first or last character).
@@ -86,7 +90,22 @@ export function isMail(text: string): boolean {
   const dot = domain.indexOf('.', 1);
   return dot > 0 && dot < domain.length - 1;
 }
-const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+const MAX_AVATAR_BYTES = AVATAR_BYTES;
+
+const authBody = objectOf({ login: text, password: text, identifier: text, firebase_token: textOrNull });
+const profileBody = objectOf({
+  natural_birthday: text,
+  natural_gender: text,
+  contact_home_phone: text,
+  contact_mobile_phone: text,
+  contact_business_phone: text,
+  contact_mail: text,
+  // The photo address as loaded: sent back, not read.
+  avatar: textOrNull,
+  avatar_base64: textOrNull,
+});
+const passwordBody = objectOf({ password_current: text, password_set: text, identifier: text });
+const deviceBody = objectOf({ firebase_token: text });
 
 /** Reads PUT app/me: the changes to make, or the validator of what was refused. */
 function profileChanges(body: Body): { changes: Partial<Person>; avatar?: Buffer; validator: Validator } {
@@ -136,7 +155,7 @@ function profileChanges(body: Body): { changes: Partial<Person>; avatar?: Buffer
 }
 
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/app/auth', async (request, reply) => {
+  app.post('/app/auth', { schema: { body: authBody } }, async (request, reply) => {
     const body = bodyOf(request);
     const login = (textField(body, 'login') ?? '').replace(/\D/g, '');
     const password = textField(body, 'password') ?? '';
@@ -147,16 +166,16 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (identifier) add(validator, 'identifier', identifier);
     if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
 
-    const limits = passwordLimits(app.settings);
-    if (refuseWhenThrottled(request, reply, login, 'login', limits)) return reply;
     const guardian = guardianByLogin(login);
     // An unknown CPF costs the same hashing as a known one.
-    if (!(await verifyAccountPassword(password, guardian?.passwordHash)) || !guardian) {
-      recordWrongPassword(request, login, limits);
+    const checked = guardian?.passwordHash;
+    const right = await checkPassword(app, request, reply, { account: login, field: 'login', password, storedHash: checked });
+    if (right === null) return reply;
+    // A password changed while this one was being checked no longer opens a session.
+    if (!right || !guardian || guardian.passwordHash !== checked) {
       // The platform answers wrong credentials with 200 and the status inside the body.
       return { HTTPStatus: 401, message: 'CPF ou senha incorretos.' };
     }
-    recordRightPassword(request, login);
     const token = issueToken(guardian.guardian_id, app.settings.now());
     const firebaseToken = textField(body, 'firebase_token');
     if (firebaseToken) {
@@ -170,12 +189,20 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return { object: personView(request, currentGuardian(request).person) };
   });
 
-  app.put('/app/me', async (request, reply) => {
+  app.put('/app/me', { schema: { body: profileBody }, bodyLimit: uploadBody(MAX_AVATAR_BYTES), config: { upload: true } }, async (request, reply) => {
     const guardian = currentGuardian(request);
     const { changes, avatar, validator } = profileChanges(bodyOf(request));
+    // The platform keeps a mobile phone for every guardian: an empty one, or a first confirmation
+    // without one, is refused (the app would otherwise ask for the confirmation at every start).
+    const mobile = 'contact_mobile_phone' in changes ? changes.contact_mobile_phone : guardian.person.contact_mobile_phone;
+    if (!validator.contact_mobile_phone && !mobile) add(validator, 'contact_mobile_phone', MOBILE_PHONE_REQUIRED);
     if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
     const mime = avatar && sniffImageType(avatar);
-    if (avatar && mime) changes.avatar = putMedia(avatar, mime);
+    if (avatar && mime) {
+      changes.avatar = await storeUpload(avatar, mime);
+      // The photo it replaces is nobody's any more.
+      dropMedia(guardian.person.avatar);
+    }
     Object.assign(guardian.person, changes);
     return { message: 'Dados atualizados com sucesso.', object: personView(request, guardian.person) };
   });
@@ -187,7 +214,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return { message: 'Sessão encerrada.' };
   });
 
-  app.put('/app/set-password', async (request, reply) => {
+  app.put('/app/set-password', { schema: { body: passwordBody } }, async (request, reply) => {
     const guardian = currentGuardian(request);
     const body = bodyOf(request);
     const current = textField(body, 'password_current') ?? '';
@@ -201,20 +228,28 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const identifier = identifierProblem(body);
     if (identifier) add(validator, 'identifier', identifier);
     if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
-    const limits = passwordLimits(app.settings);
-    if (refuseWhenThrottled(request, reply, guardian.login, 'password_current', limits)) return reply;
-    if (!(await verifyPassword(current, guardian.passwordHash))) {
-      recordWrongPassword(request, guardian.login, limits);
-      return sendValidation(reply, { password_current: ['Senha atual incorreta!'] });
-    }
-    recordRightPassword(request, guardian.login);
-    guardian.passwordHash = await hashPassword(next);
-    // Whoever else was signed in with the old password is signed out; this device stays.
-    endOtherSessions(guardian.guardian_id, userTokenOf(request)!);
-    return { message: 'Senha alterada com sucesso.' };
+    const token = userTokenOf(request)!;
+    return oneAtATime(guardian.guardian_id, async () => {
+      // A change that went first may have ended this session.
+      if (!guardianForToken(token)) return reply.code(403).send({ message: 'Sessão expirada. Entre novamente.' });
+      const right = await checkPassword(app, request, reply, {
+        account: guardian.login,
+        field: 'password_current',
+        password: current,
+        storedHash: guardian.passwordHash,
+      });
+      if (right === null) return reply;
+      if (!right) return sendValidation(reply, { password_current: ['Senha atual incorreta!'] });
+      const hashing = queuedHash(app.settings, () => hashPassword(next));
+      if (!hashing) return sendBusy(reply, 'password_set');
+      guardian.passwordHash = await hashing;
+      // Whoever else was signed in with the old password is signed out; this device stays.
+      endOtherSessions(guardian.guardian_id, token);
+      return { message: 'Senha alterada com sucesso.' };
+    });
   });
 
-  app.put('/app/set-firebase-token', async (request, reply) => {
+  app.put('/app/set-firebase-token', { schema: { body: deviceBody } }, async (request, reply) => {
     const guardian = currentGuardian(request);
     const token = textField(bodyOf(request), 'firebase_token');
     if (!token || token.length > 4096) {

@@ -1,10 +1,11 @@
-import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type FastifyInstance } from 'fastify';
 
+import { currentEnrollment } from '../access';
 import { currentGuardian, sendValidation, type Validator } from '../auth';
 import { authPersonsData, isKinship, KINSHIPS } from '../data/authPersons';
-import { enrollmentOf, nextId } from '../db';
-import { verifyPassword } from '../passwords';
-import { passwordLimits, recordRightPassword, recordWrongPassword, refuseWhenThrottled } from '../throttle';
+import { nextId } from '../db';
+import { checkPassword } from '../passwordCheck';
+import { noBody, objectOf, textOrNull } from '../schemas';
 import { nowText } from '../time';
 
 // Persons authorised to collect a student: list, add (confirmed with the guardian's own password)
@@ -12,12 +13,9 @@ import { nowText } from '../time';
 
 type EnrollmentParams = { enrollment_id: string };
 
-const NOT_FOUND = { message: 'Aluno não encontrado.' };
 const MAX_NAME = 120;
 
-function studentOf(request: FastifyRequest<{ Params: EnrollmentParams }>) {
-  return enrollmentOf(currentGuardian(request).guardian_id, request.params.enrollment_id);
-}
+const personBody = objectOf({ kinship: textOrNull, name: textOrNull, password: textOrNull });
 
 function listView(enrollmentId: number) {
   return authPersonsData()
@@ -32,17 +30,15 @@ function listView(enrollmentId: number) {
 }
 
 export default async function authPersonRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: EnrollmentParams }>('/app/enrollment/:enrollment_id/auth-person/list', async (request, reply) => {
-    const enrollment = studentOf(request);
-    if (!enrollment) return reply.code(404).send(NOT_FOUND);
+  app.get<{ Params: EnrollmentParams }>('/app/enrollment/:enrollment_id/auth-person/list', async (request) => {
+    const enrollment = currentEnrollment(request);
     return { object: listView(enrollment.enrollment_id) };
   });
 
-  app.post<{ Params: EnrollmentParams }>('/app/enrollment/:enrollment_id/auth-person', async (request, reply) => {
+  app.post<{ Params: EnrollmentParams }>('/app/enrollment/:enrollment_id/auth-person', { schema: { body: personBody } }, async (request, reply) => {
     const guardian = currentGuardian(request);
-    const enrollment = studentOf(request);
-    if (!enrollment) return reply.code(404).send(NOT_FOUND);
-    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+    const enrollment = currentEnrollment(request);
+    const body = request.body as Record<string, unknown>;
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
 
@@ -54,13 +50,11 @@ export default async function authPersonRoutes(app: FastifyInstance): Promise<vo
     else {
       // The guardian's current password, as set at sign-up or by the last password change; wrong
       // ones count against the same limits as at sign-in.
-      const limits = passwordLimits(app.settings);
-      if (refuseWhenThrottled(request, reply, guardian.login, 'password', limits)) return reply;
-      if (await verifyPassword(password, guardian.passwordHash)) recordRightPassword(request, guardian.login);
-      else {
-        recordWrongPassword(request, guardian.login, limits);
-        validator.password = ['Senha incorreta.'];
-      }
+      const checked = guardian.passwordHash;
+      const right = await checkPassword(app, request, reply, { account: guardian.login, field: 'password', password, storedHash: checked });
+      if (right === null) return reply;
+      // Changed while it was being checked: the old password confirms nothing any more.
+      if (!right || guardian.passwordHash !== checked) validator.password = ['Senha incorreta.'];
     }
     if (Object.keys(validator).length > 0 || !isKinship(body.kinship)) return sendValidation(reply, validator);
 
@@ -79,9 +73,9 @@ export default async function authPersonRoutes(app: FastifyInstance): Promise<vo
 
   app.delete<{ Params: EnrollmentParams & { auth_person_id: string } }>(
     '/app/enrollment/:enrollment_id/auth-person/:auth_person_id',
+    { schema: { body: noBody } },
     async (request, reply) => {
-      const enrollment = studentOf(request);
-      if (!enrollment) return reply.code(404).send(NOT_FOUND);
+      const enrollment = currentEnrollment(request);
       const persons = authPersonsData().persons;
       const index = persons.findIndex(
         (p) => p.enrollment_id === enrollment.enrollment_id && String(p.student_auth_person_id) === request.params.auth_person_id,

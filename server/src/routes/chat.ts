@@ -3,14 +3,17 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { currentGuardian, sendValidation } from '../auth';
 import { type Chat, chatData, type ChatMessage } from '../data/chat';
 import { type Guardian } from '../db';
-import { publicUrl, putMedia, sniffImageType } from '../media';
+import { publicUrl, sniffImageType, storeUpload } from '../media';
 import { pushToToken } from '../push';
+import { FILE_BYTES, objectOf, textOrNull, uploadBody } from '../schemas';
 import { nowText } from '../time';
 
 // Chat with the school's sectors. A message sent from the app gets an automatic answer from the
 // sector a moment later, announced to the guardian's devices as a chat push.
 
-const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+const MAX_ATTACHMENT_BYTES = FILE_BYTES;
+
+const sendBody = objectOf({ message: textOrNull, attach_name: textOrNull, attach_base64: textOrNull });
 
 const CONTENT_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
@@ -49,10 +52,10 @@ function messageView(request: FastifyRequest, guardian: Guardian, m: ChatMessage
   };
 }
 
-/** The part of a file name after its last dot, as written. */
-function extensionOf(name: string): string | null {
+/** The part of a file name after its last dot, in lower case as the platform stores it ("FOTO.JPG" is a "jpg"). */
+export function extensionOf(name: string): string | null {
   const dot = name.lastIndexOf('.');
-  return dot > 0 && dot < name.length - 1 ? name.slice(dot + 1) : null;
+  return dot > 0 && dot < name.length - 1 ? name.slice(dot + 1).toLowerCase() : null;
 }
 
 function decodeBase64(text: string): Buffer | null {
@@ -134,7 +137,8 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Params: { sector: string } }>('/app/chat/sector/:sector/send', async (request, reply) => {
+  const upload = { schema: { body: sendBody }, bodyLimit: uploadBody(MAX_ATTACHMENT_BYTES), config: { upload: true } };
+  app.post<{ Params: { sector: string } }>('/app/chat/sector/:sector/send', upload, async (request, reply) => {
     const guardian = currentGuardian(request);
     const sector = sectorById(request.params.sector);
     if (!sector) return reply.code(404).send({ message: 'Setor não encontrado.' });
@@ -151,7 +155,7 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
       if (!name) return sendValidation(reply, { attach_name: ['Informe o nome do arquivo.'] });
       const extension = extensionOf(name);
       const type = sniffImageType(bytes) ?? CONTENT_TYPES[extension?.toLowerCase() ?? ''] ?? 'application/octet-stream';
-      attachment = { extension, name, path: putMedia(bytes, type) };
+      attachment = { extension, name, path: await storeUpload(bytes, type) };
     }
     if (!text && !attachment) {
       return sendValidation(reply, { message: ['Escreva uma mensagem ou anexe um arquivo.'] });

@@ -1,14 +1,19 @@
-import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { currentGuardian, sendValidation } from '../auth';
+import { currentEnrollment } from '../access';
+import { sendValidation } from '../auth';
 import { documentsData, type SentDocument } from '../data/documents';
-import { enrollmentOf } from '../db';
-import { publicUrl, putMedia, sniffImageType } from '../media';
+import { dropMedia, publicUrl, sniffImageType, storeUpload } from '../media';
+import { FILE_BYTES, noBody, objectOf, text, textOrNull, uploadBody } from '../schemas';
 import { nowText } from '../time';
 
 // Student documents: the types the school asks for, the documents sent, upload and withdrawal.
 
-const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
+const MAX_DOCUMENT_BYTES = FILE_BYTES;
+
+function isPdf(bytes: Buffer): boolean {
+  return bytes.subarray(0, 5).toString('latin1') === '%PDF-';
+}
 
 const CONTENT_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
@@ -27,11 +32,14 @@ function bodyOf(request: FastifyRequest): Body {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
 }
 
-function studentOf(request: FastifyRequest<EnrollmentParams>, reply: FastifyReply) {
-  const enrollment = enrollmentOf(currentGuardian(request).guardian_id, request.params.enrollment_id);
-  if (!enrollment) reply.code(404).send({ message: 'Aluno não encontrado.' });
-  return enrollment;
-}
+const documentBody = objectOf({
+  document_type_id: text,
+  document_base64: textOrNull,
+  document_extension: textOrNull,
+  name: textOrNull,
+  // The picked file's address on the device: sent along, not read.
+  uri: textOrNull,
+});
 
 function typesOf(enrollmentId: number) {
   return documentsData().types.filter((t) => t.enrollment_id === enrollmentId);
@@ -48,17 +56,15 @@ function sentView(request: FastifyRequest, doc: SentDocument) {
 }
 
 export default async function documentsRoutes(app: FastifyInstance): Promise<void> {
-  app.get<EnrollmentParams>('/app/enrollment/:enrollment_id/document-type/list', async (request, reply) => {
-    const enrollment = studentOf(request, reply);
-    if (!enrollment) return reply;
+  app.get<EnrollmentParams>('/app/enrollment/:enrollment_id/document-type/list', async (request) => {
+    const enrollment = currentEnrollment(request);
     return {
       object: typesOf(enrollment.enrollment_id).map(({ document_type_id, description }) => ({ document_type_id, description })),
     };
   });
 
-  app.get<EnrollmentParams>('/app/enrollment/:enrollment_id/document/list', async (request, reply) => {
-    const enrollment = studentOf(request, reply);
-    if (!enrollment) return reply;
+  app.get<EnrollmentParams>('/app/enrollment/:enrollment_id/document/list', async (request) => {
+    const enrollment = currentEnrollment(request);
     return {
       object: documentsData()
         .sent.filter((d) => d.enrollment_id === enrollment.enrollment_id)
@@ -66,9 +72,9 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
     };
   });
 
-  app.post<EnrollmentParams>('/app/enrollment/:enrollment_id/document', async (request, reply) => {
-    const enrollment = studentOf(request, reply);
-    if (!enrollment) return reply;
+  const upload = { schema: { body: documentBody }, bodyLimit: uploadBody(MAX_DOCUMENT_BYTES), config: { upload: true } };
+  app.post<EnrollmentParams>('/app/enrollment/:enrollment_id/document', upload, async (request, reply) => {
+    const enrollment = currentEnrollment(request);
     const body = bodyOf(request);
     const data = documentsData();
     const type = typesOf(enrollment.enrollment_id).find((t) => t.document_type_id === Number(body.document_type_id));
@@ -80,6 +86,10 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
     const bytes = /^[A-Za-z0-9+/_-]*={0,2}$/.test(base64) ? Buffer.from(base64, 'base64') : Buffer.alloc(0);
     if (bytes.length === 0) return sendValidation(reply, { document_base64: ['O arquivo enviado não pôde ser lido.'] });
     if (bytes.length > MAX_DOCUMENT_BYTES) return sendValidation(reply, { document_base64: ['O arquivo deve ter no máximo 10 MB.'] });
+    // The school takes PDFs and pictures, known by their content (a renamed ".exe" is neither).
+    if (!isPdf(bytes) && !sniffImageType(bytes)) {
+      return sendValidation(reply, { document_base64: ['Envie o documento em PDF ou como imagem (JPG, PNG).'] });
+    }
 
     const extension = typeof body.document_extension === 'string' && body.document_extension !== '' ? body.document_extension : null;
     const contentType = sniffImageType(bytes) ?? CONTENT_TYPES[extension ?? ''] ?? 'application/octet-stream';
@@ -90,7 +100,7 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
       audited: false,
       name: typeof body.name === 'string' && body.name.trim() !== '' ? body.name.trim().slice(0, 200) : `documento-${type.document_type_id}`,
       document_extension: extension,
-      url: putMedia(bytes, contentType),
+      url: await storeUpload(bytes, contentType),
       created_at: nowText(),
     };
     data.sent.push(doc);
@@ -99,15 +109,20 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
 
   app.delete<{ Params: { enrollment_id: string; document_id: string } }>(
     '/app/enrollment/:enrollment_id/document/:document_id',
+    { schema: { body: noBody } },
     async (request, reply) => {
-      const enrollment = enrollmentOf(currentGuardian(request).guardian_id, request.params.enrollment_id);
-      if (!enrollment) return reply.code(404).send({ message: 'Aluno não encontrado.' });
+      const enrollment = currentEnrollment(request);
       const data = documentsData();
       const index = data.sent.findIndex(
         (d) => d.enrollment_document_id === Number(request.params.document_id) && d.enrollment_id === enrollment.enrollment_id,
       );
       if (index < 0) return reply.code(404).send({ message: 'Documento não encontrado.' });
-      data.sent.splice(index, 1);
+      // The school has reviewed it: it stays on record.
+      if (data.sent[index].audited) {
+        return sendValidation(reply, { document: ['Documento já analisado não pode ser cancelado.'] });
+      }
+      const [withdrawn] = data.sent.splice(index, 1);
+      dropMedia(withdrawn.url);
       return { message: 'Envio cancelado.' };
     },
   );

@@ -1,6 +1,7 @@
-import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type FastifyInstance } from 'fastify';
 
-import { currentGuardian, sendValidation, type Validator } from '../auth';
+import { currentEnrollment } from '../access';
+import { sendValidation, type Validator } from '../auth';
 import {
   type FieldAnswer,
   type FieldDef,
@@ -11,7 +12,7 @@ import {
   formDef,
   formsData,
 } from '../data/forms';
-import { enrollmentOf } from '../db';
+import { FORM_BODY, text } from '../schemas';
 import { parseDateInput } from '../time';
 
 // Enrolment forms: the list by filled-in state, one form with its stored answers, and the save.
@@ -28,13 +29,15 @@ type FormParams = EnrollmentParams & { form_id: string };
 const FILTERS = ['filled', 'blank', 'all'] as const;
 type Filter = (typeof FILTERS)[number];
 
-const NOT_FOUND = { message: 'Aluno não encontrado.' };
 const FORM_NOT_FOUND = { message: 'Ficha não encontrada.', validator: { form: ['Ficha não encontrada.'] } };
 const MAX_TEXT = 2000;
 
-function studentOf(request: FastifyRequest<{ Params: EnrollmentParams }>) {
-  return enrollmentOf(currentGuardian(request).guardian_id, request.params.enrollment_id);
-}
+/** field_ID, field_ID_P and note_ID: texts, or option ids as numbers. */
+const saveBody = {
+  type: 'object',
+  patternProperties: { '^(field_\\d{1,15}(_\\d{1,4})?|note_\\d{1,15})$': text },
+  additionalProperties: false,
+};
 
 function formsOf(enrollmentId: number): Map<number, FormAnswers> {
   return formsData().byEnrollment.get(enrollmentId) ?? new Map();
@@ -187,8 +190,7 @@ export default async function formRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: EnrollmentParams & { filter: string } }>(
     '/app/enrollment/:enrollment_id/form/list/:filter',
     async (request, reply) => {
-      const enrollment = studentOf(request);
-      if (!enrollment) return reply.code(404).send(NOT_FOUND);
+      const enrollment = currentEnrollment(request);
       const filter = request.params.filter as Filter;
       if (!FILTERS.includes(filter)) return sendValidation(reply, { filter: ['Filtro inválido.'] });
       const published = formsOf(enrollment.enrollment_id);
@@ -203,17 +205,18 @@ export default async function formRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.get<{ Params: FormParams }>('/app/enrollment/:enrollment_id/form/:form_id', async (request, reply) => {
-    const enrollment = studentOf(request);
-    if (!enrollment) return reply.code(404).send(NOT_FOUND);
+    const enrollment = currentEnrollment(request);
     const form = formDef(Number(request.params.form_id));
     const answers = form && formsOf(enrollment.enrollment_id).get(form.form_id);
     if (!form || !answers) return reply.code(404).send(FORM_NOT_FOUND);
     return { object: formView(form, answers) };
   });
 
-  app.post<{ Params: FormParams }>('/app/enrollment/:enrollment_id/form/:form_id', async (request, reply) => {
-    const enrollment = studentOf(request);
-    if (!enrollment) return reply.code(404).send(NOT_FOUND);
+  app.post<{ Params: FormParams }>(
+    '/app/enrollment/:enrollment_id/form/:form_id',
+    { schema: { body: saveBody }, bodyLimit: FORM_BODY },
+    async (request, reply) => {
+    const enrollment = currentEnrollment(request);
     const form = formDef(Number(request.params.form_id));
     const answers = form && formsOf(enrollment.enrollment_id).get(form.form_id);
     if (!form || !answers) return reply.code(404).send(FORM_NOT_FOUND);
@@ -226,5 +229,6 @@ export default async function formRoutes(app: FastifyInstance): Promise<void> {
     answers.fields = read.fields;
     answers.filled = true;
     return { message: 'Respostas enviadas.', object: { form_id: form.form_id, filled: true } };
-  });
+    },
+  );
 }

@@ -15,14 +15,16 @@ import studentRecordsRoutes from './studentRecords';
 //      (see db.ts), or new records in the core tables when several areas share them;
 //   2. its routes: server/src/routes/foo.ts with
 //        export default async function fooRoutes(app: FastifyInstance) {
-//          app.get('/app/foo/:enrollment_id/list', async (request, reply) => {
-//            const enrollment = enrollmentOf(currentGuardian(request).guardian_id, request.params.enrollment_id);
-//            if (!enrollment) return reply.code(404).send({ message: 'Aluno não encontrado.' });
+//          app.get('/app/foo/:enrollment_id/list', async (request) => {
+//            const enrollment = currentEnrollment(request);
 //            return { object: fooData().items.filter(...) };
 //          });
+//          app.post('/app/foo', { schema: { body: objectOf({ text: textOrNull }) } }, async (request) => { ... });
 //        }
 //      Paths are the app's full paths ('/app/...'); every /app route already requires a valid
-//      `userToken`, and refused input answers through sendValidation (auth.ts);
+//      `userToken`, a path's `:enrollment_id` is already checked to be the guardian's (access.ts),
+//      every write declares its body (schemas.ts; files: `bodyLimit: uploadBody(bytes)` and
+//      `config: { upload: true }`), and refused input answers through sendValidation (auth.ts);
 //   3. import it here and append it to `areaRoutes`.
 
 export type AreaRoutes = (app: FastifyInstance) => Promise<void>;

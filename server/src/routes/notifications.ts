@@ -1,11 +1,10 @@
-// Seeds the notices into the shared tables (and again after every reset).
-import '../data/notifications';
-
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { ownEnrollment } from '../access';
 import { currentGuardian, sendValidation, type Validator } from '../auth';
-import { db, enrollmentOf, type NotificationRecipient, type PushNotification, recipientsOf } from '../db';
+import { db, type NotificationRecipient, type PushNotification, recipientsOf } from '../db';
 import { publicUrl } from '../media';
+import { objectOf, textOrNull } from '../schemas';
 import { nowText } from '../time';
 
 // Notifications: the paged lists (the guardian's and one student's), reading one (which records
@@ -17,6 +16,8 @@ type Body = Record<string, unknown>;
 const FILTERS = ['READ', 'UNREAD', 'ALL'] as const;
 const MAX_LIMIT = 50;
 const MAX_COMMENT = 2000;
+
+const answerBodySchema = objectOf({ answer_open: textOrNull, answer_options: { type: 'array', items: { type: 'string' } } });
 
 function notificationOf(recipient: NotificationRecipient): PushNotification | undefined {
   return db.notifications.find((n) => n.push_notification_id === recipient.push_notification_id);
@@ -68,21 +69,14 @@ function detailView(request: FastifyRequest, recipient: NotificationRecipient, n
 
 /** The recipient row addressed by a path: by notification, and by enrolment when one is given. */
 function findRecipient(request: FastifyRequest, reply: FastifyReply): NotificationRecipient | null {
-  const params = request.params as { id: string; enrollment_id?: string };
+  const params = request.params as { id: string };
   const guardian = currentGuardian(request);
   if (!/^\d+$/.test(params.id)) {
     notFound(reply);
     return null;
   }
-  let enrollmentId: number | undefined;
-  if (params.enrollment_id !== undefined) {
-    const enrollment = enrollmentOf(guardian.guardian_id, params.enrollment_id);
-    if (!enrollment) {
-      notFound(reply, 'Aluno não encontrado.');
-      return null;
-    }
-    enrollmentId = enrollment.enrollment_id;
-  }
+  // Routes with a student in the path come here after the enrolment check.
+  const enrollmentId = request.enrollment?.enrollment_id;
   const id = Number(params.id);
   const recipient = recipientsOf(guardian.guardian_id).find(
     (r) => r.push_notification_id === id && (enrollmentId === undefined || r.enrollment_id === enrollmentId),
@@ -149,8 +143,8 @@ export default async function notificationRoutes(app: FastifyInstance): Promise<
 
     let enrollmentId: number | undefined;
     if (query.enrollment_id !== undefined) {
-      const enrollment = enrollmentOf(guardian.guardian_id, query.enrollment_id);
-      if (!enrollment) return notFound(reply, 'Aluno não encontrado.');
+      const enrollment = ownEnrollment(request, reply, query.enrollment_id);
+      if (!enrollment) return reply;
       enrollmentId = enrollment.enrollment_id;
     }
 
@@ -226,6 +220,7 @@ export default async function notificationRoutes(app: FastifyInstance): Promise<
     if (!recipient.read_at) recipient.read_at = nowText();
     return { message: 'Resposta enviada com sucesso.' };
   };
-  app.post('/app/notification/:id/answer', answer);
-  app.post('/app/notification/:id/answer/:enrollment_id', answer);
+  const answerOptions = { schema: { body: answerBodySchema } };
+  app.post('/app/notification/:id/answer', answerOptions, answer);
+  app.post('/app/notification/:id/answer/:enrollment_id', answerOptions, answer);
 }

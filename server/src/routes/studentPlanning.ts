@@ -1,24 +1,18 @@
-import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type FastifyInstance } from 'fastify';
 
-import { currentGuardian, sendValidation } from '../auth';
+import { currentEnrollment } from '../access';
+import { sendValidation } from '../auth';
 import { calendarOfYear, planningData } from '../data/studentPlanning';
-import { enrollmentOf } from '../db';
 import { publicUrl } from '../media';
 
 // Class schedule, school calendar, lesson contents and occurrences.
 
 type EnrollmentParams = { enrollment_id: string };
 
-function studentOf(request: FastifyRequest<{ Params: EnrollmentParams }>) {
-  return enrollmentOf(currentGuardian(request).guardian_id, request.params.enrollment_id);
-}
-
-const NOT_FOUND = { message: 'Aluno não encontrado.' };
 
 export default async function studentPlanningRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: EnrollmentParams }>('/app/class-room-schedule/:enrollment_id/list', async (request, reply) => {
-    const enrollment = studentOf(request);
-    if (!enrollment) return reply.code(404).send(NOT_FOUND);
+  app.get<{ Params: EnrollmentParams }>('/app/class-room-schedule/:enrollment_id/list', async (request) => {
+    const enrollment = currentEnrollment(request);
     const days = planningData().timetables.get(enrollment.enrollment_id) ?? [];
     return {
       object: days.map((lessons) =>
@@ -38,17 +32,15 @@ export default async function studentPlanningRoutes(app: FastifyInstance): Promi
   app.get<{ Params: EnrollmentParams & { month: string } }>(
     '/app/enrollment/:enrollment_id/knowledge/:month/list',
     async (request, reply) => {
-      const enrollment = studentOf(request);
-      if (!enrollment) return reply.code(404).send(NOT_FOUND);
+      const enrollment = currentEnrollment(request);
       const month = /^\d{1,2}$/.test(request.params.month) ? Number(request.params.month) : NaN;
       if (!(month >= 1 && month <= 12)) return sendValidation(reply, { month: ['Mês inválido.'] });
       return { object: planningData().knowledge.get(enrollment.enrollment_id)?.get(month) ?? {} };
     },
   );
 
-  app.get<{ Params: EnrollmentParams }>('/app/enrollment/:enrollment_id/occurrence/list', async (request, reply) => {
-    const enrollment = studentOf(request);
-    if (!enrollment) return reply.code(404).send(NOT_FOUND);
+  app.get<{ Params: EnrollmentParams }>('/app/enrollment/:enrollment_id/occurrence/list', async (request) => {
+    const enrollment = currentEnrollment(request);
     return { object: planningData().occurrences.get(enrollment.enrollment_id) ?? [] };
   });
 }

@@ -1,15 +1,13 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { currentGuardian, sendValidation, type Validator } from '../auth';
+import { currentEnrollment, ownEnrollment } from '../access';
+import { sendValidation, type Validator } from '../auth';
 import { type Homework, recordsData } from '../data/studentRecords';
-import { enrollmentOf } from '../db';
 import { formatDate, now } from '../time';
 
 // Grade report, attendance and homework of one student.
 
 type EnrollmentParams = { enrollment_id: string };
-
-const NOT_FOUND = { message: 'Aluno não encontrado.' };
 
 const FILTERS = ['ALL', 'ACCOMPLISHED', 'NOT_ACCOMPLISHED', 'OPEN', 'PARTIAL'] as const;
 type Filter = (typeof FILTERS)[number];
@@ -20,11 +18,6 @@ const ORDER_FIELDS: Record<string, (h: Homework) => string> = {
 };
 
 const MAX_LIMIT = 100;
-
-function studentOf(request: FastifyRequest, enrollmentId: unknown) {
-  if (typeof enrollmentId !== 'string' || !/^\d+$/.test(enrollmentId)) return undefined;
-  return enrollmentOf(currentGuardian(request).guardian_id, enrollmentId);
-}
 
 /** Lower case without accents, so "agua" finds "água". */
 function folded(text: string): string {
@@ -74,8 +67,8 @@ function homeworkPage(request: FastifyRequest<{ Querystring: HomeworkQuery }>, r
   if (!q.enrollment_id) invalid.enrollment_id = ['Informe a matrícula.'];
   if (Object.keys(invalid).length > 0) return sendValidation(reply, invalid);
 
-  const enrollment = studentOf(request, q.enrollment_id);
-  if (!enrollment) return reply.code(404).send(NOT_FOUND);
+  const enrollment = ownEnrollment(request, reply, q.enrollment_id);
+  if (!enrollment) return reply;
 
   const today = formatDate(now());
   const words = folded(q.search_global ?? '').trim();
@@ -104,15 +97,13 @@ function homeworkPage(request: FastifyRequest<{ Querystring: HomeworkQuery }>, r
 }
 
 export default async function studentRecordsRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: EnrollmentParams }>('/app/student-grade/:enrollment_id/list', async (request, reply) => {
-    const enrollment = studentOf(request, request.params.enrollment_id);
-    if (!enrollment) return reply.code(404).send(NOT_FOUND);
+  app.get<{ Params: EnrollmentParams }>('/app/student-grade/:enrollment_id/list', async (request) => {
+    const enrollment = currentEnrollment(request);
     return { object: recordsData().grades.get(enrollment.enrollment_id) ?? [] };
   });
 
-  app.get<{ Params: EnrollmentParams }>('/app/attendance/:enrollment_id/list', async (request, reply) => {
-    const enrollment = studentOf(request, request.params.enrollment_id);
-    if (!enrollment) return reply.code(404).send(NOT_FOUND);
+  app.get<{ Params: EnrollmentParams }>('/app/attendance/:enrollment_id/list', async (request) => {
+    const enrollment = currentEnrollment(request);
     return { object: recordsData().attendance.get(enrollment.enrollment_id) ?? [] };
   });
 

@@ -7,7 +7,11 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({})),
   // What the library really does on Android: "authorised", without asking.
   requestPermission: jest.fn(async () => 1),
+  // Whether the app's notifications are on in the system settings (areNotificationsEnabled).
+  hasPermission: jest.fn(async () => 1),
 }));
+
+const enabledInSettings = jest.mocked(jest.requireMock('@react-native-firebase/messaging').hasPermission as () => Promise<number>);
 
 const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
 const POST_NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
@@ -28,22 +32,34 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the notification permission by Android version and answer', () => {
+  // Before API 33 there is no prompt, but the guardian can turn the app's notifications off.
   test.each([
-    [29, null, 'authorised'],
-    [32, null, 'authorised'],
-    [33, GRANTED, 'authorised'],
-    [33, DENIED, 'refused'],
-    [33, NEVER_ASK_AGAIN, 'refused'],
-    [34, GRANTED, 'authorised'],
-    [35, DENIED, 'refused'],
-    [35, NEVER_ASK_AGAIN, 'refused'],
-  ])('API %i, answer %s: %s', async (level, answer, expected) => {
+    [29, 'on', null, 'authorised'],
+    [29, 'off', null, 'refused'],
+    [32, 'on', null, 'authorised'],
+    [32, 'off', null, 'refused'],
+    [33, 'on', GRANTED, 'authorised'],
+    [33, 'on', DENIED, 'refused'],
+    [33, 'on', NEVER_ASK_AGAIN, 'refused'],
+    [34, 'on', GRANTED, 'authorised'],
+    [35, 'on', DENIED, 'refused'],
+    [35, 'on', NEVER_ASK_AGAIN, 'refused'],
+    [36, 'on', GRANTED, 'authorised'],
+    [36, 'on', DENIED, 'refused'],
+  ])('API %i, notifications %s in the settings, answer %s: %s', async (level, settings, answer, expected) => {
     onApi(level);
+    enabledInSettings.mockResolvedValue(settings === 'on' ? 1 : 0);
     if (answer) request.mockResolvedValueOnce(answer);
 
     await expect(requestPermission()).resolves.toBe(expected);
     if (answer) expect(request).toHaveBeenCalledWith(POST_NOTIFICATIONS);
     else expect(request).not.toHaveBeenCalled();
+  });
+
+  test('API 32: a failing settings read counts as refused', async () => {
+    onApi(32);
+    enabledInSettings.mockRejectedValueOnce(new Error('no context'));
+    await expect(requestPermission()).resolves.toBe('refused');
   });
 });
 

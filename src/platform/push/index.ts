@@ -4,10 +4,12 @@ import {
   AuthorizationStatus,
   deleteToken as firebaseDeleteToken,
   getInitialNotification as firebaseInitialNotification,
+  getIsHeadless as firebaseIsHeadless,
   getMessaging,
   getToken as firebaseToken,
   hasPermission as firebaseHasPermission,
   onMessage as firebaseOnMessage,
+  onNotificationOpenedApp as firebaseOnNotificationOpenedApp,
   onTokenRefresh as firebaseOnTokenRefresh,
   requestPermission as firebasePermission,
 } from '@react-native-firebase/messaging';
@@ -23,13 +25,21 @@ const ANDROID_NOTIFICATION_PROMPT_API = 33;
 
 let androidPrompt: Promise<boolean> | null = null;
 
+/** Whether the guardian left the app's notifications on in the system settings (any Android version). */
+async function androidNotificationsEnabled(): Promise<boolean> {
+  return fromStatus(await firebaseHasPermission(getMessaging())) === 'authorised';
+}
+
 /**
  * Android: the messaging library answers "authorised" without asking, so the system prompt is
  * raised here. It is shown once per run (callers at start-up share it); later calls read the
- * current state without asking again, as a second prompt after a refusal would.
+ * current state without asking again, as a second prompt after a refusal would. Before API 33
+ * there is no prompt, but the guardian can still turn the app's notifications off.
  */
 async function androidNotificationsAllowed(): Promise<boolean> {
-  if (typeof Platform.Version !== 'number' || Platform.Version < ANDROID_NOTIFICATION_PROMPT_API) return true;
+  if (typeof Platform.Version !== 'number' || Platform.Version < ANDROID_NOTIFICATION_PROMPT_API) {
+    return androidNotificationsEnabled().catch(() => false);
+  }
   const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
   if (!androidPrompt) {
     androidPrompt = PermissionsAndroid.request(permission).then(
@@ -79,6 +89,33 @@ export function onMessage(handler: (message: PushMessage) => void): Unsubscribe 
 /** Messages that arrive while the app runs in the background (the library's handler is set at the entry). */
 export function setBackgroundMessageHandler(handler: (message: PushMessage) => void): void {
   handleBackgroundMessages(handler);
+}
+
+/** A tap on a notification while the app ran in the background (a closed app: getInitialNotification). */
+export function onNotificationOpenedApp(handler: (message: PushMessage) => void): Unsubscribe {
+  try {
+    return firebaseOnNotificationOpenedApp(getMessaging(), (message) => handler(message as PushMessage));
+  } catch {
+    // No Firebase app in this build: push is off, nothing is ever tapped.
+    return () => undefined;
+  }
+}
+
+/** Only iOS launches the whole app for a background push; elsewhere the answer is known at once. */
+export const mayLaunchHeadless = Platform.OS === 'ios';
+
+/**
+ * iOS: a background push launches the whole app without a window (headless). The root view
+ * shows nothing then. Android runs such a message in a task that mounts no view at all.
+ */
+export async function launchedHeadless(initialProps?: { isHeadless?: unknown }): Promise<boolean> {
+  if (initialProps?.isHeadless === true) return true;
+  if (Platform.OS !== 'ios') return false;
+  try {
+    return await firebaseIsHeadless(getMessaging());
+  } catch {
+    return false;
+  }
 }
 
 /** The message whose tap opened the app, if any. */

@@ -13,3 +13,8 @@ export function setSecret(_key: string, _value: string): Promise<void> {
 export function removeSecret(_key: string): Promise<void> {
   return Promise.resolve();
 }
+
+/** The browser has no keychain to be locked. */
+export function isLockedStoreError(_reason: unknown): boolean {
+  return false;
+}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
@@ -8,9 +8,10 @@ import { BackArrow } from '@/components/BackArrow';
 import { IconTextField } from '@/components/IconTextField';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi } from '@/services/api';
+import { useRequest } from '@/services/api';
+import { changePassword } from '@/services/api/account';
 import { Env } from '@/services/env';
 
 import { passwordChangeProblem } from './credentials';
@@ -18,35 +19,24 @@ import { passwordChangeProblem } from './credentials';
 type Props = StackScreenProps<HomeStackParamList, 'ChangePasswordScreen'>;
 
 export function ChangePasswordScreen({ navigation }: Props) {
-  const toastRef = useRef<ToastHandle>(null);
-  const api = useApi();
+  const { ref: toastRef, showToast } = useToast();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const { run, busy: sending } = useRequest({ showToast });
 
-  const change = async () => {
-    if (busy.current) return;
+  const change = () => {
+    // While a change is on its way a press neither checks the fields nor sends again.
+    if (sending) return;
     const problem = passwordChangeProblem(current, next);
     if (problem) {
-      toastRef.current?.showToast('warning', problem);
+      showToast('warning', problem);
       return;
     }
-    busy.current = true;
-    setSending(true);
-    try {
-      await api.put('app/set-password', {
-        password_current: current,
-        password_set: next,
-        identifier: Env.identifier,
-      });
-      navigation.goBack();
-    } catch (reason) {
-      toastRef.current?.showToast('warning', firstValidatorMessage(reason));
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
+    void run(
+      (api, signal) =>
+        changePassword(api, { password_current: current, password_set: next, identifier: Env.identifier }, { signal }),
+      { onAnswer: () => navigation.goBack() },
+    );
   };
 
   return (

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
@@ -11,10 +11,11 @@ import { maskDate, maskPhone } from '@/components/masks';
 import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { RootStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi, useLatestRequest } from '@/services/api';
-import { getMe } from '@/services/api/profile';
+import { useLatestRequest, useRequest } from '@/services/api';
+import { signOut } from '@/services/api/account';
+import { getMe, updateMe } from '@/services/api/profile';
 import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
 
@@ -29,14 +30,11 @@ const GENDERS: PickerOption<string>[] = [
 
 /** Asks a guardian who never confirmed contact data for it before the app may be used. */
 export function FirstLoginScreen({ navigation }: Props) {
-  const toastRef = useRef<ToastHandle>(null);
-  const api = useApi();
+  const { ref: toastRef, showToast } = useToast();
   const [form, setForm] = useState<ContactForm>({});
-  const busy = useRef(false);
-  const showToast = useCallback((kind: 'warning', title?: string) => toastRef.current?.showToast(kind, title), []);
   const { run } = useLatestRequest({ showToast });
-
-  const warn = (reason: unknown) => toastRef.current?.showToast('warning', firstValidatorMessage(reason));
+  // Confirming and leaving share one request slot: while either is on its way the other is ignored.
+  const { run: send } = useRequest({ showToast });
   const edit = (key: ContactKey) => (value: string | null | undefined) =>
     setForm((current) => editContact(current, key, value ?? ''));
 
@@ -49,31 +47,24 @@ export function FirstLoginScreen({ navigation }: Props) {
     }, [run]),
   );
 
-  const confirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await api.put('app/me', form);
-      void new SessionStore().updateContactInfo(form.contact_mobile_phone, form.contact_mail);
-      resetRootTo(navigation, 'HomeStack');
-    } catch (reason) {
-      warn(reason);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const confirm = () =>
+    void send((api, signal) => updateMe(api, form, { signal }), {
+      busy: false,
+      onAnswer: () => {
+        void new SessionStore().updateContactInfo(form.contact_mobile_phone, form.contact_mail);
+        resetRootTo(navigation, 'HomeStack');
+      },
+    });
 
-  const leave = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await api.get('app/logout');
-    } catch (reason) {
-      warn(reason);
-    }
-    void new SessionStore().logoutWithoutApi();
-    resetRootTo(navigation, 'LoginScreen');
-  };
+  // Signed out on the device and back to the sign-in also when the server's sign-out fails.
+  const leave = () =>
+    void send((api, signal) => signOut(api, { signal }), {
+      busy: false,
+      onSettled: () => {
+        void new SessionStore().logoutWithoutApi();
+        resetRootTo(navigation, 'LoginScreen');
+      },
+    });
 
   return (
     <Screen background="white" toastRef={toastRef} title="Contato" left={<BackArrow onPress={() => void leave()} />}>
@@ -90,7 +81,8 @@ export function FirstLoginScreen({ navigation }: Props) {
           icon={<Ionicons name="male-female" />}
           label="Gênero"
           placeholder="Selecione seu gênero..."
-          initialValue={form.natural_gender}
+          // Shows what "Confirmar" will send, also the gender that app/me answered after the first render.
+          selected={form.natural_gender ?? null}
           list={GENDERS}
           change={edit('natural_gender')}
         />

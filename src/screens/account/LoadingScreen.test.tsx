@@ -1,23 +1,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as firebase from '@react-native-firebase/messaging';
 import { act, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import * as push from '@/platform/push';
+import { resetPushTapsForTests, routePushTaps } from '@/navigation/pushTaps';
+import * as crash from '@/platform/crash';
 import { Env } from '@/services/env';
 import { resetTokenRefreshForTests } from '@/services/pushToken';
+import { SessionStore } from '@/services/session';
 import { answerRequests, renderRoot, type Sent, storeUser, validation } from '@/testing/accountTestKit';
 
 import { LoadingScreen } from './LoadingScreen';
 
-jest.mock('@/platform/push', () => ({
-  requestPermission: jest.fn(),
-  getToken: jest.fn(),
-  onTokenRefresh: jest.fn(),
-  onMessage: jest.fn(),
-  setBackgroundMessageHandler: jest.fn(),
-  getInitialNotification: jest.fn(),
-}));
+// The real push adapter over the messaging library's calls (iOS here: the library's answer is
+// the system's), so what the library gives the app is what the screen sees.
+const library = jest.mocked(firebase);
+const keychainValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
-const mocked = jest.mocked(push);
+jest.mock('@/platform/crash', () => ({ sendErrorToCrashReporter: jest.fn() }));
+const { AUTHORIZED, DENIED } = firebase.AuthorizationStatus;
+
+/** The token-refresh handlers the screen gave the library. */
+const refreshHandlers = () => library.onTokenRefresh.mock.calls.map((call) => call[1] as unknown as (token: string) => void);
+
+// A message as the library hands it over.
+const opened = (data: Record<string, string>) =>
+  ({ notification: { title: 'Aviso' }, data }) as never;
 
 const user = (phone: unknown) => ({ userToken: 'tok-1', object: { person: { contact_mobile_phone: phone } } });
 
@@ -38,12 +47,13 @@ let sent: Sent[];
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
+  keychainValues.clear();
   delete Env.header.userToken;
   resetTokenRefreshForTests();
-  mocked.requestPermission.mockResolvedValue('authorised');
-  mocked.getToken.mockResolvedValue('device-token');
-  mocked.getInitialNotification.mockResolvedValue(null);
-  mocked.onTokenRefresh.mockReset().mockReturnValue(() => undefined);
+  library.requestPermission.mockResolvedValue(AUTHORIZED);
+  library.getToken.mockResolvedValue('device-token');
+  library.getInitialNotification.mockResolvedValue(null);
+  library.onTokenRefresh.mockReset().mockReturnValue(() => undefined);
   sent = answerRequests({
     'GET app/notification/count': { object: { total_unread: 7 } },
     'PUT app/set-firebase-token': { object: {} },
@@ -58,7 +68,7 @@ test('without a stored user: the login screen at once, nothing sent', async () =
 
   expect(routes()).toEqual(['LoginScreen']);
   expect(sent).toEqual([]);
-  expect(mocked.getInitialNotification).not.toHaveBeenCalled();
+  expect(library.getInitialNotification).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -94,7 +104,7 @@ test.each([
   ['"false"', { only_enrollment: 'false', page: 'notification-data' }, 'NotificationList'],
 ])('opened by a push message with only_enrollment %s: its list at once, no hand-over; back continues the start-up', async (_, data, list) => {
   await storeUser(user('11987654321'));
-  mocked.getInitialNotification.mockResolvedValue({ notification: { title: 'Aviso' }, data });
+  library.getInitialNotification.mockResolvedValue(opened(data));
   const { routes, ref } = renderRoot({ LoadingScreen });
   await settle();
 
@@ -120,14 +130,14 @@ test('stored token equal to the device token: no PUT', async () => {
 
 test('refused permission: no token sent or stored, routing unchanged, no refresh handler', async () => {
   await storeUser(user('11987654321'));
-  mocked.requestPermission.mockResolvedValue('refused');
+  library.requestPermission.mockResolvedValue(DENIED);
   const { routes } = renderRoot({ LoadingScreen });
   await wait(1500);
 
   expect(routes()).toEqual(['HomeStack']);
   expect(sent.some((s) => s.method === 'PUT')).toBe(false);
   expect(await AsyncStorage.getItem('fcm-token')).toBeNull();
-  expect(mocked.onTokenRefresh).not.toHaveBeenCalled();
+  expect(library.onTokenRefresh).not.toHaveBeenCalled();
 });
 
 test('failing count and token requests: counters unchanged, the token warning shown, no token stored', async () => {
@@ -150,18 +160,18 @@ test('one token-refresh handler for the process: a refresh registers the token a
   await wait(1500);
   expect(routes()).toEqual(['HomeStack']);
   await settle();
-  expect(mocked.onTokenRefresh).toHaveBeenCalledTimes(1);
+  expect(library.onTokenRefresh).toHaveBeenCalledTimes(1);
 
   // A second start-up in the same run (as after a new sign-in) adds no handler.
   act(() => ref.current?.reset({ index: 0, routes: [{ name: 'LoadingScreen' }] }));
   await wait(1500);
   await settle();
   expect(routes()).toEqual(['HomeStack']);
-  expect(mocked.onTokenRefresh).toHaveBeenCalledTimes(1);
+  expect(library.onTokenRefresh).toHaveBeenCalledTimes(1);
 
   act(() => ref.current?.navigate('NotificationList'));
   sent.length = 0;
-  const refreshed = mocked.onTokenRefresh.mock.calls[0][0];
+  const [refreshed] = refreshHandlers();
   await act(async () => {
     refreshed('new-token');
     await jest.advanceTimersByTimeAsync(2000);
@@ -181,8 +191,154 @@ test('a refresh while signed out sends nothing', async () => {
   sent.length = 0;
 
   await act(async () => {
-    mocked.onTokenRefresh.mock.calls[0][0]('new-token');
+    refreshHandlers()[0]('new-token');
     await jest.advanceTimersByTimeAsync(0);
   });
   expect(sent).toEqual([]);
+});
+
+test('iOS, first launch: the token comes only after the APNs answer, and is registered then, without a new start', async () => {
+  await storeUser(user('11987654321'));
+  library.getToken.mockRejectedValue(new Error('[messaging/unknown] No APNS token specified before fetching FCM Token'));
+  const { routes } = renderRoot({ LoadingScreen });
+  await settle();
+
+  // Watched from the grant on, while the start-up screen is still shown.
+  expect(routes()).toEqual(['LoadingScreen']);
+  expect(refreshHandlers()).toHaveLength(1);
+  expect(sent.some((s) => s.method === 'PUT')).toBe(false);
+
+  await act(async () => {
+    refreshHandlers()[0]('late-token');
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(sent.filter((s) => s.method === 'PUT')).toEqual([expect.objectContaining({ body: { firebase_token: 'late-token' } })]);
+  expect(await AsyncStorage.getItem('fcm-token')).toBe('late-token');
+});
+
+describe('storage that cannot be read at start', () => {
+  const keychain = jest.mocked(SecureStore);
+  const locked = new Error("Calling the 'getValueWithKeyAsync' function has failed → Caused by: User interaction is not allowed.");
+  const writable = AppState as { currentState: AppStateStatus };
+  const initialState = AppState.currentState;
+  let listeners: ((state: AppStateStatus) => void)[];
+
+  beforeEach(async () => {
+    await storeUser(user('11987654321'));
+    await SecureStore.setItemAsync('userToken', 'tok-1');
+    jest.mocked(crash.sendErrorToCrashReporter).mockClear();
+    listeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    writable.currentState = initialState;
+    keychain.getItemAsync.mockImplementation(async (key: string) => keychainValues.get(key) ?? null);
+  });
+
+  function inState(state: AppStateStatus) {
+    writable.currentState = state;
+  }
+
+  test('a locked phone: the logo stays, the fault is reported, and the start goes on once the app is in front', async () => {
+    inState('background');
+    keychain.getItemAsync.mockRejectedValueOnce(locked);
+    const { routes } = renderRoot({ LoadingScreen });
+    await wait(3000);
+
+    expect(routes()).toEqual(['LoadingScreen']);
+    expect(crash.sendErrorToCrashReporter).toHaveBeenCalledWith(locked);
+    expect(sent).toEqual([]);
+
+    inState('active');
+    await act(async () => {
+      listeners.forEach((listener) => listener('active'));
+      await jest.advanceTimersByTimeAsync(1500);
+    });
+    expect(routes()).toEqual(['HomeStack']);
+    expect(Env.header.userToken).toBe('tok-1');
+    expect(listeners).toEqual([]);
+  });
+
+  test.each([
+    ['the keychain says it is locked while the app is in front', 'active', locked],
+    ['the plain store fails', 'background', new Error('Failed to open database')],
+  ] as const)('%s: the sign-in screen, and the fault reported', async (_name, state, failure) => {
+    inState(state);
+    if (failure === locked) keychain.getItemAsync.mockRejectedValueOnce(failure);
+    else jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(failure);
+    const { routes } = renderRoot({ LoadingScreen });
+    await settle();
+
+    expect(routes()).toEqual(['LoginScreen']);
+    expect(crash.sendErrorToCrashReporter).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('a tap on a notification while the app is in the background', () => {
+  const tapHandler = () => library.onNotificationOpenedApp.mock.calls.at(-1)![1] as unknown as (message: unknown) => void;
+  let stopTaps: () => void;
+
+  beforeEach(() => {
+    resetPushTapsForTests();
+    library.onNotificationOpenedApp.mockClear();
+  });
+  afterEach(() => stopTaps());
+
+  test.each([
+    ['one student', { only_enrollment: 'true', enrollment_id: '2301', page: 'notification-data' }, 'StudentNotificationList'],
+    ['the guardian', { page: 'notification-data' }, 'NotificationList'],
+  ])('signed in, about %s: that list opens above what is shown', async (_name, data, list) => {
+    await storeUser(user('11987654321'));
+    const { routes, ref } = renderRoot({ LoadingScreen });
+    stopTaps = routePushTaps(ref.current!);
+    await wait(1500);
+    expect(routes()).toEqual(['HomeStack']);
+
+    act(() => tapHandler()(opened(data)));
+    expect(routes()).toEqual(['HomeStack', list]);
+    expect(ref.current?.getCurrentRoute()?.params).toEqual(list === 'StudentNotificationList' ? { item: data } : undefined);
+  });
+
+  test('signed out: the sign-in screen first, and the list once a guardian is signed in', async () => {
+    const data = { only_enrollment: 'true', enrollment_id: '2301', page: 'notification-data' };
+    const { routes, ref } = renderRoot({ LoadingScreen }, 'HomeStack');
+    stopTaps = routePushTaps(ref.current!);
+
+    act(() => tapHandler()(opened(data)));
+    expect(routes()).toEqual(['LoginScreen']);
+
+    // The sign-in stores the user and hands over to the start-up screen.
+    await storeUser(user('11987654321'));
+    Env.header.userToken = 'tok-1';
+    act(() => ref.current?.reset({ index: 0, routes: [{ name: 'LoadingScreen' }] }));
+    await wait(3000);
+    expect(routes()).toEqual(['LoadingScreen', 'StudentNotificationList']);
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ item: data });
+  });
+});
+
+test('a sign-out offline left the push token: the next start ends it before registering the new one', async () => {
+  library.deleteToken.mockRejectedValueOnce(new Error('[messaging/unknown] SERVICE_NOT_AVAILABLE'));
+  await storeUser(user('11987654321'));
+  await new SessionStore().logoutWithoutApi();
+  expect(library.deleteToken).toHaveBeenCalledTimes(1);
+
+  // Still offline at the next start: nothing is registered.
+  await storeUser(user('11987654321'));
+  library.deleteToken.mockRejectedValueOnce(new Error('[messaging/unknown] SERVICE_NOT_AVAILABLE'));
+  const first = renderRoot({ LoadingScreen });
+  await wait(1500);
+  expect(sent.some((s) => s.method === 'PUT')).toBe(false);
+  first.unmount();
+
+  library.getToken.mockResolvedValue('new-device-token');
+  renderRoot({ LoadingScreen });
+  await wait(1500);
+  expect(library.deleteToken).toHaveBeenCalledTimes(3);
+  expect(sent.filter((s) => s.method === 'PUT')).toEqual([expect.objectContaining({ body: { firebase_token: 'new-device-token' } })]);
 });

@@ -1,17 +1,22 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { AppState, Image, StyleSheet, View } from 'react-native';
 
-import { Images } from '@/assets/images';
+import { Images, LOGO_ASPECT } from '@/assets/images';
 import { Screen } from '@/components/Screen';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
+import { takeTappedMessage } from '@/navigation/pushTaps';
 import type { RootStackParamList } from '@/navigation/types';
+import { sendErrorToCrashReporter } from '@/platform/crash';
 import * as push from '@/platform/push';
+import { isLockedStoreError } from '@/platform/secureStorage';
 import { firstValidatorMessage, useApi } from '@/services/api';
+import { getUnreadCount } from '@/services/api/notifications';
 import { Env } from '@/services/env';
 import { resetRootTo } from '@/services/navigationReset';
-import { listenForTokenFailures, registerPushToken, watchTokenRefresh } from '@/services/pushToken';
+import { listenForTokenFailures, registerCurrentToken, watchTokenRefresh } from '@/services/pushToken';
 import { SessionStore } from '@/services/session';
+import type { UserRecord } from '@/services/userRecord';
 import { useAppDispatch } from '@/store/AppStore';
 
 import { handOverRoute, pushOpenedRoute } from './startup';
@@ -20,25 +25,33 @@ type Props = StackScreenProps<RootStackParamList, 'LoadingScreen'>;
 
 const HAND_OVER_MS = 1500;
 
-type CountAnswer = { object?: { total_unread?: unknown } | null };
+/** Calls `handler` once, the next time the app comes to the front. */
+function whenActive(handler: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') return;
+    subscription.remove();
+    handler();
+  });
+  return () => subscription.remove();
+}
 
 /** Start-up: restores the sign-in, routes on, loads the counters and registers the push token. */
 export function LoadingScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const toastRef = useRef<ToastHandle>(null);
+  const { ref: toastRef, showToast } = useToast();
   // A 403 at start-up ends the session; the screen itself moves on.
   const api = useApi(false);
-  const hadStoredUser = useRef(false);
   const openedByPush = useRef(false);
 
   useEffect(() => {
     const session = new SessionStore();
-    const warn = (reason: unknown) => toastRef.current?.showToast('warning', firstValidatorMessage(reason));
+    let stopWaiting: (() => void) | null = null;
+    const warn = (reason: unknown) => showToast('warning', firstValidatorMessage(reason));
 
+    // Not tied to this screen: the counters are wanted after it has handed over.
     const loadCounters = async () => {
       try {
-        const answer = await api.get<CountAnswer>('app/notification/count');
-        const total = Number(answer?.object?.total_unread);
+        const total = Number(await getUnreadCount(api));
         dispatch({ type: 'init_notifications', data: Number.isFinite(total) ? total : 0 });
         dispatch({ type: 'init_chat', data: 0 });
         dispatch({ type: 'init_sector', data: 0 });
@@ -47,46 +60,57 @@ export function LoadingScreen({ navigation }: Props) {
       }
     };
 
-    const routeAndRegisterToken = async () => {
-      const user = await session.getUser();
+    // A tap that came while nobody was signed in, else the message that opened the app.
+    const openingMessage = async () =>
+      takeTappedMessage() ?? (await push.getInitialNotification().catch(() => null));
 
-      void push
-        .getInitialNotification()
-        .catch(() => null)
-        .then((message) => {
-          if (message) {
-            const route = pushOpenedRoute(message);
-            openedByPush.current = true;
-            navigation.navigate(route.name, route.params as never);
-          } else {
-            setTimeout(() => resetRootTo(navigation, handOverRoute(user)), HAND_OVER_MS);
-          }
-        });
+    const routeAndRegisterToken = async (first: UserRecord) => {
+      // Read again; should that fail, the record read a moment ago decides.
+      const user = await session.getUser().catch(() => first);
+
+      void openingMessage().then((message) => {
+        if (message) {
+          const route = pushOpenedRoute(message);
+          openedByPush.current = true;
+          navigation.navigate(route.name, route.params as never);
+        } else {
+          setTimeout(() => resetRootTo(navigation, handOverRoute(user)), HAND_OVER_MS);
+        }
+      });
 
       const permission = await push.requestPermission().catch(() => 'refused' as const);
       if (permission !== 'authorised') return;
-      const [stored, current] = await Promise.all([
-        session.getFcmToken(),
-        push.getToken().catch(() => null),
-      ]);
-      if (!current || current === stored) return;
+      // From the grant on: a first token that comes late (iOS, before APNs answers) is registered then.
+      watchTokenRefresh();
       try {
-        await registerPushToken(api, current);
+        await registerCurrentToken(api);
       } catch (reason) {
         warn(reason);
       }
     };
 
     const start = async () => {
-      const user = await session.getUser();
+      let user: UserRecord | null;
+      try {
+        user = await session.getUser();
+      } catch (reason) {
+        // Never held on the logo: a locked phone is tried again once it is unlocked and the app
+        // is in front; any other failure leads to the sign-in.
+        sendErrorToCrashReporter(reason);
+        if (isLockedStoreError(reason) && AppState.currentState !== 'active') {
+          stopWaiting = whenActive(() => void start());
+        } else {
+          resetRootTo(navigation, 'LoginScreen');
+        }
+        return;
+      }
       if (!user) {
         resetRootTo(navigation, 'LoginScreen');
         return;
       }
       if (typeof user.userToken === 'string') Env.header.userToken = user.userToken;
       dispatch({ type: 'rebase_user', data: user });
-      hadStoredUser.current = true;
-      void routeAndRegisterToken();
+      void routeAndRegisterToken(user);
       void loadCounters();
     };
 
@@ -96,26 +120,25 @@ export function LoadingScreen({ navigation }: Props) {
     const stopFocus = navigation.addListener('focus', () => {
       if (!openedByPush.current) return;
       openedByPush.current = false;
-      void session.getUser().then((user) => resetRootTo(navigation, user ? handOverRoute(user) : 'LoginScreen'));
+      void session
+        .getUser()
+        .catch(() => null)
+        .then((user) => resetRootTo(navigation, user ? handOverRoute(user) : 'LoginScreen'));
     });
     const stopFailures = listenForTokenFailures(warn);
 
     return () => {
       stopFocus();
       stopFailures();
-      if (!hadStoredUser.current) return;
-      void push
-        .requestPermission()
-        .then((permission) => {
-          if (permission === 'authorised') watchTokenRefresh();
-        })
-        .catch(() => undefined);
+      stopWaiting?.();
     };
-  }, [api, dispatch, navigation]);
+  }, [api, dispatch, navigation, showToast]);
 
   return (
     <Screen systemStatusBar background="white" toastRef={toastRef} style={styles.page}>
-      <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+      <View style={styles.logoBox}>
+        <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+      </View>
     </Screen>
   );
 }
@@ -125,8 +148,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: {
+  // The picture keeps its own proportions inside the 250-high box (see LoginScreen).
+  logoBox: {
     width: '100%',
     height: 250,
+    justifyContent: 'center',
+  },
+  logo: {
+    width: '100%',
+    maxWidth: 250 * LOGO_ASPECT,
+    aspectRatio: LOGO_ASPECT,
+    alignSelf: 'center',
   },
 });

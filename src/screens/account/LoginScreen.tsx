@@ -1,73 +1,70 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '@/assets/images';
+import { Images, LOGO_ASPECT } from '@/assets/images';
 import { ActionButton } from '@/components/ActionButton';
 import { IconTextField } from '@/components/IconTextField';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { RootStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi } from '@/services/api';
+import { useRequest } from '@/services/api';
+import { signIn as requestSignIn } from '@/services/api/account';
+import { decodingFailure } from '@/services/api/decode';
 import { Env } from '@/services/env';
 import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
-import type { UserRecord } from '@/services/userRecord';
 
 import { cpfLogin, shownCpf } from './credentials';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginScreen'>;
 
 export function LoginScreen({ navigation }: Props) {
-  const toastRef = useRef<ToastHandle>(null);
-  const api = useApi();
+  const { ref: toastRef, showToast } = useToast();
   const [cpf, setCpf] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const sending = useRef(false);
+  const { run, busy: loading } = useRequest({ showToast });
 
-  const warn = (title: string, text?: string) => toastRef.current?.showToast('warning', title, text);
-
-  const signIn = async () => {
-    if (sending.current) return;
+  const signIn = () => {
+    // While a sign-in is on its way a press neither checks the fields nor sends again.
+    if (loading) return;
     const login = cpfLogin(cpf);
     if (login === '' || password === '') {
-      warn('Informe seu Usuário e Senha', 'Informe seu usuário e senha');
+      showToast('warning', 'Informe seu Usuário e Senha', 'Informe seu usuário e senha');
       return;
     }
-    sending.current = true;
-    setLoading(true);
-    try {
-      const session = new SessionStore();
-      const firebaseToken = await session.getFcmToken();
-      const answer = await api.post<UserRecord>('app/auth', {
-        password,
-        login,
-        identifier: Env.identifier,
-        firebase_token: firebaseToken ?? null,
-      });
-      if (answer?.HTTPStatus === 401) {
-        warn('CPF ou Senha incorretos!');
-        return;
-      }
-      const token = answer?.userToken;
-      // An answer without a session token cannot sign anyone in.
-      if (typeof token !== 'string' || token === '') throw new Error('login answer without userToken');
-      await session.login(answer, token);
-      resetRootTo(navigation, 'LoadingScreen');
-    } catch (reason) {
-      warn(firstValidatorMessage(reason));
-    } finally {
-      sending.current = false;
-      setLoading(false);
-    }
+    void run(
+      async (api, signal) => {
+        const session = new SessionStore();
+        const firebaseToken = await session.getFcmToken();
+        const answer = await requestSignIn(
+          api,
+          { password, login, identifier: Env.identifier, firebase_token: firebaseToken ?? null },
+          { signal },
+        );
+        if (answer.HTTPStatus === 401) return 'refused' as const;
+        const token = answer.userToken;
+        // An answer without a session token cannot sign anyone in.
+        if (typeof token !== 'string' || token === '') throw decodingFailure('login answer without userToken');
+        await session.login(answer, token);
+        return 'signedIn' as const;
+      },
+      {
+        onAnswer: (outcome) => {
+          if (outcome === 'refused') showToast('warning', 'CPF ou Senha incorretos!');
+          else resetRootTo(navigation, 'LoadingScreen');
+        },
+      },
+    );
   };
 
   return (
     <Screen avoidKeyboard background="white" toastRef={toastRef} style={styles.page}>
-      <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+      <View style={styles.logoBox}>
+        <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+      </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.title}>
           Entrar
@@ -108,11 +105,18 @@ const styles = StyleSheet.create({
   page: {
     padding: 16,
   },
-  logo: {
-    width: '100%',
-    maxHeight: 250,
+  // The picture keeps its own proportions inside the 200-high box (a stretched <img> on the web
+  // reads as a distorted picture to browsers' audits).
+  logoBox: {
     height: 200,
     marginTop: 50,
+    justifyContent: 'center',
+  },
+  logo: {
+    width: '100%',
+    maxWidth: 200 * LOGO_ASPECT,
+    aspectRatio: LOGO_ASPECT,
+    alignSelf: 'center',
   },
   title: {
     fontSize: 30,

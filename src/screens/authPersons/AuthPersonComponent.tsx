@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
@@ -9,8 +9,9 @@ import { IconTextField } from '@/components/IconTextField';
 import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
-import { firstValidatorMessage, useApi } from '@/services/api';
+import { useToast } from '@/components/Toast';
+import { useRequest } from '@/services/api';
+import { addAuthPerson } from '@/services/api/authPersons';
 
 export type Kinship =
   | 'MOTHER'
@@ -47,39 +48,30 @@ export type AuthPersonComponentProps = {
 /** Adds a person authorised to collect the student, confirmed by the guardian's own password. */
 export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
   // The hosting screen's navigation, so a 403 answer still leads back to the login.
-  const api = useApi();
-  const toast = useRef<ToastHandle>(null);
+  const { ref: toastRef, showToast } = useToast();
+  const { run, busy: sending } = useRequest({ showToast });
 
   const [kinship, setKinship] = useState<Kinship | undefined>();
   const [name, setName] = useState<string | undefined>();
   const [password, setPassword] = useState<string | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
 
   // Nothing is checked here: the server's validation messages come back through the toast.
-  const submit = async () => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
+  const submit = () => {
     // Fields never filled stay out of the JSON body.
     const body = { kinship, name, password };
-    // The typed password is not kept after one attempt.
-    setPassword(undefined);
-    try {
-      await api.post(`app/enrollment/${id}/auth-person`, body);
-      close(false);
-    } catch (e) {
-      toast.current?.showToast('warning', firstValidatorMessage(e));
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-      setSheetOpen(false);
-    }
+    void run(
+      (api, signal) => {
+        // The typed password is not kept after one attempt.
+        setPassword(undefined);
+        return addAuthPerson(api, id, body, { signal });
+      },
+      { onAnswer: () => close(false), onSettled: () => setSheetOpen(false) },
+    );
   };
 
   return (
-    <Screen toastRef={toast} title="Cadastro de Responsável" left={<BackArrow onPress={() => close(false)} />}>
+    <Screen toastRef={toastRef} title="Cadastro de Responsável" left={<BackArrow onPress={() => close(false)} />}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <OptionPicker
           icon={<Ionicons name="people-outline" />}

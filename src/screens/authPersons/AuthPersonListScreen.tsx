@@ -12,32 +12,28 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi, useLatestRequest } from '@/services/api';
-import { type AuthPerson, listAuthPersons } from '@/services/api/authPersons';
+import { useLatestRequest, useRequest } from '@/services/api';
+import { type AuthPerson, listAuthPersons, removeAuthPerson } from '@/services/api/authPersons';
+import { shownText } from '@/services/api/decode';
 
 import { RoundIconButton } from './RoundIconButton';
 
 type Props = StackScreenProps<StudentStackParamList, 'AuthPersonListScreen'>;
 
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 export function AuthPersonListScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const enrollment = route.params?.item;
   const enrollmentId = enrollment?.enrollment_id;
-  const api = useApi();
-  const toast = useRef<ToastHandle>(null);
+  const { ref: toastRef, showToast } = useToast();
 
   const [list, setList] = useState<AuthPerson[] | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [removing, setRemoving] = useState(false);
   const chosen = useRef<AuthPerson['student_auth_person_id']>(null);
-  const removingNow = useRef(false);
-  const showToast = useCallback((kind: 'warning', title?: string) => toast.current?.showToast(kind, title), []);
   const { run, busy: loading } = useLatestRequest({ showToast });
+  const { run: send, busy: removing } = useRequest({ showToast });
 
   const load = useCallback(() => {
     void run((client, signal) => listAuthPersons(client, enrollmentId, { signal }), { onAnswer: setList });
@@ -52,26 +48,19 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
   };
 
   // The sheet closes at once; taps while the removal runs are ignored.
-  const remove = async () => {
-    if (removingNow.current) return;
-    removingNow.current = true;
-    setRemoving(true);
-    setSheetOpen(false);
-    try {
-      await api.del(`app/enrollment/${enrollmentId}/auth-person/${chosen.current}`);
-      load();
-    } catch (e) {
-      toast.current?.showToast('warning', firstValidatorMessage(e));
-    } finally {
-      removingNow.current = false;
-      setRemoving(false);
-    }
-  };
+  const remove = () =>
+    void send(
+      (api, signal) => {
+        setSheetOpen(false);
+        return removeAuthPerson(api, enrollmentId, chosen.current, { signal });
+      },
+      { onAnswer: load },
+    );
 
   const rows = list ?? [];
 
   return (
-    <Screen toastRef={toast} title="Responsáveis" left={<BackArrow onPress={() => navigation.pop()} />}>
+    <Screen toastRef={toastRef} title="Responsáveis" left={<BackArrow onPress={() => navigation.pop()} />}>
       {loading ? (
         <View style={styles.fill}>
           <LoadingIndicator />
@@ -79,12 +68,12 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
       ) : rows.length > 0 ? (
         <FlatList
           data={rows}
-          keyExtractor={(person, index) => `${textOf(person.student_auth_person_id)}#${index}`}
+          keyExtractor={(person, index) => `${shownText(person.student_auth_person_id)}#${index}`}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
             <Pressable accessibilityRole="button" onPress={() => askRemoval(item)} style={styles.card}>
-              <Text style={styles.name}>{textOf(item.person_name)}</Text>
-              <Text style={styles.kinship}>{textOf(item.person_kinship_ptbr)}</Text>
+              <Text style={styles.name}>{shownText(item.person_name)}</Text>
+              <Text style={styles.kinship}>{shownText(item.person_kinship_ptbr)}</Text>
             </Pressable>
           )}
         />

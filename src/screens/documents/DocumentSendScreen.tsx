@@ -12,11 +12,12 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { IMAGES_AND_DOCUMENTS, pickDocument, readAsBase64 } from '@/platform/media';
-import { firstValidatorMessage, UPLOAD_TIMEOUT_MS, useApi, useLatestRequest } from '@/services/api';
-import { getDocuments } from '@/services/api/documents';
+import { PDF_AND_IMAGES, pickDocument, readAsBase64 } from '@/platform/media';
+import { firstValidatorMessage, useLatestRequest, useRequest } from '@/services/api';
+import { getDocuments, sendDocument, withdrawDocument } from '@/services/api/documents';
 
 import {
+  DOCUMENT_STATE_LABELS,
   type DocumentCard,
   documentCards,
   type DocumentTypeRecord,
@@ -33,20 +34,17 @@ const GREY = '#7c7c7c';
 export function DocumentSendScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
-  // A 403 ends the session but leaves this screen.
-  const api = useApi(false);
 
   const [types, setTypes] = useState<DocumentTypeRecord[]>([]);
   const [sent, setSent] = useState<SentDocumentRecord[]>([]);
-  const [running, setRunning] = useState(false);
   const [pending, setPending] = useState<PendingDocument | null>(null);
   const [sendOpen, setSendOpen] = useState(false);
   const [withdrawOpen, setWithdrawOpen] = useState(false);
   const remembered = useRef<number | string | null>(null);
-  const runningRef = useRef(false);
+  // A 403 ends the session but leaves this screen.
   const { run: runLoad, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
-
-  const base = `app/enrollment/${enrollmentId}`;
+  // One request at a time for both dialogs; repeated taps are ignored while it runs.
+  const { run, busy: running } = useRequest({ loginOn403: false, showToast });
 
   const load = useCallback(
     () =>
@@ -69,7 +67,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const pick = async (typeId: number | string) => {
     remembered.current = typeId;
-    const file = await pickDocument(IMAGES_AND_DOCUMENTS);
+    const file = await pickDocument(PDF_AND_IMAGES);
     if (file.kind !== 'picked') return;
     let base64: string;
     try {
@@ -92,34 +90,30 @@ export function DocumentSendScreen({ navigation, route }: Props) {
     }
   };
 
-  // One request at a time for both dialogs; repeated taps are ignored while it runs. A failed upload
-  // leaves its dialog open with the picked document, so "Enviar" can try again without a new pick.
-  const run = async (request: () => Promise<unknown>, close: () => void, closeOnFailure = true) => {
-    if (runningRef.current) return;
-    runningRef.current = true;
-    setRunning(true);
-    try {
-      await request();
-      close();
-      runningRef.current = false;
-      setRunning(false);
-      void load();
-    } catch (e) {
-      showToast('warning', firstValidatorMessage(e));
-      if (closeOnFailure) close();
-      runningRef.current = false;
-      setRunning(false);
-    }
-  };
-
+  // A failed upload leaves its dialog open with the picked document, so "Enviar" can try again
+  // without a new pick (the default failure toast, nothing closed).
   const upload = () => {
     if (!pending) return;
-    void run(() => api.post(`${base}/document`, pending, { timeoutMs: UPLOAD_TIMEOUT_MS }), () => setSendOpen(false), false);
+    void run((api, signal) => sendDocument(api, enrollmentId, pending, { signal }), {
+      onAnswer: () => {
+        setSendOpen(false);
+        void load();
+      },
+    });
   };
 
   const withdraw = () => {
     const id = remembered.current;
-    void run(() => api.del(`${base}/document/${id}`), () => setWithdrawOpen(false));
+    void run((api, signal) => withdrawDocument(api, enrollmentId, id, { signal }), {
+      onAnswer: () => {
+        setWithdrawOpen(false);
+        void load();
+      },
+      onFailure: (reason) => {
+        showToast('warning', firstValidatorMessage(reason));
+        setWithdrawOpen(false);
+      },
+    });
   };
 
   return (
@@ -207,11 +201,12 @@ function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={card.description}
+      accessibilityLabel={`${card.description}, ${DOCUMENT_STATE_LABELS[card.state]}`}
       onPress={onPress}
       style={[styles.card, { borderColor: waiting ? ORANGE : GREY }]}
     >
       <Text style={[styles.cardText, { color: waiting ? ink(ORANGE) : Colors.primary }]}>{card.description}</Text>
+      <Text style={[styles.cardState, { color: waiting ? ink(ORANGE) : Colors.mediumGrey }]}>{DOCUMENT_STATE_LABELS[card.state]}</Text>
       {waiting ? <Ionicons name="time-outline" size={20} color={ink(ORANGE)} style={styles.clock} /> : null}
     </Pressable>
   );
@@ -266,6 +261,11 @@ const styles = StyleSheet.create({
   cardText: {
     fontSize: 17,
     textAlign: 'center',
+  },
+  cardState: {
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 4,
   },
   clock: {
     position: 'absolute',

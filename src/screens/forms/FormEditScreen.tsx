@@ -11,10 +11,10 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi, useLatestRequest } from '@/services/api';
-import { formPath, getForm } from '@/services/api/forms';
+import { useLatestRequest, useRequest } from '@/services/api';
+import { getForm, saveForm } from '@/services/api/forms';
 
 import {
   chooseOption,
@@ -54,20 +54,16 @@ const MASKED_PLACEHOLDERS = {
 export function FormEditScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const formId = route.params?.form_id;
-  const path = formPath(enrollmentId, formId);
-  const api = useApi();
-  const toast = useRef<ToastHandle>(null);
+  const { ref: toastRef, showToast } = useToast();
 
   const [record, setRecord] = useState<FormRecord | null>(null);
   const [display, setDisplay] = useState<FormMap>({});
-  const [saving, setSaving] = useState(false);
   // The answer map is the save body itself; it lives as long as the screen and is never cleared.
   const answers = useRef<FormMap>({});
   // Texts chosen in the pickers, so a picker re-created by the list shows the last choice.
   const picked = useRef<Record<string, string>>({});
-  const savingNow = useRef(false);
-  const showToast = useCallback((kind: 'warning', title?: string) => toast.current?.showToast(kind, title), []);
   const { run, busy: loading } = useLatestRequest({ showToast });
+  const { run: send, busy: saving } = useRequest({ showToast });
 
   // Nothing opens above this screen, so focus means once per visit.
   useFocusEffect(
@@ -116,20 +112,10 @@ export function FormEditScreen({ navigation, route }: Props) {
     setDisplay((current) => ({ ...current, ...patch.display }));
   }, []);
 
-  const save = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await api.post(path, saveBody(answers.current));
-      navigation.pop(2);
-    } catch (e) {
-      toast.current?.showToast('warning', firstValidatorMessage(e));
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    void send((api, signal) => saveForm(api, enrollmentId, formId, saveBody(answers.current), { signal }), {
+      onAnswer: () => navigation.pop(2),
+    });
 
   const choose = useCallback(
     (field: FormField, option: FormOption) => {
@@ -142,7 +128,7 @@ export function FormEditScreen({ navigation, route }: Props) {
 
   return (
     <Screen
-      toastRef={toast}
+      toastRef={toastRef}
       title={text(record?.form?.title)}
       left={<BackArrow onPress={() => navigation.pop()} />}
       right={

@@ -18,7 +18,7 @@ import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
@@ -39,13 +39,12 @@ export const FORM_FILTERS: readonly { label: string; value: FormFilter }[] = [
 export function FormListScreen({ navigation, route }: Props) {
   const enrollment = route.params?.item;
   const enrollmentId = enrollment?.enrollment_id;
-  const toast = useRef<ToastHandle>(null);
+  const { ref: toastRef, showToast } = useToast();
 
   const [filter, setFilter] = useState<FormFilter>('all');
   const filterRef = useRef<FormFilter>('all');
   const [list, setList] = useState<FormListItem[] | null>(null);
   const { open: panelOpen, height: panelHeight, close: closePanel, toggle: togglePanel } = useFilterPanel();
-  const showToast = useCallback((kind: 'warning', title?: string) => toast.current?.showToast(kind, title), []);
   const { run, busy: loading } = useLatestRequest({ showToast });
 
   const load = useCallback(
@@ -74,7 +73,7 @@ export function FormListScreen({ navigation, route }: Props) {
 
   return (
     <Screen
-      toastRef={toast}
+      toastRef={toastRef}
       title="Fichas"
       left={<BackArrow onPress={() => navigation.pop()} />}
       right={

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
@@ -9,7 +9,7 @@ import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
 import { getForm } from '@/services/api/forms';
@@ -24,10 +24,9 @@ export function FormScreen({ navigation, route }: Props) {
   const enrollment = route.params?.enrollment;
   const formId = item?.form_id;
   const filled = Boolean(item?.filled);
-  const toast = useRef<ToastHandle>(null);
+  const { ref: toastRef, showToast } = useToast();
 
   const [record, setRecord] = useState<FormRecord | null>(null);
-  const showToast = useCallback((kind: 'warning', title?: string) => toast.current?.showToast(kind, title), []);
   const { run, busy: loading } = useLatestRequest({ showToast });
 
   const openEditor = useCallback(() => {
@@ -45,7 +44,7 @@ export function FormScreen({ navigation, route }: Props) {
 
   return (
     <Screen
-      toastRef={toast}
+      toastRef={toastRef}
       title={text(record?.form?.title)}
       left={<BackArrow onPress={() => navigation.pop()} />}
       right={

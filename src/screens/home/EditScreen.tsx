@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
@@ -20,8 +20,9 @@ import { cropPhoto, type PhotoPick, pickPhoto, readAsBase64, takePhoto } from '@
 import { prepareCamera } from '@/platform/permissions';
 import { CameraSettingsDialog } from '@/screens/chat/CameraSettingsDialog';
 import { ChoiceSheet } from '@/screens/chat/ChoiceSheet';
-import { firstValidatorMessage, UPLOAD_TIMEOUT_MS, useApi, useLatestRequest } from '@/services/api';
-import { getMe } from '@/services/api/profile';
+import { UPLOAD_TIMEOUT_MS, useLatestRequest, useRequest } from '@/services/api';
+import { getMe, updateMe } from '@/services/api/profile';
+import { useLeaveSignal } from '@/services/leaveSignal';
 
 import { type EditField, type EditRecord, editRecordFrom, GENDER_OPTIONS, withField } from './profileRules';
 
@@ -75,19 +76,17 @@ const CONTACT_FIELDS: readonly ContactField[] = [
 
 export function EditScreen({ navigation }: Props) {
   const { ref: toastRef, showToast } = useToast();
-  const api = useApi();
   const [record, setRecord] = useState<EditRecord>({});
-  const [saving, setSaving] = useState(false);
   const [photoUri, setPhotoUri] = useState<string | null>(null);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const { run, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
-  const savingRef = useRef(false);
-  const mounted = useRef(true);
+  const { run: send, busy: saving } = useRequest({ showToast });
+  // A photo picked or cropped after the screen was left is dropped.
+  const leaveSignal = useLeaveSignal();
 
   useFocusEffect(
     useCallback(() => {
-      mounted.current = true;
       void run((client, signal) => getMe(client, { signal }), {
         onAnswer: (answer) => {
           // A fresh record has no new photo: the photo area and the body stay in step.
@@ -95,15 +94,12 @@ export function EditScreen({ navigation }: Props) {
           setPhotoUri(null);
         },
       });
-      return () => {
-        mounted.current = false;
-      };
     }, [run]),
   );
 
   const edit = (field: EditField) => (text: string) => setRecord((r) => withField(r, field, text));
 
-  const crop = async (result: PhotoPick) => {
+  const crop = async (left: AbortSignal, result: PhotoPick) => {
     if (result.kind !== 'picked' || !result.uri) return;
     const cropped = await cropPhoto(result.uri);
     // A cancelled crop changes nothing and keeps the chooser open.
@@ -114,39 +110,31 @@ export function EditScreen({ navigation }: Props) {
     } catch {
       return;
     }
-    if (!mounted.current) return;
+    if (left.aborted) return;
     setPhotoUri(cropped.uri);
     setRecord((r) => ({ ...r, avatar_base64: base64 }));
     setChooserOpen(false);
   };
 
   const fromCamera = async () => {
+    const left = leaveSignal();
     setChooserOpen(false);
     const plan = await prepareCamera();
     if (plan.notice) setNoticeOpen(true);
     if (!plan.openCamera) return;
-    await crop(await takePhoto());
+    await crop(left, await takePhoto());
   };
 
   const fromLibrary = async () => {
-    await crop(await pickPhoto());
+    const left = leaveSignal();
+    await crop(left, await pickPhoto());
   };
 
-  const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      // The record may carry a new photo.
-      await api.put('app/me', record, { timeoutMs: UPLOAD_TIMEOUT_MS });
-      if (mounted.current) navigation.goBack();
-    } catch (e) {
-      showToast('warning', firstValidatorMessage(e));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  // The record may carry a new photo.
+  const save = () =>
+    void send((api, signal) => updateMe(api, record, { signal, timeoutMs: UPLOAD_TIMEOUT_MS }), {
+      onAnswer: () => navigation.goBack(),
+    });
 
   const shown = photoUri ?? record.avatar;
 

@@ -7,9 +7,12 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '@/components/IconButton';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, useApi, useLatestRequest } from '@/services/api';
+import { useLatestRequest, useRequest } from '@/services/api';
+import { getSectorList } from '@/services/api/chat';
+import { getUnreadCount } from '@/services/api/notifications';
+import { getMe } from '@/services/api/profile';
 import { useAppDispatch, useAppSelector } from '@/store/AppStore';
 
 import { chatBadgeSum } from './chatBadge';
@@ -21,27 +24,28 @@ const REFRESH_END_MS = 500;
 
 /** The guardian's students under "Alunos"; keeps the unread counters current. */
 export function HomeScreen({ navigation }: Props) {
-  const api = useApi();
-  const toast = useRef<ToastHandle>(null);
+  const { ref: toastRef, showToast } = useToast();
   const dispatch = useAppDispatch();
   const unreadNotifications = useAppSelector((s) => s.notificationReducer);
   const unreadChat = useAppSelector((s) => s.chatBadgeReducer);
   const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Only the newest badge count is kept; a failed one changes nothing and says nothing.
   const { run: countBadge } = useLatestRequest();
+  // Asked again on every return so the server sees the session used; its answer is not needed.
+  const { run: touchProfile } = useLatestRequest();
+  const { run: countNotifications } = useRequest({ showToast });
 
   // Every return here (from a student, from a chat) may have changed the unread chat messages.
   useFocusEffect(
     useCallback(() => {
-      api.get('app/me').catch(() => undefined);
-      void countBadge((client, signal) => client.get('app/chat/sector/list', { signal }), {
+      void touchProfile((client, signal) => getMe(client, { signal }), { busy: false, onFailure: () => undefined });
+      void countBadge((client, signal) => getSectorList(client, { signal }), {
         busy: false,
         onAnswer: (answer) => dispatch({ type: 'init_badgeChat', data: chatBadgeSum(answer) }),
         onFailure: () => undefined,
       });
-    }, [api, countBadge, dispatch]),
+    }, [countBadge, dispatch, touchProfile]),
   );
 
   useEffect(
@@ -52,32 +56,30 @@ export function HomeScreen({ navigation }: Props) {
   );
 
   const onRefresh = useCallback(() => {
-    if (refreshingRef.current) return;
-    refreshingRef.current = true;
+    // Still refreshing (the request or its short tail): the pull is ignored.
+    if (refreshing) return;
     setRefreshing(true);
-    api
-      .get<{ object?: { total_unread?: unknown } }>('app/notification/count')
-      .then((answer) => {
-        const total = answer?.object?.total_unread;
+    void countNotifications((client, signal) => getUnreadCount(client, { signal }), {
+      busy: false,
+      onAnswer: (total) => {
         if (typeof total === 'number' && Number.isFinite(total)) dispatch({ type: 'init_notifications', data: total });
-      })
-      .catch((e: unknown) => toast.current?.showToast('warning', firstValidatorMessage(e)))
-      .finally(() => {
-        // The refresh ends, and the cards reload, also when the count failed.
+      },
+      // The refresh ends, and the cards reload, also when the count failed.
+      onSettled: () => {
         refreshTimer.current = setTimeout(() => {
           refreshTimer.current = null;
-          refreshingRef.current = false;
           setRefreshing(false);
         }, REFRESH_END_MS);
-      });
-  }, [api, dispatch]);
+      },
+    });
+  }, [countNotifications, dispatch, refreshing]);
 
   const showDot = unreadNotifications > 0 || unreadChat > 0;
 
   return (
     <Screen
       fillWindow
-      toastRef={toast}
+      toastRef={toastRef}
       title="Alunos"
       left={
         <View>
@@ -97,7 +99,7 @@ export function HomeScreen({ navigation }: Props) {
       <StudentCardList
         refresh={refreshing}
         navigation={navigation}
-        toast={toast}
+        showToast={showToast}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.primary]} />}
       />
     </Screen>

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, type ReactElement, type RefObject, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -16,7 +16,6 @@ import { Images } from '@/assets/images';
 import { CountedFlatList } from '@/components/CountedFlatList';
 import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { Colors } from '@/components/theme';
-import type { ToastHandle } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
 import type { EnrollmentRecord } from '@/services/api/enrollments';
@@ -29,15 +28,14 @@ export interface StudentCardListProps {
   refresh: boolean;
   navigation: StackNavigationProp<HomeStackParamList, 'HomeScreen'>;
   /** The home screen's toast, where failures are reported. */
-  toast: RefObject<ToastHandle | null>;
+  showToast: (kind: 'warning', title?: string) => void;
   /** The home screen's pull-to-refresh; the card list is the screen's scroll view. */
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 /** The guardian's students as cards; a card opens the student stack for its enrolment. */
-export function StudentCardList({ refresh, navigation, toast, refreshControl }: StudentCardListProps) {
+export function StudentCardList({ refresh, navigation, showToast, refreshControl }: StudentCardListProps) {
   const [records, setRecords] = useState<unknown[]>([]);
-  const showToast = useCallback((kind: 'warning', title?: string) => toast.current?.showToast(kind, title), [toast]);
   const { run, busy: loading } = useLatestRequest({ showToast });
 
   // Focus and the end of a refresh both load; the newest load's answer is the one kept.

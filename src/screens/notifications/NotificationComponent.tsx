@@ -10,18 +10,16 @@ import { OutlinedTextField } from '@/components/OutlinedTextField';
 import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 import { showAlert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
-import { FALLBACK_MESSAGE, firstValidatorMessage, useApi } from '@/services/api';
+import { useLatestRequest, useRequest } from '@/services/api';
+import { answerNotification, getNotification, type NotificationDetail, type NotificationId } from '@/services/api/notifications';
 import { useAppDispatch } from '@/store/AppStore';
 
-import { type NotificationDetail, type NotificationId, readDetail } from './notificationRecords';
 import {
   answerBody,
-  answerPath,
-  detailPath,
   isAnswered,
   isUnread,
   shortDateTime,
@@ -51,48 +49,30 @@ export function bodyDocument(message: string): string {
 
 /** One notification in full: reading it lowers the unread counter; a question can be answered. */
 export function NotificationComponent({ id, read, aluno, enrollment_id, close }: NotificationComponentProps) {
-  const api = useApi();
   const dispatch = useAppDispatch();
-  const toast = useRef<ToastHandle>(null);
+  const { ref: toastRef, showToast } = useToast();
   const { width } = useWindowDimensions();
   const enrollment = aluno ? enrollment_id : undefined;
 
   const { ink } = useReadableColors();
-  const [loading, setLoading] = useState(true);
+  const { run: runLoad, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
+  const { run: runSend, busy: sending } = useRequest({ showToast });
   const [detail, setDetail] = useState<NotificationDetail | null>(null);
   const [chosen, setChosen] = useState<string[]>([]);
   const [typed, setTyped] = useState('');
-  const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
-  const sendingRef = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // The card is created for each opening, so this runs once per opening.
   useEffect(() => {
-    let alive = true;
-    api
-      .get(detailPath(id, enrollment))
-      .then((answer) => {
-        if (!alive) return;
-        const loaded = readDetail(answer);
+    void runLoad((api, signal) => getNotification(api, id, enrollment, { signal }), {
+      // An answer without the notification fails as undecodable: header only, counter kept.
+      onAnswer: (loaded) => {
         setDetail(loaded);
-        if (!loaded) {
-          // An answer without the notification counts as a failed load: header only, counter kept.
-          toast.current?.showToast('warning', FALLBACK_MESSAGE);
-          return;
-        }
         // The server records the reading when the detail is fetched; the counter follows here.
         if (isUnread(read)) dispatch({ type: 'delete_notification' });
-      })
-      .catch((e: unknown) => {
-        if (alive) toast.current?.showToast('warning', firstValidatorMessage(e));
-      })
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
+      },
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -106,39 +86,34 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
 
   const type = detail?.push_notification.survey_answer_type ?? null;
 
-  const send = useCallback(async () => {
-    if (!detail || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
+  const send = useCallback(() => {
+    if (!detail) return;
     const notificationId = detail.push_notification.push_notification_id ?? id;
-    try {
-      await api.post(answerPath(notificationId, enrollment), answerBody(type, chosen, typed));
-      setSent(true);
-      toast.current?.showToast('success', 'Resposta enviada!');
-      closeTimer.current = setTimeout(() => close(false), CLOSE_AFTER_ANSWER_MS);
-    } catch (e) {
-      toast.current?.showToast('warning', firstValidatorMessage(e));
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  }, [api, chosen, close, detail, enrollment, id, type, typed]);
+    const body = answerBody(type, chosen, typed);
+    void runSend((api, signal) => answerNotification(api, notificationId, enrollment, body, { signal }), {
+      onAnswer: () => {
+        setSent(true);
+        showToast('success', 'Resposta enviada!');
+        closeTimer.current = setTimeout(() => close(false), CLOSE_AFTER_ANSWER_MS);
+      },
+    });
+  }, [chosen, close, detail, enrollment, id, runSend, showToast, type, typed]);
 
   const confirm = useCallback(() => {
-    if (sendingRef.current) return;
+    // No second question while an answer is on its way.
+    if (sending) return;
     showAlert('Deseja confirmar sua resposta?', '', [
       { text: 'Cancelar', style: 'cancel' },
       { text: 'OK', onPress: () => void send() },
     ]);
-  }, [send]);
-
+  }, [send, sending]);
 
   const push = detail?.push_notification;
 
   return (
     <Screen
       background="white"
-      toastRef={toast}
+      toastRef={toastRef}
       title="Contúdo da Notificação"
       left={<BackArrow onPress={() => close(false)} />}
     >

@@ -20,15 +20,16 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useSlideIn } from '@/components/motion';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
-import { type ToastHandle } from '@/components/Toast';
-import { firstValidatorMessage, useApi, useLatestRequest } from '@/services/api';
+import { useToast } from '@/components/Toast';
+import { useRequest } from '@/services/api';
+import { type NotificationId, type NotificationRow, readAllNotifications, type ReadFilter } from '@/services/api/notifications';
 import type { NavigationHandle } from '@/services/navigationReset';
 
 import { NotificationComponent } from './NotificationComponent';
-import { type NotificationId, type NotificationRow, readPage } from './notificationRecords';
 import { type ListKind, NotificationRowView } from './NotificationRowView';
-import { FILTER_OPTIONS, nearListEnd, pagePath, type ReadFilter, type ScrollMetrics } from './notificationRules';
+import { FILTER_OPTIONS, nearListEnd, type ScrollMetrics } from './notificationRules';
 import { useFlingEnd } from './useFlingEnd';
+import { useNotificationPages } from './useNotificationPages';
 import { useRowLayout } from './useRowLayout';
 
 /** What tells the guardian's list from one student's list. */
@@ -52,28 +53,16 @@ interface OpenedRow {
  * all as read and the notification card in a modal.
  */
 export function NotificationListView({ variant, navigation }: NotificationListViewProps) {
-  const api = useApi();
-  const toast = useRef<ToastHandle>(null);
-  const showToast = useCallback((kind: 'warning', title?: string) => toast.current?.showToast(kind, title), []);
-  // Only the newest load may change the list, so a late answer of a superseded load (a filter
-  // chosen mid-load, a focus and a close together) is dropped.
-  const { run: runPage } = useLatestRequest({ showToast });
+  const { ref: toastRef, showToast } = useToast();
   const kind: ListKind = variant.kind;
   const enrollmentId = variant.kind === 'student' ? variant.enrollmentId : undefined;
+  const { rows, firstLoading, moreLoading, canLoadMore, load } = useNotificationPages(showToast, enrollmentId);
+  const { run: send, busy: marking } = useRequest({ showToast });
 
-  const [rows, setRows] = useState<NotificationRow[]>([]);
   const [filter, setFilter] = useState<ReadFilter>('ALL');
-  const [firstLoading, setFirstLoading] = useState(true);
-  const [moreLoading, setMoreLoading] = useState(false);
-  const [marking, setMarking] = useState(false);
   const [opened, setOpened] = useState<OpenedRow | null>(null);
-
-  // Read synchronously by loads started from callbacks, so they live in refs beside the state.
-  const cursor = useRef<{ page: number; next: string | null }>({ page: 0, next: null });
+  // Read synchronously by loads started from callbacks.
   const filterRef = useRef<ReadFilter>('ALL');
-  const firstRunning = useRef(false);
-  const moreRunning = useRef(false);
-  const markingRef = useRef(false);
 
   const slideIn = useSlideIn();
   const { open: panelOpen, openRef: panelOpenRef, height: panelHeight, close: closePanel, toggle: togglePanel } = useFilterPanel();
@@ -86,38 +75,9 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
         closePanel();
         append = false;
       }
-      if (append) {
-        moreRunning.current = true;
-        setMoreLoading(true);
-      } else {
-        cursor.current = { page: 0, next: null };
-        setRows([]);
-        firstRunning.current = true;
-        setFirstLoading(true);
-        // A next page still on its way belongs to the list being replaced.
-        moreRunning.current = false;
-        setMoreLoading(false);
-      }
-      const page = cursor.current.page + 1;
-      await runPage((client, signal) => client.get(pagePath(page, filterRef.current, enrollmentId), { signal }), {
-        busy: false,
-        onAnswer: (answer) => {
-          const result = readPage(answer, page);
-          cursor.current = { page: result.currentPage, next: result.nextPageUrl };
-          setRows((previous) => (append ? [...previous, ...result.rows] : result.rows));
-        },
-        onSettled: () => {
-          if (append) {
-            moreRunning.current = false;
-            setMoreLoading(false);
-          } else {
-            firstRunning.current = false;
-            setFirstLoading(false);
-          }
-        },
-      });
+      await load(append, filterRef.current);
     },
-    [runPage, closePanel, enrollmentId, panelOpenRef],
+    [load, closePanel, panelOpenRef],
   );
 
   // Reload on every focus: the card and other screens change what is read.
@@ -131,10 +91,10 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
     useCallback(
       (metrics: ScrollMetrics) => {
         if (!nearListEnd(metrics)) return;
-        if (!cursor.current.next || moreRunning.current || firstRunning.current) return;
+        if (!canLoadMore()) return;
         void loadPage(true);
       },
-      [loadPage],
+      [canLoadMore, loadPage],
     ),
   );
 
@@ -149,22 +109,16 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
     [closePanel, loadPage],
   );
 
-  const markAllRead = useCallback(async () => {
-    if (markingRef.current) return;
-    markingRef.current = true;
-    setMarking(true);
-    try {
-      const answer = await api.get<{ message?: unknown }>('app/notification/read-all');
-      const message = typeof answer?.message === 'string' ? answer.message : undefined;
-      toast.current?.showToast('success', message);
-      void loadPage(false);
-    } catch (e) {
-      toast.current?.showToast('warning', firstValidatorMessage(e));
-    } finally {
-      markingRef.current = false;
-      setMarking(false);
-    }
-  }, [api, loadPage]);
+  const markAllRead = useCallback(
+    () =>
+      void send((api, signal) => readAllNotifications(api, { signal }), {
+        onAnswer: (message) => {
+          showToast('success', message);
+          void loadPage(false);
+        },
+      }),
+    [loadPage, send, showToast],
+  );
 
   const openRow = useCallback((row: NotificationRow) => {
     setOpened({ id: row.push_notification_id, read: row.read_at });
@@ -188,7 +142,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
   return (
     <Screen
       fillWindow
-      toastRef={toast}
+      toastRef={toastRef}
       title="Notificações"
       left={<BackArrow onPress={() => navigation.goBack()} />}
       right={

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Texts } from '@/components/theme';
+import type { NotificationRow } from '@/services/api/notifications';
 
-import type { NotificationRow } from './notificationRecords';
 import { isUnread, shortDateTime, studentRowTitle, timeAgo } from './notificationRules';
 
 export type ListKind = 'guardian' | 'student';

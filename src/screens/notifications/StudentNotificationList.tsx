@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
 import type { RootStackParamList, StudentStackParamList } from '@/navigation/types';
+import type { NotificationId } from '@/services/api/notifications';
 
 import { NotificationListView } from './NotificationListView';
-import type { NotificationId } from './notificationRecords';
 import { studentEmptyText } from './notificationRules';
 
 type Props =

@@ -1,13 +1,10 @@
 import dayjs from '@/lib/dayjs';
+import { answerPath, detailPath, pagePath, readDetail, readPage } from '@/services/api/notifications';
 
-import { readDetail, readPage } from './notificationRecords';
 import {
   answerBody,
-  answerPath,
-  detailPath,
   isAnswered,
   nearListEnd,
-  pagePath,
   shortDateTime,
   studentEmptyText,
   studentRowTitle,

@@ -1,25 +1,13 @@
 import dayjs from '@/lib/dayjs';
-
-import type { NotificationDetail, NotificationId, SurveyAnswerType } from './notificationRecords';
+import type { AnswerBody, NotificationDetail, ReadFilter, SurveyAnswerType } from '@/services/api/notifications';
 
 // --- list ---
-
-export type ReadFilter = 'READ' | 'UNREAD' | 'ALL';
 
 export const FILTER_OPTIONS: readonly { label: string; value: ReadFilter }[] = [
   { label: 'Lidas', value: 'READ' },
   { label: 'Não lidas', value: 'UNREAD' },
   { label: 'Todas', value: 'ALL' },
 ];
-
-/** Path of one page of ten, newest first; the student list adds its enrolment before the filter. */
-export function pagePath(page: number, filter: ReadFilter, enrollmentId?: NotificationId | null): string {
-  const enrollment = enrollmentId === undefined ? '' : `&enrollment_id=${enrollmentId ?? ''}`;
-  return (
-    `app/notification/paginate?page=${page}&limit=10&order_field=created_at&order_type=DESC` +
-    `${enrollment}&search_list=${filter}`
-  );
-}
 
 export interface ScrollMetrics {
   layoutHeight: number;
@@ -98,22 +86,8 @@ export function toggleChoice(type: SurveyAnswerType | null, chosen: readonly str
   return type === 'MULTIPLE' ? toggleMultiple(chosen, option) : toggleUnique(chosen, option);
 }
 
-export type AnswerBody = { answer_open: string } | { answer_options: string[]; answer_open: string };
-
 /** The answer as sent: free text alone, or the options in choice order with the comment. */
 export function answerBody(type: SurveyAnswerType | null, chosen: readonly string[], typed: string): AnswerBody {
   if (type === 'OPEN') return { answer_open: typed };
   return { answer_options: [...chosen], answer_open: typed };
-}
-
-export function detailPath(id: NotificationId, enrollmentId?: NotificationId | null): string {
-  return enrollmentId === undefined || enrollmentId === null
-    ? `app/notification/${id}`
-    : `app/notification/${id}/${enrollmentId}`;
-}
-
-export function answerPath(id: NotificationId, enrollmentId?: NotificationId | null): string {
-  return enrollmentId === undefined || enrollmentId === null
-    ? `app/notification/${id}/answer`
-    : `app/notification/${id}/answer/${enrollmentId}`;
 }

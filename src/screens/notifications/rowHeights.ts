@@ -1,4 +1,5 @@
-import type { NotificationRow } from './notificationRecords';
+import type { NotificationRow } from '@/services/api/notifications';
+
 import { type ListKind,ROW_BOX } from './NotificationRowView';
 import { isUnread, studentRowTitle, timeAgo } from './notificationRules';
 

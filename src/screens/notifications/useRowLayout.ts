@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, useWindowDimensions } from 'react-native';
 
-import type { NotificationRow } from './notificationRecords';
+import type { NotificationRow } from '@/services/api/notifications';
+
 import type { ListKind } from './NotificationRowView';
 import { rowHeight, type TextMeasure } from './rowHeights';
 import { textMeasure } from './textMeasure';

@@ -14,9 +14,10 @@ import { useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { HomeStackParamList } from '@/navigation/types';
 import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
+import { getSchoolCalendar } from '@/services/api/student';
 
 import { AgendaDayCard } from './AgendaDayCard';
-import { schoolCalendarPath, schoolCalendarYear } from './calendarConfig';
+import { schoolCalendarYear } from './calendarConfig';
 import {
   agendaFromAnswer,
   type AgendaItems,
@@ -71,7 +72,7 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   // Reloaded at every focus, without an indicator; the earlier items stay until the answer.
   useFocusEffect(
     useCallback(() => {
-      void run((api, signal) => api.get(schoolCalendarPath(year), { signal }), {
+      void run((api, signal) => getSchoolCalendar(api, year, { signal }), {
         busy: false,
         onAnswer: (answer) => {
           // An answer without a dates map counts as a failed load: the agenda keeps what it showed.

@@ -12,8 +12,3 @@ export const CONFIGURED_CALENDAR_YEAR = calendarYearFrom(process.env.EXPO_PUBLIC
 export function schoolCalendarYear(today: Date, configured: number | null = CONFIGURED_CALENDAR_YEAR): number {
   return configured ?? today.getFullYear();
 }
-
-/** `app/calendar/<year>/list`. */
-export function schoolCalendarPath(year: number): string {
-  return `app/calendar/${year}/list`;
-}

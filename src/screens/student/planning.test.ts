@@ -1,6 +1,6 @@
-import { knowledgePath } from '@/services/api/student';
+import { knowledgePath, schoolCalendarPath } from '@/services/api/student';
 
-import { calendarYearFrom, schoolCalendarPath, schoolCalendarYear } from './calendarConfig';
+import { calendarYearFrom, schoolCalendarYear } from './calendarConfig';
 import { dayListsOf, teacherPhoto, todayTab, WEEKDAY_LABELS } from './classSchedule';
 import { knowledgeMarks, pressDay } from './knowledge';
 import { dateBox, entryCountLine, sheetMoment, teacherNote } from './occurrences';

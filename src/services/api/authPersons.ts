@@ -1,4 +1,5 @@
 import type { ApiClient, RequestOptions } from './client';
+import { objectList } from './decode';
 
 /** A person the guardian has authorised to fetch the student. */
 export interface AuthPerson {
@@ -9,7 +10,20 @@ export interface AuthPerson {
 
 /** The enrolment's authorised people; anything but objects in a list is left out. */
 export async function listAuthPersons(api: ApiClient, enrollmentId: unknown, options?: RequestOptions): Promise<AuthPerson[]> {
-  const answer = await api.get<{ object?: unknown } | null>(`app/enrollment/${enrollmentId}/auth-person/list`, options);
-  const rows = Array.isArray(answer?.object) ? answer.object : [];
-  return rows.filter((row): row is AuthPerson => typeof row === 'object' && row !== null);
+  return objectList<AuthPerson>(await api.get(`app/enrollment/${enrollmentId}/auth-person/list`, options));
+}
+
+export interface NewAuthPerson {
+  kinship?: string;
+  name?: string;
+  /** The guardian's own password, which confirms the addition. */
+  password?: string;
+}
+
+export function addAuthPerson(api: ApiClient, enrollmentId: unknown, body: NewAuthPerson, options?: RequestOptions): Promise<unknown> {
+  return api.post(`app/enrollment/${enrollmentId}/auth-person`, body, options);
+}
+
+export function removeAuthPerson(api: ApiClient, enrollmentId: unknown, personId: unknown, options?: RequestOptions): Promise<unknown> {
+  return api.del(`app/enrollment/${enrollmentId}/auth-person/${personId}`, options);
 }

@@ -84,8 +84,13 @@ export function conversationOf(answer: unknown): { description?: string; list: u
   return { description: typeof description === 'string' ? description : undefined, list: object?.list };
 }
 
+/** The sector list as the server sends it (the home's badge sums it defensively on its own). */
+export function getSectorList(api: ApiClient, options?: RequestOptions): Promise<unknown> {
+  return api.get('app/chat/sector/list', options);
+}
+
 export async function listSectors(api: ApiClient, options?: RequestOptions): Promise<SectorRecord[]> {
-  return sectorsOf(await api.get('app/chat/sector/list', options));
+  return sectorsOf(await getSectorList(api, options));
 }
 
 /** Reads a conversation at `address` (`fullAddress` or `incrementalAddress`). */

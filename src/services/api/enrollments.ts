@@ -1,9 +1,20 @@
 import type { ApiClient, RequestOptions } from './client';
+import { isRecord } from './decode';
 
 /** The guardian's enrolments as the server lists them; anything but a list reads as none. */
 export async function listEnrollments(api: ApiClient, options?: RequestOptions): Promise<unknown[]> {
-  const answer = await api.get<{ object?: unknown } | null>('app/enrollment/list', options);
-  return Array.isArray(answer?.object) ? answer.object : [];
+  const answer = await api.get(ENROLLMENT_LIST, options);
+  const list = isRecord(answer) ? answer.object : undefined;
+  return Array.isArray(list) ? list : [];
+}
+
+const ENROLLMENT_LIST = 'app/enrollment/list';
+
+/** The guardian's enrolment with this id, or null when the list does not hold it. */
+export async function findEnrollment(api: ApiClient, enrollmentId: unknown, options?: RequestOptions): Promise<EnrollmentRecord | null> {
+  const list = await listEnrollments(api, options);
+  const found = list.find((record) => isRecord(record) && String(record.enrollment_id) === String(enrollmentId));
+  return (found as EnrollmentRecord | undefined) ?? null;
 }
 
 /** A person attached to a student record (mother, father, legal guardian). */

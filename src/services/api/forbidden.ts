@@ -22,7 +22,7 @@ export function reportForbidden(event: ForbiddenEvent): void {
 }
 
 /** The navigator state (at any depth of the open graph) that can show `routeName`. */
-function stateWithRoute(state: NavigationState | undefined, routeName: string): NavigationState | undefined {
+export function stateWithRoute(state: NavigationState | undefined, routeName: string): NavigationState | undefined {
   if (!state) return undefined;
   if (state.routeNames.includes(routeName)) return state;
   for (const route of state.routes) {

@@ -1,4 +1,5 @@
 import type { ApiClient, RequestOptions } from './client';
+import { isRecord, objectList } from './decode';
 
 export type Identifier = number | string;
 
@@ -41,17 +42,20 @@ export interface FormListItem {
 
 /** The enrolment's forms for a filter (`all`, `filled` ...); anything but objects in a list is left out. */
 export async function listForms(api: ApiClient, enrollmentId: unknown, filter: string, options?: RequestOptions): Promise<FormListItem[]> {
-  const answer = await api.get<{ object?: unknown } | null>(`app/enrollment/${enrollmentId}/form/list/${filter}`, options);
-  const rows = Array.isArray(answer?.object) ? answer.object : [];
-  return rows.filter((row): row is FormListItem => typeof row === 'object' && row !== null);
+  return objectList<FormListItem>(await api.get(`app/enrollment/${enrollmentId}/form/list/${filter}`, options));
 }
 
-export function formPath(enrollmentId: unknown, formId: unknown): string {
+function formPath(enrollmentId: unknown, formId: unknown): string {
   return `app/enrollment/${enrollmentId}/form/${formId}`;
 }
 
 /** One form with its sections; null when the answer holds no form object. */
 export async function getForm(api: ApiClient, enrollmentId: unknown, formId: unknown, options?: RequestOptions): Promise<FormRecord | null> {
-  const answer = await api.get<{ object?: FormRecord } | null>(formPath(enrollmentId, formId), options);
-  return typeof answer?.object === 'object' && answer.object !== null ? answer.object : null;
+  const answer = await api.get(formPath(enrollmentId, formId), options);
+  return isRecord(answer) && isRecord(answer.object) ? (answer.object as FormRecord) : null;
+}
+
+/** Saves the answers of one form (the body is the answer map as the editor keeps it). */
+export function saveForm(api: ApiClient, enrollmentId: unknown, formId: unknown, body: unknown, options?: RequestOptions): Promise<unknown> {
+  return api.post(formPath(enrollmentId, formId), body, options);
 }

@@ -4,3 +4,8 @@ import type { ApiClient, RequestOptions } from './client';
 export function getMe(api: ApiClient, options?: RequestOptions): Promise<unknown> {
   return api.get('app/me', options);
 }
+
+/** Saves the guardian's own record; it may carry a new photo, so callers give it the upload time limit. */
+export function updateMe(api: ApiClient, record: object, options?: RequestOptions): Promise<unknown> {
+  return api.put('app/me', record, options);
+}

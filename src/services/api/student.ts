@@ -47,6 +47,16 @@ export function getClassSchedule(api: ApiClient, enrollmentId: unknown, options?
   return api.get(`app/class-room-schedule/${enrollmentId}/list`, options);
 }
 
+/** The school calendar of one year. */
+export function schoolCalendarPath(year: number): string {
+  return `app/calendar/${year}/list`;
+}
+
+/** One year of the school calendar; decoded by the screen's calendar rules. */
+export function getSchoolCalendar(api: ApiClient, year: number, options?: RequestOptions): Promise<unknown> {
+  return api.get(schoolCalendarPath(year), options);
+}
+
 export interface LessonEntry {
   present?: boolean | null;
   time_initial?: string | null;

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '@/testing/recordTestKit';
 
-import { type ApiClient, FALLBACK_MESSAGE, type RequestFailure } from './client';
+import { type ApiClient, FALLBACK_MESSAGE, firstValidatorMessage as firstMessage, type RequestFailure } from './client';
 import { useLatestRequest, useRequest } from './useRequest';
 
 const invalid: RequestFailure = { kind: 'body', status: 422, body: { validator: { cpf: ['CPF inválido'] } } };
@@ -44,12 +44,49 @@ describe('useLatestRequest', () => {
     const onFailure = jest.fn();
     const { result } = renderHook(() => useLatestRequest({ showToast }));
     const late = deferred<never>();
+    const lateFailure = jest.fn();
     act(() => {
-      void result.current.run(() => late.promise.catch(() => Promise.reject(invalid)));
+      void result.current.run(() => late.promise, { onFailure: lateFailure });
+    });
+    act(() => {
+      void result.current.run(() => late.promise);
     });
     await act(() => result.current.run(() => Promise.reject(invalid), { onFailure }));
-    await act(async () => late.resolve(undefined as never));
+    // Both earlier requests now fail, after the latest one settled.
+    await act(async () => late.reject(invalid));
     expect(onFailure).toHaveBeenCalledWith(invalid);
+    expect(lateFailure).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('a superseded request that ends late neither lowers the busy flag nor settles', async () => {
+    const { result } = renderHook(() => useLatestRequest());
+    const early = deferred<string>();
+    const latest = deferred<string>();
+    const settled: string[] = [];
+    act(() => {
+      void result.current.run(() => early.promise, { onSettled: () => settled.push('early') });
+      void result.current.run(() => latest.promise, { onSettled: () => settled.push('latest') });
+    });
+    await act(async () => early.resolve('early'));
+    expect(result.current.busy).toBe(true);
+    await act(async () => latest.resolve('latest'));
+    expect(result.current.busy).toBe(false);
+    expect(settled).toEqual(['latest']);
+  });
+
+  test('a failure that arrives after the screen was left is not shown', async () => {
+    const showToast = jest.fn();
+    const onFailure = jest.fn();
+    const { result, unmount } = renderHook(() => useLatestRequest({ showToast }));
+    const answer = deferred<string>();
+    act(() => {
+      void result.current.run(() => answer.promise);
+      void result.current.run(() => answer.promise, { onFailure });
+    });
+    unmount();
+    await act(async () => answer.reject(invalid));
+    expect(onFailure).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -103,5 +140,66 @@ describe('useRequest', () => {
     expect(result.current.busy).toBe(true);
     await act(async () => answer.resolve('ok'));
     expect(result.current.busy).toBe(false);
+  });
+
+  test.each([
+    ['answered', (d: ReturnType<typeof deferred<string>>) => d.resolve('ok')],
+    ['failed', (d: ReturnType<typeof deferred<string>>) => d.reject(invalid)],
+  ])('once the first has %s, the next start is sent', async (_name, end) => {
+    const showToast = jest.fn();
+    const { result } = renderHook(() => useRequest({ showToast }));
+    const first = deferred<string>();
+    act(() => {
+      void result.current.run(() => first.promise);
+    });
+    await act(async () => end(first));
+    const onAnswer = jest.fn();
+    await act(() => result.current.run(() => Promise.resolve('again'), { onAnswer }));
+    expect(onAnswer).toHaveBeenCalledWith('again');
+  });
+
+  test.each([
+    ['answer', (d: ReturnType<typeof deferred<string>>) => d.resolve('late')],
+    ['failure', (d: ReturnType<typeof deferred<string>>) => d.reject(invalid)],
+  ])('leaving the screen during the request aborts it and drops its %s', async (_name, end) => {
+    const showToast = jest.fn();
+    const onAnswer = jest.fn();
+    const onFailure = jest.fn();
+    const onSettled = jest.fn();
+    const { result, unmount } = renderHook(() => useRequest({ showToast }));
+    let seen: AbortSignal | undefined;
+    const answer = deferred<string>();
+    const handlers = { onAnswer, onFailure, onSettled };
+    act(() => {
+      void result.current.run((_api, signal) => {
+        seen = signal;
+        return answer.promise;
+      }, handlers);
+    });
+    unmount();
+    expect(seen?.aborted).toBe(true);
+    await act(async () => end(answer));
+    expect(onAnswer).not.toHaveBeenCalled();
+    expect(onSettled).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the warning toast with the first validator message', undefined],
+    ['onFailure instead of the toast', jest.fn()],
+  ])('a failure shows %s, then settles', async (_name, onFailure) => {
+    const showToast = jest.fn();
+    const order: string[] = [];
+    const { result } = renderHook(() => useRequest({ showToast }));
+    await act(() =>
+      result.current.run(() => Promise.reject(invalid), {
+        onFailure: onFailure && ((reason) => order.push(`failure:${firstMessage(reason)}`)),
+        onSettled: () => order.push('settled'),
+      }),
+    );
+    if (onFailure) expect(showToast).not.toHaveBeenCalled();
+    else expect(showToast).toHaveBeenCalledWith('warning', 'CPF inválido');
+    expect(order).toEqual(onFailure ? ['failure:CPF inválido', 'settled'] : ['settled']);
   });
 });

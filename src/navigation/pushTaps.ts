@@ -1,0 +1,48 @@
+import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+
+import * as push from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
+import { pushOpenedRoute } from '@/screens/account/startup';
+import { stateWithRoute } from '@/services/api/forbidden';
+import { signedIn } from '@/services/session';
+
+type Root = Pick<NavigationContainerRef<ParamListBase>, 'getRootState' | 'dispatch' | 'isReady'>;
+
+let tapped: PushMessage | null = null;
+
+/**
+ * The message whose tap brought the app back while nobody was signed in, once: the start-up
+ * screen after the next sign-in routes it as it routes the message that opened the app.
+ */
+export function takeTappedMessage(): PushMessage | null {
+  const message = tapped;
+  tapped = null;
+  return message;
+}
+
+/**
+ * A tap on a notification while the app ran in the background leads where a tap on a closed
+ * app does: the student's or the guardian's notification list, pushed onto the root stack.
+ * Signed out, it goes to the sign-in screen and is kept for after the sign-in.
+ */
+export function routePushTaps(root: Root): () => void {
+  return push.onNotificationOpenedApp((message) => {
+    if (!root.isReady()) return;
+    const rootStack = stateWithRoute(root.getRootState(), 'LoginScreen');
+    if (!rootStack) return;
+    if (!signedIn()) {
+      tapped = message;
+      const current = rootStack.routes[rootStack.index]?.name;
+      if (current !== 'LoginScreen' && current !== 'LoadingScreen') {
+        root.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }), target: rootStack.key });
+      }
+      return;
+    }
+    const route = pushOpenedRoute(message);
+    root.dispatch({ ...CommonActions.navigate(route.name, route.params), target: rootStack.key });
+  });
+}
+
+export function resetPushTapsForTests(): void {
+  tapped = null;
+}

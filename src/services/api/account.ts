@@ -1,0 +1,37 @@
+import type { UserRecord } from '../userRecord';
+import type { ApiClient, RequestOptions } from './client';
+import { decodingFailure, isRecord } from './decode';
+
+export interface SignInBody {
+  password: string;
+  login: string;
+  identifier: unknown;
+  firebase_token: string | null;
+}
+
+/** The sign-in answer; anything but a record rejects as a decoding failure. */
+export async function signIn(api: ApiClient, body: SignInBody, options?: RequestOptions): Promise<UserRecord> {
+  const answer = await api.post<unknown>('app/auth', body, options);
+  if (!isRecord(answer)) throw decodingFailure('sign-in answer');
+  return answer as UserRecord;
+}
+
+/** Ends the session on the server; it must leave while the request still carries the token. */
+export function signOut(api: ApiClient, options?: RequestOptions): Promise<unknown> {
+  return api.get('app/logout', options);
+}
+
+export interface PasswordChange {
+  password_current: string;
+  password_set: string;
+  identifier: unknown;
+}
+
+export function changePassword(api: ApiClient, body: PasswordChange, options?: RequestOptions): Promise<unknown> {
+  return api.put('app/set-password', body, options);
+}
+
+/** Registers the device's push token for the signed-in guardian. */
+export function setPushToken(api: ApiClient, token: string, options?: RequestOptions): Promise<unknown> {
+  return api.put('app/set-firebase-token', { firebase_token: token }, options);
+}

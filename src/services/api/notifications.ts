@@ -1,0 +1,164 @@
+// The notification records as the server sends them, read defensively: a missing field or a wrong
+// type gives an empty value instead of a crash.
+
+import type { ApiClient, RequestOptions } from './client';
+import { decodingFailure, isRecord, shownText } from './decode';
+
+export type NotificationId = number | string;
+
+/** One row of a page of `app/notification/paginate`. */
+export interface NotificationRow {
+  push_notification_id: NotificationId;
+  title?: string | null;
+  created_at?: string | null;
+  read_at?: string | null;
+}
+
+export type SurveyAnswerType = 'UNIQUE' | 'MULTIPLE' | 'OPEN';
+
+/** The `object` of `app/notification/<id>`. */
+export interface NotificationDetail {
+  created_at: string;
+  answer_options: string[];
+  answer_open: string;
+  push_notification: {
+    push_notification_id: NotificationId | null;
+    title: string;
+    message: string;
+    pdf: string;
+    survey_description: string;
+    survey_answer_type: SurveyAnswerType | null;
+    push_notification_answers: string[];
+  };
+}
+
+export interface NotificationPage {
+  rows: NotificationRow[];
+  currentPage: number;
+  nextPageUrl: string | null;
+}
+
+type Loose = Record<string, unknown>;
+
+function record(value: unknown): Loose {
+  return isRecord(value) ? value : {};
+}
+
+const text = shownText;
+
+function isId(value: unknown): value is NotificationId {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+}
+
+/** A page answer; `requestedPage` stands in when the server leaves out `current_page`. */
+export function readPage(answer: unknown, requestedPage: number): NotificationPage {
+  const object = record(record(answer).object);
+  const data = Array.isArray(object.data) ? object.data : [];
+  const rows = data.filter((row): row is NotificationRow => isId(record(row).push_notification_id));
+  const current = object.current_page;
+  const next = object.next_page_url;
+  return {
+    rows,
+    currentPage: typeof current === 'number' && Number.isFinite(current) ? current : Number(current) || requestedPage,
+    nextPageUrl: typeof next === 'string' && next !== '' ? next : null,
+  };
+}
+
+function answerType(value: unknown): SurveyAnswerType | null {
+  return value === 'UNIQUE' || value === 'MULTIPLE' || value === 'OPEN' ? value : null;
+}
+
+/** The detail answer's `object`, or null when the answer carries none. */
+export function readDetail(answer: unknown): NotificationDetail | null {
+  const object = record(answer).object;
+  if (!isRecord(object)) return null;
+  const push = record(object.push_notification);
+  const offered = Array.isArray(push.push_notification_answers) ? push.push_notification_answers : [];
+  return {
+    created_at: text(object.created_at),
+    // A list that is not there means no answer was recorded, like the one empty text the server sends.
+    answer_options: Array.isArray(object.answer_options) ? object.answer_options.map(text) : [''],
+    answer_open: text(object.answer_open),
+    push_notification: {
+      push_notification_id: isId(push.push_notification_id) ? push.push_notification_id : null,
+      title: text(push.title),
+      message: text(push.message),
+      pdf: text(push.pdf),
+      survey_description: text(push.survey_description),
+      survey_answer_type: answerType(push.survey_answer_type),
+      push_notification_answers: offered.map((o) => text(record(o).answer)),
+    },
+  };
+}
+
+export type ReadFilter = 'READ' | 'UNREAD' | 'ALL';
+
+/** Path of one page of ten, newest first; the student list adds its enrolment before the filter. */
+export function pagePath(page: number, filter: ReadFilter, enrollmentId?: NotificationId | null): string {
+  const enrollment = enrollmentId === undefined ? '' : `&enrollment_id=${enrollmentId ?? ''}`;
+  return (
+    `app/notification/paginate?page=${page}&limit=10&order_field=created_at&order_type=DESC` +
+    `${enrollment}&search_list=${filter}`
+  );
+}
+
+export function detailPath(id: NotificationId, enrollmentId?: NotificationId | null): string {
+  return enrollmentId === undefined || enrollmentId === null
+    ? `app/notification/${id}`
+    : `app/notification/${id}/${enrollmentId}`;
+}
+
+export function answerPath(id: NotificationId, enrollmentId?: NotificationId | null): string {
+  return enrollmentId === undefined || enrollmentId === null
+    ? `app/notification/${id}/answer`
+    : `app/notification/${id}/answer/${enrollmentId}`;
+}
+
+/** One page of the list (the guardian's, or one enrolment's when `enrollmentId` is given). */
+export async function getNotificationPage(
+  api: ApiClient,
+  page: number,
+  filter: ReadFilter,
+  enrollmentId?: NotificationId | null,
+  options?: RequestOptions,
+): Promise<NotificationPage> {
+  return readPage(await api.get(pagePath(page, filter, enrollmentId), options), page);
+}
+
+/** One notification (fetching it records the reading); an answer without one rejects as undecodable. */
+export async function getNotification(
+  api: ApiClient,
+  id: NotificationId,
+  enrollmentId?: NotificationId | null,
+  options?: RequestOptions,
+): Promise<NotificationDetail> {
+  const detail = readDetail(await api.get(detailPath(id, enrollmentId), options));
+  if (!detail) throw decodingFailure('notification without its object');
+  return detail;
+}
+
+export type AnswerBody = { answer_open: string } | { answer_options: string[]; answer_open: string };
+
+export function answerNotification(
+  api: ApiClient,
+  id: NotificationId,
+  enrollmentId: NotificationId | null | undefined,
+  body: AnswerBody,
+  options?: RequestOptions,
+): Promise<unknown> {
+  return api.post(answerPath(id, enrollmentId), body, options);
+}
+
+/** Marks every notification read; resolves with the server's message when it sends one as text. */
+export async function readAllNotifications(api: ApiClient, options?: RequestOptions): Promise<string | undefined> {
+  const answer = await api.get('app/notification/read-all', options);
+  const message = isRecord(answer) ? answer.message : undefined;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** The unread count as the server sends it (`object.total_unread`), undecoded: callers differ on bad values. */
+export async function getUnreadCount(api: ApiClient, options?: RequestOptions): Promise<unknown> {
+  const answer = await api.get('app/notification/count', options);
+  const object = isRecord(answer) ? answer.object : undefined;
+  return isRecord(object) ? object.total_unread : undefined;
+}
