@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useReadableColors } from '@/components/palette';
@@ -6,13 +7,16 @@ import { Colors } from '@/components/theme';
 const SCHOOL_DAY_COLOR = '#46c38b';
 
 /** A day's card in the agenda: the event on the left (empty for a day without events), the day's kind on the right. */
-export function AgendaDayCard({ description, schoolDay }: { description?: string | null; schoolDay: boolean }) {
+export function AgendaDayCard({ description, schoolDay, action }: { description?: string | null; schoolDay: boolean; action?: ReactNode }) {
   const { ink } = useReadableColors();
   // On the web the agenda's list scrolls only with the mouse unless something in it takes the focus:
   // each card is a tab stop, and focusing one scrolls it into view.
   return (
     <View style={styles.card} focusable={Platform.OS === 'web'}>
-      <Text style={styles.description}>{description ?? ''}</Text>
+      <View style={styles.left}>
+        <Text style={styles.description}>{description ?? ''}</Text>
+        {action}
+      </View>
       {schoolDay ? (
         <Text style={[styles.kind, { color: ink(SCHOOL_DAY_COLOR) }]}>Dia letivo</Text>
       ) : (
@@ -35,9 +39,12 @@ const styles = StyleSheet.create({
     marginTop: 17,
     minHeight: 50,
   },
-  description: {
+  left: {
     flex: 1,
     marginRight: 10,
+    gap: 8,
+  },
+  description: {
     color: Colors.black,
   },
   kind: {
