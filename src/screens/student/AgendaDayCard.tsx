@@ -13,15 +13,14 @@ export function AgendaDayCard({ description, schoolDay, action }: { description?
   // each card is a tab stop, and focusing one scrolls it into view.
   return (
     <View style={styles.card} focusable={Platform.OS === 'web'}>
-      <View style={styles.left}>
-        <Text style={styles.description}>{description ?? ''}</Text>
-        {action}
-      </View>
+      <Text style={styles.description}>{description ?? ''}</Text>
       {schoolDay ? (
         <Text style={[styles.kind, { color: ink(SCHOOL_DAY_COLOR) }]}>Dia letivo</Text>
       ) : (
         <Text style={[styles.kind, { color: ink(Colors.red) }]}>Dia não letivo</Text>
       )}
+      {/* Its own line under the description and the day's kind. */}
+      {action ? <View style={styles.action}>{action}</View> : null}
     </View>
   );
 }
@@ -30,6 +29,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: 'white',
@@ -39,13 +39,14 @@ const styles = StyleSheet.create({
     marginTop: 17,
     minHeight: 50,
   },
-  left: {
+  description: {
     flex: 1,
     marginRight: 10,
-    gap: 8,
-  },
-  description: {
     color: Colors.black,
+  },
+  action: {
+    width: '100%',
+    marginTop: 8,
   },
   kind: {
     fontWeight: 'bold',
