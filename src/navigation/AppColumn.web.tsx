@@ -9,7 +9,7 @@ const QUIET_BACKGROUND = '#E6E8F0';
 // keep that layer over the column too, so backdrops, sheets and dialogs line up with the app.
 const MODAL_IN_COLUMN = `
 @media (min-width: ${COLUMN_MAX_WIDTH}px) {
-  [aria-modal="true"] { left: calc(50% - ${COLUMN_MAX_WIDTH / 2}px) !important; right: calc(50% - ${COLUMN_MAX_WIDTH / 2}px) !important; }
+  [aria-modal="true"], #toast-layer { left: calc(50% - ${COLUMN_MAX_WIDTH / 2}px) !important; right: calc(50% - ${COLUMN_MAX_WIDTH / 2}px) !important; }
 }
 html, body { background-color: ${QUIET_BACKGROUND}; }
 `;
