@@ -8,18 +8,19 @@ import { BackArrow } from '@/components/BackArrow';
 import { themedStyles, useReadableColors } from '@/components/palette';
 import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
-import { Texts } from '@/components/theme';
+import { Colors, Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { homeworkEvent } from '@/lib/calendarEvents';
 import { homeworkSpeech } from '@/lib/spokenTexts';
 import type { StudentStackParamList } from '@/navigation/types';
 import { studentCards } from '@/screens/home/cardRules';
 import { useApi } from '@/services/api';
+import { shownText } from '@/services/api/decode';
 import { listEnrollments } from '@/services/api/enrollments';
 
 import { bandText, DetailsBand } from './components/DetailsBand';
 import { shortDate } from './homework';
-import { orDash, shownText } from './shownText';
+import { orDash } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'HomeworkDatailsScreen'>;
 
@@ -66,7 +67,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
         aside={
           <>
             {status === 2 ? (
-              <View style={[styles.circle, { backgroundColor: under(color || '#1c2838') }]}>
+              <View style={[styles.circle, { backgroundColor: under(color || Colors.subjectDefault) }]}>
                 <Image source={Images.taskIncomplete} style={styles.icon} resizeMode="contain" />
               </View>
             ) : (

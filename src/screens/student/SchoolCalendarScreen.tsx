@@ -11,6 +11,7 @@ import { AddToCalendarButton } from '@/components/AddToCalendarButton';
 import { BackArrow } from '@/components/BackArrow';
 import { useCalendarTheme } from '@/components/calendarTheme';
 import { Screen } from '@/components/Screen';
+import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { eventsByRecord } from '@/lib/calendarEvents';
 import dayjs from '@/lib/dayjs';
@@ -33,11 +34,11 @@ import {
 
 type Props = StackScreenProps<HomeStackParamList, 'SchoolCalendarScreen'>;
 
-const LABEL_COLOR = '#2079B3';
+const LABEL_COLOR = Colors.calendarLabel;
 
 const agendaTheme = {
-  selectedDayBackgroundColor: '#00adf5',
-  selectedDayTextColor: '#ffffff',
+  selectedDayBackgroundColor: Colors.calendarSelected,
+  selectedDayTextColor: Colors.white,
   textMonthFontWeight: 'bold' as const,
   // The agenda lays a drag pad over its knob. A browser gives that pad no touch events for a mouse
   // click, so on the web the pad lets clicks through to the knob, which opens and closes on a press.
