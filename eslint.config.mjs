@@ -55,4 +55,9 @@ export default defineConfig([
     files: ['e2e/**', 'bench/**', 'server/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
+  {
+    // CommonJS build helpers, shared by Metro's config and the export script.
+    files: ['scripts/**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', console: 'readonly', process: 'readonly' } },
+  },
 ]);

@@ -16,11 +16,19 @@ const untranspiled = [
   'react-native-image-crop-picker',
   'react-native-swipe-gestures',
   'dayjs',
+  'nanoid',
   'immer',
   'redux',
   '@reduxjs/.*',
   'reselect',
   'react-redux',
+  // The body cleaner's HTML parser ships ES modules only.
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'dom-serializer',
+  'entities',
 ];
 
 const app = {
@@ -57,6 +65,13 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // light-my-request (fastify's inject) requires the ESM-only `cookie` package.
       transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
+    },
+    {
+      // The export's build steps (icon fonts cut to the glyphs in use).
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

@@ -10,7 +10,6 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const staticDir = resolve(root, process.env.STATIC_DIR || 'dist-web');
 const indexHtml = join(staticDir, 'index.html');
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -33,11 +32,7 @@ function needsBuild() {
 
 if (needsBuild()) {
   console.log(`Building the web app into ${staticDir} ...`);
-  const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', staticDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
-  });
+  const build = spawnSync(process.execPath, [join(root, 'scripts/export.mjs'), 'web', staticDir], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) {
     console.error('Web build failed; not starting the server.');
     process.exit(build.status ?? 1);

@@ -20,7 +20,7 @@ export function runClock(given: string | undefined): string {
 }
 
 /**
- * Builds the web export once for the run. The API and the push relay are left
+ * Builds the web export once for the run (scripts/export.mjs, as `npm run export:web`). The API and the push relay are left
  * at their defaults (the origin the app is served from), so every worker's
  * demo server can serve the same files. Crash reports go to a closed local
  * port unless a test routes them to its server's sink. E2E_SKIP_BUILD=1
@@ -31,9 +31,10 @@ export default function globalSetup(): void {
   process.env.DEMO_NOW = runClock(process.env.E2E_NOW);
   console.log(`browser tests: the demo servers' and the browser's clock start at ${process.env.DEMO_NOW}`);
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(`${e2eDist}/index.html`)) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', e2eDist], {
+  // The release build (compressed twins, service worker, cut icon fonts), as a school serves it.
+  execFileSync(process.execPath, ['scripts/export.mjs', 'web', e2eDist], {
     cwd: repoRoot,
     stdio: 'inherit',
-    env: { EXPO_PUBLIC_SENTRY_DSN: CRASH_DSN, ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { EXPO_PUBLIC_SENTRY_DSN: CRASH_DSN, ...process.env, CI: '1' },
   });
 }

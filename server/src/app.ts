@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { type Socket } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -14,10 +14,10 @@ import { mediaRoutes } from './media';
 import { pushRoutes } from './push';
 import { registerAreaRoutes } from './routes';
 import benchRoutes from './routes/bench';
-import { ajvOptions, registerBodyLimits, registerEmptyBodies, sendSchemaRefusal, SMALL_BODY } from './schemas';
+import { ajvOptions, registerBodyLimits, registerEmptyBodies, sendSchemaRefusal, SIGNED_IN_BODY, SMALL_BODY } from './schemas';
 import { defaultSettings, type ServerSettings } from './settings';
 import { registerTextLimits } from './textLimits';
-import { contentSecurityPolicy, registerOriginAndHeaders } from './webHeaders';
+import { addVary, contentSecurityPolicy, registerApiCompression, registerOriginAndHeaders, webCacheControl } from './webHeaders';
 
 export { resetState } from './control';
 
@@ -96,6 +96,16 @@ function limitBodyTime(app: FastifyInstance, bodyMs: number, uploadMs: number): 
   });
 }
 
+/**
+ * "Arquivo muito grande." naming the file size a route takes, so the guardian knows what would go
+ * through (its body holds the file as base64, a third larger, and a few texts).
+ */
+export function tooLargeMessage(bodyLimit: number | undefined): string {
+  if (bodyLimit === undefined) return 'Arquivo muito grande.';
+  const mb = Math.round(((bodyLimit - SIGNED_IN_BODY) * 3) / 4 / (1024 * 1024));
+  return `Arquivo muito grande. O limite é de ${mb} MB por arquivo.`;
+}
+
 const NOT_BUILT_TEXT =
   'Lumora demo server is running; the web app is not built. Run `npm run demo`, or build it with ' +
   '`EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist-web` and restart.\n';
@@ -162,6 +172,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerTokenCheck(app, { idleMs: settings.sessionIdleMs, maxMs: settings.sessionMaxMs }, settings.now);
   registerTextLimits(app);
   registerEnrollmentCheck(app);
+  registerApiCompression(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) return sendSchemaRefusal(reply, error);
@@ -173,7 +184,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
       return reply.code(400).send({ message: 'Corpo da requisição inválido.', validator: { body: ['Corpo da requisição inválido.'] } });
     }
-    if (status === 413) return reply.code(413).send({ message: 'Arquivo muito grande.', validator: { body: ['Arquivo muito grande.'] } });
+    if (status === 413) {
+      const message = tooLargeMessage(request.routeOptions.config?.upload === true ? request.routeOptions.bodyLimit : undefined);
+      return reply.code(413).send({ message, validator: { body: [message] } });
+    }
     return reply.code(status).send({ message: error.message });
   });
 
@@ -193,12 +207,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
+      // The export holds .br and .gz twins of its text files (scripts/export.mjs).
+      preCompressed: true,
+      // The rules below, not the library's max-age=0.
+      cacheControl: false,
       setHeaders: (res, filePath) => {
-        // Hashed bundles may be cached; the page that names them may not.
-        const page = filePath.endsWith('.html');
-        res.setHeader('Cache-Control', page ? 'no-cache' : 'public, max-age=31536000, immutable');
-        if (page) res.setHeader('Content-Security-Policy', policy);
+        const file = filePath.replace(/\.(br|gz)$/, ''); // the twin's rules are its original's
+        res.setHeader('Cache-Control', webCacheControl(relative(staticDir, file)));
+        if (file.endsWith('.html')) res.setHeader('Content-Security-Policy', policy);
       },
+    });
+    // The same address answers brotli, gzip or plain text by the request's Accept-Encoding.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!isServerPath(pathOf(request))) reply.header('Vary', addVary(reply.getHeader('Vary'), 'Accept-Encoding'));
+      return payload;
     });
     app.setNotFoundHandler((request, reply) => {
       const path = pathOf(request);

@@ -10,3 +10,6 @@ export const Images = {
   alert: require('./imgs/alert.png') as ImageSourcePropType,
   taskIncomplete: require('./icons/task-incomplete.png') as ImageSourcePropType,
 } as const;
+
+/** Width over height of `logo` (1000 × 260). */
+export const LOGO_ASPECT = 1000 / 260;

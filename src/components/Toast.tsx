@@ -6,7 +6,7 @@ import { IconButton } from '@/components/IconButton';
 import { announce, liveRegion } from '@/components/liveRegion';
 import { useReadableColors } from '@/components/palette';
 import { StatusBarSpacer } from '@/components/StatusBarSpacer';
-import { aboveOpenDialog } from '@/components/toastLayer';
+import { ToastLayer } from '@/components/toastLayer';
 
 export type ToastKind = 'success' | 'error' | 'warning' | (string & {});
 
@@ -94,22 +94,24 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
   const look = toastLook(content.kind);
   const color = readable.on(look.color, look.background);
 
-  return aboveOpenDialog(
-    <View style={styles.overlay} {...liveRegion()}>
-      <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
-      <View testID="toast" style={[styles.box, { backgroundColor: look.background }]}>
-        {look.icon ? <Ionicons name={look.icon} size={40} color={look.iconColor && readable.on(look.iconColor, look.background)} style={styles.icon} /> : null}
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color }]}>{content.title || look.title}</Text>
-          {content.text ? <Text style={{ color }}>{`${content.text} `}</Text> : null}
+  return (
+    <ToastLayer onEscape={close}>
+      <View style={styles.overlay} {...liveRegion()}>
+        <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
+        <View testID="toast" style={[styles.box, { backgroundColor: look.background }]}>
+          {look.icon ? <Ionicons name={look.icon} size={40} color={look.iconColor && readable.on(look.iconColor, look.background)} style={styles.icon} /> : null}
+          <View style={styles.texts}>
+            <Text style={[styles.title, { color }]}>{content.title || look.title}</Text>
+            {content.text ? <Text style={{ color }}>{`${content.text} `}</Text> : null}
+          </View>
+          <IconButton
+            accessibilityLabel="Fechar"
+            onPress={close}
+            icon={<Ionicons name="close" size={40} color={readable.on('#ffffff', look.background)} />}
+          />
         </View>
-        <IconButton
-          accessibilityLabel="Fechar"
-          onPress={close}
-          icon={<Ionicons name="close" size={40} color={readable.on('#ffffff', look.background)} />}
-        />
       </View>
-    </View>,
+    </ToastLayer>
   );
 }
 

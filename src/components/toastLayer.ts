@@ -1,6 +1,8 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-// Phones: a Modal is a window of its own above the screen; a toast stays where it is drawn.
-export function aboveOpenDialog(toast: ReactElement): ReactNode {
-  return toast;
+type ToastLayerProps = { children: ReactNode; onEscape: () => void };
+
+/** Phones: a toast is drawn in its screen, and closed by its button (there is no Escape key). */
+export function ToastLayer({ children }: ToastLayerProps): ReactNode {
+  return children;
 }

@@ -4,6 +4,10 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { startServiceWorker } from '@/platform/serviceWorker';
+
+import { startRoute } from './startRoute';
+
 type AnyComponent = ComponentType<any>;
 
 interface LazyScreen {
@@ -139,14 +143,29 @@ function preloadAll(): void {
     if (!name) return;
     // A chunk that fails here is fetched again when a screen of it is opened.
     screens[name].preload().then(
-      () => idle(() => void warmUp(name).catch(() => undefined).then(() => idle(next))),
+      () => {
+        startServiceWorker();
+        idle(() => void warmUp(name).catch(() => undefined).then(() => idle(next)));
+      },
       () => idle(next),
     );
   };
   idle(next);
 }
 
+// The login draws none of the chunk's screens: on its page the chunk waits until the guardian starts
+// signing in (a touch, a key, a field focused), so it never competes with the login's own bytes.
+// Signing in without any of them still loads it, when the next screen is opened.
+const SIGN_IN_EVENTS = ['pointerdown', 'keydown', 'focusin'] as const;
+function preloadOnFirstInput(): void {
+  const go = () => {
+    for (const name of SIGN_IN_EVENTS) window.removeEventListener(name, go, true);
+    idle(preloadAll);
+  };
+  for (const name of SIGN_IN_EVENTS) window.addEventListener(name, go, true);
+}
+
 if (typeof window !== 'undefined') {
   // After the first paint: the start-up screen's own frame comes before any chunk.
-  requestAnimationFrame(() => setTimeout(preloadAll, 0));
+  requestAnimationFrame(() => setTimeout(startRoute === 'LoginScreen' ? preloadOnFirstInput : preloadAll, 0));
 }

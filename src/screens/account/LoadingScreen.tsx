@@ -1,10 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { AppState, Image, StyleSheet } from 'react-native';
+import { AppState, Image, StyleSheet, View } from 'react-native';
 
-import { Images } from '@/assets/images';
+import { Images, LOGO_ASPECT } from '@/assets/images';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
+import { Env } from '@/lib/env';
+import { resetRootTo } from '@/navigation/navigationReset';
 import { takeTappedMessage } from '@/navigation/pushTaps';
 import type { RootStackParamList } from '@/navigation/types';
 import { sendErrorToCrashReporter } from '@/platform/crash';
@@ -12,8 +14,6 @@ import * as push from '@/platform/push';
 import { isLockedStoreError } from '@/platform/secureStorage';
 import { firstValidatorMessage, useApi } from '@/services/api';
 import { getUnreadCount } from '@/services/api/notifications';
-import { Env } from '@/services/env';
-import { resetRootTo } from '@/services/navigationReset';
 import { listenForTokenFailures, registerCurrentToken, watchTokenRefresh } from '@/services/pushToken';
 import { SessionStore } from '@/services/session';
 import type { UserRecord } from '@/services/userRecord';
@@ -136,7 +136,9 @@ export function LoadingScreen({ navigation }: Props) {
 
   return (
     <Screen systemStatusBar background="white" toastRef={toastRef} style={styles.page}>
-      <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+      <View style={styles.logoBox}>
+        <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+      </View>
     </Screen>
   );
 }
@@ -146,8 +148,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: {
+  // The picture keeps its own proportions inside the 250-high box (see LoginScreen).
+  logoBox: {
     width: '100%',
     height: 250,
+    justifyContent: 'center',
+  },
+  logo: {
+    width: '100%',
+    maxWidth: 250 * LOGO_ASPECT,
+    // The web takes the picture's own height (260) unless told otherwise.
+    height: 'auto',
+    aspectRatio: LOGO_ASPECT,
+    alignSelf: 'center',
   },
 });

@@ -1,20 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '@/assets/images';
+import { Images, LOGO_ASPECT } from '@/assets/images';
 import { ActionButton } from '@/components/ActionButton';
 import { IconTextField } from '@/components/IconTextField';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { Env } from '@/lib/env';
+import { resetRootTo } from '@/navigation/navigationReset';
 import type { RootStackParamList } from '@/navigation/types';
 import { useRequest } from '@/services/api';
 import { signIn as requestSignIn } from '@/services/api/account';
 import { decodingFailure } from '@/services/api/decode';
-import { Env } from '@/services/env';
-import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
 
 import { cpfLogin, shownCpf } from './credentials';
@@ -36,13 +36,12 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     void run(
-      async (api, signal) => {
+      async (api) => {
         const session = new SessionStore();
         const firebaseToken = await session.getFcmToken();
         const answer = await requestSignIn(
           api,
           { password, login, identifier: Env.identifier, firebase_token: firebaseToken ?? null },
-          { signal },
         );
         if (answer.HTTPStatus === 401) return 'refused' as const;
         const token = answer.userToken;
@@ -62,7 +61,9 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <Screen avoidKeyboard background="white" toastRef={toastRef} style={styles.page}>
-      <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+      <View style={styles.logoBox}>
+        <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+      </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.title}>
           Entrar
@@ -88,10 +89,7 @@ export function LoginScreen({ navigation }: Props) {
           text="Entrar"
           onPress={() => void signIn()}
           loading={loading}
-          primaryColor={Colors.primary}
-          secondaryColor={Colors.primary}
-          color="white"
-          borderRadius={15}
+          variant="primary"
           style={styles.button}
         />
       </ScrollView>
@@ -103,11 +101,20 @@ const styles = StyleSheet.create({
   page: {
     padding: 16,
   },
-  logo: {
-    width: '100%',
-    maxHeight: 250,
+  // The picture keeps its own proportions inside the 200-high box (a stretched <img> on the web
+  // reads as a distorted picture to browsers' audits).
+  logoBox: {
     height: 200,
     marginTop: 50,
+    justifyContent: 'center',
+  },
+  logo: {
+    width: '100%',
+    maxWidth: 200 * LOGO_ASPECT,
+    // The web takes the picture's own height (260) unless told otherwise.
+    height: 'auto',
+    aspectRatio: LOGO_ASPECT,
+    alignSelf: 'center',
   },
   title: {
     fontSize: 30,

@@ -1,0 +1,220 @@
+#!/usr/bin/env node
+// Release export of one platform, as the package scripts, the demo, the browser tests and the bench
+// build it:
+//
+//   node scripts/export.mjs web dist-web        icon fonts cut, expo export, then for the web: the
+//                                               installable shell (manifest, icons, first frame,
+//                                               service worker) and brotli + gzip twins of the files
+//   node scripts/export.mjs android dist-android   icon fonts cut, expo export
+//   node scripts/export.mjs --compress DIR      only the compressed twins (the bench's blank template)
+//
+// EXPO_PUBLIC_* variables given to it reach the build as with `expo export`.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+/** Server paths the service worker leaves to the network: answers, pictures, streams, sessions. */
+export const NETWORK_ONLY = /^\/(app|api|push|media|__control)(\/|$)/;
+
+function filesUnder(dir) {
+  const found = [];
+  for (const entry of readdirSync(dir)) {
+    const full = join(dir, entry);
+    if (statSync(full).isDirectory()) found.push(...filesUnder(full));
+    else found.push(full);
+  }
+  return found;
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|ttf|otf|ico|txt|map)$/;
+
+/** Writes `.br` and `.gz` twins of every text file of 1 KB or more (the server picks by Accept-Encoding). */
+export function compressTree(dir) {
+  let raw = 0;
+  let br = 0;
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < 1024) continue;
+    // Source maps are read by tools only: a quicker setting will do.
+    const quality = file.endsWith('.map') ? 5 : 11;
+    const packed = brotliCompressSync(bytes, {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: quality, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    });
+    writeFileSync(`${file}.br`, packed);
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    raw += bytes.length;
+    br += packed.length;
+  }
+  return { raw, br };
+}
+
+function palette() {
+  const theme = readFileSync(join(root, 'src/components/theme.ts'), 'utf8');
+  const colour = (name) => theme.match(new RegExp(`\\b${name}: '(#[0-9a-fA-F]{6})'`))?.[1];
+  return { primary: colour('primary') ?? '#2D3788', background: '#ffffff' };
+}
+
+async function writeIcons(dir, colours) {
+  const { compositeImagesAsync, generateImageAsync, generateImageBackgroundAsync } = require('@expo/image-utils');
+  const src = join(root, 'src/assets/imgs/icon.png');
+  const icons = [
+    { file: 'icons/icon-192.png', size: 192, purpose: 'any' },
+    { file: 'icons/icon-512.png', size: 512, purpose: 'any' },
+    // Maskable: the launcher may cut up to a fifth off each side, so the logo sits in the middle 60 %.
+    { file: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable', padding: 102, backgroundColor: colours.primary },
+  ];
+  for (const icon of icons) {
+    const inner = icon.size - 2 * (icon.padding ?? 0);
+    const { source } = await generateImageAsync(
+      { projectRoot: root, cacheType: 'lumora-web-icons' },
+      { src, width: inner, height: inner, resizeMode: 'contain', backgroundColor: 'transparent' },
+    );
+    let png = source;
+    if (icon.padding) {
+      const background = await generateImageBackgroundAsync({ width: icon.size, height: icon.size, backgroundColor: icon.backgroundColor, resizeMode: 'contain' });
+      png = await compositeImagesAsync({ foreground: source, background, x: icon.padding, y: icon.padding });
+    }
+    writeFileSync(join(dir, icon.file), png);
+  }
+  return icons.map((i) => ({ src: `/${i.file}`, sizes: `${i.size}x${i.size}`, type: 'image/png', purpose: i.purpose }));
+}
+
+const DESCRIPTION =
+  'Lumora: notificações, notas, frequência, tarefas, formulários, documentos e conversas da escola para os responsáveis dos alunos.';
+
+/**
+ * The page: a description, the manifest, the theme colour, and a still first frame (the login's
+ * logo on white) that the app's first render replaces, so the first paint does not wait for the scripts.
+ */
+function rewritePage(dir, colours) {
+  const page = join(dir, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  const logo = filesUnder(join(dir, 'assets')).find((f) => /\/imgs\/logo\.[0-9a-f]+\.png$/.test(f));
+  const head = [
+    `<meta name="description" content="${DESCRIPTION}" />`,
+    `<meta name="theme-color" content="${colours.primary}" />`,
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    // The login screen's logo box: 16 px padding, 50 px margin, 200 px high, the picture contained.
+    '<style id="first-frame-style">#first-frame{position:absolute;inset:0;background:#fff;padding:66px 16px 0}' +
+      '#first-frame img{display:block;width:100%;height:200px;object-fit:contain}</style>',
+  ].join('\n    ');
+  html = html.replace('</head>', `  ${head}\n  </head>`);
+  if (logo) {
+    html = html.replace(
+      '<div id="root"></div>',
+      `<div id="root"><div id="first-frame" aria-hidden="true"><img src="/${relative(dir, logo)}" alt="" width="1000" height="260" fetchpriority="high" /></div></div>`,
+    );
+  }
+  writeFileSync(page, html);
+}
+
+async function writeServiceWorker(dir) {
+  const { generateSW } = require('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{js,css,html,ttf,png,ico,webmanifest}'],
+    globIgnores: ['sw.js', '**/*.br', '**/*.gz', 'metadata.json'],
+    swDest: join(dir, 'sw.js'),
+    // Hashed names need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}(@[\d.]+x)?\.[a-z0-9]+$/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Every page address opens the shell, also offline; the server's own paths never do.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [NETWORK_ONLY],
+    // A new worker waits until the page leaves (the page asks it to then), so one page never runs
+    // with another version's chunks.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    // Nothing but the shell: no API answer, picture or session data is ever stored.
+    runtimeCaching: [],
+  });
+  for (const w of warnings) console.warn(`service worker: ${w}`);
+  console.log(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
+}
+
+export async function postprocessWeb(dir) {
+  const colours = palette();
+  rmSync(join(dir, 'icons'), { recursive: true, force: true });
+  mkdirSync(join(dir, 'icons'), { recursive: true });
+  const icons = await writeIcons(dir, colours);
+  const manifest = {
+    name: 'Lumora',
+    short_name: 'Lumora',
+    description: DESCRIPTION,
+    lang: 'pt-BR',
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: colours.primary,
+    background_color: colours.background,
+    icons,
+  };
+  writeFileSync(join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  rewritePage(dir, colours);
+  await writeServiceWorker(dir);
+  const { raw, br } = compressTree(dir);
+  console.log(`compressed: ${(raw / 1024).toFixed(0)} KB of text files → ${(br / 1024).toFixed(0)} KB brotli`);
+}
+
+function expoExport(platform, outputDir) {
+  const expoCli = require.resolve('expo/bin/cli');
+  // The web's scripts come with their source maps (browsers' tools and audits read them).
+  const maps = platform === 'web' ? ['--source-maps'] : [];
+  execFileSync(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outputDir, ...maps], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      LUMORA_ICON_SUBSETS: '1',
+    },
+  });
+}
+
+async function main(args) {
+  if (args[0] === '--compress') {
+    const { raw, br } = compressTree(resolve(args[1]));
+    console.log(`compressed: ${(raw / 1024).toFixed(0)} KB → ${(br / 1024).toFixed(0)} KB brotli`);
+    return;
+  }
+  const [platform, out] = args;
+  if (!['web', 'android', 'ios'].includes(platform) || !out) {
+    console.error('usage: node scripts/export.mjs web|android|ios OUTPUT_DIR | --compress DIR');
+    process.exit(2);
+  }
+  const { writeSubsets } = require('./iconFonts.cjs');
+  const report = await writeSubsets();
+  const before = Object.values(report).reduce((n, r) => n + r.before, 0);
+  const after = Object.values(report).reduce((n, r) => n + r.after, 0);
+  console.log(`icon fonts cut to the glyphs in use: ${(before / 1024).toFixed(0)} KB → ${(after / 1024).toFixed(0)} KB`);
+  const outputDir = resolve(root, out);
+  expoExport(platform, outputDir);
+  if (platform === 'web') {
+    if (!existsSync(join(outputDir, 'index.html'))) throw new Error(`no index.html in ${outputDir}`);
+    await postprocessWeb(outputDir);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main(process.argv.slice(2)).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
