@@ -19,7 +19,7 @@ test('after five wrong passwords the login screen shows the limit message, even 
   const refused = answered();
   await enter.click();
   expect((await refused).status()).toBe(429);
-  await expect(page.getByText('Muitas tentativas com senha incorreta. Tente novamente em 15 minutos.')).toBeVisible();
+  await expect(page.getByText('Muitas tentativas com senha incorreta. Tente novamente em 1 minuto.')).toBeVisible();
   await expect(password).toHaveValue(DEMO_PASSWORD);
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
 });
