@@ -7,6 +7,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  AppState,
   Image,
   type LayoutChangeEvent,
   Platform,
@@ -174,6 +175,16 @@ export function ChatScreen({ navigation, route }: Props) {
     seenCounter.current = chatCounter;
     if (navigation.isFocused()) load();
   }, [chatCounter, load, navigation]);
+
+  // A reply pushed while the app was in the background (on the web: a hidden tab) reached only the
+  // background handler, which moves no chat counter: coming back to the front, the open
+  // conversation asks for what came meanwhile.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && navigation.isFocused()) load();
+    });
+    return () => subscription.remove();
+  }, [load, navigation]);
 
   const clearAttachment = useCallback(() => {
     pendingRef.current = null;

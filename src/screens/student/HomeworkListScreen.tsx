@@ -7,6 +7,7 @@ import { Keyboard, Text, View } from 'react-native';
 import { BackArrow } from '@/components/BackArrow';
 import { Card } from '@/components/Card';
 import { CountedFlatList } from '@/components/CountedFlatList';
+import { FailedLoad } from '@/components/FailedLoad';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -72,7 +73,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
   // Searches fire on every keystroke and their answers may come back in any order: only the
   // answer to the latest request may change the screen. The list loads as the screen is first
   // shown, so it starts busy; later searches keep the list shown until their answer.
-  const { run, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
+  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
 
   const request = useCallback(
     (key: string, text: string, showBusy = false) => {
@@ -138,6 +139,8 @@ export function HomeworkListScreen({ navigation, route }: Props) {
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
+        ) : failed ? (
+          <FailedLoad message={failure} onRetry={retry} />
         ) : (
           <CountedFlatList
             data={list}

@@ -108,8 +108,9 @@ test('the details of a subject, and back to the same stage without a new load', 
 test('a failed load shows the validator message and no cards', async () => {
   open(() => new Response(JSON.stringify({ validator: { enrollment_id: ['Matrícula inválida'] } }), { status: 422 }));
 
-  expect(await screen.findByText('Matrícula inválida')).toBeTruthy();
-  await waitFor(() => expect(picker().labels).toEqual([]));
+  expect((await screen.findAllByText('Matrícula inválida')).length).toBeGreaterThan(0);
+  // Nothing came: the message stays on the screen, with a retry instead of an empty picker.
+  expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
   expect(screen.queryByText('Parcial')).toBeNull();
 });
 

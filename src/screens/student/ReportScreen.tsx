@@ -5,6 +5,7 @@ import { FlatList, Platform, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { Card } from '@/components/Card';
+import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
@@ -25,7 +26,7 @@ export function ReportScreen({ navigation, route }: Props) {
   const item = route.params?.item;
   const { ref: toastRef, showToast } = useToast();
   // The report loads as the screen is first shown, so it starts busy.
-  const { run, busy: loading, drop } = useLatestRequest({ showToast, initiallyBusy: true });
+  const { run, failed, failure, retry, busy: loading, drop } = useLatestRequest({ showToast, initiallyBusy: true });
   const [stages, setStages] = useState<StageRecord[]>([]);
   const [position, setPosition] = useState(0);
 
@@ -55,6 +56,8 @@ export function ReportScreen({ navigation, route }: Props) {
         <View style={styles.body}>
           <LoadingIndicator />
         </View>
+      ) : failed ? (
+        <FailedLoad message={failure} onRetry={retry} />
       ) : (
         <View style={styles.body}>
           <View style={styles.pickerBox}>
