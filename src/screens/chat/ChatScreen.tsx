@@ -7,7 +7,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  AppState,
+  AppState as SystemAppState,
   Image,
   type LayoutChangeEvent,
   Platform,
@@ -180,7 +180,7 @@ export function ChatScreen({ navigation, route }: Props) {
   // background handler, which moves no chat counter: coming back to the front, the open
   // conversation asks for what came meanwhile.
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
+    const subscription = SystemAppState.addEventListener('change', (state) => {
       if (state === 'active' && navigation.isFocused()) load();
     });
     return () => subscription.remove();
