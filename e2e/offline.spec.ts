@@ -54,7 +54,7 @@ test('"Tentar novamente" while still offline tries again and keeps the warning a
   await expect(page.getByText(OFFLINE).first()).toBeVisible();
 });
 
-test('the connection coming back reloads only the screen in front', async ({ page, server }) => {
+test('a failed screen that was left sends nothing when the connection comes back', async ({ page, server }) => {
   await openReportOffline(page, server);
   await expect(retry(page)).toBeVisible();
   // Leave the failed screen; the menu in front has nothing to reload.
