@@ -56,6 +56,7 @@ type Props = StackScreenProps<HomeStackParamList, 'ChatScreen'>;
 type Preview = { kind: 'photo'; uri: string } | { kind: 'document'; name: string; mimeType: string | null };
 
 const PLACEHOLDER = 'Digite sua menssagem...';
+const NO_MESSAGES = 'Nenhuma mensagem por aqui ainda. Escreva a primeira!';
 const PDF_RED = '#f66';
 const EMPTY_LIST: ChatListState = { messages: [], cursor: null, user: null };
 // Gifted chat's own "Today" is English.
@@ -417,6 +418,12 @@ export function ChatScreen({ navigation, route }: Props) {
             renderMessagesContainer={renderMessages}
           />
         )}
+        {!loading && list.messages.length === 0 && list.cursor === null ? (
+          // Over the empty list, clear of the composer; touches go through to the chat view.
+          <View pointerEvents="none" style={styles.emptyBox}>
+            <Text style={styles.emptyText}>{NO_MESSAGES}</Text>
+          </View>
+        ) : null}
       </View>
       <ChoiceSheet
         visible={sheetOpen}
@@ -441,6 +448,18 @@ export function ChatScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   body: {
     flex: 1,
+  },
+  emptyBox: {
+    position: 'absolute',
+    top: 40,
+    left: 20,
+    right: 20,
+    alignItems: 'center',
+  },
+  emptyText: {
+    textAlign: 'center',
+    fontSize: 16,
+    color: Colors.black,
   },
   sendArea: {
     flexDirection: 'row',

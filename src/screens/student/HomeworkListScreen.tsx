@@ -7,6 +7,7 @@ import { Keyboard, Text, View } from 'react-native';
 import { BackArrow } from '@/components/BackArrow';
 import { Card } from '@/components/Card';
 import { CountedFlatList } from '@/components/CountedFlatList';
+import { EmptyText } from '@/components/EmptyText';
 import { FailedLoad } from '@/components/FailedLoad';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { IconButton } from '@/components/IconButton';
@@ -57,6 +58,8 @@ function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: ()
     </Card>
   );
 }
+
+const NO_HOMEWORK = 'Nenhuma tarefa encontrada por aqui.';
 
 export function HomeworkListScreen({ navigation, route }: Props) {
   const styles = useStyles();
@@ -148,6 +151,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.list}
             renderItem={({ item: record }) => <HomeworkCard record={record} onPress={() => openRecord(record)} />}
+            ListEmptyComponent={<EmptyText style={styles.empty}>{NO_HOMEWORK}</EmptyText>}
           />
         )}
       </View>
@@ -156,6 +160,10 @@ export function HomeworkListScreen({ navigation, route }: Props) {
 }
 
 const useStyles = themedStyles((Colors) => ({
+  empty: {
+    marginTop: 30,
+    marginHorizontal: 20,
+  },
   panel: {
     backgroundColor: 'white',
     overflow: 'hidden',

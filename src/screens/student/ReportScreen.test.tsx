@@ -118,9 +118,11 @@ test.each([
   ['no object', {}],
   ['an object that is not a list', { object: 'Bimestre 1' }],
   ['stages that are not records', { object: [null, 7, 'Bimestre 1'] }],
-])('a spoiled answer (%s) leaves the picker empty', async (_name, body) => {
+  ['no stages', { object: [] }],
+])('a spoiled or empty answer (%s) says the student has no grades yet, without an empty picker', async (_name, body) => {
   open(() => ok(body));
-  await waitFor(() => expect(picker().labels).toEqual([]));
+  expect(await screen.findByText('Ainda não há notas lançadas para este aluno.')).toBeTruthy();
+  expect(screen.queryByLabelText('Etapa')).toBeNull();
   expect(screen.queryByText('Parcial')).toBeNull();
 });
 

@@ -5,6 +5,7 @@ import { FlatList, Platform, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { Card } from '@/components/Card';
+import { EmptyText } from '@/components/EmptyText';
 import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { themedStyles } from '@/components/palette';
@@ -59,6 +60,11 @@ export function ReportScreen({ navigation, route }: Props) {
       ) : failed ? (
         <FailedLoad message={failure} onRetry={retry} />
       ) : (
+        stages.length === 0 ? (
+          <EmptyText fill>
+            Ainda não há notas lançadas para este aluno.
+          </EmptyText>
+        ) : (
         <View style={styles.body}>
           <View style={styles.pickerBox}>
             <Picker
@@ -91,6 +97,7 @@ export function ReportScreen({ navigation, route }: Props) {
             )}
           />
         </View>
+        )
       )}
     </Screen>
   );
