@@ -22,6 +22,13 @@ const untranspiled = [
   '@reduxjs/.*',
   'reselect',
   'react-redux',
+  // The body cleaner's HTML parser ships ES modules only.
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'dom-serializer',
+  'entities',
 ];
 
 const app = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { Colors, Spacing, Texts } from '@/components/theme';
+import { Colors, Texts } from '@/components/theme';
 
 export type FailedLoadProps = {
   /** The failure's message, as the warning toast showed it. */
@@ -35,16 +35,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Spacing.lg,
+    padding: 20,
   },
   text: {
     textAlign: 'center',
     fontSize: Texts.title,
     color: Colors.black,
-    marginBottom: Spacing.lg,
+    marginBottom: 20,
   },
   button: {
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
   },
 });
