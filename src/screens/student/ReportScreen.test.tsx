@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/components/theme';
 import { answerWith, ok, renderStack } from '@/testing/recordTestKit';
