@@ -11,6 +11,7 @@ import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { useInert } from '@/components/inert';
+import { useReadableColors } from '@/components/palette';
 import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
 import { useRequest } from '@/services/api';
@@ -115,14 +116,18 @@ function EntryIcon({ name, size }: { name: IconName; size: number }) {
 }
 
 function Badge({ value, style, testID }: { value: number; style: object; testID: string }) {
+  const ground = useReadableColors().under(BADGE_RED);
   return (
-    <View pointerEvents="none" style={[styles.badge, style]} testID={testID}>
+    <View pointerEvents="none" style={[styles.badge, style, { backgroundColor: ground }]} testID={testID}>
       <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
         {value}
       </Text>
     </View>
   );
 }
+
+// Darkened (hue kept) when more contrast is asked for: white on it is 3.9:1 as it stands.
+const BADGE_RED = '#ff190c';
 
 const styles = StyleSheet.create({
   fill: {
@@ -153,7 +158,7 @@ const styles = StyleSheet.create({
     height: 25,
     borderRadius: 12.5,
     paddingHorizontal: 4,
-    backgroundColor: '#ff190c',
+    backgroundColor: BADGE_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,6 +8,7 @@ import { BackArrow } from '@/components/BackArrow';
 import { CountedFlatList } from '@/components/CountedFlatList';
 import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
@@ -63,13 +64,14 @@ export function SectorScreen({ navigation }: Props) {
 
 function SectorCard({ sector, onPress }: { sector: SectorRecord; onPress: () => void }) {
   const unread = unreadOf(sector);
+  const badgeGround = useReadableColors().under(BADGE_RED);
   const description = typeof sector.description === 'string' ? sector.description : '';
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <Text style={styles.description}>{description}</Text>
       <Ionicons name="chatbubble-ellipses-outline" size={30} color={Colors.primary} />
       {unread > 0 ? (
-        <View style={styles.badge} accessibilityLabel={`${unread} mensagens não lidas`}>
+        <View style={[styles.badge, { backgroundColor: badgeGround }]} accessibilityLabel={`${unread} mensagens não lidas`}>
           <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
             {unread}
           </Text>
@@ -78,6 +80,9 @@ function SectorCard({ sector, onPress }: { sector: SectorRecord; onPress: () => 
     </Pressable>
   );
 }
+
+// Darkened (hue kept) when more contrast is asked for: white on it is 3.9:1 as it stands.
+const BADGE_RED = '#ff190c';
 
 const styles = StyleSheet.create({
   body: {
@@ -110,7 +115,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 4,
-    backgroundColor: '#ff190c',
+    backgroundColor: BADGE_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

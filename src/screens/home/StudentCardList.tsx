@@ -15,6 +15,7 @@ import {
 import { Images } from '@/assets/images';
 import { CountedFlatList } from '@/components/CountedFlatList';
 import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
+import { useReadableColors } from '@/components/palette';
 import { Colors } from '@/components/theme';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
@@ -92,6 +93,8 @@ const StudentCardView = memo(function StudentCardView({
   const accent = genderColor(person?.natural_gender);
   const age = ageText(person?.natural_birthday);
   const badge = countBadge(record.push_notification_recipients_count);
+  // White on the palette's red is 4.05:1; with more contrast asked for, the red darkens to pass AA.
+  const badgeGround = useReadableColors().under(Colors.red);
   const avatar = typeof person?.avatar === 'string' && person.avatar !== '' ? { uri: person.avatar } : null;
   // No line limits: a long name or class wraps (narrow windows, larger text) and the card grows.
 
@@ -112,7 +115,7 @@ const StudentCardView = memo(function StudentCardView({
       </View>
       <Image source={avatar ?? Images.studentPlaceholder} style={[styles.photo, { borderColor: accent }]} />
       {badge !== null ? (
-        <View style={styles.badge}>
+        <View style={[styles.badge, { backgroundColor: badgeGround }]}>
           <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
             {badge}
           </Text>
