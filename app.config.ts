@@ -5,7 +5,8 @@
 //   LUMORA_IOS_BUNDLE_ID        iOS bundle identifier      (default: app.json ios.bundleIdentifier)
 //   GOOGLE_SERVICES_JSON        path to Firebase's google-services.json   (default: ./google-services.json if present)
 //   GOOGLE_SERVICE_INFO_PLIST   path to Firebase's GoogleService-Info.plist (default: ./GoogleService-Info.plist if present)
-//   LUMORA_IOS_APS_ENVIRONMENT  iOS push entitlement, "development" or "production" (default: development)
+//   LUMORA_IOS_APS_ENVIRONMENT  iOS push entitlement, "development" or "production" (default: development;
+//                               a release build refuses anything but production)
 //   SENTRY_ORG, SENTRY_PROJECT, SENTRY_URL  where release builds upload source maps (the token
 //                               stays in SENTRY_AUTH_TOKEN at build time, never in this file);
 //                               without them a release build skips the upload and says so
@@ -15,7 +16,8 @@
 //   LUMORA_APPLE_TEAM_ID        iOS signing team (default: none, chosen in Xcode)
 //
 // Release builds check more at build time (scripts/release-check.mjs, run by Gradle and Xcode):
-// an https EXPO_PUBLIC_API_URL, LUMORA_BUILD_NUMBER as generated here, and on Android the
+// an https EXPO_PUBLIC_API_URL, LUMORA_BUILD_NUMBER as generated here, on iOS a production push
+// entitlement (when push is on), and on Android the
 // upload key (LUMORA_UPLOAD_STORE_FILE, LUMORA_UPLOAD_STORE_PASSWORD, LUMORA_UPLOAD_KEY_ALIAS,
 // LUMORA_UPLOAD_KEY_PASSWORD, from the environment or ~/.gradle/gradle.properties).
 //
@@ -30,6 +32,8 @@ import {
   withAndroidColors,
   withAppBuildGradle,
   withDangerousMod,
+  withMainApplication,
+  withStringsXml,
   withXcodeProject,
 } from 'expo/config-plugins';
 
@@ -50,6 +54,17 @@ function firebaseFile(variable: string, fallback: string, projectRoot: string): 
   }
   const conventional = path.resolve(projectRoot, fallback);
   return fs.existsSync(conventional) ? `./${fallback}` : undefined;
+}
+
+const APS_ENVIRONMENTS = ['development', 'production'];
+
+/** The iOS push entitlement; a release build refuses anything but production (release-check.mjs). */
+export function apsEnvironment(value: string | undefined): string {
+  const chosen = value ?? 'development';
+  if (!APS_ENVIRONMENTS.includes(chosen)) {
+    throw new Error(`LUMORA_IOS_APS_ENVIRONMENT must be "development" or "production"; it is "${chosen}"`);
+  }
+  return chosen;
 }
 
 /** Play accepts version codes up to 2100000000; App Store build numbers are as free, so one rule serves both. */
@@ -120,13 +135,20 @@ gradle.taskGraph.whenReady { graph ->
 }
 
 // Lumora: without crash-report upload settings the crash reporter's upload is skipped, and
-// the build says so, instead of failing the build.
+// the build says so, instead of failing the build. The settings count wherever the crash
+// reporter itself reads them: the environment, sentry.properties, or .env.sentry-build-plugin
+// at the project root (what a build started from Android Studio has).
+def lumoraSentryDotenv = { String variable ->
+    def dotenv = new File(rootDir, '../.env.sentry-build-plugin')
+    if (!dotenv.exists()) return false
+    return dotenv.readLines().any { line -> def t = line.trim(); t.startsWith(variable + '=') && t.length() > variable.length() + 1 }
+}
 def lumoraSentryKnown = { String variable, String key ->
-    if (System.getenv(variable)) return true
+    if (System.getenv(variable) || lumoraSentryDotenv(variable)) return true
     def properties = new File(rootDir, 'sentry.properties')
     return properties.exists() && properties.readLines().any { it.startsWith(key + '=') }
 }
-def lumoraCrashUpload = System.getenv('SENTRY_AUTH_TOKEN') && lumoraSentryKnown('SENTRY_ORG', 'defaults.org') && lumoraSentryKnown('SENTRY_PROJECT', 'defaults.project')
+def lumoraCrashUpload = (System.getenv('SENTRY_AUTH_TOKEN') || lumoraSentryDotenv('SENTRY_AUTH_TOKEN')) && lumoraSentryKnown('SENTRY_ORG', 'defaults.org') && lumoraSentryKnown('SENTRY_PROJECT', 'defaults.project')
 tasks.matching { it.name.contains('_SentryUpload_') }.configureEach { task ->
     task.onlyIf {
         if (!lumoraCrashUpload) {
@@ -165,11 +187,19 @@ function editAppBuildGradle(contents: string, build: number): string {
     .replace(releaseSigning, (_match, head: string, indent: string) => `${head}${indent}signingConfig signingConfigs.release`)}${gradleChecks(build)}`;
 }
 
-/** Shell lines put before the crash reporter's Xcode steps: no upload settings, no upload, and a note saying so. */
+/**
+ * Shell lines put before the crash reporter's Xcode steps: no upload settings, no upload, and a
+ * note saying so. A build started from Xcode (Product > Archive) does not see the shell's
+ * environment, so the settings are looked for where the build itself finds them: ios/.xcode.env
+ * and ios/.xcode.env.local (sourced as React Native's steps source them), sentry.properties, and
+ * .env.sentry-build-plugin at the project root (which the crash reporter's upload reads).
+ */
 const XCODE_CRASH_UPLOAD_GUARD = [
   '# Lumora: without crash-report upload settings the upload is skipped (and said so) instead of failing the build.',
-  'lumora_sentry_known() { [ -n "$1" ] || grep -q "^$2=" sentry.properties 2>/dev/null; }',
-  'if [ "$SENTRY_DISABLE_AUTO_UPLOAD" != true ] && ! { [ -n "$SENTRY_AUTH_TOKEN" ] && lumora_sentry_known "$SENTRY_ORG" defaults.org && lumora_sentry_known "$SENTRY_PROJECT" defaults.project; }; then',
+  'for lumora_env in "$PODS_ROOT/../.xcode.env" "$PODS_ROOT/../.xcode.env.local"; do if [ -f "$lumora_env" ]; then . "$lumora_env"; fi; done',
+  'lumora_sentry_dotenv() { grep -q "^$1=." "$PROJECT_DIR/../.env.sentry-build-plugin" 2>/dev/null; }',
+  'lumora_sentry_known() { [ -n "$1" ] || lumora_sentry_dotenv "$3" || grep -q "^$2=" sentry.properties 2>/dev/null; }',
+  'if [ "$SENTRY_DISABLE_AUTO_UPLOAD" != true ] && ! { { [ -n "$SENTRY_AUTH_TOKEN" ] || lumora_sentry_dotenv SENTRY_AUTH_TOKEN; } && lumora_sentry_known "$SENTRY_ORG" defaults.org SENTRY_ORG && lumora_sentry_known "$SENTRY_PROJECT" defaults.project SENTRY_PROJECT; }; then',
   '  echo "note: Lumora: crash-report upload skipped: SENTRY_AUTH_TOKEN, SENTRY_ORG and SENTRY_PROJECT are not all set"',
   '  export SENTRY_DISABLE_AUTO_UPLOAD=true',
   'fi',
@@ -181,7 +211,7 @@ function xcodeReleaseCheck(build: number): string {
     'if [ "$CONFIGURATION" = "Debug" ]; then exit 0; fi',
     'if [ -f "$PODS_ROOT/../.xcode.env" ]; then . "$PODS_ROOT/../.xcode.env"; fi',
     'if [ -f "$PODS_ROOT/../.xcode.env.local" ]; then . "$PODS_ROOT/../.xcode.env.local"; fi',
-    `"\${NODE_BINARY:-node}" "$PROJECT_DIR/../scripts/release-check.mjs" ios --build-number ${build}`,
+    `"\${NODE_BINARY:-node}" "$PROJECT_DIR/../scripts/release-check.mjs" ios --build-number ${build} --entitlements "$PROJECT_DIR/$CODE_SIGN_ENTITLEMENTS"`,
   ].join('\n');
 }
 
@@ -249,6 +279,52 @@ const withNotificationIcon: ConfigPlugin = (config) => {
   ]);
 };
 
+/** The channel school notifications arrive on, named once in firebase.json for the messaging library. */
+function notificationChannelId(projectRoot: string): string {
+  const file = path.join(projectRoot, 'firebase.json');
+  const id = fs.existsSync(file)
+    ? (JSON.parse(fs.readFileSync(file, 'utf8')) as { 'react-native'?: Record<string, unknown> })['react-native']?.messaging_android_notification_channel_id
+    : undefined;
+  if (typeof id !== 'string' || !/^[a-z0-9_]+$/.test(id)) {
+    throw new Error('Lumora: firebase.json must name react-native.messaging_android_notification_channel_id (letters, digits, _)');
+  }
+  return id;
+}
+
+const CHANNEL_NAME = 'Avisos da escola';
+
+/**
+ * Android 8+: the app's own notification channel, in Portuguese and of high importance (heads-up,
+ * sound), made at every start (creating an existing channel changes nothing the guardian set).
+ * Without it the messaging library posts on its fallback channel, with its label and default
+ * importance.
+ */
+function withNotificationChannel(config: ExpoConfig, channelId: string): ExpoConfig {
+  config = withStringsXml(config, (mod) => {
+    const strings = (mod.modResults.resources.string ?? []).filter((entry) => entry.$.name !== 'notification_channel_name');
+    mod.modResults.resources.string = [...strings, { $: { name: 'notification_channel_name' }, _: CHANNEL_NAME }];
+    return mod;
+  });
+  return withMainApplication(config, (mod) => {
+    if (mod.modResults.language !== 'kt') throw new Error('Lumora: MainApplication is not Kotlin');
+    const contents = mod.modResults.contents;
+    if (contents.includes('createNotificationChannel')) return mod;
+    const anchor = /^(\s*)super\.onCreate\(\)\n/m;
+    const match = contents.match(anchor);
+    if (!match) throw new Error('Lumora: MainApplication.onCreate has no super.onCreate(); the notification channel was not added');
+    const indent = match[1];
+    const lines = [
+      '// Lumora: the channel school notifications arrive on (firebase.json names it for the messaging library).',
+      'if (android.os.Build.VERSION.SDK_INT >= android.os.Build.VERSION_CODES.O) {',
+      `  val channel = android.app.NotificationChannel("${channelId}", getString(R.string.notification_channel_name), android.app.NotificationManager.IMPORTANCE_HIGH)`,
+      '  getSystemService(android.app.NotificationManager::class.java).createNotificationChannel(channel)',
+      '}',
+    ];
+    mod.modResults.contents = contents.replace(anchor, (line) => `${line}${lines.map((l) => `${indent}${l}\n`).join('')}`);
+    return mod;
+  });
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   refuseUnpinnedPrebuild(projectRoot);
   const build = buildNumber(setting('LUMORA_BUILD_NUMBER'), config.extra?.buildNumber);
@@ -302,7 +378,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
             googleServicesFile: iosFirebase,
             entitlements: {
               ...ios.entitlements,
-              'aps-environment': setting('LUMORA_IOS_APS_ENVIRONMENT') ?? 'development',
+              'aps-environment': apsEnvironment(setting('LUMORA_IOS_APS_ENVIRONMENT')),
             },
             infoPlist: {
               ...ios.infoPlist,
@@ -320,5 +396,5 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins,
   };
   const released = withReleaseSettings(result, build);
-  return push ? withNotificationIcon(released) : released;
+  return push ? withNotificationChannel(withNotificationIcon(released), notificationChannelId(projectRoot)) : released;
 };

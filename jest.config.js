@@ -16,11 +16,19 @@ const untranspiled = [
   'react-native-image-crop-picker',
   'react-native-swipe-gestures',
   'dayjs',
+  'nanoid',
   'immer',
   'redux',
   '@reduxjs/.*',
   'reselect',
   'react-redux',
+  // The body cleaner's HTML parser ships ES modules only.
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'dom-serializer',
+  'entities',
 ];
 
 const app = {

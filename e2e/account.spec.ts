@@ -84,7 +84,8 @@ test('first login: the contact data confirmed, then a reload goes straight home'
   await expect(page.getByRole('heading', { name: 'Contato' })).toBeVisible();
   await expect(page.getByLabel('Data de Nascimento')).toHaveValue('03/11/1979');
   for (const label of ['Data de Nascimento', 'Telefone Celular', 'Seu email']) await expectLabelWhole(page, label);
-  await expect(page.getByPlaceholder('Selecione seu gênero...')).toHaveValue('');
+  // The picker shows the gender the form already holds and will send.
+  await expect(page.getByPlaceholder('Selecione seu gênero...')).toHaveValue('Masculino');
 
   await page.getByLabel('Telefone Celular').pressSequentially('11987654321');
   await expect(page.getByLabel('Telefone Celular')).toHaveValue('(11) 98765-4321');

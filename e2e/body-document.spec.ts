@@ -1,7 +1,8 @@
 import { type BrowserContext, type Page } from '@playwright/test';
 
+import { cleanNotificationBody } from '../src/lib/notificationBody';
 import { MEASURE_SCRIPT, navigationDecision, prepareDocument } from '../src/platform/htmlView/document';
-import { HOSTILE_BODIES, HOSTILE_HOST, HTTPS_IMAGE, REMOTE_LOADS, RESOURCE_HINTS } from '../src/testing/hostileBodies';
+import { HOSTILE_BODIES, HOSTILE_HOST, HTTPS_IMAGE, NAVIGATING_BODIES, REMOTE_LOADS, RESOURCE_HINTS } from '../src/testing/hostileBodies';
 import { expect, signIn, test } from './support/fixtures';
 
 // The phone's web view has no browser here, so its exact document is loaded in Chromium with
@@ -72,6 +73,50 @@ test('no hostile body runs script in the phone\'s document, and none moves the v
   // Scripts of new windows (a javascript: link with the base target) are seen here too.
   expect(watch.ran).toEqual([]);
   expect(watch.dialogs).toEqual([]);
+});
+
+// What the phone's view shows: the body cleaned first (HtmlView), then the document built.
+const phoneView = (message: string) => prepareDocument(cleanNotificationBody(cardDocument(message)), { phone: true });
+
+test('cleaned, no hostile or navigating body asks for any navigation, runs anything or reaches the sender', async ({ page }) => {
+  let current = '';
+  const watch = await watchContext(page.context(), () => phoneView(current));
+
+  for (const [name, body] of [...HOSTILE_BODIES, ...NAVIGATING_BODIES]) {
+    current = body;
+    watch.requests.splice(0);
+    await page.goto(DOC_URL);
+    await clickEverything(page);
+    await page.waitForTimeout(300);
+
+    expect(page.url(), name).toBe(DOC_URL);
+    // Android lets a navigation through when the app is slow to answer, and never asks about a
+    // post: so none may be asked for at all.
+    expect(watch.requests, name).toEqual([]);
+    expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran), name).toBeUndefined();
+  }
+  expect(watch.ran).toEqual([]);
+  expect(watch.dialogs).toEqual([]);
+});
+
+// The second line: the document's own policy, with the body as it came. A refresh has no
+// directive (the cleaner alone takes it out); forms and base addresses do.
+test('uncleaned, the policy alone keeps forms and base addresses from sending the view to the sender', async ({ page }) => {
+  let current = '';
+  const watch = await watchContext(page.context(), () => prepareDocument(cardDocument(current), { phone: true }));
+  const covered = NAVIGATING_BODIES.filter(([, , , directive]) => directive !== null);
+  expect(covered.map(([, , , directive]) => directive).sort()).toEqual(expect.arrayContaining(['base-uri', 'form-action']));
+
+  for (const [name, body, path, directive] of covered) {
+    current = body;
+    watch.requests.splice(0);
+    await page.goto(DOC_URL);
+    await clickEverything(page);
+    await page.waitForTimeout(300);
+
+    const reached = watch.requests.map((r) => r.url).filter((url) => new URL(url).hostname.endsWith(HOSTILE_HOST));
+    expect(reached, `${name} (${directive}): ${path}`).toEqual([]);
+  }
 });
 
 test('the phone\'s document loads no style sheet, font or import from anywhere, and images only over https', async ({ page }) => {

@@ -22,7 +22,7 @@ async function openSectors(page: Page, server: DemoServer) {
   await expect(page.getByRole('heading', { name: 'Setores' })).toBeVisible();
 }
 
-test('sectors with unread badges; a conversation with names, documents and an upper-case "PDF" as text', async ({ page, server }) => {
+test('sectors with unread badges; a conversation with names, and documents shown with their text', async ({ page, server }) => {
   await openSectors(page, server);
   await expect(page.getByText('Coordenação Pedagógica')).toBeVisible();
   await expect(page.getByText('Financeiro')).toBeVisible();
@@ -32,9 +32,10 @@ test('sectors with unread badges; a conversation with names, documents and an up
   await page.getByText('Secretaria', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
   await expect(page.getByText('calendario-escolar.pdf')).toBeVisible();
-  // "PDF" is no known kind: the message text shows, not the file name.
+  // The minutes' PDF (named in capitals) shows as a document, in one bubble with its text.
   await expect(page.getByText('Ata da última reunião de pais.')).toBeVisible();
-  await expect(page.getByText('ATA-REUNIAO.PDF')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'ATA-REUNIAO.PDF' })).toBeVisible();
+  await expect(page.getByText('Segue o calendário escolar do semestre.')).toBeVisible();
   await expect(page.getByText('Carla', { exact: true }).first()).toBeVisible();
 
   // Back in the list, the conversation has been read.

@@ -13,7 +13,8 @@ async function openDocuments(page: Page, server: DemoServer) {
   await expect(page.getByText('Envie aqui os documentos do aluno')).toBeVisible();
 }
 
-const card = (page: Page, description: string) => page.getByRole('button', { name: description, exact: true });
+// A card's name is its type and then its state ("RG do aluno, Analisado pela escola").
+const card = (page: Page, description: string) => page.getByRole('button', { name: new RegExp(`^${description}, `) });
 
 test('waiting documents in orange, the rest offered; a PDF is sent and then withdrawn', async ({ page, server }) => {
   await openDocuments(page, server);
@@ -21,9 +22,16 @@ test('waiting documents in orange, the rest offered; a PDF is sent and then with
   await expect(card(page, 'RG do aluno')).toHaveCount(2);
   await expect(page.getByText('RG do aluno').first()).toHaveCSS('color', ORANGE);
   await expect(page.getByText('Certidão de nascimento')).not.toHaveCSS('color', ORANGE);
+  // Each row says its state: the two RG copies differ, and a reviewed type is not a never-sent one.
+  await expect(page.getByRole('button', { name: 'RG do aluno, Analisado pela escola', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'RG do aluno, Aguardando análise da escola', exact: true })).toBeVisible();
+  await expect(card(page, 'Certidão de nascimento')).toContainText('Analisado pela escola · toque para enviar outro');
+  await expect(card(page, 'CPF do aluno')).toContainText('Ainda não enviado');
 
   const chooser = page.waitForEvent('filechooser');
   await card(page, 'CPF do aluno').click();
+  // The picker offers PDFs and pictures only.
+  expect(await (await chooser).element().getAttribute('accept')).toBe('application/pdf,image/*');
   await (await chooser).setFiles({ name: 'cpf-lucas.pdf', mimeType: 'application/pdf', buffer: PDF });
   await expect(page.getByText('Titulo: cpf-lucas.pdf')).toBeVisible();
 

@@ -21,9 +21,11 @@ const DEFAULT_PACKAGE = appJson.android.package;
 const DEFAULT_BUNDLE_ID = appJson.ios.bundleIdentifier;
 const CAMERA_TEXT = appJson.ios.infoPlist.NSCameraUsageDescription;
 const PHOTOS_TEXT = appJson.ios.infoPlist.NSPhotoLibraryUsageDescription;
+const CALENDAR_TEXT = appJson.ios.infoPlist.NSCalendarsUsageDescription;
 
 // Everything app.config.ts and its plugins read.
-const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'tsconfig.json', 'src/assets'];
+const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'tsconfig.json', 'firebase.json', 'src/assets'];
+const CHANNEL_ID = JSON.parse(fs.readFileSync(path.join(repoRoot, 'firebase.json'), 'utf8'))['react-native'].messaging_android_notification_channel_id;
 const CONFIG_VARIABLES = [
   'LUMORA_BUILD_NUMBER',
   'LUMORA_APPLE_TEAM_ID',
@@ -177,8 +179,45 @@ function releaseChecks(p, { build }) {
     ['android: crash-report upload skipped, and said so, without its settings', /_SentryUpload_[\s\S]*onlyIf[\s\S]*crash-report upload skipped/.test(appGradle)],
     [`ios: release check is the first build phase (build ${build})`, firstPhase === 'Check Lumora release settings' && releaseCheck.includes('release-check.mjs') && releaseCheck.includes(`--build-number ${build}`) && releaseCheck.includes('"$CONFIGURATION" = "Debug"')],
     ['ios: crash-report steps skip the upload, and say so, without its settings', sentryPhases.every((script) => script.includes('SENTRY_DISABLE_AUTO_UPLOAD=true') && script.indexOf('lumora_sentry_known') < script.indexOf('sentry-xcode'))],
+    ...sentryGuardRuns(sentryPhases),
+    ['ios: the release check reads the push entitlement Xcode signs with', releaseCheck.includes('--entitlements "$PROJECT_DIR/$CODE_SIGN_ENTITLEMENTS"')],
+    ['ios: no encryption to declare (ITSAppUsesNonExemptEncryption false)', /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(info)],
+    ['android: SYSTEM_ALERT_WINDOW removed from the release manifest', /SYSTEM_ALERT_WINDOW"[^>]*tools:node="remove"/.test(manifest) && !/<uses-permission android:name="android\.permission\.SYSTEM_ALERT_WINDOW"\s*\/>/.test(manifest)],
     ['ios: no Face ID text (no biometrics used)', !info.includes('NSFaceIDUsageDescription')],
     ['no dead newArchEnabled key in the app config', !('newArchEnabled' in appJson) && !p.read('ios/Podfile.properties.json').includes('newArchEnabled')],
+  ];
+}
+
+/**
+ * The guard put before the crash reporter's Xcode steps, run as the shell runs it: a build from
+ * Xcode (Archive) has no shell environment, so it must find the settings in ios/.xcode.env.local
+ * and .env.sentry-build-plugin, and without them skip the upload.
+ */
+function sentryGuardRuns(scripts) {
+  const guard = scripts[0]?.slice(0, scripts[0].indexOf('\nfi\n') + 4) ?? '';
+  const run = (files, env = {}) => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-guard-'));
+    fs.mkdirSync(path.join(root, 'ios', 'Pods'), { recursive: true });
+    for (const [rel, text] of Object.entries(files)) fs.writeFileSync(path.join(root, rel), text);
+    const result = spawnSync('sh', ['-c', `${guard}\necho "upload off: \${SENTRY_DISABLE_AUTO_UPLOAD:-no}"`], {
+      cwd: path.join(root, 'ios'),
+      env: { PATH: process.env.PATH, PODS_ROOT: path.join(root, 'ios', 'Pods'), PROJECT_DIR: path.join(root, 'ios'), ...env },
+      encoding: 'utf8',
+    });
+    fs.rmSync(root, { recursive: true, force: true });
+    return result.stdout;
+  };
+  const local = 'export SENTRY_ORG=escola\nexport SENTRY_PROJECT=app\n';
+  const token = 'SENTRY_AUTH_TOKEN=sntrys_placeholder\n';
+  const bare = run({});
+  const fromFiles = run({ 'ios/.xcode.env.local': local, '.env.sentry-build-plugin': token });
+  const tokenOnly = run({ '.env.sentry-build-plugin': token });
+  const fromShell = run({}, { SENTRY_AUTH_TOKEN: 'x', SENTRY_ORG: 'escola', SENTRY_PROJECT: 'app' });
+  return [
+    ['ios (run as sh): no settings anywhere: upload skipped, and said so', bare.includes('upload off: true') && bare.includes('crash-report upload skipped')],
+    ['ios (run as sh): settings in .xcode.env.local and .env.sentry-build-plugin (Xcode Archive): upload runs', guard !== '' && fromFiles.includes('upload off: no')],
+    ['ios (run as sh): a token without organisation and project: upload skipped', tokenOnly.includes('upload off: true')],
+    ['ios (run as sh): settings in the shell: upload runs', fromShell.includes('upload off: no')],
   ];
 }
 
@@ -202,6 +241,9 @@ function commonChecks(p, { packageName, bundleId }) {
     ['ios: display name "Lumora"', plistString(info, 'CFBundleDisplayName') === 'Lumora'],
     ['ios: camera text in Portuguese', decodeXml(plistString(info, 'NSCameraUsageDescription')) === CAMERA_TEXT],
     ['ios: photo library text in Portuguese', decodeXml(plistString(info, 'NSPhotoLibraryUsageDescription')) === PHOTOS_TEXT],
+    ['ios: calendar text in Portuguese (asked only before iOS 17)', decodeXml(plistString(info, 'NSCalendarsUsageDescription')) === CALENDAR_TEXT],
+    ['android: calendar permissions removed (the system editor needs none)', /READ_CALENDAR"[^>]*tools:node="remove"/.test(manifest) && /WRITE_CALENDAR"[^>]*tools:node="remove"/.test(manifest)],
+    ['ios: no reminders text (no reminders used)', !info.includes('NSRemindersUsageDescription') && !info.includes('NSRemindersFullAccessUsageDescription')],
     ['ios: no microphone text', !info.includes('NSMicrophoneUsageDescription')],
     ['ios: light interface style', plistString(info, 'UIUserInterfaceStyle') === 'Light'],
     ['ios: app icon', icons.some((f) => f.endsWith('.png'))],
@@ -214,18 +256,55 @@ function commonChecks(p, { packageName, bundleId }) {
 
 function withoutPushChecks(p) {
   return [
+    ['android: no notification channel without push', !p.read(mainApplicationPath(p)).includes('createNotificationChannel')],
     ['android: no Firebase services step without its file', !p.read('android/app/build.gradle').includes('com.google.gms.google-services')],
     ['ios: no push entitlement without the Firebase file', !p.read('ios/Lumora/Lumora.entitlements').includes('aps-environment')],
   ];
 }
 
+/** The generated MainApplication.kt, wherever the package name put it. */
+function mainApplicationPath(p) {
+  const walk = (rel) => {
+    for (const name of p.list(rel)) {
+      const child = `${rel}/${name}`;
+      if (name === 'MainApplication.kt') return child;
+      if (!name.includes('.')) {
+        const found = walk(child);
+        if (found) return found;
+      }
+    }
+    return null;
+  };
+  return walk('android/app/src/main/java') ?? 'android/app/src/main/java/MainApplication.kt';
+}
+
 function pushChecks(p) {
   const manifest = p.read('android/app/src/main/AndroidManifest.xml');
+  const mainApplication = p.read(mainApplicationPath(p));
+  const onCreate = mainApplication.slice(mainApplication.indexOf('override fun onCreate()'));
+  const strings = p.read('android/app/src/main/res/values/strings.xml');
+  const messagingGradle = fs.readFileSync(path.join(repoRoot, 'node_modules/@react-native-firebase/messaging/android/build.gradle'), 'utf8');
+  const messagingManifest = fs.readFileSync(path.join(repoRoot, 'node_modules/@react-native-firebase/messaging/android/src/main/AndroidManifest.xml'), 'utf8');
+  const projectFirebaseJson = JSON.parse(p.read('firebase.json') || '{}')['react-native'] ?? {};
   const info = p.read('ios/Lumora/Info.plist');
   const appDelegate = p.read('ios/Lumora/AppDelegate.swift');
   return [
     ['android: google-services.json copied', p.exists('android/app/google-services.json')],
     ['android: Firebase services step', p.read('android/app/build.gradle').includes('com.google.gms.google-services')],
+    [
+      `android: channel "${CHANNEL_ID}" named "Avisos da escola", high importance, made at start`,
+      /if \(android\.os\.Build\.VERSION\.SDK_INT >= android\.os\.Build\.VERSION_CODES\.O\)/.test(onCreate) &&
+        onCreate.includes(`android.app.NotificationChannel("${CHANNEL_ID}", getString(R.string.notification_channel_name), android.app.NotificationManager.IMPORTANCE_HIGH)`) &&
+        onCreate.indexOf('createNotificationChannel(channel)') < onCreate.indexOf('loadReactNative(this)') &&
+        strings.includes('<string name="notification_channel_name">Avisos da escola</string>'),
+    ],
+    [
+      'android: the messaging library posts on that channel (firebase.json, read by its Gradle build into its manifest)',
+      projectFirebaseJson.messaging_android_notification_channel_id === CHANNEL_ID &&
+        messagingGradle.includes("getStringValue('messaging_android_notification_channel_id'") &&
+        messagingManifest.includes('default_notification_channel_id') &&
+        messagingManifest.includes('${firebaseJsonNotificationChannelId}'),
+    ],
     ['android: notification icon and colour', manifest.includes('default_notification_icon') && p.exists('android/app/src/main/res/drawable/notification_icon.xml') && p.read('android/app/src/main/res/values/colors.xml').includes('notification_icon_color')],
     ['ios: GoogleService-Info.plist in the project', p.exists('ios/Lumora/GoogleService-Info.plist') && p.read('ios/Lumora.xcodeproj/project.pbxproj').includes('GoogleService-Info.plist')],
     ['ios: Firebase started in the app delegate', appDelegate.includes('FirebaseApp.configure()')],
@@ -303,6 +382,7 @@ function appCodeChecks() {
   const handler = entry.indexOf('startBackgroundMessages(');
   return [
     [`entry (${main}): background message handler set before the root component`, handler > 0 && handler < entry.indexOf('registerRootComponent(') && background.includes('setBackgroundMessageHandler(getMessaging()')],
+    ['push permission: Android 12 and older read whether notifications are on (hasPermission)', /async function androidNotificationsEnabled[\s\S]*?firebaseHasPermission\(getMessaging\(\)\)/.test(adapter) && /ANDROID_NOTIFICATION_PROMPT_API\) \{\s*return androidNotificationsEnabled\(\)/.test(adapter)],
     ['push permission: Android 13+ asks for POST_NOTIFICATIONS, refusals take the refused path', /Platform\.Version < ANDROID_NOTIFICATION_PROMPT_API/.test(adapter) && adapter.includes('PermissionsAndroid.request(permission)') && adapter.includes('PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS') && /RESULTS\.GRANTED/.test(adapter)],
   ];
 }
@@ -343,13 +423,24 @@ function gradleHarnessChecks(dir) {
     SENTRY_ORG: 'lumora',
     SENTRY_PROJECT: 'app',
   });
+  // A build from Android Studio: the crash reporter's token only in .env.sentry-build-plugin.
+  fs.writeFileSync(path.join(dir, '.env.sentry-build-plugin'), 'SENTRY_AUTH_TOKEN=placeholder\n');
+  const dotenv = run({ SENTRY_ORG: 'lumora', SENTRY_PROJECT: 'app' });
+  fs.rmSync(path.join(dir, '.env.sentry-build-plugin'));
   const names = ['LUMORA_UPLOAD_STORE_FILE', 'LUMORA_UPLOAD_STORE_PASSWORD', 'LUMORA_UPLOAD_KEY_ALIAS', 'LUMORA_UPLOAD_KEY_PASSWORD'];
   return [
     ['gradle (as Groovy): a debug build is not checked', bare.includes('debug graph: no check') && ready.includes('debug graph: no check')],
     ['gradle (as Groovy): a release build without settings is refused, naming each', bare.includes('release graph refused') && bare.includes('EXPO_PUBLIC_API_URL') && names.every((n) => bare.includes(n))],
     ['gradle (as Groovy): with settings it is accepted and signed from the environment and Gradle properties', ready.includes('release graph: accepted') && ready.includes('release signing: keyAlias,keyPassword,storeFile,storePassword')],
     ['gradle (as Groovy): the crash-report upload runs only with its settings', bare.includes('upload runs: [false]') && bare.includes('crash-report upload skipped') && ready.includes('upload runs: [true]')],
+    ['gradle (as Groovy): the crash-report token is also read from .env.sentry-build-plugin', dotenv.includes('upload runs: [true]')],
   ];
+}
+
+function writePlaceholderPlist(dir) {
+  const file = path.join(dir, 'GoogleService-Info.plist');
+  fs.writeFileSync(file, placeholderGoogleServicePlist(DEFAULT_BUNDLE_ID));
+  return file;
 }
 
 /** What must be refused: a prebuild off the pinned template, a bad build number, unready release builds. */
@@ -366,6 +457,12 @@ function refusalChecks(dir) {
       encoding: 'utf8',
     }).status;
   const ready = { EXPO_PUBLIC_API_URL: 'https://escola.example', LUMORA_BUILD_NUMBER: '12' };
+  const entitlements = (value) => {
+    const file = path.join(dir, `${value}.entitlements`);
+    fs.writeFileSync(file, `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>aps-environment</key>\n  <string>${value}</string></dict></plist>\n`);
+    return ['--entitlements', file];
+  };
+  const badAps = expo(dir, ['config', '--json'], { LUMORA_IOS_APS_ENVIRONMENT: 'staging', GOOGLE_SERVICE_INFO_PLIST: writePlaceholderPlist(dir) });
   const table = [
     ['android', ready, [], 0],
     ['ios', ready, [], 0],
@@ -374,6 +471,9 @@ function refusalChecks(dir) {
     ['android', { ...ready, LUMORA_BUILD_NUMBER: undefined }, [], 1],
     ['ios', { ...ready, LUMORA_BUILD_NUMBER: '13' }, [], 1],
     ['android', ready, ['--missing-upload-key', 'LUMORA_UPLOAD_KEY_ALIAS'], 1],
+    ['ios', ready, entitlements('production'), 0],
+    ['ios', ready, entitlements('development'), 1],
+    ['ios', ready, ['--entitlements', dir], 0],
   ];
   const wrong = table.filter(([platform, env, extra, status]) => {
     const defined = Object.fromEntries(Object.entries(env).filter(([, v]) => v !== undefined));
@@ -382,8 +482,9 @@ function refusalChecks(dir) {
   return [
     ['a prebuild without the pinned template is refused', !bare.ok && bare.output.includes('npm run native:prebuild') && !fs.existsSync(path.join(dir, 'android'))],
     ['a build number that is not a whole number is refused', !badNumber.ok && badNumber.output.includes('LUMORA_BUILD_NUMBER must be')],
+    ['a push entitlement other than development or production is refused', !badAps.ok && badAps.output.includes('LUMORA_IOS_APS_ENVIRONMENT must be')],
     ['no crash-report warning when no upload is configured', quiet.ok && !quiet.output.includes('Missing config for')],
-    [`release check: https address, build number, upload key (${table.length - wrong.length}/${table.length} cases)`, wrong.length === 0],
+    [`release check: https address, build number, upload key, production push entitlement (${table.length - wrong.length}/${table.length} cases)`, wrong.length === 0],
   ];
 }
 

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Run by the generated native projects before a release build (Gradle's task graph, the first
 // Xcode build phase of a non-Debug configuration); a development build never runs it.
-//   node scripts/release-check.mjs <android|ios> --build-number N [--missing-upload-key "A, B"]
+//   node scripts/release-check.mjs <android|ios> --build-number N [--missing-upload-key "A, B"] [--entitlements FILE]
 // Refuses (exit 1, one line per problem) when:
 //   - EXPO_PUBLIC_API_URL is not an https address: the phones' demo fallback (10.0.2.2) is for
 //     development builds only. It is read as the bundler reads it: the environment first, then
@@ -10,6 +10,8 @@
 //     with (N): the app reads its build number from the app config, evaluated again at build
 //     time, so both must be the same run's number.
 //   - Android: the upload key is incomplete (Gradle passes the missing setting names).
+//   - iOS: the app's entitlements (Xcode passes the file) hold an aps-environment other than
+//     production: a development push entitlement in an App Store build receives no push.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -25,7 +27,13 @@ export function bundlerEnv(projectRoot = repoRoot, systemEnv = process.env) {
   return { ...env, ...systemEnv };
 }
 
-export function releaseProblems({ platform, env, buildNumber, missingUploadKey }) {
+/** The aps-environment of an entitlements file, or undefined (no file, no push entitlement). */
+export function apsEnvironmentOf(file) {
+  if (!file || !fs.existsSync(file) || !fs.statSync(file).isFile()) return undefined;
+  return fs.readFileSync(file, 'utf8').match(/<key>aps-environment<\/key>\s*<string>([^<]*)<\/string>/)?.[1];
+}
+
+export function releaseProblems({ platform, env, buildNumber, missingUploadKey, apsEnvironment }) {
   const problems = [];
   const api = env.EXPO_PUBLIC_API_URL?.trim();
   let secure = false;
@@ -53,6 +61,11 @@ export function releaseProblems({ platform, env, buildNumber, missingUploadKey }
       `No upload key for signing: ${missingUploadKey} missing (environment or ~/.gradle/gradle.properties; see docs/native.md). Release builds are never signed with the debug key.`,
     );
   }
+  if (platform === 'ios' && apsEnvironment !== undefined && apsEnvironment !== 'production') {
+    problems.push(
+      `The push entitlement aps-environment is "${apsEnvironment}": a release build needs "production". Set LUMORA_IOS_APS_ENVIRONMENT=production and run npm run native:prebuild again.`,
+    );
+  }
   return problems;
 }
 
@@ -68,7 +81,7 @@ if (invoked === fs.realpathSync(fileURLToPath(import.meta.url))) {
   const platform = args[0];
   const buildNumber = option(args, '--build-number');
   if (!['android', 'ios'].includes(platform) || !buildNumber) {
-    console.error('usage: release-check.mjs <android|ios> --build-number N [--missing-upload-key "A, B"]');
+    console.error('usage: release-check.mjs <android|ios> --build-number N [--missing-upload-key "A, B"] [--entitlements FILE]');
     process.exit(2);
   }
   const problems = releaseProblems({
@@ -76,6 +89,7 @@ if (invoked === fs.realpathSync(fileURLToPath(import.meta.url))) {
     env: bundlerEnv(),
     buildNumber,
     missingUploadKey: option(args, '--missing-upload-key'),
+    apsEnvironment: apsEnvironmentOf(option(args, '--entitlements')),
   });
   // Xcode shows lines that start with "error:" as build errors.
   const prefix = platform === 'ios' ? 'error: ' : '';

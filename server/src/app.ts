@@ -14,7 +14,7 @@ import { mediaRoutes } from './media';
 import { pushRoutes } from './push';
 import { registerAreaRoutes } from './routes';
 import benchRoutes from './routes/bench';
-import { ajvOptions, registerBodyLimits, sendSchemaRefusal, SMALL_BODY } from './schemas';
+import { ajvOptions, registerBodyLimits, sendSchemaRefusal, SIGNED_IN_BODY, SMALL_BODY } from './schemas';
 import { defaultSettings, type ServerSettings } from './settings';
 import { registerTextLimits } from './textLimits';
 import { addVary, contentSecurityPolicy, registerApiCompression, registerOriginAndHeaders, webCacheControl } from './webHeaders';
@@ -89,6 +89,16 @@ function limitBodyTime(app: FastifyInstance): void {
     raw.once('close', stop);
     done();
   });
+}
+
+/**
+ * "Arquivo muito grande." naming the file size a route takes, so the guardian knows what would go
+ * through (its body holds the file as base64, a third larger, and a few texts).
+ */
+export function tooLargeMessage(bodyLimit: number | undefined): string {
+  if (bodyLimit === undefined) return 'Arquivo muito grande.';
+  const mb = Math.round(((bodyLimit - SIGNED_IN_BODY) * 3) / 4 / (1024 * 1024));
+  return `Arquivo muito grande. O limite é de ${mb} MB por arquivo.`;
 }
 
 const NOT_BUILT_TEXT =
@@ -168,7 +178,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
       return reply.code(400).send({ message: 'Corpo da requisição inválido.', validator: { body: ['Corpo da requisição inválido.'] } });
     }
-    if (status === 413) return reply.code(413).send({ message: 'Arquivo muito grande.', validator: { body: ['Arquivo muito grande.'] } });
+    if (status === 413) {
+      const message = tooLargeMessage(request.routeOptions.config?.upload === true ? request.routeOptions.bodyLimit : undefined);
+      return reply.code(413).send({ message, validator: { body: [message] } });
+    }
     return reply.code(status).send({ message: error.message });
   });
 

@@ -1,3 +1,6 @@
+// First: the zone must be set before any date is read.
+import './schoolZone';
+
 import { resolve } from 'node:path';
 
 import { buildServer } from './app';

@@ -140,6 +140,24 @@ describe('app/me', () => {
     });
   });
 
+  test.each([
+    ['an empty mobile phone', { contact_mobile_phone: '' }],
+    ['no mobile phone at all', {}],
+  ])('the first-login confirmation with %s is refused, naming the field; the next start still asks', async (_case, phone) => {
+    const account = demoConfig.firstLoginGuardian;
+    const token = await signIn(app, account);
+    const put = await app.inject({
+      method: 'PUT',
+      url: '/app/me',
+      headers: asUser(token),
+      payload: { natural_birthday: '10/05/1980', natural_gender: 'MASCULINO', contact_mail: 'joao@email.com', ...phone },
+    });
+    expect(put.statusCode).toBe(422);
+    expect(put.json().validator).toEqual({ contact_mobile_phone: ['O campo Telefone Celular é obrigatório.'] });
+    const again = await login({ login: account.cpf, password: account.password, identifier: IDENTIFIER, firebase_token: null });
+    expect(again.json().object.person).toMatchObject({ contact_mobile_phone: null, contact_mail: null });
+  });
+
   test('PUT with a new photo serves it back at a new avatar address', async () => {
     const token = await signIn(app);
     const put = await app.inject({ method: 'PUT', url: '/app/me', headers: asUser(token), payload: { avatar: null, avatar_base64: PNG_1PX } });
@@ -156,6 +174,7 @@ describe('app/me', () => {
     ['an impossible birthday', { natural_birthday: '31/02/2000' }, 'natural_birthday'],
     ['an unknown gender', { natural_gender: 'OUTRO' }, 'natural_gender'],
     ['a short mobile phone', { contact_mobile_phone: '1198' }, 'contact_mobile_phone'],
+    ['a mobile phone cleared', { contact_mobile_phone: '' }, 'contact_mobile_phone'],
     ['an e-mail without domain', { contact_mail: 'claudia@' }, 'contact_mail'],
     ['a photo that is not an image', { avatar_base64: Buffer.from('<script>x</script>').toString('base64') }, 'avatar_base64'],
   ])('PUT with %s is refused and nothing is stored', async (_case, payload, field) => {

@@ -37,13 +37,15 @@ test('sectors come with the unread count of their chat; one has no chat yet', as
   ]);
 });
 
-test('a conversation comes newest first, with image and document attachments (one "PDF"), and reading clears its unread count', async () => {
+test('a conversation comes newest first, with image and document attachments in lower-case extensions, and reading clears its unread count', async () => {
   const body = (await get('/app/chat/sector/1/list')).json().object;
   expect(body.chat.description).toBe('Secretaria');
   const ids = body.list.map((m: { chat_message_id: number }) => m.chat_message_id);
   expect(ids).toEqual([...ids].sort((a, b) => b - a));
   const extensions = body.list.map((m: { attachment_extension: string | null }) => m.attachment_extension);
-  expect(extensions).toEqual(expect.arrayContaining(['pdf', 'png', 'PDF']));
+  expect(extensions).toEqual(expect.arrayContaining(['pdf', 'png']));
+  // The app knows kinds by their lower-case extension: the minutes' "ATA-REUNIAO.PDF" is a "pdf".
+  expect(body.list.find((m: { attachment_name: string | null }) => m.attachment_name === 'ATA-REUNIAO.PDF')).toMatchObject({ attachment_extension: 'pdf' });
   expect(body.list.find((m: { send_by: string }) => m.send_by === 'APP')).toMatchObject({ app_name: 'CLÁUDIA RIBEIRO ANDRADE' });
   expect(body.list[0].attachment_url).toMatch(/^http:\/\/.+\/media\//);
 
@@ -56,10 +58,11 @@ test('last_id gives only newer messages; a sent message comes back as "APP" with
   const newest = full[0].chat_message_id;
   expect((await get(`/app/chat/sector/2/list?last_id=${newest}`)).json().object.list).toEqual([]);
 
-  expect((await send(2, { message: '  Olá  ', attach_name: 'foto.jpg', attach_base64: PNG_1PX })).statusCode).toBe(200);
+  expect((await send(2, { message: '  Olá  ', attach_name: 'FOTO.JPG', attach_base64: PNG_1PX })).statusCode).toBe(200);
   const after = (await get(`/app/chat/sector/2/list?last_id=${newest}`)).json().object.list;
   expect(after).toHaveLength(1);
-  expect(after[0]).toMatchObject({ send_by: 'APP', message: 'Olá', attachment_name: 'foto.jpg', attachment_extension: 'jpg' });
+  // The name as sent; the extension in lower case, so the app knows the kind.
+  expect(after[0]).toMatchObject({ send_by: 'APP', message: 'Olá', attachment_name: 'FOTO.JPG', attachment_extension: 'jpg' });
   const picture = await app.inject({ url: addressPath(after[0].attachment_url) });
   expect(picture.headers['content-type']).toBe('image/png');
 });

@@ -66,10 +66,19 @@ test('an upload waits for review, a second one of the same type is refused, and 
 test.each([
   ['an unknown type', { document_type_id: 1, document_base64: PDF_BASE64 }, 'document_type_id'],
   ['an empty file', { document_type_id: 602, document_base64: '' }, 'document_base64'],
+  ['a program named as a PDF', { document_type_id: 602, document_base64: Buffer.from('MZ\x90\x00program').toString('base64'), document_extension: 'pdf' }, 'document_base64'],
+  ['a spreadsheet', { document_type_id: 602, document_base64: Buffer.from('a;b\n1;2\n').toString('base64'), document_extension: 'csv' }, 'document_base64'],
 ])('%s is refused', async (_name, payload, field) => {
   const res = await app.inject({ method: 'POST', url: `${base}/document`, headers, payload: { name: 'x.pdf', ...payload } });
   expect(res.statusCode).toBe(422);
   expect(Object.keys(res.json().validator)).toEqual([field]);
+});
+
+test('a file past the body limit is refused with a message that names the limit', async () => {
+  const payload = { name: 'x.pdf', document_type_id: 602, document_base64: 'A'.repeat(21 * 1024 * 1024) };
+  const res = await app.inject({ method: 'POST', url: `${base}/document`, headers, payload });
+  expect(res.statusCode).toBe(413);
+  expect(res.json().validator.body).toEqual(['Arquivo muito grande. O limite é de 10 MB por arquivo.']);
 });
 
 test('a reviewed document cannot be withdrawn and stays listed', async () => {

@@ -17,14 +17,20 @@ export type OptionPickerProps<T> = {
   change?: (value: T | undefined) => void;
   /** Text shown when the picker is first built; later changes are ignored. */
   initialValue?: string | null;
+  /**
+   * The value the form holds: when given (null for none), the picker shows that option's label
+   * and follows the form, instead of `initialValue`.
+   */
+  selected?: T | null;
   label?: string;
   placeholder?: string;
   icon?: ReactNode;
 };
 
-export function OptionPicker<T>({ list, change, initialValue, label, placeholder, icon }: OptionPickerProps<T>) {
+export function OptionPicker<T>({ list, change, initialValue, selected, label, placeholder, icon }: OptionPickerProps<T>) {
   // Taken once: data arriving after the first render must not overwrite the field.
-  const [shown, setShown] = useState(() => initialValue ?? '');
+  const [picked, setShown] = useState(() => initialValue ?? '');
+  const shown = selected === undefined ? picked : (list.find((option) => option.value === selected)?.label ?? '');
   const [open, setOpen] = useState(false);
 
   const choose = (option: PickerOption<T>) => {

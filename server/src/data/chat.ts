@@ -99,7 +99,7 @@ function seedChat(core: CoreData): ChatData {
     usr(1, at(7, 14, 0), 'A declaração está pronta para retirada.'),
     usr(1, at(2, 10, 30), 'Segue o calendário escolar do semestre.', ['pdf', 'calendario-escolar.pdf', calendarPdf]),
     usr(1, at(1, 11, 0), 'Foto do novo uniforme.', ['png', 'uniforme.png', uniformPhoto]),
-    usr(1, at(0, 8, 15), 'Ata da última reunião de pais.', ['PDF', 'ATA-REUNIAO.PDF', minutesPdf]),
+    usr(1, at(0, 8, 15), 'Ata da última reunião de pais.', ['pdf', 'ATA-REUNIAO.PDF', minutesPdf]),
   ];
   const coordenacao: ChatMessage[] = [
     usr(2, at(5, 16, 0), 'Olá! A reunião de pais será na próxima sexta, às 19h.'),

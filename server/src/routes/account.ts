@@ -76,6 +76,8 @@ const PHONE_FIELDS = {
   contact_business_phone: 'Telefone de trabalho inválido.',
 } as const;
 
+const MOBILE_PHONE_REQUIRED = 'O campo Telefone Celular é obrigatório.';
+
 const GENDERS = ['MASCULINO', 'FEMININO'];
 /**
  * name@domain.tld: one "@", no blanks, a dot inside the domain (not its first or last character).
@@ -190,6 +192,10 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   app.put('/app/me', { schema: { body: profileBody }, bodyLimit: uploadBody(MAX_AVATAR_BYTES), config: { upload: true } }, async (request, reply) => {
     const guardian = currentGuardian(request);
     const { changes, avatar, validator } = profileChanges(bodyOf(request));
+    // The platform keeps a mobile phone for every guardian: an empty one, or a first confirmation
+    // without one, is refused (the app would otherwise ask for the confirmation at every start).
+    const mobile = 'contact_mobile_phone' in changes ? changes.contact_mobile_phone : guardian.person.contact_mobile_phone;
+    if (!validator.contact_mobile_phone && !mobile) add(validator, 'contact_mobile_phone', MOBILE_PHONE_REQUIRED);
     if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
     const mime = avatar && sniffImageType(avatar);
     if (avatar && mime) {

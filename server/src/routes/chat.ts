@@ -52,10 +52,10 @@ function messageView(request: FastifyRequest, guardian: Guardian, m: ChatMessage
   };
 }
 
-/** The part of a file name after its last dot, as written. */
-function extensionOf(name: string): string | null {
+/** The part of a file name after its last dot, in lower case as the platform stores it ("FOTO.JPG" is a "jpg"). */
+export function extensionOf(name: string): string | null {
   const dot = name.lastIndexOf('.');
-  return dot > 0 && dot < name.length - 1 ? name.slice(dot + 1) : null;
+  return dot > 0 && dot < name.length - 1 ? name.slice(dot + 1).toLowerCase() : null;
 }
 
 function decodeBase64(text: string): Buffer | null {

@@ -11,6 +11,10 @@ import { nowText } from '../time';
 
 const MAX_DOCUMENT_BYTES = FILE_BYTES;
 
+function isPdf(bytes: Buffer): boolean {
+  return bytes.subarray(0, 5).toString('latin1') === '%PDF-';
+}
+
 const CONTENT_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
   csv: 'text/csv',
@@ -82,6 +86,10 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
     const bytes = /^[A-Za-z0-9+/_-]*={0,2}$/.test(base64) ? Buffer.from(base64, 'base64') : Buffer.alloc(0);
     if (bytes.length === 0) return sendValidation(reply, { document_base64: ['O arquivo enviado não pôde ser lido.'] });
     if (bytes.length > MAX_DOCUMENT_BYTES) return sendValidation(reply, { document_base64: ['O arquivo deve ter no máximo 10 MB.'] });
+    // The school takes PDFs and pictures, known by their content (a renamed ".exe" is neither).
+    if (!isPdf(bytes) && !sniffImageType(bytes)) {
+      return sendValidation(reply, { document_base64: ['Envie o documento em PDF ou como imagem (JPG, PNG).'] });
+    }
 
     const extension = typeof body.document_extension === 'string' && body.document_extension !== '' ? body.document_extension : null;
     const contentType = sniffImageType(bytes) ?? CONTENT_TYPES[extension ?? ''] ?? 'application/octet-stream';

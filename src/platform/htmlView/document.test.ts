@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { HOSTILE_BODIES, REMOTE_LOADS } from '@/testing/hostileBodies';
+import { HOSTILE_BODIES, NAVIGATING_BODIES, REMOTE_LOADS } from '@/testing/hostileBodies';
 
 import { BODY_POLICY, navigationDecision, prepareDocument, reportedHeight } from './document';
 
@@ -61,7 +61,7 @@ describe('html view document', () => {
 
   // Whatever the body holds, the parser keeps it out of the head: the app's policy is the first
   // thing after the charset and nothing of the sender's comes before it or beside it.
-  test.each([...HOSTILE_BODIES, ...REMOTE_LOADS.map(([name, body]) => [name, body] as [string, string])])(
+  test.each([...HOSTILE_BODIES, ...[...NAVIGATING_BODIES, ...REMOTE_LOADS].map(([name, body]) => [name, body] as [string, string])])(
     'hostile body: %s stays out of the head',
     (_name, body) => {
       const parsed = parse(prepareDocument(body, { phone: true }));

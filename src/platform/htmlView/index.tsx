@@ -1,10 +1,12 @@
 // Phones: a web view with no bridge into the app but the height of its content. Nothing loads in
 // it but its own document; a tapped web link goes to the system opener (http and https only).
+// What could navigate (a refresh, a form, a base address) is taken out of the body beforehand.
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { cleanNotificationBody } from '@/lib/notificationBody';
 import { openAddress } from '@/platform/linking';
 
 import { MEASURE_SCRIPT, navigationDecision, prepareDocument, reportedHeight } from './document';
@@ -14,7 +16,8 @@ export type { HtmlViewProps } from './types';
 
 export function HtmlView({ html, style, testID }: HtmlViewProps) {
   const [height, setHeight] = useState(1);
-  const source = useMemo(() => ({ html: prepareDocument(html, { phone: true }) }), [html]);
+  // Cleaned before the document is built: the policy in its head is the second line.
+  const source = useMemo(() => ({ html: prepareDocument(cleanNotificationBody(html), { phone: true }) }), [html]);
 
   const onMessage = useCallback((event: WebViewMessageEvent) => {
     const next = reportedHeight(event.nativeEvent.data);

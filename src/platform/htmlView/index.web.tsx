@@ -3,6 +3,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { cleanNotificationBody } from '@/lib/notificationBody';
+
 import { prepareDocument, reportedHeight } from './document';
 import type { HtmlViewProps } from './types';
 import { dropLinkElements, openLinksOutside } from './webLinks';
@@ -15,11 +17,11 @@ function contentHeight(doc: Document): number {
 }
 
 /**
- * The body with its links rewritten (parsing with DOMParser runs and loads nothing), inside the
- * app's own document: what the sender put in its head (styles) goes into the body with the rest.
+ * The cleaned body with its links rewritten (parsing with DOMParser runs and loads nothing),
+ * inside the app's own document.
  */
 function webDocument(html: string): string {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const doc = new DOMParser().parseFromString(cleanNotificationBody(html), 'text/html');
   openLinksOutside(doc);
   dropLinkElements(doc);
   return prepareDocument(doc.head.innerHTML + doc.body.innerHTML, { phone: false });

@@ -54,5 +54,8 @@ export const OFFICE_DOCUMENTS: readonly string[] = [
   DocumentTypes.csv,
 ];
 
+/** What a school takes as a student's document: PDFs and pictures. */
+export const PDF_AND_IMAGES: readonly string[] = [DocumentTypes.pdf, DocumentTypes.images];
+
 /** Images and the office documents. */
 export const IMAGES_AND_DOCUMENTS: readonly string[] = [DocumentTypes.images, ...OFFICE_DOCUMENTS];

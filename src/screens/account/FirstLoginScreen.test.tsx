@@ -35,8 +35,9 @@ test('the server birthday shown, typed values masked, the form sent as held, the
   await settle();
 
   expect(field('Data de Nascimento').props.value).toBe('12/03/1985');
-  // Built before the answer came, the picker still shows its placeholder while the form holds "FEMININO".
-  expect(screen.getByRole('button', { name: 'Gênero: Selecione seu gênero...' })).toBeTruthy();
+  // The picker shows the gender the form holds and will send, though built before the answer came.
+  expect(screen.getByRole('button', { name: 'Gênero: Feminino' })).toBeTruthy();
+  expect(field('Gênero').props.value).toBe('Feminino');
 
   fireEvent.changeText(field('Data de Nascimento'), '10052021');
   fireEvent.changeText(field('Telefone Celular'), '11987654321');
@@ -60,7 +61,7 @@ test('the server birthday shown, typed values masked, the form sent as held, the
 test('a chosen gender is sent; an empty phone is sent as it is and leaves the stored phone null', async () => {
   renderRoot({ FirstLoginScreen }, 'FirstLoginScreen');
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Gênero: Selecione seu gênero...' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Gênero: Feminino' }));
   fireEvent.press(screen.getByRole('button', { name: 'Masculino' }));
   expect(field('Gênero').props.value).toBe('Masculino');
   confirm();

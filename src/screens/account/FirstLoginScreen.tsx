@@ -81,7 +81,8 @@ export function FirstLoginScreen({ navigation }: Props) {
           icon={<Ionicons name="male-female" />}
           label="Gênero"
           placeholder="Selecione seu gênero..."
-          initialValue={form.natural_gender}
+          // Shows what "Confirmar" will send, also the gender that app/me answered after the first render.
+          selected={form.natural_gender ?? null}
           list={GENDERS}
           change={edit('natural_gender')}
         />

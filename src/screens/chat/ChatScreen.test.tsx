@@ -387,6 +387,20 @@ test('a "txt" document shows the outlined document icon and opens its address wi
   expect(screen.UNSAFE_queryAllByProps({ name: 'file-pdf' })).toHaveLength(0);
 });
 
+test("a guardian's text sent with a document shows both in one bubble; the box opens the file", async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  answer(() =>
+    conversation([
+      { ...mine(21, 'Segue a autorização assinada'), attachment_extension: 'pdf', attachment_name: 'autorizacao.pdf', attachment_url: 'https://x/aut.pdf' },
+    ]),
+  );
+  renderChat();
+  await chatShown();
+  expect(await screen.findByText('Segue a autorização assinada')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'autorizacao.pdf' }));
+  expect(open).toHaveBeenCalledWith('https://x/aut.pdf');
+});
+
 test('a photo chosen while a send runs is not sent and stays for the next send', async () => {
   let release: (r: Response) => void = () => undefined;
   const calls = answer((call) =>

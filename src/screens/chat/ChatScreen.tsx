@@ -330,30 +330,32 @@ export function ChatScreen({ navigation, route }: Props) {
       const name = showsSenderName(message, props.previousMessage) ? (
         <Text style={styles.senderName}>{message?.user?.name}</Text>
       ) : null;
-      if (message?.document) {
-        const address = message.document;
-        return (
-          <View style={styles.bubbleColumn}>
-            {name}
+      const address = message?.document;
+      // The document box sits inside the bubble, above the message's own text (when it has one).
+      const documentBox = address
+        ? () => (
             <Pressable
               accessibilityRole="button"
               onPress={() => void openAddress(address)}
-              style={[styles.documentBox, { maxWidth: width * 0.8 }]}
+              style={[styles.documentBox, styles.documentInBubble, { maxWidth: width * 0.8 }]}
             >
-              {message.extension === 'pdf' ? (
+              {message?.extension === 'pdf' ? (
                 <AntDesign name="file-pdf" size={26} color={PDF_RED} />
               ) : (
                 <Ionicons name="document-outline" size={26} color="black" />
               )}
-              <Text style={styles.documentName}>{message.text}</Text>
+              <Text style={styles.documentName}>{message?.documentName}</Text>
             </Pressable>
-          </View>
-        );
-      }
+          )
+        : undefined;
       return (
         <View style={styles.bubbleColumn}>
           {name}
-          <Bubble {...props} wrapperStyle={{ left: styles.bubbleLeft, right: styles.bubbleRight }} />
+          <Bubble
+            {...props}
+            renderCustomView={documentBox}
+            wrapperStyle={{ left: styles.bubbleLeft, right: styles.bubbleRight }}
+          />
         </View>
       );
     },
@@ -474,6 +476,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 10,
     marginVertical: 2,
+  },
+  documentInBubble: {
+    margin: 4,
   },
   documentName: {
     flexShrink: 1,

@@ -64,9 +64,19 @@ describe('view message from a record', () => {
       { text: 'm3', image: 'https://x/f.jpg', document: undefined, extension: 'jpg' },
     ],
     [
-      'document shows the file name',
+      'document keeps its text beside the file name',
       school(4, { attachment_extension: 'pdf', attachment_name: 'boletim.pdf', attachment_url: 'https://x/b.pdf' }),
-      { text: 'boletim.pdf', image: undefined, document: 'https://x/b.pdf', extension: 'pdf' },
+      { text: 'm4', documentName: 'boletim.pdf', image: undefined, document: 'https://x/b.pdf', extension: 'pdf' },
+    ],
+    [
+      'document without text shows only its box',
+      school(7, { message: null, attachment_extension: 'docx', attachment_name: 'ficha.docx', attachment_url: 'https://x/f.docx' }),
+      { text: '', documentName: 'ficha.docx', document: 'https://x/f.docx' },
+    ],
+    [
+      'document without an address names the file as its text',
+      school(8, { message: '', attachment_extension: 'pdf', attachment_name: 'ata.pdf', attachment_url: null }),
+      { text: 'ata.pdf', document: undefined },
     ],
     [
       'upper-case PDF is not recognised',

@@ -21,6 +21,8 @@ export interface ChatMessageRecord {
 /** What the chat view shows of one message. */
 export interface ViewMessage extends IMessage {
   document?: string;
+  /** The attached document's file name, shown in its box beside the message's own text. */
+  documentName?: string;
   extension?: string;
 }
 
@@ -70,13 +72,19 @@ export function toViewMessage(record: ChatMessageRecord): ViewMessage {
     : { _id: SCHOOL_ID, name: firstWord(record.usr_name), avatar: address(record.usr_avatar) };
   const view: ViewMessage = {
     _id: record.chat_message_id ?? '',
-    text: kind === 'document' ? text(record.attachment_name) : text(record.message),
+    // A document message keeps its text: a guardian's words sent with a file are shown with it.
+    text: text(record.message),
     createdAt: createdAt(record.created_at),
     user,
   };
   const url = address(record.attachment_url);
   if (kind === 'image' && url) view.image = url;
-  if (kind === 'document' && url) view.document = url;
+  if (kind === 'document') {
+    view.documentName = text(record.attachment_name);
+    if (url) view.document = url;
+    // Without an address there is no box: the file name stands for an empty text.
+    else if (view.text === '') view.text = view.documentName;
+  }
   if (typeof record.attachment_extension === 'string') view.extension = record.attachment_extension;
   return view;
 }

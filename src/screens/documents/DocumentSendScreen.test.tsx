@@ -10,7 +10,7 @@ import { createAppStore } from '@/store/AppStore';
 import { DocumentSendScreen } from './DocumentSendScreen';
 
 jest.mock('@/platform/media', () => ({
-  IMAGES_AND_DOCUMENTS: ['image/*', 'application/pdf'],
+  PDF_AND_IMAGES: ['application/pdf', 'image/*'],
   pickDocument: jest.fn(),
   readAsBase64: jest.fn(async () => 'JVBERi0='),
 }));
@@ -71,7 +71,20 @@ test('a waiting type shows its documents in orange; the others are offered; type
   expect(await screen.findByText('CPF do aluno')).toBeTruthy();
   expect(screen.getAllByText('RG do aluno')).toHaveLength(2);
   expect(screen.getAllByText('RG do aluno')[0]).toHaveStyle({ color: '#fa8c16' });
+  // The two RG rows say which copy the school reviewed and which waits; the CPF was never sent.
+  expect(screen.getByRole('button', { name: 'RG do aluno, Analisado pela escola' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'RG do aluno, Aguardando análise da escola' })).toBeTruthy();
+  expect(screen.getByText('Ainda não enviado')).toBeTruthy();
   expect(calls.map((c) => c.path)).toEqual(['app/enrollment/2301/document-type/list', 'app/enrollment/2301/document/list']);
+});
+
+test('the picker offers PDFs and pictures only', async () => {
+  answer(server());
+  (media.pickDocument as jest.Mock).mockResolvedValueOnce({ kind: 'cancelled' });
+  renderScreen();
+  fireEvent.press(await screen.findByText('CPF do aluno'));
+  await settle();
+  expect(media.pickDocument).toHaveBeenLastCalledWith(['application/pdf', 'image/*']);
 });
 
 test('a student without document types sees only the introduction', async () => {

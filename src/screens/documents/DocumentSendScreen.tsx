@@ -12,11 +12,12 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { IMAGES_AND_DOCUMENTS, pickDocument, readAsBase64 } from '@/platform/media';
+import { PDF_AND_IMAGES, pickDocument, readAsBase64 } from '@/platform/media';
 import { firstValidatorMessage, useLatestRequest, useRequest } from '@/services/api';
 import { getDocuments, sendDocument, withdrawDocument } from '@/services/api/documents';
 
 import {
+  DOCUMENT_STATE_LABELS,
   type DocumentCard,
   documentCards,
   type DocumentTypeRecord,
@@ -66,7 +67,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const pick = async (typeId: number | string) => {
     remembered.current = typeId;
-    const file = await pickDocument(IMAGES_AND_DOCUMENTS);
+    const file = await pickDocument(PDF_AND_IMAGES);
     if (file.kind !== 'picked') return;
     let base64: string;
     try {
@@ -200,11 +201,12 @@ function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={card.description}
+      accessibilityLabel={`${card.description}, ${DOCUMENT_STATE_LABELS[card.state]}`}
       onPress={onPress}
       style={[styles.card, { borderColor: waiting ? ORANGE : GREY }]}
     >
       <Text style={[styles.cardText, { color: waiting ? ink(ORANGE) : Colors.primary }]}>{card.description}</Text>
+      <Text style={[styles.cardState, { color: waiting ? ink(ORANGE) : Colors.mediumGrey }]}>{DOCUMENT_STATE_LABELS[card.state]}</Text>
       {waiting ? <Ionicons name="time-outline" size={20} color={ink(ORANGE)} style={styles.clock} /> : null}
     </Pressable>
   );
@@ -259,6 +261,11 @@ const styles = StyleSheet.create({
   cardText: {
     fontSize: 17,
     textAlign: 'center',
+  },
+  cardState: {
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 4,
   },
   clock: {
     position: 'absolute',

@@ -48,11 +48,11 @@ describe('cards', () => {
   });
 
   test('a waiting type shows all its documents; others, and a reviewed-only type, are offered', () => {
-    expect(documentCards(types, sent).map((c) => [c.kind, c.id, c.description])).toEqual([
-      ['sent', 10, 'RG'],
-      ['sent', 11, 'RG'],
-      ['offer', 2, 'CPF'],
-      ['offer', 3, 'Vacinas'],
+    expect(documentCards(types, sent).map((c) => [c.kind, c.id, c.description, c.state])).toEqual([
+      ['sent', 10, 'RG', 'reviewed'],
+      ['sent', 11, 'RG', 'waiting'],
+      ['offer', 2, 'CPF', 'notSent'],
+      ['offer', 3, 'Vacinas', 'reviewedResend'],
     ]);
   });
 

@@ -60,9 +60,23 @@ export function waitingTypes(sent: readonly SentDocumentRecord[]): Set<string> {
   return waiting;
 }
 
+/**
+ * What a card says under its name, so rows of one type and a reviewed type offered again can be
+ * told apart: waiting for review, reviewed (shown beside a waiting copy), offered again after a
+ * review, or never sent.
+ */
+export type DocumentState = 'waiting' | 'reviewed' | 'reviewedResend' | 'notSent';
+
+export const DOCUMENT_STATE_LABELS: Record<DocumentState, string> = {
+  waiting: 'Aguardando análise da escola',
+  reviewed: 'Analisado pela escola',
+  reviewedResend: 'Analisado pela escola · toque para enviar outro',
+  notSent: 'Ainda não enviado',
+};
+
 export type DocumentCard =
-  | { kind: 'sent'; key: string; id: number | string; description: string }
-  | { kind: 'offer'; key: string; id: number | string; description: string };
+  | { kind: 'sent'; key: string; id: number | string; description: string; state: 'waiting' | 'reviewed' }
+  | { kind: 'offer'; key: string; id: number | string; description: string; state: 'reviewedResend' | 'notSent' };
 
 /**
  * One card per type in the order of the types: the sent documents of a waiting type (orange,
@@ -83,10 +97,18 @@ export function documentCards(types: readonly DocumentTypeRecord[], sent: readon
           key: `sent-${docId}-${docIndex}`,
           id: docId,
           description: doc.document_type?.description ?? '',
+          state: doc.audited === false ? 'waiting' : 'reviewed',
         });
       });
     } else {
-      cards.push({ kind: 'offer', key: `type-${typeId}-${index}`, id: typeId, description: type.description ?? '' });
+      const reviewed = sent.some((doc) => doc?.audited === true && String(doc.document_type_id) === String(typeId));
+      cards.push({
+        kind: 'offer',
+        key: `type-${typeId}-${index}`,
+        id: typeId,
+        description: type.description ?? '',
+        state: reviewed ? 'reviewedResend' : 'notSent',
+      });
     }
   });
   return cards;
