@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/components/theme';
+
 /** Widest the app is drawn in a browser: wider windows show it as a centred, phone-like column. */
 export const COLUMN_MAX_WIDTH = 600;
-const QUIET_BACKGROUND = '#E6E8F0';
+const QUIET_BACKGROUND = Colors.quietBackground;
 
 // Dialogs and sheets are drawn in a layer of their own over the whole page (the Modal's portal):
 // keep that layer over the column too, so backdrops, sheets and dialogs line up with the app.

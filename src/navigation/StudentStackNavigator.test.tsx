@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { resetRootTo } from '@/services/navigationReset';
+import { resetRootTo } from '@/navigation/navigationReset';
 
 import { StudentStackNavigator } from './StudentStackNavigator';
 import type { HomeStackParamList } from './types';
@@ -62,6 +62,30 @@ test.each([
   const { go } = renderGraph();
   if (route !== 'StudentScreen') go(route, params);
   expect(shown(route)).toEqual(expected);
+});
+
+test('opened from a web address, the class schedule gets the enrolment the stack loaded by its id', async () => {
+  global.fetch = jest.fn(async () => new Response(JSON.stringify({ object: [{ enrollment_id: 6 }, enrolment] }), { status: 200 })) as typeof fetch;
+  const Home = createStackNavigator<HomeStackParamList>();
+  render(
+    <NavigationContainer
+      initialState={{
+        routes: [
+          {
+            name: 'StudentStack',
+            params: { enrollment: 7 },
+            state: { index: 1, routes: [{ name: 'StudentScreen' }, { name: 'ClassScheduleScreen' }] },
+          },
+        ],
+      }}
+    >
+      <Home.Navigator screenOptions={{ headerShown: false }}>
+        <Home.Screen name="StudentStack" component={StudentStackNavigator} />
+      </Home.Navigator>
+    </NavigationContainer>,
+  );
+  expect(await screen.findByText(/^ClassScheduleScreen /)).toBeTruthy();
+  expect(shown('ClassScheduleScreen')).toEqual({ item: enrolment });
 });
 
 test('a reset to the login screen from a student screen leaves it alone in the root stack', () => {

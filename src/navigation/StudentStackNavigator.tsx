@@ -46,6 +46,10 @@ export function StudentStackNavigator({ route, navigation }: Props) {
   // Every student screen starts with the enrolment the stack was opened for;
   // a caller's own parameters are laid over these.
   const stackParams = { item } as StudentStackParamList['StudentScreen'];
+  // The timetable takes its enrolment only from the menu tile that opens it. Rebuilt from a web
+  // address there is no tile, so the record the stack loaded by id stands in for the tile's.
+  const openedByAddress = route.params?.enrollment !== undefined;
+  const scheduleParams = openedByAddress ? stackParams : undefined;
   return (
     <ErrorBoundary>
       <KeyboardAvoidingView
@@ -59,7 +63,7 @@ export function StudentStackNavigator({ route, navigation }: Props) {
           <Stack.Screen name="FormScreen" getComponent={screens.FormScreen} />
           <Stack.Screen name="FormListScreen" initialParams={stackParams} getComponent={screens.FormListScreen} />
           <Stack.Screen name="FormEditScreen" initialParams={stackParams} getComponent={screens.FormEditScreen} />
-          <Stack.Screen name="ClassScheduleScreen" getComponent={screens.ClassScheduleScreen} />
+          <Stack.Screen name="ClassScheduleScreen" initialParams={scheduleParams} getComponent={screens.ClassScheduleScreen} />
           <Stack.Screen name="StudentNotificationList" initialParams={stackParams} getComponent={screens.StudentNotificationList} />
           <Stack.Screen name="DocumentSendScreen" initialParams={stackParams} getComponent={screens.DocumentSendScreen} />
           <Stack.Screen name="ReportScreen" initialParams={stackParams} getComponent={screens.ReportScreen} />

@@ -5,10 +5,9 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { CountBadge } from '@/components/CountBadge';
 import { CountedFlatList } from '@/components/CountedFlatList';
-import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
@@ -64,25 +63,24 @@ export function SectorScreen({ navigation }: Props) {
 
 function SectorCard({ sector, onPress }: { sector: SectorRecord; onPress: () => void }) {
   const unread = unreadOf(sector);
-  const badgeGround = useReadableColors().under(BADGE_RED);
   const description = typeof sector.description === 'string' ? sector.description : '';
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <Text style={styles.description}>{description}</Text>
       <Ionicons name="chatbubble-ellipses-outline" size={30} color={Colors.primary} />
       {unread > 0 ? (
-        <View style={[styles.badge, { backgroundColor: badgeGround }]} accessibilityLabel={`${unread} mensagens não lidas`}>
-          <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
-            {unread}
-          </Text>
-        </View>
+        <CountBadge
+          value={unread}
+          size={20}
+          fontSize={12}
+          color={Colors.unread}
+          style={styles.badge}
+          accessibilityLabel={`${unread} mensagens não lidas`}
+        />
       ) : null}
     </Pressable>
   );
 }
-
-// Darkened (hue kept) when more contrast is asked for: white on it is 3.9:1 as it stands.
-const BADGE_RED = '#ff190c';
 
 const styles = StyleSheet.create({
   body: {
@@ -108,21 +106,8 @@ const styles = StyleSheet.create({
     color: Colors.black,
   },
   badge: {
-    position: 'absolute',
     top: '10%',
     right: '10%',
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 4,
-    backgroundColor: BADGE_RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: {
-    color: 'white',
-    fontSize: 12,
-    fontWeight: 'bold',
   },
   empty: {
     marginTop: 40,

@@ -13,9 +13,8 @@ import {
 } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { CountBadge } from '@/components/CountBadge';
 import { CountedFlatList } from '@/components/CountedFlatList';
-import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
-import { useReadableColors } from '@/components/palette';
 import { Colors } from '@/components/theme';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
@@ -93,8 +92,6 @@ const StudentCardView = memo(function StudentCardView({
   const accent = genderColor(person?.natural_gender);
   const age = ageText(person?.natural_birthday);
   const badge = countBadge(record.push_notification_recipients_count);
-  // White on the palette's red is 4.05:1; with more contrast asked for, the red darkens to pass AA.
-  const badgeGround = useReadableColors().under(Colors.red);
   const avatar = typeof person?.avatar === 'string' && person.avatar !== '' ? { uri: person.avatar } : null;
   // No line limits: a long name or class wraps (narrow windows, larger text) and the card grows.
 
@@ -115,11 +112,7 @@ const StudentCardView = memo(function StudentCardView({
       </View>
       <Image source={avatar ?? Images.studentPlaceholder} style={[styles.photo, { borderColor: accent }]} />
       {badge !== null ? (
-        <View style={[styles.badge, { backgroundColor: badgeGround }]}>
-          <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
-            {badge}
-          </Text>
-        </View>
+        <CountBadge value={badge} size={25} fontSize={13} paddingHorizontal={6} style={styles.badge} />
       ) : null}
     </Pressable>
   );
@@ -175,20 +168,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   badge: {
-    position: 'absolute',
     top: -8,
     right: -6,
-    minWidth: 25,
-    height: 25,
-    borderRadius: 12.5,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.red,
-  },
-  badgeText: {
-    color: 'white',
-    fontWeight: 'bold',
-    fontSize: 13,
   },
 });

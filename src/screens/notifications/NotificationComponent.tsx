@@ -40,7 +40,7 @@ export interface NotificationComponentProps {
 }
 
 const CLOSE_AFTER_ANSWER_MS = 2000;
-const DATE_GREY = '#aeaeae';
+const DATE_GREY = Colors.dateGrey;
 
 /** The body as a document of its own, shown as the school wrote it. */
 export function bodyDocument(message: string): string {
@@ -65,7 +65,8 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
 
   // The card is created for each opening, so this runs once per opening.
   useEffect(() => {
-    void runLoad((api, signal) => getNotification(api, id, enrollment, { signal }), {
+    // Not aborted when the card closes: the fetch is what records the reading on the server.
+    void runLoad((api) => getNotification(api, id, enrollment), {
       // An answer without the notification fails as undecodable: header only, counter kept.
       onAnswer: (loaded) => {
         setDetail(loaded);
@@ -90,7 +91,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
     if (!detail) return;
     const notificationId = detail.push_notification.push_notification_id ?? id;
     const body = answerBody(type, chosen, typed);
-    void runSend((api, signal) => answerNotification(api, notificationId, enrollment, body, { signal }), {
+    void runSend((api) => answerNotification(api, notificationId, enrollment, body), {
       onAnswer: () => {
         setSent(true);
         showToast('success', 'Resposta enviada!');
@@ -188,10 +189,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
                 loading={sending}
                 // After a sent answer the card waits 2 s to close; a second answer must not go out.
                 disabled={sent}
-                primaryColor={Colors.primary}
-                secondaryColor={Colors.primary}
-                color="white"
-                borderRadius={15}
+                variant="primary"
               />
             </View>
           ) : null}
@@ -263,7 +261,7 @@ const styles = StyleSheet.create({
   },
   openBox: {
     borderWidth: 1,
-    borderColor: '#ba6430',
+    borderColor: Colors.answerBorder,
     borderRadius: 8,
     padding: 10,
     marginTop: 5,

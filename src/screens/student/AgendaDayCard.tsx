@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useReadableColors } from '@/components/palette';
 import { Colors } from '@/components/theme';
 
-const SCHOOL_DAY_COLOR = '#46c38b';
+const SCHOOL_DAY_COLOR = Colors.schoolDay;
 
 /** A day's card in the agenda: the event on the left (empty for a day without events), the day's kind on the right. */
 export function AgendaDayCard({ description, schoolDay }: { description?: string | null; schoolDay: boolean }) {

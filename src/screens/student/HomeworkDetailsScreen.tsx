@@ -5,12 +5,13 @@ import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
 import { themedStyles, useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Texts } from '@/components/theme';
+import { Colors, Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
+import { shownText } from '@/services/api/decode';
 
 import { bandText, DetailsBand } from './components/DetailsBand';
 import { shortDate } from './homework';
-import { orDash, shownText } from './shownText';
+import { orDash } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'HomeworkDatailsScreen'>;
 
@@ -43,7 +44,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
         aside={
           <>
             {status === 2 ? (
-              <View style={[styles.circle, { backgroundColor: under(color || '#1c2838') }]}>
+              <View style={[styles.circle, { backgroundColor: under(color || Colors.subjectDefault) }]}>
                 <Image source={Images.taskIncomplete} style={styles.icon} resizeMode="contain" />
               </View>
             ) : (

@@ -10,6 +10,7 @@ import { Agenda, type AgendaEntry, type AgendaSchedule, type DateData } from 're
 import { BackArrow } from '@/components/BackArrow';
 import { useCalendarTheme } from '@/components/calendarTheme';
 import { Screen } from '@/components/Screen';
+import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { HomeStackParamList } from '@/navigation/types';
@@ -30,11 +31,11 @@ import {
 
 type Props = StackScreenProps<HomeStackParamList, 'SchoolCalendarScreen'>;
 
-const LABEL_COLOR = '#2079B3';
+const LABEL_COLOR = Colors.calendarLabel;
 
 const agendaTheme = {
-  selectedDayBackgroundColor: '#00adf5',
-  selectedDayTextColor: '#ffffff',
+  selectedDayBackgroundColor: Colors.calendarSelected,
+  selectedDayTextColor: Colors.white,
   textMonthFontWeight: 'bold' as const,
   // The agenda lays a drag pad over its knob. A browser gives that pad no touch events for a mouse
   // click, so on the web the pad lets clicks through to the knob, which opens and closes on a press.
