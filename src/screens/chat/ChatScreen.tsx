@@ -23,9 +23,11 @@ import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
 import { ChoiceSheet } from '@/components/ChoiceSheet';
 import { IconButton } from '@/components/IconButton';
 import { useReadableColors } from '@/components/palette';
+import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { chatMessageSpeech } from '@/lib/spokenTexts';
 import type { HomeStackParamList } from '@/navigation/types';
 import { openAddress } from '@/platform/linking';
 import { OFFICE_DOCUMENTS, type PhotoPick, pickDocument, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
@@ -272,6 +274,7 @@ export function ChatScreen({ navigation, route }: Props) {
             renderCustomView={documentBox}
             wrapperStyle={{ left: styles.bubbleLeft, right: styles.bubbleRight }}
           />
+          {props.position === 'left' ? <ReadAloudButton text={chatMessageSpeech(message?.text)} style={styles.readAloud} /> : null}
         </View>
       );
     },
@@ -411,6 +414,10 @@ const styles = StyleSheet.create({
   // Keeps the bubble inside the row's width limit beside the avatar.
   bubbleColumn: {
     flexShrink: 1,
+  },
+  readAloud: {
+    marginTop: 4,
+    marginBottom: 2,
   },
   bubbleLeft: {
     backgroundColor: 'white',

@@ -8,9 +8,11 @@ import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
 import { useReadableColors } from '@/components/palette';
+import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { notificationSpeech } from '@/lib/spokenTexts';
 import { showAlert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
@@ -127,6 +129,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           <Text style={styles.title}>{push.title}</Text>
           <HtmlView html={bodyDocument(push.message)} style={[styles.body, { width: width * 0.9 }]} />
           <Text style={[styles.date, { color: ink(DATE_GREY) }]}>{shortDateTime(detail.created_at)}</Text>
+          <ReadAloudButton text={notificationSpeech(push.title, push.message)} style={styles.readAloud} />
           <View style={styles.divider} />
           {push.pdf !== '' ? (
             <Pressable accessibilityRole="button" onPress={() => void openAddress(push.pdf)} style={styles.pdf}>
@@ -220,6 +223,9 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     color: DATE_GREY,
     fontSize: 13,
+    marginTop: 10,
+  },
+  readAloud: {
     marginTop: 10,
   },
   divider: {
