@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** Widest the app is drawn in a browser: wider windows show it as a centred, phone-like column. */
-export const COLUMN_MAX_WIDTH = 600;
+import { COLUMN_MAX_WIDTH } from '@/components/columnSize';
+
+export { COLUMN_MAX_WIDTH };
 const QUIET_BACKGROUND = '#E6E8F0';
 
 // Dialogs and sheets are drawn in a layer of their own over the whole page (the Modal's portal):

@@ -13,13 +13,13 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { Bubble, type BubbleProps, GiftedChat, type SendProps, type User } from 'react-native-gifted-chat';
 import { useStore } from 'react-redux';
 
 import { BackArrow } from '@/components/BackArrow';
+import { useColumnSize } from '@/components/columnSize';
 import { IconButton } from '@/components/IconButton';
 import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
@@ -66,7 +66,7 @@ export function ChatScreen({ navigation, route }: Props) {
   const item = route.params?.item;
   const store = useStore<AppState>();
   const chatCounter = useAppSelector((s) => s.chatReducer);
-  const { width, height: windowHeight } = useWindowDimensions();
+  const { width, height: windowHeight } = useColumnSize();
   const { ref: toastRef, showToast } = useToast();
   // A 403 ends the session but leaves this screen.
   const api = useApi(false);
