@@ -25,7 +25,7 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
 
-// Exports take the icon fonts cut to the glyphs the app draws (scripts/iconFonts.cjs) in place of the
+// Exports take the icon fonts and glyph maps cut to the glyphs the app draws (scripts/iconFonts.cjs) in place of the
 // families' whole files; the export script writes them first and says so in LUMORA_ICON_SUBSETS.
 // A development server keeps the whole fonts, so a glyph added there is never missing.
 if (process.env.LUMORA_ICON_SUBSETS === '1') {
@@ -36,6 +36,10 @@ if (process.env.LUMORA_ICON_SUBSETS === '1') {
     if (resolved.type === 'assetFiles' && resolved.filePaths.length > 0) {
       const cut = subsetFor(resolved.filePaths[0]);
       if (cut) return { type: 'assetFiles', filePaths: [cut] };
+    }
+    if (resolved.type === 'sourceFile') {
+      const cut = subsetFor(resolved.filePath);
+      if (cut) return { type: 'sourceFile', filePath: cut };
     }
     return resolved;
   };

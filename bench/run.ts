@@ -4,7 +4,9 @@
 //
 //   npm run bench -- --reuse     keep exports that are already built (bench/out, bench/reference)
 //   npm run bench -- --runs 7    taps / cold starts per figure (default 5)
-//   npm run bench -- --only taps,heap   only those parts of the run
+//   npm run bench -- --only taps,heap   only those parts of the run (sizes, cold, mobile, taps,
+//                                       notifications, chat, heap)
+//   npm run bench -- --lh-runs 5   Lighthouse runs per page and visit in the mobile profile (default 3)
 //   BENCH_PORT=8290              the app's server; the reference's is the next port
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -12,6 +14,7 @@ import path from 'node:path';
 
 import { launch, median } from './lib/browser';
 import { buildAll, exportsDirs } from './lib/build';
+import { type MobileFigures, mobileProfile, type Visit } from './lib/lighthouse';
 import { outDir } from './lib/paths';
 import { type Figure, formatLine, kb, markdownTable, ms } from './lib/report';
 import {
@@ -37,9 +40,13 @@ const port = Number(process.env.BENCH_PORT || 8290);
 const onlyArg = args.indexOf('--only');
 const only = onlyArg >= 0 ? new Set(String(args[onlyArg + 1] ?? '').split(',')) : null;
 const want = (part: string) => only === null || only.has(part);
+const lhRunsArg = args.indexOf('--lh-runs');
+const lhRuns = Math.max(1, Number(lhRunsArg >= 0 ? args[lhRunsArg + 1] : process.env.BENCH_LH_RUNS) || 3);
 
 const log = (line: string) => process.stderr.write(`[bench] ${line}\n`);
 const figures: Figure[] = [];
+// The mobile profile's runs, each figure of each run, for bench/out/results.json.
+const mobile: Partial<Record<Visit, unknown>> = {};
 const print = (f: Figure) => {
   figures.push(f);
   console.log(formatLine(f));
@@ -71,6 +78,32 @@ function sizeFigures(): void {
   const refAndroid = androidBundle(exportsDirs.refAndroid);
   print(budget(appAndroid.raw, refAndroid.raw, 'Android Hermes bundle', 3));
   print(budget(appAndroid.gzip, refAndroid.gzip, 'Android Hermes bundle, gzipped'));
+}
+
+/** The mobile profile's lines for one visit: each figure with its ratio to the blank template. */
+function mobileLines(visit: Visit, app: MobileFigures, ref: MobileFigures, runsDone: number): void {
+  const name = visit === 'first' ? 'mobile, first visit to the login' : 'mobile, returning guardian to the first card';
+  const time = (label: string, a: number, r: number, limit?: number) =>
+    print({
+      label: `${name}: ${label}`,
+      value: ms(a),
+      ratio: a / r,
+      note: `blank ${ms(r)}`,
+      ...(limit === undefined ? {} : { budget: `≤ ${limit} ×`, holds: a <= limit * r }),
+    });
+  time('first contentful paint', app.fcp, ref.fcp);
+  time('largest contentful paint', app.lcp, ref.lcp, 1.5);
+  time('time to interactive', app.tti, ref.tti, 2);
+  time('total blocking time', app.tbt, ref.tbt);
+  print({ label: `${name}: bytes loaded`, value: kb(app.bytes), ratio: app.bytes / ref.bytes, note: `blank ${kb(ref.bytes)}`, budget: '≤ 3 ×', holds: app.bytes <= 3 * ref.bytes });
+  print({ label: `${name}: Lighthouse performance (median of ${runsDone})`, value: String(app.performance), note: `blank ${ref.performance}`, budget: '≥ 90', holds: app.performance >= 90 });
+  print({
+    label: `${name}: best practices / SEO`,
+    value: `${app.bestPractices} / ${app.seo}`,
+    note: `blank ${ref.bestPractices} / ${ref.seo}${app.failing.length ? `; not passed: ${app.failing.join(', ')}` : ''}`,
+    budget: '100 / 100',
+    holds: app.bestPractices === 100 && app.seo === 100,
+  });
 }
 
 function tapLine(name: string, values: number[], refFirstPaint: number, longTasks: number, longest: number): Figure {
@@ -106,6 +139,7 @@ async function main(): Promise<void> {
   try {
     const record = await loginRecord(app.url);
     const ctx: Ctx = { browser, app, reference, record, token: String(record.userToken), runs, log };
+
     const cards = await cardTarget(ctx);
 
     let refFirstPaint = NaN;
@@ -127,6 +161,25 @@ async function main(): Promise<void> {
         });
       } catch (error) {
         print({ label: 'cold start', na: reason(error) });
+      }
+    }
+
+    if (want('mobile')) {
+      const storage = { user: JSON.stringify(record) };
+      const cardsShown = `new RegExp(${JSON.stringify(cards.pattern)}, 'm').test(document.body.innerText)`;
+      for (const visit of ['first', 'returning'] as const) {
+        log(`mobile profile, ${visit} visit (Lighthouse, ${lhRuns} runs each) ...`);
+        try {
+          const result = await mobileProfile({ app: `${app.url}/`, reference: `${reference.url}/` }, visit, lhRuns, {
+            storage,
+            appReady: cardsShown,
+            referenceReady: `/Open up App\\.tsx/.test(document.body.innerText)`,
+          });
+          mobile[visit] = result;
+          mobileLines(visit, result.app.median, result.reference.median, lhRuns);
+        } catch (error) {
+          print({ label: `mobile profile, ${visit} visit`, na: reason(error) });
+        }
       }
     }
 
@@ -241,7 +294,7 @@ async function main(): Promise<void> {
   }
 
   mkdirSync(outDir, { recursive: true });
-  writeFileSync(path.join(outDir, 'results.json'), JSON.stringify({ date: new Date().toISOString(), runs, templateVersion, figures }, null, 2));
+  writeFileSync(path.join(outDir, 'results.json'), JSON.stringify({ date: new Date().toISOString(), runs, templateVersion, figures, mobile }, null, 2));
   writeFileSync(path.join(outDir, 'results.md'), `${markdownTable(figures)}\n`);
   const unmet = figures.filter((f) => f.budget !== undefined && !f.holds).length;
   const missing = figures.filter((f) => f.na !== undefined).length;

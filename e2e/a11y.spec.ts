@@ -118,6 +118,13 @@ async function studentMenu(page: Page, server: DemoServer) {
 
 const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
+/** The browser lists a Portuguese voice, so the "Ouvir" buttons are drawn and audited too. */
+const withPortugueseVoice = (page: Page) =>
+  page.addInitScript(() => {
+    const voice = { lang: 'pt-BR', voiceURI: 'pt-br-teste', name: 'Português', default: true, localService: true };
+    if (window.speechSynthesis) window.speechSynthesis.getVoices = () => [voice as SpeechSynthesisVoice];
+  });
+
 test('sign-in screens, the start-up screen and the toast', async ({ page, server }) => {
   await page.goto(server.url);
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
@@ -196,9 +203,23 @@ test('home, drawer, banner and the drawer screens', async ({ page, server }) => 
     await expect(heading(page, title)).toBeVisible();
     await audit(page, screen, [...skip]);
   }
+
+  // A school day with an event: its "Adicionar ao calendário", and the header's sheet.
+  await page.clock.setSystemTime(new Date('2021-03-10T09:00:00'));
+  await page.goto(server.url);
+  await menu(page).click();
+  await drawerEntry(page, 'Calendário Escolar').click();
+  await expect(page.getByRole('button', { name: 'Adicionar ao calendário' }).first()).toBeVisible();
+  await audit(page, 'SchoolCalendarScreen with events', ['target-size']);
+  await page.getByRole('button', { name: 'Salvar eventos no calendário' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Eventos de Março 2021' })).toBeVisible();
+  // The agenda under the sheet keeps its own layout (see above).
+  await audit(page, 'CalendarExportSheet', ['target-size']);
 });
 
 test('notifications and chat', async ({ page, server }) => {
+  await withPortugueseVoice(page);
   await home(page, server);
   await menu(page).click();
   await drawerEntry(page, 'Notificações').click();
@@ -213,6 +234,7 @@ test('notifications and chat', async ({ page, server }) => {
   await expect(page.getByText('Contúdo da Notificação')).toBeVisible();
   await expect(page.getByRole('dialog')).toBeVisible();
   await expect(page.frameLocator(SCRIPTLESS_FRAME).getByText('devem ser entregues na segunda-feira', { exact: false })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ouvir em voz alta' })).toBeVisible();
   // The card and, on its own, the body's frame.
   expect(await audit(page, 'NotificationComponent')).toBe(1);
 
@@ -224,10 +246,12 @@ test('notifications and chat', async ({ page, server }) => {
 
   await page.getByText('Secretaria', { exact: true }).click();
   await expect(page.getByText('calendario-escolar.pdf')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ouvir em voz alta' }).first()).toBeVisible();
   await audit(page, 'ChatScreen');
 });
 
 test('student menu and academic record', async ({ page, server }) => {
+  await withPortugueseVoice(page);
   await studentMenu(page, server);
   await audit(page, 'StudentScreen');
 

@@ -2,7 +2,7 @@ import { expect, signIn, test } from './support/fixtures';
 
 // Structural facts behind the speed figures of `npm run bench` (which measures the times).
 
-test('the login screen starts from one script; the other screens come in a chunk of their own', async ({ page, server }) => {
+test('the login screen starts from one script; the other screens come in a chunk of their own, once signing in starts', async ({ page, server }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
@@ -12,8 +12,13 @@ test('the login screen starts from one script; the other screens come in a chunk
   const html = await (await page.request.get(server.url)).text();
   const startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
   expect(startup).toHaveLength(1);
-  // Loaded once the page is idle, so a later tap finds its screen ready.
-  await expect.poll(() => scripts.some((s) => /\/screenModules-[^/]*\.js$/.test(s))).toBe(true);
+  // The login draws none of the chunk's screens: it stays away while the page sits untouched...
+  const chunk = () => scripts.some((s) => /\/screenModules-[^/]*\.js$/.test(s));
+  await page.waitForTimeout(1500);
+  expect(chunk()).toBe(false);
+  // ...and comes as soon as the guardian starts signing in, so the next screen finds it ready.
+  await page.getByPlaceholder(/CPF/i).focus();
+  await expect.poll(chunk).toBe(true);
 });
 
 test('a long notification list mounts far fewer rows than it holds', async ({ page, server }) => {

@@ -42,8 +42,10 @@ export function compressTree(dir) {
     if (!COMPRESSIBLE.test(file)) continue;
     const bytes = readFileSync(file);
     if (bytes.length < 1024) continue;
+    // Source maps are read by tools only: a quicker setting will do.
+    const quality = file.endsWith('.map') ? 5 : 11;
     const packed = brotliCompressSync(bytes, {
-      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: quality, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
     });
     writeFileSync(`${file}.br`, packed);
     writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
@@ -170,7 +172,9 @@ export async function postprocessWeb(dir) {
 
 function expoExport(platform, outputDir) {
   const expoCli = require.resolve('expo/bin/cli');
-  execFileSync(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outputDir], {
+  // The web's scripts come with their source maps (browsers' tools and audits read them).
+  const maps = platform === 'web' ? ['--source-maps'] : [];
+  execFileSync(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outputDir, ...maps], {
     cwd: root,
     stdio: 'inherit',
     env: {

@@ -1,4 +1,4 @@
-// Icon fonts cut down to the glyphs the app draws. The whole families weigh 2 MB (Material Community
+// Icon fonts (and their glyph maps) cut down to the glyphs the app draws. The whole families weigh 2 MB (Material Community
 // Icons alone 1.3 MB) for a few dozen glyphs. Every export (web, Android, iOS) runs `writeSubsets`
 // first and Metro then takes the cut fonts in place of the families' own files (metro.config.js).
 //
@@ -73,17 +73,21 @@ async function writeSubsets(outDir = subsetDir, srcDir) {
     const text = String.fromCodePoint(...(codePoints.length ? codePoints : [Object.values(glyphMap(family))[0]]));
     const cut = await subsetFont(original, text, { targetFormat: 'truetype' });
     writeFileSync(path.join(outDir, `${family}.ttf`), cut);
+    // The glyph map goes into the bundle: the cut one names only the glyphs the font still has.
+    writeFileSync(path.join(outDir, `${family}.json`), JSON.stringify(glyphs));
     report[family] = { glyphs: new Set(codePoints).size, before: original.length, after: cut.length };
   }
   return report;
 }
 
-/** The cut font Metro should take for a family's font file, if one was written. */
-function subsetFor(fontPath, dir = subsetDir) {
-  if (path.dirname(fontPath) !== fontsDir) return null;
-  const family = path.basename(fontPath, '.ttf');
-  if (!(family in FAMILIES)) return null;
-  const cut = path.join(dir, `${family}.ttf`);
+/** The cut font or glyph map Metro should take for a family's own file, if one was written. */
+function subsetFor(filePath, dir = subsetDir) {
+  const ext = path.extname(filePath);
+  const from = ext === '.ttf' ? fontsDir : ext === '.json' ? glyphmapsDir : null;
+  if (from === null || path.dirname(filePath) !== from) return null;
+  const family = path.basename(filePath, ext);
+  if (!(family in FAMILIES) || FAMILIES[family] !== family) return null;
+  const cut = path.join(dir, `${family}${ext}`);
   try {
     statSync(cut);
     return cut;

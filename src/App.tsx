@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { appIdentity } from '@/appIdentity';
+import { Env } from '@/lib/env';
 import { AppColumn } from '@/navigation/AppColumn';
 import { GestureRoot } from '@/navigation/GestureRoot';
 import { InitialStackNavigator } from '@/navigation/InitialStackNavigator';
@@ -17,7 +18,6 @@ import { AlertHost } from '@/platform/alert';
 import { addBreadcrumb, startCrashReporting } from '@/platform/crash';
 import { launchedHeadless, mayLaunchHeadless } from '@/platform/push';
 import { registerForbiddenHandler } from '@/services/api';
-import { Env } from '@/services/env';
 import { retryStalePushTokenOnReconnect } from '@/services/pushToken';
 import { store } from '@/store/AppStore';
 
@@ -26,7 +26,7 @@ const Outer = createStackNavigator<OuterStackParamList>();
 // The page title is the app's name on every screen (route names are no titles for a guardian).
 const documentTitle = { formatter: () => appIdentity.displayName };
 
-startCrashReporting({ dsn: Env.sentryDsn, release: Env.release });
+startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken: () => Env.header.userToken });
 
 /** Initial properties from the native host; iOS may say the app was launched by a push, without a window. */
 export interface AppProps {

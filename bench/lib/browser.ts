@@ -26,6 +26,21 @@ export function inPage<T>(page: Page, expression: string): Promise<T> {
   return page.evaluate(expression) as Promise<T>;
 }
 
+/**
+ * Waits until `expression` is true in the page. Playwright's waitForFunction with a text polls by
+ * evaluating it inside the page, which the app's policy (`script-src 'self'`, no 'unsafe-eval')
+ * forbids; an evaluation sent by the driver (DevTools protocol) is outside the page's policy, so the
+ * page is checked as it is served, without bypassing it. The figures are taken in the page, so the
+ * polling interval does not enter them.
+ */
+export async function waitInPage(page: Page, expression: string, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await inPage<boolean>(page, `Boolean(${expression})`))) {
+    if (Date.now() > deadline) throw new Error(`waited ${timeoutMs} ms for ${expression}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),

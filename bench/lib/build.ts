@@ -71,6 +71,21 @@ function expoExport(projectRoot: string, platform: Platform, outputDir: string):
   });
 }
 
+/** The app's release export (scripts/export.mjs: cut icon fonts; on the web the shell and compressed twins). */
+function appExport(platform: Platform, outputDir: string): void {
+  rmSync(outputDir, { recursive: true, force: true });
+  execFileSync(process.execPath, [path.join(repoRoot, 'scripts/export.mjs'), platform, outputDir], {
+    cwd: repoRoot,
+    env: exportEnv(),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** The blank template's web export gets the same compressed twins, so both are served alike. */
+function compressExport(outputDir: string): void {
+  execFileSync(process.execPath, [path.join(repoRoot, 'scripts/export.mjs'), '--compress', outputDir], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
 /** Builds the four exports (skipped for those present when `reuse` is set). */
 export function buildAll(reuse: boolean, log: (line: string) => void): { templateVersion: string } {
   const haveReference = existsSync(path.join(exportsDirs.refWeb, 'index.html')) && existsSync(exportsDirs.refAndroid);
@@ -91,7 +106,11 @@ export function buildAll(reuse: boolean, log: (line: string) => void): { templat
     if (reuse && present) continue;
     const started = Date.now();
     log(`building ${name} ...`);
-    expoExport(root, platform, dir);
+    if (root === repoRoot) appExport(platform, dir);
+    else {
+      expoExport(root, platform, dir);
+      if (platform === 'web') compressExport(dir);
+    }
     log(`built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
   return { templateVersion };

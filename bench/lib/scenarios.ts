@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
-import { type BenchPage, heapAfterGc, inPage, type LongTask, median, objectHeap, openPage, scriptTime, settle, type TextTarget } from './browser';
+import { type BenchPage, heapAfterGc, inPage, type LongTask, median, objectHeap, openPage, scriptTime, settle, type TextTarget, waitInPage } from './browser';
 import { repoRoot } from './paths';
 import { apiGet, type DemoServer } from './server';
 
@@ -106,7 +106,7 @@ async function coldRun(browser: Browser, url: string, target: TextTarget, storag
   const bp = await openPage(browser, { coldTarget: target, storage });
   try {
     await bp.page.goto(url);
-    await bp.page.waitForFunction('window.__bench && window.__bench.coldPaint !== null', undefined, { timeout: 30_000 });
+    await waitInPage(bp.page, 'window.__bench && window.__bench.coldPaint !== null', 30_000);
     const painted = await inPage<number>(bp.page, 'window.__bench.coldPaint');
     const fcp = await inPage<number | null>(
       bp.page,
@@ -150,7 +150,7 @@ export async function referenceHeap(ctx: Ctx): Promise<number> {
   const bp = await openPage(ctx.browser, { coldTarget: { pattern: '^Open up App\\.tsx' } });
   try {
     await bp.page.goto(ctx.reference.url);
-    await bp.page.waitForFunction('window.__bench && window.__bench.coldPaint !== null');
+    await waitInPage(bp.page, 'window.__bench && window.__bench.coldPaint !== null');
     return await heapAfterGc(bp.cdp);
   } finally {
     await bp.close();

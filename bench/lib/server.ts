@@ -60,7 +60,7 @@ export async function startServer(port: number, staticDir: string, env: Record<s
   };
 }
 
-// The identifier the web build sends by default (src/services/env.ts).
+// The identifier the web build sends by default (src/lib/env.ts).
 const DEMO_IDENTIFIER = '6F9619FF-8B86-D011-B42D-00C04FC964FF';
 
 /** Signs the demo guardian in through the API and gives the stored user record (the login answer). */

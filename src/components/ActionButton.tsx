@@ -2,8 +2,21 @@ import { ActivityIndicator, type StyleProp, StyleSheet, Text, TouchableOpacity, 
 
 import { Colors } from '@/components/theme';
 
+/** The app's repeated looks: filled, white label, round corners of 15. */
+const VARIANTS = {
+  primary: Colors.primary,
+  /** The cancelling button of a question sheet. */
+  cancel: Colors.pendingBorder,
+  /** The confirming button of a question sheet. */
+  confirm: Colors.confirm,
+} as const;
+
+export type ActionButtonVariant = keyof typeof VARIANTS;
+
 export type ActionButtonProps = {
   text: string;
+  /** A shared look; the colour and radius props below still override it. */
+  variant?: ActionButtonVariant;
   onPress?: () => void;
   /** While true the button ignores presses and shows a spinner instead of its label. */
   loading?: boolean;
@@ -23,7 +36,13 @@ export type ActionButtonProps = {
   testID?: string;
 };
 
-export function ActionButton({
+export function ActionButton({ variant, ...props }: ActionButtonProps) {
+  if (!variant) return <PlainActionButton {...props} />;
+  const fill = VARIANTS[variant];
+  return <PlainActionButton primaryColor={fill} secondaryColor={fill} color="white" borderRadius={15} {...props} />;
+}
+
+function PlainActionButton({
   text,
   onPress,
   loading = false,

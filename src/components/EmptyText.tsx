@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { Spacing, Texts } from '@/components/theme';
+import { Texts } from '@/components/theme';
 
 export type EmptyTextProps = {
   children: ReactNode;
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Spacing.lg,
+    padding: 20,
   },
   text: {
     textAlign: 'center',

@@ -1,7 +1,9 @@
+import { appIdentity } from '@/appIdentity';
+
 export type GradeColor = { value: number; color: string };
 
 export const Colors = {
-  primary: '#2D3788',
+  primary: appIdentity.brandColor,
   secondary: '#4D56A4',
   tertiary: '#509ed8',
   pink: '#ef7d95',
@@ -18,6 +20,46 @@ export const Colors = {
   grey: '#575757',
   mediumGrey: '#9c9c9c',
   backgroundDefault: '#eff0f4',
+  /** Unread dots and the unread counts of the menu and the chat sectors. */
+  unread: '#ff190c',
+  /** The confirming button of a question sheet. */
+  confirm: '#014763',
+  white: '#ffffff',
+  /** Card shadows. */
+  shadow: '#000',
+  /** Dark text of the form and profile fields, and the lines between them. */
+  ink: '#040816',
+  line: '#d9dade',
+  fieldGround: '#fcfcfc',
+  optionGround: '#f9f9f9',
+  /** The chat: times on white bubbles, the attachment preview, the PDF glyph, the chooser's choices. */
+  chatTime: '#aaaaaa',
+  previewGround: '#d9d9d9',
+  previewBorder: '#b0b0b0',
+  pdf: '#f66',
+  camera: '#ec407a',
+  gallery: '#bf59cf',
+  document: '#5c6bc0',
+  /** The notification card's date and the box of a given answer. */
+  dateGrey: '#aeaeae',
+  answerBorder: '#ba6430',
+  /** Student screens. */
+  schoolDay: '#46c38b',
+  profileGround: '#eff0f3',
+  profileText: '#5760b1',
+  headerSubtitle: '#7b83ce',
+  detailGround: '#f3f5f8',
+  occurrenceGround: '#cacaca40',
+  calendarLabel: '#2079B3',
+  calendarSelected: '#00adf5',
+  subjectDefault: '#1c2838',
+  /** A sent document waiting for review, and the border of one still to send. */
+  awaiting: '#fa8c16',
+  cardBorder: '#7c7c7c',
+  /** The push banner and the web page around the app's column. */
+  banner: '#527eeb',
+  bannerText: '#f4fae5',
+  quietBackground: '#E6E8F0',
   // One entry per whole grade, 0 to 10: warm for failing grades, cool from 6 up.
   notas: [
     { value: 0, color: '#FF4700' },
@@ -42,25 +84,6 @@ export const Texts = {
   normal: 13,
   header: 19,
   menu: 25,
-} as const;
-
-/** Gaps and paddings the screens repeat, in points. */
-export const Spacing = {
-  xxs: 2,
-  xs: 5,
-  sm: 10,
-  md: 15,
-  lg: 20,
-  xl: 30,
-} as const;
-
-/** Corner radii of cards, boxes and the header band. */
-export const Radius = {
-  sm: 5,
-  md: 10,
-  lg: 15,
-  xl: 20,
-  band: 30,
 } as const;
 
 /** The raised look of a card on the page. */

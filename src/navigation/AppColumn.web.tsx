@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from '@/components/columnSize';
+import { Colors } from '@/components/theme';
 
 export { COLUMN_MAX_WIDTH };
-const QUIET_BACKGROUND = '#E6E8F0';
+const QUIET_BACKGROUND = Colors.quietBackground;
 
 // Dialogs and sheets are drawn in a layer of their own over the whole page (the Modal's portal):
 // keep that layer over the column too, so backdrops, sheets and dialogs line up with the app.

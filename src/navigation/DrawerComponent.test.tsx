@@ -7,7 +7,7 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Env } from '@/services/env';
+import { Env } from '@/lib/env';
 import { createAppStore } from '@/store/AppStore';
 import { answerRequests, type Sent, storeUser, unreachable } from '@/testing/accountTestKit';
 

@@ -6,20 +6,20 @@ import {
   useDrawerStatus,
 } from '@react-navigation/drawer';
 import { type ComponentProps, useCallback } from 'react';
-import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
-import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
+import { CountBadge } from '@/components/CountBadge';
 import { useInert } from '@/components/inert';
 import { Colors } from '@/components/theme';
 import { Toast, useToast } from '@/components/Toast';
 import { useRequest } from '@/services/api';
 import { signOut as requestSignOut } from '@/services/api/account';
-import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
 import { useAppSelector } from '@/store/AppStore';
 
 import { useDrawerFocus } from './drawerFocus';
+import { resetRootTo } from './navigationReset';
 import type { HomeStackParamList } from './types';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -67,9 +67,9 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   // The sign-in page follows also when the server's sign-out fails (after its message).
   const signOut = () =>
     run(
-      (api, signal) => {
+      (api) => {
         // Sent first so it still carries the guardian's token.
-        const request = requestSignOut(api, { signal });
+        const request = requestSignOut(api);
         void new SessionStore().logoutWithoutApi();
         return request;
       },
@@ -127,13 +127,7 @@ function EntryIcon({ name, size }: { name: IconName; size: number }) {
 }
 
 function Badge({ value, style, testID }: { value: number; style: object; testID: string }) {
-  return (
-    <View pointerEvents="none" style={[styles.badge, style]} testID={testID}>
-      <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
-        {value}
-      </Text>
-    </View>
-  );
+  return <CountBadge value={value} size={25} fontSize={14} color={Colors.unread} style={[styles.badge, style]} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
@@ -159,25 +153,12 @@ const styles = StyleSheet.create({
     color: Colors.primary,
   },
   badge: {
-    position: 'absolute',
     right: '10%',
-    minWidth: 25,
-    height: 25,
-    borderRadius: 12.5,
-    paddingHorizontal: 4,
-    backgroundColor: '#ff190c',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   notificationBadge: {
     top: '10%',
   },
   chatBadge: {
     top: '65%',
-  },
-  badgeText: {
-    color: 'white',
-    fontWeight: 'bold',
-    fontSize: 14,
   },
 });

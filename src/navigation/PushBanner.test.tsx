@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { Env } from '@/lib/env';
 import * as push from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
-import { Env } from '@/services/env';
 import { createAppStore } from '@/store/AppStore';
 
 import { PushBanner } from './PushBanner';

@@ -7,14 +7,15 @@ import { IconButton } from '@/components/IconButton';
 import { announce, liveRegion } from '@/components/liveRegion';
 import { useReadableColors } from '@/components/palette';
 import { StatusBarSpacer } from '@/components/StatusBarSpacer';
+import { Colors } from '@/components/theme';
 import type { PushMessage } from '@/platform/push/types';
 import { useAppDispatch } from '@/store/AppStore';
 
 import { attachPushBanner, isSchoolNotification, type PushBannerTarget } from './pushSubscription';
 
 const VISIBLE_MS = 5000;
-const BANNER_COLOR = '#527eeb';
-const TEXT_COLOR = '#f4fae5';
+const BANNER_COLOR = Colors.banner;
+const TEXT_COLOR = Colors.bannerText;
 
 /** The title as text; a spoiled one (a record, a list) shows as none instead of breaking the banner. */
 function shownTitle(title: unknown): string | undefined {

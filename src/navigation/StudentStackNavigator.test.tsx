@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { resetRootTo } from '@/services/navigationReset';
+import { resetRootTo } from '@/navigation/navigationReset';
 
 import { StudentStackNavigator } from './StudentStackNavigator';
 import type { HomeStackParamList } from './types';

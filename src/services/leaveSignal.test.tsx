@@ -11,6 +11,8 @@ describe('useLeaveSignal', () => {
     expect(first.aborted).toBe(false);
     unmount();
     expect(first.aborted).toBe(true);
+    // A request started from a callback that outlived the screen is given up at once.
+    expect(result.current().aborted).toBe(true);
   });
 
   test('a strict-mode remount hands out a live signal', () => {

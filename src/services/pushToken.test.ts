@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import * as firebase from '@react-native-firebase/messaging';
 
+import { Env } from '@/lib/env';
 import { answerRequests, storeUser } from '@/testing/accountTestKit';
 
-import { Env } from './env';
 import { retryStalePushTokenOnReconnect } from './pushToken';
 import { SessionStore } from './session';
 

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as messaging from '@react-native-firebase/messaging';
 import * as SecureStore from 'expo-secure-store';
 
+import { Env } from '@/lib/env';
 import { store } from '@/store/AppStore';
 
-import { Env } from './env';
 import { endStalePushToken, SessionStore } from './session';
 
 const loginAnswer = {

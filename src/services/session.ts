@@ -1,8 +1,8 @@
+import { Env } from '@/lib/env';
 import * as push from '@/platform/push';
 import { getSecret, removeSecret, secureStorageAvailable, setSecret } from '@/platform/secureStorage';
 import { store } from '@/store/AppStore';
 
-import { Env } from './env';
 import { StorageSlot } from './storage';
 import type { UserRecord } from './userRecord';
 

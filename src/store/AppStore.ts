@@ -1,5 +1,5 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import type { AppAction } from './actions';
 import { chatEventsSlice, chatSectorSlice, unreadChatSlice, unreadNotificationsSlice, userSlice } from './slices';
@@ -13,12 +13,10 @@ export const rootReducer = combineReducers({
   chatBadgeReducer: unreadChatSlice.reducer,
 });
 
+// Redux's own store: the toolkit's (with its draft and selector libraries) weighed on the web's start
+// bundle, and the app dispatches plain actions only.
 export function createAppStore() {
-  return configureStore({
-    reducer: rootReducer,
-    // The user record is plain JSON; the checks only cost time on every dispatch.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  return createStore(rootReducer);
 }
 
 /** The one store of the process. */

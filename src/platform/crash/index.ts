@@ -13,7 +13,7 @@ export function startCrashReporting(settings: CrashSettings): void {
   started = true;
   // No release given: the SDK then reports the native build's <application id>@<version>+<build>
   // and dist <build>, which are the names the release build's upload step gives the source maps.
-  Sentry.init(sentryOptions({ dsn: settings.dsn }));
+  Sentry.init(sentryOptions({ dsn: settings.dsn, sessionToken: settings.sessionToken }));
 }
 
 export function addBreadcrumb(crumb: Breadcrumb): void {

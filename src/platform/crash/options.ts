@@ -4,7 +4,7 @@ import { scrub } from './scrub';
 import type { CrashSettings } from './types';
 
 /** The SDK's start options, the same on phones and in the browser: no personal data, every event and crumb scrubbed. */
-export function sentryOptions({ dsn, release }: CrashSettings): ReactNativeOptions {
+export function sentryOptions({ dsn, release, sessionToken }: CrashSettings): ReactNativeOptions {
   return {
     dsn,
     debug: false,
@@ -12,7 +12,7 @@ export function sentryOptions({ dsn, release }: CrashSettings): ReactNativeOptio
     enableAutoSessionTracking: true,
     ...(release ? { release } : {}),
     sendDefaultPii: false,
-    beforeSend: (event) => scrub(event),
-    beforeBreadcrumb: (crumb) => scrub(crumb),
+    beforeSend: (event) => scrub(event, sessionToken?.()),
+    beforeBreadcrumb: (crumb) => scrub(crumb, sessionToken?.()),
   };
 }

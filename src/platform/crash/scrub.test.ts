@@ -1,10 +1,5 @@
-import { Env } from '@/services/env';
-
+import { sentryOptions } from './options';
 import { scrub } from './scrub';
-
-afterEach(() => {
-  delete Env.header.userToken;
-});
 
 describe('crash reports leave no secret', () => {
   test.each([
@@ -21,8 +16,14 @@ describe('crash reports leave no secret', () => {
   });
 
   test('the current session token is cut out of any text, under any key', () => {
-    Env.header.userToken = 'tok-9f8e7d';
     const event = { request: { url: 'https://escola.example/app/me?t=tok-9f8e7d' }, extra: ['tok-9f8e7d'] };
-    expect(scrub(event)).toEqual({ request: { url: 'https://escola.example/app/me?t=[redacted]' }, extra: ['[redacted]'] });
+    expect(scrub(event, 'tok-9f8e7d')).toEqual({ request: { url: 'https://escola.example/app/me?t=[redacted]' }, extra: ['[redacted]'] });
   });
+});
+
+test('the start options cut out the session token current when a report leaves', () => {
+  let token = 'tok-old';
+  const options = sentryOptions({ dsn: 'https://key@crash.example/1', sessionToken: () => token });
+  token = 'tok-new';
+  expect(options.beforeBreadcrumb?.({ message: 'GET app/me?t=tok-new' }, undefined)).toEqual({ message: 'GET app/me?t=[redacted]' });
 });

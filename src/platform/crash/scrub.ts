@@ -1,5 +1,3 @@
-import { Env } from '@/services/env';
-
 const SECRET_KEY = /token|password|senha|cpf|authorization|cookie/i;
 const REDACTED = '[redacted]';
 
@@ -7,8 +5,7 @@ const REDACTED = '[redacted]';
  * Crash reports leave the device: strip anything that could carry the
  * session token, a password or the guardian's CPF before they are sent.
  */
-export function scrub<T>(value: T, depth = 0): T {
-  const token = Env.header.userToken;
+export function scrub<T>(value: T, token?: string, depth = 0): T {
   return walk(value, token, depth) as T;
 }
 

@@ -8,4 +8,6 @@ export interface CrashSettings {
   dsn: string;
   /** Web builds; phones report their native release. */
   release?: string;
+  /** The session token of the moment, cut out of every report. */
+  sessionToken?: () => string | undefined;
 }

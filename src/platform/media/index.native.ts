@@ -4,7 +4,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
 import type CropPickerModule from 'react-native-image-crop-picker';
 
-import { Colors } from '@/components/theme';
+import { appIdentity } from '@/appIdentity';
 
 import { fileNameOf, isPermissionError } from './names';
 import { CROP_SIZE, CROP_TITLE, type CropResult, type MediaApi, type PhotoPick } from './types';
@@ -73,7 +73,7 @@ export const cropPhoto: MediaApi['cropPhoto'] = async (uri): Promise<CropResult>
       cropperToolbarTitle: CROP_TITLE,
       // This version has no status-bar colour option: the toolbar under the status bar
       // takes the brand colour and the status bar gets light content over it.
-      cropperToolbarColor: Colors.primary,
+      cropperToolbarColor: appIdentity.brandColor,
       cropperStatusBarLight: false,
     });
     return image?.path ? { kind: 'cropped', uri: image.path } : { kind: 'cancelled' };

@@ -26,7 +26,3 @@ export function startBackgroundMessages(whileClosed: Handler): void {
 export function handleBackgroundMessages(handler: Handler): void {
   whileOpen = handler;
 }
-
-export function resetBackgroundMessagesForTests(): void {
-  whileOpen = null;
-}

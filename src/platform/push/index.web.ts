@@ -2,7 +2,7 @@
 // server-sent event stream per device token (GET <relay>/push/<token>/events). The stream is read
 // with fetch rather than EventSource, which cannot send the token in a header: the relay wants it
 // there (or an allowed Origin), so a page elsewhere that learnt the address cannot take the pushes.
-import { Env } from '@/services/env';
+import { Env } from '@/lib/env';
 
 import type { PushMessage, PushPermission, Unsubscribe } from './types';
 

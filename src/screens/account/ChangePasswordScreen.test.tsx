@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Env } from '@/services/env';
+import { Env } from '@/lib/env';
 import { answerRequests, ok, renderAbove, type Sent, validation } from '@/testing/accountTestKit';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';

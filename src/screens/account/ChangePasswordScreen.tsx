@@ -7,12 +7,11 @@ import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { IconTextField } from '@/components/IconTextField';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { Env } from '@/lib/env';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useRequest } from '@/services/api';
 import { changePassword } from '@/services/api/account';
-import { Env } from '@/services/env';
 
 import { passwordChangeProblem } from './credentials';
 
@@ -33,8 +32,8 @@ export function ChangePasswordScreen({ navigation }: Props) {
       return;
     }
     void run(
-      (api, signal) =>
-        changePassword(api, { password_current: current, password_set: next, identifier: Env.identifier }, { signal }),
+      (api) =>
+        changePassword(api, { password_current: current, password_set: next, identifier: Env.identifier }),
       { onAnswer: () => navigation.goBack() },
     );
   };
@@ -69,10 +68,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
           text="Trocar Senha"
           onPress={() => void change()}
           loading={sending}
-          primaryColor={Colors.primary}
-          secondaryColor={Colors.primary}
-          color="white"
-          borderRadius={15}
+          variant="primary"
         />
       </ScrollView>
     </Screen>

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Env } from '@/services/env';
+import { Env } from '@/lib/env';
 import { answerRequests, renderRoot, type Sent, storeUser, unreachable, validation } from '@/testing/accountTestKit';
 
 import { FirstLoginScreen } from './FirstLoginScreen';

@@ -10,13 +10,12 @@ import { IconTextField } from '@/components/IconTextField';
 import { maskDate, maskPhone } from '@/components/masks';
 import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { resetRootTo } from '@/navigation/navigationReset';
 import type { RootStackParamList } from '@/navigation/types';
 import { useLatestRequest, useRequest } from '@/services/api';
 import { signOut } from '@/services/api/account';
 import { getMe, updateMe } from '@/services/api/profile';
-import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
 
 import { type ContactForm, contactFormFromProfile, type ContactKey, editContact } from './contactForm';
@@ -48,7 +47,7 @@ export function FirstLoginScreen({ navigation }: Props) {
   );
 
   const confirm = () =>
-    void send((api, signal) => updateMe(api, form, { signal }), {
+    void send((api) => updateMe(api, form), {
       busy: false,
       onAnswer: () => {
         void new SessionStore().updateContactInfo(form.contact_mobile_phone, form.contact_mail);
@@ -58,7 +57,7 @@ export function FirstLoginScreen({ navigation }: Props) {
 
   // Signed out on the device and back to the sign-in also when the server's sign-out fails.
   const leave = () =>
-    void send((api, signal) => signOut(api, { signal }), {
+    void send((api) => signOut(api), {
       busy: false,
       onSettled: () => {
         void new SessionStore().logoutWithoutApi();
@@ -107,10 +106,7 @@ export function FirstLoginScreen({ navigation }: Props) {
       <ActionButton
         text="Confirmar"
         onPress={() => void confirm()}
-        primaryColor={Colors.primary}
-        secondaryColor={Colors.primary}
-        color="white"
-        borderRadius={15}
+        variant="primary"
         style={styles.button}
       />
     </Screen>

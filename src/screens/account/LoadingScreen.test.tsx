@@ -4,9 +4,9 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { Env } from '@/lib/env';
 import { resetPushTapsForTests, routePushTaps } from '@/navigation/pushTaps';
 import * as crash from '@/platform/crash';
-import { Env } from '@/services/env';
 import { resetTokenRefreshForTests } from '@/services/pushToken';
 import { SessionStore } from '@/services/session';
 import { answerRequests, renderRoot, type Sent, storeUser, validation } from '@/testing/accountTestKit';

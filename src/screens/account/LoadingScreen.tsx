@@ -5,6 +5,8 @@ import { AppState, Image, StyleSheet, View } from 'react-native';
 import { Images, LOGO_ASPECT } from '@/assets/images';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
+import { Env } from '@/lib/env';
+import { resetRootTo } from '@/navigation/navigationReset';
 import { takeTappedMessage } from '@/navigation/pushTaps';
 import type { RootStackParamList } from '@/navigation/types';
 import { sendErrorToCrashReporter } from '@/platform/crash';
@@ -12,8 +14,6 @@ import * as push from '@/platform/push';
 import { isLockedStoreError } from '@/platform/secureStorage';
 import { firstValidatorMessage, useApi } from '@/services/api';
 import { getUnreadCount } from '@/services/api/notifications';
-import { Env } from '@/services/env';
-import { resetRootTo } from '@/services/navigationReset';
 import { listenForTokenFailures, registerCurrentToken, watchTokenRefresh } from '@/services/pushToken';
 import { SessionStore } from '@/services/session';
 import type { UserRecord } from '@/services/userRecord';
@@ -157,6 +157,8 @@ const styles = StyleSheet.create({
   logo: {
     width: '100%',
     maxWidth: 250 * LOGO_ASPECT,
+    // The web takes the picture's own height (260) unless told otherwise.
+    height: 'auto',
     aspectRatio: LOGO_ASPECT,
     alignSelf: 'center',
   },

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Env } from '@/services/env';
+import { Env } from '@/lib/env';
 import { store } from '@/store/AppStore';
 import { answerRequests, ok, renderRoot, type Sent, validation } from '@/testing/accountTestKit';
 

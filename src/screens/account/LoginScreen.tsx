@@ -9,12 +9,12 @@ import { IconTextField } from '@/components/IconTextField';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { Env } from '@/lib/env';
+import { resetRootTo } from '@/navigation/navigationReset';
 import type { RootStackParamList } from '@/navigation/types';
 import { useRequest } from '@/services/api';
 import { signIn as requestSignIn } from '@/services/api/account';
 import { decodingFailure } from '@/services/api/decode';
-import { Env } from '@/services/env';
-import { resetRootTo } from '@/services/navigationReset';
 import { SessionStore } from '@/services/session';
 
 import { cpfLogin, shownCpf } from './credentials';
@@ -36,13 +36,12 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     void run(
-      async (api, signal) => {
+      async (api) => {
         const session = new SessionStore();
         const firebaseToken = await session.getFcmToken();
         const answer = await requestSignIn(
           api,
           { password, login, identifier: Env.identifier, firebase_token: firebaseToken ?? null },
-          { signal },
         );
         if (answer.HTTPStatus === 401) return 'refused' as const;
         const token = answer.userToken;
@@ -90,10 +89,7 @@ export function LoginScreen({ navigation }: Props) {
           text="Entrar"
           onPress={() => void signIn()}
           loading={loading}
-          primaryColor={Colors.primary}
-          secondaryColor={Colors.primary}
-          color="white"
-          borderRadius={15}
+          variant="primary"
           style={styles.button}
         />
       </ScrollView>
@@ -115,6 +111,8 @@ const styles = StyleSheet.create({
   logo: {
     width: '100%',
     maxWidth: 200 * LOGO_ASPECT,
+    // The web takes the picture's own height (260) unless told otherwise.
+    height: 'auto',
     aspectRatio: LOGO_ASPECT,
     alignSelf: 'center',
   },

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
-import { BottomSheet } from '@/components/BottomSheet';
+import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { IconTextField } from '@/components/IconTextField';
 import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { useRequest } from '@/services/api';
 import { addAuthPerson } from '@/services/api/authPersons';
@@ -61,10 +60,10 @@ export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
     // Fields never filled stay out of the JSON body.
     const body = { kinship, name, password };
     void run(
-      (api, signal) => {
+      (api) => {
         // The typed password is not kept after one attempt.
         setPassword(undefined);
-        return addAuthPerson(api, id, body, { signal });
+        return addAuthPerson(api, id, body);
       },
       { onAnswer: () => close(false), onSettled: () => setSheetOpen(false) },
     );
@@ -83,47 +82,28 @@ export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
         <IconTextField label="Nome" placeholder="Nome" value={name} change={setName} />
         <ActionButton
           text="Adicionar"
-          primaryColor={Colors.primary}
-          secondaryColor={Colors.primary}
-          color="white"
-          borderRadius={15}
+          variant="primary"
           onPress={() => setSheetOpen(true)}
         />
       </ScrollView>
-      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} accessibilityLabel="Digite sua senha para confirmar">
-        <View style={styles.sheet}>
-          <Text style={styles.question}> Digite sua senha para confirmar </Text>
-          <IconTextField
-            icon={<Ionicons name="key" />}
-            label="Senha"
-            placeholder="Sua Senha"
-            secureTextEntry
-            value={password}
-            change={setPassword}
-          />
-          <View style={styles.buttons}>
-            <ActionButton
-              text="Cancelar"
-              primaryColor={Colors.pendingBorder}
-              secondaryColor={Colors.pendingBorder}
-              color="white"
-              borderRadius={15}
-              style={styles.button}
-              onPress={() => setSheetOpen(false)}
-            />
-            <ActionButton
-              text="Confirmar"
-              loading={sending}
-              primaryColor="#014763"
-              secondaryColor="#014763"
-              color="white"
-              borderRadius={15}
-              style={styles.button}
-              onPress={submit}
-            />
-          </View>
-        </View>
-      </BottomSheet>
+      <ConfirmSheet
+        visible={sheetOpen}
+        question=" Digite sua senha para confirmar "
+        cancelText="Cancelar"
+        confirmText="Confirmar"
+        confirming={sending}
+        onCancel={() => setSheetOpen(false)}
+        onConfirm={submit}
+      >
+        <IconTextField
+          icon={<Ionicons name="key" />}
+          label="Senha"
+          placeholder="Sua Senha"
+          secureTextEntry
+          value={password}
+          change={setPassword}
+        />
+      </ConfirmSheet>
     </Screen>
   );
 }
@@ -132,23 +112,5 @@ const styles = StyleSheet.create({
   body: {
     paddingHorizontal: 20,
     paddingTop: 10,
-  },
-  sheet: {
-    padding: 20,
-    paddingBottom: 30,
-  },
-  question: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: 25,
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  button: {
-    flex: 1,
-    marginHorizontal: 5,
   },
 });

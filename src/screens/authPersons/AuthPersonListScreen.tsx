@@ -4,14 +4,13 @@ import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
-import { BottomSheet } from '@/components/BottomSheet';
+import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { EmptyText } from '@/components/EmptyText';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors, Texts } from '@/components/theme';
+import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
@@ -50,9 +49,9 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
   // The sheet closes at once; taps while the removal runs are ignored.
   const remove = () =>
     void send(
-      (api, signal) => {
+      (api) => {
         setSheetOpen(false);
-        return removeAuthPerson(api, enrollmentId, chosen.current, { signal });
+        return removeAuthPerson(api, enrollmentId, chosen.current);
       },
       { onAnswer: load },
     );
@@ -90,33 +89,14 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
         style={styles.add}
         onPress={() => enrollment && navigation.navigate('NewAuthPersonScreen', { item: enrollment })}
       />
-      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} accessibilityLabel="Deseja remover o responsável?">
-        <View style={styles.sheet}>
-          <Text style={styles.question}> Deseja remover o responsável? </Text>
-          <View style={styles.buttons}>
-            <ActionButton
-              text="Não"
-              loading={loading}
-              primaryColor={Colors.pendingBorder}
-              secondaryColor={Colors.pendingBorder}
-              color="white"
-              borderRadius={10}
-              style={styles.button}
-              onPress={() => setSheetOpen(false)}
-            />
-            <ActionButton
-              text="Sim"
-              loading={loading || removing}
-              primaryColor="#014763"
-              secondaryColor="#014763"
-              color="white"
-              borderRadius={10}
-              style={styles.button}
-              onPress={remove}
-            />
-          </View>
-        </View>
-      </BottomSheet>
+      <ConfirmSheet
+        visible={sheetOpen}
+        question=" Deseja remover o responsável? "
+        cancelling={loading}
+        confirming={loading || removing}
+        onCancel={() => setSheetOpen(false)}
+        onConfirm={remove}
+      />
     </Screen>
   );
 }
@@ -151,23 +131,5 @@ const useStyles = themedStyles((Colors) => ({
     bottom: 30,
     zIndex: 20000,
     elevation: 20000,
-  },
-  sheet: {
-    padding: 20,
-    paddingBottom: 30,
-  },
-  question: {
-    fontSize: 20,
-    fontWeight: '600',
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  button: {
-    flex: 1,
-    marginHorizontal: 5,
   },
 }));

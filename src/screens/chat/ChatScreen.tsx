@@ -16,47 +16,39 @@ import {
   View,
 } from 'react-native';
 import { Bubble, type BubbleProps, GiftedChat, type SendProps, type User } from 'react-native-gifted-chat';
-import { useStore } from 'react-redux';
 
 import { BackArrow } from '@/components/BackArrow';
+import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
+import { ChoiceSheet } from '@/components/ChoiceSheet';
 import { useColumnSize } from '@/components/columnSize';
 import { IconButton } from '@/components/IconButton';
 import { useReadableColors } from '@/components/palette';
+import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { chatMessageSpeech } from '@/lib/spokenTexts';
 import type { HomeStackParamList } from '@/navigation/types';
 import { openAddress } from '@/platform/linking';
 import { OFFICE_DOCUMENTS, type PhotoPick, pickDocument, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
 import { prepareCamera } from '@/platform/permissions';
-import { firstValidatorMessage, UPLOAD_TIMEOUT_MS, useApi } from '@/services/api';
-import {
-  fullAddress,
-  incrementalAddress,
-  type PendingAttachment,
-  readConversation,
-  requestSector,
-  sendAddress,
-  sendBody,
-  sendMessage,
-} from '@/services/api/chat';
+import { firstValidatorMessage, UPLOAD_TIMEOUT_MS, useRequest } from '@/services/api';
+import { type PendingAttachment, sendBody, sendMessage } from '@/services/api/chat';
 import { useLeaveSignal } from '@/services/leaveSignal';
-import { type AppState, useAppSelector } from '@/store/AppStore';
+import { useAppSelector } from '@/store/AppStore';
 
-import { CameraSettingsDialog } from './CameraSettingsDialog';
-import { type ChatListState, mergeAnswer, showsSenderName, type ViewMessage } from './chatMessages';
-import { ChoiceSheet } from './ChoiceSheet';
+import { showsSenderName, type ViewMessage } from './chatMessages';
 import { useComposerSize } from './composerSize';
 import { ConnectingIndicator } from './ConnectingIndicator';
 import { MessageList, type RowLook } from './MessageList';
+import { useConversation } from './useConversation';
 
 type Props = StackScreenProps<HomeStackParamList, 'ChatScreen'>;
 
 type Preview = { kind: 'photo'; uri: string } | { kind: 'document'; name: string; mimeType: string | null };
 
 const PLACEHOLDER = 'Digite sua menssagem...';
-const PDF_RED = '#f66';
-const EMPTY_LIST: ChatListState = { messages: [], cursor: null, user: null };
+const PDF_RED = Colors.pdf;
 // Gifted chat's own "Today" is English.
 const CALENDAR_WORDS = { sameDay: '[Hoje]' };
 // Gifted chat's own default before an "APP" message names the guardian.
@@ -64,22 +56,16 @@ const NO_USER = {} as User;
 
 export function ChatScreen({ navigation, route }: Props) {
   const item = route.params?.item;
-  const store = useStore<AppState>();
   const chatCounter = useAppSelector((s) => s.chatReducer);
   const { width, height: windowHeight } = useColumnSize();
   const { ref: toastRef, showToast } = useToast();
-  // A 403 ends the session but leaves this screen.
-  const api = useApi(false);
-  const leaveSignal = useLeaveSignal();
 
   const { ink } = useReadableColors();
   // The chat view's light grey times on white bubbles.
-  const timeText = useMemo(() => ({ left: { color: ink('#aaaaaa') } }), [ink]);
-  const [list, setList] = useState<ChatListState>(EMPTY_LIST);
-  const [description, setDescription] = useState('');
-  // Set from the start: the first load always runs, and the chat view should not flash before it.
-  const [loading, setLoading] = useState(true);
-  const [sending, setSending] = useState(false);
+  const timeText = useMemo(() => ({ left: { color: ink(Colors.chatTime) } }), [ink]);
+  const { list, description, loading, load, currentSector, sending: sendStarted } = useConversation(item, showToast);
+  // A 403 ends the session but leaves this screen.
+  const { run: send, busy: sending } = useRequest({ loginOn403: false, showToast });
   const [text, setText] = useState('');
   const composerSize = useComposerSize(text);
   const [preview, setPreview] = useState<Preview | null>(null);
@@ -87,79 +73,10 @@ export function ChatScreen({ navigation, route }: Props) {
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [chatHeight, setChatHeight] = useState(0);
 
-  const listRef = useRef<ChatListState>(EMPTY_LIST);
-  const lastAddress = useRef<string | null>(null);
-  const firstLoad = useRef(true);
-  // Sector whose messages are held; a push for another sector switches the conversation.
-  const heldSector = useRef<string | null>(null);
-  const queue = useRef<Promise<void>>(Promise.resolve());
-  const mounted = useRef(true);
-  const sendingRef = useRef(false);
   const pendingRef = useRef<PendingAttachment | null>(null);
   const typedRef = useRef('');
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const publish = useCallback((next: ChatListState) => {
-    listRef.current = next;
-    setList(next);
-  }, []);
-
-  const currentSector = useCallback(() => requestSector(store.getState().sectorReducer, item), [store, item]);
-
-  const runLoad = useCallback(
-    async (force: boolean) => {
-      if (!mounted.current) return;
-      if (firstLoad.current) {
-        firstLoad.current = false;
-        setLoading(true);
-      }
-      const sector = currentSector();
-      if (heldSector.current !== null && heldSector.current !== String(sector)) {
-        // Another sector's messages never mix with these: start that conversation afresh.
-        publish({ ...EMPTY_LIST, user: listRef.current.user });
-        lastAddress.current = null;
-        setDescription('');
-      }
-      heldSector.current = String(sector);
-
-      const { cursor } = listRef.current;
-      let address: string;
-      if (cursor !== null) {
-        address = incrementalAddress(sector, cursor);
-        if (!force && lastAddress.current === address) return;
-      } else {
-        publish({ ...listRef.current, messages: [] });
-        address = fullAddress(sector);
-      }
-      lastAddress.current = address;
-
-      try {
-        const conversation = await readConversation(api, address, { signal: leaveSignal() });
-        if (!mounted.current || heldSector.current !== String(sector)) return;
-        if (conversation.description !== undefined) setDescription(conversation.description);
-        publish(mergeAnswer(listRef.current, conversation.list));
-      } catch (e) {
-        if (mounted.current) showToast('warning', firstValidatorMessage(e));
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    },
-    [api, currentSector, leaveSignal, publish, showToast],
-  );
-
-  // Loads run one after another, so each starts from the cursor the previous one left.
-  const load = useCallback(
-    (force = false) => {
-      queue.current = queue.current.then(() => runLoad(force)).catch(() => undefined);
-    },
-    [runLoad],
-  );
+  // A file picked after the screen was left is dropped.
+  const leaveSignal = useLeaveSignal();
 
   useFocusEffect(
     useCallback(() => {
@@ -181,36 +98,34 @@ export function ChatScreen({ navigation, route }: Props) {
   }, []);
 
   const onSend = useCallback(
-    async (messages: Partial<ViewMessage>[]) => {
-      if (sendingRef.current) return;
-      sendingRef.current = true;
-      setSending(true);
+    (messages: Partial<ViewMessage>[]) => {
       const typed = typedRef.current;
-      const sector = currentSector();
       const attached = pendingRef.current;
       const body = sendBody(messages[0]?.text ?? '', attached);
-      // The load after a send is never skipped as a repeat.
-      lastAddress.current = sendAddress(sector);
-      try {
-        await sendMessage(api, sector, body, attached ? { timeoutMs: UPLOAD_TIMEOUT_MS } : undefined);
-        if (!mounted.current) return;
-        load(true);
-        // An attachment chosen while the send ran has not been sent: it stays.
-        if (pendingRef.current === attached) clearAttachment();
-      } catch (e) {
-        if (!mounted.current) return;
-        showToast('warning', firstValidatorMessage(e));
-        // What the guardian typed comes back, unless a new text was started meanwhile.
-        setText((current) => (current === '' ? typed : current));
-      } finally {
-        sendingRef.current = false;
-        if (mounted.current) setSending(false);
-      }
+      void send(
+        (api) => {
+          const sector = currentSector();
+          sendStarted(sector);
+          return sendMessage(api, sector, body, attached ? { timeoutMs: UPLOAD_TIMEOUT_MS } : undefined);
+        },
+        {
+          onAnswer: () => {
+            load(true);
+            // An attachment chosen while the send ran has not been sent: it stays.
+            if (pendingRef.current === attached) clearAttachment();
+          },
+          onFailure: (reason) => {
+            showToast('warning', firstValidatorMessage(reason));
+            // What the guardian typed comes back, unless a new text was started meanwhile.
+            setText((current) => (current === '' ? typed : current));
+          },
+        },
+      );
     },
-    [api, clearAttachment, currentSector, load, showToast],
+    [clearAttachment, currentSector, load, send, sendStarted, showToast],
   );
 
-  const attachPhoto = useCallback(async (result: PhotoPick) => {
+  const attachPhoto = useCallback(async (left: AbortSignal, result: PhotoPick) => {
     if (result.kind !== 'picked' || !result.uri) return;
     let base64: string;
     try {
@@ -218,25 +133,28 @@ export function ChatScreen({ navigation, route }: Props) {
     } catch {
       return;
     }
-    if (!mounted.current) return;
+    if (left.aborted) return;
     const next = { name: result.name, uri: result.uri, base64 };
     pendingRef.current = next;
     setPreview({ kind: 'photo', uri: result.uri });
   }, []);
 
   const fromCamera = useCallback(async () => {
+    const left = leaveSignal();
     setSheetOpen(false);
     const plan = await prepareCamera();
     if (plan.notice) setSettingsOpen(true);
-    if (plan.openCamera) await attachPhoto(await takePhoto());
-  }, [attachPhoto]);
+    if (plan.openCamera) await attachPhoto(left, await takePhoto());
+  }, [attachPhoto, leaveSignal]);
 
   const fromLibrary = useCallback(async () => {
+    const left = leaveSignal();
     setSheetOpen(false);
-    await attachPhoto(await pickPhoto());
-  }, [attachPhoto]);
+    await attachPhoto(left, await pickPhoto());
+  }, [attachPhoto, leaveSignal]);
 
   const fromDocuments = useCallback(async () => {
+    const left = leaveSignal();
     const result = await pickDocument(OFFICE_DOCUMENTS);
     // A failed picker keeps the sheet open; a file or a cancel closes it.
     if (result.kind === 'failed') return;
@@ -248,11 +166,11 @@ export function ChatScreen({ navigation, route }: Props) {
     } catch {
       return;
     }
-    if (!mounted.current) return;
+    if (left.aborted) return;
     const next = { name: result.name, uri: result.uri, base64, mimeType: result.mimeType };
     pendingRef.current = next;
     setPreview({ kind: 'document', name: result.name, mimeType: result.mimeType });
-  }, []);
+  }, [leaveSignal]);
 
   const renderSend = useCallback(
     (props: SendProps<ViewMessage>) => {
@@ -356,6 +274,7 @@ export function ChatScreen({ navigation, route }: Props) {
             renderCustomView={documentBox}
             wrapperStyle={{ left: styles.bubbleLeft, right: styles.bubbleRight }}
           />
+          {props.position === 'left' ? <ReadAloudButton text={chatMessageSpeech(message?.text)} style={styles.readAloud} /> : null}
         </View>
       );
     },
@@ -412,11 +331,11 @@ export function ChatScreen({ navigation, route }: Props) {
         onClose={() => setSheetOpen(false)}
         placement="bottom"
         choices={[
-          { caption: 'Camera', color: '#ec407a', icon: <Ionicons name="camera" size={28} color="white" />, onPress: () => void fromCamera() },
-          { caption: 'Galeria', color: '#bf59cf', icon: <Ionicons name="image" size={28} color="white" />, onPress: () => void fromLibrary() },
+          { caption: 'Camera', color: Colors.camera, icon: <Ionicons name="camera" size={28} color="white" />, onPress: () => void fromCamera() },
+          { caption: 'Galeria', color: Colors.gallery, icon: <Ionicons name="image" size={28} color="white" />, onPress: () => void fromLibrary() },
           {
             caption: 'Documento',
-            color: '#5c6bc0',
+            color: Colors.document,
             icon: <Ionicons name="document-text" size={28} color="white" />,
             onPress: () => void fromDocuments(),
           },
@@ -447,7 +366,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   preview: {
-    backgroundColor: '#d9d9d9',
+    backgroundColor: Colors.previewGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -472,7 +391,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'white',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#b0b0b0',
+    borderColor: Colors.previewBorder,
     borderRadius: 8,
     padding: 10,
     marginVertical: 2,
@@ -495,6 +414,10 @@ const styles = StyleSheet.create({
   // Keeps the bubble inside the row's width limit beside the avatar.
   bubbleColumn: {
     flexShrink: 1,
+  },
+  readAloud: {
+    marginTop: 4,
+    marginBottom: 2,
   },
   bubbleLeft: {
     backgroundColor: 'white',

@@ -5,8 +5,8 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { CountBadge } from '@/components/CountBadge';
 import { CountedFlatList } from '@/components/CountedFlatList';
-import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
@@ -69,11 +69,14 @@ function SectorCard({ sector, onPress }: { sector: SectorRecord; onPress: () => 
       <Text style={styles.description}>{description}</Text>
       <Ionicons name="chatbubble-ellipses-outline" size={30} color={Colors.primary} />
       {unread > 0 ? (
-        <View style={styles.badge} accessibilityLabel={`${unread} mensagens não lidas`}>
-          <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
-            {unread}
-          </Text>
-        </View>
+        <CountBadge
+          value={unread}
+          size={20}
+          fontSize={12}
+          color={Colors.unread}
+          style={styles.badge}
+          accessibilityLabel={`${unread} mensagens não lidas`}
+        />
       ) : null}
     </Pressable>
   );
@@ -103,21 +106,8 @@ const styles = StyleSheet.create({
     color: Colors.black,
   },
   badge: {
-    position: 'absolute',
     top: '10%',
     right: '10%',
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 4,
-    backgroundColor: '#ff190c',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: {
-    color: 'white',
-    fontSize: 12,
-    fontWeight: 'bold',
   },
   empty: {
     marginTop: 40,

@@ -1,6 +1,7 @@
 import type { IMessage, User } from 'react-native-gifted-chat';
 
 import dayjs from '@/lib/dayjs';
+import { shownText } from '@/services/api/decode';
 
 /** One message of a conversation, as the server sends it. */
 export interface ChatMessageRecord {
@@ -39,17 +40,13 @@ export function attachmentKind(extension: unknown): AttachmentKind {
   return 'none';
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function address(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** The name up to its first blank. */
 export function firstWord(name: unknown): string {
-  return text(name).trim().split(' ')[0] ?? '';
+  return shownText(name).trim().split(' ')[0] ?? '';
 }
 
 export const GUARDIAN_ID = 1;
@@ -73,14 +70,14 @@ export function toViewMessage(record: ChatMessageRecord): ViewMessage {
   const view: ViewMessage = {
     _id: record.chat_message_id ?? '',
     // A document message keeps its text: a guardian's words sent with a file are shown with it.
-    text: text(record.message),
+    text: shownText(record.message),
     createdAt: createdAt(record.created_at),
     user,
   };
   const url = address(record.attachment_url);
   if (kind === 'image' && url) view.image = url;
   if (kind === 'document') {
-    view.documentName = text(record.attachment_name);
+    view.documentName = shownText(record.attachment_name);
     if (url) view.document = url;
     // Without an address there is no box: the file name stands for an empty text.
     else if (view.text === '') view.text = view.documentName;
@@ -112,7 +109,7 @@ export function mergeAnswer(state: ChatListState, list: unknown): ChatListState 
     const id = record.chat_message_id;
     if (id === undefined || id === null || id === '') continue;
     if (isFromApp(record)) {
-      const name = text(record.app_name);
+      const name = shownText(record.app_name);
       const avatar = address(record.app_avatar);
       // The same guardian keeps the same object: the chat view draws every row again when it changes.
       if (user?._id !== GUARDIAN_ID || user.name !== name || user.avatar !== avatar) user = { _id: GUARDIAN_ID, name, avatar };

@@ -28,8 +28,8 @@ import {
 
 type Props = StackScreenProps<StudentStackParamList, 'DocumentSendScreen'>;
 
-const ORANGE = '#fa8c16';
-const GREY = '#7c7c7c';
+const ORANGE = Colors.awaiting;
+const GREY = Colors.cardBorder;
 
 export function DocumentSendScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
@@ -94,7 +94,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   // without a new pick (the default failure toast, nothing closed).
   const upload = () => {
     if (!pending) return;
-    void run((api, signal) => sendDocument(api, enrollmentId, pending, { signal }), {
+    void run((api) => sendDocument(api, enrollmentId, pending), {
       onAnswer: () => {
         setSendOpen(false);
         void load();
@@ -104,7 +104,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const withdraw = () => {
     const id = remembered.current;
-    void run((api, signal) => withdrawDocument(api, enrollmentId, id, { signal }), {
+    void run((api) => withdrawDocument(api, enrollmentId, id), {
       onAnswer: () => {
         setWithdrawOpen(false);
         void load();

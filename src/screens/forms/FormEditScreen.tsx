@@ -14,6 +14,7 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest, useRequest } from '@/services/api';
+import { shownText } from '@/services/api/decode';
 import { getForm, saveForm } from '@/services/api/forms';
 
 import {
@@ -36,7 +37,6 @@ import {
   sectionsOf,
   shownNote,
   shownValue,
-  text,
   toggleOption,
 } from './formMaps';
 import { FormOptionField } from './FormOptionField';
@@ -113,14 +113,14 @@ export function FormEditScreen({ navigation, route }: Props) {
   }, []);
 
   const save = () =>
-    void send((api, signal) => saveForm(api, enrollmentId, formId, saveBody(answers.current), { signal }), {
+    void send((api) => saveForm(api, enrollmentId, formId, saveBody(answers.current)), {
       onAnswer: () => navigation.pop(2),
     });
 
   const choose = useCallback(
     (field: FormField, option: FormOption) => {
       const id = fieldId(field);
-      if (id !== undefined) picked.current[id] = text(option.answer);
+      if (id !== undefined) picked.current[id] = shownText(option.answer);
       apply(chooseOption(field, option));
     },
     [apply],
@@ -129,7 +129,7 @@ export function FormEditScreen({ navigation, route }: Props) {
   return (
     <Screen
       toastRef={toastRef}
-      title={text(record?.form?.title)}
+      title={shownText(record?.form?.title)}
       left={<BackArrow onPress={() => navigation.pop()} />}
       right={
         saving ? (
@@ -179,7 +179,7 @@ type BlockProps = {
 
 function SectionBlock({ section, display, picked, apply, choose }: BlockProps) {
   return (
-    <FormSectionCard title={text(section.description)}>
+    <FormSectionCard title={shownText(section.description)}>
       {fieldsOf(section).map((field, index) => (
         <FieldControl
           key={fieldId(field) ?? `#${index}`}
@@ -205,7 +205,7 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
   switch (field.type) {
     case 'TEXT':
       return (
-        <OutlinedTextField label={caption} placeholder={text(field.label)} value={shownValue(display, field)} change={edit} />
+        <OutlinedTextField label={caption} placeholder={shownText(field.label)} value={shownValue(display, field)} change={edit} />
       );
     case 'TEXTAREA':
       return <OutlinedTextField label={caption} multiline={1} value={shownValue(display, field)} change={edit} />;
@@ -223,21 +223,21 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
       );
     case 'SELECT':
     case 'RADIO': {
-      const stored = text(field.answered_form);
+      const stored = shownText(field.answered_form);
       return (
         <View>
           <FormOptionField
             label={caption}
             list={optionsOf(field)}
-            initialValue={picked[id] ?? text(display[id])}
+            initialValue={picked[id] ?? shownText(display[id])}
             placeholder={stored !== '' ? stored : 'Selecione...'}
             change={(option) => choose(field, option)}
           />
           {field.note_enable ? (
             <OutlinedTextField
-              label={text(field.note_description)}
+              label={shownText(field.note_description)}
               multiline={1}
-              placeholder={field.type === 'RADIO' ? text(field.answered_note) : undefined}
+              placeholder={field.type === 'RADIO' ? shownText(field.answered_note) : undefined}
               value={shownNote(display, field)}
               change={(typed) => apply(editNote(field, typed))}
             />
@@ -251,7 +251,7 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
           <Text style={styles.caption}>{caption}</Text>
           {optionsOf(field).map((option, position) => {
             const ticked = isTicked(display, field, position);
-            const answer = text(option.answer);
+            const answer = shownText(option.answer);
             const toggle = () => apply(toggleOption(display, field, option, position));
             return (
               <View key={position} style={[styles.checkRow, ticked ? styles.checkRowOn : styles.checkRowOff]}>
@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
   caption: {
     fontSize: 17,
     marginBottom: 5,
-    color: '#040816',
+    color: Colors.ink,
   },
   checks: {
     marginBottom: 15,
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   },
   checkRowOff: {
     borderColor: Colors.lightgray,
-    backgroundColor: '#f9f9f9',
+    backgroundColor: Colors.optionGround,
   },
   iosFrame: {
     width: 35,

@@ -22,9 +22,10 @@ import { useToast } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
+import { shownText } from '@/services/api/decode';
 import { listForms } from '@/services/api/forms';
 
-import { type FormListItem, text } from './formMaps';
+import { type FormListItem } from './formMaps';
 
 type Props = StackScreenProps<StudentStackParamList, 'FormListScreen'>;
 
@@ -99,7 +100,7 @@ export function FormListScreen({ navigation, route }: Props) {
       ) : rows.length > 0 ? (
         <CountedFlatList
           data={rows}
-          keyExtractor={(row, index) => `${text(row.form_id)}#${index}`}
+          keyExtractor={(row, index) => `${shownText(row.form_id)}#${index}`}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
             <Pressable
@@ -110,8 +111,8 @@ export function FormListScreen({ navigation, route }: Props) {
               }
               style={[styles.card, item.filled ? styles.cardFilled : styles.cardBlank]}
             >
-              <Text style={styles.cardTitle}>{text(item.title)}</Text>
-              <Text style={styles.cardDescription}>{text(item.description)}</Text>
+              <Text style={styles.cardTitle}>{shownText(item.title)}</Text>
+              <Text style={styles.cardDescription}>{shownText(item.description)}</Text>
             </Pressable>
           )}
         />

@@ -12,9 +12,10 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
+import { shownText } from '@/services/api/decode';
 import { getForm } from '@/services/api/forms';
 
-import { fieldsOf, type FormField, type FormRecord, type FormSection, sectionsOf, text, viewContent } from './formMaps';
+import { fieldsOf, type FormField, type FormRecord, type FormSection, sectionsOf, viewContent } from './formMaps';
 import { FormSectionCard } from './FormSectionCard';
 
 type Props = StackScreenProps<StudentStackParamList, 'FormScreen'>;
@@ -45,7 +46,7 @@ export function FormScreen({ navigation, route }: Props) {
   return (
     <Screen
       toastRef={toastRef}
-      title={text(record?.form?.title)}
+      title={shownText(record?.form?.title)}
       left={<BackArrow onPress={() => navigation.pop()} />}
       right={
         <IconButton
@@ -73,9 +74,9 @@ export function FormScreen({ navigation, route }: Props) {
 
 function SectionView({ section }: { section: FormSection }) {
   return (
-    <FormSectionCard title={text(section.description)}>
+    <FormSectionCard title={shownText(section.description)}>
       {fieldsOf(section).map((field, index) => (
-        <FieldView key={`${text(field.form_section_field_id)}#${index}`} field={field} />
+        <FieldView key={`${shownText(field.form_section_field_id)}#${index}`} field={field} />
       ))}
     </FormSectionCard>
   );
@@ -86,7 +87,7 @@ function FieldView({ field }: { field: FormField }) {
   if (content.kind === 'hidden') return null;
   return (
     <View style={styles.field}>
-      <Text style={styles.caption}>{text(field.label)}</Text>
+      <Text style={styles.caption}>{shownText(field.label)}</Text>
       <View style={styles.valueBox}>
         {content.kind === 'text' ? <Text style={styles.value}>{content.text}</Text> : null}
         {content.kind === 'choices' ? (
@@ -130,11 +131,11 @@ const styles = StyleSheet.create({
   caption: {
     fontSize: 17,
     marginBottom: 5,
-    color: '#040816',
+    color: Colors.ink,
   },
   valueBox: {
     borderWidth: 1,
-    borderColor: '#d9dade',
+    borderColor: Colors.line,
     borderRadius: 10,
     padding: 10,
     minHeight: 40,
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
   },
   noteBox: {
     borderWidth: 1,
-    borderColor: '#d9dade',
+    borderColor: Colors.line,
     borderRadius: 10,
     padding: 10,
     marginTop: 8,

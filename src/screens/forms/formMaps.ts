@@ -1,5 +1,6 @@
 import { maskDate, maskDateTime, maskHour } from '@/components/masks';
 import dayjs from '@/lib/dayjs';
+import { isRecord, shownText } from '@/services/api/decode';
 import type { FormField, FormOption, FormRecord, FormSection, Identifier } from '@/services/api/forms';
 export type { FormField, FormListItem, FormOption, FormRecord, FormSection, Identifier } from '@/services/api/forms';
 
@@ -18,26 +19,16 @@ export interface FormPatch {
 
 // --- reading server records defensively ---
 
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 export function sectionsOf(record: FormRecord | null | undefined): FormSection[] {
-  return Array.isArray(record?.section) ? record.section.filter(isRecord) : [];
+  return Array.isArray(record?.section) ? (record.section.filter(isRecord) as FormSection[]) : [];
 }
 
 export function fieldsOf(section: FormSection): FormField[] {
-  return Array.isArray(section.fields) ? section.fields.filter(isRecord) : [];
+  return Array.isArray(section.fields) ? (section.fields.filter(isRecord) as FormField[]) : [];
 }
 
 export function optionsOf(field: FormField): FormOption[] {
-  return Array.isArray(field.options) ? field.options.filter(isRecord) : [];
-}
-
-function isRecord<T>(value: T): value is NonNullable<T> {
-  return typeof value === 'object' && value !== null;
+  return Array.isArray(field.options) ? (field.options.filter(isRecord) as FormOption[]) : [];
 }
 
 /** The field's ID as the keys write it; a field without one takes no answers. */
@@ -64,7 +55,7 @@ export function shortDate(value: string): string {
 
 /** "CHECKBOX" glues "(opcional)" to its label; every other type puts a blank between. */
 export function fieldCaption(field: FormField): string {
-  const label = text(field.label);
+  const label = shownText(field.label);
   const optional = !field.mandatory;
   if (field.type === 'CHECKBOX') return optional ? `${label}(opcional)` : label;
   return `${label} ${optional ? '(opcional)' : ''}`;
@@ -80,7 +71,7 @@ export function loadedEntries(record: FormRecord | null | undefined): FormPatch 
     for (const field of fieldsOf(section)) {
       const id = fieldId(field);
       if (id === undefined) continue;
-      const stored = text(field.answered_form);
+      const stored = shownText(field.answered_form);
       switch (field.type) {
         case 'TEXT':
         case 'TEXTAREA':
@@ -103,14 +94,14 @@ export function loadedEntries(record: FormRecord | null | undefined): FormPatch 
           for (const option of optionsOf(field)) {
             if (option.selected !== true) continue;
             answers[answerKey(id)] = option.form_section_field_option_id ?? undefined;
-            display[id] = text(option.answer);
+            display[id] = shownText(option.answer);
           }
           break;
         case 'CHECKBOX':
           optionsOf(field).forEach((option, position) => {
             if (option.selected !== true) return;
-            answers[optionAnswerKey(id, position)] = text(option.answer);
-            display[optionDisplayKey(id, position)] = text(option.answer);
+            answers[optionAnswerKey(id, position)] = shownText(option.answer);
+            display[optionDisplayKey(id, position)] = shownText(option.answer);
           });
           break;
         default:
@@ -143,14 +134,14 @@ export function chooseOption(field: FormField, option: FormOption): FormPatch {
 
 export function isTicked(display: FormMap, field: FormField, position: number): boolean {
   const id = fieldId(field);
-  return id !== undefined && text(display[optionDisplayKey(id, position)]) !== '';
+  return id !== undefined && shownText(display[optionDisplayKey(id, position)]) !== '';
 }
 
 /** A tap on a "CHECKBOX" row: unticking sends the empty text, ticking the option's answer. */
 export function toggleOption(display: FormMap, field: FormField, option: FormOption, position: number): FormPatch {
   const id = fieldId(field);
   if (id === undefined) return { answers: {}, display: {} };
-  const value = isTicked(display, field, position) ? '' : text(option.answer);
+  const value = isTicked(display, field, position) ? '' : shownText(option.answer);
   return {
     answers: { [optionAnswerKey(id, position)]: value },
     display: { [optionDisplayKey(id, position)]: value },
@@ -169,7 +160,7 @@ export function editNote(field: FormField, typed: string): FormPatch {
 export function shownValue(display: FormMap, field: FormField): string {
   const id = fieldId(field);
   if (id === undefined) return '';
-  const value = text(display[id]);
+  const value = shownText(display[id]);
   switch (field.type) {
     case 'TIME':
       return maskHour(value) ?? '';
@@ -182,7 +173,7 @@ export function shownValue(display: FormMap, field: FormField): string {
 
 export function shownNote(display: FormMap, field: FormField): string {
   const id = fieldId(field);
-  return id === undefined ? '' : text(display[noteKey(id)]);
+  return id === undefined ? '' : shownText(display[noteKey(id)]);
 }
 
 /** The save body: none at all while no key was ever put into the answer map. */
@@ -202,11 +193,11 @@ const NONE = 'Nenhum';
 
 /** What the read-only form view shows for a field; "TIME", "FILE" and unknown types show nothing. */
 export function viewContent(field: FormField): ViewContent {
-  const stored = text(field.answered_form);
+  const stored = shownText(field.answered_form);
   const selected = () =>
     optionsOf(field)
       .filter((o) => o.selected === true)
-      .map((o) => text(o.answer));
+      .map((o) => shownText(o.answer));
   switch (field.type) {
     case 'TEXT':
     case 'TEXTAREA':
@@ -222,7 +213,7 @@ export function viewContent(field: FormField): ViewContent {
         ? {
             kind: 'choices',
             answers: selected(),
-            note: { description: text(field.note_description), text: text(field.answered_note) },
+            note: { description: shownText(field.note_description), text: shownText(field.answered_note) },
           }
         : { kind: 'choices', answers: selected() };
     case 'CHECKBOX':

@@ -8,6 +8,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
+import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
+import { ChoiceSheet } from '@/components/ChoiceSheet';
 import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { maskDate, maskPhone } from '@/components/masks';
@@ -18,8 +20,6 @@ import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { cropPhoto, type PhotoPick, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
 import { prepareCamera } from '@/platform/permissions';
-import { CameraSettingsDialog } from '@/screens/chat/CameraSettingsDialog';
-import { ChoiceSheet } from '@/screens/chat/ChoiceSheet';
 import { UPLOAD_TIMEOUT_MS, useLatestRequest, useRequest } from '@/services/api';
 import { getMe, updateMe } from '@/services/api/profile';
 import { useLeaveSignal } from '@/services/leaveSignal';
@@ -132,7 +132,7 @@ export function EditScreen({ navigation }: Props) {
 
   // The record may carry a new photo.
   const save = () =>
-    void send((api, signal) => updateMe(api, record, { signal, timeoutMs: UPLOAD_TIMEOUT_MS }), {
+    void send((api) => updateMe(api, record, { timeoutMs: UPLOAD_TIMEOUT_MS }), {
       onAnswer: () => navigation.goBack(),
     });
 
@@ -198,10 +198,7 @@ export function EditScreen({ navigation }: Props) {
             text="Confirmar"
             onPress={() => void save()}
             loading={saving}
-            primaryColor={Colors.primary}
-            secondaryColor={Colors.primary}
-            color="white"
-            borderRadius={15}
+            variant="primary"
           />
         </ScrollView>
       )}
@@ -209,8 +206,8 @@ export function EditScreen({ navigation }: Props) {
         visible={chooserOpen}
         onClose={() => setChooserOpen(false)}
         choices={[
-          { caption: 'Camera', color: '#ec407a', icon: <Ionicons name="camera" size={28} color="white" />, onPress: () => void fromCamera() },
-          { caption: 'Galeria', color: '#bf59cf', icon: <Ionicons name="image" size={28} color="white" />, onPress: () => void fromLibrary() },
+          { caption: 'Camera', color: Colors.camera, icon: <Ionicons name="camera" size={28} color="white" />, onPress: () => void fromCamera() },
+          { caption: 'Galeria', color: Colors.gallery, icon: <Ionicons name="image" size={28} color="white" />, onPress: () => void fromLibrary() },
         ]}
       />
       <CameraSettingsDialog visible={noticeOpen} onClose={() => setNoticeOpen(false)} />

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: '#ff190c',
+    backgroundColor: Colors.unread,
     pointerEvents: 'none',
   },
   dotText: {

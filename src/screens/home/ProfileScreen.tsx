@@ -81,7 +81,7 @@ export function ProfileScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   body: {
     flex: 1,
-    backgroundColor: '#fcfcfc',
+    backgroundColor: Colors.fieldGround,
   },
   content: {
     paddingHorizontal: 20,
@@ -105,14 +105,14 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: 17,
-    color: '#040816',
+    color: Colors.ink,
     marginBottom: 4,
   },
   box: {
     minHeight: 40,
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d9dade',
+    borderColor: Colors.line,
     borderRadius: 5,
     paddingHorizontal: 10,
     paddingVertical: 8,

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { CountBadge } from '@/components/CountBadge';
 import { CountedFlatList } from '@/components/CountedFlatList';
-import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
 import { Colors } from '@/components/theme';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
@@ -112,11 +112,7 @@ const StudentCardView = memo(function StudentCardView({
       </View>
       <Image source={avatar ?? Images.studentPlaceholder} style={[styles.photo, { borderColor: accent }]} />
       {badge !== null ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
-            {badge}
-          </Text>
-        </View>
+        <CountBadge value={badge} size={25} fontSize={13} paddingHorizontal={6} style={styles.badge} />
       ) : null}
     </Pressable>
   );
@@ -172,20 +168,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   badge: {
-    position: 'absolute',
     top: -8,
     right: -6,
-    minWidth: 25,
-    height: 25,
-    borderRadius: 12.5,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.red,
-  },
-  badgeText: {
-    color: 'white',
-    fontWeight: 'bold',
-    fontSize: 13,
   },
 });

@@ -9,9 +9,11 @@ import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
 import { useReadableColors } from '@/components/palette';
+import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { notificationSpeech } from '@/lib/spokenTexts';
 import { showAlert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
@@ -41,7 +43,7 @@ export interface NotificationComponentProps {
 }
 
 const CLOSE_AFTER_ANSWER_MS = 2000;
-const DATE_GREY = '#aeaeae';
+const DATE_GREY = Colors.dateGrey;
 
 /** The body as a document of its own, shown as the school wrote it. */
 export function bodyDocument(message: string): string {
@@ -66,7 +68,8 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
 
   // The card is created for each opening, so this runs once per opening.
   useEffect(() => {
-    void runLoad((api, signal) => getNotification(api, id, enrollment, { signal }), {
+    // Not aborted when the card closes: the fetch is what records the reading on the server.
+    void runLoad((api) => getNotification(api, id, enrollment), {
       // An answer without the notification fails as undecodable: header only, counter kept.
       onAnswer: (loaded) => {
         setDetail(loaded);
@@ -91,7 +94,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
     if (!detail) return;
     const notificationId = detail.push_notification.push_notification_id ?? id;
     const body = answerBody(type, chosen, typed);
-    void runSend((api, signal) => answerNotification(api, notificationId, enrollment, body, { signal }), {
+    void runSend((api) => answerNotification(api, notificationId, enrollment, body), {
       onAnswer: () => {
         setSent(true);
         showToast('success', 'Resposta enviada!');
@@ -127,6 +130,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           <Text style={styles.title}>{push.title}</Text>
           <HtmlView html={bodyDocument(push.message)} style={[styles.body, { width: width * 0.9 }]} />
           <Text style={[styles.date, { color: ink(DATE_GREY) }]}>{shortDateTime(detail.created_at)}</Text>
+          <ReadAloudButton text={notificationSpeech(push.title, push.message)} style={styles.readAloud} />
           <View style={styles.divider} />
           {push.pdf !== '' ? (
             <Pressable accessibilityRole="button" onPress={() => void openAddress(push.pdf)} style={styles.pdf}>
@@ -189,10 +193,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
                 loading={sending}
                 // After a sent answer the card waits 2 s to close; a second answer must not go out.
                 disabled={sent}
-                primaryColor={Colors.primary}
-                secondaryColor={Colors.primary}
-                color="white"
-                borderRadius={15}
+                variant="primary"
               />
             </View>
           ) : null}
@@ -223,6 +224,9 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     color: DATE_GREY,
     fontSize: 13,
+    marginTop: 10,
+  },
+  readAloud: {
     marginTop: 10,
   },
   divider: {
@@ -264,7 +268,7 @@ const styles = StyleSheet.create({
   },
   openBox: {
     borderWidth: 1,
-    borderColor: '#ba6430',
+    borderColor: Colors.answerBorder,
     borderRadius: 8,
     padding: 10,
     marginTop: 5,

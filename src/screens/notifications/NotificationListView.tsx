@@ -21,9 +21,9 @@ import { useSlideIn } from '@/components/motion';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import type { NavigationHandle } from '@/navigation/navigationReset';
 import { useRequest } from '@/services/api';
 import { type NotificationId, type NotificationRow, readAllNotifications, type ReadFilter } from '@/services/api/notifications';
-import type { NavigationHandle } from '@/services/navigationReset';
 
 import { NotificationComponent } from './NotificationComponent';
 import { type ListKind, NotificationRowView } from './NotificationRowView';
@@ -111,7 +111,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
 
   const markAllRead = useCallback(
     () =>
-      void send((api, signal) => readAllNotifications(api, { signal }), {
+      void send((api) => readAllNotifications(api), {
         onAnswer: (message) => {
           showToast('success', message);
           void loadPage(false);

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.selected,
   },
   idle: {
-    backgroundColor: '#f9f9f9',
+    backgroundColor: Colors.optionGround,
   },
   iosControl: {
     width: 35,

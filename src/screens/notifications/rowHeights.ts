@@ -68,21 +68,3 @@ export function rowHeight(row: NotificationRow, kind: ListKind, listWidth: numbe
   const mainHeight = lines * measure.lineHeight(b.titleSize) + mainRest;
   return Math.max(mainHeight, sideHeight) + 2 * b.paddingVertical + b.marginBottom;
 }
-
-export interface RowLayout {
-  length: number;
-  offset: number;
-  index: number;
-}
-
-/** Offsets of every row from the heights above, for the list's `getItemLayout`. */
-export function rowLayouts(rows: readonly NotificationRow[], kind: ListKind, listWidth: number, measure: TextMeasure): RowLayout[] {
-  const layouts: RowLayout[] = [];
-  let offset = 0;
-  rows.forEach((row, index) => {
-    const length = rowHeight(row, kind, listWidth, measure);
-    layouts.push({ length, offset, index });
-    offset += length;
-  });
-  return layouts;
-}

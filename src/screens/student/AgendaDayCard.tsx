@@ -1,12 +1,13 @@
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useReadableColors } from '@/components/palette';
 import { Colors } from '@/components/theme';
 
-const SCHOOL_DAY_COLOR = '#46c38b';
+const SCHOOL_DAY_COLOR = Colors.schoolDay;
 
 /** A day's card in the agenda: the event on the left (empty for a day without events), the day's kind on the right. */
-export function AgendaDayCard({ description, schoolDay }: { description?: string | null; schoolDay: boolean }) {
+export function AgendaDayCard({ description, schoolDay, action }: { description?: string | null; schoolDay: boolean; action?: ReactNode }) {
   const { ink } = useReadableColors();
   // On the web the agenda's list scrolls only with the mouse unless something in it takes the focus:
   // each card is a tab stop, and focusing one scrolls it into view.
@@ -18,6 +19,8 @@ export function AgendaDayCard({ description, schoolDay }: { description?: string
       ) : (
         <Text style={[styles.kind, { color: ink(Colors.red) }]}>Dia não letivo</Text>
       )}
+      {/* Its own line under the description and the day's kind. */}
+      {action ? <View style={styles.action}>{action}</View> : null}
     </View>
   );
 }
@@ -26,6 +29,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: 'white',
@@ -39,6 +43,10 @@ const styles = StyleSheet.create({
     flex: 1,
     marginRight: 10,
     color: Colors.black,
+  },
+  action: {
+    width: '100%',
+    marginTop: 8,
   },
   kind: {
     fontWeight: 'bold',

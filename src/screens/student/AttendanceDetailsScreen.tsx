@@ -14,11 +14,12 @@ import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
+import { shownText } from '@/services/api/decode';
 
 import { buildMarks, dayTitle, lessonLine, pressDay, type PressedDay, ringFill, ringText } from './attendance';
 import { DetailsBand } from './components/DetailsBand';
 import { ProgressRing } from './components/ProgressRing';
-import { orDash, shownText } from './shownText';
+import { orDash } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'AttendanceDetailsScreen'>;
 
@@ -178,7 +179,7 @@ const useStyles = themedStyles((Colors) => ({
     padding: 20,
     paddingTop: 35,
     // The backdrop is clear, so the card lifts itself off the calendar.
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.3,
     shadowRadius: 12,

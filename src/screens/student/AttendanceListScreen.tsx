@@ -12,11 +12,11 @@ import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
+import { shownText } from '@/services/api/decode';
 import { getAttendance } from '@/services/api/student';
 
 import { countText, presenceShare, type SubjectAttendance, subjectsOf } from './attendance';
 import { PresenceBar } from './components/PresenceBar';
-import { shownText } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'AttendanceListScreen'>;
 

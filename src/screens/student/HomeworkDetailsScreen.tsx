@@ -1,16 +1,26 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { AddToCalendarButton } from '@/components/AddToCalendarButton';
 import { BackArrow } from '@/components/BackArrow';
 import { themedStyles, useReadableColors } from '@/components/palette';
+import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
-import { Texts } from '@/components/theme';
+import { Colors, Texts } from '@/components/theme';
+import { useToast } from '@/components/Toast';
+import { homeworkEvent } from '@/lib/calendarEvents';
+import { homeworkSpeech } from '@/lib/spokenTexts';
 import type { StudentStackParamList } from '@/navigation/types';
+import { studentCards } from '@/screens/home/cardRules';
+import { useApi } from '@/services/api';
+import { shownText } from '@/services/api/decode';
+import { listEnrollments } from '@/services/api/enrollments';
 
 import { bandText, DetailsBand } from './components/DetailsBand';
 import { shortDate } from './homework';
-import { orDash, shownText } from './shownText';
+import { orDash } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'HomeworkDatailsScreen'>;
 
@@ -32,9 +42,23 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
   const dueShort = shortDate(data?.homework_due_date, 'DD/MM/YY');
   const dueDay = shortDate(data?.homework_due_date, 'DD/MM');
   const correction = shownText(data?.correction_note);
+  const { ref: toastRef, showToast } = useToast();
+  const api = useApi();
+  const studentName = item?.student?.person?.name;
+  const hasDueDate = homeworkEvent(data, { manyStudents: false }) !== null;
+
+  // Whether the guardian follows more than one student is asked only when the task is added: the
+  // title then names the student. Unknown (a failed request) names the student too.
+  const makeEvent = useCallback(async () => {
+    const many = await listEnrollments(api).then(
+      (records) => studentCards(records).length > 1,
+      () => true,
+    );
+    return homeworkEvent(data, { enrollmentId: item?.enrollment_id, studentName, manyStudents: many });
+  }, [api, data, item?.enrollment_id, studentName]);
 
   return (
-    <Screen background="white" title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />}>
+    <Screen background="white" title="Detalhes" toastRef={toastRef} left={<BackArrow onPress={() => navigation.pop()} />}>
       <DetailsBand
         subject={shownText(data?.school_subject_description)}
         student={shownText(item?.student?.person?.name)}
@@ -43,7 +67,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
         aside={
           <>
             {status === 2 ? (
-              <View style={[styles.circle, { backgroundColor: under(color || '#1c2838') }]}>
+              <View style={[styles.circle, { backgroundColor: under(color || Colors.subjectDefault) }]}>
                 <Image source={Images.taskIncomplete} style={styles.icon} resizeMode="contain" />
               </View>
             ) : (
@@ -62,6 +86,10 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
         <Row label="Status: " value={status === 0 ? 'Em aberto' : 'Finalizado'} />
         <Row label="Descrição: " value={shownText(data?.homework_description)} />
         {correction !== '' ? <Row label="Correção: " value={correction} /> : null}
+        <View style={styles.actions}>
+          <ReadAloudButton text={homeworkSpeech(data, studentName)} />
+          {hasDueDate ? <AddToCalendarButton event={makeEvent} showToast={showToast} /> : null}
+        </View>
       </ScrollView>
     </Screen>
   );
@@ -94,6 +122,12 @@ const useStyles = themedStyles((Colors) => ({
   },
   rows: {
     padding: 15,
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
+    marginTop: 20,
   },
   row: {
     flexDirection: 'row',

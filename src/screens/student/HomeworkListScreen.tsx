@@ -17,6 +17,7 @@ import { useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
+import { shownText } from '@/services/api/decode';
 import { getHomework } from '@/services/api/student';
 
 import { SearchTextField } from './components/SearchTextField';
@@ -31,7 +32,6 @@ import {
   withStatus,
 } from './homework';
 import { MaterialGlyph } from './menuGlyphs';
-import { shownText } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'HomeworkListScreen'>;
 

@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     width: 60,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#cacaca40',
+    backgroundColor: Colors.occurrenceGround,
   },
   dateText: {
     fontWeight: 'bold',

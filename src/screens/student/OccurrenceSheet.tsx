@@ -6,7 +6,9 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { useColumnSize } from '@/components/columnSize';
 import { IconButton } from '@/components/IconButton';
 import { useReadableColors } from '@/components/palette';
+import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Colors, Texts } from '@/components/theme';
+import { occurrenceSpeech } from '@/lib/spokenTexts';
 
 import { entriesOf, type OccurrenceGroup, sheetMoment, teacherNote } from './occurrences';
 import { subjectColor } from './subjectColor';
@@ -35,6 +37,7 @@ export function OccurrenceSheet({ group, visible, onClose }: Props) {
           <Text style={[styles.subject, { color }]}>{group?.school_subject?.description ?? ''}</Text>
           <Text style={styles.headerLine}>{group ? sheetMoment(group) : ''}</Text>
           <Text style={styles.headerLine}>{group?.teacher?.person?.name ?? ''}</Text>
+          <ReadAloudButton text={group ? occurrenceSpeech(group, sheetMoment(group)) : ''} style={styles.readAloud} />
         </View>
         <FlatList
           data={entriesOf(group)}
@@ -96,6 +99,10 @@ const styles = StyleSheet.create({
   headerLine: {
     color: Colors.grey,
     marginTop: 2,
+  },
+  readAloud: {
+    alignSelf: 'center',
+    marginTop: 8,
   },
   entries: {
     flexGrow: 0,

@@ -6,11 +6,12 @@ import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
+import { shownText } from '@/services/api/decode';
 
 import { bandText, DetailsBand } from './components/DetailsBand';
 import { GradeBox } from './components/GradeBox';
 import { stageResultLine } from './grades';
-import { orDash, shownText } from './shownText';
+import { orDash } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'ReportDetailsScreen'>;
 
@@ -75,7 +76,7 @@ const useStyles = themedStyles((Colors) => ({
     backgroundColor: 'white',
   },
   rowAlternate: {
-    backgroundColor: '#f3f5f8',
+    backgroundColor: Colors.detailGround,
   },
   type: {
     flex: 1,

@@ -12,11 +12,11 @@ import { Colors, Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
+import { shownText } from '@/services/api/decode';
 import { getGradeReport } from '@/services/api/student';
 
 import { GradeBox } from './components/GradeBox';
 import { type StageRecord, stagesOf, type SubjectRecord, subjectsOf } from './grades';
-import { shownText } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'ReportScreen'>;
 

@@ -7,10 +7,13 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { Agenda, type AgendaEntry, type AgendaSchedule, type DateData } from 'react-native-calendars';
 
+import { AddToCalendarButton } from '@/components/AddToCalendarButton';
 import { BackArrow } from '@/components/BackArrow';
 import { useCalendarTheme } from '@/components/calendarTheme';
 import { Screen } from '@/components/Screen';
+import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { eventsByRecord } from '@/lib/calendarEvents';
 import dayjs from '@/lib/dayjs';
 import type { HomeStackParamList } from '@/navigation/types';
 import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
@@ -18,6 +21,7 @@ import { getSchoolCalendar } from '@/services/api/student';
 
 import { AgendaDayCard } from './AgendaDayCard';
 import { schoolCalendarYear } from './calendarConfig';
+import { CalendarExportButton } from './CalendarExportSheet';
 import {
   agendaFromAnswer,
   type AgendaItems,
@@ -30,11 +34,11 @@ import {
 
 type Props = StackScreenProps<HomeStackParamList, 'SchoolCalendarScreen'>;
 
-const LABEL_COLOR = '#2079B3';
+const LABEL_COLOR = Colors.calendarLabel;
 
 const agendaTheme = {
-  selectedDayBackgroundColor: '#00adf5',
-  selectedDayTextColor: '#ffffff',
+  selectedDayBackgroundColor: Colors.calendarSelected,
+  selectedDayTextColor: Colors.white,
   textMonthFontWeight: 'bold' as const,
   // The agenda lays a drag pad over its knob. A browser gives that pad no touch events for a mouse
   // click, so on the web the pad lets clicks through to the knob, which opens and closes on a press.
@@ -91,7 +95,13 @@ export function SchoolCalendarScreen({ navigation }: Props) {
     }, [run, showToast, year, opened, range]),
   );
 
-  const showMonth = useCallback((d: DateData) => setLabel(monthLabel(d.year, d.month)), []);
+  // The month the header's export offers: the one the agenda reported last (today's until then).
+  const [shownMonth, setShownMonth] = useState(() => ({ year: opened.year(), month: opened.month() + 1 }));
+  const showMonth = useCallback((d: DateData) => {
+    setLabel(monthLabel(d.year, d.month));
+    setShownMonth({ year: d.year, month: d.month });
+  }, []);
+  const events = useMemo(() => eventsByRecord(items), [items]);
 
   // The agenda also asks for the first month visible in its month calendar, which while collapsed
   // is mostly hidden above the shown week (usually the month before it). That month is not the one
@@ -111,10 +121,20 @@ export function SchoolCalendarScreen({ navigation }: Props) {
     [showMonth],
   );
 
-  const renderItem = useCallback((entry: AgendaEntry) => {
-    const event = entry as unknown as CalendarEvent;
-    return <AgendaDayCard description={event.description} schoolDay={event.school_day === true} />;
-  }, []);
+  const renderItem = useCallback(
+    (entry: AgendaEntry) => {
+      const event = entry as unknown as CalendarEvent;
+      const allDay = events.get(entry);
+      return (
+        <AgendaDayCard
+          description={event.description}
+          schoolDay={event.school_day === true}
+          action={allDay ? <AddToCalendarButton event={allDay} showToast={showToast} /> : null}
+        />
+      );
+    },
+    [events, showToast],
+  );
 
   const renderEmptyDate = useCallback(
     (date?: { toString: (format: string) => string }) => (
@@ -145,6 +165,7 @@ export function SchoolCalendarScreen({ navigation }: Props) {
       toastRef={toastRef}
       title="Calendário Escolar"
       left={<BackArrow size={24} onPress={() => navigation.pop()} />}
+      right={<CalendarExportButton days={items} year={shownMonth.year} month={shownMonth.month} showToast={showToast} />}
     >
       <Text testID="agenda-label" style={styles.label}>
         {agendaLabelLine(expanded, label)}

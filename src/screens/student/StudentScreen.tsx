@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     padding: 8,
     marginHorizontal: 5,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
     shadowRadius: 4,

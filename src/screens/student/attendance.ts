@@ -1,8 +1,7 @@
 import { Colors } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
+import { shownText } from '@/services/api/decode';
 import type { ContentRecord, LessonEntry, SubjectAttendance } from '@/services/api/student';
-
-import { shownText } from './shownText';
 export type { ContentRecord, LessonEntry, SubjectAttendance } from '@/services/api/student';
 
 export interface Dot {

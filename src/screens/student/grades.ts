@@ -1,7 +1,6 @@
 import { Colors } from '@/components/theme';
+import { shownText } from '@/services/api/decode';
 import type { StageRecord, SubjectRecord } from '@/services/api/student';
-
-import { shownText } from './shownText';
 export type { StageRecord, SubjectRecord } from '@/services/api/student';
 
 /** Background of a grade box when there is no grade. */

@@ -1,3 +1,5 @@
+import { isRecord } from '@/services/api/decode';
+
 export interface KnowledgeRecord {
   school_subject?: { description?: string | null; color?: string | null } | null;
   knowledge?: string | null;
@@ -16,10 +18,6 @@ export type KnowledgeMarks = Record<string, KnowledgeMark>;
 export interface PressedDay {
   date: string;
   contents: KnowledgeRecord[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The month (1 to 12) of a date, as the calendar numbers them. */

@@ -1,4 +1,5 @@
 import dayjs from '@/lib/dayjs';
+import { isRecord } from '@/services/api/decode';
 
 export interface OccurrenceEntry {
   description?: string | null;
@@ -11,10 +12,6 @@ export interface OccurrenceGroup {
   teacher_class_room_occurrences?: OccurrenceEntry[] | null;
   teacher?: { person?: { name?: string | null } | null } | null;
   occurrence_note?: string | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Groups of an answer; anything that is not a list gives null (keep what was shown). */

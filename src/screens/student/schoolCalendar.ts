@@ -1,4 +1,5 @@
 import { brCalendarLocale } from '@/lib/calendarLocale';
+import { isRecord } from '@/services/api/decode';
 
 export interface CalendarEvent {
   description?: string | null;
@@ -13,10 +14,6 @@ export type AgendaItems = Record<string, CalendarEvent[]>;
 export interface AgendaData {
   items: AgendaItems;
   schoolDays: string[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

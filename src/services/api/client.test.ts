@@ -3,10 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Env } from '@/lib/env';
 import { store } from '@/store/AppStore';
 import { nodeFetch } from '@/testing/nodeFetch';
 
-import { Env } from '../env';
 import {
   ApiClient,
   APPLICATION_ERROR,

@@ -1,4 +1,5 @@
-import { Env } from '../env';
+import { Env } from '@/lib/env';
+
 import { reportForbidden } from './forbidden';
 
 /** The record a non-200 answer yields when its body is not JSON. */
@@ -87,7 +88,7 @@ export class ApiClient {
 
   private async send<T>(method: Method, path: string, body: unknown, options: RequestOptions = {}): Promise<T> {
     const { signal } = options;
-    if (signal?.aborted) throw failure({ kind: 'aborted' });
+    if (signal?.aborted) throw { kind: 'aborted' } satisfies RequestFailure;
 
     // One controller ends the request for either reason: the time limit or the caller's signal.
     const controller = new AbortController();
@@ -115,25 +116,25 @@ export class ApiClient {
       try {
         response = await fetch(`${Env.api_url}/${path}`, init);
       } catch (error) {
-        throw failure(interrupted() ?? { kind: 'transport', error: asError(error) });
+        throw interrupted() ?? ({ kind: 'transport', error: asError(error) } satisfies RequestFailure);
       }
 
       // A 403 ends the sign-in on the device even if the caller has given up meanwhile.
       if (response.status === 403) {
         reportForbidden({ toLogin: this.loginOn403 });
-        throw failure({ kind: 'forbidden', status: 403 });
+        throw { kind: 'forbidden', status: 403 } satisfies RequestFailure;
       }
 
       // The body is read under the same limit: a server may send its headers and hold the rest.
       const text = await readText(response);
       const stopped = interrupted();
-      if (stopped) throw failure(stopped);
+      if (stopped) throw stopped;
 
       if (response.status === 200) {
         try {
           return JSON.parse(text) as T;
         } catch (error) {
-          throw failure({ kind: 'decoding', error: asError(error) });
+          throw { kind: 'decoding', error: asError(error) } satisfies RequestFailure;
         }
       }
 
@@ -141,18 +142,14 @@ export class ApiClient {
       try {
         decoded = JSON.parse(text);
       } catch {
-        throw failure({ kind: 'application', status: response.status, body: APPLICATION_ERROR });
+        throw { kind: 'application', status: response.status, body: APPLICATION_ERROR } satisfies RequestFailure;
       }
-      throw failure({ kind: 'body', status: response.status, body: decoded });
+      throw { kind: 'body', status: response.status, body: decoded } satisfies RequestFailure;
     } finally {
       clearTimeout(timer);
       signal?.removeEventListener('abort', forward);
     }
   }
-}
-
-function failure(value: RequestFailure): RequestFailure {
-  return value;
 }
 
 async function readText(response: Response): Promise<string> {

@@ -78,7 +78,8 @@ export function useLatestRequest(options: RequestHookOptions = {}) {
 /**
  * A request the guardian starts (send, save, remove): one at a time, a second start while one is
  * on its way is ignored. Failures show the warning toast unless `onFailure` is given; nothing is
- * applied after the screen is left.
+ * applied after the screen is left. Writes are usually not handed the signal: what the guardian
+ * sent is finished on the server even if the screen is left meanwhile; only its outcome is dropped.
  */
 export function useRequest(options: RequestHookOptions = {}) {
   const { loginOn403 = true, showToast, initiallyBusy = false } = options;

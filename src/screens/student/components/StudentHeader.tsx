@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   modality: {
     fontWeight: 'bold',
     fontSize: 16,
-    color: '#7b83ce',
+    color: Colors.headerSubtitle,
     textAlign: 'center',
   },
 });

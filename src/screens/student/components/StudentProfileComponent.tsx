@@ -92,7 +92,7 @@ export function StudentProfileComponent({ data, close }: StudentProfileComponent
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#eff0f3',
+    backgroundColor: Colors.profileGround,
   },
   content: {
     padding: 15,
@@ -153,6 +153,6 @@ const styles = StyleSheet.create({
   },
   phone: {
     fontSize: Texts.listDescription,
-    color: '#5760b1',
+    color: Colors.profileText,
   },
 });

@@ -1,4 +1,4 @@
-import { appVersion, Env } from './env';
+import { appVersion, Env } from '@/lib/env';
 
 describe('the version the app reports comes from the app config', () => {
   test.each([

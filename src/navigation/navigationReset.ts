@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { takeOpeningRoute } from '@/navigation/linking';
+import { takeOpeningRoute } from './linking';
 
 /** Any navigation handle a screen holds, at any depth of the graph. */
 export type NavigationHandle = Pick<NavigationProp<ParamListBase>, 'getParent' | 'getState' | 'reset'>;

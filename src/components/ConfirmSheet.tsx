@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from './ActionButton';
+import { BottomSheet } from './BottomSheet';
+
+export type ConfirmSheetProps = {
+  visible: boolean;
+  /** The question as shown; it also names the sheet for assistive technology (trimmed). */
+  question: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  cancelText?: string;
+  confirmText?: string;
+  /** Spinner on the confirming button while its request runs. */
+  confirming?: boolean;
+  /** Spinner on the cancelling one too (the answer it would cancel is still loading). */
+  cancelling?: boolean;
+  /** What the question asks for, between it and the buttons (a password field). */
+  children?: ReactNode;
+};
+
+/** A question from the bottom edge with its two answers, "Não" and "Sim" unless told otherwise. */
+export function ConfirmSheet({
+  visible,
+  question,
+  onCancel,
+  onConfirm,
+  cancelText = 'Não',
+  confirmText = 'Sim',
+  confirming = false,
+  cancelling = false,
+  children,
+}: ConfirmSheetProps) {
+  return (
+    <BottomSheet visible={visible} onClose={onCancel} accessibilityLabel={question.trim()}>
+      <View style={styles.sheet}>
+        <Text style={styles.question}>{question}</Text>
+        {children}
+        <View style={styles.buttons}>
+          <ActionButton text={cancelText} variant="cancel" loading={cancelling} style={styles.button} onPress={onCancel} />
+          <ActionButton text={confirmText} variant="confirm" loading={confirming} style={styles.button} onPress={onConfirm} />
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    padding: 20,
+    paddingBottom: 30,
+  },
+  question: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 25,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  button: {
+    flex: 1,
+    marginHorizontal: 5,
+  },
+});

@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useCalendarAction } from '@/components/AddToCalendarButton';
+import { BottomSheet } from '@/components/BottomSheet';
+import { IconButton } from '@/components/IconButton';
+import { InlineAction } from '@/components/InlineAction';
+import { Colors, Texts } from '@/components/theme';
+import type { ToastKind } from '@/components/Toast';
+import { type CalendarDays, inPeriod, schoolCalendarEvents } from '@/lib/calendarEvents';
+import { saveEvents } from '@/platform/calendar';
+
+import { monthLabel } from './schoolCalendar';
+
+type Props = {
+  days: CalendarDays;
+  /** The month the agenda shows (1 to 12). */
+  year: number;
+  month: number;
+  showToast: (kind: ToastKind, title?: string, text?: string) => void;
+};
+
+/** The header's calendar button: the month's or the year's school events as one .ics file. */
+export function CalendarExportButton({ days, year, month, showToast }: Props) {
+  const [open, setOpen] = useState(false);
+  const { busy, run } = useCalendarAction(showToast);
+  const monthName = monthLabel(year, month);
+  const monthEvents = schoolCalendarEvents(days, inPeriod(year, month));
+  const yearEvents = schoolCalendarEvents(days, inPeriod(year));
+
+  const save = (events: typeof monthEvents, name: string) => {
+    setOpen(false);
+    void run(async () => (events.length === 0 ? 'failed' : saveEvents(events, `Calendário Escolar ${name}`)));
+  };
+
+  return (
+    <>
+      <IconButton
+        accessibilityLabel="Salvar eventos no calendário"
+        onPress={() => setOpen(true)}
+        disabled={busy}
+        icon={<Ionicons name="calendar-outline" size={24} color="white" />}
+      />
+      <BottomSheet visible={open} onClose={() => setOpen(false)} accessibilityLabel="Adicionar ao calendário">
+        <View style={styles.content}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Adicionar ao calendário
+          </Text>
+          <Text style={styles.note}>Os eventos vão em um arquivo que o seu calendário abre.</Text>
+          {monthEvents.length > 0 ? (
+            <InlineAction text={`Eventos de ${monthName}`} icon="calendar-outline" onPress={() => save(monthEvents, monthName)} style={styles.choice} />
+          ) : (
+            <Text style={styles.note}>{`Nenhum evento em ${monthName}.`}</Text>
+          )}
+          {yearEvents.length > 0 ? (
+            <InlineAction text={`Todos os eventos de ${year}`} icon="calendar-outline" onPress={() => save(yearEvents, String(year))} style={styles.choice} />
+          ) : null}
+        </View>
+      </BottomSheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    padding: 20,
+    paddingBottom: 30,
+    gap: 12,
+  },
+  title: {
+    fontWeight: 'bold',
+    fontSize: Texts.title,
+    color: Colors.primary,
+  },
+  note: {
+    color: Colors.grey,
+  },
+  choice: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    minHeight: 44,
+  },
+});
