@@ -14,7 +14,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { Bubble, type BubbleProps, GiftedChat, type SendProps, type User } from 'react-native-gifted-chat';
@@ -22,6 +21,7 @@ import { Bubble, type BubbleProps, GiftedChat, type SendProps, type User } from 
 import { BackArrow } from '@/components/BackArrow';
 import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
 import { ChoiceSheet } from '@/components/ChoiceSheet';
+import { useColumnSize } from '@/components/columnSize';
 import { IconButton } from '@/components/IconButton';
 import { useReadableColors } from '@/components/palette';
 import { ReadAloudButton } from '@/components/ReadAloudButton';
@@ -59,7 +59,7 @@ const NO_USER = {} as User;
 export function ChatScreen({ navigation, route }: Props) {
   const item = route.params?.item;
   const chatCounter = useAppSelector((s) => s.chatReducer);
-  const { width, height: windowHeight } = useWindowDimensions();
+  const { width, height: windowHeight } = useColumnSize();
   const { ref: toastRef, showToast } = useToast();
 
   const { ink } = useReadableColors();
