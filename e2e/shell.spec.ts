@@ -106,3 +106,43 @@ test('a token refresh from the relay registers the new token and leaves the guar
   expect(state.pushTokens[DEMO_CPF]).toContain('token-renovado');
   await expect(page.getByPlaceholder('Senha Atual')).toHaveValue('digitando');
 });
+
+test('the drawer from the keyboard: focus moves in, stays in while open, and goes back to "Menu"', async ({ page, server }) => {
+  await signIn(page, server);
+  await expect(page.getByText('LUCAS RIBEIRO ANDRADE')).toBeVisible();
+  const menu = page.getByRole('button', { name: 'Menu' });
+  const entries = ['Alunos', 'Perfil', 'Calendário Escolar', 'Notificações', 'Chat', 'Trocar Senha', 'Sair'];
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+
+  // Tab from the top of the page to "Menu", as a keyboard user gets there.
+  for (let i = 0; i < 10 && !(await menu.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
+  await expect(menu).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Alunos', exact: true })).toBeFocused();
+  // Tab and Shift+Tab walk the entries only, round and round: never the cards under the overlay.
+  const walked: string[] = [];
+  for (let i = 0; i < entries.length + 2; i += 1) {
+    await page.keyboard.press('Tab');
+    walked.push(await focusedName());
+  }
+  expect(walked).toEqual([...entries.slice(1), ...entries.slice(0, 3)]);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName()).toBe('Sair');
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Sair', { exact: true })).not.toBeInViewport();
+  await expect(menu).toBeFocused();
+
+  // The overlay beside the open drawer speaks Portuguese, and closing by it also gives focus back.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Alunos', exact: true })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Fechar menu' })).toBeVisible();
+  // The overlay shows right of the drawer.
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width - 10, height / 2);
+  await expect(page.getByText('Sair', { exact: true })).not.toBeInViewport();
+  await expect(menu).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Close drawer' })).toHaveCount(0);
+});

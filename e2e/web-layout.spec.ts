@@ -39,6 +39,45 @@ test.describe('a wide window', () => {
   });
 });
 
+test.describe('a desktop window (1280 × 800): sizes come from the column, not the window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a notification body is as wide as the column allows, and reads whole', async ({ page, server }) => {
+    await signIn(page, server);
+    await expect(page.getByText(STUDENT)).toBeVisible();
+    const column = await box(page, page.getByTestId('app-column'));
+    await page.goto(`${server.url}/notificacoes`);
+    await page.getByRole('button').filter({ hasText: 'Reunião de pais e mestres' }).click();
+    const frame = page.locator('iframe[title="Conteúdo da notificação"]');
+    await expect(frame).toBeVisible();
+    const body = await box(page, frame);
+    expect(body.x).toBeGreaterThanOrEqual(column.x);
+    expect(body.x + body.width).toBeLessThanOrEqual(column.x + column.width);
+    // The sentence starts at its first word inside the frame: nothing is cut at the left.
+    const sentence = page.frameLocator('iframe[title="Conteúdo da notificação"]').getByText(/^Convidamos as famílias/);
+    const text = await box(page, sentence);
+    expect(text.x).toBeGreaterThanOrEqual(body.x);
+    expect(text.x + text.width).toBeLessThanOrEqual(body.x + body.width + 1);
+  });
+
+  test('the chat composer: the send button keeps its phone size and the text field the row', async ({ page, server }) => {
+    await signIn(page, server);
+    await expect(page.getByText(STUDENT)).toBeVisible();
+    const column = await box(page, page.getByTestId('app-column'));
+    await page.goto(`${server.url}/conversas`);
+    await page.getByText('Secretaria', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
+    const send = await box(page, page.getByRole('button', { name: 'Enviar mensagem' }));
+    const input = await box(page, page.getByPlaceholder('Digite sua menssagem...'));
+    // A share of the column (at most 600 wide), as on a phone of that width.
+    expect(send.width).toBeLessThanOrEqual(column.width * 0.11 + 1);
+    expect(send.x + send.width).toBeLessThanOrEqual(column.x + column.width);
+    expect(input.width).toBeGreaterThan(column.width * 0.5);
+    // The field and the button share one row at the foot of the column.
+    expect(Math.abs(input.y + input.height / 2 - (send.y + send.height / 2))).toBeLessThan(send.height);
+  });
+});
+
 test('a long chat message: the composer stops at about six lines, and is one line again after the send', async ({ page, server }) => {
   await signIn(page, server);
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,9 +1,11 @@
 import { type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { useLineLimit } from '@/components/fontScale';
 import { Colors, Texts } from '@/components/theme';
+
+import { useColumnSize } from './columnSize';
 
 export type ScreenHeaderProps = {
   title?: string;
@@ -27,7 +29,7 @@ export function HeaderTitleRow({ title, left, right, numberOfLines }: ScreenHead
 }
 
 export function ScreenHeader({ title, left, right }: ScreenHeaderProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
 
   return (
     <View style={styles.band}>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { COLUMN_MAX_WIDTH } from '@/components/columnSize';
 import { Colors } from '@/components/theme';
 
-/** Widest the app is drawn in a browser: wider windows show it as a centred, phone-like column. */
-export const COLUMN_MAX_WIDTH = 600;
+export { COLUMN_MAX_WIDTH };
 const QUIET_BACKGROUND = Colors.quietBackground;
 
 // Dialogs and sheets are drawn in a layer of their own over the whole page (the Modal's portal):

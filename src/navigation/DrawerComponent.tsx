@@ -5,7 +5,7 @@ import {
   DrawerItem,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import { type ComponentProps } from 'react';
+import { type ComponentProps, useCallback } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
@@ -18,6 +18,7 @@ import { signOut as requestSignOut } from '@/services/api/account';
 import { SessionStore } from '@/services/session';
 import { useAppSelector } from '@/store/AppStore';
 
+import { useDrawerFocus } from './drawerFocus';
 import { resetRootTo } from './navigationReset';
 import type { HomeStackParamList } from './types';
 
@@ -44,7 +45,18 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   const unreadNotifications = useAppSelector((s) => s.notificationReducer);
   const unreadChat = useAppSelector((s) => s.chatBadgeReducer);
   // Closed, the drawer stays drawn off screen; its entries must not be read or tabbed to.
-  const inert = useInert(useDrawerStatus() === 'closed');
+  const status = useDrawerStatus();
+  const inert = useInert(status === 'closed');
+  const closeDrawer = useCallback(() => navigation.closeDrawer(), [navigation]);
+  const focusRef = useDrawerFocus(status === 'open', closeDrawer);
+  const { ref: inertRef, ...inertProps } = inert as ReturnType<typeof useInert> & { ref?: (view: View | null) => void };
+  const rootRef = useCallback(
+    (view: View | null) => {
+      inertRef?.(view);
+      focusRef(view);
+    },
+    [inertRef, focusRef],
+  );
 
   // The home stack inside the drawer owns these routes.
   const open = (route: keyof HomeStackParamList) => {
@@ -76,7 +88,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   );
 
   return (
-    <View style={styles.fill} {...inert}>
+    <View style={styles.fill} {...inertProps} ref={rootRef}>
       <DrawerContentScrollView {...props}>
         <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
         <View style={styles.band}>

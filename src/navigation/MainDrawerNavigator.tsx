@@ -11,7 +11,7 @@ export function MainDrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false }}
+      screenOptions={{ headerShown: false, overlayAccessibilityLabel: 'Fechar menu' }}
       drawerContent={(props) => <DrawerComponent {...props} />}
     >
       <Drawer.Screen name="Home" component={HomeStackNavigator} />

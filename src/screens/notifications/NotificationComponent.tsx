@@ -1,9 +1,10 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
+import { useColumnSize } from '@/components/columnSize';
 import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
@@ -53,7 +54,7 @@ export function bodyDocument(message: string): string {
 export function NotificationComponent({ id, read, aluno, enrollment_id, close }: NotificationComponentProps) {
   const dispatch = useAppDispatch();
   const { ref: toastRef, showToast } = useToast();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const enrollment = aluno ? enrollment_id : undefined;
 
   const { ink } = useReadableColors();

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, useWindowDimensions } from 'react-native';
+import { type LayoutChangeEvent } from 'react-native';
 
+import { useColumnSize } from '@/components/columnSize';
 import type { NotificationRow } from '@/services/api/notifications';
 
 import type { ListKind } from './NotificationRowView';
@@ -24,7 +25,7 @@ type ItemLayout = (data: ArrayLike<NotificationRow> | null | undefined, index: n
  * lays new rows out without measuring each cell. Elsewhere the list measures as before.
  */
 export function useRowLayout(rows: readonly NotificationRow[], kind: ListKind) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useColumnSize();
   const [listWidth, setListWidth] = useState<number | null>(null);
   const width = listWidth ?? windowWidth;
   const offsets = useMemo(() => {

@@ -1,8 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Entypo from '@expo/vector-icons/Entypo';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { useColumnSize } from '@/components/columnSize';
 import { IconButton } from '@/components/IconButton';
 import { useReadableColors } from '@/components/palette';
 import { ReadAloudButton } from '@/components/ReadAloudButton';
@@ -20,7 +21,7 @@ type Props = {
 
 /** The selected group in a sheet as large as the window: header, entries and the teacher's note. */
 export function OccurrenceSheet({ group, visible, onClose }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const color = useReadableColors().ink(subjectColor(group?.school_subject?.color, Colors.primary));
   const note = group ? teacherNote(group) : null;
   return (

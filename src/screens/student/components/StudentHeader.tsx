@@ -1,7 +1,8 @@
 import { type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { useColumnSize } from '@/components/columnSize';
 import { HeaderTitleRow } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
 import { titleCase } from '@/lib/titleCase';
@@ -18,7 +19,7 @@ export type StudentHeaderProps = {
 
 /** The profile's header band: title row, round photo, name and modality. */
 export function StudentHeader({ title, left, right, image, name, modality }: StudentHeaderProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const photo = typeof image === 'string' && image !== '' ? { uri: image } : Images.studentPlaceholder;
 
   return (

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
+import { useColumnSize } from '@/components/columnSize';
 import { Colors, Texts } from '@/components/theme';
 import { titleCase } from '@/lib/titleCase';
 import type { EnrollmentRecord } from '@/services/api/enrollments';
@@ -28,7 +29,7 @@ function Field({ label, value }: { label: string; value: unknown }) {
 export function StudentProfileComponent({ data, close }: StudentProfileComponentProps) {
   // The record shown is the one handed over at creation; later changes of `data` are not shown.
   const [record] = useState(data);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const person = record?.student?.person;
   const classRoom = record?.class_room;
   const contacts = contactBlocks(record);
