@@ -45,6 +45,72 @@ const nextFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 /**
+ * Badges and chips (pills and circles with a filled ground and a text: counts, filter choices) with
+ * their text's contrast, read from the drawn colours. axe leaves a count badge laid over a card's
+ * corner out as undecidable, so these are measured here. Glyph fonts (icons) are not text.
+ */
+async function badgeAndChipContrast(page: Page): Promise<{ checked: number; failures: string[] }> {
+  return page.evaluate(() => {
+    type Rgba = { r: number; g: number; b: number; a: number };
+    const parse = (color: string): Rgba | null => {
+      const m = /rgba?\(([^)]+)\)/.exec(color);
+      if (!m) return null;
+      const [r, g, b, a = 1] = m[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+      return { r, g, b, a };
+    };
+    const channel = (v: number) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (c: Rgba) => 0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b);
+    const ratio = (x: Rgba, y: Rgba) => {
+      const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const filled = (el: Element) => {
+      const ground = parse(getComputedStyle(el).backgroundColor);
+      return ground !== null && ground.a >= 0.99 ? ground : null;
+    };
+    const glyph = (el: Element) => /ionicons|anticon|antdesign|material|fontawesome|feather|entypo/i.test(getComputedStyle(el).fontFamily);
+    const failures: string[] = [];
+    let checked = 0;
+    for (const pill of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const ground = filled(pill);
+      if (!ground || pill.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = pill.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.height > 60 || box.bottom < 0 || box.top > innerHeight) continue;
+      const radius = parseFloat(getComputedStyle(pill).borderTopLeftRadius);
+      if (!(radius >= Math.min(box.width, box.height) / 2 - 1)) continue;
+      const walker = document.createTreeWalker(pill, NodeFilter.SHOW_TEXT);
+      let counted = false;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const holder = node.parentElement;
+        if (!holder || !node.textContent?.trim() || glyph(holder)) continue;
+        // The text's own ground is this pill, not a filled box inside it.
+        let inner: Element | null = holder;
+        while (inner && inner !== pill && !filled(inner)) inner = inner.parentElement;
+        if (inner !== pill) continue;
+        const style = getComputedStyle(holder);
+        const ink = parse(style.color);
+        if (!ink) continue;
+        counted = true;
+        const size = parseFloat(style.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        const got = ratio(ink, ground);
+        if (got < (large ? 3 : 4.5)) {
+          failures.push(`"${node.textContent.trim()}" ${style.color} on ${getComputedStyle(pill).backgroundColor}: ${got.toFixed(2)}:1`);
+        }
+      }
+      if (counted) checked += 1;
+    }
+    return { checked, failures };
+  });
+}
+
+/** Badges and chips the last contrast audit measured. */
+let badgesAndChipsChecked = 0;
+
+/**
  * With the system asking for more contrast, every text of the app passes AA. The switch happens on
  * the open page, so the app's listener is what brings the palette variant in. Script-less frames are
  * left out as in the full audit; their documents are the school's own HTML.
@@ -53,6 +119,9 @@ async function auditContrast(page: Page, screen: string) {
   await page.emulateMedia({ contrast: 'more' });
   await nextFrames(page);
   const results = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude(SCRIPTLESS_FRAME).analyze();
+  const pills = await badgeAndChipContrast(page);
+  badgesAndChipsChecked = pills.checked;
+  expect.soft(pills.failures, `${screen}: badges and chips with prefers-contrast: more`).toEqual([]);
   await page.emulateMedia({ contrast: null });
   await nextFrames(page);
   const failures = results.violations.flatMap((v) =>
@@ -161,6 +230,7 @@ test('the keyboard goes from field to field and to the button, in reading order'
 test('home, drawer, banner and the drawer screens', async ({ page, server }) => {
   await home(page, server);
   await audit(page, 'HomeScreen');
+  expect(badgesAndChipsChecked, "the cards' count badges").toBeGreaterThan(0);
 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('fcm-token'))).not.toBeNull();
   await server.control('push', {
@@ -182,6 +252,7 @@ test('home, drawer, banner and the drawer screens', async ({ page, server }) => 
     expect.arrayContaining(['Alunos', 'Perfil', 'Calendário Escolar', 'Notificações', 'Chat', 'Trocar Senha', 'Sair']),
   );
   await audit(page, 'Drawer');
+  expect(badgesAndChipsChecked, 'the unread badges').toBeGreaterThan(0);
 
   await drawerEntry(page, 'Perfil').click();
   await expect(heading(page, 'Perfil')).toBeVisible();
@@ -228,6 +299,7 @@ test('notifications and chat', async ({ page, server }) => {
 
   await page.getByRole('button', { name: 'Filtrar' }).click();
   await audit(page, 'NotificationList filter');
+  expect(badgesAndChipsChecked, 'the filter chips').toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Filtrar' }).click();
 
   await page.getByRole('button').filter({ hasText: 'Tarefa de Matemática' }).first().click();
@@ -243,6 +315,7 @@ test('notifications and chat', async ({ page, server }) => {
   await drawerEntry(page, 'Chat').click();
   await expect(page.getByText('Financeiro')).toBeVisible();
   await audit(page, 'SectorScreen');
+  expect(badgesAndChipsChecked, 'the unread badge').toBeGreaterThan(0);
 
   await page.getByText('Secretaria', { exact: true }).click();
   await expect(page.getByText('calendario-escolar.pdf')).toBeVisible();
@@ -251,9 +324,12 @@ test('notifications and chat', async ({ page, server }) => {
 });
 
 test('student menu and academic record', async ({ page, server }) => {
+  // A dozen screens and two filter panels, each audited twice (as drawn and with more contrast).
+  test.setTimeout(120_000);
   await withPortugueseVoice(page);
   await studentMenu(page, server);
   await audit(page, 'StudentScreen');
+  expect(badgesAndChipsChecked, 'the notification badge').toBeGreaterThan(0);
 
   const visit = async (label: string, title: string, screen: string, then?: () => Promise<void>) => {
     await tile(page, label).click();
@@ -280,6 +356,11 @@ test('student menu and academic record', async ({ page, server }) => {
     await back(page).click();
   });
   await visit('Tarefas', 'Tarefas', 'HomeworkListScreen', async () => {
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await expect(page.getByText('Filtrar por:')).toBeVisible();
+    await audit(page, 'HomeworkListScreen filter');
+    expect(badgesAndChipsChecked, 'the filter chips').toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Filtrar' }).click();
     await page.getByText('Resolver a lista de frações da página 42', { exact: true }).click();
     await expect(heading(page, 'Detalhes')).toBeVisible();
     await audit(page, 'HomeworkDetailsScreen');
@@ -306,6 +387,12 @@ test('forms, authorised persons and documents', async ({ page, server }) => {
   await tile(page, 'Fichas').click();
   await expect(page.getByText('Ficha de saúde', { exact: true })).toBeVisible();
   await audit(page, 'FormListScreen');
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+  await expect(page.getByText('Filtrar por:')).toBeVisible();
+  await audit(page, 'FormListScreen filter');
+  expect(badgesAndChipsChecked, 'the filter chips').toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+  await expect(page.getByText('Filtrar por:')).toHaveCount(0);
 
   await page.getByText('Ficha de saúde', { exact: true }).click();
   await expect(page.getByText('Amendoim e camarão')).toBeVisible();

@@ -115,3 +115,47 @@ test('a failed send keeps the text and the attachment', async ({ page, server })
   await expect(composer).toHaveValue('');
   await expect(page.getByText(REPLY)).toBeVisible();
 });
+
+test('signed in through the login screen, the reply to a sent message arrives in the open conversation by itself', async ({ page, server }) => {
+  // As a guardian goes: the login screen, then straight to the chat, no waiting for anything.
+  await signIn(page, server);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await drawerEntry(page, 'Chat').click();
+  await page.getByText('Secretaria', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
+
+  await page.getByPlaceholder('Digite sua menssagem...').fill('Qual o horário da secretaria?');
+  await page.getByRole('button', { name: 'Enviar mensagem' }).click();
+  await expect(page.getByText('Qual o horário da secretaria?')).toBeVisible();
+  await expect(page.getByText(REPLY)).toBeVisible();
+});
+
+test('a reply that came while the tab was hidden shows when the tab is in front again', async ({ page, server }) => {
+  await openSectors(page, server);
+  await page.getByText('Secretaria', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
+  await page.getByPlaceholder('Digite sua menssagem...').fill('Com o documento e o texto');
+  await page.getByRole('button', { name: 'Anexar' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Documento' }).click();
+  await (await chooser).setFiles({ name: 'declaracao.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(page.getByRole('button', { name: 'Remover anexo' })).toBeVisible();
+
+  // The guardian switches to another tab right after sending: the reply reaches a hidden page.
+  const setVisibility = (state: string) =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await page.getByRole('button', { name: 'Enviar mensagem' }).click();
+  // Text and document in one bubble.
+  await expect(page.getByText('Com o documento e o texto')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'declaracao.pdf' })).toBeVisible();
+  await setVisibility('hidden');
+  await page.waitForTimeout(2500);
+  await expect(page.getByText(REPLY)).toHaveCount(0);
+
+  await setVisibility('visible');
+  await expect(page.getByText(REPLY)).toBeVisible();
+});

@@ -20,6 +20,8 @@ const refuse = (method: string, path: string, message: string): FaultRule => ({
 });
 
 const box = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+/** A document card, named by its type and then its state. */
+const documentCard = (page: Page, type: string) => page.getByRole('button', { name: new RegExp(`^${type}, `) });
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -136,8 +138,9 @@ async function expectReadableThroughout(page: Page, message: string) {
   await expect.poll(async () => (await watched(page)).goneAt, { timeout: 6000 }).toBeGreaterThanOrEqual(0);
   const watch = await watched(page);
   expect(watch.problems, `"${message}" on screen`).toEqual([]);
-  // The toast's own 2 s, measured on the page's clock.
-  expect(watch.goneAt - watch.seenAt).toBeGreaterThan(1800);
+  // Its own 2 s, from the first frame drawn (which a busy page may draw late). A toast carried
+  // off by a closing dialog went within 300 ms.
+  expect(watch.goneAt - watch.seenAt).toBeGreaterThan(1500);
 }
 
 type Row = {
@@ -375,8 +378,7 @@ const ROWS: Row[] = [
     action: 'Sim on withdrawing a reviewed document (the dialog closes as the answer arrives)',
     reach: async (page, server) => {
       await documents(page, server);
-      // The first RG card is the copy the school has reviewed.
-      await button(page, 'RG do aluno').first().click();
+      await button(page, 'RG do aluno, Analisado pela escola').click();
       await expect(page.getByText('Deseja cancelar este envio?')).toBeVisible();
     },
     act: (page) => button(page, 'Sim').click(),
@@ -389,7 +391,7 @@ const ROWS: Row[] = [
     reach: async (page, server) => {
       await documents(page, server);
       const chooser = page.waitForEvent('filechooser');
-      await button(page, 'CPF do aluno').click();
+      await documentCard(page, 'CPF do aluno').click();
       await (await chooser).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
       await expect(page.getByText('Titulo: cpf.pdf')).toBeVisible();
     },
@@ -462,7 +464,7 @@ test.describe('a toast closes from the keyboard', () => {
     await documents(page, server);
     await server.control('faults', [refuse('POST', '^/app/enrollment/2301/document$', 'Arquivo ilegível, envie outra foto.')]);
     const chooser = page.waitForEvent('filechooser');
-    await button(page, 'CPF do aluno').click();
+    await documentCard(page, 'CPF do aluno').click();
     await (await chooser).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
     // Settled: a dialog still fading in does not take Escape yet.
     await expect(page.getByRole('dialog')).toBeVisible();

@@ -43,7 +43,8 @@ test('a refused upload keeps its dialog open and shows the school\'s message abo
   ]);
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'CPF do aluno', exact: true }).click();
+  // Cards are named by their type, then their state.
+  await page.getByRole('button', { name: /^CPF do aluno, / }).click();
   await (await chooser).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   await page.getByRole('button', { name: 'Enviar', exact: true }).click();
 

@@ -22,7 +22,9 @@ test('start files go out compressed by Accept-Encoding, hashed ones cached for a
     for (const file of [...scripts, '/']) {
       const res = await page.request.get(`${server.url}${file}`, { headers: { 'Accept-Encoding': accept } });
       const headers = res.headers();
-      expect([file, res.status(), headers['content-encoding']]).toEqual([file, 200, encoding]);
+      // Files under 1 KB have no twin: compressing them saves nothing.
+      const plainSize = (await (await page.request.get(`${server.url}${file}`, { headers: { 'Accept-Encoding': 'identity' } })).body()).length;
+      expect([file, res.status(), headers['content-encoding']]).toEqual([file, 200, plainSize < 1024 ? undefined : encoding]);
       expect(headers.vary).toMatch(/Accept-Encoding/);
       expect(headers['cache-control']).toBe(file === '/' ? 'no-cache' : IMMUTABLE);
     }

@@ -2,6 +2,8 @@ import { type FastifyInstance } from 'fastify';
 
 import { resetState } from '../src/app';
 import { demoConfig } from '../src/config';
+import { db } from '../src/db';
+import { setClock } from '../src/time';
 import { asUser, freshServer, signIn } from './helpers';
 
 let app: FastifyInstance;
@@ -152,5 +154,36 @@ describe('reading and answering', () => {
 
   test('a notification of another family is not found', async () => {
     expect((await get('/app/notification/806')).statusCode).toBe(404);
+  });
+});
+
+describe('the school year of the seeded notices', () => {
+  afterAll(() => {
+    setClock(new Date());
+    resetState();
+  });
+
+  const sentOn = (title: string) => {
+    const notice = db.notifications.find((n) => n.title === title);
+    return new Date(`${notice!.created_at.replace(' ', 'T')}`);
+  };
+
+  // Seeds on any day: early in the year, on the festival's own morning, after the school year.
+  test.each([
+    [new Date(2027, 2, 10, 10, 0)],
+    [new Date(2027, 5, 16, 6, 0)],
+    [new Date(2026, 11, 26, 10, 0)],
+    [new Date(2028, 0, 5, 23, 58)],
+  ])('seeded at %s, notices fall in their season and none after the seed', (at) => {
+    setClock(at);
+    resetState();
+    expect(sentOn('Início do ano letivo').getMonth()).toBe(1);
+    expect(sentOn('Ensaio da festa junina').getMonth()).toBe(5);
+    expect(sentOn('Recesso escolar').getMonth()).toBe(6);
+    // Sent in the week before the holiday (a Thursday 60 days after Easter, late May to late June).
+    const corpus = sentOn('Feriado de Corpus Christi');
+    expect([4, 5]).toContain(corpus.getMonth());
+    expect(corpus.getDay()).toBe(5);
+    for (const notice of db.notifications) expect(new Date(notice.created_at.replace(' ', 'T')).getTime()).toBeLessThanOrEqual(at.getTime());
   });
 });

@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { FIXED_SHAPE_MAX_FONT_SCALE } from './fontScale';
+import { useReadableColors } from './palette';
 import { Colors } from './theme';
 
 export type CountBadgeProps = {
@@ -18,12 +19,14 @@ export type CountBadgeProps = {
 
 /** A count in a round red shape over a card or menu entry; its text never outgrows the shape. */
 export function CountBadge({ value, size, fontSize, paddingHorizontal = 4, color = Colors.red, style, accessibilityLabel, testID }: CountBadgeProps) {
+  // White on the reds is 3.9 to 4.05:1; with more contrast asked for, the ground darkens (hue kept) to pass AA.
+  const ground = useReadableColors().under(color);
   return (
     <View
       pointerEvents="none"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={[styles.badge, { minWidth: size, height: size, borderRadius: size / 2, paddingHorizontal, backgroundColor: color }, style]}
+      style={[styles.badge, { minWidth: size, height: size, borderRadius: size / 2, paddingHorizontal, backgroundColor: ground }, style]}
     >
       <Text style={[styles.text, { fontSize }]} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
         {value}

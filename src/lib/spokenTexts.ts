@@ -1,7 +1,16 @@
 // What "Ouvir" reads on each screen: the texts the guardian sees there, as plain sentences.
 import dayjs from '@/lib/dayjs';
 
-import { asSentences, htmlToLines } from './htmlText';
+import { notificationBodyText } from './notificationBody';
+
+/** One text for the voice: parts joined as sentences, so the voice pauses between them. */
+export function asSentences(parts: readonly (string | null | undefined)[]): string {
+  return parts
+    .map((part) => (part ?? '').replace(/\s+/g, ' ').trim())
+    .filter((part) => part !== '')
+    .map((part) => (/[.!?…:;]$/.test(part) ? part : `${part}.`))
+    .join(' ');
+}
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -19,7 +28,8 @@ export function spokenDate(value: unknown): string {
 
 /** A notification: its title, then the body's text (no markup, link addresses or image names). */
 export function notificationSpeech(title: unknown, bodyHtml: unknown): string {
-  return asSentences([text(title), ...htmlToLines(bodyHtml)]);
+  const body = typeof bodyHtml === 'string' ? notificationBodyText(bodyHtml) : '';
+  return asSentences([text(title), ...body.split('\n')]);
 }
 
 /** A chat message from the school: its text only. */

@@ -1,6 +1,6 @@
 import { type CoreData, defineArea } from '../db';
 import { portraitPng, putMedia } from '../media';
-import { daysAgo, formatDate, formatDateTime } from '../time';
+import { daysAgo, easter, formatDate, formatDateTime } from '../time';
 
 // Timetables, lesson contents and occurrences of the seeded students. The school calendar is built
 // per requested year (see calendarOfYear) because the app asks for one fixed year.
@@ -259,25 +259,6 @@ export const planningData = defineArea<PlanningSeed>('studentPlanning', (core) =
 export interface CalendarDay {
   school_day: boolean;
   events: { description: string }[];
-}
-
-function easter(year: number): Date {
-  // Anonymous Gregorian algorithm (Meeus/Jones/Butcher).
-  const a = year % 19;
-  const b = Math.floor(year / 100);
-  const c = year % 100;
-  const d = Math.floor(b / 4);
-  const e = b % 4;
-  const f = Math.floor((b + 8) / 25);
-  const g = Math.floor((b - f + 1) / 3);
-  const h = (19 * a + b - d - g + 15) % 30;
-  const i = Math.floor(c / 4);
-  const k = c % 4;
-  const l = (32 + 2 * e + 2 * i - h - k) % 7;
-  const m = Math.floor((a + 11 * h + 22 * l) / 451);
-  const month = Math.floor((h + l - 7 * m + 114) / 31);
-  const day = ((h + l - 7 * m + 114) % 31) + 1;
-  return new Date(year, month - 1, day);
 }
 
 function shifted(date: Date, days: number): string {

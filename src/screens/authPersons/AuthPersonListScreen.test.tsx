@@ -106,11 +106,8 @@ test.each<[string, () => Response, string[]]>([
   ['no list', () => ok({ object: null }), ['LUCAS ainda não possui nenhum responsável para retirada']],
   ['a record for a list', () => ok({ object: { 0: person } }), ['LUCAS ainda não possui nenhum responsável para retirada']],
   ['odd rows', () => ok({ object: [null, 'x', { student_auth_person_id: null, person_name: 12, person_kinship_ptbr: null }] }), ['12']],
-  [
-    'a page that is not JSON',
-    () => new Response('<html></html>', { status: 200 }),
-    ['Conexão com servidor não estabelecida', 'LUCAS ainda não possui nenhum responsável para retirada'],
-  ],
+  // A failed first load leaves nothing to list: the warning stays on the screen with a retry.
+  ['a page that is not JSON', () => new Response('<html></html>', { status: 200 }), ['Tentar novamente']],
 ])('a list answer with %s still draws', async (_name, answer, shown) => {
   openList({ [LIST]: answer });
   for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();

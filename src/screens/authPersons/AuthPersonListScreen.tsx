@@ -7,6 +7,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { BackArrow } from '@/components/BackArrow';
 import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { EmptyText } from '@/components/EmptyText';
+import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
@@ -31,7 +32,7 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
   const [list, setList] = useState<AuthPerson[] | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const chosen = useRef<AuthPerson['student_auth_person_id']>(null);
-  const { run, busy: loading } = useLatestRequest({ showToast });
+  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
   const { run: send, busy: removing } = useRequest({ showToast });
 
   const load = useCallback(() => {
@@ -76,6 +77,8 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
             </Pressable>
           )}
         />
+      ) : failed ? (
+        <FailedLoad message={failure} onRetry={retry} />
       ) : (
         <EmptyText fill>
             {`${firstWord(enrollment?.student?.person?.name)} ainda não possui nenhum responsável para retirada`}

@@ -125,6 +125,8 @@ test('an empty conversation keeps no cursor: each push repeats the full load, on
   const store = renderChat();
   await chatShown();
   await settle();
+  // A sector with no messages says so.
+  expect(screen.getByText('Nenhuma mensagem por aqui ainda. Escreva a primeira!')).toBeTruthy();
 
   act(() => {
     store.dispatch({ type: 'new_chat' });

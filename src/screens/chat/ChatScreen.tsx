@@ -7,6 +7,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  AppState as SystemAppState,
   Image,
   type LayoutChangeEvent,
   Platform,
@@ -48,6 +49,7 @@ type Props = StackScreenProps<HomeStackParamList, 'ChatScreen'>;
 type Preview = { kind: 'photo'; uri: string } | { kind: 'document'; name: string; mimeType: string | null };
 
 const PLACEHOLDER = 'Digite sua menssagem...';
+const NO_MESSAGES = 'Nenhuma mensagem por aqui ainda. Escreva a primeira!';
 const PDF_RED = Colors.pdf;
 // Gifted chat's own "Today" is English.
 const CALENDAR_WORDS = { sameDay: '[Hoje]' };
@@ -91,6 +93,16 @@ export function ChatScreen({ navigation, route }: Props) {
     seenCounter.current = chatCounter;
     if (navigation.isFocused()) load();
   }, [chatCounter, load, navigation]);
+
+  // A reply pushed while the app was in the background (on the web: a hidden tab) reached only the
+  // background handler, which moves no chat counter: coming back to the front, the open
+  // conversation asks for what came meanwhile.
+  useEffect(() => {
+    const subscription = SystemAppState.addEventListener('change', (state) => {
+      if (state === 'active' && navigation.isFocused()) load();
+    });
+    return () => subscription.remove();
+  }, [load, navigation]);
 
   const clearAttachment = useCallback(() => {
     pendingRef.current = null;
@@ -325,6 +337,12 @@ export function ChatScreen({ navigation, route }: Props) {
             renderMessagesContainer={renderMessages}
           />
         )}
+        {!loading && list.messages.length === 0 && list.cursor === null ? (
+          // Over the empty list, clear of the composer; touches go through to the chat view.
+          <View pointerEvents="none" style={styles.emptyBox}>
+            <Text style={styles.emptyText}>{NO_MESSAGES}</Text>
+          </View>
+        ) : null}
       </View>
       <ChoiceSheet
         visible={sheetOpen}
@@ -349,6 +367,18 @@ export function ChatScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   body: {
     flex: 1,
+  },
+  emptyBox: {
+    position: 'absolute',
+    top: 40,
+    left: 20,
+    right: 20,
+    alignItems: 'center',
+  },
+  emptyText: {
+    textAlign: 'center',
+    fontSize: 16,
+    color: Colors.black,
   },
   sendArea: {
     flexDirection: 'row',

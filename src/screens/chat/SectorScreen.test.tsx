@@ -54,11 +54,16 @@ test('cards with badges only for unread first chats; a tap sets the sector befor
   expect(await screen.findByText('conversa do setor 4')).toBeTruthy();
 });
 
-test.each([
-  ['an empty list', { object: [] }, 200],
-  ['a failed load', { validator: { x: ['Falhou'] } }, 422],
-])('%s shows the empty text', async (_name, body, status) => {
-  answerWith(body, status);
+test('an empty list shows the empty text', async () => {
+  answerWith({ object: [] }, 200);
   renderSectors();
   expect(await screen.findByText('Ainda não existe nenhum canal de chat disponível')).toBeTruthy();
+});
+
+test('a failed load keeps its message on the screen with a retry', async () => {
+  answerWith({ validator: { x: ['Falhou'] } }, 422);
+  renderSectors();
+  expect((await screen.findAllByText('Falhou')).length).toBeGreaterThan(0);
+  expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+  expect(screen.queryByText('Ainda não existe nenhum canal de chat disponível')).toBeNull();
 });

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackArrow } from '@/components/BackArrow';
 import { CountBadge } from '@/components/CountBadge';
 import { CountedFlatList } from '@/components/CountedFlatList';
+import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
@@ -23,7 +24,7 @@ export function SectorScreen({ navigation }: Props) {
   const { ref: toastRef, showToast } = useToast();
   const [sectors, setSectors] = useState<SectorRecord[] | null>(null);
   // A 403 ends the session but leaves this screen.
-  const { run, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
+  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
 
   // Every focus reloads, so the badges are fresh after a conversation.
   useFocusEffect(
@@ -47,6 +48,8 @@ export function SectorScreen({ navigation }: Props) {
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
+        ) : failed ? (
+          <FailedLoad message={failure} onRetry={retry} />
         ) : (
           <CountedFlatList
             data={sectors ?? []}

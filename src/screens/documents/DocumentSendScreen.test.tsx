@@ -164,8 +164,8 @@ test('a failed types request skips the sent documents and shows the message', as
       : server()(call),
   );
   renderScreen();
-  expect(await screen.findByText('Matrícula não encontrada.')).toBeTruthy();
-  expect(screen.getByText('Envie aqui os documentos do aluno')).toBeTruthy();
+  expect((await screen.findAllByText('Matrícula não encontrada.')).length).toBeGreaterThan(0);
+  expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
   expect(calls.map((c) => c.path)).toEqual(['app/enrollment/2301/document-type/list']);
 });
 

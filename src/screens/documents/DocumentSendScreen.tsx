@@ -6,6 +6,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
+import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
@@ -42,7 +43,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   const [withdrawOpen, setWithdrawOpen] = useState(false);
   const remembered = useRef<number | string | null>(null);
   // A 403 ends the session but leaves this screen.
-  const { run: runLoad, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
+  const { run: runLoad, failed, failure, retry, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
   // One request at a time for both dialogs; repeated taps are ignored while it runs.
   const { run, busy: running } = useRequest({ loginOn403: false, showToast });
 
@@ -121,6 +122,8 @@ export function DocumentSendScreen({ navigation, route }: Props) {
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
+        ) : failed ? (
+          <FailedLoad message={failure} onRetry={retry} />
         ) : (
           <FlatList
             data={cards}
@@ -206,7 +209,7 @@ function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
       style={[styles.card, { borderColor: waiting ? ORANGE : GREY }]}
     >
       <Text style={[styles.cardText, { color: waiting ? ink(ORANGE) : Colors.primary }]}>{card.description}</Text>
-      <Text style={[styles.cardState, { color: waiting ? ink(ORANGE) : Colors.mediumGrey }]}>{DOCUMENT_STATE_LABELS[card.state]}</Text>
+      <Text style={[styles.cardState, { color: waiting ? ink(ORANGE) : ink(Colors.mediumGrey) }]}>{DOCUMENT_STATE_LABELS[card.state]}</Text>
       {waiting ? <Ionicons name="time-outline" size={20} color={ink(ORANGE)} style={styles.clock} /> : null}
     </Pressable>
   );

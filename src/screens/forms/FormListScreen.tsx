@@ -13,6 +13,7 @@ import {
 import { BackArrow } from '@/components/BackArrow';
 import { CountedFlatList } from '@/components/CountedFlatList';
 import { EmptyText } from '@/components/EmptyText';
+import { FailedLoad } from '@/components/FailedLoad';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -46,7 +47,7 @@ export function FormListScreen({ navigation, route }: Props) {
   const filterRef = useRef<FormFilter>('all');
   const [list, setList] = useState<FormListItem[] | null>(null);
   const { open: panelOpen, height: panelHeight, close: closePanel, toggle: togglePanel } = useFilterPanel();
-  const { run, busy: loading } = useLatestRequest({ showToast });
+  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
 
   const load = useCallback(
     (wire: FormFilter) => {
@@ -116,6 +117,8 @@ export function FormListScreen({ navigation, route }: Props) {
             </Pressable>
           )}
         />
+      ) : failed ? (
+        <FailedLoad message={failure} onRetry={retry} />
       ) : (
         <EmptyText fill>
             {`${firstWord(enrollment?.student?.person?.name)} ainda não possui nenhum formulário`}

@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { FailedLoad } from '@/components/FailedLoad';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
@@ -28,7 +29,7 @@ export function FormScreen({ navigation, route }: Props) {
   const { ref: toastRef, showToast } = useToast();
 
   const [record, setRecord] = useState<FormRecord | null>(null);
-  const { run, busy: loading } = useLatestRequest({ showToast });
+  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
 
   const openEditor = useCallback(() => {
     if (formId !== undefined && formId !== null) navigation.navigate('FormEditScreen', { form_id: formId });
@@ -60,6 +61,8 @@ export function FormScreen({ navigation, route }: Props) {
         <View style={styles.fill}>
           <LoadingIndicator />
         </View>
+      ) : failed ? (
+        <FailedLoad message={failure} onRetry={retry} />
       ) : (
         <FlatList
           data={sectionsOf(record)}

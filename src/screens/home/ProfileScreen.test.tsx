@@ -43,8 +43,14 @@ test('profile rows with missing values show "Nenhum", an empty name and no age o
   expect(rowValues()).toEqual(['', '', '', 'FEMININO ', 'Nenhum', 'Nenhum', 'Nenhum', 'Nenhum']);
 });
 
+test('a server error keeps the warning on the screen with a retry', async () => {
+  answer(() => new Response('<html>', { status: 500 }));
+  renderProfile('ProfileScreen');
+  expect((await screen.findAllByText('Conexão com servidor não estabelecida')).length).toBeGreaterThan(0);
+  expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+});
+
 test.each([
-  ['a server error', () => new Response('<html>', { status: 500 }), true],
   ['object null', () => ({ object: null }), false],
   ['wrong types', () => ({ object: { name: { first: 'A' }, natural_birthday: true, contact_home_phone: 1132145678, avatar: [] } }), false],
 ])('%s still draws the rows', async (_name, body, toast) => {

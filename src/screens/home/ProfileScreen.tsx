@@ -6,6 +6,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
+import { FailedLoad } from '@/components/FailedLoad';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
@@ -22,7 +23,7 @@ type Props = StackScreenProps<HomeStackParamList, 'ProfileScreen'>;
 export function ProfileScreen({ navigation }: Props) {
   const { ref: toastRef, showToast } = useToast();
   const [profile, setProfile] = useState<GuardianProfile | null>(null);
-  const { run, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
+  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
 
   // Every focus reloads, so the data is fresh after the editor.
   useFocusEffect(
@@ -53,6 +54,8 @@ export function ProfileScreen({ navigation }: Props) {
         <View style={styles.body}>
           <LoadingIndicator />
         </View>
+      ) : failed ? (
+        <FailedLoad message={failure} onRetry={retry} />
       ) : (
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           <View style={styles.photo}>

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { BackArrow } from '@/components/BackArrow';
 import { Card } from '@/components/Card';
 import { CountedFlatList } from '@/components/CountedFlatList';
+import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
@@ -25,7 +26,7 @@ export function AttendanceListScreen({ navigation, route }: Props) {
   const item = route.params?.item;
   const { ref: toastRef, showToast } = useToast();
   // The list loads as the screen is first shown, so it starts busy.
-  const { run, busy: loading, drop } = useLatestRequest({ showToast, initiallyBusy: true });
+  const { run, failed, failure, retry, busy: loading, drop } = useLatestRequest({ showToast, initiallyBusy: true });
   const [list, setList] = useState<SubjectAttendance[]>([]);
 
   const enrollmentId = item?.enrollment_id;
@@ -46,6 +47,8 @@ export function AttendanceListScreen({ navigation, route }: Props) {
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
+        ) : failed ? (
+          <FailedLoad message={failure} onRetry={retry} />
         ) : (
           <CountedFlatList
             data={list}

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { Colors } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
@@ -100,11 +100,15 @@ test('the day dots follow the lessons, then the content', async () => {
   expect(marks[day(12)]).toBeUndefined();
 });
 
-test('a failed load leaves an empty list after the toast', async () => {
-  answerWith(() => new Response('oops', { status: 500 }));
+test('a failed load keeps its warning on the screen; "Tentar novamente" loads again', async () => {
+  let calls = 0;
+  answerWith(() => (++calls === 1 ? new Response('oops', { status: 500 }) : ok({ object: [] })));
   renderStack({ AttendanceListScreen }, 'AttendanceListScreen');
-  expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
+  expect((await screen.findAllByText('Conexão com servidor não estabelecida')).length).toBeGreaterThan(0);
   expect(screen.queryByText('Presenças:', { exact: false })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull());
+  expect(calls).toBe(2);
 });
 
 test('fields of the wrong types draw as missing ones, on the card, the calendar and the dialog', async () => {

@@ -68,13 +68,15 @@ test('fewer day lists than today\'s position: only those tabs, and nothing under
 });
 
 test.each([
-  ['a 403', () => new Response('{}', { status: 403 })],
-  ['an answer without a timetable', () => ok({ object: null })],
-])('%s leaves the screen with its header only and the fallback toast', async (_name, answer) => {
+  // A failed request leaves a retry on the screen; an answer that came but holds no timetable does not.
+  ['a 403', () => new Response('{}', { status: 403 }), true],
+  ['an answer without a timetable', () => ok({ object: null }), false],
+])('%s leaves the screen with its header and the fallback warning', async (_name, answer, retry) => {
   openOn(new Date(2021, 2, 14, 10), answer);
 
-  expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
+  expect((await screen.findAllByText('Conexão com servidor não estabelecida')).length).toBeGreaterThan(0);
   expect(screen.getByText('Horários de aulas')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Tentar novamente' }) !== null).toBe(retry);
   expect(screen.queryByText('Dom')).toBeNull();
   expect(screen.queryByText('Não há horários definidos para este dia.')).toBeNull();
   expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();

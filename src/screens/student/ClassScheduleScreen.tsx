@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
 import { EmptyText } from '@/components/EmptyText';
+import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
@@ -23,7 +24,7 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
   const { ref: toastRef, showToast } = useToast();
   // Loading from the first frame: the request leaves as the screen is first shown.
   // A 403 ends the session but leaves this screen.
-  const { run, busy: loading, drop } = useLatestRequest({
+  const { run, failed, failure, retry, busy: loading, drop } = useLatestRequest({
     loginOn403: false,
     showToast,
     initiallyBusy: enrollmentId !== undefined && enrollmentId !== null,
@@ -73,6 +74,8 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
+        ) : failed ? (
+          <FailedLoad message={failure} onRetry={retry} />
         ) : lessons ? (
           <FlatList
             data={lessons}

@@ -7,6 +7,8 @@ import { Keyboard, Text, View } from 'react-native';
 import { BackArrow } from '@/components/BackArrow';
 import { Card } from '@/components/Card';
 import { CountedFlatList } from '@/components/CountedFlatList';
+import { EmptyText } from '@/components/EmptyText';
+import { FailedLoad } from '@/components/FailedLoad';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -57,6 +59,8 @@ function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: ()
   );
 }
 
+const NO_HOMEWORK = 'Nenhuma tarefa encontrada por aqui.';
+
 export function HomeworkListScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const item = route.params?.item;
@@ -72,7 +76,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
   // Searches fire on every keystroke and their answers may come back in any order: only the
   // answer to the latest request may change the screen. The list loads as the screen is first
   // shown, so it starts busy; later searches keep the list shown until their answer.
-  const { run, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
+  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
 
   const request = useCallback(
     (key: string, text: string, showBusy = false) => {
@@ -138,6 +142,8 @@ export function HomeworkListScreen({ navigation, route }: Props) {
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
+        ) : failed ? (
+          <FailedLoad message={failure} onRetry={retry} />
         ) : (
           <CountedFlatList
             data={list}
@@ -145,6 +151,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.list}
             renderItem={({ item: record }) => <HomeworkCard record={record} onPress={() => openRecord(record)} />}
+            ListEmptyComponent={<EmptyText style={styles.empty}>{NO_HOMEWORK}</EmptyText>}
           />
         )}
       </View>
@@ -153,6 +160,10 @@ export function HomeworkListScreen({ navigation, route }: Props) {
 }
 
 const useStyles = themedStyles((Colors) => ({
+  empty: {
+    marginTop: 30,
+    marginHorizontal: 20,
+  },
   panel: {
     backgroundColor: 'white',
     overflow: 'hidden',

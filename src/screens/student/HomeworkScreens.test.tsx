@@ -35,6 +35,16 @@ function open(reply: (sent: Sent, call: number) => Response | Promise<Response>)
 
 const asked = (sent: Sent[]) => sent.map((s) => [s.query.get('search_list'), s.query.get('search_global')]);
 
+test('a search that finds nothing says so in one line; clearing it lists the tasks again', async () => {
+  open((s) => (s.query.get('search_global') ? page() : page(task('Exercícios de frações', 5))));
+  expect(await screen.findByText('Exercícios de frações')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('Busca'), 'xyz');
+  expect(await screen.findByText('Nenhuma tarefa encontrada por aqui.')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('Busca'), '');
+  expect(await screen.findByText('Exercícios de frações')).toBeTruthy();
+  expect(screen.queryByText('Nenhuma tarefa encontrada por aqui.')).toBeNull();
+});
+
 test('a chip after a search sends the chip without the text; the field keeps it; typing again applies both', async () => {
   const sent = open((s) => page(task(`Tarefa ${s.query.get('search_list')} ${s.query.get('search_global')}`, 5)));
 

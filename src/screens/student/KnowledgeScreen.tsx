@@ -8,6 +8,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import { BackArrow } from '@/components/BackArrow';
 import { useCalendarTheme } from '@/components/calendarTheme';
+import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
@@ -31,7 +32,7 @@ export function KnowledgeScreen({ navigation, route }: Props) {
   const [marks, setMarks] = useState<KnowledgeMarks>({});
   const [pressed, setPressed] = useState<PressedDay | null>(null);
   const openedMonth = useRef(monthOf(new Date())).current;
-  const { run, busy: loading } = useLatestRequest({ showToast });
+  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
 
   const loadMonth = useCallback(
     (month: number, onFocus: boolean) => {
@@ -71,6 +72,8 @@ export function KnowledgeScreen({ navigation, route }: Props) {
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
+        ) : failed ? (
+          <FailedLoad message={failure} onRetry={retry} />
         ) : (
           <FlatList
             data={pressed?.contents ?? []}

@@ -69,12 +69,18 @@ test('a group without entries or note: its own date in the header, no note block
 
 test.each([
   ['an empty list', () => ok({ object: [] }), null],
-  ['a failed first load', () => new Response('{}', { status: 500 }), 'Conexão com servidor não estabelecida'],
   ['an answer without a list', () => ok({ object: { groups: [] } }), 'Conexão com servidor não estabelecida'],
 ])('%s shows "Nenhuma ocorrência"', async (_name, answer, toast) => {
   open(answer);
   expect(await screen.findByText('Nenhuma ocorrência')).toBeTruthy();
   if (toast) expect(screen.getByText(toast)).toBeTruthy();
+});
+
+test('a failed first load keeps the warning on the screen with a retry', async () => {
+  open(() => new Response('{}', { status: 500 }));
+  expect((await screen.findAllByText('Conexão com servidor não estabelecida')).length).toBeGreaterThan(0);
+  expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+  expect(screen.queryByText('Nenhuma ocorrência')).toBeNull();
 });
 
 test('every focus reloads; a failed reload keeps the earlier list', async () => {

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { EmptyText } from '@/components/EmptyText';
+import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
@@ -21,7 +22,7 @@ type Props = StackScreenProps<StudentStackParamList, 'OccurrenceScreen'>;
 export function OccurrenceScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
-  const { run, busy: loading } = useLatestRequest({ showToast });
+  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
   const [groups, setGroups] = useState<OccurrenceGroup[] | null>(null);
   const [selected, setSelected] = useState<OccurrenceGroup | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -56,6 +57,8 @@ export function OccurrenceScreen({ navigation, route }: Props) {
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
+        ) : failed ? (
+          <FailedLoad message={failure} onRetry={retry} />
         ) : (
           <FlatList
             data={groups ?? []}

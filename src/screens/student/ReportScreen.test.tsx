@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/components/theme';
 import { answerWith, ok, renderStack } from '@/testing/recordTestKit';
@@ -108,8 +108,9 @@ test('the details of a subject, and back to the same stage without a new load', 
 test('a failed load shows the validator message and no cards', async () => {
   open(() => new Response(JSON.stringify({ validator: { enrollment_id: ['Matrícula inválida'] } }), { status: 422 }));
 
-  expect(await screen.findByText('Matrícula inválida')).toBeTruthy();
-  await waitFor(() => expect(picker().labels).toEqual([]));
+  expect((await screen.findAllByText('Matrícula inválida')).length).toBeGreaterThan(0);
+  // Nothing came: the message stays on the screen, with a retry instead of an empty picker.
+  expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
   expect(screen.queryByText('Parcial')).toBeNull();
 });
 
@@ -117,9 +118,11 @@ test.each([
   ['no object', {}],
   ['an object that is not a list', { object: 'Bimestre 1' }],
   ['stages that are not records', { object: [null, 7, 'Bimestre 1'] }],
-])('a spoiled answer (%s) leaves the picker empty', async (_name, body) => {
+  ['no stages', { object: [] }],
+])('a spoiled or empty answer (%s) says the student has no grades yet, without an empty picker', async (_name, body) => {
   open(() => ok(body));
-  await waitFor(() => expect(picker().labels).toEqual([]));
+  expect(await screen.findByText('Ainda não há notas lançadas para este aluno.')).toBeTruthy();
+  expect(screen.queryByLabelText('Etapa')).toBeNull();
   expect(screen.queryByText('Parcial')).toBeNull();
 });
 

@@ -5,6 +5,8 @@ import { FlatList, Platform, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { Card } from '@/components/Card';
+import { EmptyText } from '@/components/EmptyText';
+import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
@@ -25,7 +27,7 @@ export function ReportScreen({ navigation, route }: Props) {
   const item = route.params?.item;
   const { ref: toastRef, showToast } = useToast();
   // The report loads as the screen is first shown, so it starts busy.
-  const { run, busy: loading, drop } = useLatestRequest({ showToast, initiallyBusy: true });
+  const { run, failed, failure, retry, busy: loading, drop } = useLatestRequest({ showToast, initiallyBusy: true });
   const [stages, setStages] = useState<StageRecord[]>([]);
   const [position, setPosition] = useState(0);
 
@@ -55,7 +57,14 @@ export function ReportScreen({ navigation, route }: Props) {
         <View style={styles.body}>
           <LoadingIndicator />
         </View>
+      ) : failed ? (
+        <FailedLoad message={failure} onRetry={retry} />
       ) : (
+        stages.length === 0 ? (
+          <EmptyText fill>
+            Ainda não há notas lançadas para este aluno.
+          </EmptyText>
+        ) : (
         <View style={styles.body}>
           <View style={styles.pickerBox}>
             <Picker
@@ -88,6 +97,7 @@ export function ReportScreen({ navigation, route }: Props) {
             )}
           />
         </View>
+        )
       )}
     </Screen>
   );

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
 import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
+import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import { firstTwoWords, titleCase } from '@/lib/titleCase';
@@ -37,6 +38,7 @@ export function StudentScreen({ navigation, route }: Props) {
   const avatar = person?.avatar;
   const photo = typeof avatar === 'string' && avatar !== '' ? { uri: avatar } : Images.studentPlaceholder;
   const badge = badgeCount(item?.push_notification_recipients_count);
+  const badgeGround = useReadableColors().under(Colors.red);
 
   const open = (tile: Tile) => {
     // Every tile hands the enrolment record on unchanged.
@@ -61,7 +63,7 @@ export function StudentScreen({ navigation, route }: Props) {
         >
           <Ionicons name="notifications-outline" size={20} color={Colors.primary} />
           {badge !== null ? (
-            <View style={styles.badge}>
+            <View style={[styles.badge, { backgroundColor: badgeGround }]}>
               <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
                 {badge}
               </Text>

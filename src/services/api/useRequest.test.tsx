@@ -5,9 +5,50 @@ import { deferred } from '@/testing/recordTestKit';
 import { type ApiClient, FALLBACK_MESSAGE, firstValidatorMessage as firstMessage, type RequestFailure } from './client';
 import { useLatestRequest, useRequest } from './useRequest';
 
+// The connection's return, fired by hand.
+const mockReconnect = new Set<() => void>();
+jest.mock('@/platform/connectivity', () => ({
+  onReconnect: (handler: () => void) => {
+    mockReconnect.add(handler);
+    return () => mockReconnect.delete(handler);
+  },
+}));
+const connectionBack = () => act(async () => mockReconnect.forEach((handler) => handler()));
+
 const invalid: RequestFailure = { kind: 'body', status: 422, body: { validator: { cpf: ['CPF inválido'] } } };
 
 describe('useLatestRequest', () => {
+  test('a failed first load is marked with its message; "retry" and the connection coming back load again, once each', async () => {
+    const showToast = jest.fn();
+    const { result } = renderHook(() => useLatestRequest({ showToast }));
+    const call = jest.fn(() => Promise.reject(invalid));
+    await act(() => result.current.run(call));
+    expect(result.current.failed).toBe(true);
+    expect(result.current.failure).toBe('CPF inválido');
+
+    await act(async () => result.current.retry());
+    expect(call).toHaveBeenCalledTimes(2);
+    await connectionBack();
+    expect(call).toHaveBeenCalledTimes(3);
+
+    // Answered: the mark goes, and a later return of the connection loads nothing.
+    call.mockImplementation(() => Promise.resolve('ok') as never);
+    await act(async () => result.current.retry());
+    expect(result.current.failed).toBe(false);
+    await connectionBack();
+    expect(call).toHaveBeenCalledTimes(4);
+  });
+
+  test('a failure after an answer keeps no mark (the screen still shows that answer) but still reloads when back online', async () => {
+    const { result } = renderHook(() => useLatestRequest({ showToast: jest.fn() }));
+    await act(() => result.current.run(() => Promise.resolve('first')));
+    const call = jest.fn(() => Promise.reject(invalid));
+    await act(() => result.current.run(call));
+    expect(result.current.failed).toBe(false);
+    await connectionBack();
+    expect(call).toHaveBeenCalledTimes(2);
+  });
+
   test('only the latest answer counts, and the busy flag follows the latest request', async () => {
     const showToast = jest.fn();
     const { result } = renderHook(() => useLatestRequest({ showToast }));

@@ -1,0 +1,67 @@
+import { type Page } from '@playwright/test';
+
+import { expect, signIn, test } from './support/fixtures';
+
+const OFFLINE = 'Conexão com servidor não estabelecida';
+const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const retry = (page: Page) => page.getByRole('button', { name: 'Tentar novamente' });
+
+/** Counts the grade report loads this page sends from now on. */
+function countReportLoads(page: Page): { readonly count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (/\/app\/student-grade\/2301\/list/.test(r.url())) seen.count += 1;
+  });
+  return seen;
+}
+
+async function openReportOffline(page: Page, server: Parameters<typeof signIn>[1]) {
+  await signIn(page, server);
+  await page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Área do aluno' })).toBeVisible();
+  // Once online first, so the screen's code is in the page; then the connection drops.
+  await tile(page, 'Boletim').click();
+  await expect(page.getByText('Matemática', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('heading', { name: 'Área do aluno' })).toBeVisible();
+  await page.context().setOffline(true);
+  await tile(page, 'Boletim').click();
+  await expect(page.getByRole('heading', { name: 'Boletim Escolar' })).toBeVisible();
+}
+
+test('a load that failed offline keeps its warning and offers "Tentar novamente"; back online the screen reloads once by itself', async ({ page, server }) => {
+  await openReportOffline(page, server);
+  // The toast warns, and after it closes the warning and the retry stay on the screen.
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.getByText(OFFLINE)).toBeVisible();
+  await expect(retry(page)).toBeVisible();
+
+  const loads = countReportLoads(page);
+  await page.context().setOffline(false);
+  await expect(page.getByText('Matemática', { exact: true })).toBeVisible();
+  await expect(retry(page)).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(loads.count).toBe(1);
+});
+
+test('"Tentar novamente" while still offline tries again and keeps the warning and the button', async ({ page, server }) => {
+  await openReportOffline(page, server);
+  const failed = page.waitForEvent('requestfailed', (r) => /\/app\/student-grade\/2301\/list/.test(r.url()));
+  await retry(page).click();
+  await failed;
+  await expect(retry(page)).toBeVisible();
+  await expect(page.getByText(OFFLINE).first()).toBeVisible();
+});
+
+test('a failed screen that was left sends nothing when the connection comes back', async ({ page, server }) => {
+  await openReportOffline(page, server);
+  await expect(retry(page)).toBeVisible();
+  // Leave the failed screen; the menu in front has nothing to reload.
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('heading', { name: 'Área do aluno' })).toBeVisible();
+  const loads = countReportLoads(page);
+  await page.context().setOffline(false);
+  await page.waitForTimeout(800);
+  expect(loads.count).toBe(0);
+});

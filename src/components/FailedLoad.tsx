@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '@/components/ActionButton';
+import { Colors, Texts } from '@/components/theme';
+
+export type FailedLoadProps = {
+  /** The failure's message, as the warning toast showed it. */
+  message: string | null;
+  onRetry: () => void;
+};
+
+/**
+ * What a screen shows where its content would be when its load failed before anything came:
+ * the warning stays readable and the guardian can try again.
+ */
+export function FailedLoad({ message, onRetry }: FailedLoadProps) {
+  return (
+    <View style={styles.fill}>
+      {message ? <Text style={styles.text}>{message}</Text> : null}
+      <ActionButton
+        text="Tentar novamente"
+        onPress={() => onRetry()}
+        primaryColor={Colors.primary}
+        secondaryColor={Colors.primary}
+        color="white"
+        borderRadius={15}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  text: {
+    textAlign: 'center',
+    fontSize: Texts.title,
+    color: Colors.black,
+    marginBottom: 20,
+  },
+  button: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+});
