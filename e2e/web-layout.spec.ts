@@ -178,3 +178,43 @@ test.describe('at 320 × 568', () => {
     expect(await reflowFaults(page), '/calendario').toEqual([]);
   });
 });
+
+test.describe('200 % zoom on a 390 px phone (a 195 px wide page)', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  /** Words of a text that the browser split over two lines. */
+  const splitWords = (target: ReturnType<Page['locator']>) =>
+    target.evaluate((el) => {
+      const split: string[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+          if (tops.size > 1) split.push(match[0]);
+        }
+      }
+      return split;
+    });
+
+  test('names wrap between words on home and the student menu; the layout grows instead', async ({ page, server }) => {
+    await signIn(page, server);
+    for (const name of [STUDENT, 'BEATRIZ RIBEIRO ANDRADE', 'PEDRO HENRIQUE RIBEIRO ANDRADE']) {
+      const shown = page.getByText(name, { exact: true });
+      await expect(shown).toBeAttached();
+      expect(await splitWords(shown), name).toEqual([]);
+      const card = await box(page, page.getByRole('button', { name: new RegExp(name) }));
+      expect(card.x + card.width, `${name}: its card keeps inside the page`).toBeLessThanOrEqual(196);
+    }
+    await page.getByText(STUDENT, { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Área do aluno' })).toBeVisible();
+    const name = page.getByText('Lucas Ribeiro', { exact: true });
+    await expect(name).toBeVisible();
+    expect(await splitWords(name)).toEqual([]);
+    expect((await box(page, name)).x + (await box(page, name)).width).toBeLessThanOrEqual(196);
+    await expect(page.getByRole('button', { name: 'Notificações do aluno' })).toBeInViewport();
+  });
+});

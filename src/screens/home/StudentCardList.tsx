@@ -138,6 +138,8 @@ const styles = StyleSheet.create({
     minHeight: 120,
     paddingVertical: 10,
     flexDirection: 'row',
+    // Too narrow for the texts beside the photo (200 % zoom on a phone): the photo goes under them.
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: 'white',
     borderRadius: 15,
@@ -149,7 +151,10 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.1)',
   },
   texts: {
-    flex: 1,
+    // Room for a name's longest words before the row gives up a line of its own to them.
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 130,
     paddingRight: 10,
   },
   name: {

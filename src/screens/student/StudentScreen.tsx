@@ -104,6 +104,9 @@ const NARROW_WIDTH = 360;
 const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
+    // Too narrow for the name beside the photo and the bell (200 % zoom on a phone): they wrap.
+    flexWrap: 'wrap',
+    rowGap: 10,
     alignItems: 'center',
     paddingHorizontal: 20,
     marginBottom: 20,
@@ -120,7 +123,9 @@ const styles = StyleSheet.create({
     height: 80,
   },
   identity: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
     marginHorizontal: 15,
   },
   name: {
