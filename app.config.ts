@@ -163,11 +163,14 @@ tasks.matching { it.name.contains('_SentryUpload_') }.configureEach { task ->
 function editAppBuildGradle(contents: string, build: number): string {
   if (contents.includes('lumoraUploadKey')) return contents;
   const android = /^android \{/m;
-  const releaseSigning = /(buildTypes \{[\s\S]*?release \{\n)(?:\s*\/\/ Caution![^\n]*\n\s*\/\/ see https:[^\n]*\n)?(\s*)signingConfig signingConfigs\.debug/;
+  const releaseSigning =
+    /(buildTypes \{[\s\S]*?release \{\n)(?:\s*\/\/ Caution![^\n]*\n\s*\/\/ see https:[^\n]*\n)?(\s*)signingConfig signingConfigs\.debug/;
   const signingConfigs = /^(\s*)signingConfigs \{\n/m;
   if (!android.test(contents) || !releaseSigning.test(contents) || !signingConfigs.test(contents)) {
     // Refuse rather than leave release builds on the debug key.
-    throw new Error('Lumora: android/app/build.gradle does not have the template\'s signing blocks; release signing was not set up');
+    throw new Error(
+      "Lumora: android/app/build.gradle does not have the template's signing blocks; release signing was not set up",
+    );
   }
   return `${contents
     .replace(android, (match) => `${GRADLE_SETTINGS}\n${match}`)
@@ -184,7 +187,10 @@ function editAppBuildGradle(contents: string, build: number): string {
         `${indent}        }\n` +
         `${indent}    }\n`,
     )
-    .replace(releaseSigning, (_match, head: string, indent: string) => `${head}${indent}signingConfig signingConfigs.release`)}${gradleChecks(build)}`;
+    .replace(
+      releaseSigning,
+      (_match, head: string, indent: string) => `${head}${indent}signingConfig signingConfigs.release`,
+    )}${gradleChecks(build)}`;
 }
 
 /**
@@ -226,7 +232,10 @@ function withReleaseSettings(config: ExpoConfig, build: number): ExpoConfig {
   });
   return withXcodeProject(config, (mod) => {
     const project = mod.modResults;
-    const phases = project.hash.project.objects.PBXShellScriptBuildPhase as Record<string, { name?: string; shellScript?: string }>;
+    const phases = project.hash.project.objects.PBXShellScriptBuildPhase as Record<
+      string,
+      { name?: string; shellScript?: string }
+    >;
     for (const phase of Object.values(phases)) {
       if (typeof phase !== 'object' || typeof phase.shellScript !== 'string') continue;
       const script = JSON.parse(phase.shellScript) as string;
@@ -283,10 +292,13 @@ const withNotificationIcon: ConfigPlugin = (config) => {
 function notificationChannelId(projectRoot: string): string {
   const file = path.join(projectRoot, 'firebase.json');
   const id = fs.existsSync(file)
-    ? (JSON.parse(fs.readFileSync(file, 'utf8')) as { 'react-native'?: Record<string, unknown> })['react-native']?.messaging_android_notification_channel_id
+    ? (JSON.parse(fs.readFileSync(file, 'utf8')) as { 'react-native'?: Record<string, unknown> })['react-native']
+        ?.messaging_android_notification_channel_id
     : undefined;
   if (typeof id !== 'string' || !/^[a-z0-9_]+$/.test(id)) {
-    throw new Error('Lumora: firebase.json must name react-native.messaging_android_notification_channel_id (letters, digits, _)');
+    throw new Error(
+      'Lumora: firebase.json must name react-native.messaging_android_notification_channel_id (letters, digits, _)',
+    );
   }
   return id;
 }
@@ -301,7 +313,9 @@ const CHANNEL_NAME = 'Avisos da escola';
  */
 function withNotificationChannel(config: ExpoConfig, channelId: string): ExpoConfig {
   config = withStringsXml(config, (mod) => {
-    const strings = (mod.modResults.resources.string ?? []).filter((entry) => entry.$.name !== 'notification_channel_name');
+    const strings = (mod.modResults.resources.string ?? []).filter(
+      (entry) => entry.$.name !== 'notification_channel_name',
+    );
     mod.modResults.resources.string = [...strings, { $: { name: 'notification_channel_name' }, _: CHANNEL_NAME }];
     return mod;
   });
@@ -311,7 +325,10 @@ function withNotificationChannel(config: ExpoConfig, channelId: string): ExpoCon
     if (contents.includes('createNotificationChannel')) return mod;
     const anchor = /^(\s*)super\.onCreate\(\)\n/m;
     const match = contents.match(anchor);
-    if (!match) throw new Error('Lumora: MainApplication.onCreate has no super.onCreate(); the notification channel was not added');
+    if (!match)
+      throw new Error(
+        'Lumora: MainApplication.onCreate has no super.onCreate(); the notification channel was not added',
+      );
     const indent = match[1];
     const lines = [
       '// Lumora: the channel school notifications arrive on (firebase.json names it for the messaging library).',
@@ -320,7 +337,10 @@ function withNotificationChannel(config: ExpoConfig, channelId: string): ExpoCon
       '  getSystemService(android.app.NotificationManager::class.java).createNotificationChannel(channel)',
       '}',
     ];
-    mod.modResults.contents = contents.replace(anchor, (line) => `${line}${lines.map((l) => `${indent}${l}\n`).join('')}`);
+    mod.modResults.contents = contents.replace(
+      anchor,
+      (line) => `${line}${lines.map((l) => `${indent}${l}\n`).join('')}`,
+    );
     return mod;
   });
 }
@@ -333,7 +353,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const push = Boolean(androidFirebase || iosFirebase);
 
   const global = globalThis as { lumoraPushNoticeShown?: boolean };
-  if (!push && !global.lumoraPushNoticeShown && process.argv.some((arg) => arg === 'prebuild' || arg.startsWith('run:'))) {
+  if (
+    !push &&
+    !global.lumoraPushNoticeShown &&
+    process.argv.some((arg) => arg === 'prebuild' || arg.startsWith('run:'))
+  ) {
     global.lumoraPushNoticeShown = true;
     console.warn(
       'Lumora: no Firebase files (GOOGLE_SERVICES_JSON / GOOGLE_SERVICE_INFO_PLIST); building without push. See docs/native.md.',
@@ -356,7 +380,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/app',
       // The plugin only checks that an icon is set; its manifest entries name @drawable/notification_icon
       // and @color/notification_icon_color, which withNotificationIcon writes.
-      ['@react-native-firebase/messaging', { android: { notificationIcon: 'notification_icon', notificationColor: BRAND_COLOR } }],
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: 'notification_icon', notificationColor: BRAND_COLOR } },
+      ],
     );
   }
 

@@ -32,7 +32,9 @@ if (process.env.LUMORA_ICON_SUBSETS === '1') {
   const { subsetFor } = require('./scripts/iconFonts.cjs');
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+    const resolved = upstream
+      ? upstream(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
     if (resolved.type === 'assetFiles' && resolved.filePaths.length > 0) {
       const cut = subsetFor(resolved.filePaths[0]);
       if (cut) return { type: 'assetFiles', filePaths: [cut] };

@@ -95,8 +95,21 @@ function mobileLines(visit: Visit, app: MobileFigures, ref: MobileFigures, runsD
   time('largest contentful paint', app.lcp, ref.lcp, 1.5);
   time('time to interactive', app.tti, ref.tti, 2);
   time('total blocking time', app.tbt, ref.tbt);
-  print({ label: `${name}: bytes loaded`, value: kb(app.bytes), ratio: app.bytes / ref.bytes, note: `blank ${kb(ref.bytes)}`, budget: '≤ 3 ×', holds: app.bytes <= 3 * ref.bytes });
-  print({ label: `${name}: Lighthouse performance (median of ${runsDone})`, value: String(app.performance), note: `blank ${ref.performance}`, budget: '≥ 90', holds: app.performance >= 90 });
+  print({
+    label: `${name}: bytes loaded`,
+    value: kb(app.bytes),
+    ratio: app.bytes / ref.bytes,
+    note: `blank ${kb(ref.bytes)}`,
+    budget: '≤ 3 ×',
+    holds: app.bytes <= 3 * ref.bytes,
+  });
+  print({
+    label: `${name}: Lighthouse performance (median of ${runsDone})`,
+    value: String(app.performance),
+    note: `blank ${ref.performance}`,
+    budget: '≥ 90',
+    holds: app.performance >= 90,
+  });
   print({
     label: `${name}: best practices / SEO`,
     value: `${app.bestPractices} / ${app.seo}`,
@@ -123,7 +136,9 @@ async function main(): Promise<void> {
   const started = Date.now();
   const { templateVersion } = buildAll(reuse, log);
   console.log(`Lumora bench — ${new Date().toISOString()} — ${os.cpus().length} cores, ${os.cpus()[0]?.model ?? ''}`);
-  console.log(`reference: expo-template-blank-typescript ${templateVersion}, built with the same toolchain; runs per figure: ${runs}`);
+  console.log(
+    `reference: expo-template-blank-typescript ${templateVersion}, built with the same toolchain; runs per figure: ${runs}`,
+  );
   if (want('sizes')) {
     try {
       sizeFigures();
@@ -148,9 +163,19 @@ async function main(): Promise<void> {
       try {
         const cold = await coldStarts(ctx, cards);
         refFirstPaint = median(cold.reference);
-        print({ label: `reference first paint (median of ${runs})`, value: ms(refFirstPaint), note: `first contentful paint ${ms(median(cold.referenceFcp))}` });
+        print({
+          label: `reference first paint (median of ${runs})`,
+          value: ms(refFirstPaint),
+          note: `first contentful paint ${ms(median(cold.referenceFcp))}`,
+        });
         const login = median(cold.login);
-        print({ label: 'cold start to "Entrar" painted', value: ms(login), ratio: login / refFirstPaint, budget: '≤ 1.5 ×', holds: login <= 1.5 * refFirstPaint });
+        print({
+          label: 'cold start to "Entrar" painted',
+          value: ms(login),
+          ratio: login / refFirstPaint,
+          budget: '≤ 1.5 ×',
+          holds: login <= 1.5 * refFirstPaint,
+        });
         const stored = median(cold.storedUser);
         print({
           label: 'stored user to first student card, less the 1.5 s hand-over',
@@ -194,9 +219,22 @@ async function main(): Promise<void> {
           }
           const tasks = figure.taps.flatMap((t) => t.longTasks);
           allLongTasks += tasks.length;
-          print(tapLine(figure.name, figure.taps.map((t) => t.ms), refFirstPaint, tasks.length, Math.max(0, ...tasks.map((t) => t.duration))));
+          print(
+            tapLine(
+              figure.name,
+              figure.taps.map((t) => t.ms),
+              refFirstPaint,
+              tasks.length,
+              Math.max(0, ...tasks.map((t) => t.duration)),
+            ),
+          );
         }
-        print({ label: 'long tasks (> 50 ms) during those taps', value: String(allLongTasks), budget: '0', holds: allLongTasks === 0 });
+        print({
+          label: 'long tasks (> 50 ms) during those taps',
+          value: String(allLongTasks),
+          budget: '0',
+          holds: allLongTasks === 0,
+        });
       } catch (error) {
         print({ label: 'tap to content', na: reason(error) });
       }
@@ -236,7 +274,12 @@ async function main(): Promise<void> {
         await app.control('reset', { keepSessions: true });
         try {
           const chat = await longConversation(ctx, cards, messages);
-          print({ label: `conversation of ${count}: tap to last message painted`, value: ms(chat.openMs), ratio: chat.openMs / refFirstPaint, ratioOf: 'reference first paint' });
+          print({
+            label: `conversation of ${count}: tap to last message painted`,
+            value: ms(chat.openMs),
+            ratio: chat.openMs / refFirstPaint,
+            ratioOf: 'reference first paint',
+          });
           const worst = Math.max(...chat.appendScriptMs);
           print({
             label: `conversation of ${count}: append a sent message, script time (median of ${chat.appendScriptMs.length})`,
@@ -265,7 +308,12 @@ async function main(): Promise<void> {
       try {
         const heap = await heapAfterVisits(ctx, cards);
         const refHeap = await referenceHeap(ctx);
-        print({ label: 'JS heap after the first visit of the student area', value: kb(heap.first), ratio: heap.first / refHeap, note: `reference after start ${kb(refHeap)}` });
+        print({
+          label: 'JS heap after the first visit of the student area',
+          value: kb(heap.first),
+          ratio: heap.first / refHeap,
+          note: `reference after start ${kb(refHeap)}`,
+        });
         // The budget counts the app's own objects (compiled code left out: V8 keeps optimising the
         // same screens' code for a while); the whole heap is printed beside it.
         print({
@@ -294,11 +342,16 @@ async function main(): Promise<void> {
   }
 
   mkdirSync(outDir, { recursive: true });
-  writeFileSync(path.join(outDir, 'results.json'), JSON.stringify({ date: new Date().toISOString(), runs, templateVersion, figures, mobile }, null, 2));
+  writeFileSync(
+    path.join(outDir, 'results.json'),
+    JSON.stringify({ date: new Date().toISOString(), runs, templateVersion, figures, mobile }, null, 2),
+  );
   writeFileSync(path.join(outDir, 'results.md'), `${markdownTable(figures)}\n`);
   const unmet = figures.filter((f) => f.budget !== undefined && !f.holds).length;
   const missing = figures.filter((f) => f.na !== undefined).length;
-  console.log(`budgets not met: ${unmet}; figures without a value: ${missing}; ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(
+    `budgets not met: ${unmet}; figures without a value: ${missing}; ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
 }
 
 main().catch((error) => {

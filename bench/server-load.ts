@@ -52,7 +52,13 @@ function request(
     const req = http.request({ host: '127.0.0.1', port: target, method, path, agent: via, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - started }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          body: Buffer.concat(chunks).toString('utf8'),
+          ms: performance.now() - started,
+        }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -77,14 +83,22 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 const line = (label: string, value: string) => console.log(`${label.padEnd(72)} ${value}`);
 
 async function signIn(): Promise<string> {
-  const res = await request('POST', '/app/auth', jsonHeaders(), json({ login: CPF, password: PASSWORD, identifier: IDENTIFIER }));
+  const res = await request(
+    'POST',
+    '/app/auth',
+    jsonHeaders(),
+    json({ login: CPF, password: PASSWORD, identifier: IDENTIFIER }),
+  );
   const token = (JSON.parse(res.body) as { userToken?: string }).userToken;
   if (!token) throw new Error(`sign-in failed: ${res.body.slice(0, 200)}`);
   return token;
 }
 
 /** Answers a small GET every few milliseconds while `during` runs; the slowest answer is the stall. */
-async function probeWhile<T>(token: string, during: () => Promise<T>): Promise<{ result: T; worst: number; probes: number }> {
+async function probeWhile<T>(
+  token: string,
+  during: () => Promise<T>,
+): Promise<{ result: T; worst: number; probes: number }> {
   let running = true;
   const times: number[] = [];
   const probe = (async () => {
@@ -125,11 +139,15 @@ async function loadRun(token: string): Promise<void> {
   );
   line(`load: ${clients} concurrent clients for ${seconds} s, requests/s`, (latencies.length / seconds).toFixed(0));
   line('load: errors', String(errors));
-  line('load: p50 / p99 / max', `${ms(percentile(latencies, 50))} / ${ms(percentile(latencies, 99))} / ${ms(percentile(latencies, 100))}`);
+  line(
+    'load: p50 / p99 / max',
+    `${ms(percentile(latencies, 50))} / ${ms(percentile(latencies, 99))} / ${ms(percentile(latencies, 100))}`,
+  );
 }
 
 async function streams(): Promise<void> {
-  const state = async () => JSON.parse((await request('GET', '/__control/state')).body) as { streams: Record<string, number> };
+  const state = async () =>
+    JSON.parse((await request('GET', '/__control/state')).body) as { streams: Record<string, number> };
   const open: http.ClientRequest[] = [];
   let received = 0;
   const started = performance.now();
@@ -138,22 +156,42 @@ async function streams(): Promise<void> {
       { length: streamCount },
       (_, i) =>
         new Promise<void>((resolve, reject) => {
-          const req = http.get({ host: '127.0.0.1', port, path: `/push/load-${i}/events`, headers: { 'X-Device-Token': `load-${i}` }, agent: false }, (res) => {
-            res.setEncoding('utf8');
-            res.on('data', (chunk: string) => {
-              if (chunk.includes('data: ')) received++;
-            });
-            res.on('error', () => undefined);
-            resolve();
-          });
-          req.on('error', (error) => ((error as NodeJS.ErrnoException).code === 'ECONNRESET' ? undefined : reject(error)));
+          const req = http.get(
+            {
+              host: '127.0.0.1',
+              port,
+              path: `/push/load-${i}/events`,
+              headers: { 'X-Device-Token': `load-${i}` },
+              agent: false,
+            },
+            (res) => {
+              res.setEncoding('utf8');
+              res.on('data', (chunk: string) => {
+                if (chunk.includes('data: ')) received++;
+              });
+              res.on('error', () => undefined);
+              resolve();
+            },
+          );
+          req.on('error', (error) =>
+            (error as NodeJS.ErrnoException).code === 'ECONNRESET' ? undefined : reject(error),
+          );
           open.push(req);
         }),
     ),
   );
   const opened = performance.now() - started;
   const counted = Object.keys((await state()).streams).length;
-  const sent = JSON.parse((await request('POST', '/__control/push', { 'Content-Type': 'application/json' }, json({ message: { notification: { title: 'Carga' } } }))).body) as {
+  const sent = JSON.parse(
+    (
+      await request(
+        'POST',
+        '/__control/push',
+        { 'Content-Type': 'application/json' },
+        json({ message: { notification: { title: 'Carga' } } }),
+      )
+    ).body,
+  ) as {
     delivered: number;
   };
   const deadline = Date.now() + 20_000;
@@ -211,7 +249,9 @@ async function logins(token: string): Promise<void> {
   const { result, worst, probes } = await probeWhile(token, async () => {
     const started = performance.now();
     const answers = await Promise.all(
-      Array.from({ length: 100 }, () => request('POST', '/app/auth', jsonHeaders(), json({ login: CPF, password: PASSWORD, identifier: IDENTIFIER }))),
+      Array.from({ length: 100 }, () =>
+        request('POST', '/app/auth', jsonHeaders(), json({ login: CPF, password: PASSWORD, identifier: IDENTIFIER })),
+      ),
     );
     return { ms: performance.now() - started, statuses: answers.map((a) => a.status) };
   });
@@ -222,11 +262,17 @@ async function logins(token: string): Promise<void> {
   const timing = async (login: string) => {
     const times: number[] = [];
     for (let i = 0; i < 20; i++) {
-      times.push((await request('POST', '/app/auth', jsonHeaders(), json({ login, password: 'errada', identifier: IDENTIFIER }))).ms);
+      times.push(
+        (await request('POST', '/app/auth', jsonHeaders(), json({ login, password: 'errada', identifier: IDENTIFIER })))
+          .ms,
+      );
     }
     return percentile(times, 50);
   };
-  line('wrong password, median of 20: known CPF / unknown CPF', `${ms(await timing(CPF))} / ${ms(await timing('11111111111'))}`);
+  line(
+    'wrong password, median of 20: known CPF / unknown CPF',
+    `${ms(await timing(CPF))} / ${ms(await timing('11111111111'))}`,
+  );
 }
 
 /** Guessing in parallel against the demo's own limits (5 per CPF, 20 per address). */
@@ -235,14 +281,20 @@ async function guessing(): Promise<void> {
     request('POST', '/app/auth', jsonHeaders(), json({ login, password, identifier: IDENTIFIER }), guardedPort);
   const outcome = (answers: Answer[]) => {
     const checked = answers.filter((a) => a.status === 200);
-    const sessions = checked.filter((a) => typeof (JSON.parse(a.body) as { userToken?: unknown }).userToken === 'string');
+    const sessions = checked.filter(
+      (a) => typeof (JSON.parse(a.body) as { userToken?: unknown }).userToken === 'string',
+    );
     return `${checked.length} checked, ${sessions.length} sessions; ${statusList(answers.map((a) => a.status))}`;
   };
   await request('POST', '/__control/reset', jsonHeaders(), '{}', guardedPort);
-  const oneCpf = await Promise.all(Array.from({ length: 200 }, (_, i) => guess(CPF, i === 199 ? PASSWORD : `errada-${i}`)));
+  const oneCpf = await Promise.all(
+    Array.from({ length: 200 }, (_, i) => guess(CPF, i === 199 ? PASSWORD : `errada-${i}`)),
+  );
   line('200 parallel logins, one CPF, the last one right: checked / sessions; statuses', outcome(oneCpf));
   await request('POST', '/__control/reset', jsonHeaders(), '{}', guardedPort);
-  const manyCpfs = await Promise.all(Array.from({ length: 500 }, (_, i) => guess(`2${String(i).padStart(10, '0')}`, 'errada')));
+  const manyCpfs = await Promise.all(
+    Array.from({ length: 500 }, (_, i) => guess(`2${String(i).padStart(10, '0')}`, 'errada')),
+  );
   line('500 parallel wrong logins, 500 CPFs, one address: checked; statuses', outcome(manyCpfs));
 }
 
@@ -251,16 +303,32 @@ async function largeBodies(token: string): Promise<void> {
   const keys = `{${Array.from({ length: 1_000_000 }, (_, i) => `"k${i}":1`).join(',')}}`;
   const { result, worst, probes } = await probeWhile(token, async () => {
     const started = performance.now();
-    const answers = await Promise.all(Array.from({ length: 8 }, () => request('POST', '/app/auth', jsonHeaders(), keys)));
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => request('POST', '/app/auth', jsonHeaders(), keys)),
+    );
     return { ms: performance.now() - started, statuses: answers.map((a) => a.status) };
   });
-  line(`8 × ${(keys.length / MB).toFixed(1)} MB of 1,000,000 keys to app/auth at once: statuses`, statusList(result.statuses));
-  line('8 × 1,000,000 keys: all answered / slowest of requests alongside', `${ms(result.ms)} / ${ms(worst)} (${probes} requests)`);
+  line(
+    `8 × ${(keys.length / MB).toFixed(1)} MB of 1,000,000 keys to app/auth at once: statuses`,
+    statusList(result.statuses),
+  );
+  line(
+    '8 × 1,000,000 keys: all answered / slowest of requests alongside',
+    `${ms(result.ms)} / ${ms(worst)} (${probes} requests)`,
+  );
   const attachment = Buffer.alloc(10 * MB - 1024, 7).toString('base64');
   const upload = await probeWhile(token, () =>
-    request('POST', '/app/chat/sector/1/send', jsonHeaders(token), json({ message: 'Anexo', attach_name: 'grande.txt', attach_base64: attachment })),
+    request(
+      'POST',
+      '/app/chat/sector/1/send',
+      jsonHeaders(token),
+      json({ message: 'Anexo', attach_name: 'grande.txt', attach_base64: attachment }),
+    ),
   );
-  line('a 10 MB chat attachment (13.3 MB of JSON): status / answered / slowest alongside', `${upload.result.status} / ${ms(upload.result.ms)} / ${ms(upload.worst)}`);
+  line(
+    'a 10 MB chat attachment (13.3 MB of JSON): status / answered / slowest alongside',
+    `${upload.result.status} / ${ms(upload.result.ms)} / ${ms(upload.worst)}`,
+  );
 }
 
 async function crashSink(token: string): Promise<void> {
@@ -270,12 +338,22 @@ async function crashSink(token: string): Promise<void> {
     const started = performance.now();
     for (let i = 0; i < 9; i++) {
       statuses.push(
-        (await request('POST', '/api/1/envelope/', { 'Content-Type': 'application/x-sentry-envelope', 'Content-Encoding': 'gzip' }, bomb)).status,
+        (
+          await request(
+            'POST',
+            '/api/1/envelope/',
+            { 'Content-Type': 'application/x-sentry-envelope', 'Content-Encoding': 'gzip' },
+            bomb,
+          )
+        ).status,
       );
     }
     return { statuses, ms: performance.now() - started };
   });
-  line(`nine gzip bombs (${(bomb.length / 1024).toFixed(0)} KB → 450 MB each): statuses`, [...new Set(result.statuses)].join(', '));
+  line(
+    `nine gzip bombs (${(bomb.length / 1024).toFixed(0)} KB → 450 MB each): statuses`,
+    [...new Set(result.statuses)].join(', '),
+  );
   line('nine gzip bombs: all answered / slowest request alongside', `${ms(result.ms)} / ${ms(worst)}`);
 }
 

@@ -14,7 +14,11 @@ const REPORTED_ONLY = new Set(['color-contrast']);
 
 function summarize(violations: Violation[]): string[] {
   return violations.map(
-    (v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).slice(0, 4).join(' | ')}`,
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help} — ${v.nodes
+        .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`)
+        .slice(0, 4)
+        .join(' | ')}`,
   );
 }
 
@@ -24,10 +28,23 @@ function summarize(violations: Violation[]): string[] {
 const SCRIPTLESS_FRAME = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
 // Rules axe applies to the top document only, never inside a frame: the page's title and language
 // and the viewport are those of the app around the frame.
-const TOP_DOCUMENT_ONLY = ['document-title', 'html-has-lang', 'meta-viewport', 'meta-viewport-large', 'aria-hidden-body'];
+const TOP_DOCUMENT_ONLY = [
+  'document-title',
+  'html-has-lang',
+  'meta-viewport',
+  'meta-viewport-large',
+  'aria-hidden-body',
+];
 
 const builder = (page: Page, skip: string[]) => {
-  const b = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']);
+  const b = new AxeBuilder({ page }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'wcag22aa',
+    'best-practice',
+  ]);
   return skip.length ? b.disableRules(skip) : b;
 };
 
@@ -36,13 +53,16 @@ function check(screen: string, results: Awaited<ReturnType<AxeBuilder['analyze']
     (v) => (v.impact === 'critical' || v.impact === 'serious') && !REPORTED_ONLY.has(v.id),
   );
   const reported = results.violations.filter((v) => !blocking.includes(v));
-  if (reported.length && process.env.A11Y_VERBOSE === '1') console.log(`[${screen}]\n  ${summarize(reported).join('\n  ')}`);
+  if (reported.length && process.env.A11Y_VERBOSE === '1')
+    console.log(`[${screen}]\n  ${summarize(reported).join('\n  ')}`);
   expect.soft(summarize(blocking), `${screen}: critical or serious accessibility violations`).toEqual([]);
 }
 
 /** A frame later: what the page drew after a media change. */
 const nextFrames = (page: Page) =>
-  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 
 /**
  * Badges and chips (pills and circles with a filled ground and a text: counts, filter choices) with
@@ -55,7 +75,10 @@ async function badgeAndChipContrast(page: Page): Promise<{ checked: number; fail
     const parse = (color: string): Rgba | null => {
       const m = /rgba?\(([^)]+)\)/.exec(color);
       if (!m) return null;
-      const [r, g, b, a = 1] = m[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+      const [r, g, b, a = 1] = m[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return { r, g, b, a };
     };
     const channel = (v: number) => {
@@ -71,7 +94,8 @@ async function badgeAndChipContrast(page: Page): Promise<{ checked: number; fail
       const ground = parse(getComputedStyle(el).backgroundColor);
       return ground !== null && ground.a >= 0.99 ? ground : null;
     };
-    const glyph = (el: Element) => /ionicons|anticon|antdesign|material|fontawesome|feather|entypo/i.test(getComputedStyle(el).fontFamily);
+    const glyph = (el: Element) =>
+      /ionicons|anticon|antdesign|material|fontawesome|feather|entypo/i.test(getComputedStyle(el).fontFamily);
     const failures: string[] = [];
     let checked = 0;
     for (const pill of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
@@ -98,7 +122,9 @@ async function badgeAndChipContrast(page: Page): Promise<{ checked: number; fail
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
         const got = ratio(ink, ground);
         if (got < (large ? 3 : 4.5)) {
-          failures.push(`"${node.textContent.trim()}" ${style.color} on ${getComputedStyle(pill).backgroundColor}: ${got.toFixed(2)}:1`);
+          failures.push(
+            `"${node.textContent.trim()}" ${style.color} on ${getComputedStyle(pill).backgroundColor}: ${got.toFixed(2)}:1`,
+          );
         }
       }
       if (counted) checked += 1;
@@ -149,7 +175,9 @@ async function audit(page: Page, screen: string, skip: string[] = []) {
     try {
       // Served from the app's origin, so the document's relative addresses resolve as in the frame.
       const address = new URL('/__a11y-frame', page.url()).href;
-      await framePage.route(address, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!DOCTYPE html>${html}` }));
+      await framePage.route(address, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!DOCTYPE html>${html}` }),
+      );
       await framePage.goto(address);
       check(`${screen}, frame "${title}"`, await builder(framePage, [...skip, ...TOP_DOCUMENT_ONLY]).analyze());
     } finally {
@@ -213,7 +241,11 @@ test('the keyboard goes from field to field and to the button, in reading order'
   await page.goto(server.url);
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
 
-  for (const target of [page.getByPlaceholder('CPF'), page.getByPlaceholder('Sua Senha'), page.getByRole('button', { name: 'Entrar' })]) {
+  for (const target of [
+    page.getByPlaceholder('CPF'),
+    page.getByPlaceholder('Sua Senha'),
+    page.getByRole('button', { name: 'Entrar' }),
+  ]) {
     await page.keyboard.press('Tab');
     await expect(target).toBeFocused();
   }
@@ -305,7 +337,9 @@ test('notifications and chat', async ({ page, server }) => {
   await page.getByRole('button').filter({ hasText: 'Tarefa de Matemática' }).first().click();
   await expect(page.getByText('Contúdo da Notificação')).toBeVisible();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await expect(page.frameLocator(SCRIPTLESS_FRAME).getByText('devem ser entregues na segunda-feira', { exact: false })).toBeVisible();
+  await expect(
+    page.frameLocator(SCRIPTLESS_FRAME).getByText('devem ser entregues na segunda-feira', { exact: false }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ouvir em voz alta' })).toBeVisible();
   // The card and, on its own, the body's frame.
   expect(await audit(page, 'NotificationComponent')).toBe(1);
@@ -429,7 +463,9 @@ test.describe('with prefers-reduced-motion: reduce', () => {
   const boxNow = (page: Page, selector: string, text?: string) =>
     page.evaluate(
       ([sel, txt]) => {
-        const el = Array.from(document.querySelectorAll<HTMLElement>(sel)).find((e) => !txt || e.textContent?.trim() === txt);
+        const el = Array.from(document.querySelectorAll<HTMLElement>(sel)).find(
+          (e) => !txt || e.textContent?.trim() === txt,
+        );
         const r = el?.getBoundingClientRect();
         return r ? { left: Math.round(r.left), top: Math.round(r.top), bottom: Math.round(r.bottom) } : null;
       },

@@ -43,7 +43,10 @@ async function openCalendar(page: Page, server: DemoServer) {
   await expect(page.getByTestId('agenda-label')).toHaveText(' Março 2021 ');
 }
 
-test('a school calendar event downloads as an all-day event; adding it twice gives the same id', async ({ page, server }) => {
+test('a school calendar event downloads as an all-day event; adding it twice gives the same id', async ({
+  page,
+  server,
+}) => {
   await openCalendar(page, server);
   const meeting = page.getByText('Reunião de pais e mestres');
   const add = meeting.locator('xpath=..').getByRole('button', { name: 'Adicionar ao calendário' });
@@ -70,9 +73,12 @@ test('a school calendar event downloads as an all-day event; adding it twice giv
   expect((await readIcs(await second)).events[0].uid).toBe(file.events[0].uid);
 });
 
-test('the header saves the month\'s events, or the year\'s, as one file', async ({ page, server }) => {
+test("the header saves the month's events, or the year's, as one file", async ({ page, server }) => {
   await openCalendar(page, server);
-  const { object } = await api<{ object: { dates: Record<string, { events: { description: string }[] }> } }>(page, 'app/calendar/2021/list');
+  const { object } = await api<{ object: { dates: Record<string, { events: { description: string }[] }> } }>(
+    page,
+    'app/calendar/2021/list',
+  );
   const named = (prefix: string) =>
     Object.entries(object.dates)
       .filter(([date]) => date.startsWith(prefix))
@@ -97,7 +103,10 @@ test('the header saves the month\'s events, or the year\'s, as one file', async 
   for (const e of march.events) expect(ids.get(e.uid)).toBe(e.start);
 });
 
-test('homework details add the due date as "Tarefa: <subject>", naming the student of a guardian with several', async ({ page, server }) => {
+test('homework details add the due date as "Tarefa: <subject>", naming the student of a guardian with several', async ({
+  page,
+  server,
+}) => {
   await signIn(page, server);
   await page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true }).click();
   await page.getByRole('button', { name: 'Tarefas', exact: true }).click();
@@ -105,7 +114,9 @@ test('homework details add the due date as "Tarefa: <subject>", naming the stude
   await page.getByText(task, { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Detalhes' })).toBeVisible();
 
-  const { object } = await api<{ object: { data: { homework_description: string; school_subject_description: string; homework_due_date: string }[] } }>(
+  const { object } = await api<{
+    object: { data: { homework_description: string; school_subject_description: string; homework_due_date: string }[] };
+  }>(
     page,
     'app/homework/paginate?page=1&limit=50&enrollment_id=2301&order_field=start_date&order_type=DESC&search_list=ALL&search_global=',
   );

@@ -15,7 +15,10 @@ async function openPersons(page: Page, server: DemoServer, student = 'LUCAS RIBE
 const question = 'Deseja remover o responsável?';
 const confirmText = 'Digite sua senha para confirmar';
 
-test('add a person with the guardian\'s password after a refused attempt, then remove the person', async ({ page, server }) => {
+test("add a person with the guardian's password after a refused attempt, then remove the person", async ({
+  page,
+  server,
+}) => {
   await openPersons(page, server);
   await expect(page.getByText('MARCOS ANDRADE SILVA')).toBeVisible();
 

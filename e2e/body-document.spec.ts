@@ -2,7 +2,14 @@ import { type BrowserContext, type Page } from '@playwright/test';
 
 import { cleanNotificationBody } from '../src/lib/notificationBody';
 import { MEASURE_SCRIPT, navigationDecision, prepareDocument } from '../src/platform/htmlView/document';
-import { HOSTILE_BODIES, HOSTILE_HOST, HTTPS_IMAGE, NAVIGATING_BODIES, REMOTE_LOADS, RESOURCE_HINTS } from '../src/testing/hostileBodies';
+import {
+  HOSTILE_BODIES,
+  HOSTILE_HOST,
+  HTTPS_IMAGE,
+  NAVIGATING_BODIES,
+  REMOTE_LOADS,
+  RESOURCE_HINTS,
+} from '../src/testing/hostileBodies';
 import { expect, signIn, test } from './support/fixtures';
 
 // The phone's web view has no browser here, so its exact document is loaded in Chromium with
@@ -50,7 +57,7 @@ async function clickEverything(page: Page) {
   }
 }
 
-test('no hostile body runs script in the phone\'s document, and none moves the view', async ({ page }) => {
+test("no hostile body runs script in the phone's document, and none moves the view", async ({ page }) => {
   let current = '';
   const watch = await watchContext(page.context(), () => prepareDocument(cardDocument(current), { phone: true }));
 
@@ -67,7 +74,10 @@ test('no hostile body runs script in the phone\'s document, and none moves the v
     // Whatever tried to move the view is refused by the phone's rule: neither phone calls a
     // refresh or a script's navigation a tap.
     for (const request of watch.requests.filter((r) => r.navigation)) {
-      expect(navigationDecision({ url: request.url, isTopFrame: true, navigationType: 'other' }), `${name}: ${request.url}`).toBe('refuse');
+      expect(
+        navigationDecision({ url: request.url, isTopFrame: true, navigationType: 'other' }),
+        `${name}: ${request.url}`,
+      ).toBe('refuse');
     }
   }
   // Scripts of new windows (a javascript: link with the base target) are seen here too.
@@ -78,7 +88,9 @@ test('no hostile body runs script in the phone\'s document, and none moves the v
 // What the phone's view shows: the body cleaned first (HtmlView), then the document built.
 const phoneView = (message: string) => prepareDocument(cleanNotificationBody(cardDocument(message)), { phone: true });
 
-test('cleaned, no hostile or navigating body asks for any navigation, runs anything or reaches the sender', async ({ page }) => {
+test('cleaned, no hostile or navigating body asks for any navigation, runs anything or reaches the sender', async ({
+  page,
+}) => {
   let current = '';
   const watch = await watchContext(page.context(), () => phoneView(current));
 
@@ -101,11 +113,15 @@ test('cleaned, no hostile or navigating body asks for any navigation, runs anyth
 
 // The second line: the document's own policy, with the body as it came. A refresh has no
 // directive (the cleaner alone takes it out); forms and base addresses do.
-test('uncleaned, the policy alone keeps forms and base addresses from sending the view to the sender', async ({ page }) => {
+test('uncleaned, the policy alone keeps forms and base addresses from sending the view to the sender', async ({
+  page,
+}) => {
   let current = '';
   const watch = await watchContext(page.context(), () => prepareDocument(cardDocument(current), { phone: true }));
   const covered = NAVIGATING_BODIES.filter(([, , , directive]) => directive !== null);
-  expect(covered.map(([, , , directive]) => directive).sort()).toEqual(expect.arrayContaining(['base-uri', 'form-action']));
+  expect(covered.map(([, , , directive]) => directive).sort()).toEqual(
+    expect.arrayContaining(['base-uri', 'form-action']),
+  );
 
   for (const [name, body, path, directive] of covered) {
     current = body;
@@ -119,7 +135,9 @@ test('uncleaned, the policy alone keeps forms and base addresses from sending th
   }
 });
 
-test('the phone\'s document loads no style sheet, font or import from anywhere, and images only over https', async ({ page }) => {
+test("the phone's document loads no style sheet, font or import from anywhere, and images only over https", async ({
+  page,
+}) => {
   let current = '';
   const watch = await watchContext(page.context(), () => prepareDocument(cardDocument(current), { phone: true }));
 
@@ -127,18 +145,27 @@ test('the phone\'s document loads no style sheet, font or import from anywhere, 
     current = body;
     await page.goto(DOC_URL);
     await page.waitForLoadState('load');
-    expect(watch.requests.map((r) => r.url), name).toEqual([]);
+    expect(
+      watch.requests.map((r) => r.url),
+      name,
+    ).toEqual([]);
   }
 
   current = `<p>Logo</p><img src="${HTTPS_IMAGE}">`;
   await page.goto(DOC_URL);
   await expect.poll(() => watch.requests.map((r) => r.url)).toEqual([HTTPS_IMAGE]);
   // The body is drawn in the app's font, not the browser's serif default.
-  expect(await page.evaluate(() => getComputedStyle(document.querySelector('p')!).fontFamily)).toContain('-apple-system');
+  expect(await page.evaluate(() => getComputedStyle(document.querySelector('p')!).fontFamily)).toContain(
+    '-apple-system',
+  );
 });
 
-test('the height measurer still runs: the web view injects it, so the page\'s script policy does not apply', async ({ page }) => {
-  await watchContext(page.context(), () => prepareDocument(cardDocument('<p style="height:700px">Aviso</p>'), { phone: true }));
+test("the height measurer still runs: the web view injects it, so the page's script policy does not apply", async ({
+  page,
+}) => {
+  await watchContext(page.context(), () =>
+    prepareDocument(cardDocument('<p style="height:700px">Aviso</p>'), { phone: true }),
+  );
   await page.goto(DOC_URL);
   // Playwright evaluates from outside the page, as Android's evaluateJavascript does.
   const posted = await page.evaluate(`(function () {
@@ -150,7 +177,10 @@ test('the height measurer still runs: the web view injects it, so the page\'s sc
   expect(Number((posted as string[])[0])).toBeGreaterThanOrEqual(700);
 });
 
-test('the web card\'s frame loads no style sheet, font or import, images only over https, in the app\'s font', async ({ page, server }) => {
+test("the web card's frame loads no style sheet, font or import, images only over https, in the app's font", async ({
+  page,
+  server,
+}) => {
   const outside: string[] = [];
   await page.context().route(`**://*${HOSTILE_HOST}/**`, async (route) => {
     outside.push(route.request().url());
@@ -162,8 +192,7 @@ test('the web card\'s frame loads no style sheet, font or import, images only ov
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').userToken as string);
   const answer = await page.request.get(`${server.url}/app/notification/840`, { headers: { userToken: token } });
   const detail = (await answer.json()) as { object: { push_notification: { message: string } } };
-  detail.object.push_notification.message =
-    `<p id="shown">Aviso</p>${[...REMOTE_LOADS, ...RESOURCE_HINTS].map(([, body]) => body).join('')}<img src="${HTTPS_IMAGE}">`;
+  detail.object.push_notification.message = `<p id="shown">Aviso</p>${[...REMOTE_LOADS, ...RESOURCE_HINTS].map(([, body]) => body).join('')}<img src="${HTTPS_IMAGE}">`;
   await server.control('faults', [{ path: '^/app/notification/\\d+$', action: { status: 200, body: detail } }]);
 
   await page.getByRole('button', { name: 'Menu' }).click();

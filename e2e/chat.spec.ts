@@ -22,7 +22,10 @@ async function openSectors(page: Page, server: DemoServer) {
   await expect(page.getByRole('heading', { name: 'Setores' })).toBeVisible();
 }
 
-test('sectors with unread badges; a conversation with names, and documents shown with their text', async ({ page, server }) => {
+test('sectors with unread badges; a conversation with names, and documents shown with their text', async ({
+  page,
+  server,
+}) => {
   await openSectors(page, server);
   await expect(page.getByText('Coordenação Pedagógica')).toBeVisible();
   await expect(page.getByText('Financeiro')).toBeVisible();
@@ -44,7 +47,10 @@ test('sectors with unread badges; a conversation with names, and documents shown
   await expect(page.getByLabel('3 mensagens não lidas')).toHaveCount(0);
 });
 
-test('send a text and a file; the school answer arrives through the relay and loads incrementally', async ({ page, server }) => {
+test('send a text and a file; the school answer arrives through the relay and loads incrementally', async ({
+  page,
+  server,
+}) => {
   await openSectors(page, server);
   await page.getByText('Coordenação Pedagógica', { exact: true }).click();
   await expect(page.getByText('O ônibus sai às 7h30.')).toBeVisible();
@@ -81,7 +87,9 @@ test('a failed send keeps the text and the attachment', async ({ page, server })
   await openSectors(page, server);
   await page.getByText('Secretaria', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
-  await server.control('faults', [{ method: 'POST', path: '^/app/chat/sector/1/send$', times: 1, action: { status: 500 } }]);
+  await server.control('faults', [
+    { method: 'POST', path: '^/app/chat/sector/1/send$', times: 1, action: { status: 500 } },
+  ]);
 
   await page.getByRole('button', { name: 'Anexar' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -116,7 +124,10 @@ test('a failed send keeps the text and the attachment', async ({ page, server })
   await expect(page.getByText(REPLY)).toBeVisible();
 });
 
-test('signed in through the login screen, the reply to a sent message arrives in the open conversation by itself', async ({ page, server }) => {
+test('signed in through the login screen, the reply to a sent message arrives in the open conversation by itself', async ({
+  page,
+  server,
+}) => {
   // As a guardian goes: the login screen, then straight to the chat, no waiting for anything.
   await signIn(page, server);
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -24,7 +24,9 @@ test('waiting documents in orange, the rest offered; a PDF is sent and then with
   await expect(page.getByText('Certidão de nascimento')).not.toHaveCSS('color', ORANGE);
   // Each row says its state: the two RG copies differ, and a reviewed type is not a never-sent one.
   await expect(page.getByRole('button', { name: 'RG do aluno, Analisado pela escola', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'RG do aluno, Aguardando análise da escola', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'RG do aluno, Aguardando análise da escola', exact: true }),
+  ).toBeVisible();
   await expect(card(page, 'Certidão de nascimento')).toContainText('Analisado pela escola · toque para enviar outro');
   await expect(card(page, 'CPF do aluno')).toContainText('Ainda não enviado');
 

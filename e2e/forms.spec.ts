@@ -14,7 +14,10 @@ async function openForms(page: Page, server: DemoServer, student = 'LUCAS RIBEIR
 
 const save = (page: Page) => page.getByRole('button', { name: 'Salvar' });
 
-test('a blank form opens in the editor, is refused while incomplete, then saved and listed under "Preenchidos"', async ({ page, server }) => {
+test('a blank form opens in the editor, is refused while incomplete, then saved and listed under "Preenchidos"', async ({
+  page,
+  server,
+}) => {
   await openForms(page, server);
   await expect(page.getByText('Pesquisa sobre alimentação escolar')).toBeVisible();
   await page.getByText('Autorização de saída', { exact: true }).click();

@@ -25,7 +25,9 @@ declare global {
 async function recordViolations(page: Page) {
   await page.addInitScript(() => {
     window.__violations = [];
-    document.addEventListener('securitypolicyviolation', (e) => window.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
   });
 }
 
@@ -47,9 +49,13 @@ test('the page is sent with its policy, and the app runs under it without a viol
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
   // A notification body with a school's https picture and inline styles.
-  await page.context().route('https://escola.example/**', (r) => r.fulfill({ contentType: 'image/png', body: PNG_1PX }));
+  await page
+    .context()
+    .route('https://escola.example/**', (r) => r.fulfill({ contentType: 'image/png', body: PNG_1PX }));
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').userToken as string);
-  const detail = await (await page.request.get(`${server.url}/app/notification/804`, { headers: { userToken: token } })).json();
+  const detail = await (
+    await page.request.get(`${server.url}/app/notification/804`, { headers: { userToken: token } })
+  ).json();
   detail.object.push_notification.message =
     '<p id="shown" style="color: rgb(200, 0, 0)">Aviso</p><img id="picture" src="https://escola.example/aviso.png" width="10" height="10">';
   await server.control('faults', [{ path: '^/app/notification/\\d+$', action: { status: 200, body: detail } }]);
@@ -57,7 +63,13 @@ test('the page is sent with its policy, and the app runs under it without a viol
   await drawerEntry(page, 'Notificações').click();
   await page.getByRole('button').filter({ hasText: 'Reunião de pais e mestres' }).first().click();
   await expect(body(page).locator('#shown')).toHaveText('Aviso');
-  await expect.poll(() => body(page).locator('#picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+  await expect
+    .poll(() =>
+      body(page)
+        .locator('#picture')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBe(1);
 
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => window.__violations)).toEqual([]);

@@ -27,7 +27,10 @@ function yearsSince(birthday: string, now: Date): number {
 
 const card = (page: Page, name: string) => page.getByRole('button').filter({ hasText: name });
 
-test('cards of the active students from the demo server: age, class, count badge, placeholder photo', async ({ page, server }) => {
+test('cards of the active students from the demo server: age, class, count badge, placeholder photo', async ({
+  page,
+  server,
+}) => {
   await signedInHome(page, server);
 
   await expect(page.getByRole('heading', { name: 'Alunos' })).toBeVisible();
@@ -39,7 +42,10 @@ test('cards of the active students from the demo server: age, class, count badge
   const lucas = card(page, 'LUCAS RIBEIRO ANDRADE');
   await expect(lucas).toContainText(`${yearsSince('2012-03-15', await browserNow(page))} anos`);
   await expect(lucas).toContainText('7º ANO A - MATUTINO');
-  const list = await api<{ object: { enrollment_id: number; push_notification_recipients_count: number }[] }>(page, 'app/enrollment/list');
+  const list = await api<{ object: { enrollment_id: number; push_notification_recipients_count: number }[] }>(
+    page,
+    'app/enrollment/list',
+  );
   const lucasUnread = list.object.find((e) => e.enrollment_id === 2301)!.push_notification_recipients_count;
   expect(lucasUnread).toBeGreaterThan(0);
   await expect(lucas).toContainText(String(lucasUnread));
@@ -53,7 +59,10 @@ test('cards of the active students from the demo server: age, class, count badge
   await expect(page.getByTestId('menu-dot')).toBeVisible();
 });
 
-test('a card opens the student stack; reading there lowers the card badge and the drawer badge', async ({ page, server }) => {
+test('a card opens the student stack; reading there lowers the card badge and the drawer badge', async ({
+  page,
+  server,
+}) => {
   await signedInHome(page, server);
   const before = await api<{ object: { total_unread: number } }>(page, 'app/notification/count');
   const lucas = card(page, 'LUCAS RIBEIRO ANDRADE');
@@ -88,7 +97,13 @@ test('spoiled enrolment answers never break the home screen', async ({ page, ser
     await expect(menu(page)).toBeVisible();
     await expect(page.getByText('Carregando alunos ')).toHaveCount(0);
   }
-  await server.control('faults', [{ path: '^/app/enrollment/list$', times: 1, action: { status: 422, body: { validator: { enrollment: ['Matrículas indisponíveis no momento.'] } } } }]);
+  await server.control('faults', [
+    {
+      path: '^/app/enrollment/list$',
+      times: 1,
+      action: { status: 422, body: { validator: { enrollment: ['Matrículas indisponíveis no momento.'] } } },
+    },
+  ]);
   await page.reload();
   await expect(page.getByText('Matrículas indisponíveis no momento.')).toBeVisible();
 });

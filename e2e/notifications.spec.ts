@@ -98,10 +98,15 @@ test('the guardian list pages by scrolling and filters by read state', async ({ 
   await expect(page.getByText('Não lido', { exact: true })).toHaveCount(0);
 
   await scrollToEnd(page);
-  await expect.poll(() => requests.filter((q) => q.includes('page=2') && q.includes('search_list=READ'))).toHaveLength(1);
+  await expect
+    .poll(() => requests.filter((q) => q.includes('page=2') && q.includes('search_list=READ')))
+    .toHaveLength(1);
 });
 
-test('reading a notification lowers the drawer badge; "Marcar todas como lidas" reads the rest', async ({ page, server }) => {
+test('reading a notification lowers the drawer badge; "Marcar todas como lidas" reads the rest', async ({
+  page,
+  server,
+}) => {
   await openList(page, server);
   const unread = await unreadCount(page);
   const [newest] = (await pageOf(page, 1, 'UNREAD')).object.data;
@@ -158,7 +163,10 @@ test('answering one question of each kind', async ({ page, server }) => {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Resposta enviada!')).toBeVisible();
   await expect(card(page)).toHaveCount(0, { timeout: 5000 });
-  const multiple = await api<{ object: { answer_options: string[]; answer_open: string } }>(page, 'app/notification/804');
+  const multiple = await api<{ object: { answer_options: string[]; answer_open: string } }>(
+    page,
+    'app/notification/804',
+  );
   expect(multiple.object).toMatchObject({ answer_options: ['10h30', '9h'], answer_open: 'Chego um pouco atrasada.' });
 
   // Free text; a refused empty answer keeps the card open for another try.
@@ -191,7 +199,9 @@ test('the body runs no script and its links open outside the app', async ({ page
   await scrollUntil(page, row(page, 'Cardápio do mês'));
 
   // The school's site, answered here so the new tab loads without the network.
-  await page.context().route('https://lumora.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>Cardápio</p>' }));
+  await page
+    .context()
+    .route('https://lumora.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>Cardápio</p>' }));
   await row(page, 'Cardápio do mês').click();
   await cardSettled(page);
   const popup = page.waitForEvent('popup');
@@ -228,7 +238,10 @@ test('the body runs no script and its links open outside the app', async ({ page
   expect(popups).toEqual([]);
 });
 
-test('opened from a push message about one student: that enrolment\'s notifications, paged', async ({ page, server }) => {
+test("opened from a push message about one student: that enrolment's notifications, paged", async ({
+  page,
+  server,
+}) => {
   const requests = pageRequests(page);
   await signIn(page, server);
   await expect(menu(page)).toBeVisible();

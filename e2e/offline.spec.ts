@@ -29,7 +29,10 @@ async function openReportOffline(page: Page, server: Parameters<typeof signIn>[1
   await expect(page.getByRole('heading', { name: 'Boletim Escolar' })).toBeVisible();
 }
 
-test('a load that failed offline keeps its warning and offers "Tentar novamente"; back online the screen reloads once by itself', async ({ page, server }) => {
+test('a load that failed offline keeps its warning and offers "Tentar novamente"; back online the screen reloads once by itself', async ({
+  page,
+  server,
+}) => {
   await openReportOffline(page, server);
   // The toast warns, and after it closes the warning and the retry stay on the screen.
   await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
@@ -45,7 +48,10 @@ test('a load that failed offline keeps its warning and offers "Tentar novamente"
   expect(loads.count).toBe(1);
 });
 
-test('"Tentar novamente" while still offline tries again and keeps the warning and the button', async ({ page, server }) => {
+test('"Tentar novamente" while still offline tries again and keeps the warning and the button', async ({
+  page,
+  server,
+}) => {
   await openReportOffline(page, server);
   const failed = page.waitForEvent('requestfailed', (r) => /\/app\/student-grade\/2301\/list/.test(r.url()));
   await retry(page).click();

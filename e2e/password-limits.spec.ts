@@ -2,7 +2,10 @@ import { DEMO_CPF, DEMO_PASSWORD, expect, test } from './support/fixtures';
 
 // The server's limit on wrong passwords reaches the guardian as the login screen's usual warning.
 
-test('after five wrong passwords the login screen shows the limit message, even for the right password', async ({ page, server }) => {
+test('after five wrong passwords the login screen shows the limit message, even for the right password', async ({
+  page,
+  server,
+}) => {
   await page.goto(server.url);
   await page.getByPlaceholder(/CPF/i).fill(DEMO_CPF);
   const password = page.getByPlaceholder(/senha/i);

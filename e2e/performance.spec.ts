@@ -2,7 +2,10 @@ import { expect, signIn, test } from './support/fixtures';
 
 // Structural facts behind the speed figures of `npm run bench` (which measures the times).
 
-test('the login screen starts from one script; the other screens come in a chunk of their own, once signing in starts', async ({ page, server }) => {
+test('the login screen starts from one script; the other screens come in a chunk of their own, once signing in starts', async ({
+  page,
+  server,
+}) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);

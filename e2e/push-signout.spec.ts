@@ -41,7 +41,10 @@ async function pushEnded(page: Page, server: DemoServer, token: string) {
   await expect(loginButton(page)).toBeVisible();
 }
 
-test('"Sair" and a 403 sign-out end push delivery on the device; the next sign-in gets a new token', async ({ page, server }) => {
+test('"Sair" and a 403 sign-out end push delivery on the device; the next sign-in gets a new token', async ({
+  page,
+  server,
+}) => {
   const first = await signedInWithPush(page, server);
   await menu(page).click();
   await drawerEntry(page, 'Sair').click();

@@ -71,16 +71,21 @@ async function openStudentArea(page: Page, server: DemoServer, tile: string) {
   await page.getByRole('button', { name: tile, exact: true }).click();
 }
 
-test('notification card: "Ouvir" reads the title, then the body\'s text only, in pt-BR; "Parar" and closing the card stop it', async ({ page, server }) => {
-  await recordSpeech(page, [{ lang: 'en-US', voiceURI: 'english' }, { lang: 'pt-BR', voiceURI: 'luciana' }]);
+test('notification card: "Ouvir" reads the title, then the body\'s text only, in pt-BR; "Parar" and closing the card stop it', async ({
+  page,
+  server,
+}) => {
+  await recordSpeech(page, [
+    { lang: 'en-US', voiceURI: 'english' },
+    { lang: 'pt-BR', voiceURI: 'luciana' },
+  ]);
   await openNotifications(page, server);
   await page.getByRole('button').filter({ hasText: 'Reunião de pais e mestres' }).first().click();
   await expect(listen(page)).toBeVisible();
 
-  const detail = await api<{ object: { push_notification: { push_notification_id: number; title: string; message: string } } }>(
-    page,
-    'app/notification/804',
-  );
+  const detail = await api<{
+    object: { push_notification: { push_notification_id: number; title: string; message: string } };
+  }>(page, 'app/notification/804');
   const body = await page.evaluate((html) => {
     const doc = new DOMParser().parseFromString(html, 'text/html');
     return Array.from(doc.body.querySelectorAll('p, li, h1, h2, h3, div'))
@@ -120,12 +125,20 @@ test('without a Portuguese voice there is no "Ouvir" anywhere', async ({ page, s
   await recordSpeech(page, [{ lang: 'en-US', voiceURI: 'english' }]);
   await openNotifications(page, server);
   await page.getByRole('button').filter({ hasText: 'Reunião de pais e mestres' }).first().click();
-  await expect(page.getByText('Baixar PDF').or(page.getByText(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/)).first()).toBeVisible();
+  await expect(
+    page
+      .getByText('Baixar PDF')
+      .or(page.getByText(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/))
+      .first(),
+  ).toBeVisible();
   await expect(page.getByText('Ouvir', { exact: true })).toHaveCount(0);
   expect(await said(page)).toEqual([]);
 });
 
-test('received chat messages: one "Ouvir" each; starting another reading stops the first, leaving the conversation stops it', async ({ page, server }) => {
+test('received chat messages: one "Ouvir" each; starting another reading stops the first, leaving the conversation stops it', async ({
+  page,
+  server,
+}) => {
   await recordSpeech(page, [{ lang: 'pt_BR', voiceURI: 'br' }]);
   await signIn(page, server);
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -169,10 +182,9 @@ test('homework details and an occurrence sheet', async ({ page, server }) => {
   await page.getByRole('button').filter({ hasText: '3 Ocorrência(s)' }).click();
   await listen(page).click();
   const occurrence = ((await said(page)) as { text: string }[])[1];
-  const { object: groups } = await api<{ object: { teacher_class_room_occurrences: { description: string }[]; occurrence_note: string }[] }>(
-    page,
-    'app/enrollment/2301/occurrence/list',
-  );
+  const { object: groups } = await api<{
+    object: { teacher_class_room_occurrences: { description: string }[]; occurrence_note: string }[];
+  }>(page, 'app/enrollment/2301/occurrence/list');
   const group = groups.find((g) => g.teacher_class_room_occurrences.length === 3)!;
   for (const entry of group.teacher_class_room_occurrences) expect(occurrence.text).toContain(entry.description);
   if (group.occurrence_note) expect(occurrence.text).toContain(`Nota do professor: ${group.occurrence_note}`);

@@ -16,7 +16,10 @@ type FaultRule = { method?: string; path: string; times?: number; action: unknow
 const refuse = (method: string, path: string, message: string): FaultRule => ({
   method,
   path,
-  action: { status: 422, body: { message: 'Os dados informados são inválidos.', validator: { campo: [message, 'outra'], outro: [SECOND] } } },
+  action: {
+    status: 422,
+    body: { message: 'Os dados informados são inválidos.', validator: { campo: [message, 'outra'], outro: [SECOND] } },
+  },
 });
 
 const box = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -109,10 +112,18 @@ async function watchToast(page: Page, message: string): Promise<void> {
         watch.frames += 1;
         const at = now - watch.seenAt;
         const title =
-          Array.from(toast.querySelectorAll<HTMLElement>('*')).find((e) => e.textContent === text && e.children.length === 0) ??
-          toast;
+          Array.from(toast.querySelectorAll<HTMLElement>('*')).find(
+            (e) => e.textContent === text && e.children.length === 0,
+          ) ?? toast;
         const r = title.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0 || r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) {
+        if (
+          r.width === 0 ||
+          r.height === 0 ||
+          r.top < 0 ||
+          r.left < 0 ||
+          r.bottom > innerHeight ||
+          r.right > innerWidth
+        ) {
           note(at, 'outside the window');
         }
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
@@ -134,7 +145,9 @@ const watched = (page: Page) => page.evaluate(() => (window as unknown as { __to
 
 /** The toast came, stayed readable for its 2 s and went. */
 async function expectReadableThroughout(page: Page, message: string) {
-  await expect.poll(async () => (await watched(page)).seenAt, { message: `"${message}" never appeared` }).toBeGreaterThanOrEqual(0);
+  await expect
+    .poll(async () => (await watched(page)).seenAt, { message: `"${message}" never appeared` })
+    .toBeGreaterThanOrEqual(0);
   await expect.poll(async () => (await watched(page)).goneAt, { timeout: 6000 }).toBeGreaterThanOrEqual(0);
   const watch = await watched(page);
   expect(watch.problems, `"${message}" on screen`).toEqual([]);
@@ -303,16 +316,14 @@ const ROWS: Row[] = [
       ['AuthPersonListScreen', 'Responsáveis', '^/app/enrollment/2301/auth-person/list$'],
       ['DocumentSendScreen', 'Documentos', '^/app/enrollment/2301/document-type/list$'],
     ] as const
-  ).map(
-    ([screen, label, path]): Row => ({
-      screen,
-      action: 'load',
-      reach: student,
-      fault: refuse('GET', path, `${label}: dados em revisão.`),
-      act: (page) => button(page, label).click(),
-      message: `${label}: dados em revisão.`,
-    }),
-  ),
+  ).map(([screen, label, path]): Row => ({
+    screen,
+    action: 'load',
+    reach: student,
+    fault: refuse('GET', path, `${label}: dados em revisão.`),
+    act: (page) => button(page, label).click(),
+    message: `${label}: dados em revisão.`,
+  })),
   {
     screen: 'SchoolCalendarScreen',
     action: 'load',
@@ -392,7 +403,9 @@ const ROWS: Row[] = [
       await documents(page, server);
       const chooser = page.waitForEvent('filechooser');
       await documentCard(page, 'CPF do aluno').click();
-      await (await chooser).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+      await (
+        await chooser
+      ).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
       await expect(page.getByText('Titulo: cpf.pdf')).toBeVisible();
     },
     fault: refuse('POST', '^/app/enrollment/2301/document$', 'Arquivo ilegível, envie outra foto.'),
@@ -454,18 +467,26 @@ test.describe('a toast closes from the keyboard', () => {
     const toast = page.getByTestId('toast');
     await expect(toast).toContainText('Acesso suspenso pela escola.');
     const close = toast.getByRole('button', { name: 'Fechar' });
-    for (let i = 0; i < 10 && !(await close.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
+    for (let i = 0; i < 10 && !(await close.evaluate((el) => el === document.activeElement)); i += 1)
+      await page.keyboard.press('Tab');
     await expect(close).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(toast).toHaveCount(0);
   });
 
-  test('over a dialog that stays open: Escape closes the toast, a second Escape the dialog', async ({ page, server }) => {
+  test('over a dialog that stays open: Escape closes the toast, a second Escape the dialog', async ({
+    page,
+    server,
+  }) => {
     await documents(page, server);
-    await server.control('faults', [refuse('POST', '^/app/enrollment/2301/document$', 'Arquivo ilegível, envie outra foto.')]);
+    await server.control('faults', [
+      refuse('POST', '^/app/enrollment/2301/document$', 'Arquivo ilegível, envie outra foto.'),
+    ]);
     const chooser = page.waitForEvent('filechooser');
     await documentCard(page, 'CPF do aluno').click();
-    await (await chooser).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await (
+      await chooser
+    ).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
     // Settled: a dialog still fading in does not take Escape yet.
     await expect(page.getByRole('dialog')).toBeVisible();
     await button(page, 'Enviar').click();

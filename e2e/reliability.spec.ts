@@ -26,12 +26,26 @@ interface Spoil {
   fails?: boolean;
 }
 
-const MUTATIONS = ['objectNull', 'emptyLists', 'nullsDeep', 'stringifyNumbers', 'numbersFromStrings', 'mapForList', 'longTexts', 'htmlEmoji', 'dropFields'];
+const MUTATIONS = [
+  'objectNull',
+  'emptyLists',
+  'nullsDeep',
+  'stringifyNumbers',
+  'numbersFromStrings',
+  'mapForList',
+  'longTexts',
+  'htmlEmoji',
+  'dropFields',
+];
 
 const SPOILS: Spoil[] = [
   ...MUTATIONS.map((m) => ({ name: m, action: { mutate: m } })),
   { name: '200 not JSON', action: { notJson: true }, fails: true },
-  { name: '500 with HTML', action: { status: 500, body: '<html><body><h1>Internal Server Error</h1></body></html>', contentType: 'text/html' }, fails: true },
+  {
+    name: '500 with HTML',
+    action: { status: 500, body: '<html><body><h1>Internal Server Error</h1></body></html>', contentType: 'text/html' },
+    fails: true,
+  },
   { name: 'no answer', action: { drop: true }, fails: true },
 ];
 
@@ -75,8 +89,18 @@ const DRAWER_SCREENS: ScreenCase[] = [
     },
     open: (p) => p.getByRole('button', { name: 'Editar' }).click(),
   },
-  { name: 'school calendar', path: '^/app/calendar/\\d+/list$', heading: 'Calendário Escolar', open: (p) => openDrawer(p, 'Calendário Escolar') },
-  { name: 'notification list', path: '^/app/notification/paginate$', heading: 'Notificações', open: (p) => openDrawer(p, 'Notificações') },
+  {
+    name: 'school calendar',
+    path: '^/app/calendar/\\d+/list$',
+    heading: 'Calendário Escolar',
+    open: (p) => openDrawer(p, 'Calendário Escolar'),
+  },
+  {
+    name: 'notification list',
+    path: '^/app/notification/paginate$',
+    heading: 'Notificações',
+    open: (p) => openDrawer(p, 'Notificações'),
+  },
   {
     name: 'notification card',
     path: '^/app/notification/\\d+$',
@@ -103,8 +127,18 @@ const DRAWER_SCREENS: ScreenCase[] = [
 ];
 
 const STUDENT_SCREENS: ScreenCase[] = [
-  { name: 'student notifications', path: '^/app/notification/paginate$', heading: 'Notificações', open: (p) => p.getByRole('button', { name: 'Notificações do aluno' }).click() },
-  { name: 'form list', path: '^/app/enrollment/\\d+/form/list/\\w+$', heading: 'Fichas', open: (p) => tile(p, 'Fichas').click() },
+  {
+    name: 'student notifications',
+    path: '^/app/notification/paginate$',
+    heading: 'Notificações',
+    open: (p) => p.getByRole('button', { name: 'Notificações do aluno' }).click(),
+  },
+  {
+    name: 'form list',
+    path: '^/app/enrollment/\\d+/form/list/\\w+$',
+    heading: 'Fichas',
+    open: (p) => tile(p, 'Fichas').click(),
+  },
   {
     name: 'form view',
     path: '^/app/enrollment/\\d+/form/\\d+$',
@@ -116,14 +150,52 @@ const STUDENT_SCREENS: ScreenCase[] = [
     },
     open: (p) => p.getByText('Ficha de saúde', { exact: true }).click(),
   },
-  { name: 'authorised persons', path: '^/app/enrollment/\\d+/auth-person/list$', heading: 'Responsáveis', open: (p) => tile(p, 'Responsáveis').click() },
-  { name: 'documents', path: '^/app/enrollment/\\d+/document(-type)?/list$', heading: 'Envio de Documento', open: (p) => tile(p, 'Documentos').click() },
-  { name: 'grade report', path: '^/app/student-grade/\\d+/list$', heading: 'Boletim Escolar', rows: true, open: (p) => tile(p, 'Boletim').click() },
-  { name: 'class schedule', path: '^/app/class-room-schedule/\\d+/list$', heading: 'Horários de aulas', open: (p) => tile(p, 'Horário').click() },
-  { name: 'homework', path: '^/app/homework/paginate$', heading: 'Tarefas', rows: true, open: (p) => tile(p, 'Tarefas').click() },
-  { name: 'attendance', path: '^/app/attendance/\\d+/list$', heading: 'Frequências', rows: true, open: (p) => tile(p, 'Frequência').click() },
+  {
+    name: 'authorised persons',
+    path: '^/app/enrollment/\\d+/auth-person/list$',
+    heading: 'Responsáveis',
+    open: (p) => tile(p, 'Responsáveis').click(),
+  },
+  {
+    name: 'documents',
+    path: '^/app/enrollment/\\d+/document(-type)?/list$',
+    heading: 'Envio de Documento',
+    open: (p) => tile(p, 'Documentos').click(),
+  },
+  {
+    name: 'grade report',
+    path: '^/app/student-grade/\\d+/list$',
+    heading: 'Boletim Escolar',
+    rows: true,
+    open: (p) => tile(p, 'Boletim').click(),
+  },
+  {
+    name: 'class schedule',
+    path: '^/app/class-room-schedule/\\d+/list$',
+    heading: 'Horários de aulas',
+    open: (p) => tile(p, 'Horário').click(),
+  },
+  {
+    name: 'homework',
+    path: '^/app/homework/paginate$',
+    heading: 'Tarefas',
+    rows: true,
+    open: (p) => tile(p, 'Tarefas').click(),
+  },
+  {
+    name: 'attendance',
+    path: '^/app/attendance/\\d+/list$',
+    heading: 'Frequências',
+    rows: true,
+    open: (p) => tile(p, 'Frequência').click(),
+  },
   { name: 'lesson contents', path: 'knowledge', heading: 'Conteúdos', open: (p) => tile(p, 'Conteúdos').click() },
-  { name: 'occurrences', path: '^/app/enrollment/\\d+/occurrence/list$', heading: 'Ocorrências', open: (p) => tile(p, 'Ocorrências').click() },
+  {
+    name: 'occurrences',
+    path: '^/app/enrollment/\\d+/occurrence/list$',
+    heading: 'Ocorrências',
+    open: (p) => tile(p, 'Ocorrências').click(),
+  },
 ];
 
 /** Resolves when a request to a matching path has finished or failed. */
@@ -190,11 +262,17 @@ async function tryCase(page: Page, server: DemoServer, screen: ScreenCase, base:
     await screen.open(page);
     await done;
     await expect.soft(screen.heading === null ? back(page) : heading(page, screen.heading), label).toBeVisible(quick);
-    if (spoil.fails && screen.toasts !== false) await expect.soft(page.getByText(FALLBACK).first(), label).toBeVisible(quick);
+    if (spoil.fails && screen.toasts !== false)
+      await expect.soft(page.getByText(FALLBACK).first(), label).toBeVisible(quick);
     await page.waitForTimeout(300);
     await expect.soft(errorView(page), label).toHaveCount(0);
     if (screen.rows && !spoil.fails) await openLastRow(page, label);
-    expect.soft(errors.slice(before).map((e) => e.message), label).toEqual([]);
+    expect
+      .soft(
+        errors.slice(before).map((e) => e.message),
+        label,
+      )
+      .toEqual([]);
     await server.control('faults', [], 'DELETE');
     // The toast lies over the header until it hides.
     await expect(page.getByText(FALLBACK)).toHaveCount(0);
@@ -291,7 +369,12 @@ test('spoiled answers: first-login confirmation', async ({ page, server, pageErr
     if (spoil.fails) await expect.soft(page.getByText(FALLBACK).first(), label).toBeVisible(quick);
     await page.waitForTimeout(300);
     await expect.soft(errorView(page), label).toHaveCount(0);
-    expect.soft(pageErrors.slice(before).map((e) => e.message), label).toEqual([]);
+    expect
+      .soft(
+        pageErrors.slice(before).map((e) => e.message),
+        label,
+      )
+      .toEqual([]);
     await server.control('faults', [], 'DELETE');
   }
 });
@@ -302,11 +385,22 @@ type Enrolment = Record<string, unknown> & { student?: Record<string, unknown> &
 const RECORD_SPOILS: { name: string; spoil: (r: Enrolment) => Enrolment }[] = [
   {
     name: 'person fields null',
-    spoil: (r) => ({ ...r, student: { ...r.student, person: { ...Object.fromEntries(Object.keys(r.student?.person ?? {}).map((k) => [k, null])), active: true } } }),
+    spoil: (r) => ({
+      ...r,
+      student: {
+        ...r.student,
+        person: { ...Object.fromEntries(Object.keys(r.student?.person ?? {}).map((k) => [k, null])), active: true },
+      },
+    }),
   },
   {
     name: 'relatives, class and modality null',
-    spoil: (r) => ({ ...r, class_room: null, class_modality: null, student: { ...r.student, mother_person: null, father_person: null, guardian_person: null } }),
+    spoil: (r) => ({
+      ...r,
+      class_room: null,
+      class_modality: null,
+      student: { ...r.student, mother_person: null, father_person: null, guardian_person: null },
+    }),
   },
   {
     name: 'wrong types',
@@ -315,32 +409,58 @@ const RECORD_SPOILS: { name: string; spoil: (r: Enrolment) => Enrolment }[] = [
       enrollment_id: String(r.enrollment_id),
       class_room: [],
       push_notification_recipients_count: 'três',
-      student: { ...r.student, mother_person: 'Maria', person: { ...r.student?.person, name: 42, natural_birthday: 'ontem', natural_gender: 7 } },
+      student: {
+        ...r.student,
+        mother_person: 'Maria',
+        person: { ...r.student?.person, name: 42, natural_birthday: 'ontem', natural_gender: 7 },
+      },
     }),
   },
 ];
 
-const STUDENT_TILES = ['Notificações do aluno', 'Perfil', 'Fichas', 'Responsáveis', 'Documentos', 'Boletim', 'Horário', 'Tarefas', 'Frequência', 'Conteúdos', 'Ocorrências'];
+const STUDENT_TILES = [
+  'Notificações do aluno',
+  'Perfil',
+  'Fichas',
+  'Responsáveis',
+  'Documentos',
+  'Boletim',
+  'Horário',
+  'Tarefas',
+  'Frequência',
+  'Conteúdos',
+  'Ocorrências',
+];
 
 test('a spoiled enrolment record: the student menu and every tile still draw', async ({ page, server, pageErrors }) => {
   test.setTimeout(180_000);
   await signIn(page, server);
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-  const list = await page.evaluate(async () => {
+  const list = (await page.evaluate(async () => {
     const token = JSON.parse(localStorage.getItem('user') ?? '{}').userToken;
     const res = await fetch('/app/enrollment/list', { headers: { userToken: token } });
     return res.json();
-  }) as { object: Enrolment[] };
+  })) as { object: Enrolment[] };
 
   const variants: { name: string; action: Action }[] = [
-    ...RECORD_SPOILS.map(({ name, spoil }) => ({ name, action: { status: 200, body: { ...list, object: list.object.map(spoil) } } })),
-    ...['stringifyNumbers', 'numbersFromStrings', 'longTexts', 'htmlEmoji'].map((m) => ({ name: m, action: { mutate: m } })),
+    ...RECORD_SPOILS.map(({ name, spoil }) => ({
+      name,
+      action: { status: 200, body: { ...list, object: list.object.map(spoil) } },
+    })),
+    ...['stringifyNumbers', 'numbersFromStrings', 'longTexts', 'htmlEmoji'].map((m) => ({
+      name: m,
+      action: { mutate: m },
+    })),
   ];
   for (const variant of variants) {
     await server.control('faults', [{ method: 'GET', path: '^/app/enrollment/list$', action: variant.action }]);
     await page.goto(server.url);
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-    await page.getByRole('button').filter({ has: page.locator('img') }).first().click();
+    await page
+      .getByRole('button')
+      .filter({ has: page.locator('img') })
+      .first()
+      .click();
     await expect.soft(heading(page, 'Área do aluno'), variant.name).toBeVisible(quick);
     for (const label of STUDENT_TILES) {
       const at = `${variant.name} / ${label}`;
@@ -349,7 +469,12 @@ test('a spoiled enrolment record: the student menu and every tile still draw', a
         await page.getByRole('button', { name: label, exact: true }).first().click();
         await page.waitForTimeout(700);
         await expect.soft(errorView(page), at).toHaveCount(0);
-        expect.soft(pageErrors.slice(before).map((e) => e.message), at).toEqual([]);
+        expect
+          .soft(
+            pageErrors.slice(before).map((e) => e.message),
+            at,
+          )
+          .toEqual([]);
         await expect(page.getByText(FALLBACK)).toHaveCount(0);
         await back(page).click();
         await expect(heading(page, 'Área do aluno')).toBeVisible(quick);
@@ -357,7 +482,11 @@ test('a spoiled enrolment record: the student menu and every tile still draw', a
         expect.soft(String(error), at).toBe('');
         await page.goto(server.url);
         await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-        await page.getByRole('button').filter({ has: page.locator('img') }).first().click();
+        await page
+          .getByRole('button')
+          .filter({ has: page.locator('img') })
+          .first()
+          .click();
       }
     }
   }
@@ -428,7 +557,11 @@ for (const send of SEND_CASES) {
     });
     await server.control('faults', [
       { method: send.method, path: send.path, action: { delayMs: 1500 } },
-      { method: send.method, path: send.path, action: { status: 500, body: '<html>erro</html>', contentType: 'text/html' } },
+      {
+        method: send.method,
+        path: send.path,
+        action: { status: 500, body: '<html>erro</html>', contentType: 'text/html' },
+      },
     ]);
     const button = send.send(page);
     await button.click({ clickCount: 3 });
@@ -444,13 +577,18 @@ async function rowTexts(page: Page, rows: ReturnType<Page['locator']>): Promise<
   return (await rows.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()).filter((t) => t !== '');
 }
 
-test('overlapping loads: filters changed while the first page is slow leave each row once, of the last filter', async ({ page, server }) => {
+test('overlapping loads: filters changed while the first page is slow leave each row once, of the last filter', async ({
+  page,
+  server,
+}) => {
   // The panel opens at once, so a chip is never pressed while it still slides in (a press on a
   // moving chip is dropped); what is under test is the order of the answers.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await signIn(page, server);
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-  await server.control('faults', [{ method: 'GET', path: '^/app/notification/paginate$', times: 1, action: { delayMs: 2500 } }]);
+  await server.control('faults', [
+    { method: 'GET', path: '^/app/notification/paginate$', times: 1, action: { delayMs: 2500 } },
+  ]);
   await openDrawer(page, 'Notificações');
   await page.getByRole('button', { name: 'Filtrar' }).click();
   await page.getByRole('button', { name: 'Lidas', exact: true }).click();
@@ -471,7 +609,10 @@ test('overlapping loads: filters changed while the first page is slow leave each
   await expect(errorView(page)).toHaveCount(0);
 });
 
-test('overlapping searches: the answer to the last keystroke wins, whatever order the answers come in', async ({ page, server }) => {
+test('overlapping searches: the answer to the last keystroke wins, whatever order the answers come in', async ({
+  page,
+  server,
+}) => {
   await signIn(page, server);
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await page.getByText(STUDENT, { exact: true }).click();
@@ -482,7 +623,9 @@ test('overlapping searches: the answer to the last keystroke wins, whatever orde
   const all = await rowTexts(page, rows);
 
   // The first keystroke's answer is slowed past the later ones.
-  await server.control('faults', [{ method: 'GET', path: '^/app/homework/paginate$', times: 1, action: { delayMs: 2500 } }]);
+  await server.control('faults', [
+    { method: 'GET', path: '^/app/homework/paginate$', times: 1, action: { delayMs: 2500 } },
+  ]);
   const field = page.getByPlaceholder('Busca');
   await field.pressSequentially('Mzz', { delay: 150 });
   await page.waitForTimeout(3500);

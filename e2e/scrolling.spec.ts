@@ -47,7 +47,10 @@ function handAt(page: Page) {
 async function swipe(cdp: CDPSession, x: number, fromY: number, toY: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let i = 1; i <= 8; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 8 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 8 }],
+    });
     await new Promise((r) => setTimeout(r, 16));
   }
   // The finger rests before it lifts, so the page does not fling past the row being looked for.
@@ -58,7 +61,8 @@ async function swipe(cdp: CDPSession, x: number, fromY: number, toY: number) {
 /** A spot inside a scrollable part of the screen that is no control: where a person clicks before paging. */
 function blankSpot(page: Page) {
   return page.evaluate(() => {
-    const control = 'button, a, input, textarea, select, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])';
+    const control =
+      'button, a, input, textarea, select, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])';
     const scrolls = (el: Element) => {
       for (let at: Element | null = el; at; at = at.parentElement) {
         if (/(auto|scroll)/.test(getComputedStyle(at).overflowY) && at.scrollHeight > at.clientHeight + 1) return true;
@@ -125,7 +129,8 @@ interface ScreenCase {
 const at = (address: string) => async (page: Page, server: DemoServer) => {
   await page.goto(server.url + address);
 };
-const text = (value: string | RegExp) => (page: Page) => page.getByText(value, { exact: true }).filter({ visible: true }).last();
+const text = (value: string | RegExp) => (page: Page) =>
+  page.getByText(value, { exact: true }).filter({ visible: true }).last();
 const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
 /** The nth row of a list, by the read label every row carries. */
 const nthRead = (labels: RegExp, n: number) => (page: Page) => page.getByText(labels).nth(n - 1);
@@ -185,7 +190,11 @@ const CASES: ScreenCase[] = [
     last: (page) => page.getByTestId('lesson-card').last(),
     long: true,
   },
-  { screen: 'lesson contents', open: at('/alunos/2301/conteudos'), last: text(/^Selecione um dia marcado para visualizar/) },
+  {
+    screen: 'lesson contents',
+    open: at('/alunos/2301/conteudos'),
+    last: text(/^Selecione um dia marcado para visualizar/),
+  },
   { screen: 'occurrences', open: at('/alunos/2301/ocorrencias'), last: text('0 Ocorrência(s)') },
   { screen: 'student profile', open: at('/alunos/2301/perfil'), last: text('(11) 98765-4321'), long: true },
   { screen: 'authorised persons', open: at('/alunos/2301/autorizados'), last: text('Avó') },

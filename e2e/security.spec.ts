@@ -26,7 +26,11 @@ test('crash reports and their breadcrumbs carry no token, password or CPF', asyn
       headers: { 'Content-Type': request.headers()['content-type'] ?? 'text/plain' },
       body: sent ? new Uint8Array(sent) : undefined,
     });
-    await route.fulfill({ status: answer.status, body: await answer.text(), headers: { 'Access-Control-Allow-Origin': '*' } });
+    await route.fulfill({
+      status: answer.status,
+      body: await answer.text(),
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    });
   });
   await server.control('crash-envelopes', undefined, 'DELETE');
 
@@ -52,19 +56,33 @@ test('crash reports and their breadcrumbs carry no token, password or CPF', asyn
     }, 0);
   });
   await expect
-    .poll(async () => ((await server.control('crash-envelopes')) as string[]).some((e) => e.includes('falha de teste')), { timeout: 15_000 })
+    .poll(
+      async () => ((await server.control('crash-envelopes')) as string[]).some((e) => e.includes('falha de teste')),
+      { timeout: 15_000 },
+    )
     .toBe(true);
   // That error was thrown on purpose.
   pageErrors.splice(0);
 
   const envelopes = ((await server.control('crash-envelopes')) as string[]).join('\n');
   expect(envelopes).toContain('active_screen');
-  for (const secret of [token, pushToken, DEMO_CPF, '123.456.789-09', DEMO_PASSWORD, 'senha-errada-1', 'outra-senha-22']) {
+  for (const secret of [
+    token,
+    pushToken,
+    DEMO_CPF,
+    '123.456.789-09',
+    DEMO_PASSWORD,
+    'senha-errada-1',
+    'outra-senha-22',
+  ]) {
     expect(envelopes.includes(secret), `a report holds ${secret.slice(0, 4)}…`).toBe(false);
   }
 });
 
-test('a notification body runs no script, no inline handler and no javascript: link; nor does its PDF address', async ({ page, server }) => {
+test('a notification body runs no script, no inline handler and no javascript: link; nor does its PDF address', async ({
+  page,
+  server,
+}) => {
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -75,9 +93,15 @@ test('a notification body runs no script, no inline handler and no javascript: l
 
   await signIn(page, server);
   await expect(menu(page)).toBeVisible();
-  const list = await apiGet<{ object: { data: { push_notification_id: number; title: string }[] } }>(page, 'app/notification/paginate?page=1');
+  const list = await apiGet<{ object: { data: { push_notification_id: number; title: string }[] } }>(
+    page,
+    'app/notification/paginate?page=1',
+  );
   const first = list.object.data[0];
-  const detail = await apiGet<{ object: { push_notification: Record<string, unknown> } }>(page, `app/notification/${first.push_notification_id}`);
+  const detail = await apiGet<{ object: { push_notification: Record<string, unknown> } }>(
+    page,
+    `app/notification/${first.push_notification_id}`,
+  );
   const hostile = [
     '<p>Aviso importante</p>',
     '<script>window.top.__ran = "script"; alert("script")</script>',
@@ -85,12 +109,24 @@ test('a notification body runs no script, no inline handler and no javascript: l
     '<a id="js" href="javascript:window.top.__ran=\'link\';alert(\'link\')">clique aqui</a>',
     '<a id="data" href="data:text/html,<script>alert(1)</script>">outro</a>',
   ].join('');
-  const body = { ...detail, object: { ...detail.object, push_notification: { ...detail.object.push_notification, message: hostile, pdf: "javascript:window.__ran='pdf'" } } };
-  await server.control('faults', [{ method: 'GET', path: `^/app/notification/${first.push_notification_id}$`, action: { status: 200, body } }]);
+  const body = {
+    ...detail,
+    object: {
+      ...detail.object,
+      push_notification: { ...detail.object.push_notification, message: hostile, pdf: "javascript:window.__ran='pdf'" },
+    },
+  };
+  await server.control('faults', [
+    { method: 'GET', path: `^/app/notification/${first.push_notification_id}$`, action: { status: 200, body } },
+  ]);
 
   await menu(page).click();
   await drawerEntry(page, 'Notificações').click();
-  await page.getByRole('button').filter({ hasText: first.title.slice(0, 30) }).first().click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: first.title.slice(0, 30) })
+    .first()
+    .click();
   const frame = page.frameLocator('iframe[title="Conteúdo da notificação"]');
   await expect(frame.getByText('Aviso importante')).toBeVisible();
   await frame.locator('#js').click();

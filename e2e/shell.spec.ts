@@ -26,7 +26,10 @@ test('"Sair" clears "user" and "fcm-token" and shows the login screen alone', as
   await expect(home(page)).toHaveCount(0);
 });
 
-test('a push through the relay shows the banner and raises the drawer badge; a chat message shows none', async ({ page, server }) => {
+test('a push through the relay shows the banner and raises the drawer badge; a chat message shows none', async ({
+  page,
+  server,
+}) => {
   await signedInHome(page, server);
   const unread = await page.evaluate(async () => {
     const token = JSON.parse(localStorage.getItem('user') ?? '{}').userToken;
@@ -54,12 +57,17 @@ test('a push through the relay shows the banner and raises the drawer badge; a c
   await expect(page.getByTestId('notification-badge')).toHaveText(String(unread + 1));
 });
 
-test('opened by a push message: its list at once, and back from it continues to the home screen', async ({ page, server }) => {
+test('opened by a push message: its list at once, and back from it continues to the home screen', async ({
+  page,
+  server,
+}) => {
   await signedInHome(page, server);
   const message = { notification: { title: 'Aviso' }, data: { page: 'notification-data' } };
   await page.goto(`${server.url}/?push=${encodeURIComponent(JSON.stringify(message))}`);
 
-  await expect(page.getByRole('heading', { name: 'Notificações' }).or(page.getByText('NotificationList'))).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Notificações' }).or(page.getByText('NotificationList')),
+  ).toBeVisible();
   expect(new URL(page.url()).searchParams.has('push')).toBe(false);
   await page.waitForTimeout(2000); // the start-up hand-over would have fired by now
   await expect(home(page)).toHaveCount(0);
@@ -88,12 +96,17 @@ test('every drawer entry opens its screen', async ({ page, server }) => {
     await home(page).click();
     await drawerEntry(page, label).click();
     // A screen still being built shows its route name.
-    await expect(page.getByRole('heading', { name: heading, exact: true }).or(page.getByText(route, { exact: true }))).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: heading, exact: true }).or(page.getByText(route, { exact: true })),
+    ).toBeVisible();
     if (route !== 'HomeScreen') await expect(home(page)).not.toBeInViewport();
   }
 });
 
-test('a token refresh from the relay registers the new token and leaves the guardian where they are', async ({ page, server }) => {
+test('a token refresh from the relay registers the new token and leaves the guardian where they are', async ({
+  page,
+  server,
+}) => {
   await signedInHome(page, server);
   const token = await stored(page, 'web-push-token');
   await home(page).click();
@@ -107,15 +120,22 @@ test('a token refresh from the relay registers the new token and leaves the guar
   await expect(page.getByPlaceholder('Senha Atual')).toHaveValue('digitando');
 });
 
-test('the drawer from the keyboard: focus moves in, stays in while open, and goes back to "Menu"', async ({ page, server }) => {
+test('the drawer from the keyboard: focus moves in, stays in while open, and goes back to "Menu"', async ({
+  page,
+  server,
+}) => {
   await signIn(page, server);
   await expect(page.getByText('LUCAS RIBEIRO ANDRADE')).toBeVisible();
   const menu = page.getByRole('button', { name: 'Menu' });
   const entries = ['Alunos', 'Perfil', 'Calendário Escolar', 'Notificações', 'Chat', 'Trocar Senha', 'Sair'];
-  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+  const focusedName = () =>
+    page.evaluate(
+      () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '',
+    );
 
   // Tab from the top of the page to "Menu", as a keyboard user gets there.
-  for (let i = 0; i < 10 && !(await menu.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
+  for (let i = 0; i < 10 && !(await menu.evaluate((el) => el === document.activeElement)); i += 1)
+    await page.keyboard.press('Tab');
   await expect(menu).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Alunos', exact: true })).toBeFocused();

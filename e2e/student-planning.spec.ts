@@ -19,7 +19,7 @@ async function apiGet<T>(page: Page, path: string): Promise<T> {
   }, path) as Promise<T>;
 }
 
-test('class schedule: opens on today\'s weekday and switches days', async ({ page, server }) => {
+test("class schedule: opens on today's weekday and switches days", async ({ page, server }) => {
   await page.clock.setSystemTime(new Date('2021-03-17T10:00:00')); // a Wednesday
   await openStudentArea(page, server, 'Horário');
 
@@ -75,7 +75,10 @@ test('school calendar from the drawer: day cards, the knob and a pressed day', a
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 });
 
-test('school calendar of the current year, opened in its first minutes: the year\'s days, none waiting', async ({ page, server }) => {
+test("school calendar of the current year, opened in its first minutes: the year's days, none waiting", async ({
+  page,
+  server,
+}) => {
   await page.clock.setSystemTime(new Date('2027-01-01T00:05:00'));
   await signIn(page, server);
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -108,13 +111,14 @@ test('school calendar of the current year, opened in its first minutes: the year
 
 test('lesson contents: the hint, then the cards of a marked day', async ({ page, server }) => {
   await openStudentArea(page, server, 'Conteúdos');
-  await expect(page.getByText('Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.')).toBeVisible();
+  await expect(
+    page.getByText('Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.'),
+  ).toBeVisible();
 
   const month = (await browserNow(page)).getMonth() + 1;
-  const answer = await apiGet<{ object: Record<string, { knowledge: string; school_subject: { description: string } }[]> }>(
-    page,
-    `app/enrollment/2301/knowledge/${month}/list`,
-  );
+  const answer = await apiGet<{
+    object: Record<string, { knowledge: string; school_subject: { description: string } }[]>;
+  }>(page, `app/enrollment/2301/knowledge/${month}/list`);
   const [date, contents] = Object.entries(answer.object)[0];
   await page.getByTestId(`knowledge-calendar.day_${date}`).click();
 
@@ -132,7 +136,7 @@ test('lesson contents: the hint, then the cards of a marked day', async ({ page,
   await expect(page.getByText(contents[0].knowledge, { exact: true })).toBeVisible();
 });
 
-test('occurrences: group cards and a group\'s sheet', async ({ page, server }) => {
+test("occurrences: group cards and a group's sheet", async ({ page, server }) => {
   await openStudentArea(page, server, 'Ocorrências');
   await expect(page.getByText('3 Ocorrência(s)')).toBeVisible();
   await expect(page.getByText('0 Ocorrência(s)')).toBeVisible();

@@ -28,7 +28,18 @@ test('student menu: band, bell, ten tiles, the profile and back home', async ({ 
   await expect(page.getByText('Lucas Ribeiro', { exact: true })).toBeVisible();
   await expect(page.getByText('Ensino Fundamental Ii', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Notificações do aluno' })).toBeVisible();
-  for (const label of ['Perfil', 'Fichas', 'Responsáveis', 'Documentos', 'Boletim', 'Horário', 'Tarefas', 'Frequência', 'Conteúdos', 'Ocorrências']) {
+  for (const label of [
+    'Perfil',
+    'Fichas',
+    'Responsáveis',
+    'Documentos',
+    'Boletim',
+    'Horário',
+    'Tarefas',
+    'Frequência',
+    'Conteúdos',
+    'Ocorrências',
+  ]) {
     await expect(tile(page, label)).toBeVisible();
   }
 
@@ -69,7 +80,7 @@ test('grade report: the first stage, another stage, a subject and back to the sa
   await expect(page.getByText('5,5', { exact: true })).toBeVisible();
 });
 
-test('attendance: bars, a subject\'s ring and calendar, a marked day\'s dialog', async ({ page, server }) => {
+test("attendance: bars, a subject's ring and calendar, a marked day's dialog", async ({ page, server }) => {
   await openStudent(page, server);
   await tile(page, 'Frequência').click();
 
@@ -108,7 +119,9 @@ test('attendance: bars, a subject\'s ring and calendar, a marked day\'s dialog',
   await expect(page.getByText(math.knowledge[day].knowledge, { exact: true })).toBeVisible();
   const first = math.attendance[day][0];
   await expect(
-    page.getByText(`${first.present ? ' presente' : ' ausente'} ( ${first.time_initial} - ${first.time_final} )`).first(),
+    page
+      .getByText(`${first.present ? ' presente' : ' ausente'} ( ${first.time_initial} - ${first.time_final} )`)
+      .first(),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByText(math.knowledge[day].knowledge, { exact: true })).toHaveCount(0);

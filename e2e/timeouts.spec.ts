@@ -6,14 +6,19 @@ const FALLBACK = 'Conexão com servidor não estabelecida';
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
 const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
-test('an answer the server holds: after the time limit the connection toast, and the screen as it was', async ({ page, server }) => {
+test('an answer the server holds: after the time limit the connection toast, and the screen as it was', async ({
+  page,
+  server,
+}) => {
   // The page's clock is the test's: the 30 s limit passes without waiting for it.
   await page.clock.install();
   await signIn(page, server);
   await expect(menu(page)).toBeVisible();
 
   // The server takes the request and does not answer for far longer than the limit.
-  await server.control('faults', [{ method: 'GET', path: '^/app/notification/paginate$', times: 1, action: { delayMs: 600_000 } }]);
+  await server.control('faults', [
+    { method: 'GET', path: '^/app/notification/paginate$', times: 1, action: { delayMs: 600_000 } },
+  ]);
   await menu(page).click();
   await drawerEntry(page, 'Notificações').click();
   await expect(page.getByRole('heading', { name: 'Notificações' })).toBeVisible();

@@ -52,7 +52,12 @@ test('a reload opens the same screen, and the back arrows lead where they did', 
   await page.getByRole('button', { name: 'Voltar' }).click();
   await shows(page, 'Área do aluno', '/alunos/2301');
   // The enrolment was loaded again by its id.
-  await expect(page.getByText(/^Lucas/i).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/^Lucas/i)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Voltar' }).click();
   await shows(page, 'Alunos', '/');
 });
@@ -84,7 +89,7 @@ test('a shared address opened signed out asks for the sign-in, then opens that s
   await shows(page, 'Alunos', '/');
 });
 
-test('an address of a student who is not the guardian\'s opens home', async ({ page, server }) => {
+test("an address of a student who is not the guardian's opens home", async ({ page, server }) => {
   await signIn(page, server);
   await shows(page, 'Alunos', '/');
   await page.goto(`${server.url}/alunos/999999/boletim`);

@@ -33,19 +33,26 @@ const onTop = (page: Page, testId: string) =>
     return hit !== null && el.contains(hit);
   });
 
-test('a refused upload keeps its dialog open and shows the school\'s message above it', async ({ page, server }) => {
+test("a refused upload keeps its dialog open and shows the school's message above it", async ({ page, server }) => {
   await signIn(page, server);
   await page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true }).click();
   await page.getByRole('button', { name: 'Documentos', exact: true }).click();
   await expect(page.getByText('Envie aqui os documentos do aluno')).toBeVisible();
   await server.control('faults', [
-    { method: 'POST', path: '^/app/enrollment/2301/document$', times: 1, action: { status: 422, body: { validator: { document: ['Arquivo ilegível, envie outra foto.'] } } } },
+    {
+      method: 'POST',
+      path: '^/app/enrollment/2301/document$',
+      times: 1,
+      action: { status: 422, body: { validator: { document: ['Arquivo ilegível, envie outra foto.'] } } },
+    },
   ]);
 
   const chooser = page.waitForEvent('filechooser');
   // Cards are named by their type, then their state.
   await page.getByRole('button', { name: /^CPF do aluno, / }).click();
-  await (await chooser).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await (
+    await chooser
+  ).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   await page.getByRole('button', { name: 'Enviar', exact: true }).click();
 
   await expect(page.getByText('Arquivo ilegível, envie outra foto.')).toBeVisible();
@@ -70,7 +77,10 @@ test.describe('back from the editor of a form never filled in', () => {
   }
 
   for (const [how, back] of [
-    ['the header arrow', (page: Page) => page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click()],
+    [
+      'the header arrow',
+      (page: Page) => page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click(),
+    ],
     ['the browser', (page: Page) => page.goBack()],
   ] as const) {
     test(`with ${how} returns to the form list`, async ({ page, server }) => {

@@ -23,8 +23,14 @@ test('start files go out compressed by Accept-Encoding, hashed ones cached for a
       const res = await page.request.get(`${server.url}${file}`, { headers: { 'Accept-Encoding': accept } });
       const headers = res.headers();
       // Files under 1 KB have no twin: compressing them saves nothing.
-      const plainSize = (await (await page.request.get(`${server.url}${file}`, { headers: { 'Accept-Encoding': 'identity' } })).body()).length;
-      expect([file, res.status(), headers['content-encoding']]).toEqual([file, 200, plainSize < 1024 ? undefined : encoding]);
+      const plainSize = (
+        await (await page.request.get(`${server.url}${file}`, { headers: { 'Accept-Encoding': 'identity' } })).body()
+      ).length;
+      expect([file, res.status(), headers['content-encoding']]).toEqual([
+        file,
+        200,
+        plainSize < 1024 ? undefined : encoding,
+      ]);
       expect(headers.vary).toMatch(/Accept-Encoding/);
       expect(headers['cache-control']).toBe(file === '/' ? 'no-cache' : IMMUTABLE);
     }
@@ -35,21 +41,39 @@ test('start files go out compressed by Accept-Encoding, hashed ones cached for a
   }
 });
 
-test('the manifest makes the app installable in Portuguese, with the palette and its icons', async ({ page, server }) => {
+test('the manifest makes the app installable in Portuguese, with the palette and its icons', async ({
+  page,
+  server,
+}) => {
   await page.goto(server.url);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   expect(await page.locator('meta[name="description"]').getAttribute('content')).toMatch(/^Lumora/);
   const manifest = await (await page.request.get(new URL(href!, server.url).toString())).json();
-  expect(manifest).toMatchObject({ name: 'Lumora', lang: 'pt-BR', display: 'standalone', start_url: '/', theme_color: '#2D3788', background_color: '#ffffff' });
+  expect(manifest).toMatchObject({
+    name: 'Lumora',
+    lang: 'pt-BR',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: '#2D3788',
+    background_color: '#ffffff',
+  });
   const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
-  expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
   for (const icon of icons) {
     const res = await page.request.get(new URL(icon.src, server.url).toString());
     expect([icon.src, res.status(), res.headers()['content-type']]).toEqual([icon.src, 200, 'image/png']);
   }
 });
 
-test('the service worker keeps the shell but no answer, picture or session, and opens the app offline', async ({ page, server, context }) => {
+test('the service worker keeps the shell but no answer, picture or session, and opens the app offline', async ({
+  page,
+  server,
+  context,
+}) => {
   await signIn(page, server);
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await expect(page.locator('img[src*="/media/"]').first()).toBeAttached();

@@ -21,8 +21,12 @@ test.describe('a wide window', () => {
 
     await page.getByRole('button', { name: 'Menu' }).click();
     // Once slid in, the drawer's left edge is the column's.
-    await expect.poll(async () => Math.round((await box(page, page.getByText('Sair', { exact: true }))).x - column.x)).toBeGreaterThanOrEqual(0);
-    await expect.poll(async () => (await box(page, page.getByText('Sair', { exact: true }))).x).toBeLessThan(column.x + 100);
+    await expect
+      .poll(async () => Math.round((await box(page, page.getByText('Sair', { exact: true }))).x - column.x))
+      .toBeGreaterThanOrEqual(0);
+    await expect
+      .poll(async () => (await box(page, page.getByText('Sair', { exact: true }))).x)
+      .toBeLessThan(column.x + 100);
     // Browser back closes the drawer.
     await page.goBack();
     await expect(page.getByText('Sair', { exact: true })).not.toBeInViewport();
@@ -60,7 +64,10 @@ test.describe('a desktop window (1280 × 800): sizes come from the column, not t
     expect(text.x + text.width).toBeLessThanOrEqual(body.x + body.width + 1);
   });
 
-  test('the chat composer: the send button keeps its phone size and the text field the row', async ({ page, server }) => {
+  test('the chat composer: the send button keeps its phone size and the text field the row', async ({
+    page,
+    server,
+  }) => {
     await signIn(page, server);
     await expect(page.getByText(STUDENT)).toBeVisible();
     const column = await box(page, page.getByTestId('app-column'));
@@ -78,7 +85,10 @@ test.describe('a desktop window (1280 × 800): sizes come from the column, not t
   });
 });
 
-test('a long chat message: the composer stops at about six lines, and is one line again after the send', async ({ page, server }) => {
+test('a long chat message: the composer stops at about six lines, and is one line again after the send', async ({
+  page,
+  server,
+}) => {
   await signIn(page, server);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Chat', exact: true }).click();
@@ -119,8 +129,10 @@ test.describe('at 320 × 568', () => {
         const style = getComputedStyle(el);
         const text = el.textContent!.trim().slice(0, 40);
         if (rect.right > innerWidth + 1) faults.push(`"${text}" runs off the side`);
-        const cuts = style.overflow.includes('hidden') || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-        if (cuts && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2)) faults.push(`"${text}" is cut`);
+        const cuts =
+          style.overflow.includes('hidden') || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+        if (cuts && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2))
+          faults.push(`"${text}" is cut`);
       }
       return faults;
     });
@@ -174,7 +186,12 @@ test.describe('at 320 × 568', () => {
     // The school calendar: its agenda may still wait for a day's entries, the page around it is checked.
     await page.goto(`${server.url}/calendario`);
     await expect(page.getByRole('heading', { name: 'Calendário Escolar' })).toBeVisible();
-    await expect(page.getByText(/\s20\d\d\s/).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page
+        .getByText(/\s20\d\d\s/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
     expect(await reflowFaults(page), '/calendario').toEqual([]);
   });
 });

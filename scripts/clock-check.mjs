@@ -51,12 +51,13 @@ function utcToday() {
 // A module reads the clock when it asks for "now"; a test file counts when it builds dates itself
 // or when what it tests (up to three imports deep) reads the clock.
 const READS_CLOCK = /\bdayjs\(\s*\)|\bnew Date\(\s*\)/;
-const BUILDS_DATES = /\bdayjs\b|\bnew Date\b|\bDate\.(now|parse|UTC)\b|setSystemTime|\b(daysAgo|formatDate|formatDateTime|nowText)\b/;
+const BUILDS_DATES =
+  /\bdayjs\b|\bnew Date\b|\bDate\.(now|parse|UTC)\b|setSystemTime|\b(daysAgo|formatDate|formatDateTime|nowText)\b/;
 const IMPORT = /\bfrom\s+'([^']+)'|\brequire\('([^']+)'\)|\bimport\('([^']+)'\)/g;
 const IMPORT_DEPTH = 3;
 // Suites that reach a clock-reading module without depending on the date, left out for speed.
 const NOT_DATE_SUITES = new Map([
-  ['src/screens/spoiledAnswers.test.tsx', 'bad answers on every screen; the chat\'s fallback date is never read'],
+  ['src/screens/spoiledAnswers.test.tsx', "bad answers on every screen; the chat's fallback date is never read"],
 ]);
 
 function files(dir) {
@@ -112,10 +113,14 @@ export function dateSuites() {
 // --- running ---
 
 function checkFaketime() {
-  const probe = spawnSync('faketime', ['-f', '@2028-02-29 00:05:00', process.execPath, '-e', 'process.stdout.write(String(new Date().getFullYear()))'], {
-    encoding: 'utf8',
-    env: { ...process.env, TZ: 'UTC' },
-  });
+  const probe = spawnSync(
+    'faketime',
+    ['-f', '@2028-02-29 00:05:00', process.execPath, '-e', 'process.stdout.write(String(new Date().getFullYear()))'],
+    {
+      encoding: 'utf8',
+      env: { ...process.env, TZ: 'UTC' },
+    },
+  );
   if (probe.error || probe.stdout !== '2028') {
     console.error('clock check: libfaketime is missing or does not reach Node (install the "faketime" package).');
     process.exit(1);
@@ -159,7 +164,9 @@ async function pool(jobs, limit) {
 function failures(output) {
   // Jest's own failure blocks start with "●"; keep them (from its summary when it prints one).
   const summary = output.indexOf('Summary of all failing tests');
-  const blocks = (summary >= 0 ? output.slice(summary) : output).split('\n').filter((line) => /^\s*(●|FAIL|Expected|Received|>|\s+at .*\.test\.)/.test(line));
+  const blocks = (summary >= 0 ? output.slice(summary) : output)
+    .split('\n')
+    .filter((line) => /^\s*(●|FAIL|Expected|Received|>|\s+at .*\.test\.)/.test(line));
   return blocks.slice(0, 60).join('\n');
 }
 
@@ -190,15 +197,21 @@ async function main() {
   );
 
   console.log('');
-  console.log(`${pad('zone', 19)}${pad('clock starts at', 21)}${pad('', 27)}${pad('result', 8)}${pad('seconds', 9)}tests`);
+  console.log(
+    `${pad('zone', 19)}${pad('clock starts at', 21)}${pad('', 27)}${pad('result', 8)}${pad('seconds', 9)}tests`,
+  );
   results.forEach((r, i) => {
-    console.log(`${pad(r.zone, 19)}${pad(r.instant, 21)}${pad(clocks[i].label, 27)}${pad(r.ok ? 'ok' : 'FAILED', 8)}${pad(r.seconds.toFixed(1), 9)}${r.tests}`);
+    console.log(
+      `${pad(r.zone, 19)}${pad(r.instant, 21)}${pad(clocks[i].label, 27)}${pad(r.ok ? 'ok' : 'FAILED', 8)}${pad(r.seconds.toFixed(1), 9)}${r.tests}`,
+    );
   });
   const failed = results.filter((r) => !r.ok);
   for (const r of failed) {
     console.log(`\n--- TZ=${r.zone} faketime -f '@${r.instant}' ---\n${failures(r.output) || r.output.slice(-4000)}`);
   }
-  console.log(`\nclock check: ${failed.length ? `${failed.length} of ${results.length} clocks FAILED` : 'all clocks passed'} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(
+    `\nclock check: ${failed.length ? `${failed.length} of ${results.length} clocks FAILED` : 'all clocks passed'} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
   if (failed.length) process.exitCode = 1;
 }
 

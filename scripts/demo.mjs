@@ -26,13 +26,18 @@ function newestMtime(path) {
 function needsBuild() {
   if (process.argv.includes('--rebuild')) return true;
   if (!existsSync(indexHtml)) return true;
-  const sources = ['src', 'index.ts', 'app.json', 'babel.config.js', 'package.json'].map((p) => newestMtime(join(root, p)));
+  const sources = ['src', 'index.ts', 'app.json', 'babel.config.js', 'package.json'].map((p) =>
+    newestMtime(join(root, p)),
+  );
   return Math.max(...sources) > statSync(indexHtml).mtimeMs;
 }
 
 if (needsBuild()) {
   console.log(`Building the web app into ${staticDir} ...`);
-  const build = spawnSync(process.execPath, [join(root, 'scripts/export.mjs'), 'web', staticDir], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(process.execPath, [join(root, 'scripts/export.mjs'), 'web', staticDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) {
     console.error('Web build failed; not starting the server.');
     process.exit(build.status ?? 1);

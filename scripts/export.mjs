@@ -68,7 +68,13 @@ async function writeIcons(dir, colours) {
     { file: 'icons/icon-192.png', size: 192, purpose: 'any' },
     { file: 'icons/icon-512.png', size: 512, purpose: 'any' },
     // Maskable: the launcher may cut up to a fifth off each side, so the logo sits in the middle 60 %.
-    { file: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable', padding: 102, backgroundColor: colours.primary },
+    {
+      file: 'icons/icon-maskable-512.png',
+      size: 512,
+      purpose: 'maskable',
+      padding: 102,
+      backgroundColor: colours.primary,
+    },
   ];
   for (const icon of icons) {
     const inner = icon.size - 2 * (icon.padding ?? 0);
@@ -78,7 +84,12 @@ async function writeIcons(dir, colours) {
     );
     let png = source;
     if (icon.padding) {
-      const background = await generateImageBackgroundAsync({ width: icon.size, height: icon.size, backgroundColor: icon.backgroundColor, resizeMode: 'contain' });
+      const background = await generateImageBackgroundAsync({
+        width: icon.size,
+        height: icon.size,
+        backgroundColor: icon.backgroundColor,
+        resizeMode: 'contain',
+      });
       png = await compositeImagesAsync({ foreground: source, background, x: icon.padding, y: icon.padding });
     }
     writeFileSync(join(dir, icon.file), png);
@@ -203,7 +214,9 @@ async function main(args) {
   const report = await writeSubsets();
   const before = Object.values(report).reduce((n, r) => n + r.before, 0);
   const after = Object.values(report).reduce((n, r) => n + r.after, 0);
-  console.log(`icon fonts cut to the glyphs in use: ${(before / 1024).toFixed(0)} KB → ${(after / 1024).toFixed(0)} KB`);
+  console.log(
+    `icon fonts cut to the glyphs in use: ${(before / 1024).toFixed(0)} KB → ${(after / 1024).toFixed(0)} KB`,
+  );
   const outputDir = resolve(root, out);
   expoExport(platform, outputDir);
   if (platform === 'web') {

@@ -9,7 +9,9 @@ const { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } = requir
 const path = require('node:path');
 
 const repoRoot = path.resolve(__dirname, '..');
-const vendor = path.dirname(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'));
+const vendor = path.dirname(
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
+);
 const fontsDir = path.join(path.dirname(vendor), 'Fonts');
 const glyphmapsDir = vendor;
 
@@ -30,7 +32,12 @@ function sourceFiles(dir) {
   for (const entry of readdirSync(dir)) {
     const full = path.join(dir, entry);
     if (statSync(full).isDirectory()) found.push(...sourceFiles(full));
-    else if (/\.(ts|tsx|js|jsx)$/.test(entry) && !/\.test\.[jt]sx?$/.test(entry) && !full.includes(`${path.sep}testing${path.sep}`)) found.push(full);
+    else if (
+      /\.(ts|tsx|js|jsx)$/.test(entry) &&
+      !/\.test\.[jt]sx?$/.test(entry) &&
+      !full.includes(`${path.sep}testing${path.sep}`)
+    )
+      found.push(full);
   }
   return found;
 }
@@ -102,7 +109,9 @@ if (require.main === module) {
   writeSubsets().then(
     (report) => {
       for (const [family, r] of Object.entries(report)) {
-        console.log(`icon fonts: ${family} ${r.glyphs} glyphs, ${(r.before / 1024).toFixed(0)} KB → ${(r.after / 1024).toFixed(1)} KB`);
+        console.log(
+          `icon fonts: ${family} ${r.glyphs} glyphs, ${(r.before / 1024).toFixed(0)} KB → ${(r.after / 1024).toFixed(1)} KB`,
+        );
       }
     },
     (error) => {

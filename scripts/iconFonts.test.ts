@@ -39,7 +39,10 @@ function mappedCodePoints(font: Buffer): Set<number> {
         const delta = font.readInt16BE(deltas + 2 * s);
         const rangeOffset = font.readUInt16BE(offsets + 2 * s);
         for (let c = start; c <= end && c !== 0xffff; c++) {
-          const glyph = rangeOffset === 0 ? (c + delta) & 0xffff : font.readUInt16BE(offsets + 2 * s + rangeOffset + 2 * (c - start));
+          const glyph =
+            rangeOffset === 0
+              ? (c + delta) & 0xffff
+              : font.readUInt16BE(offsets + 2 * s + rangeOffset + 2 * (c - start));
           if (glyph !== 0) points.add(c);
         }
       }
@@ -103,12 +106,16 @@ let report: Awaited<ReturnType<typeof iconFonts.writeSubsets>>;
 beforeAll(async () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-icons-'));
   report = await iconFonts.writeSubsets(dir);
-  cut = Object.fromEntries(Object.keys(report).map((family) => [family, mappedCodePoints(readFileSync(path.join(dir, `${family}.ttf`)))]));
+  cut = Object.fromEntries(
+    Object.keys(report).map((family) => [family, mappedCodePoints(readFileSync(path.join(dir, `${family}.ttf`)))]),
+  );
 }, 60_000);
 
 test('the source draws icons of the cut families (the readers below find them)', () => {
   const families = new Set([...elementUses(), ...ownSetUses()].map((u) => u.family));
-  expect([...families].sort()).toEqual(expect.arrayContaining(['AntDesign', 'Ionicons', 'MaterialCommunityIcons', 'MaterialIcons']));
+  expect([...families].sort()).toEqual(
+    expect.arrayContaining(['AntDesign', 'Ionicons', 'MaterialCommunityIcons', 'MaterialIcons']),
+  );
   for (const family of families) expect(Object.keys(report)).toContain(family);
 });
 

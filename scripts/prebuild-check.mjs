@@ -25,7 +25,8 @@ const CALENDAR_TEXT = appJson.ios.infoPlist.NSCalendarsUsageDescription;
 
 // Everything app.config.ts and its plugins read.
 const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'tsconfig.json', 'firebase.json', 'src/assets'];
-const CHANNEL_ID = JSON.parse(fs.readFileSync(path.join(repoRoot, 'firebase.json'), 'utf8'))['react-native'].messaging_android_notification_channel_id;
+const CHANNEL_ID = JSON.parse(fs.readFileSync(path.join(repoRoot, 'firebase.json'), 'utf8'))['react-native']
+  .messaging_android_notification_channel_id;
 const CONFIG_VARIABLES = [
   'LUMORA_BUILD_NUMBER',
   'LUMORA_APPLE_TEAM_ID',
@@ -168,23 +169,72 @@ function releaseChecks(p, { build }) {
   const manifest = p.read('android/app/src/main/AndroidManifest.xml');
   const firstPhase = pbxproj.match(/buildPhases = \(\s*[0-9A-F]+ \/\* ([^*]+) \*\//)?.[1];
   const releaseCheck = xcodePhaseScript(pbxproj, 'Check Lumora release settings');
-  const sentryPhases = ['Bundle React Native code and images', 'Upload Debug Symbols to Sentry'].map((name) => xcodePhaseScript(pbxproj, name));
+  const sentryPhases = ['Bundle React Native code and images', 'Upload Debug Symbols to Sentry'].map((name) =>
+    xcodePhaseScript(pbxproj, name),
+  );
   return [
-    ['template: SDK 56 (Hermes V1 opt-in Podfile, React Native 0.85 activity)', podfile.includes(`podfile_properties['expo.useHermesV1'] == 'true'`) && manifest.includes('android:name=".MainActivity"') && !manifest.includes('assetsPaths')],
+    [
+      'template: SDK 56 (Hermes V1 opt-in Podfile, React Native 0.85 activity)',
+      podfile.includes(`podfile_properties['expo.useHermesV1'] == 'true'`) &&
+        manifest.includes('android:name=".MainActivity"') &&
+        !manifest.includes('assetsPaths'),
+    ],
     [`android: versionCode ${build}`, new RegExp(`versionCode ${build}\\b`).test(appGradle)],
     [`ios: build number ${build}`, plistString(info, 'CFBundleVersion') === String(build)],
-    ['android: release builds signed with the upload key, never the debug key', releaseType.includes('signingConfig signingConfigs.release') && !releaseType.includes('signingConfigs.debug')],
-    ['android: upload key read at build time from the environment or Gradle properties', releaseKey.includes('lumoraUploadKey.storeFile') && appGradle.includes("System.getenv(name) ?: findProperty(name)") && appGradle.includes("'LUMORA_UPLOAD_STORE_PASSWORD'")],
-    [`android: release check before any task runs (build ${build})`, appGradle.includes('gradle.taskGraph.whenReady') && appGradle.includes('release-check.mjs') && appGradle.includes(`'--build-number', '${build}'`)],
-    ['android: crash-report upload skipped, and said so, without its settings', /_SentryUpload_[\s\S]*onlyIf[\s\S]*crash-report upload skipped/.test(appGradle)],
-    [`ios: release check is the first build phase (build ${build})`, firstPhase === 'Check Lumora release settings' && releaseCheck.includes('release-check.mjs') && releaseCheck.includes(`--build-number ${build}`) && releaseCheck.includes('"$CONFIGURATION" = "Debug"')],
-    ['ios: crash-report steps skip the upload, and say so, without its settings', sentryPhases.every((script) => script.includes('SENTRY_DISABLE_AUTO_UPLOAD=true') && script.indexOf('lumora_sentry_known') < script.indexOf('sentry-xcode'))],
+    [
+      'android: release builds signed with the upload key, never the debug key',
+      releaseType.includes('signingConfig signingConfigs.release') && !releaseType.includes('signingConfigs.debug'),
+    ],
+    [
+      'android: upload key read at build time from the environment or Gradle properties',
+      releaseKey.includes('lumoraUploadKey.storeFile') &&
+        appGradle.includes('System.getenv(name) ?: findProperty(name)') &&
+        appGradle.includes("'LUMORA_UPLOAD_STORE_PASSWORD'"),
+    ],
+    [
+      `android: release check before any task runs (build ${build})`,
+      appGradle.includes('gradle.taskGraph.whenReady') &&
+        appGradle.includes('release-check.mjs') &&
+        appGradle.includes(`'--build-number', '${build}'`),
+    ],
+    [
+      'android: crash-report upload skipped, and said so, without its settings',
+      /_SentryUpload_[\s\S]*onlyIf[\s\S]*crash-report upload skipped/.test(appGradle),
+    ],
+    [
+      `ios: release check is the first build phase (build ${build})`,
+      firstPhase === 'Check Lumora release settings' &&
+        releaseCheck.includes('release-check.mjs') &&
+        releaseCheck.includes(`--build-number ${build}`) &&
+        releaseCheck.includes('"$CONFIGURATION" = "Debug"'),
+    ],
+    [
+      'ios: crash-report steps skip the upload, and say so, without its settings',
+      sentryPhases.every(
+        (script) =>
+          script.includes('SENTRY_DISABLE_AUTO_UPLOAD=true') &&
+          script.indexOf('lumora_sentry_known') < script.indexOf('sentry-xcode'),
+      ),
+    ],
     ...sentryGuardRuns(sentryPhases),
-    ['ios: the release check reads the push entitlement Xcode signs with', releaseCheck.includes('--entitlements "$PROJECT_DIR/$CODE_SIGN_ENTITLEMENTS"')],
-    ['ios: no encryption to declare (ITSAppUsesNonExemptEncryption false)', /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(info)],
-    ['android: SYSTEM_ALERT_WINDOW removed from the release manifest', /SYSTEM_ALERT_WINDOW"[^>]*tools:node="remove"/.test(manifest) && !/<uses-permission android:name="android\.permission\.SYSTEM_ALERT_WINDOW"\s*\/>/.test(manifest)],
+    [
+      'ios: the release check reads the push entitlement Xcode signs with',
+      releaseCheck.includes('--entitlements "$PROJECT_DIR/$CODE_SIGN_ENTITLEMENTS"'),
+    ],
+    [
+      'ios: no encryption to declare (ITSAppUsesNonExemptEncryption false)',
+      /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(info),
+    ],
+    [
+      'android: SYSTEM_ALERT_WINDOW removed from the release manifest',
+      /SYSTEM_ALERT_WINDOW"[^>]*tools:node="remove"/.test(manifest) &&
+        !/<uses-permission android:name="android\.permission\.SYSTEM_ALERT_WINDOW"\s*\/>/.test(manifest),
+    ],
     ['ios: no Face ID text (no biometrics used)', !info.includes('NSFaceIDUsageDescription')],
-    ['no dead newArchEnabled key in the app config', !('newArchEnabled' in appJson) && !p.read('ios/Podfile.properties.json').includes('newArchEnabled')],
+    [
+      'no dead newArchEnabled key in the app config',
+      !('newArchEnabled' in appJson) && !p.read('ios/Podfile.properties.json').includes('newArchEnabled'),
+    ],
   ];
 }
 
@@ -201,7 +251,12 @@ function sentryGuardRuns(scripts) {
     for (const [rel, text] of Object.entries(files)) fs.writeFileSync(path.join(root, rel), text);
     const result = spawnSync('sh', ['-c', `${guard}\necho "upload off: \${SENTRY_DISABLE_AUTO_UPLOAD:-no}"`], {
       cwd: path.join(root, 'ios'),
-      env: { PATH: process.env.PATH, PODS_ROOT: path.join(root, 'ios', 'Pods'), PROJECT_DIR: path.join(root, 'ios'), ...env },
+      env: {
+        PATH: process.env.PATH,
+        PODS_ROOT: path.join(root, 'ios', 'Pods'),
+        PROJECT_DIR: path.join(root, 'ios'),
+        ...env,
+      },
       encoding: 'utf8',
     });
     fs.rmSync(root, { recursive: true, force: true });
@@ -214,9 +269,18 @@ function sentryGuardRuns(scripts) {
   const tokenOnly = run({ '.env.sentry-build-plugin': token });
   const fromShell = run({}, { SENTRY_AUTH_TOKEN: 'x', SENTRY_ORG: 'escola', SENTRY_PROJECT: 'app' });
   return [
-    ['ios (run as sh): no settings anywhere: upload skipped, and said so', bare.includes('upload off: true') && bare.includes('crash-report upload skipped')],
-    ['ios (run as sh): settings in .xcode.env.local and .env.sentry-build-plugin (Xcode Archive): upload runs', guard !== '' && fromFiles.includes('upload off: no')],
-    ['ios (run as sh): a token without organisation and project: upload skipped', tokenOnly.includes('upload off: true')],
+    [
+      'ios (run as sh): no settings anywhere: upload skipped, and said so',
+      bare.includes('upload off: true') && bare.includes('crash-report upload skipped'),
+    ],
+    [
+      'ios (run as sh): settings in .xcode.env.local and .env.sentry-build-plugin (Xcode Archive): upload runs',
+      guard !== '' && fromFiles.includes('upload off: no'),
+    ],
+    [
+      'ios (run as sh): a token without organisation and project: upload skipped',
+      tokenOnly.includes('upload off: true'),
+    ],
     ['ios (run as sh): settings in the shell: upload runs', fromShell.includes('upload off: no')],
   ];
 }
@@ -230,35 +294,78 @@ function commonChecks(p, { packageName, bundleId }) {
   const icons = p.list('ios/Lumora/Images.xcassets/AppIcon.appiconset');
   return [
     ['android: application id', appGradle.includes(`applicationId '${packageName}'`)],
-    ['android: app name "Lumora"', p.read('android/app/src/main/res/values/strings.xml').includes('<string name="app_name">Lumora</string>')],
+    [
+      'android: app name "Lumora"',
+      p.read('android/app/src/main/res/values/strings.xml').includes('<string name="app_name">Lumora</string>'),
+    ],
     ['android: camera permission', manifest.includes('android.permission.CAMERA')],
     ['android: notification permission', manifest.includes('android.permission.POST_NOTIFICATIONS')],
     ['android: microphone permission removed', /RECORD_AUDIO"[^>]*tools:node="remove"/.test(manifest)],
-    ['android: launcher icons', p.list('android/app/src/main/res/mipmap-xxxhdpi').some((f) => f.startsWith('ic_launcher_foreground'))],
-    ['android: splash image', p.list('android/app/src/main/res/drawable-xxxhdpi').some((f) => f.startsWith('splashscreen_logo'))],
-    ['android: crash reporter build step', appGradle.includes('sentry.gradle') && p.exists('android/sentry.properties')],
-    ['ios: bundle identifier', new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${bundleId.replace(/\./g, '\\.')}"?;`).test(pbxproj)],
+    [
+      'android: launcher icons',
+      p.list('android/app/src/main/res/mipmap-xxxhdpi').some((f) => f.startsWith('ic_launcher_foreground')),
+    ],
+    [
+      'android: splash image',
+      p.list('android/app/src/main/res/drawable-xxxhdpi').some((f) => f.startsWith('splashscreen_logo')),
+    ],
+    [
+      'android: crash reporter build step',
+      appGradle.includes('sentry.gradle') && p.exists('android/sentry.properties'),
+    ],
+    [
+      'ios: bundle identifier',
+      new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${bundleId.replace(/\./g, '\\.')}"?;`).test(pbxproj),
+    ],
     ['ios: display name "Lumora"', plistString(info, 'CFBundleDisplayName') === 'Lumora'],
     ['ios: camera text in Portuguese', decodeXml(plistString(info, 'NSCameraUsageDescription')) === CAMERA_TEXT],
-    ['ios: photo library text in Portuguese', decodeXml(plistString(info, 'NSPhotoLibraryUsageDescription')) === PHOTOS_TEXT],
-    ['ios: calendar text in Portuguese (asked only before iOS 17)', decodeXml(plistString(info, 'NSCalendarsUsageDescription')) === CALENDAR_TEXT],
-    ['android: calendar permissions removed (the system editor needs none)', /READ_CALENDAR"[^>]*tools:node="remove"/.test(manifest) && /WRITE_CALENDAR"[^>]*tools:node="remove"/.test(manifest)],
-    ['ios: no reminders text (no reminders used)', !info.includes('NSRemindersUsageDescription') && !info.includes('NSRemindersFullAccessUsageDescription')],
+    [
+      'ios: photo library text in Portuguese',
+      decodeXml(plistString(info, 'NSPhotoLibraryUsageDescription')) === PHOTOS_TEXT,
+    ],
+    [
+      'ios: calendar text in Portuguese (asked only before iOS 17)',
+      decodeXml(plistString(info, 'NSCalendarsUsageDescription')) === CALENDAR_TEXT,
+    ],
+    [
+      'android: calendar permissions removed (the system editor needs none)',
+      /READ_CALENDAR"[^>]*tools:node="remove"/.test(manifest) &&
+        /WRITE_CALENDAR"[^>]*tools:node="remove"/.test(manifest),
+    ],
+    [
+      'ios: no reminders text (no reminders used)',
+      !info.includes('NSRemindersUsageDescription') && !info.includes('NSRemindersFullAccessUsageDescription'),
+    ],
     ['ios: no microphone text', !info.includes('NSMicrophoneUsageDescription')],
     ['ios: light interface style', plistString(info, 'UIUserInterfaceStyle') === 'Light'],
     ['ios: app icon', icons.some((f) => f.endsWith('.png'))],
     ['ios: splash image', p.list('ios/Lumora/Images.xcassets').some((f) => f.startsWith('SplashScreen'))],
     ['ios: dynamic frameworks (the push client needs them)', podProps['ios.useFrameworks'] === 'dynamic'],
-    ['ios: crash reporter build steps', pbxproj.includes('Upload Debug Symbols to Sentry') && p.exists('ios/sentry.properties')],
-    ['no auth token written', !`${p.read('android/sentry.properties')}${p.read('ios/sentry.properties')}`.includes('auth.token')],
+    [
+      'ios: crash reporter build steps',
+      pbxproj.includes('Upload Debug Symbols to Sentry') && p.exists('ios/sentry.properties'),
+    ],
+    [
+      'no auth token written',
+      !`${p.read('android/sentry.properties')}${p.read('ios/sentry.properties')}`.includes('auth.token'),
+    ],
   ];
 }
 
 function withoutPushChecks(p) {
   return [
-    ['android: no notification channel without push', !p.read(mainApplicationPath(p)).includes('createNotificationChannel')],
-    ['android: no Firebase services step without its file', !p.read('android/app/build.gradle').includes('com.google.gms.google-services')],
-    ['ios: no push entitlement without the Firebase file', !p.read('ios/Lumora/Lumora.entitlements').includes('aps-environment')],
+    [
+      'android: no notification channel without push',
+      !p.read(mainApplicationPath(p)).includes('createNotificationChannel'),
+    ],
+    [
+      'android: no Firebase services step without its file',
+      !p.read('android/app/build.gradle').includes('com.google.gms.google-services'),
+    ],
+    [
+      'ios: no push entitlement without the Firebase file',
+      !p.read('ios/Lumora/Lumora.entitlements').includes('aps-environment'),
+    ],
   ];
 }
 
@@ -283,8 +390,14 @@ function pushChecks(p) {
   const mainApplication = p.read(mainApplicationPath(p));
   const onCreate = mainApplication.slice(mainApplication.indexOf('override fun onCreate()'));
   const strings = p.read('android/app/src/main/res/values/strings.xml');
-  const messagingGradle = fs.readFileSync(path.join(repoRoot, 'node_modules/@react-native-firebase/messaging/android/build.gradle'), 'utf8');
-  const messagingManifest = fs.readFileSync(path.join(repoRoot, 'node_modules/@react-native-firebase/messaging/android/src/main/AndroidManifest.xml'), 'utf8');
+  const messagingGradle = fs.readFileSync(
+    path.join(repoRoot, 'node_modules/@react-native-firebase/messaging/android/build.gradle'),
+    'utf8',
+  );
+  const messagingManifest = fs.readFileSync(
+    path.join(repoRoot, 'node_modules/@react-native-firebase/messaging/android/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
   const projectFirebaseJson = JSON.parse(p.read('firebase.json') || '{}')['react-native'] ?? {};
   const info = p.read('ios/Lumora/Info.plist');
   const appDelegate = p.read('ios/Lumora/AppDelegate.swift');
@@ -294,7 +407,9 @@ function pushChecks(p) {
     [
       `android: channel "${CHANNEL_ID}" named "Avisos da escola", high importance, made at start`,
       /if \(android\.os\.Build\.VERSION\.SDK_INT >= android\.os\.Build\.VERSION_CODES\.O\)/.test(onCreate) &&
-        onCreate.includes(`android.app.NotificationChannel("${CHANNEL_ID}", getString(R.string.notification_channel_name), android.app.NotificationManager.IMPORTANCE_HIGH)`) &&
+        onCreate.includes(
+          `android.app.NotificationChannel("${CHANNEL_ID}", getString(R.string.notification_channel_name), android.app.NotificationManager.IMPORTANCE_HIGH)`,
+        ) &&
         onCreate.indexOf('createNotificationChannel(channel)') < onCreate.indexOf('loadReactNative(this)') &&
         strings.includes('<string name="notification_channel_name">Avisos da escola</string>'),
     ],
@@ -305,8 +420,17 @@ function pushChecks(p) {
         messagingManifest.includes('default_notification_channel_id') &&
         messagingManifest.includes('${firebaseJsonNotificationChannelId}'),
     ],
-    ['android: notification icon and colour', manifest.includes('default_notification_icon') && p.exists('android/app/src/main/res/drawable/notification_icon.xml') && p.read('android/app/src/main/res/values/colors.xml').includes('notification_icon_color')],
-    ['ios: GoogleService-Info.plist in the project', p.exists('ios/Lumora/GoogleService-Info.plist') && p.read('ios/Lumora.xcodeproj/project.pbxproj').includes('GoogleService-Info.plist')],
+    [
+      'android: notification icon and colour',
+      manifest.includes('default_notification_icon') &&
+        p.exists('android/app/src/main/res/drawable/notification_icon.xml') &&
+        p.read('android/app/src/main/res/values/colors.xml').includes('notification_icon_color'),
+    ],
+    [
+      'ios: GoogleService-Info.plist in the project',
+      p.exists('ios/Lumora/GoogleService-Info.plist') &&
+        p.read('ios/Lumora.xcodeproj/project.pbxproj').includes('GoogleService-Info.plist'),
+    ],
     ['ios: Firebase started in the app delegate', appDelegate.includes('FirebaseApp.configure()')],
     ['ios: push entitlement', p.read('ios/Lumora/Lumora.entitlements').includes('aps-environment')],
     ['ios: remote-notification background mode', info.includes('remote-notification')],
@@ -351,7 +475,10 @@ const runs = [
       const secrets = path.join(dir, 'firebase-placeholder');
       fs.mkdirSync(secrets);
       fs.writeFileSync(path.join(secrets, 'google-services.json'), placeholderGoogleServicesJson(override.packageName));
-      fs.writeFileSync(path.join(secrets, 'GoogleService-Info.plist'), placeholderGoogleServicePlist(override.bundleId));
+      fs.writeFileSync(
+        path.join(secrets, 'GoogleService-Info.plist'),
+        placeholderGoogleServicePlist(override.bundleId),
+      );
       return {
         LUMORA_ANDROID_PACKAGE: override.packageName,
         LUMORA_IOS_BUNDLE_ID: override.bundleId,
@@ -381,9 +508,24 @@ function appCodeChecks() {
   const background = read('src/platform/push/entry.ts');
   const handler = entry.indexOf('startBackgroundMessages(');
   return [
-    [`entry (${main}): background message handler set before the root component`, handler > 0 && handler < entry.indexOf('registerRootComponent(') && background.includes('setBackgroundMessageHandler(getMessaging()')],
-    ['push permission: Android 12 and older read whether notifications are on (hasPermission)', /async function androidNotificationsEnabled[\s\S]*?firebaseHasPermission\(getMessaging\(\)\)/.test(adapter) && /ANDROID_NOTIFICATION_PROMPT_API\) \{\s*return androidNotificationsEnabled\(\)/.test(adapter)],
-    ['push permission: Android 13+ asks for POST_NOTIFICATIONS, refusals take the refused path', /Platform\.Version < ANDROID_NOTIFICATION_PROMPT_API/.test(adapter) && adapter.includes('PermissionsAndroid.request(permission)') && adapter.includes('PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS') && /RESULTS\.GRANTED/.test(adapter)],
+    [
+      `entry (${main}): background message handler set before the root component`,
+      handler > 0 &&
+        handler < entry.indexOf('registerRootComponent(') &&
+        background.includes('setBackgroundMessageHandler(getMessaging()'),
+    ],
+    [
+      'push permission: Android 12 and older read whether notifications are on (hasPermission)',
+      /async function androidNotificationsEnabled[\s\S]*?firebaseHasPermission\(getMessaging\(\)\)/.test(adapter) &&
+        /ANDROID_NOTIFICATION_PROMPT_API\) \{\s*return androidNotificationsEnabled\(\)/.test(adapter),
+    ],
+    [
+      'push permission: Android 13+ asks for POST_NOTIFICATIONS, refusals take the refused path',
+      /Platform\.Version < ANDROID_NOTIFICATION_PROMPT_API/.test(adapter) &&
+        adapter.includes('PermissionsAndroid.request(permission)') &&
+        adapter.includes('PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS') &&
+        /RESULTS\.GRANTED/.test(adapter),
+    ],
   ];
 }
 
@@ -394,7 +536,11 @@ function appCodeChecks() {
  * reporter's upload runs only with its settings. Not Gradle itself: see docs/native.md.
  */
 function gradleHarnessChecks(dir) {
-  const found = spawnSync('sh', ['-c', 'command -v groovy && dirname "$(dirname "$(readlink -f "$(command -v java)")")"'], { encoding: 'utf8' });
+  const found = spawnSync(
+    'sh',
+    ['-c', 'command -v groovy && dirname "$(dirname "$(readlink -f "$(command -v java)")")"'],
+    { encoding: 'utf8' },
+  );
   const [groovy, javaHome] = found.stdout.trim().split('\n');
   if (found.status !== 0 || !groovy || !javaHome) {
     console.log('  - Gradle additions run as Groovy: skipped (groovy or java not installed)');
@@ -404,11 +550,19 @@ function gradleHarnessChecks(dir) {
   const key = path.join(dir, 'upload.p12');
   fs.writeFileSync(key, 'placeholder');
   const run = (env) => {
-    const result = spawnSync(groovy, [path.join(repoRoot, 'scripts/gradle-harness.groovy'), path.join(dir, 'android/app/build.gradle'), path.join(dir, 'android')], {
-      cwd: dir,
-      env: cleanEnv({ JAVA_HOME: process.env.JAVA_HOME || javaHome, ...env }),
-      encoding: 'utf8',
-    });
+    const result = spawnSync(
+      groovy,
+      [
+        path.join(repoRoot, 'scripts/gradle-harness.groovy'),
+        path.join(dir, 'android/app/build.gradle'),
+        path.join(dir, 'android'),
+      ],
+      {
+        cwd: dir,
+        env: cleanEnv({ JAVA_HOME: process.env.JAVA_HOME || javaHome, ...env }),
+        encoding: 'utf8',
+      },
+    );
     return `${result.stdout ?? ''}${result.stderr ?? ''}`;
   };
   const bare = run({});
@@ -427,13 +581,38 @@ function gradleHarnessChecks(dir) {
   fs.writeFileSync(path.join(dir, '.env.sentry-build-plugin'), 'SENTRY_AUTH_TOKEN=placeholder\n');
   const dotenv = run({ SENTRY_ORG: 'lumora', SENTRY_PROJECT: 'app' });
   fs.rmSync(path.join(dir, '.env.sentry-build-plugin'));
-  const names = ['LUMORA_UPLOAD_STORE_FILE', 'LUMORA_UPLOAD_STORE_PASSWORD', 'LUMORA_UPLOAD_KEY_ALIAS', 'LUMORA_UPLOAD_KEY_PASSWORD'];
+  const names = [
+    'LUMORA_UPLOAD_STORE_FILE',
+    'LUMORA_UPLOAD_STORE_PASSWORD',
+    'LUMORA_UPLOAD_KEY_ALIAS',
+    'LUMORA_UPLOAD_KEY_PASSWORD',
+  ];
   return [
-    ['gradle (as Groovy): a debug build is not checked', bare.includes('debug graph: no check') && ready.includes('debug graph: no check')],
-    ['gradle (as Groovy): a release build without settings is refused, naming each', bare.includes('release graph refused') && bare.includes('EXPO_PUBLIC_API_URL') && names.every((n) => bare.includes(n))],
-    ['gradle (as Groovy): with settings it is accepted and signed from the environment and Gradle properties', ready.includes('release graph: accepted') && ready.includes('release signing: keyAlias,keyPassword,storeFile,storePassword')],
-    ['gradle (as Groovy): the crash-report upload runs only with its settings', bare.includes('upload runs: [false]') && bare.includes('crash-report upload skipped') && ready.includes('upload runs: [true]')],
-    ['gradle (as Groovy): the crash-report token is also read from .env.sentry-build-plugin', dotenv.includes('upload runs: [true]')],
+    [
+      'gradle (as Groovy): a debug build is not checked',
+      bare.includes('debug graph: no check') && ready.includes('debug graph: no check'),
+    ],
+    [
+      'gradle (as Groovy): a release build without settings is refused, naming each',
+      bare.includes('release graph refused') &&
+        bare.includes('EXPO_PUBLIC_API_URL') &&
+        names.every((n) => bare.includes(n)),
+    ],
+    [
+      'gradle (as Groovy): with settings it is accepted and signed from the environment and Gradle properties',
+      ready.includes('release graph: accepted') &&
+        ready.includes('release signing: keyAlias,keyPassword,storeFile,storePassword'),
+    ],
+    [
+      'gradle (as Groovy): the crash-report upload runs only with its settings',
+      bare.includes('upload runs: [false]') &&
+        bare.includes('crash-report upload skipped') &&
+        ready.includes('upload runs: [true]'),
+    ],
+    [
+      'gradle (as Groovy): the crash-report token is also read from .env.sentry-build-plugin',
+      dotenv.includes('upload runs: [true]'),
+    ],
   ];
 }
 
@@ -459,10 +638,16 @@ function refusalChecks(dir) {
   const ready = { EXPO_PUBLIC_API_URL: 'https://escola.example', LUMORA_BUILD_NUMBER: '12' };
   const entitlements = (value) => {
     const file = path.join(dir, `${value}.entitlements`);
-    fs.writeFileSync(file, `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>aps-environment</key>\n  <string>${value}</string></dict></plist>\n`);
+    fs.writeFileSync(
+      file,
+      `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>aps-environment</key>\n  <string>${value}</string></dict></plist>\n`,
+    );
     return ['--entitlements', file];
   };
-  const badAps = expo(dir, ['config', '--json'], { LUMORA_IOS_APS_ENVIRONMENT: 'staging', GOOGLE_SERVICE_INFO_PLIST: writePlaceholderPlist(dir) });
+  const badAps = expo(dir, ['config', '--json'], {
+    LUMORA_IOS_APS_ENVIRONMENT: 'staging',
+    GOOGLE_SERVICE_INFO_PLIST: writePlaceholderPlist(dir),
+  });
   const table = [
     ['android', ready, [], 0],
     ['ios', ready, [], 0],
@@ -480,11 +665,23 @@ function refusalChecks(dir) {
     return release(platform, defined, extra) !== status;
   });
   return [
-    ['a prebuild without the pinned template is refused', !bare.ok && bare.output.includes('npm run native:prebuild') && !fs.existsSync(path.join(dir, 'android'))],
-    ['a build number that is not a whole number is refused', !badNumber.ok && badNumber.output.includes('LUMORA_BUILD_NUMBER must be')],
-    ['a push entitlement other than development or production is refused', !badAps.ok && badAps.output.includes('LUMORA_IOS_APS_ENVIRONMENT must be')],
+    [
+      'a prebuild without the pinned template is refused',
+      !bare.ok && bare.output.includes('npm run native:prebuild') && !fs.existsSync(path.join(dir, 'android')),
+    ],
+    [
+      'a build number that is not a whole number is refused',
+      !badNumber.ok && badNumber.output.includes('LUMORA_BUILD_NUMBER must be'),
+    ],
+    [
+      'a push entitlement other than development or production is refused',
+      !badAps.ok && badAps.output.includes('LUMORA_IOS_APS_ENVIRONMENT must be'),
+    ],
     ['no crash-report warning when no upload is configured', quiet.ok && !quiet.output.includes('Missing config for')],
-    [`release check: https address, build number, upload key, production push entitlement (${table.length - wrong.length}/${table.length} cases)`, wrong.length === 0],
+    [
+      `release check: https address, build number, upload key, production push entitlement (${table.length - wrong.length}/${table.length} cases)`,
+      wrong.length === 0,
+    ],
   ];
 }
 
@@ -503,7 +700,8 @@ runs.forEach((run, index) => {
   }
   const p = project(dir);
   const checks = [...commonChecks(p, run.ids), ...releaseChecks(p, run.ids), ...run.checks(p, dir)];
-  if (index === 0) checks.push(['no crash-report warning during prebuild', !result.output.includes('Missing config for')]);
+  if (index === 0)
+    checks.push(['no crash-report warning during prebuild', !result.output.includes('Missing config for')]);
   report(checks);
 });
 

@@ -50,7 +50,9 @@ export function releaseProblems({ platform, env, buildNumber, missingUploadKey, 
   }
   const build = env.LUMORA_BUILD_NUMBER?.trim();
   if (!build) {
-    problems.push(`LUMORA_BUILD_NUMBER is unset: set it to this upload's build number (the project was generated with ${buildNumber}).`);
+    problems.push(
+      `LUMORA_BUILD_NUMBER is unset: set it to this upload's build number (the project was generated with ${buildNumber}).`,
+    );
   } else if (build !== String(buildNumber)) {
     problems.push(
       `LUMORA_BUILD_NUMBER is ${build} but the native project was generated with ${buildNumber}: run npm run native:prebuild again with the same value.`,
@@ -81,7 +83,9 @@ if (invoked === fs.realpathSync(fileURLToPath(import.meta.url))) {
   const platform = args[0];
   const buildNumber = option(args, '--build-number');
   if (!['android', 'ios'].includes(platform) || !buildNumber) {
-    console.error('usage: release-check.mjs <android|ios> --build-number N [--missing-upload-key "A, B"] [--entitlements FILE]');
+    console.error(
+      'usage: release-check.mjs <android|ios> --build-number N [--missing-upload-key "A, B"] [--entitlements FILE]',
+    );
     process.exit(2);
   }
   const problems = releaseProblems({

@@ -83,7 +83,10 @@ function appExport(platform: Platform, outputDir: string): void {
 
 /** The blank template's web export gets the same compressed twins, so both are served alike. */
 function compressExport(outputDir: string): void {
-  execFileSync(process.execPath, [path.join(repoRoot, 'scripts/export.mjs'), '--compress', outputDir], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync(process.execPath, [path.join(repoRoot, 'scripts/export.mjs'), '--compress', outputDir], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 }
 
 /** Builds the four exports (skipped for those present when `reuse` is set). */

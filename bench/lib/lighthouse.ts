@@ -31,7 +31,15 @@ async function launchChromium(): Promise<Browser> {
   return puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -40,7 +48,12 @@ async function launchChromium(): Promise<Browser> {
  * cache and service worker in place. The page is brought to the first student card once, so the
  * worker has installed and filled its cache before Lighthouse loads the page again.
  */
-async function prepareReturning(page: Page, url: string, storage: Record<string, string>, ready: string): Promise<void> {
+async function prepareReturning(
+  page: Page,
+  url: string,
+  storage: Record<string, string>,
+  ready: string,
+): Promise<void> {
   await page.goto(url);
   await page.evaluate((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -67,7 +80,13 @@ function figuresOf(lhr: LhResult): MobileFigures {
       .map((ref) => ref.id)
       .filter((id) => {
         const audit = lhr.audits[id];
-        return audit && audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative' && audit.scoreDisplayMode !== 'manual';
+        return (
+          audit &&
+          audit.score !== null &&
+          audit.score < 1 &&
+          audit.scoreDisplayMode !== 'informative' &&
+          audit.scoreDisplayMode !== 'manual'
+        );
       }),
   );
   return {
@@ -87,7 +106,12 @@ function figuresOf(lhr: LhResult): MobileFigures {
  * One Lighthouse run of `url`. A first visit starts from an empty cache and storage (Lighthouse
  * clears them); a returning one keeps what `prepareReturning` left.
  */
-async function runOnce(url: string, visit: Visit, storage: Record<string, string>, ready: string): Promise<MobileFigures> {
+async function runOnce(
+  url: string,
+  visit: Visit,
+  storage: Record<string, string>,
+  ready: string,
+): Promise<MobileFigures> {
   const { default: lighthouse } = await import('lighthouse');
   const browser = await launchChromium();
   try {

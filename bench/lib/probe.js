@@ -36,7 +36,8 @@
       }
       let walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (re.test(node.nodeValue || '') && node.parentElement && !node.parentElement.closest('textarea, input')) found.push(node.parentElement);
+        if (re.test(node.nodeValue || '') && node.parentElement && !node.parentElement.closest('textarea, input'))
+          found.push(node.parentElement);
       }
       return found;
     },
@@ -63,7 +64,9 @@
           b.probeMs += performance.now() - started;
           if (found) {
             let channel = new MessageChannel();
-            channel.port1.onmessage = function () { resolve(performance.now()); };
+            channel.port1.onmessage = function () {
+              resolve(performance.now());
+            };
             channel.port2.postMessage(0);
             return;
           }
@@ -94,30 +97,47 @@
       });
     },
     longTasksSince: function (start) {
-      return b.longTasks.filter(function (t) { return t.start + t.duration >= start; });
+      return b.longTasks.filter(function (t) {
+        return t.start + t.duration >= start;
+      });
     },
   };
   try {
     new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (e) { b.longTasks.push({ start: e.startTime, duration: e.duration }); });
+      list.getEntries().forEach(function (e) {
+        b.longTasks.push({ start: e.startTime, duration: e.duration });
+      });
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long-task timing here
   }
   try {
     new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (e) { b.paints.push({ name: e.name, start: e.startTime }); });
+      list.getEntries().forEach(function (e) {
+        b.paints.push({ name: e.name, start: e.startTime });
+      });
     }).observe({ type: 'paint', buffered: true });
   } catch {
     // no paint timing here
   }
-  addEventListener('pointerdown', function (e) { b.lastTap = e.timeStamp; }, true);
+  addEventListener(
+    'pointerdown',
+    function (e) {
+      b.lastTap = e.timeStamp;
+    },
+    true,
+  );
   window.__bench = b;
   if (coldTarget) {
     let poll = function () {
       if (!document.body) return requestAnimationFrame(poll);
-      b.waitForPaint(coldTarget, 60000).then(function (t) { b.coldPaint = t; }, function () {});
+      b.waitForPaint(coldTarget, 60000).then(
+        function (t) {
+          b.coldPaint = t;
+        },
+        function () {},
+      );
     };
     requestAnimationFrame(poll);
   }
-})
+});

@@ -21,7 +21,8 @@ export function ms(value: number): string {
 
 export function formatLine(f: Figure): string {
   if (f.na !== undefined) return `${f.label.padEnd(58)} n/a (${f.na})`;
-  const ratio = f.ratio === undefined || !Number.isFinite(f.ratio) ? '' : `${f.ratio.toFixed(2)} × ${f.ratioOf ?? 'reference'}`;
+  const ratio =
+    f.ratio === undefined || !Number.isFinite(f.ratio) ? '' : `${f.ratio.toFixed(2)} × ${f.ratioOf ?? 'reference'}`;
   const budget = f.budget === undefined ? '' : `budget ${f.budget}: ${f.holds ? 'holds' : 'NOT MET'}`;
   const note = f.note ? `  (${f.note})` : '';
   return `${f.label.padEnd(58)} ${(f.value ?? '').padEnd(12)} ${ratio.padEnd(34)} ${budget}${note}`.trimEnd();
@@ -30,7 +31,8 @@ export function formatLine(f: Figure): string {
 export function markdownTable(figures: Figure[]): string {
   const rows = figures.map((f) => {
     if (f.na !== undefined) return `| ${f.label} | n/a (${f.na}) | | |`;
-    const ratio = f.ratio === undefined || !Number.isFinite(f.ratio) ? '' : `${f.ratio.toFixed(2)} × ${f.ratioOf ?? 'reference'}`;
+    const ratio =
+      f.ratio === undefined || !Number.isFinite(f.ratio) ? '' : `${f.ratio.toFixed(2)} × ${f.ratioOf ?? 'reference'}`;
     const budget = f.budget === undefined ? '' : `${f.budget}: ${f.holds ? 'holds' : '**not met**'}`;
     return `| ${f.label} | ${f.value ?? ''}${f.note ? ` (${f.note})` : ''} | ${ratio} | ${budget} |`;
   });

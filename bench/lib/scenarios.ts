@@ -3,7 +3,19 @@ import path from 'node:path';
 
 import { type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
-import { type BenchPage, heapAfterGc, inPage, type LongTask, median, objectHeap, openPage, scriptTime, settle, type TextTarget, waitInPage } from './browser';
+import {
+  type BenchPage,
+  heapAfterGc,
+  inPage,
+  type LongTask,
+  median,
+  objectHeap,
+  openPage,
+  scriptTime,
+  settle,
+  type TextTarget,
+  waitInPage,
+} from './browser';
 import { repoRoot } from './paths';
 import { apiGet, type DemoServer } from './server';
 
@@ -56,7 +68,10 @@ export interface Tap {
  */
 async function tapToContent(page: Page, locator: Locator, target: TextTarget, timeoutMs = 15_000): Promise<Tap> {
   await locator.waitFor({ state: 'visible', timeout: timeoutMs });
-  await inPage(page, `(window.__armed = window.__bench.waitForPaint(${JSON.stringify(target)}, ${timeoutMs}), window.__armed.catch(() => {}), 0)`);
+  await inPage(
+    page,
+    `(window.__armed = window.__bench.waitForPaint(${JSON.stringify(target)}, ${timeoutMs}), window.__armed.catch(() => {}), 0)`,
+  );
   await locator.click();
   const painted = await inPage<number>(page, 'window.__armed');
   const tap = await inPage<number>(page, 'window.__bench.lastTap');
@@ -75,11 +90,20 @@ async function tapToContent(page: Page, locator: Locator, target: TextTarget, ti
  * and the paint. The probe's own checks of each frame (a few ms each with a long conversation mounted)
  * are timed by the probe and left out; `probeMs` gives them.
  */
-async function pressToContent(page: Page, cdp: CDPSession, locator: Locator, target: TextTarget, timeoutMs = 15_000): Promise<{ ms: number; scriptMs: number; probeMs: number }> {
+async function pressToContent(
+  page: Page,
+  cdp: CDPSession,
+  locator: Locator,
+  target: TextTarget,
+  timeoutMs = 15_000,
+): Promise<{ ms: number; scriptMs: number; probeMs: number }> {
   await locator.waitFor({ state: 'visible', timeout: timeoutMs });
   const box = await locator.boundingBox();
   if (!box) throw new Error('the button has no box');
-  await inPage(page, `(window.__armed = window.__bench.waitForPaint(${JSON.stringify(target)}, ${timeoutMs}), window.__armed.catch(() => {}), 0)`);
+  await inPage(
+    page,
+    `(window.__armed = window.__bench.waitForPaint(${JSON.stringify(target)}, ${timeoutMs}), window.__armed.catch(() => {}), 0)`,
+  );
   const probeBefore = await inPage<number>(page, 'window.__bench.probeMs');
   const before = await scriptTime(cdp);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -186,7 +210,10 @@ export interface ScreenFigure {
 }
 
 /** Student menu, its tiles, the notification list and a conversation; `runs` taps each. */
-export async function tapFigures(ctx: Ctx, cards: TextTarget): Promise<(ScreenFigure | { name: string; error: Error })[]> {
+export async function tapFigures(
+  ctx: Ctx,
+  cards: TextTarget,
+): Promise<(ScreenFigure | { name: string; error: Error })[]> {
   const figures: (ScreenFigure | { name: string; error: Error })[] = [];
   const bp = await signedIn(ctx, cards);
   const { page } = bp;
@@ -238,18 +265,22 @@ export async function tapFigures(ctx: Ctx, cards: TextTarget): Promise<(ScreenFi
       }
     });
 
-    await run('conversation', ['src/screens/chat/SectorScreen.tsx', 'src/screens/chat/ChatScreen.tsx'], async (taps) => {
-      const { sector, target } = await conversationTarget(ctx);
-      await openDrawer(page);
-      await drawerItem(page, 'Chat').click();
-      const sectorText = exact(sector);
-      await waitPainted(page, sectorText);
-      for (let i = 0; i < ctx.runs; i++) {
-        taps.push(await tapToContent(page, visible(page.getByText(sector, { exact: true })), target));
-        await back(page, sectorText);
-      }
-      await back(page, cards);
-    });
+    await run(
+      'conversation',
+      ['src/screens/chat/SectorScreen.tsx', 'src/screens/chat/ChatScreen.tsx'],
+      async (taps) => {
+        const { sector, target } = await conversationTarget(ctx);
+        await openDrawer(page);
+        await drawerItem(page, 'Chat').click();
+        const sectorText = exact(sector);
+        await waitPainted(page, sectorText);
+        for (let i = 0; i < ctx.runs; i++) {
+          taps.push(await tapToContent(page, visible(page.getByText(sector, { exact: true })), target));
+          await back(page, sectorText);
+        }
+        await back(page, cards);
+      },
+    );
   } finally {
     await bp.close();
   }
@@ -272,14 +303,19 @@ async function homeworkTarget(ctx: Ctx): Promise<TextTarget> {
   // Any homework card: its subject line, for whichever student card was opened.
   const subjects = new Set<string>();
   try {
-    const enrollments = await apiGet<{ object?: { enrollment_id?: number }[] }>(ctx.app.url, ctx.token, 'app/enrollment/list');
+    const enrollments = await apiGet<{ object?: { enrollment_id?: number }[] }>(
+      ctx.app.url,
+      ctx.token,
+      'app/enrollment/list',
+    );
     for (const e of enrollments.object ?? []) {
       const answer = await apiGet<{ object?: { data?: { school_subject_description?: string }[] } }>(
         ctx.app.url,
         ctx.token,
         `app/homework/paginate?page=1&limit=50&enrollment_id=${e.enrollment_id}`,
       );
-      for (const h of answer.object?.data ?? []) if (h.school_subject_description) subjects.add(h.school_subject_description);
+      for (const h of answer.object?.data ?? [])
+        if (h.school_subject_description) subjects.add(h.school_subject_description);
     }
   } catch {
     // no homework list yet: the screen's figure fails on its own
@@ -343,16 +379,21 @@ export async function notificationPages(ctx: Ctx, cards: TextTarget, pages = 30)
     const appendScriptMs: number[] = [];
     const scrollScriptMs: number[] = [];
     for (let p = 2; p <= pages + 1; p++) {
-      const requested = page.waitForRequest((r) => /notification\/paginate/.test(r.url()) && new URL(r.url()).searchParams.get('page') === String(p), {
-        timeout: 10_000,
-      });
+      const requested = page.waitForRequest(
+        (r) => /notification\/paginate/.test(r.url()) && new URL(r.url()).searchParams.get('page') === String(p),
+        {
+          timeout: 10_000,
+        },
+      );
       const beforeScroll = await scriptTime(cdp);
       await inPage(page, SCROLL_LIST_TO_END);
       await requested;
       await settle(page, 150);
       const before = await scriptTime(cdp);
       scrollScriptMs.push(before - beforeScroll);
-      const answered = page.waitForResponse((r) => /notification\/paginate/.test(r.url()) && new URL(r.url()).searchParams.get('page') === String(p));
+      const answered = page.waitForResponse(
+        (r) => /notification\/paginate/.test(r.url()) && new URL(r.url()).searchParams.get('page') === String(p),
+      );
       release();
       await answered;
       await settle(page, 150);
@@ -388,8 +429,15 @@ export interface ChatFigure {
 
 export async function longConversation(ctx: Ctx, cards: TextTarget, messages = 2000): Promise<ChatFigure> {
   requireBuilt('src/screens/chat/SectorScreen.tsx', 'src/screens/chat/ChatScreen.tsx');
-  const seeded = await ctx.app.control<{ sector_id: number }>('bench/chat', { count: messages, prefix: 'Mensagem de teste' });
-  const sectors = await apiGet<{ object?: { chat_sector_id?: number; description?: string }[] }>(ctx.app.url, ctx.token, 'app/chat/sector/list');
+  const seeded = await ctx.app.control<{ sector_id: number }>('bench/chat', {
+    count: messages,
+    prefix: 'Mensagem de teste',
+  });
+  const sectors = await apiGet<{ object?: { chat_sector_id?: number; description?: string }[] }>(
+    ctx.app.url,
+    ctx.token,
+    'app/chat/sector/list',
+  );
   const sector = sectors.object?.find((s) => s.chat_sector_id === seeded.sector_id)?.description;
   if (!sector) throw new Error('seeded sector not listed');
   const bp = await signedIn(ctx, cards);
@@ -398,9 +446,17 @@ export async function longConversation(ctx: Ctx, cards: TextTarget, messages = 2
     await openDrawer(page);
     await drawerItem(page, 'Chat').click();
     await waitPainted(page, exact(sector));
-    const opened = await tapToContent(page, visible(page.getByText(sector, { exact: true })), { ...exact(`Mensagem de teste ${messages}`), whole: true }, 30_000);
+    const opened = await tapToContent(
+      page,
+      visible(page.getByText(sector, { exact: true })),
+      { ...exact(`Mensagem de teste ${messages}`), whole: true },
+      30_000,
+    );
     await settle(page, 300);
-    const mountedRows = await inPage<number>(page, `window.__bench.mounted(${JSON.stringify({ pattern: '^Mensagem de teste \\d+$', whole: true })})`);
+    const mountedRows = await inPage<number>(
+      page,
+      `window.__bench.mounted(${JSON.stringify({ pattern: '^Mensagem de teste \\d+$', whole: true })})`,
+    );
     const composer = visible(page.getByPlaceholder(/^Digite sua/));
     const appendScriptMs: number[] = [];
     const appendMs: number[] = [];
@@ -409,7 +465,12 @@ export async function longConversation(ctx: Ctx, cards: TextTarget, messages = 2
       const text = `Nova mensagem do bench ${i}`;
       await composer.fill(text);
       await settle(page, 100);
-      const tap = await pressToContent(page, cdp, visible(page.getByRole('button', { name: 'Enviar mensagem', exact: true })), { ...exact(text), whole: true });
+      const tap = await pressToContent(
+        page,
+        cdp,
+        visible(page.getByRole('button', { name: 'Enviar mensagem', exact: true })),
+        { ...exact(text), whole: true },
+      );
       appendScriptMs.push(tap.scriptMs);
       appendMs.push(tap.ms);
       probeMs.push(tap.probeMs);

@@ -11,12 +11,24 @@ export interface DemoServer {
 }
 
 /** Starts the demo school server on `port`, serving `staticDir` at `/`. */
-export async function startServer(port: number, staticDir: string, env: Record<string, string> = {}): Promise<DemoServer> {
+export async function startServer(
+  port: number,
+  staticDir: string,
+  env: Record<string, string> = {},
+): Promise<DemoServer> {
   const tsxCli = createRequire(path.join(repoRoot, 'package.json')).resolve('tsx/cli');
   const child: ChildProcess = spawn(process.execPath, [tsxCli, 'server/src/main.ts'], {
     cwd: repoRoot,
     // The bench seeds its data through the test controls.
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: staticDir, LOG: '0', LUMORA_TEST_CONTROLS: '1', ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      STATIC_DIR: staticDir,
+      LOG: '0',
+      LUMORA_TEST_CONTROLS: '1',
+      ...env,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
@@ -64,7 +76,11 @@ export async function startServer(port: number, staticDir: string, env: Record<s
 const DEMO_IDENTIFIER = '6F9619FF-8B86-D011-B42D-00C04FC964FF';
 
 /** Signs the demo guardian in through the API and gives the stored user record (the login answer). */
-export async function loginRecord(url: string, login = '12345678909', password = 'lumora123'): Promise<Record<string, unknown>> {
+export async function loginRecord(
+  url: string,
+  login = '12345678909',
+  password = 'lumora123',
+): Promise<Record<string, unknown>> {
   const res = await fetch(`${url}/app/auth`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

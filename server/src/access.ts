@@ -19,7 +19,10 @@ export const STUDENT_NOT_FOUND = { message: 'Aluno não encontrado.' };
 
 /** The guardian's enrolment with this id, or null after answering 404. */
 export function ownEnrollment(request: FastifyRequest, reply: FastifyReply, id: unknown): Enrollment | null {
-  const enrollment = typeof id === 'string' || typeof id === 'number' ? enrollmentOf(currentGuardian(request).guardian_id, id) : undefined;
+  const enrollment =
+    typeof id === 'string' || typeof id === 'number'
+      ? enrollmentOf(currentGuardian(request).guardian_id, id)
+      : undefined;
   if (enrollment) return enrollment;
   reply.code(404).send(STUDENT_NOT_FOUND);
   return null;
@@ -33,10 +36,15 @@ export function currentEnrollment(request: FastifyRequest): Enrollment {
 
 export function registerEnrollmentCheck(app: FastifyInstance): void {
   app.decorateRequest('enrollment', null);
-  addRouteHook(app, 'preHandler', (route) => route.url.includes(':enrollment_id'), (request, reply, done) => {
-    const params = request.params as Record<string, string | undefined>;
-    request.enrollment = ownEnrollment(request, reply, params.enrollment_id);
-    // A 404 was sent: the route does not run.
-    if (request.enrollment) done();
-  });
+  addRouteHook(
+    app,
+    'preHandler',
+    (route) => route.url.includes(':enrollment_id'),
+    (request, reply, done) => {
+      const params = request.params as Record<string, string | undefined>;
+      request.enrollment = ownEnrollment(request, reply, params.enrollment_id);
+      // A 404 was sent: the route does not run.
+      if (request.enrollment) done();
+    },
+  );
 }

@@ -14,10 +14,23 @@ import { mediaRoutes } from './media';
 import { pushRoutes } from './push';
 import { registerAreaRoutes } from './routes';
 import benchRoutes from './routes/bench';
-import { ajvOptions, registerBodyLimits, registerEmptyBodies, sendSchemaRefusal, SIGNED_IN_BODY, SMALL_BODY } from './schemas';
+import {
+  ajvOptions,
+  registerBodyLimits,
+  registerEmptyBodies,
+  sendSchemaRefusal,
+  SIGNED_IN_BODY,
+  SMALL_BODY,
+} from './schemas';
 import { defaultSettings, type ServerSettings } from './settings';
 import { registerTextLimits } from './textLimits';
-import { addVary, contentSecurityPolicy, registerApiCompression, registerOriginAndHeaders, webCacheControl } from './webHeaders';
+import {
+  addVary,
+  contentSecurityPolicy,
+  registerApiCompression,
+  registerOriginAndHeaders,
+  webCacheControl,
+} from './webHeaders';
 
 export { resetState } from './control';
 
@@ -37,7 +50,14 @@ export interface ServerOptions {
 
 /** Headers the app sends with every request (a browser asks before sending them cross-origin). */
 const APP_HEADERS = ['userToken', 'X-Client-Device', 'X-Version-Name', 'X-Version-Code', 'Content-Type', 'Accept'];
-const OTHER_HEADERS = ['Authorization', 'X-Sentry-Auth', 'Content-Encoding', 'Last-Event-ID', 'Cache-Control', 'X-Device-Token'];
+const OTHER_HEADERS = [
+  'Authorization',
+  'X-Sentry-Auth',
+  'Content-Encoding',
+  'Last-Event-ID',
+  'Cache-Control',
+  'X-Device-Token',
+];
 
 const HEADERS_MS = 15_000;
 
@@ -182,10 +202,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(status).send({ message: 'Erro interno do servidor.' });
     }
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
-      return reply.code(400).send({ message: 'Corpo da requisição inválido.', validator: { body: ['Corpo da requisição inválido.'] } });
+      return reply
+        .code(400)
+        .send({ message: 'Corpo da requisição inválido.', validator: { body: ['Corpo da requisição inválido.'] } });
     }
     if (status === 413) {
-      const message = tooLargeMessage(request.routeOptions.config?.upload === true ? request.routeOptions.bodyLimit : undefined);
+      const message = tooLargeMessage(
+        request.routeOptions.config?.upload === true ? request.routeOptions.bodyLimit : undefined,
+      );
       return reply.code(413).send({ message, validator: { body: [message] } });
     }
     return reply.code(status).send({ message: error.message });

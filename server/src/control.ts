@@ -78,7 +78,9 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     sessions: sessionCounts(),
     faults: activeFaults(),
     crashEnvelopes: crashEnvelopes().length,
-    media: (({ inMemoryBytes, onDiskBytes, files }) => ({ inMemoryBytes, onDiskBytes, files: files.length }))(mediaStats()),
+    media: (({ inMemoryBytes, onDiskBytes, files }) => ({ inMemoryBytes, onDiskBytes, files: files.length }))(
+      mediaStats(),
+    ),
   }));
 
   app.get('/__control/faults', async () => activeFaults());

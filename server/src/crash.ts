@@ -47,7 +47,8 @@ async function decode(body: Buffer, encoding: string | undefined): Promise<Buffe
   try {
     return await unpackers[name](body, { maxOutputLength: MAX_ENVELOPE_BYTES });
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE' || error instanceof RangeError) throw new TooLarge();
+    if ((error as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE' || error instanceof RangeError)
+      throw new TooLarge();
     throw error;
   }
 }

@@ -236,8 +236,22 @@ function seedCore(): CoreData {
   });
 
   const guardians: Guardian[] = [
-    { guardian_id: 1, user_id: 501, login: a.cpf, passwordHash: seedPasswordHash(a.password), person: claudia, pushTokens: [] },
-    { guardian_id: 2, user_id: 502, login: b.cpf, passwordHash: seedPasswordHash(b.password), person: joao, pushTokens: [] },
+    {
+      guardian_id: 1,
+      user_id: 501,
+      login: a.cpf,
+      passwordHash: seedPasswordHash(a.password),
+      person: claudia,
+      pushTokens: [],
+    },
+    {
+      guardian_id: 2,
+      user_id: 502,
+      login: b.cpf,
+      passwordHash: seedPasswordHash(b.password),
+      person: joao,
+      pushTokens: [],
+    },
   ];
 
   const mother: RelatedPerson = {
@@ -383,7 +397,12 @@ function seedCore(): CoreData {
           natural_gender: 'FEMININO',
           avatar: portrait('seed-student-2401', '#8a4fd1', '#efe4ff'),
         }),
-        mother_person: { person_id: 111, name: 'FERNANDA LIMA PEREIRA', contact_mobile_phone: '21998765432', contact_mail: null },
+        mother_person: {
+          person_id: 111,
+          name: 'FERNANDA LIMA PEREIRA',
+          contact_mobile_phone: '21998765432',
+          contact_mail: null,
+        },
         father_person: { person_id: 102, name: joao.name, contact_mobile_phone: '', contact_mail: null },
         guardian_person: { person_id: 102, name: joao.name, contact_mobile_phone: '', contact_mail: null },
       },

@@ -33,7 +33,8 @@ declare module 'fastify' {
 
 let rules: ActiveRule[] = [];
 
-const NOT_JSON_BODY = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+const NOT_JSON_BODY =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
 /** Checks rules sent by a test; gives the first problem found, or null. */
 export function ruleProblem(rule: unknown): string | null {
@@ -46,7 +47,8 @@ export function ruleProblem(rule: unknown): string | null {
     return `path is not a valid regular expression: ${r.path}`;
   }
   if (r.method !== undefined && typeof r.method !== 'string') return 'method must be a text';
-  if (r.times !== undefined && !(Number.isInteger(r.times) && (r.times as number) > 0)) return 'times must be a positive integer';
+  if (r.times !== undefined && !(Number.isInteger(r.times) && (r.times as number) > 0))
+    return 'times must be a positive integer';
   const a = r.action as Record<string, unknown> | undefined;
   if (typeof a !== 'object' || a === null) return 'action must be an object';
   if ('status' in a) {
@@ -112,12 +114,16 @@ export function registerFaults(app: FastifyInstance): void {
         return reply;
       } else if ('notJson' in action) {
         request.faultMutations = null;
-        return reply.code(200).type(action.contentType ?? 'text/html; charset=utf-8').send(NOT_JSON_BODY);
+        return reply
+          .code(200)
+          .type(action.contentType ?? 'text/html; charset=utf-8')
+          .send(NOT_JSON_BODY);
       } else {
         request.faultMutations = null;
         const body = action.body;
         const type =
-          action.contentType ?? (typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+          action.contentType ??
+          (typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
         reply.code(action.status).type(type);
         if (body === undefined) return reply.send('');
         return reply.send(typeof body === 'string' ? body : JSON.stringify(body));

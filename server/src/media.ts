@@ -161,7 +161,11 @@ export function sniffImageType(bytes: Buffer): string | null {
     return 'image/png';
   }
   if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'image/gif';
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return 'image/webp';
   }
   return null;
@@ -259,20 +263,25 @@ export function samplePdf(title: string): Buffer {
 }
 
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>('/media/:id', async (request, reply) => {
-    const { id } = request.params;
-    const item = media.get(id);
-    // A missing, wrong or expired signature answers like a missing file.
-    if (!item || !validLink(app.settings, id, request.query.expires, request.query.signature)) {
-      return reply.code(404).send({ message: 'Arquivo não encontrado.' });
-    }
-    const left = Math.max(0, Math.floor(Number(request.query.expires) - app.settings.now() / 1000));
-    return reply
-      .type(item.contentType)
-      .header('X-Content-Type-Options', 'nosniff')
-      // Private: a shared cache must not keep a family's documents.
-      .header('Cache-Control', `private, max-age=${Math.min(left, 3600)}`)
-      .header('Content-Length', String(item.size))
-      .send(item.bytes ?? createReadStream(item.file!));
-  });
+  app.get<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>(
+    '/media/:id',
+    async (request, reply) => {
+      const { id } = request.params;
+      const item = media.get(id);
+      // A missing, wrong or expired signature answers like a missing file.
+      if (!item || !validLink(app.settings, id, request.query.expires, request.query.signature)) {
+        return reply.code(404).send({ message: 'Arquivo não encontrado.' });
+      }
+      const left = Math.max(0, Math.floor(Number(request.query.expires) - app.settings.now() / 1000));
+      return (
+        reply
+          .type(item.contentType)
+          .header('X-Content-Type-Options', 'nosniff')
+          // Private: a shared cache must not keep a family's documents.
+          .header('Cache-Control', `private, max-age=${Math.min(left, 3600)}`)
+          .header('Content-Length', String(item.size))
+          .send(item.bytes ?? createReadStream(item.file!))
+      );
+    },
+  );
 }

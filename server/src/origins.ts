@@ -7,7 +7,9 @@ import { type FastifyRequest } from 'fastify';
 const EXPO_DEV_PORTS = [8081, 19000, 19006];
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 
-export const EXPO_DEV_ORIGINS = LOOPBACK_HOSTS.flatMap((host) => EXPO_DEV_PORTS.map((port) => `http://${host}:${port}`));
+export const EXPO_DEV_ORIGINS = LOOPBACK_HOSTS.flatMap((host) =>
+  EXPO_DEV_PORTS.map((port) => `http://${host}:${port}`),
+);
 
 export function ownOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`.toLowerCase();

@@ -104,5 +104,8 @@ export function queuedHash<T>(settings: HashLimits, work: () => Promise<T>): Pro
 
 export function sendBusy(reply: FastifyReply, field: string): FastifyReply {
   const text = 'Muitas solicitações no momento. Tente novamente em instantes.';
-  return reply.code(503).header('Retry-After', '1').send({ message: text, validator: { [field]: [text] } });
+  return reply
+    .code(503)
+    .header('Retry-After', '1')
+    .send({ message: text, validator: { [field]: [text] } });
 }

@@ -1,4 +1,10 @@
-import { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type RouteOptions } from 'fastify';
+import {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type RouteOptions,
+} from 'fastify';
 
 import { sendValidation, type Validator } from './auth';
 import { base64Chars } from './textLimits';
@@ -39,7 +45,15 @@ export const noBody = objectOf({});
 
 export function ajvOptions() {
   // Refuse rather than repair: unknown keys are not dropped and types are not converted.
-  return { customOptions: { removeAdditional: false as const, coerceTypes: false as const, useDefaults: false, allErrors: false, allowUnionTypes: true } };
+  return {
+    customOptions: {
+      removeAdditional: false as const,
+      coerceTypes: false as const,
+      useDefaults: false,
+      allErrors: false,
+      allowUnionTypes: true,
+    },
+  };
 }
 
 interface SchemaIssue {
@@ -88,7 +102,12 @@ type RouteHook = (request: FastifyRequest, reply: FastifyReply, done: () => void
  * Adds a hook to the routes that `applies` to, as they are declared: the hot GETs that do not need
  * it pay nothing for it.
  */
-export function addRouteHook(app: FastifyInstance, name: 'preValidation' | 'preHandler', applies: (route: RouteOptions) => boolean, hook: RouteHook): void {
+export function addRouteHook(
+  app: FastifyInstance,
+  name: 'preValidation' | 'preHandler',
+  applies: (route: RouteOptions) => boolean,
+  hook: RouteHook,
+): void {
   app.addHook('onRoute', (route) => {
     if (!applies(route)) return;
     const current = route[name] as RouteHook | RouteHook[] | undefined;

@@ -105,7 +105,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     loginMaxLockMs: positive(env.LOGIN_MAX_LOCK_MINUTES, defaultSettings.loginMaxLockMs / MINUTE) * MINUTE,
     passwordChecksAtOnce: Math.floor(positive(env.PASSWORD_CHECKS_AT_ONCE, defaultSettings.passwordChecksAtOnce)),
     passwordChecksQueued: Math.floor(positive(env.PASSWORD_CHECKS_QUEUED, defaultSettings.passwordChecksQueued)),
-    maxConnectionsPerAddress: Math.floor(positive(env.MAX_CONNECTIONS_PER_ADDRESS, defaultSettings.maxConnectionsPerAddress)),
+    maxConnectionsPerAddress: Math.floor(
+      positive(env.MAX_CONNECTIONS_PER_ADDRESS, defaultSettings.maxConnectionsPerAddress),
+    ),
     mediaLinkMs: positive(env.MEDIA_LINK_MINUTES, defaultSettings.mediaLinkMs / MINUTE) * MINUTE,
     mediaLinkSecret: env.MEDIA_LINK_SECRET ? env.MEDIA_LINK_SECRET : null,
     webConnectOrigins: [...new Set(buildOrigins)],

@@ -105,9 +105,14 @@ export function textLimitProblems(body: unknown): Validator {
 }
 
 export function registerTextLimits(app: FastifyInstance): void {
-  addRouteHook(app, 'preHandler', (route) => route.url.startsWith('/app/'), (request, reply, done) => {
-    const validator = { ...textLimitProblems(request.query), ...textLimitProblems(request.body) };
-    if (Object.keys(validator).length === 0) return done();
-    sendValidation(reply, validator);
-  });
+  addRouteHook(
+    app,
+    'preHandler',
+    (route) => route.url.startsWith('/app/'),
+    (request, reply, done) => {
+      const validator = { ...textLimitProblems(request.query), ...textLimitProblems(request.body) };
+      if (Object.keys(validator).length === 0) return done();
+      sendValidation(reply, validator);
+    },
+  );
 }

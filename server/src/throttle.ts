@@ -112,7 +112,8 @@ export function reserveAttempt(
   let state = accountState(accountKey, now, limits.windowMs);
 
   let wait = 0;
-  if (guesses.length >= limits.perAddress) wait = guesses[guesses.length - limits.perAddress].at + limits.windowMs - now;
+  if (guesses.length >= limits.perAddress)
+    wait = guesses[guesses.length - limits.perAddress].at + limits.windowMs - now;
   if (state && state.lockedUntil > now) wait = Math.max(wait, state.lockedUntil - now);
   // The account's last places are being checked: in a moment it is either locked or cleared.
   else if (state && state.wrong + state.pending >= limits.perAccount) wait = Math.max(wait, 1000);
@@ -148,7 +149,8 @@ export function reserveAttempt(
     done = true;
     held.pending -= 1;
     outcome();
-    if (held.pending === 0 && held.wrong === 0 && held.locks === 0 && accounts.get(accountKey) === held) accounts.delete(accountKey);
+    if (held.pending === 0 && held.wrong === 0 && held.locks === 0 && accounts.get(accountKey) === held)
+      accounts.delete(accountKey);
   };
   return {
     right: () =>

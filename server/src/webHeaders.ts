@@ -125,7 +125,9 @@ export function registerApiCompression(app: FastifyInstance): void {
     if (!encoding) return payload;
     const packed =
       encoding === 'br'
-        ? await brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+        ? await brotli(body, {
+            params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+          })
         : await gzip(body, { level: 6 });
     reply.header('Content-Encoding', encoding);
     reply.header('Content-Length', String(packed.length));

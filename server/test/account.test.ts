@@ -5,8 +5,7 @@ import { demoConfig } from '../src/config';
 import { addressPath, APP_HEADERS, asUser, freshServer, IDENTIFIER, signIn } from './helpers';
 
 // Smallest valid PNG (1×1), as the cropper would send it in base64.
-const PNG_1PX =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 let app: FastifyInstance;
 
@@ -26,7 +25,12 @@ function login(payload: Record<string, unknown>) {
 
 describe('POST /app/auth', () => {
   test('right CPF and password give the user record with a token and the guardian contact data', async () => {
-    const res = await login({ login: '12345678909', password: 'lumora123', identifier: IDENTIFIER, firebase_token: null });
+    const res = await login({
+      login: '12345678909',
+      password: 'lumora123',
+      identifier: IDENTIFIER,
+      firebase_token: null,
+    });
     expect(res.statusCode).toBe(200);
     const body = res.json();
     expect(body.userToken).toMatch(/^[\w-]{32,}$/);
@@ -86,7 +90,12 @@ describe('session token', () => {
     ['GET', '/%61pp/me'],
   ] as const)('%s %s answers 403 without a token and with an unknown one', async (method, url) => {
     const missing = await app.inject({ method, url, headers: APP_HEADERS, payload: method === 'GET' ? undefined : {} });
-    const unknown = await app.inject({ method, url, headers: asUser('not-a-session'), payload: method === 'GET' ? undefined : {} });
+    const unknown = await app.inject({
+      method,
+      url,
+      headers: asUser('not-a-session'),
+      payload: method === 'GET' ? undefined : {},
+    });
     expect([missing.statusCode, unknown.statusCode]).toEqual([403, 403]);
   });
 
@@ -129,10 +138,20 @@ describe('app/me', () => {
       method: 'PUT',
       url: '/app/me',
       headers: asUser(token),
-      payload: { natural_birthday: '10/05/1980', natural_gender: 'MASCULINO', contact_mobile_phone: '11987654321', contact_mail: 'joao@email.com' },
+      payload: {
+        natural_birthday: '10/05/1980',
+        natural_gender: 'MASCULINO',
+        contact_mobile_phone: '11987654321',
+        contact_mail: 'joao@email.com',
+      },
     });
     expect(put.statusCode).toBe(200);
-    const again = await login({ login: account.cpf, password: account.password, identifier: IDENTIFIER, firebase_token: null });
+    const again = await login({
+      login: account.cpf,
+      password: account.password,
+      identifier: IDENTIFIER,
+      firebase_token: null,
+    });
     expect(again.json().object.person).toMatchObject({
       contact_mobile_phone: '11987654321',
       contact_mail: 'joao@email.com',
@@ -143,24 +162,42 @@ describe('app/me', () => {
   test.each([
     ['an empty mobile phone', { contact_mobile_phone: '' }],
     ['no mobile phone at all', {}],
-  ])('the first-login confirmation with %s is refused, naming the field; the next start still asks', async (_case, phone) => {
-    const account = demoConfig.firstLoginGuardian;
-    const token = await signIn(app, account);
+  ])(
+    'the first-login confirmation with %s is refused, naming the field; the next start still asks',
+    async (_case, phone) => {
+      const account = demoConfig.firstLoginGuardian;
+      const token = await signIn(app, account);
+      const put = await app.inject({
+        method: 'PUT',
+        url: '/app/me',
+        headers: asUser(token),
+        payload: {
+          natural_birthday: '10/05/1980',
+          natural_gender: 'MASCULINO',
+          contact_mail: 'joao@email.com',
+          ...phone,
+        },
+      });
+      expect(put.statusCode).toBe(422);
+      expect(put.json().validator).toEqual({ contact_mobile_phone: ['O campo Telefone Celular é obrigatório.'] });
+      const again = await login({
+        login: account.cpf,
+        password: account.password,
+        identifier: IDENTIFIER,
+        firebase_token: null,
+      });
+      expect(again.json().object.person).toMatchObject({ contact_mobile_phone: null, contact_mail: null });
+    },
+  );
+
+  test('PUT with a new photo serves it back at a new avatar address', async () => {
+    const token = await signIn(app);
     const put = await app.inject({
       method: 'PUT',
       url: '/app/me',
       headers: asUser(token),
-      payload: { natural_birthday: '10/05/1980', natural_gender: 'MASCULINO', contact_mail: 'joao@email.com', ...phone },
+      payload: { avatar: null, avatar_base64: PNG_1PX },
     });
-    expect(put.statusCode).toBe(422);
-    expect(put.json().validator).toEqual({ contact_mobile_phone: ['O campo Telefone Celular é obrigatório.'] });
-    const again = await login({ login: account.cpf, password: account.password, identifier: IDENTIFIER, firebase_token: null });
-    expect(again.json().object.person).toMatchObject({ contact_mobile_phone: null, contact_mail: null });
-  });
-
-  test('PUT with a new photo serves it back at a new avatar address', async () => {
-    const token = await signIn(app);
-    const put = await app.inject({ method: 'PUT', url: '/app/me', headers: asUser(token), payload: { avatar: null, avatar_base64: PNG_1PX } });
     const avatar: string = (await app.inject({ url: '/app/me', headers: asUser(token) })).json().object.avatar;
     expect(put.statusCode).toBe(200);
     expect(avatar).toMatch(/^http:\/\/[^/]+\/media\/[0-9a-f]{24}\?expires=\d+&signature=[\w-]{22}$/);
@@ -176,7 +213,11 @@ describe('app/me', () => {
     ['a short mobile phone', { contact_mobile_phone: '1198' }, 'contact_mobile_phone'],
     ['a mobile phone cleared', { contact_mobile_phone: '' }, 'contact_mobile_phone'],
     ['an e-mail without domain', { contact_mail: 'claudia@' }, 'contact_mail'],
-    ['a photo that is not an image', { avatar_base64: Buffer.from('<script>x</script>').toString('base64') }, 'avatar_base64'],
+    [
+      'a photo that is not an image',
+      { avatar_base64: Buffer.from('<script>x</script>').toString('base64') },
+      'avatar_base64',
+    ],
   ])('PUT with %s is refused and nothing is stored', async (_case, payload, field) => {
     const token = await signIn(app);
     const before = (await app.inject({ url: '/app/me', headers: asUser(token) })).json().object;
@@ -230,7 +271,12 @@ describe('PUT app/set-firebase-token', () => {
     const a = await signIn(app);
     const b = await signIn(app, demoConfig.firstLoginGuardian);
     const register = (token: string) =>
-      app.inject({ method: 'PUT', url: '/app/set-firebase-token', headers: asUser(token), payload: { firebase_token: 'shared-device' } });
+      app.inject({
+        method: 'PUT',
+        url: '/app/set-firebase-token',
+        headers: asUser(token),
+        payload: { firebase_token: 'shared-device' },
+      });
     expect((await register(a)).statusCode).toBe(200);
     await register(b);
     const { pushTokens } = (await app.inject({ url: '/__control/state' })).json();
@@ -239,7 +285,12 @@ describe('PUT app/set-firebase-token', () => {
 
   test('an empty token is refused', async () => {
     const token = await signIn(app);
-    const res = await app.inject({ method: 'PUT', url: '/app/set-firebase-token', headers: asUser(token), payload: { firebase_token: '' } });
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/app/set-firebase-token',
+      headers: asUser(token),
+      payload: { firebase_token: '' },
+    });
     expect(res.statusCode).toBe(422);
     expect(res.json().validator.firebase_token).toHaveLength(1);
   });

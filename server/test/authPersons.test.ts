@@ -30,7 +30,11 @@ const add = (payload: object, id = 2301) =>
 
 test('lists the persons of one enrolment, and none for a student without any', async () => {
   expect(await list()).toEqual([
-    expect.objectContaining({ student_auth_person_id: 7101, person_name: 'MARCOS ANDRADE SILVA', person_kinship_ptbr: 'Pai' }),
+    expect.objectContaining({
+      student_auth_person_id: 7101,
+      person_name: 'MARCOS ANDRADE SILVA',
+      person_kinship_ptbr: 'Pai',
+    }),
     expect.objectContaining({ student_auth_person_id: 7102, person_kinship_ptbr: 'Avó' }),
   ]);
   expect(await list(2303)).toEqual([]);
@@ -49,7 +53,11 @@ test.each<[string, object, Record<string, string[]>]>([
       password: ['Digite sua senha para confirmar.'],
     },
   ],
-  ['an unknown kinship', { kinship: 'NEIGHBOUR', name: 'Ana', password: demoConfig.guardian.password }, { kinship: ['Selecione o parentesco.'] }],
+  [
+    'an unknown kinship',
+    { kinship: 'NEIGHBOUR', name: 'Ana', password: demoConfig.guardian.password },
+    { kinship: ['Selecione o parentesco.'] },
+  ],
 ])('adding is refused with %s and adds nobody', async (_name, body, validator) => {
   const res = await add(body);
   expect(res.statusCode).toBe(422);
@@ -57,8 +65,12 @@ test.each<[string, object, Record<string, string[]>]>([
   expect(await list()).toHaveLength(2);
 });
 
-test('adding with the guardian\'s password lists the person; removing takes it away', async () => {
-  const res = await add({ kinship: 'GRANDMATERNAL', name: ' Maria das Dores ', password: demoConfig.guardian.password });
+test("adding with the guardian's password lists the person; removing takes it away", async () => {
+  const res = await add({
+    kinship: 'GRANDMATERNAL',
+    name: ' Maria das Dores ',
+    password: demoConfig.guardian.password,
+  });
   expect(res.statusCode).toBe(200);
   const added = (await list()).find((p) => p.person_name === 'Maria das Dores');
   expect(added).toMatchObject({ person_kinship_ptbr: 'Avó', kinship: 'GRANDMATERNAL' });
@@ -70,7 +82,11 @@ test('adding with the guardian\'s password lists the person; removing takes it a
 });
 
 test('a person of another student cannot be removed through this student', async () => {
-  const res = await app.inject({ method: 'DELETE', url: '/app/enrollment/2301/auth-person/7103', headers: asUser(token) });
+  const res = await app.inject({
+    method: 'DELETE',
+    url: '/app/enrollment/2301/auth-person/7103',
+    headers: asUser(token),
+  });
   expect(res.statusCode).toBe(404);
   expect(await list(2302)).toHaveLength(2);
 });
@@ -101,10 +117,14 @@ test('adding checks the current password, as left by the last password change', 
   expect((await list()).map((p) => p.person_name)).toContain('Ana');
 });
 
-test('another family\'s student takes nobody and loses nobody', async () => {
+test("another family's student takes nobody and loses nobody", async () => {
   const res = await add({ kinship: 'MOTHER', name: 'Ana', password: demoConfig.guardian.password }, 2401);
   expect(res.statusCode).toBe(404);
-  const del = await app.inject({ method: 'DELETE', url: '/app/enrollment/2401/auth-person/7201', headers: asUser(token) });
+  const del = await app.inject({
+    method: 'DELETE',
+    url: '/app/enrollment/2401/auth-person/7201',
+    headers: asUser(token),
+  });
   expect(del.statusCode).toBe(404);
   const other = await signIn(app, demoConfig.firstLoginGuardian);
   const theirs = await app.inject({ url: '/app/enrollment/2401/auth-person/list', headers: asUser(other) });
@@ -116,7 +136,8 @@ test.each([
   ['POST', '/app/enrollment/2301/auth-person'],
   ['DELETE', '/app/enrollment/2301/auth-person/7101'],
 ] as const)('%s %s answers 403 without a session and changes nothing', async (method, url) => {
-  const payload = method === 'POST' ? { kinship: 'MOTHER', name: 'Ana', password: demoConfig.guardian.password } : undefined;
+  const payload =
+    method === 'POST' ? { kinship: 'MOTHER', name: 'Ana', password: demoConfig.guardian.password } : undefined;
   const missing = await app.inject({ method, url, headers: APP_HEADERS, payload });
   const unknown = await app.inject({ method, url, headers: asUser('not-a-session'), payload });
   expect([missing.statusCode, unknown.statusCode]).toEqual([403, 403]);

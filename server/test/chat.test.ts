@@ -4,8 +4,7 @@ import { resetState } from '../src/app';
 import { pushState } from '../src/push';
 import { addressPath, asUser, freshServer, signIn } from './helpers';
 
-const PNG_1PX =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 let app: FastifyInstance;
 let headers: Record<string, string>;
@@ -30,7 +29,14 @@ const send = (sector: number, payload: object) =>
 test('sectors come with the unread count of their chat; one has no chat yet', async () => {
   const res = await get('/app/chat/sector/list');
   expect(res.statusCode).toBe(200);
-  expect(res.json().object.map((s: { description: string; chats: { unread_messages: number }[] }) => [s.description, s.chats.map((c) => c.unread_messages)])).toEqual([
+  expect(
+    res
+      .json()
+      .object.map((s: { description: string; chats: { unread_messages: number }[] }) => [
+        s.description,
+        s.chats.map((c) => c.unread_messages),
+      ]),
+  ).toEqual([
     ['Secretaria', [3]],
     ['Coordenação Pedagógica', [2]],
     ['Financeiro', []],
@@ -45,8 +51,12 @@ test('a conversation comes newest first, with image and document attachments in 
   const extensions = body.list.map((m: { attachment_extension: string | null }) => m.attachment_extension);
   expect(extensions).toEqual(expect.arrayContaining(['pdf', 'png']));
   // The app knows kinds by their lower-case extension: the minutes' "ATA-REUNIAO.PDF" is a "pdf".
-  expect(body.list.find((m: { attachment_name: string | null }) => m.attachment_name === 'ATA-REUNIAO.PDF')).toMatchObject({ attachment_extension: 'pdf' });
-  expect(body.list.find((m: { send_by: string }) => m.send_by === 'APP')).toMatchObject({ app_name: 'CLÁUDIA RIBEIRO ANDRADE' });
+  expect(
+    body.list.find((m: { attachment_name: string | null }) => m.attachment_name === 'ATA-REUNIAO.PDF'),
+  ).toMatchObject({ attachment_extension: 'pdf' });
+  expect(body.list.find((m: { send_by: string }) => m.send_by === 'APP')).toMatchObject({
+    app_name: 'CLÁUDIA RIBEIRO ANDRADE',
+  });
   expect(body.list[0].attachment_url).toMatch(/^http:\/\/.+\/media\//);
 
   const sectors = (await get('/app/chat/sector/list')).json().object;
@@ -62,7 +72,12 @@ test('last_id gives only newer messages; a sent message comes back as "APP" with
   const after = (await get(`/app/chat/sector/2/list?last_id=${newest}`)).json().object.list;
   expect(after).toHaveLength(1);
   // The name as sent; the extension in lower case, so the app knows the kind.
-  expect(after[0]).toMatchObject({ send_by: 'APP', message: 'Olá', attachment_name: 'FOTO.JPG', attachment_extension: 'jpg' });
+  expect(after[0]).toMatchObject({
+    send_by: 'APP',
+    message: 'Olá',
+    attachment_name: 'FOTO.JPG',
+    attachment_extension: 'jpg',
+  });
   const picture = await app.inject({ url: addressPath(after[0].attachment_url) });
   expect(picture.headers['content-type']).toBe('image/png');
 });
@@ -92,7 +107,12 @@ test('an unknown sector answers 404, never 403', async () => {
 test('the sector answers a sent message and announces it as a chat push', async () => {
   process.env.CHAT_REPLY_DELAY_MS = '0';
   try {
-    await app.inject({ method: 'PUT', url: '/app/set-firebase-token', headers, payload: { firebase_token: 'device-chat-1' } });
+    await app.inject({
+      method: 'PUT',
+      url: '/app/set-firebase-token',
+      headers,
+      payload: { firebase_token: 'device-chat-1' },
+    });
     const before = (await get('/app/chat/sector/1/list')).json().object.list[0].chat_message_id;
     await send(1, { message: 'Quando começam as aulas?', attach_name: '', attach_base64: '' });
     await new Promise((r) => setTimeout(r, 20));

@@ -23,7 +23,12 @@ afterAll(async () => {
 
 const base = '/app/enrollment/2301';
 const get = (url: string) => app.inject({ url, headers });
-type Sent = { enrollment_document_id: number; document_type_id: number; audited: boolean; document_type: { description: string } };
+type Sent = {
+  enrollment_document_id: number;
+  document_type_id: number;
+  audited: boolean;
+  document_type: { description: string };
+};
 
 test('types and sent documents: one type reviewed and waiting, one reviewed only, one waiting', async () => {
   const types = (await get(`${base}/document-type/list`)).json().object;
@@ -47,7 +52,13 @@ test('types and sent documents: one type reviewed and waiting, one reviewed only
 test('an upload waits for review, a second one of the same type is refused, and a withdrawal removes it', async () => {
   const types = (await get(`${base}/document-type/list`)).json().object;
   const cpf = types.find((t: { description: string }) => t.description === 'CPF do aluno').document_type_id;
-  const payload = { name: 'cpf.pdf', uri: 'file:///c/cpf.pdf', document_type_id: cpf, document_base64: PDF_BASE64, document_extension: 'pdf' };
+  const payload = {
+    name: 'cpf.pdf',
+    uri: 'file:///c/cpf.pdf',
+    document_type_id: cpf,
+    document_base64: PDF_BASE64,
+    document_extension: 'pdf',
+  };
 
   const post = () => app.inject({ method: 'POST', url: `${base}/document`, headers, payload });
   expect((await post()).statusCode).toBe(200);
@@ -66,10 +77,27 @@ test('an upload waits for review, a second one of the same type is refused, and 
 test.each([
   ['an unknown type', { document_type_id: 1, document_base64: PDF_BASE64 }, 'document_type_id'],
   ['an empty file', { document_type_id: 602, document_base64: '' }, 'document_base64'],
-  ['a program named as a PDF', { document_type_id: 602, document_base64: Buffer.from('MZ\x90\x00program').toString('base64'), document_extension: 'pdf' }, 'document_base64'],
-  ['a spreadsheet', { document_type_id: 602, document_base64: Buffer.from('a;b\n1;2\n').toString('base64'), document_extension: 'csv' }, 'document_base64'],
+  [
+    'a program named as a PDF',
+    {
+      document_type_id: 602,
+      document_base64: Buffer.from('MZ\x90\x00program').toString('base64'),
+      document_extension: 'pdf',
+    },
+    'document_base64',
+  ],
+  [
+    'a spreadsheet',
+    { document_type_id: 602, document_base64: Buffer.from('a;b\n1;2\n').toString('base64'), document_extension: 'csv' },
+    'document_base64',
+  ],
 ])('%s is refused', async (_name, payload, field) => {
-  const res = await app.inject({ method: 'POST', url: `${base}/document`, headers, payload: { name: 'x.pdf', ...payload } });
+  const res = await app.inject({
+    method: 'POST',
+    url: `${base}/document`,
+    headers,
+    payload: { name: 'x.pdf', ...payload },
+  });
   expect(res.statusCode).toBe(422);
   expect(Object.keys(res.json().validator)).toEqual([field]);
 });

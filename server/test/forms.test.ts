@@ -41,10 +41,15 @@ describe('form list', () => {
   ])('filter %s', async (filter, ids) => {
     const res = await get(`/app/enrollment/2301/form/list/${filter}`);
     expect(res.json().object.map((f: Field) => f.form_id)).toEqual(ids);
-    expect(res.json().object[0]).toEqual({ form_id: expect.any(Number), title: expect.any(String), description: expect.any(String), filled: expect.any(Boolean) });
+    expect(res.json().object[0]).toEqual({
+      form_id: expect.any(Number),
+      title: expect.any(String),
+      description: expect.any(String),
+      filled: expect.any(Boolean),
+    });
   });
 
-  test('an unknown filter is refused, another family\'s student is not found, a student may have none', async () => {
+  test("an unknown filter is refused, another family's student is not found, a student may have none", async () => {
     expect((await get('/app/enrollment/2301/form/list/some')).statusCode).toBe(422);
     expect((await get('/app/enrollment/2401/form/list/all')).statusCode).toBe(404);
     expect((await get('/app/enrollment/2303/form/list/all')).json()).toEqual({ object: [] });
@@ -55,7 +60,18 @@ describe('stored form', () => {
   test('the filled health form carries every field type and the stored oddities', async () => {
     const fields = await fieldsOf('/app/enrollment/2301/form/501');
     const types = new Set([...fields.values()].map((f) => f.type));
-    expect([...types].sort()).toEqual(['CHECKBOX', 'DATE', 'DATETIME', 'FILE', 'HOUR', 'RADIO', 'SELECT', 'TEXT', 'TEXTAREA', 'TIME']);
+    expect([...types].sort()).toEqual([
+      'CHECKBOX',
+      'DATE',
+      'DATETIME',
+      'FILE',
+      'HOUR',
+      'RADIO',
+      'SELECT',
+      'TEXT',
+      'TEXTAREA',
+      'TIME',
+    ]);
     expect(selectedOf(fields.get(5021)!)).toEqual(['A+', 'O+']);
     expect(fields.get(5014)!.answered_form).toBe('2025-02-10 14:30:00');
     expect(fields.get(5022)).toMatchObject({ note_enable: true, answered_note: 'Amendoim e camarão' });
@@ -101,20 +117,62 @@ describe('saving a blank form', () => {
 
   test.each<[string, object, string, string]>([
     ['nothing answered', {}, 'field_5031', 'Selecione uma opção em "Como o aluno volta para casa?".'],
-    ['an empty mandatory text', { ...complete, field_5032: '  ' }, 'field_5032', 'O campo "Nome de quem busca" é obrigatório.'],
-    ['an impossible date', { ...complete, field_5034: '31/02/2025' }, 'field_5034', 'Preencha "Válido a partir de" no formato dd/mm/aaaa.'],
-    ['a half-typed time', { ...complete, field_5033: '12:3' }, 'field_5033', 'Preencha "Horário de saída" no formato hh:mm.'],
-    ['no day ticked', { ...complete, field_5035_0: '', field_5035_4: '' }, 'field_5035', 'Marque ao menos uma opção em "Dias da semana".'],
-    ['an option of another field', { ...complete, field_5031: 50221 }, 'field_5031', 'Opção inválida em "Como o aluno volta para casa?".'],
-    ['an hour past the day', { ...complete, field_5033: '25:00' }, 'field_5033', 'Preencha "Horário de saída" no formato hh:mm.'],
-    ['a date-time without its time', { ...complete, field_5042: '10/02/2025' }, 'field_5042', 'Preencha "Reunião de acolhida" no formato dd/mm/aaaa hh:mm.'],
+    [
+      'an empty mandatory text',
+      { ...complete, field_5032: '  ' },
+      'field_5032',
+      'O campo "Nome de quem busca" é obrigatório.',
+    ],
+    [
+      'an impossible date',
+      { ...complete, field_5034: '31/02/2025' },
+      'field_5034',
+      'Preencha "Válido a partir de" no formato dd/mm/aaaa.',
+    ],
+    [
+      'a half-typed time',
+      { ...complete, field_5033: '12:3' },
+      'field_5033',
+      'Preencha "Horário de saída" no formato hh:mm.',
+    ],
+    [
+      'no day ticked',
+      { ...complete, field_5035_0: '', field_5035_4: '' },
+      'field_5035',
+      'Marque ao menos uma opção em "Dias da semana".',
+    ],
+    [
+      'an option of another field',
+      { ...complete, field_5031: 50221 },
+      'field_5031',
+      'Opção inválida em "Como o aluno volta para casa?".',
+    ],
+    [
+      'an hour past the day',
+      { ...complete, field_5033: '25:00' },
+      'field_5033',
+      'Preencha "Horário de saída" no formato hh:mm.',
+    ],
+    [
+      'a date-time without its time',
+      { ...complete, field_5042: '10/02/2025' },
+      'field_5042',
+      'Preencha "Reunião de acolhida" no formato dd/mm/aaaa hh:mm.',
+    ],
     // Fourteen digits: the app's box shows the date alone.
-    ['a date-time with seconds typed', { ...complete, field_5042: '10/02/2025 18:30:00' }, 'field_5042', 'Preencha "Reunião de acolhida" no formato dd/mm/aaaa hh:mm.'],
+    [
+      'a date-time with seconds typed',
+      { ...complete, field_5042: '10/02/2025 18:30:00' },
+      'field_5042',
+      'Preencha "Reunião de acolhida" no formato dd/mm/aaaa hh:mm.',
+    ],
   ])('is refused with %s', async (_name, body, key, message) => {
     const res = await save(URL, body);
     expect(res.statusCode).toBe(422);
     expect(res.json().validator[key]).toEqual([message]);
-    expect((await get('/app/enrollment/2301/form/list/blank')).json().object.map((f: Field) => f.form_id)).toContain(502);
+    expect((await get('/app/enrollment/2301/form/list/blank')).json().object.map((f: Field) => f.form_id)).toContain(
+      502,
+    );
   });
 
   // What a box reports is its text after the keystroke, so it is read as the box shows it.
@@ -145,7 +203,9 @@ describe('saving a blank form', () => {
     expect(fields.get(5034)!.answered_form).toBe('2025-02-03');
     expect(fields.get(5042)!.answered_form).toBe('2025-02-10 18:30');
     expect(selectedOf(fields.get(5035)!)).toEqual(['Segunda', 'Sexta']);
-    expect((await get('/app/enrollment/2301/form/list/filled')).json().object.map((f: Field) => f.form_id)).toEqual([501, 502]);
+    expect((await get('/app/enrollment/2301/form/list/filled')).json().object.map((f: Field) => f.form_id)).toEqual([
+      501, 502,
+    ]);
     // Another student's copy of the same form stays blank.
     expect((await get('/app/enrollment/2302/form/list/filled')).json().object).toEqual([]);
   });
@@ -209,7 +269,12 @@ describe('addresses and sessions', () => {
     ['GET', '/app/enrollment/2401/form/502', 404],
     ['POST', '/app/enrollment/2401/form/502', 404],
   ] as const)('%s %s answers %i', async (method, url, status) => {
-    const res = await app.inject({ method, url, headers: asUser(token), ...(method === 'POST' ? { payload: {} } : {}) });
+    const res = await app.inject({
+      method,
+      url,
+      headers: asUser(token),
+      ...(method === 'POST' ? { payload: {} } : {}),
+    });
     expect(res.statusCode).toBe(status);
   });
 

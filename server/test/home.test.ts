@@ -66,8 +66,10 @@ describe('GET app/enrollment/list', () => {
 describe('unread counts', () => {
   test('the total and the per-student badges follow the read state of the notifications', async () => {
     const token = await signIn(app);
-    const count = async () => (await app.inject({ url: '/app/notification/count', headers: asUser(token) })).json().object.total_unread;
-    const badges = async () => Object.fromEntries((await enrolments(token)).map((e) => [e.enrollment_id, e.push_notification_recipients_count]));
+    const count = async () =>
+      (await app.inject({ url: '/app/notification/count', headers: asUser(token) })).json().object.total_unread;
+    const badges = async () =>
+      Object.fromEntries((await enrolments(token)).map((e) => [e.enrollment_id, e.push_notification_recipients_count]));
 
     const unread = db.notificationRecipients.filter((r) => r.guardian_id === 1 && !r.read_at);
     expect(unread.length).toBeGreaterThan(1);

@@ -48,7 +48,13 @@ afterAll(async () => {
   await app.close();
 });
 
-const login = (target: FastifyInstance, who: string, pass: string, remoteAddress?: string, extra: Record<string, unknown> = {}) =>
+const login = (
+  target: FastifyInstance,
+  who: string,
+  pass: string,
+  remoteAddress?: string,
+  extra: Record<string, unknown> = {},
+) =>
   target.inject({
     method: 'POST',
     url: '/app/auth',
@@ -117,14 +123,26 @@ describe('wrong passwords sent in parallel: no more than the limit is ever check
   });
 
   test.each([
-    ['password change', 'PUT', '/app/set-password', (pass: string) => ({ password_current: pass, password_set: 'nova-senha', identifier: IDENTIFIER })],
-    ['authorised person', 'POST', '/app/enrollment/2301/auth-person', (pass: string) => ({ kinship: 'MOTHER', name: 'Ana', password: pass })],
+    [
+      'password change',
+      'PUT',
+      '/app/set-password',
+      (pass: string) => ({ password_current: pass, password_set: 'nova-senha', identifier: IDENTIFIER }),
+    ],
+    [
+      'authorised person',
+      'POST',
+      '/app/enrollment/2301/auth-person',
+      (pass: string) => ({ kinship: 'MOTHER', name: 'Ana', password: pass }),
+    ],
   ])('%s: 50 wrong current passwords at once, 5 checked', async (_name, method, url, body) => {
     const headers = asUser(await signIn(app));
     const scrypt = watchScrypt();
     try {
       const answers = await Promise.all(
-        Array.from({ length: 50 }, (_, i) => app.inject({ method: method as 'PUT', url, headers, payload: body(`errada-${i}`) })),
+        Array.from({ length: 50 }, (_, i) =>
+          app.inject({ method: method as 'PUT', url, headers, payload: body(`errada-${i}`) }),
+        ),
       );
       expect(scrypt.calls).toBe(5);
       expect(tally(answers.map((a) => a.statusCode))).toEqual({ 422: 5, 429: 45 });
@@ -136,12 +154,15 @@ describe('wrong passwords sent in parallel: no more than the limit is ever check
   test('a check refused by a full hashing queue gives its place back', async () => {
     const tight = await server({ passwordChecksAtOnce: 1, passwordChecksQueued: 1 });
     try {
-      const burst = await Promise.all(Array.from({ length: 10 }, (_, i) => login(tight, `3${String(i).padStart(10, '0')}`, 'errada', '10.9.0.3')));
+      const burst = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => login(tight, `3${String(i).padStart(10, '0')}`, 'errada', '10.9.0.3')),
+      );
       expect(tally(burst.map((a) => a.statusCode))).toEqual({ 200: 2, 503: 8 });
       expect(burst.find((a) => a.statusCode === 503)!.headers['retry-after']).toBe('1');
       // 2 of the address's 20 are used: 18 more are checked, the next is refused.
       const statuses: number[] = [];
-      for (let i = 0; i < 19; i++) statuses.push((await login(tight, `4${String(i).padStart(10, '0')}`, 'errada', '10.9.0.3')).statusCode);
+      for (let i = 0; i < 19; i++)
+        statuses.push((await login(tight, `4${String(i).padStart(10, '0')}`, 'errada', '10.9.0.3')).statusCode);
       expect(tally(statuses)).toEqual({ 200: 18, 429: 1 });
     } finally {
       await tight.close();
@@ -163,15 +184,19 @@ describe('hashing has bounded concurrency: a login flood does not starve the res
     const scrypt = watchScrypt();
     try {
       let loginsDone = false;
-      const logins = Promise.all(Array.from({ length: 60 }, (_, i) => login(flooded, `5${String(i).padStart(10, '0')}`, 'errada', `10.8.0.${i}`))).then(
-        (answers) => {
-          loginsDone = true;
-          return answers;
-        },
-      );
+      const logins = Promise.all(
+        Array.from({ length: 60 }, (_, i) =>
+          login(flooded, `5${String(i).padStart(10, '0')}`, 'errada', `10.8.0.${i}`),
+        ),
+      ).then((answers) => {
+        loginsDone = true;
+        return answers;
+      });
       const [bundle, count] = await Promise.all([
         flooded.inject({ url: '/bundle.js' }).then((res) => ({ status: res.statusCode, beforeLogins: !loginsDone })),
-        flooded.inject({ url: '/app/notification/count', headers: asUser(token) }).then((res) => ({ status: res.statusCode, beforeLogins: !loginsDone })),
+        flooded
+          .inject({ url: '/app/notification/count', headers: asUser(token) })
+          .then((res) => ({ status: res.statusCode, beforeLogins: !loginsDone })),
       ]);
       const answers = await logins;
       expect(scrypt.most).toBe(2);
@@ -206,7 +231,9 @@ describe('a password change and what is in flight', () => {
         payload: { password_current: password, password_set: 'nova-senha', identifier: IDENTIFIER },
       });
       await newHashStarted;
-      const logins = await Promise.all(Array.from({ length: 4 }, (_, i) => login(serial, cpf, password, `10.7.0.${i}`)));
+      const logins = await Promise.all(
+        Array.from({ length: 4 }, (_, i) => login(serial, cpf, password, `10.7.0.${i}`)),
+      );
       expect((await change).statusCode).toBe(200);
       expect(logins.map((l) => l.json().HTTPStatus)).toEqual([401, 401, 401, 401]);
       expect((await login(serial, cpf, 'nova-senha')).json().userToken).toEqual(expect.any(String));
@@ -219,7 +246,12 @@ describe('a password change and what is in flight', () => {
   test('two changes at once from one session: one succeeds, and its new password is the one that works', async () => {
     const headers = asUser(await signIn(app));
     const change = (next: string) =>
-      app.inject({ method: 'PUT', url: '/app/set-password', headers, payload: { password_current: password, password_set: next, identifier: IDENTIFIER } });
+      app.inject({
+        method: 'PUT',
+        url: '/app/set-password',
+        headers,
+        payload: { password_current: password, password_set: next, identifier: IDENTIFIER },
+      });
     const [first, second] = await Promise.all([change('nova-senha-1'), change('nova-senha-2')]);
     expect([first.statusCode, second.statusCode].sort()).toEqual([200, 422]);
     const winner = first.statusCode === 200 ? 'nova-senha-1' : 'nova-senha-2';
@@ -249,21 +281,33 @@ describe('bodies: small limits per route, declared shapes', () => {
     ['PUT', '/app/me', 'avatar_base64', Math.ceil((5 * MB) / 3) * 4 + 256 + 64 * KB, true],
     ['POST', '/app/chat/sector/1/send', 'attach_base64', Math.ceil((10 * MB) / 3) * 4 + 256 + 64 * KB, true],
     ['POST', '/app/enrollment/2301/document', 'document_base64', Math.ceil((10 * MB) / 3) * 4 + 256 + 64 * KB, true],
-  ])('%s %s: a body of %s bytes (limit %d) reaches the route, one byte more answers 413', async (method, url, field, limit, signedIn) => {
-    const send = (size: number) =>
-      app.inject({ method: method as 'POST', url, headers: signedIn ? headers : APP_HEADERS, payload: bodyOfSize(field, size) });
-    const [fits, over] = [await send(limit), await send(limit + 1)];
-    expect(fits.statusCode).not.toBe(413);
-    expect(over.statusCode).toBe(413);
-    expect(over.json().validator.body).toEqual([expect.any(String)]);
-  });
+  ])(
+    '%s %s: a body of %s bytes (limit %d) reaches the route, one byte more answers 413',
+    async (method, url, field, limit, signedIn) => {
+      const send = (size: number) =>
+        app.inject({
+          method: method as 'POST',
+          url,
+          headers: signedIn ? headers : APP_HEADERS,
+          payload: bodyOfSize(field, size),
+        });
+      const [fits, over] = [await send(limit), await send(limit + 1)];
+      expect(fits.statusCode).not.toBe(413);
+      expect(over.statusCode).toBe(413);
+      expect(over.json().validator.body).toEqual([expect.any(String)]);
+    },
+  );
 
   test('a million keys to the sign-in (12 MB), eight at once, are refused unread; a GET alongside answers', async () => {
     const keys = `{${Array.from({ length: 1_000_000 }, (_, i) => `"k${i}":1`).join(',')}}`;
     const scrypt = watchScrypt();
     try {
       const [answers, alongside] = await Promise.all([
-        Promise.all(Array.from({ length: 8 }, () => app.inject({ method: 'POST', url: '/app/auth', headers: APP_HEADERS, payload: keys }))),
+        Promise.all(
+          Array.from({ length: 8 }, () =>
+            app.inject({ method: 'POST', url: '/app/auth', headers: APP_HEADERS, payload: keys }),
+          ),
+        ),
         app.inject({ url: '/app/notification/count', headers }),
       ]);
       expect(answers.map((a) => a.statusCode)).toEqual(Array(8).fill(413));
@@ -276,21 +320,82 @@ describe('bodies: small limits per route, declared shapes', () => {
 
   const signIns = { login: cpf, password, identifier: IDENTIFIER };
   test.each([
-    ['sign-in with a key it does not take', 'POST', '/app/auth', { ...signIns, admin: true }, false, { admin: ['Campo não aceito.'] }],
-    ['sign-in with a list as password', 'POST', '/app/auth', { ...signIns, password: [password] }, false, { password: ['Valor inválido.'] }],
+    [
+      'sign-in with a key it does not take',
+      'POST',
+      '/app/auth',
+      { ...signIns, admin: true },
+      false,
+      { admin: ['Campo não aceito.'] },
+    ],
+    [
+      'sign-in with a list as password',
+      'POST',
+      '/app/auth',
+      { ...signIns, password: [password] },
+      false,
+      { password: ['Valor inválido.'] },
+    ],
     ['sign-in with a list as body', 'POST', '/app/auth', [signIns], false, { body: ['Corpo da requisição inválido.'] }],
-    ['password change with a record as new password', 'PUT', '/app/set-password', { password_current: password, password_set: { a: 1 }, identifier: IDENTIFIER }, true, { password_set: ['Valor inválido.'] }],
-    ['profile with a true phone', 'PUT', '/app/me', { contact_mobile_phone: true }, true, { contact_mobile_phone: ['Valor inválido.'] }],
-    ['chat message as a number', 'POST', '/app/chat/sector/1/send', { message: 5 }, true, { message: ['Valor inválido.'] }],
-    ['form answer under a key that is no field', 'POST', '/app/enrollment/2301/form/501', { field_5011: 'x', __proto__x: 1 }, true, { __proto__x: ['Campo não aceito.'] }],
-    ['answer options as a text', 'POST', '/app/notification/804/answer', { answer_options: '9h' }, true, { answer_options: ['Valor inválido.'] }],
-    ['a withdrawal with a body', 'DELETE', '/app/enrollment/2301/auth-person/1', { force: true }, true, { force: ['Campo não aceito.'] }],
+    [
+      'password change with a record as new password',
+      'PUT',
+      '/app/set-password',
+      { password_current: password, password_set: { a: 1 }, identifier: IDENTIFIER },
+      true,
+      { password_set: ['Valor inválido.'] },
+    ],
+    [
+      'profile with a true phone',
+      'PUT',
+      '/app/me',
+      { contact_mobile_phone: true },
+      true,
+      { contact_mobile_phone: ['Valor inválido.'] },
+    ],
+    [
+      'chat message as a number',
+      'POST',
+      '/app/chat/sector/1/send',
+      { message: 5 },
+      true,
+      { message: ['Valor inválido.'] },
+    ],
+    [
+      'form answer under a key that is no field',
+      'POST',
+      '/app/enrollment/2301/form/501',
+      { field_5011: 'x', __proto__x: 1 },
+      true,
+      { __proto__x: ['Campo não aceito.'] },
+    ],
+    [
+      'answer options as a text',
+      'POST',
+      '/app/notification/804/answer',
+      { answer_options: '9h' },
+      true,
+      { answer_options: ['Valor inválido.'] },
+    ],
+    [
+      'a withdrawal with a body',
+      'DELETE',
+      '/app/enrollment/2301/auth-person/1',
+      { force: true },
+      true,
+      { force: ['Campo não aceito.'] },
+    ],
   ])('%s: 422 before any work', async (_name, method, url, payload, signedIn, validator) => {
     const scrypt = watchScrypt();
     try {
       const state = async () => ({ ...(await app.inject({ url: '/__control/state' })).json(), now: undefined });
       const before = await state();
-      const res = await app.inject({ method: method as 'POST', url, headers: signedIn ? headers : APP_HEADERS, payload: JSON.stringify(payload) });
+      const res = await app.inject({
+        method: method as 'POST',
+        url,
+        headers: signedIn ? headers : APP_HEADERS,
+        payload: JSON.stringify(payload),
+      });
       expect(res.statusCode).toBe(422);
       expect(res.json().validator).toEqual(validator);
       expect(scrypt.calls).toBe(0);
@@ -321,7 +426,8 @@ describe('slow bodies and many connections (a listening server)', () => {
       sockets.push(socket);
       socket.on('error', reject);
     });
-  const closed = (socket: Socket) => new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', () => resolve())));
+  const closed = (socket: Socket) =>
+    new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', () => resolve())));
   const head = (method: string, url: string, length: number, extra = '') =>
     `${method} ${url} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n${extra}\r\n`;
   /** Sends `body` a piece at a time, `pauseMs` apart; gives the answer's status line, or null when the server hung up. */
@@ -367,7 +473,11 @@ describe('slow bodies and many connections (a listening server)', () => {
     const fifth = await open();
     await closed(fifth);
     const other = await new Promise<number>((resolve, reject) => {
-      http.get({ host: '127.0.0.1', port, path: '/app/me', localAddress: '127.0.0.2', agent: false }, (res) => resolve(res.statusCode ?? 0)).on('error', reject);
+      http
+        .get({ host: '127.0.0.1', port, path: '/app/me', localAddress: '127.0.0.2', agent: false }, (res) =>
+          resolve(res.statusCode ?? 0),
+        )
+        .on('error', reject);
     });
     expect(other).toBe(403);
     // One closed: a place is free again once the server has seen it go.
@@ -399,15 +509,25 @@ describe('uploads are kept on disk, and given back', () => {
   };
 
   test('a sent document lives in a file, not in memory; withdrawing it deletes the file and the address', async () => {
-    const types = (await app.inject({ url: '/app/enrollment/2301/document-type/list', headers })).json().object as { document_type_id: number }[];
-    const sent = (await app.inject({ url: '/app/enrollment/2301/document/list', headers })).json().object as { document_type_id: number; audited: boolean }[];
+    const types = (await app.inject({ url: '/app/enrollment/2301/document-type/list', headers })).json().object as {
+      document_type_id: number;
+    }[];
+    const sent = (await app.inject({ url: '/app/enrollment/2301/document/list', headers })).json().object as {
+      document_type_id: number;
+      audited: boolean;
+    }[];
     const before = mediaStats();
     const free = types.find((t) => !sent.some((d) => d.document_type_id === t.document_type_id && !d.audited))!;
     const upload = await app.inject({
       method: 'POST',
       url: '/app/enrollment/2301/document',
       headers,
-      payload: { document_type_id: free.document_type_id, document_base64: PNG.toString('base64'), name: 'foto.png', document_extension: 'png' },
+      payload: {
+        document_type_id: free.document_type_id,
+        document_base64: PNG.toString('base64'),
+        name: 'foto.png',
+        document_extension: 'png',
+      },
     });
     expect(upload.statusCode).toBe(200);
     const after = mediaStats();
@@ -420,14 +540,17 @@ describe('uploads are kept on disk, and given back', () => {
     expect(download.rawPayload.equals(PNG)).toBe(true);
 
     const id = upload.json().object.enrollment_document_id;
-    expect((await app.inject({ method: 'DELETE', url: `/app/enrollment/2301/document/${id}`, headers })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ method: 'DELETE', url: `/app/enrollment/2301/document/${id}`, headers })).statusCode,
+    ).toBe(200);
     expect(await gone(file)).toBe(true);
     expect(mediaStats().onDiskBytes).toBe(before.onDiskBytes);
     expect((await app.inject({ url: address })).statusCode).toBe(404);
   });
 
   test('a new photo frees the one it replaces; a reset removes the folder', async () => {
-    const put = () => app.inject({ method: 'PUT', url: '/app/me', headers, payload: { avatar_base64: PNG.toString('base64') } });
+    const put = () =>
+      app.inject({ method: 'PUT', url: '/app/me', headers, payload: { avatar_base64: PNG.toString('base64') } });
     expect((await put()).statusCode).toBe(200);
     const [first] = mediaStats().files;
     expect((await put()).statusCode).toBe(200);
@@ -447,16 +570,63 @@ describe('texts refuse control characters and bidirectional overrides', () => {
   });
 
   test.each([
-    ['a NUL in a name', 'POST', '/app/enrollment/2301/auth-person', { kinship: 'MOTHER', name: 'Ana\u0000', password }, 'name', 422],
-    ['a right-to-left override in a chat message', 'POST', '/app/chat/sector/1/send', { message: 'fatura\u202Egpj.exe' }, 'message', 422],
+    [
+      'a NUL in a name',
+      'POST',
+      '/app/enrollment/2301/auth-person',
+      { kinship: 'MOTHER', name: 'Ana\u0000', password },
+      'name',
+      422,
+    ],
+    [
+      'a right-to-left override in a chat message',
+      'POST',
+      '/app/chat/sector/1/send',
+      { message: 'fatura\u202Egpj.exe' },
+      'message',
+      422,
+    ],
     ['an isolate in an e-mail', 'PUT', '/app/me', { contact_mail: 'a\u2066@b.com' }, 'contact_mail', 422],
     ['a line break in an e-mail', 'PUT', '/app/me', { contact_mail: 'a@b.com\n' }, 'contact_mail', 422],
-    ['an escape in a password', 'POST', '/app/auth', { login: cpf, password: `${password}\u001b`, identifier: IDENTIFIER }, 'password', 422],
-    ['line breaks and a tab in a chat message', 'POST', '/app/chat/sector/1/send', { message: 'Bom dia,\r\n\tobrigada.' }, 'message', 200],
-    ['line breaks in an open answer', 'POST', '/app/notification/805/answer', { answer_open: 'Sem glúten.\nSem lactose.' }, 'answer_open', 200],
-    ['accents, emoji and a right-to-left mark', 'POST', '/app/chat/sector/1/send', { message: 'Olá 😀 \u200F' }, 'message', 200],
+    [
+      'an escape in a password',
+      'POST',
+      '/app/auth',
+      { login: cpf, password: `${password}\u001b`, identifier: IDENTIFIER },
+      'password',
+      422,
+    ],
+    [
+      'line breaks and a tab in a chat message',
+      'POST',
+      '/app/chat/sector/1/send',
+      { message: 'Bom dia,\r\n\tobrigada.' },
+      'message',
+      200,
+    ],
+    [
+      'line breaks in an open answer',
+      'POST',
+      '/app/notification/805/answer',
+      { answer_open: 'Sem glúten.\nSem lactose.' },
+      'answer_open',
+      200,
+    ],
+    [
+      'accents, emoji and a right-to-left mark',
+      'POST',
+      '/app/chat/sector/1/send',
+      { message: 'Olá 😀 \u200F' },
+      'message',
+      200,
+    ],
   ])('%s: %s %s → field %s, %d', async (_name, method, url, payload, field, status) => {
-    const res = await app.inject({ method: method as 'POST', url, headers: url === '/app/auth' ? APP_HEADERS : headers, payload });
+    const res = await app.inject({
+      method: method as 'POST',
+      url,
+      headers: url === '/app/auth' ? APP_HEADERS : headers,
+      payload,
+    });
     expect(res.statusCode).toBe(status);
     if (status === 422) expect(res.json().validator[field]).toEqual(['Remova os caracteres de controle do texto.']);
   });

@@ -1,9 +1,7 @@
 import { applyMutation, HTML_EMOJI_SUFFIX, type MutationName } from '../src/mutations';
 
 const answer = {
-  object: [
-    { enrollment_id: 7, student: { person: { name: 'ANA', phone: '119' } }, tags: ['a'] },
-  ],
+  object: [{ enrollment_id: 7, student: { person: { name: 'ANA', phone: '119' } }, tags: ['a'] }],
   total: 1,
 };
 
@@ -29,12 +27,18 @@ test.each<[MutationName, unknown, unknown]>([
   [
     'mapForList',
     answer,
-    { object: { 0: { enrollment_id: 7, student: { person: { name: 'ANA', phone: '119' } }, tags: { 0: 'a' } } }, total: 1 },
+    {
+      object: { 0: { enrollment_id: 7, student: { person: { name: 'ANA', phone: '119' } }, tags: { 0: 'a' } } },
+      total: 1,
+    },
   ],
   ['longTexts', { object: { name: 'ab', n: 2 } }, { object: { name: 'ab'.repeat(50), n: 2 } }],
-  ['htmlEmoji', { object: { name: 'Ana', list: ['x'] } }, { object: { name: `Ana${HTML_EMOJI_SUFFIX}`, list: [`x${HTML_EMOJI_SUFFIX}`] } }],
+  [
+    'htmlEmoji',
+    { object: { name: 'Ana', list: ['x'] } },
+    { object: { name: `Ana${HTML_EMOJI_SUFFIX}`, list: [`x${HTML_EMOJI_SUFFIX}`] } },
+  ],
   ['dropFields', { object: { a: 1, b: 2, c: { d: 1, e: 2 } }, message: 'm' }, { object: { a: 1, c: { d: 1 } } }],
 ])('%s', (name, input, expected) => {
   expect(applyMutation(name, input)).toEqual(expected);
 });
-

@@ -55,9 +55,14 @@ describe('notification pages', () => {
     const dates = rows.map((r) => r.created_at);
     expect(dates).toEqual([...dates].sort().reverse());
     expect(new Set(rows.map((r) => r.push_notification_id)).size).toBe(rows.length);
-    expect(Object.keys(rows[0]).sort()).toEqual(
-      ['created_at', 'enrollment_id', 'push_notification_id', 'push_notification_recipient_id', 'read_at', 'title'],
-    );
+    expect(Object.keys(rows[0]).sort()).toEqual([
+      'created_at',
+      'enrollment_id',
+      'push_notification_id',
+      'push_notification_recipient_id',
+      'read_at',
+      'title',
+    ]);
     expect(rows[0]).toMatchObject({
       push_notification_id: expect.any(Number),
       title: expect.any(String),
@@ -81,7 +86,7 @@ describe('notification pages', () => {
   });
 
   test.each([
-    ['another family\'s enrolment', pagePath(1, 'ALL', 2401), 404],
+    ["another family's enrolment", pagePath(1, 'ALL', 2401), 404],
     ['an empty enrolment', pagePath(1, 'ALL', ''), 404],
     ['an unknown filter', pagePath(1, 'NEW'), 422],
     ['page 0', pagePath(0), 422],
@@ -113,15 +118,24 @@ describe('reading and answering', () => {
     });
 
     const options = detail.push_notification.push_notification_answers.map((a: { answer: string }) => a.answer);
-    expect((await post('/app/notification/803/answer/2301', { answer_options: [], answer_open: '' })).statusCode).toBe(422);
-    expect((await post('/app/notification/803/answer/2301', { answer_options: [options[0]], answer_open: '' })).statusCode).toBe(200);
+    expect((await post('/app/notification/803/answer/2301', { answer_options: [], answer_open: '' })).statusCode).toBe(
+      422,
+    );
+    expect(
+      (await post('/app/notification/803/answer/2301', { answer_options: [options[0]], answer_open: '' })).statusCode,
+    ).toBe(200);
     expect((await get('/app/notification/803/2301')).json().object.answer_options).toEqual([options[0]]);
     const again = await post('/app/notification/803/answer/2301', { answer_options: [options[1]], answer_open: '' });
     expect(again.json().validator.answer_options).toEqual(['Esta notificação já foi respondida.']);
   });
 
   test.each([
-    ['MULTIPLE keeps the choice order and the comment', 804, { answer_options: ['Não poderei comparecer', '9h'], answer_open: 'Talvez' }, { answer_options: ['Não poderei comparecer', '9h'], answer_open: 'Talvez' }],
+    [
+      'MULTIPLE keeps the choice order and the comment',
+      804,
+      { answer_options: ['Não poderei comparecer', '9h'], answer_open: 'Talvez' },
+      { answer_options: ['Não poderei comparecer', '9h'], answer_open: 'Talvez' },
+    ],
     ['OPEN keeps the text', 805, { answer_open: 'Nenhuma' }, { answer_options: [''], answer_open: 'Nenhuma' }],
   ])('%s', async (_case, id, body, stored) => {
     expect((await post(`/app/notification/${id}/answer`, body)).statusCode).toBe(200);
@@ -130,7 +144,12 @@ describe('reading and answering', () => {
 
   test.each([
     ['an empty free text', 805, { answer_open: '  ' }, 'answer_open'],
-    ['two options to a one-choice question', 803, { answer_options: ['Sim, autorizo', 'Não autorizo'], answer_open: '' }, 'answer_options'],
+    [
+      'two options to a one-choice question',
+      803,
+      { answer_options: ['Sim, autorizo', 'Não autorizo'], answer_open: '' },
+      'answer_options',
+    ],
     ['an option that was not offered', 804, { answer_options: ['12h'], answer_open: '' }, 'answer_options'],
     ['options that are not a list', 804, { answer_options: '9h', answer_open: '' }, 'answer_options'],
     ['a question-less notification', 801, { answer_open: 'Oi' }, 'survey'],
@@ -184,6 +203,7 @@ describe('the school year of the seeded notices', () => {
     const corpus = sentOn('Feriado de Corpus Christi');
     expect([4, 5]).toContain(corpus.getMonth());
     expect(corpus.getDay()).toBe(5);
-    for (const notice of db.notifications) expect(new Date(notice.created_at.replace(' ', 'T')).getTime()).toBeLessThanOrEqual(at.getTime());
+    for (const notice of db.notifications)
+      expect(new Date(notice.created_at.replace(' ', 'T')).getTime()).toBeLessThanOrEqual(at.getTime());
   });
 });

@@ -51,8 +51,19 @@ describe('CORS', () => {
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:19006');
     expect(String(res.headers['access-control-allow-methods'])).toContain('PUT');
-    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(/\s*,\s*/);
-    expect(allowed).toEqual(expect.arrayContaining(['usertoken', 'x-client-device', 'x-version-name', 'x-version-code', 'content-type', 'accept']));
+    const allowed = String(res.headers['access-control-allow-headers'])
+      .toLowerCase()
+      .split(/\s*,\s*/);
+    expect(allowed).toEqual(
+      expect.arrayContaining([
+        'usertoken',
+        'x-client-device',
+        'x-version-name',
+        'x-version-code',
+        'content-type',
+        'accept',
+      ]),
+    );
   });
 
   test('a 403 still carries the CORS header, so the browser app can read it', async () => {
@@ -71,15 +82,26 @@ describe('fault switch', () => {
 
   test('a raw answer replaces the route for the given number of times, then the route answers again', async () => {
     await control('POST', '/__control/faults', [
-      { method: 'GET', path: '^/app/notification/count$', times: 1, action: { status: 500, body: '<h1>oops</h1>', contentType: 'text/html' } },
+      {
+        method: 'GET',
+        path: '^/app/notification/count$',
+        times: 1,
+        action: { status: 500, body: '<h1>oops</h1>', contentType: 'text/html' },
+      },
     ]);
     const faulty = await count();
-    expect([faulty.statusCode, faulty.body, faulty.headers['content-type']]).toEqual([500, '<h1>oops</h1>', 'text/html']);
+    expect([faulty.statusCode, faulty.body, faulty.headers['content-type']]).toEqual([
+      500,
+      '<h1>oops</h1>',
+      'text/html',
+    ]);
     expect((await count()).statusCode).toBe(200);
   });
 
   test('a JSON body in a raw answer is sent as JSON (validation errors on demand)', async () => {
-    await control('POST', '/__control/faults', [{ path: 'count', action: { status: 422, body: { validator: { x: ['Mensagem'] } } } }]);
+    await control('POST', '/__control/faults', [
+      { path: 'count', action: { status: 422, body: { validator: { x: ['Mensagem'] } } } },
+    ]);
     const res = await count();
     expect(res.statusCode).toBe(422);
     expect(res.json()).toEqual({ validator: { x: ['Mensagem'] } });
@@ -113,7 +135,9 @@ describe('fault switch', () => {
   test('a drop closes the connection without an answer', async () => {
     await control('POST', '/__control/faults', [{ path: 'count', action: { drop: true } }]);
     const outcome = await new Promise<string>((resolve) => {
-      const req = http.get(`${base}/app/notification/count`, { headers: asUser(token) }, (res) => resolve(`answered ${res.statusCode}`));
+      const req = http.get(`${base}/app/notification/count`, { headers: asUser(token) }, (res) =>
+        resolve(`answered ${res.statusCode}`),
+      );
       req.on('error', (error) => resolve((error as NodeJS.ErrnoException).code ?? 'error'));
     });
     expect(outcome).toBe('ECONNRESET');
@@ -171,27 +195,47 @@ describe('push relay', () => {
 
   test('a message sent to the guardian reaches the registered device stream, then the stream is tidied up', async () => {
     const token = await signIn(app);
-    await app.inject({ method: 'PUT', url: '/app/set-firebase-token', headers: asUser(token), payload: { firebase_token: 'web-device-1' } });
+    await app.inject({
+      method: 'PUT',
+      url: '/app/set-firebase-token',
+      headers: asUser(token),
+      payload: { firebase_token: 'web-device-1' },
+    });
     const stream = await openStream('web-device-1');
-    await until(() => control('GET', '/__control/state').then((r) => r.json().streams), (s) => s['web-device-1'] === 1);
+    await until(
+      () => control('GET', '/__control/state').then((r) => r.json().streams),
+      (s) => s['web-device-1'] === 1,
+    );
 
     const sent = await control('POST', '/__control/push', { cpf: '123.456.789-09', message });
     expect(sent.json()).toMatchObject({ delivered: 1 });
     await control('POST', '/__control/push-token-refresh', { token: 'web-device-1', newToken: 'web-device-2' });
-    await until(async () => stream.events.length, (n) => n >= 2);
+    await until(
+      async () => stream.events.length,
+      (n) => n >= 2,
+    );
     expect(stream.events.map((e) => [e.event, JSON.parse(e.data)])).toEqual([
       ['message', message],
       ['token', { token: 'web-device-2' }],
     ]);
 
     stream.close();
-    await until(() => control('GET', '/__control/state').then((r) => r.json().streams), (s) => !('web-device-1' in s));
+    await until(
+      () => control('GET', '/__control/state').then((r) => r.json().streams),
+      (s) => !('web-device-1' in s),
+    );
   });
 
   test('a message for a device that is not connected waits and is delivered when it connects', async () => {
-    expect((await control('POST', '/__control/push', { token: 'sleeping-device', message })).json()).toEqual({ delivered: 0, queued: 1 });
+    expect((await control('POST', '/__control/push', { token: 'sleeping-device', message })).json()).toEqual({
+      delivered: 0,
+      queued: 1,
+    });
     const stream = await openStream('sleeping-device');
-    await until(async () => stream.events.length, (n) => n === 1);
+    await until(
+      async () => stream.events.length,
+      (n) => n === 1,
+    );
     expect(JSON.parse(stream.events[0].data)).toEqual(message);
     stream.close();
   });
@@ -206,7 +250,12 @@ describe('crash sink', () => {
       headers: { 'Content-Type': 'application/x-sentry-envelope' },
       payload: envelope,
     });
-    await app.inject({ method: 'POST', url: '/api/42/envelope/', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, payload: 'second' });
+    await app.inject({
+      method: 'POST',
+      url: '/api/42/envelope/',
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      payload: 'second',
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ id: 'abc123' });
     expect((await control('GET', '/__control/crash-envelopes')).json()).toEqual([envelope, 'second']);
@@ -218,7 +267,12 @@ describe('crash sink', () => {
 describe('reset and static files', () => {
   test('reset brings the data back and ends sessions unless asked to keep them', async () => {
     const token = await signIn(app);
-    await app.inject({ method: 'PUT', url: '/app/me', headers: asUser(token), payload: { contact_mail: 'novo@email.com' } });
+    await app.inject({
+      method: 'PUT',
+      url: '/app/me',
+      headers: asUser(token),
+      payload: { contact_mail: 'novo@email.com' },
+    });
     await control('POST', '/__control/reset', { keepSessions: true });
     const me = await app.inject({ url: '/app/me', headers: asUser(token) });
     expect(me.json().object.contact_mail).toBe('claudia.andrade@email.com.br');

@@ -44,7 +44,13 @@ afterAll(async () => {
   await app.close();
 });
 
-const login = (target: FastifyInstance, cpf: string, password: string, extra: Record<string, unknown> = {}, remoteAddress?: string) =>
+const login = (
+  target: FastifyInstance,
+  cpf: string,
+  password: string,
+  extra: Record<string, unknown> = {},
+  remoteAddress?: string,
+) =>
   target.inject({
     method: 'POST',
     url: '/app/auth',
@@ -73,7 +79,11 @@ describe('test controls exist only when the server is started for tests', () => 
   test.each(routes)('%s %s answers 404 on a demo server', async (method, url) => {
     const demo = await buildServer({});
     try {
-      const res = await demo.inject({ method: method as 'GET', url, payload: method === 'GET' || method === 'DELETE' ? undefined : {} });
+      const res = await demo.inject({
+        method: method as 'GET',
+        url,
+        payload: method === 'GET' || method === 'DELETE' ? undefined : {},
+      });
       expect(res.statusCode).toBe(404);
     } finally {
       await demo.close();
@@ -83,7 +93,11 @@ describe('test controls exist only when the server is started for tests', () => 
   test('a fault rule sent to a demo server changes nothing', async () => {
     const demo = await buildServer({});
     try {
-      await demo.inject({ method: 'POST', url: '/__control/faults', payload: [{ path: '.*', action: { status: 500 } }] });
+      await demo.inject({
+        method: 'POST',
+        url: '/__control/faults',
+        payload: [{ path: '.*', action: { status: 500 } }],
+      });
       expect((await login(demo, demoConfig.guardian.cpf, demoConfig.guardian.password)).statusCode).toBe(200);
     } finally {
       await demo.close();
@@ -115,9 +129,17 @@ describe('origins that may read answers', () => {
     const preflight = await listed.inject({
       method: 'OPTIONS',
       url: '/app/me',
-      headers: { Origin: origin, Host: 'localhost:80', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'usertoken' },
+      headers: {
+        Origin: origin,
+        Host: 'localhost:80',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'usertoken',
+      },
     });
-    const get = await listed.inject({ url: '/app/me', headers: { ...APP_HEADERS, Origin: origin, Host: 'localhost:80' } });
+    const get = await listed.inject({
+      url: '/app/me',
+      headers: { ...APP_HEADERS, Origin: origin, Host: 'localhost:80' },
+    });
     expect(get.statusCode).toBe(403);
     expect([preflight.headers['access-control-allow-origin'], get.headers['access-control-allow-origin']]).toEqual(
       allowed ? [origin, origin] : [undefined, undefined],
@@ -155,7 +177,11 @@ describe('origins that may read answers', () => {
       ['null', 'null', undefined, 403],
     ])('%s: %s %s', async (name, origin, header, status) => {
       const device = `device-${name.length}-${status}`;
-      await listed.inject({ method: 'POST', url: '/__control/push', payload: { token: device, message: { notification: { title: 'x' } } } });
+      await listed.inject({
+        method: 'POST',
+        url: '/__control/push',
+        payload: { token: device, message: { notification: { title: 'x' } } },
+      });
       const stream = await open(device, origin, header === 'same' ? device : header);
       stream.close();
       expect(stream.status).toBe(status);
@@ -184,7 +210,12 @@ describe('text limits: no text is read beyond its limit', () => {
     ['POST', '/app/chat/sector/1/send', 'message', {}],
     ['POST', '/app/chat/sector/1/send', 'attach_name', { attach_base64: 'iVBORw0KGgo=' }],
     ['POST', '/app/enrollment/2301/document', 'name', { document_type_id: 604, document_base64: 'JVBERi0=' }],
-    ['POST', '/app/enrollment/2301/document', 'document_extension', { document_type_id: 604, document_base64: 'JVBERi0=' }],
+    [
+      'POST',
+      '/app/enrollment/2301/document',
+      'document_extension',
+      { document_type_id: 604, document_base64: 'JVBERi0=' },
+    ],
     ['POST', '/app/enrollment/2301/form/501', 'field_5011', {}],
     ['POST', '/app/enrollment/2301/form/501', 'note_5011', {}],
     ['POST', '/app/notification/805/answer', 'answer_open', {}],
@@ -201,23 +232,36 @@ describe('text limits: no text is read beyond its limit', () => {
   const tooLong = (url: string, field: string) =>
     uploads.includes(url) ? big : 'a@'.repeat(Math.ceil(((TEXT_LIMITS[field] ?? MAX_TEXT_DEFAULT) + 1) / 2));
 
-  test.each(writes)('%s %s with a too long %s (1 MB where the body may be that large): 422 naming it, and a request alongside is answered', async (method, url, field, rest) => {
-    const token = await signIn(app);
-    const text = tooLong(url, field);
-    const value = field === 'answer_options' ? [text] : text;
-    const [refused, alongside] = await Promise.all([
-      app.inject({ method: method as 'POST', url, headers: asUser(token), payload: { ...rest, [field]: value } }),
-      app.inject({ url: '/app/notification/count', headers: asUser(token) }),
-    ]);
-    expect(refused.statusCode).toBe(422);
-    expect(refused.json().validator[field]).toEqual([expect.stringMatching(/^Use no máximo \d+ caracteres\.$/)]);
-    expect(alongside.statusCode).toBe(200);
-  });
+  test.each(writes)(
+    '%s %s with a too long %s (1 MB where the body may be that large): 422 naming it, and a request alongside is answered',
+    async (method, url, field, rest) => {
+      const token = await signIn(app);
+      const text = tooLong(url, field);
+      const value = field === 'answer_options' ? [text] : text;
+      const [refused, alongside] = await Promise.all([
+        app.inject({ method: method as 'POST', url, headers: asUser(token), payload: { ...rest, [field]: value } }),
+        app.inject({ url: '/app/notification/count', headers: asUser(token) }),
+      ]);
+      expect(refused.statusCode).toBe(422);
+      expect(refused.json().validator[field]).toEqual([expect.stringMatching(/^Use no máximo \d+ caracteres\.$/)]);
+      expect(alongside.statusCode).toBe(200);
+    },
+  );
 
   test('a list of too many options and a nested record are refused', async () => {
     const token = await signIn(app);
-    const many = await app.inject({ method: 'POST', url: '/app/notification/804/answer', headers: asUser(token), payload: { answer_options: Array(101).fill('9h') } });
-    const nested = await app.inject({ method: 'PUT', url: '/app/me', headers: asUser(token), payload: { contact_mail: { a: { b: { c: { d: ['x'] } } } } } });
+    const many = await app.inject({
+      method: 'POST',
+      url: '/app/notification/804/answer',
+      headers: asUser(token),
+      payload: { answer_options: Array(101).fill('9h') },
+    });
+    const nested = await app.inject({
+      method: 'PUT',
+      url: '/app/me',
+      headers: asUser(token),
+      payload: { contact_mail: { a: { b: { c: { d: ['x'] } } } } },
+    });
     expect([many.statusCode, nested.statusCode]).toEqual([422, 422]);
   });
 
@@ -245,7 +289,10 @@ describe('crash sink limits', () => {
     app.inject({
       method: 'POST',
       url: '/api/1/envelope/',
-      headers: { 'Content-Type': 'application/x-sentry-envelope', ...(encoding ? { 'Content-Encoding': encoding } : {}) },
+      headers: {
+        'Content-Type': 'application/x-sentry-envelope',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      },
       payload,
     });
 
@@ -277,26 +324,29 @@ describe('password limits', () => {
   test.each([
     ['a known CPF', cpf],
     ['an unknown CPF', '11111111111'],
-  ])('%s: after 5 wrong passwords even the right one answers 429 with Retry-After for 1 minute, then 2 after 5 more', async (_name, who) => {
-    const right = who === cpf ? password : 'errada';
-    const refusal = (minutes: string) => ({
-      message: `Muitas tentativas com senha incorreta. Tente novamente em ${minutes}.`,
-      validator: { login: [`Muitas tentativas com senha incorreta. Tente novamente em ${minutes}.`] },
-    });
-    for (let i = 0; i < 5; i++) expect((await wrong(who)).json().HTTPStatus).toBe(401);
-    const refused = await login(app, who, right);
-    expect(refused.statusCode).toBe(429);
-    expect(Number(refused.headers['retry-after'])).toBe(60);
-    expect(refused.json()).toEqual(refusal('1 minuto'));
-    clock += 60_000;
-    for (let i = 0; i < 5; i++) expect((await wrong(who)).json().HTTPStatus).toBe(401);
-    const longer = await login(app, who, right);
-    expect(Number(longer.headers['retry-after'])).toBe(120);
-    expect(longer.json()).toEqual(refusal('2 minutos'));
-    clock += 120_000;
-    const after = await login(app, who, right);
-    expect(after.statusCode).toBe(200);
-  });
+  ])(
+    '%s: after 5 wrong passwords even the right one answers 429 with Retry-After for 1 minute, then 2 after 5 more',
+    async (_name, who) => {
+      const right = who === cpf ? password : 'errada';
+      const refusal = (minutes: string) => ({
+        message: `Muitas tentativas com senha incorreta. Tente novamente em ${minutes}.`,
+        validator: { login: [`Muitas tentativas com senha incorreta. Tente novamente em ${minutes}.`] },
+      });
+      for (let i = 0; i < 5; i++) expect((await wrong(who)).json().HTTPStatus).toBe(401);
+      const refused = await login(app, who, right);
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBe(60);
+      expect(refused.json()).toEqual(refusal('1 minuto'));
+      clock += 60_000;
+      for (let i = 0; i < 5; i++) expect((await wrong(who)).json().HTTPStatus).toBe(401);
+      const longer = await login(app, who, right);
+      expect(Number(longer.headers['retry-after'])).toBe(120);
+      expect(longer.json()).toEqual(refusal('2 minutos'));
+      clock += 120_000;
+      const after = await login(app, who, right);
+      expect(after.statusCode).toBe(200);
+    },
+  );
 
   test('the right password clears the count of the CPF', async () => {
     for (let i = 0; i < 4; i++) await wrong();
@@ -337,7 +387,9 @@ describe('password limits', () => {
   test('parallel logins do not hold up other requests on the event loop', async () => {
     const token = await signIn(app);
     let answeredWhileHashing = false;
-    const logins = Array.from({ length: 20 }, (_, i) => login(app, cpf, i === 0 ? password : password, {}, `10.1.0.${i}`));
+    const logins = Array.from({ length: 20 }, (_, i) =>
+      login(app, cpf, i === 0 ? password : password, {}, `10.1.0.${i}`),
+    );
     const other = app.inject({ url: '/app/notification/count', headers: asUser(token) }).then((res) => {
       answeredWhileHashing = true;
       return res;
@@ -349,31 +401,51 @@ describe('password limits', () => {
   });
 
   const signedIn = async () => asUser(await signIn(app));
-  const checks: [string, (headers: Record<string, string>, pass: string) => Promise<{ statusCode: number; json: () => any; headers: Record<string, unknown> }>, string][] = [
+  const checks: [
+    string,
+    (
+      headers: Record<string, string>,
+      pass: string,
+    ) => Promise<{ statusCode: number; json: () => any; headers: Record<string, unknown> }>,
+    string,
+  ][] = [
     [
       'password change',
       (headers, pass) =>
-        app.inject({ method: 'PUT', url: '/app/set-password', headers, payload: { password_current: pass, password_set: 'nova-senha', identifier: IDENTIFIER } }),
+        app.inject({
+          method: 'PUT',
+          url: '/app/set-password',
+          headers,
+          payload: { password_current: pass, password_set: 'nova-senha', identifier: IDENTIFIER },
+        }),
       'password_current',
     ],
     [
       'authorised person',
       (headers, pass) =>
-        app.inject({ method: 'POST', url: '/app/enrollment/2301/auth-person', headers, payload: { kinship: 'MOTHER', name: 'Ana', password: pass } }),
+        app.inject({
+          method: 'POST',
+          url: '/app/enrollment/2301/auth-person',
+          headers,
+          payload: { kinship: 'MOTHER', name: 'Ana', password: pass },
+        }),
       'password',
     ],
   ];
 
-  test.each(checks)('%s: wrong current passwords count like sign-in ones and end in 429', async (_name, send, field) => {
-    const headers = await signedIn();
-    for (let i = 0; i < 5; i++) expect((await send(headers, 'errada')).statusCode).toBe(422);
-    const refused = await send(headers, password);
-    expect(refused.statusCode).toBe(429);
-    expect(refused.headers['retry-after']).toEqual(expect.stringMatching(/^\d+$/));
-    expect(refused.json().validator[field]).toEqual([expect.stringMatching(/^Muitas tentativas/)]);
-    // Same account: sign-in is held too.
-    expect((await login(app, cpf, password)).statusCode).toBe(429);
-  });
+  test.each(checks)(
+    '%s: wrong current passwords count like sign-in ones and end in 429',
+    async (_name, send, field) => {
+      const headers = await signedIn();
+      for (let i = 0; i < 5; i++) expect((await send(headers, 'errada')).statusCode).toBe(422);
+      const refused = await send(headers, password);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers['retry-after']).toEqual(expect.stringMatching(/^\d+$/));
+      expect(refused.json().validator[field]).toEqual([expect.stringMatching(/^Muitas tentativas/)]);
+      // Same account: sign-in is held too.
+      expect((await login(app, cpf, password)).statusCode).toBe(429);
+    },
+  );
 });
 
 describe('sessions', () => {
@@ -402,7 +474,11 @@ describe('sessions', () => {
   });
 
   test('a password change ends the other sessions of that guardian, keeps this one and the other family', async () => {
-    const [mine, other, otherFamily] = [await signIn(timed), await signIn(timed), await signIn(timed, demoConfig.firstLoginGuardian)];
+    const [mine, other, otherFamily] = [
+      await signIn(timed),
+      await signIn(timed),
+      await signIn(timed, demoConfig.firstLoginGuardian),
+    ];
     const change = await timed.inject({
       method: 'PUT',
       url: '/app/set-password',
@@ -410,7 +486,9 @@ describe('sessions', () => {
       payload: { password_current: demoConfig.guardian.password, password_set: 'nova-senha', identifier: IDENTIFIER },
     });
     expect(change.statusCode).toBe(200);
-    expect([(await me(mine)).statusCode, (await me(other)).statusCode, (await me(otherFamily)).statusCode]).toEqual([200, 403, 200]);
+    expect([(await me(mine)).statusCode, (await me(other)).statusCode, (await me(otherFamily)).statusCode]).toEqual([
+      200, 403, 200,
+    ]);
   });
 });
 
@@ -420,26 +498,37 @@ describe('sign-out unbinds the device', () => {
   const message = { notification: { title: 'Boletim de JOÃO disponível' } };
 
   test.each([
-    ['registered at login', async () => (await login(app, cpf, password, { firebase_token: 'phone-a' })).json().userToken as string],
+    [
+      'registered at login',
+      async () => (await login(app, cpf, password, { firebase_token: 'phone-a' })).json().userToken as string,
+    ],
     [
       'registered after login',
       async () => {
         const token = await signIn(app);
-        await app.inject({ method: 'PUT', url: '/app/set-firebase-token', headers: asUser(token), payload: { firebase_token: 'phone-a' } });
+        await app.inject({
+          method: 'PUT',
+          url: '/app/set-firebase-token',
+          headers: asUser(token),
+          payload: { firebase_token: 'phone-a' },
+        });
         return token;
       },
     ],
-  ])('device %s: app/logout takes its token away and drops its waiting pushes; the other device stays', async (_name, signInWithDevice) => {
-    await login(app, cpf, password, { firebase_token: 'phone-b' });
-    const token = await signInWithDevice();
-    await app.inject({ method: 'POST', url: '/__control/push', payload: { token: 'phone-a', message } });
-    expect(await tokensOf()).toEqual(['phone-b', 'phone-a']);
-    await app.inject({ url: '/app/logout', headers: asUser(token) });
-    expect(await tokensOf()).toEqual(['phone-b']);
-    expect((await state()).queued['phone-a']).toBeUndefined();
-    const sent = (await app.inject({ method: 'POST', url: '/__control/push', payload: { cpf, message } })).json();
-    expect(sent.tokens).toEqual(['phone-b']);
-  });
+  ])(
+    'device %s: app/logout takes its token away and drops its waiting pushes; the other device stays',
+    async (_name, signInWithDevice) => {
+      await login(app, cpf, password, { firebase_token: 'phone-b' });
+      const token = await signInWithDevice();
+      await app.inject({ method: 'POST', url: '/__control/push', payload: { token: 'phone-a', message } });
+      expect(await tokensOf()).toEqual(['phone-b', 'phone-a']);
+      await app.inject({ url: '/app/logout', headers: asUser(token) });
+      expect(await tokensOf()).toEqual(['phone-b']);
+      expect((await state()).queued['phone-a']).toBeUndefined();
+      const sent = (await app.inject({ method: 'POST', url: '/__control/push', payload: { cpf, message } })).json();
+      expect(sent.tokens).toEqual(['phone-b']);
+    },
+  );
 
   test('a session ended by a password change unbinds its device too', async () => {
     await login(app, cpf, password, { firebase_token: 'old-phone' });
@@ -453,13 +542,22 @@ describe('sign-out unbinds the device', () => {
     expect(await tokensOf()).toEqual([]);
   });
 
-  test('a device since signed in to another family keeps that family\'s pushes when the old session ends', async () => {
+  test("a device since signed in to another family keeps that family's pushes when the old session ends", async () => {
     const first = (await login(app, cpf, password, { firebase_token: 'shared-tablet' })).json().userToken;
-    await login(app, demoConfig.firstLoginGuardian.cpf, demoConfig.firstLoginGuardian.password, { firebase_token: 'shared-tablet' });
-    await app.inject({ method: 'POST', url: '/__control/push', payload: { cpf: demoConfig.firstLoginGuardian.cpf, message } });
+    await login(app, demoConfig.firstLoginGuardian.cpf, demoConfig.firstLoginGuardian.password, {
+      firebase_token: 'shared-tablet',
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/push',
+      payload: { cpf: demoConfig.firstLoginGuardian.cpf, message },
+    });
     await app.inject({ url: '/app/logout', headers: asUser(first) });
     const after = await state();
-    expect([after.pushTokens[demoConfig.firstLoginGuardian.cpf], after.queued['shared-tablet']]).toEqual([['shared-tablet'], 1]);
+    expect([after.pushTokens[demoConfig.firstLoginGuardian.cpf], after.queued['shared-tablet']]).toEqual([
+      ['shared-tablet'],
+      1,
+    ]);
   });
 
   test('signing in again on the same device and signing out the old session keeps the device bound', async () => {
@@ -482,7 +580,11 @@ describe('file addresses', () => {
     ['without its signature', (a: string) => a.split('?')[0], 404],
     ['with another file id', (a: string) => a.replace('seed-student-2301', 'seed-student-2302'), 404],
     ['with a later expiry', (a: string) => a.replace(/expires=(\d+)/, (_m, e) => `expires=${Number(e) + 3600}`), 404],
-    ['with the signature changed', (a: string) => a.replace(/signature=./, (m) => (m.endsWith('A') ? m.slice(0, -1) + 'B' : m.slice(0, -1) + 'A')), 404],
+    [
+      'with the signature changed',
+      (a: string) => a.replace(/signature=./, (m) => (m.endsWith('A') ? m.slice(0, -1) + 'B' : m.slice(0, -1) + 'A')),
+      404,
+    ],
     ['with the signature twice', (a: string) => `${a}&signature=x`, 200],
   ])('%s: %s', async (_name, change, status) => {
     const res = await app.inject({ url: change(await avatarAddress()) });
@@ -513,10 +615,22 @@ describe('repeated query parameters take their first value', () => {
   test.each([
     ['/app/notification/paginate?search_list=UNREAD&search_list=READ', '/app/notification/paginate?search_list=UNREAD'],
     ['/app/notification/paginate?page=1&page=2&limit=5&limit=x', '/app/notification/paginate?page=1&limit=5'],
-    ['/app/notification/paginate?enrollment_id=2301&enrollment_id=2401', '/app/notification/paginate?enrollment_id=2301'],
-    ['/app/notification/paginate?order_type=ASC&order_type=DESC&order_field=created_at&order_field=x', '/app/notification/paginate?order_type=ASC&order_field=created_at'],
-    ['/app/homework/paginate?enrollment_id=2301&enrollment_id=2302&search_global=a&search_global=b', '/app/homework/paginate?enrollment_id=2301&search_global=a'],
-    ['/app/homework/paginate?enrollment_id=2301&search_list=OPEN&search_list=ALL&order_field=due_date&order_field=x', '/app/homework/paginate?enrollment_id=2301&search_list=OPEN&order_field=due_date'],
+    [
+      '/app/notification/paginate?enrollment_id=2301&enrollment_id=2401',
+      '/app/notification/paginate?enrollment_id=2301',
+    ],
+    [
+      '/app/notification/paginate?order_type=ASC&order_type=DESC&order_field=created_at&order_field=x',
+      '/app/notification/paginate?order_type=ASC&order_field=created_at',
+    ],
+    [
+      '/app/homework/paginate?enrollment_id=2301&enrollment_id=2302&search_global=a&search_global=b',
+      '/app/homework/paginate?enrollment_id=2301&search_global=a',
+    ],
+    [
+      '/app/homework/paginate?enrollment_id=2301&search_list=OPEN&search_list=ALL&order_field=due_date&order_field=x',
+      '/app/homework/paginate?enrollment_id=2301&search_list=OPEN&order_field=due_date',
+    ],
     ['/app/chat/sector/1/list?last_id=7003&last_id=1', '/app/chat/sector/1/list?last_id=7003'],
   ])('%s answers as %s', async (repeated, single) => {
     const token = await signIn(app);
@@ -529,7 +643,10 @@ describe('repeated query parameters take their first value', () => {
 
   test('the first value of a file address signature counts', async () => {
     const token = await signIn(app);
-    const avatar = addressPath((await app.inject({ url: '/app/enrollment/list', headers: asUser(token) })).json().object[0].student.person.avatar);
+    const avatar = addressPath(
+      (await app.inject({ url: '/app/enrollment/list', headers: asUser(token) })).json().object[0].student.person
+        .avatar,
+    );
     const [path, query] = avatar.split('?');
     const res = await app.inject({ url: `${path}?expires=1&signature=x&${query}` });
     expect(res.statusCode).toBe(404);
@@ -549,7 +666,9 @@ describe('protective headers', () => {
   test.each(['/', '/index.html', '/HomeStack/ProfileScreen'])('the page %s carries the web app policy', async (url) => {
     const res = await web.inject({ url });
     const policy = String(res.headers['content-security-policy']);
-    const directives = Object.fromEntries(policy.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+    const directives = Object.fromEntries(
+      policy.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+    );
     expect(directives).toMatchObject({
       'script-src': "'self'",
       'object-src': "'none'",
@@ -560,8 +679,18 @@ describe('protective headers', () => {
     expect([res.headers['x-content-type-options'], res.headers['referrer-policy']]).toEqual(['nosniff', 'no-referrer']);
   });
 
-  test.each(['/app.js', '/app/me', '/api/1/envelope/'])('%s is sent with nosniff and a referrer policy', async (url) => {
-    const res = await web.inject({ url, method: url.startsWith('/api') ? 'POST' : 'GET', payload: url.startsWith('/api') ? 'x' : undefined });
-    expect([res.headers['x-content-type-options'], res.headers['referrer-policy']]).toEqual(['nosniff', 'no-referrer']);
-  });
+  test.each(['/app.js', '/app/me', '/api/1/envelope/'])(
+    '%s is sent with nosniff and a referrer policy',
+    async (url) => {
+      const res = await web.inject({
+        url,
+        method: url.startsWith('/api') ? 'POST' : 'GET',
+        payload: url.startsWith('/api') ? 'x' : undefined,
+      });
+      expect([res.headers['x-content-type-options'], res.headers['referrer-policy']]).toEqual([
+        'nosniff',
+        'no-referrer',
+      ]);
+    },
+  );
 });

@@ -116,7 +116,7 @@ describe('lesson contents', () => {
     }
   });
 
-  test('no contents on holidays or weekends, nor on the afternoon class\'s free Wednesdays', async () => {
+  test("no contents on holidays or weekends, nor on the afternoon class's free Wednesdays", async () => {
     const year = SEEDED.getFullYear();
     const april = (await get('/app/enrollment/2301/knowledge/4/list')).body.object as Record<string, unknown[]>;
     expect(april[`${year}-04-21`]).toBeUndefined(); // Tiradentes

@@ -55,14 +55,19 @@ describe('grade report', () => {
     const { status, body } = await get('/app/student-grade/2301/list');
     expect(status).toBe(200);
     const stages = body.object as any[];
-    expect(stages.map((s) => s.stage_description)).toEqual(['1º Bimestre', '2º Bimestre', '3º Bimestre', '4º Bimestre']);
+    expect(stages.map((s) => s.stage_description)).toEqual([
+      '1º Bimestre',
+      '2º Bimestre',
+      '3º Bimestre',
+      '4º Bimestre',
+    ]);
     const first = stages[0].school_subject_list as any[];
     expect(first.map((s) => s.grade_general)).toEqual(expect.arrayContaining([7.5, '9,8', '0', 0, '', 10]));
     expect(first[0]).toMatchObject({ school_subject_description: 'Matemática', teacher_name: 'Ricardo Almeida' });
     expect(first[0].grade_list.length).toBeGreaterThan(0);
   });
 
-  test('early years have no stages; another family\'s student is not found', async () => {
+  test("early years have no stages; another family's student is not found", async () => {
     expect((await get('/app/student-grade/2303/list')).body.object).toEqual([]);
     expect((await get('/app/student-grade/2401/list')).status).toBe(404);
   });
@@ -75,32 +80,39 @@ describe('attendance', () => {
     ['1 January, a holiday', new Date(2027, 0, 1, 9, 0), false],
     ['the last minutes of a year', new Date(2026, 11, 31, 23, 58), true],
     ['29 February of a leap year', new Date(2028, 1, 29, 0, 5), true],
-  ])('seeded on %s: lessons of this and last month, totals that match, contents and a content-only day', async (_name, at, lessonsThisMonth) => {
-    setClock(at);
-    resetState();
-    token = await signIn(app);
-    const subjects = (await get('/app/attendance/2301/list')).body.object as any[];
-    const math = subjects.find((s) => s.description === 'Matemática');
-    const dates = Object.keys(math.attendance).sort();
-    const today = day(0, at);
-    const thisMonth = today.slice(0, 7);
-    expect(dates.some((d) => d.startsWith(thisMonth))).toBe(lessonsThisMonth);
-    expect(dates.some((d) => d < `${thisMonth}-01`)).toBe(true);
-    expect(dates.every((d) => d <= today)).toBe(true);
-    const entries = Object.values(math.attendance).flat() as any[];
-    expect(math.total_attendance_present).toBe(entries.filter((e) => e.present).length);
-    expect(math.total_attendance_absent).toBe(entries.filter((e) => !e.present).length);
-    expect(math.total_attendance_absent).toBeGreaterThan(0);
-    expect(entries[0]).toEqual({ present: expect.any(Boolean), time_initial: expect.any(String), time_final: expect.any(String) });
-    const contentOnly = Object.keys(math.knowledge).filter((d) => !(d in math.attendance));
-    expect(contentOnly).toHaveLength(1);
-    expect(Object.keys(math.knowledge).length).toBeGreaterThan(1);
+  ])(
+    'seeded on %s: lessons of this and last month, totals that match, contents and a content-only day',
+    async (_name, at, lessonsThisMonth) => {
+      setClock(at);
+      resetState();
+      token = await signIn(app);
+      const subjects = (await get('/app/attendance/2301/list')).body.object as any[];
+      const math = subjects.find((s) => s.description === 'Matemática');
+      const dates = Object.keys(math.attendance).sort();
+      const today = day(0, at);
+      const thisMonth = today.slice(0, 7);
+      expect(dates.some((d) => d.startsWith(thisMonth))).toBe(lessonsThisMonth);
+      expect(dates.some((d) => d < `${thisMonth}-01`)).toBe(true);
+      expect(dates.every((d) => d <= today)).toBe(true);
+      const entries = Object.values(math.attendance).flat() as any[];
+      expect(math.total_attendance_present).toBe(entries.filter((e) => e.present).length);
+      expect(math.total_attendance_absent).toBe(entries.filter((e) => !e.present).length);
+      expect(math.total_attendance_absent).toBeGreaterThan(0);
+      expect(entries[0]).toEqual({
+        present: expect.any(Boolean),
+        time_initial: expect.any(String),
+        time_final: expect.any(String),
+      });
+      const contentOnly = Object.keys(math.knowledge).filter((d) => !(d in math.attendance));
+      expect(contentOnly).toHaveLength(1);
+      expect(Object.keys(math.knowledge).length).toBeGreaterThan(1);
 
-    const arts = subjects.find((s) => s.description === 'Artes');
-    expect(arts.total_attendance_absent).toBe(0);
-    const none = subjects.find((s) => s.description === 'Ensino Religioso');
-    expect(none).toMatchObject({ total_attendance_present: 0, total_attendance_absent: 0, attendance: {} });
-  });
+      const arts = subjects.find((s) => s.description === 'Artes');
+      expect(arts.total_attendance_absent).toBe(0);
+      const none = subjects.find((s) => s.description === 'Ensino Religioso');
+      expect(none).toMatchObject({ total_attendance_present: 0, total_attendance_absent: 0, attendance: {} });
+    },
+  );
 });
 
 describe('homework', () => {
@@ -123,7 +135,10 @@ describe('homework', () => {
     ['ACCOMPLISHED', (h: any) => h.correction_finish_status === 'ACCOMPLISHED'],
     ['PARTIAL', (h: any) => h.correction_finish_status === 'PARTIAL'],
     ['OPEN', (h: any) => h.correction_finish_status === null && h.homework_due_date.slice(0, 10) >= day(0)],
-    ['NOT_ACCOMPLISHED', (h: any) => h.correction_finish_status !== 'ACCOMPLISHED' && h.correction_finish_status !== 'PARTIAL'],
+    [
+      'NOT_ACCOMPLISHED',
+      (h: any) => h.correction_finish_status !== 'ACCOMPLISHED' && h.correction_finish_status !== 'PARTIAL',
+    ],
   ])('filter %s', async (key, rule) => {
     const data = (await homework({ search_list: key })).body.object.data as any[];
     expect(data.length).toBeGreaterThan(0);
@@ -135,7 +150,8 @@ describe('homework', () => {
     expect(symbols.map((h) => h.homework_description)).toEqual(['Pesquisa: água & energia #2 — fontes renováveis']);
     const lists = (await homework({ search_global: 'lista' })).body.object;
     expect(lists.total).toBeGreaterThan(50);
-    const doneLists = (await homework({ search_global: 'lista de exercícios', search_list: 'NOT_ACCOMPLISHED' })).body.object.data as any[];
+    const doneLists = (await homework({ search_global: 'lista de exercícios', search_list: 'NOT_ACCOMPLISHED' })).body
+      .object.data as any[];
     expect(doneLists.length).toBeGreaterThan(0);
     expect(doneLists.every((h) => h.correction_finish_status === 'NOT_ACCOMPLISHED')).toBe(true);
     expect((await homework({ search_global: 'nada disso existe' })).body.object.data).toEqual([]);
@@ -152,7 +168,7 @@ describe('homework', () => {
     expect(Object.keys(body.validator)).toEqual([field]);
   });
 
-  test('another family\'s student is not found', async () => {
+  test("another family's student is not found", async () => {
     expect((await homework({ enrollment_id: '2401' })).status).toBe(404);
   });
 });

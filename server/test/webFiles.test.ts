@@ -12,14 +12,20 @@ import { asUser, signIn } from './helpers';
 // The web export as a school's phone receives it: compressed twins picked by Accept-Encoding, hashed
 // files cached for a year, the page and the service worker asked for again on every load.
 
-const PAGE = '<!DOCTYPE html><html><head><title>Lumora</title></head><body>' + '<p>Lumora</p>'.repeat(50) + '</body></html>';
+const PAGE =
+  '<!DOCTYPE html><html><head><title>Lumora</title></head><body>' + '<p>Lumora</p>'.repeat(50) + '</body></html>';
 const SCRIPT = 'console.log("lumora");'.repeat(200);
 const BUNDLE = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 
 function exportDir(): string {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-web-'));
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
-  const files: Record<string, string> = { 'index.html': PAGE, [BUNDLE]: SCRIPT, 'sw.js': 'self.x=1;'.repeat(200), 'manifest.webmanifest': '{"name":"Lumora"}' };
+  const files: Record<string, string> = {
+    'index.html': PAGE,
+    [BUNDLE]: SCRIPT,
+    'sw.js': 'self.x=1;'.repeat(200),
+    'manifest.webmanifest': '{"name":"Lumora"}',
+  };
   for (const [name, text] of Object.entries(files)) {
     writeFileSync(join(dir, name), text);
     writeFileSync(join(dir, `${name}.br`), brotliCompressSync(text));
@@ -85,7 +91,10 @@ describe('web export files', () => {
 
   test.each([
     ['_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
-    ['assets/node_modules/x/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf', 'public, max-age=31536000, immutable'],
+    [
+      'assets/node_modules/x/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf',
+      'public, max-age=31536000, immutable',
+    ],
     ['assets/node_modules/x/img/down.5d3a5c3005bed13682ef9f27207b2019@1.5x.png', 'public, max-age=31536000, immutable'],
     ['index.html', 'no-cache'],
     ['sw.js', 'no-cache'],

@@ -9,12 +9,17 @@ import { addEvent, type CalendarOutcome } from '@/platform/calendar';
 type ShowToast = (kind: ToastKind, title?: string, text?: string) => void;
 
 /** What the guardian is told after "Adicionar ao calendário"; nothing when the editor said nothing or was closed. */
-export function calendarOutcomeToast(outcome: CalendarOutcome, os: string = Platform.OS): [ToastKind, string, string?] | null {
+export function calendarOutcomeToast(
+  outcome: CalendarOutcome,
+  os: string = Platform.OS,
+): [ToastKind, string, string?] | null {
   switch (outcome) {
     case 'added':
       return ['success', 'Adicionado ao seu calendário'];
     case 'saved':
-      return os === 'web' ? ['success', 'Arquivo do calendário baixado', 'Abra o arquivo para adicionar ao seu calendário.'] : null;
+      return os === 'web'
+        ? ['success', 'Arquivo do calendário baixado', 'Abra o arquivo para adicionar ao seu calendário.']
+        : null;
     case 'refused':
       return ['warning', 'Sem acesso ao calendário', 'Você pode permitir o acesso nos ajustes do aparelho.'];
     case 'failed':

@@ -38,7 +38,13 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   useImperativeHandle(ref, () => ({ open: () => setOpenInside(true), close }), [close]);
 
   return (
-    <Modal visible={shown} transparent animationType={animationType} onRequestClose={close} accessibilityLabel={accessibilityLabel}>
+    <Modal
+      visible={shown}
+      transparent
+      animationType={animationType}
+      onRequestClose={close}
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={styles.root}>
         <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={close} style={styles.backdrop} />
         <View style={[styles.sheet, height !== undefined && { height }, style]}>{children}</View>

@@ -13,7 +13,11 @@ export type CardProps = {
 /** A raised white card of a list that opens its record; it dims while pressed. */
 export function Card({ children, onPress, style }: CardProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
+    >
       {children}
     </Pressable>
   );

@@ -38,8 +38,20 @@ export function ConfirmSheet({
         <Text style={styles.question}>{question}</Text>
         {children}
         <View style={styles.buttons}>
-          <ActionButton text={cancelText} variant="cancel" loading={cancelling} style={styles.button} onPress={onCancel} />
-          <ActionButton text={confirmText} variant="confirm" loading={confirming} style={styles.button} onPress={onConfirm} />
+          <ActionButton
+            text={cancelText}
+            variant="cancel"
+            loading={cancelling}
+            style={styles.button}
+            onPress={onCancel}
+          />
+          <ActionButton
+            text={confirmText}
+            variant="confirm"
+            loading={confirming}
+            style={styles.button}
+            onPress={onConfirm}
+          />
         </View>
       </View>
     </BottomSheet>

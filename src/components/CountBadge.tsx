@@ -18,7 +18,16 @@ export type CountBadgeProps = {
 };
 
 /** A count in a round red shape over a card or menu entry; its text never outgrows the shape. */
-export function CountBadge({ value, size, fontSize, paddingHorizontal = 4, color = Colors.red, style, accessibilityLabel, testID }: CountBadgeProps) {
+export function CountBadge({
+  value,
+  size,
+  fontSize,
+  paddingHorizontal = 4,
+  color = Colors.red,
+  style,
+  accessibilityLabel,
+  testID,
+}: CountBadgeProps) {
   // White on the reds is 3.9 to 4.05:1; with more contrast asked for, the ground darkens (hue kept) to pass AA.
   const ground = useReadableColors().under(color);
   return (
@@ -26,7 +35,11 @@ export function CountBadge({ value, size, fontSize, paddingHorizontal = 4, color
       pointerEvents="none"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={[styles.badge, { minWidth: size, height: size, borderRadius: size / 2, paddingHorizontal, backgroundColor: ground }, style]}
+      style={[
+        styles.badge,
+        { minWidth: size, height: size, borderRadius: size / 2, paddingHorizontal, backgroundColor: ground },
+        style,
+      ]}
     >
       <Text style={[styles.text, { fontSize }]} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
         {value}

@@ -3,7 +3,9 @@ import { FlatList, type FlatListProps, Platform, View, type ViewProps } from 're
 
 const RowCount = createContext(0);
 
-type CellProps = Parameters<NonNullable<Extract<FlatListProps<unknown>['CellRendererComponent'], (p: never) => unknown>>>[0];
+type CellProps = Parameters<
+  NonNullable<Extract<FlatListProps<unknown>['CellRendererComponent'], (p: never) => unknown>>
+>[0];
 
 /** A row that tells readers its place among the rows loaded so far ("3 of 20"). */
 function CountedCell({ index, style, onLayout, onFocusCapture, children }: CellProps) {

@@ -32,7 +32,11 @@ export function EmptyComponent({
     <View style={styles.page}>
       {image ? <Image source={image} resizeMode="contain" style={styles.image} /> : null}
       {title ? (
-        <Text accessibilityRole={titleIsHeading ? 'header' : undefined} accessibilityLabel={titleLabel} style={styles.title}>
+        <Text
+          accessibilityRole={titleIsHeading ? 'header' : undefined}
+          accessibilityLabel={titleLabel}
+          style={styles.title}
+        >
           {` ${title}`}
         </Text>
       ) : null}

@@ -42,7 +42,14 @@ export type FilterPanelProps<T extends string> = {
 };
 
 /** The band under a list's header with "Filtrar por:" and one button per choice. */
-export function FilterPanel<T extends string>({ open, height, choices, selected, onChoose, look }: FilterPanelProps<T>) {
+export function FilterPanel<T extends string>({
+  open,
+  height,
+  choices,
+  selected,
+  onChoose,
+  look,
+}: FilterPanelProps<T>) {
   return (
     <Animated.View style={[styles.panel, look.panel, { height }]}>
       {open ? (

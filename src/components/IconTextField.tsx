@@ -24,7 +24,12 @@ export function IconTextField({
     <FieldFrame input={input} style={[styles.field, style]} testID={testID}>
       {field.label ? <Text style={[styles.label, { color }]}>{` ${field.label} `}</Text> : null}
       {icon ? <View style={styles.icon}>{fieldIcon(icon, color)}</View> : null}
-      <FieldInput {...field} input={input} disabled={disabled} style={[styles.input, disabled && styles.disabledInput]} />
+      <FieldInput
+        {...field}
+        input={input}
+        disabled={disabled}
+        style={[styles.input, disabled && styles.disabledInput]}
+      />
       {anyComponent}
       <FieldEnd loading={loading} rightIcon={rightIcon} color={color} style={styles.rightIcon} />
     </FieldFrame>

@@ -18,7 +18,17 @@ export type InlineActionProps = {
 };
 
 /** A small outlined action beside a text ("Ouvir", "Adicionar ao calendário"): icon and label. */
-export function InlineAction({ text, icon, onPress, accessibilityLabel, accessibilityHint, busy = false, active = false, style, testID }: InlineActionProps) {
+export function InlineAction({
+  text,
+  icon,
+  onPress,
+  accessibilityLabel,
+  accessibilityHint,
+  busy = false,
+  active = false,
+  style,
+  testID,
+}: InlineActionProps) {
   const styles = useStyles();
   return (
     <Pressable

@@ -27,7 +27,15 @@ export type OptionPickerProps<T> = {
   icon?: ReactNode;
 };
 
-export function OptionPicker<T>({ list, change, initialValue, selected, label, placeholder, icon }: OptionPickerProps<T>) {
+export function OptionPicker<T>({
+  list,
+  change,
+  initialValue,
+  selected,
+  label,
+  placeholder,
+  icon,
+}: OptionPickerProps<T>) {
   // Taken once: data arriving after the first render must not overwrite the field.
   const [picked, setShown] = useState(() => initialValue ?? '');
   const shown = selected === undefined ? picked : (list.find((option) => option.value === selected)?.label ?? '');

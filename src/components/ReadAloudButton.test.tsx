@@ -15,7 +15,9 @@ jest.mock('expo-speech', () => ({
 }));
 
 const mocked = Speech as jest.Mocked<typeof Speech>;
-const BRAZILIAN = [{ identifier: 'pt-br-x-afs-local', language: 'pt-BR', name: 'Português', quality: 'Default' }] as never;
+const BRAZILIAN = [
+  { identifier: 'pt-br-x-afs-local', language: 'pt-BR', name: 'Português', quality: 'Default' },
+] as never;
 
 /** Options of the last `speak` call, so a test can end it as the system would. */
 const lastSpeak = () => mocked.speak.mock.calls.at(-1)!;

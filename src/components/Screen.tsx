@@ -1,5 +1,13 @@
 import type { ReactNode, RefObject } from 'react';
-import { KeyboardAvoidingView, Platform, StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StatusBar,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { ScreenHeader, type ScreenHeaderProps } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';

@@ -99,7 +99,14 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
       <View style={styles.overlay} {...liveRegion()}>
         <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
         <View testID="toast" style={[styles.box, { backgroundColor: look.background }]}>
-          {look.icon ? <Ionicons name={look.icon} size={40} color={look.iconColor && readable.on(look.iconColor, look.background)} style={styles.icon} /> : null}
+          {look.icon ? (
+            <Ionicons
+              name={look.icon}
+              size={40}
+              color={look.iconColor && readable.on(look.iconColor, look.background)}
+              style={styles.icon}
+            />
+          ) : null}
           <View style={styles.texts}>
             <Text style={[styles.title, { color }]}>{content.title || look.title}</Text>
             {content.text ? <Text style={{ color }}>{`${content.text} `}</Text> : null}

@@ -29,7 +29,12 @@ export function useCalendarTheme<T extends object>(theme: T): { theme: T; key: s
     for (const [key, value] of Object.entries(CONTRAST_THEME)) {
       const given = out[key];
       // A colour the screen chose is kept in its hue too.
-      out[key] = typeof given === 'string' ? (key === 'selectedDayBackgroundColor' ? readableUnderWhite(given) : readableInk(given)) : value;
+      out[key] =
+        typeof given === 'string'
+          ? key === 'selectedDayBackgroundColor'
+            ? readableUnderWhite(given)
+            : readableInk(given)
+          : value;
     }
     return out as T;
   }, [more, theme]);

@@ -52,15 +52,18 @@ test('screens draw the standard colours, then the AA variant while the system as
   expect(colours().slice(0, 2)).toEqual([Colors.mediumGrey, '#3366cc']);
 });
 
-test.each(['success', 'error', 'warning'])('a %s toast keeps its colours by default and reads at AA with more contrast', (kind) => {
-  const ref = { current: null as ToastHandle | null };
-  render(<Toast ref={ref} />);
-  act(() => ref.current?.showToast(kind, 'Título', 'Texto'));
-  const look = toastLook(kind);
-  expect(screen.getByText('Título')).toHaveStyle({ color: look.color });
+test.each(['success', 'error', 'warning'])(
+  'a %s toast keeps its colours by default and reads at AA with more contrast',
+  (kind) => {
+    const ref = { current: null as ToastHandle | null };
+    render(<Toast ref={ref} />);
+    act(() => ref.current?.showToast(kind, 'Título', 'Texto'));
+    const look = toastLook(kind);
+    expect(screen.getByText('Título')).toHaveStyle({ color: look.color });
 
-  setIncreaseContrast(true);
-  const color = screen.getByText('Título').props.style.find((s: { color?: string }) => s?.color).color as string;
-  expect(contrastRatio(color, look.background)).toBeGreaterThanOrEqual(4.5);
-  setIncreaseContrast(false);
-});
+    setIncreaseContrast(true);
+    const color = screen.getByText('Título').props.style.find((s: { color?: string }) => s?.color).color as string;
+    expect(contrastRatio(color, look.background)).toBeGreaterThanOrEqual(4.5);
+    setIncreaseContrast(false);
+  },
+);

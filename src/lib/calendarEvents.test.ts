@@ -21,9 +21,19 @@ afterEach(unpinClock);
 describe('the school date of a server date text', () => {
   test.each([
     ['a date', '2026-12-31', 'America/Sao_Paulo', '2026-12-31'],
-    ['a local date and time, read as written whatever the device zone', '2026-01-01 00:00:00', 'America/Sao_Paulo', '2026-01-01'],
+    [
+      'a local date and time, read as written whatever the device zone',
+      '2026-01-01 00:00:00',
+      'America/Sao_Paulo',
+      '2026-01-01',
+    ],
     ['a late local time stays on its day', '2026-12-31 23:59:59', 'Asia/Tokyo', '2026-12-31'],
-    ['an instant in UTC, placed in the school zone (the evening before)', '2027-01-01T02:00:00Z', 'America/Sao_Paulo', '2026-12-31'],
+    [
+      'an instant in UTC, placed in the school zone (the evening before)',
+      '2027-01-01T02:00:00Z',
+      'America/Sao_Paulo',
+      '2026-12-31',
+    ],
     ['the same instant in a zone ahead', '2027-01-01T02:00:00Z', 'Asia/Tokyo', '2027-01-01'],
     ['an offset of its own', '2026-12-31T22:30:00-03:00', 'UTC', '2027-01-01'],
     ['29 February of a leap year', '2028-02-29', 'America/Sao_Paulo', '2028-02-29'],
@@ -43,21 +53,29 @@ describe('the school date of a server date text', () => {
     expect(nextDate(date)).toBe(next);
   });
 
-  test.each(['2026-01-01', '2026-12-31', '2028-02-29'])('the phone editor gets midnight of %s on the device clock', (date) => {
-    const at = deviceMidnight(date);
-    expect([at.getFullYear(), at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes()]).toEqual([
-      ...date.split('-').map(Number),
-      0,
-      0,
-    ]);
-  });
+  test.each(['2026-01-01', '2026-12-31', '2028-02-29'])(
+    'the phone editor gets midnight of %s on the device clock',
+    (date) => {
+      const at = deviceMidnight(date);
+      expect([at.getFullYear(), at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes()]).toEqual([
+        ...date.split('-').map(Number),
+        0,
+        0,
+      ]);
+    },
+  );
 });
 
 describe('school calendar events', () => {
   const days = {
     '2026-12-31': [{ description: 'Recesso escolar' }],
     '2027-01-01': [{ description: 'Confraternização Universal' }],
-    '2026-01-01': [{ description: 'Ano novo' }, { description: 'Ano novo' }, { description: '' }, { description: null }],
+    '2026-01-01': [
+      { description: 'Ano novo' },
+      { description: 'Ano novo' },
+      { description: '' },
+      { description: null },
+    ],
     '2026-03-10': [],
     'não é data': [{ description: 'x' }],
   };
@@ -142,16 +160,30 @@ describe('homework as an all-day event', () => {
     expect(homeworkEvent(noId, { enrollmentId: 2, manyStudents: false })!.uid).not.toBe(one.uid);
   });
 
-  test.each([[{ ...record, homework_due_date: null }], [{ ...record, homework_due_date: '' }], [null]])('no due date, no event', (r) => {
-    expect(homeworkEvent(r, { manyStudents: false })).toBeNull();
-  });
+  test.each([[{ ...record, homework_due_date: null }], [{ ...record, homework_due_date: '' }], [null]])(
+    'no due date, no event',
+    (r) => {
+      expect(homeworkEvent(r, { manyStudents: false })).toBeNull();
+    },
+  );
 });
 
 describe('the .ics file', () => {
   const long = `Festa da família: ${'brincadeiras, comidas típicas; música ao vivo, '.repeat(8)}até às 17h`;
   const events = [
-    ...schoolCalendarEvents({ '2026-12-31': [{ description: 'Recesso escolar' }], '2026-01-01': [{ description: long }] }),
-    homeworkEvent({ homework_id: 5, school_subject_description: 'Ciências', homework_description: 'Linha 1\nLinha 2', homework_due_date: '2027-01-01' }, { manyStudents: false })!,
+    ...schoolCalendarEvents({
+      '2026-12-31': [{ description: 'Recesso escolar' }],
+      '2026-01-01': [{ description: long }],
+    }),
+    homeworkEvent(
+      {
+        homework_id: 5,
+        school_subject_description: 'Ciências',
+        homework_description: 'Linha 1\nLinha 2',
+        homework_due_date: '2027-01-01',
+      },
+      { manyStudents: false },
+    )!,
   ];
 
   function parse(text: string) {
@@ -183,7 +215,15 @@ describe('the .ics file', () => {
     expect(parsed.calendar.getFirstPropertyValue('x-wr-timezone')).toBe('America/Sao_Paulo');
     expect(parsed.calendar.getFirstPropertyValue('x-wr-calname')).toBe('Calendário Escolar');
     expect(
-      parsed.events.map((e) => [e.uid, e.summary, e.description, e.start.isDate, e.start.toString(), e.end.isDate, e.end.toString()]),
+      parsed.events.map((e) => [
+        e.uid,
+        e.summary,
+        e.description,
+        e.start.isDate,
+        e.start.toString(),
+        e.end.isDate,
+        e.end.toString(),
+      ]),
     ).toEqual(events.map((e) => [e.uid, e.title, e.notes, true, e.date, true, nextDate(e.date)]));
   });
 

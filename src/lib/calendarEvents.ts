@@ -43,7 +43,12 @@ export function schoolDate(value: unknown, zone: string = SCHOOL_TIME_ZONE): str
     const instant = new Date(textValue.replace(' ', 'T'));
     if (!Number.isNaN(instant.getTime())) {
       try {
-        const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(instant);
+        const parts = new Intl.DateTimeFormat('en-US', {
+          timeZone: zone,
+          year: 'numeric',
+          month: 'numeric',
+          day: 'numeric',
+        }).formatToParts(instant);
         const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
         [year, month, day] = [part('year'), part('month'), part('day')];
       } catch {
@@ -85,7 +90,11 @@ export function fingerprint(value: string): string {
 
 /** The first line of a text, cut on a word with "…" when longer than `max` characters. */
 export function eventTitle(value: string, max: number = MAX_TITLE_LENGTH): string {
-  const line = value.split(/\r?\n/).map((l) => l.trim()).find((l) => l !== '') ?? '';
+  const line =
+    value
+      .split(/\r?\n/)
+      .map((l) => l.trim())
+      .find((l) => l !== '') ?? '';
   const chars = Array.from(line.replace(/\s+/g, ' '));
   if (chars.length <= max) return chars.join('');
   const cut = chars.slice(0, max - 1).join('');
@@ -130,7 +139,10 @@ function* calendarEntries(days: CalendarDays): Generator<[unknown, AllDayEvent]>
  * The school calendar's events of the days `include` accepts, by date and in display order. Each
  * is titled by its description; the same description twice on one day gets its own id each time.
  */
-export function schoolCalendarEvents(days: CalendarDays, include: (date: string) => boolean = () => true): AllDayEvent[] {
+export function schoolCalendarEvents(
+  days: CalendarDays,
+  include: (date: string) => boolean = () => true,
+): AllDayEvent[] {
   return Array.from(calendarEntries(days), ([, event]) => event).filter((event) => include(event.date));
 }
 
@@ -178,7 +190,11 @@ export function homeworkEvent(
  * One .ics file of all-day events (DATE values, no time or zone of their own), with the school's
  * zone named for the calendar apps that read it. Null when the events cannot be written.
  */
-export function icsFile(events: readonly AllDayEvent[], calendarName: string, zone: string = SCHOOL_TIME_ZONE): string | null {
+export function icsFile(
+  events: readonly AllDayEvent[],
+  calendarName: string,
+  zone: string = SCHOOL_TIME_ZONE,
+): string | null {
   if (events.length === 0) return null;
   const attributes: EventAttributes[] = events.map((event) => ({
     uid: event.uid,
@@ -188,7 +204,10 @@ export function icsFile(events: readonly AllDayEvent[], calendarName: string, zo
     end: dateParts(nextDate(event.date)),
     transp: 'TRANSPARENT',
   }));
-  const { error, value } = createEvents(attributes, { productId: '-//Lumora//Calendario Escolar//PT-BR', calName: calendarName });
+  const { error, value } = createEvents(attributes, {
+    productId: '-//Lumora//Calendario Escolar//PT-BR',
+    calName: calendarName,
+  });
   if (error || !value) return null;
   const lines = value
     .replace(/\r\n[ \t]/g, '')

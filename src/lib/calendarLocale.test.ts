@@ -22,7 +22,20 @@ test('the calendars use the "br" locale with the school tables', () => {
     'Novembro',
     'Dezembro',
   ]);
-  expect(br.monthNamesShort).toEqual(['Jan.', 'Fev.', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul.', 'Ago', 'Set.', 'Out.', 'Nov.', 'Dez.']);
+  expect(br.monthNamesShort).toEqual([
+    'Jan.',
+    'Fev.',
+    'Mar',
+    'Abr',
+    'Mai',
+    'Jun',
+    'Jul.',
+    'Ago',
+    'Set.',
+    'Out.',
+    'Nov.',
+    'Dez.',
+  ]);
   expect(br.dayNames).toEqual(['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado']);
   expect(br.dayNamesShort).toEqual(['Dom.', 'Seg.', 'Ter.', 'Qua.', 'Qui.', 'Sex.', 'Sáb.']);
 });

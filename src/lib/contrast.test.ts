@@ -80,13 +80,16 @@ describe('palettes', () => {
   });
 
   it('gives every ink of the contrast palette AA on every text ground, and white AA on every grade', () => {
-    const changed = Object.keys(Colors).filter((k) => k !== 'notas' && Colors[k as keyof typeof Colors] !== Palettes.contrast[k as keyof typeof Colors]);
+    const changed = Object.keys(Colors).filter(
+      (k) => k !== 'notas' && Colors[k as keyof typeof Colors] !== Palettes.contrast[k as keyof typeof Colors],
+    );
     expect(changed).toEqual(expect.arrayContaining(['mediumGrey', 'tertiary', 'green', 'red']));
     for (const name of changed) {
       const color = Palettes.contrast[name as 'mediumGrey'];
       for (const g of TEXT_GROUNDS) expect(contrastRatio(color, g)).toBeGreaterThanOrEqual(4.5);
     }
-    for (const { color } of Palettes.contrast.notas) expect(contrastRatio('#ffffff', color)).toBeGreaterThanOrEqual(4.5);
+    for (const { color } of Palettes.contrast.notas)
+      expect(contrastRatio('#ffffff', color)).toBeGreaterThanOrEqual(4.5);
     expect(Palettes.contrast.notas.map((n) => n.value)).toEqual(Colors.notas.map((n) => n.value));
     expect(readableUnderWhite('#1c2838')).toBe('#1c2838');
   });

@@ -25,7 +25,11 @@ interface BuildConfig {
  * number that app.config.ts set from LUMORA_BUILD_NUMBER): embedded in phone builds, inlined in
  * the web build. "0" marks a run without a config rather than a guess.
  */
-export function appVersion(config: BuildConfig | null | undefined): { version: string; versionName: string; build: string } {
+export function appVersion(config: BuildConfig | null | undefined): {
+  version: string;
+  versionName: string;
+  build: string;
+} {
   const version = typeof config?.version === 'string' && config.version !== '' ? config.version : '0.0.0';
   const build = config?.extra?.buildNumber;
   return {

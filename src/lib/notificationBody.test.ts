@@ -15,7 +15,8 @@ const ALL_HOSTILE: [string, string][] = [
 // Parsed as a browser parses the view's body, so what is left is judged as it would run.
 const parse = (html: string) => new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html').body;
 
-const GONE = 'script, style, meta, base, link, form, input, button, select, textarea, iframe, frame, object, embed, svg, math, video, audio, map, area';
+const GONE =
+  'script, style, meta, base, link, form, input, button, select, textarea, iframe, frame, object, embed, svg, math, video, audio, map, area';
 
 describe('cleaning a notification body', () => {
   test.each(ALL_HOSTILE)('%s: nothing left that runs, navigates, submits or loads from a sender', (_name, body) => {
@@ -43,15 +44,27 @@ describe('cleaning a notification body', () => {
   });
 
   test.each([
-    ['a target of its own', '<a href="https://escola.example" target="_top">x</a>', '<a href="https://escola.example">x</a>'],
+    [
+      'a target of its own',
+      '<a href="https://escola.example" target="_top">x</a>',
+      '<a href="https://escola.example">x</a>',
+    ],
     ['a spaced address', '<a href=" https://escola.example ">x</a>', '<a href="https://escola.example">x</a>'],
     ['a relative address', '<a href="pagina.html">x</a>', '<a>x</a>'],
     ['an app address', '<a href="intent://scan#Intent;end">x</a>', '<a>x</a>'],
     ['a mail address', '<a href="mailto:secretaria@escola.example">x</a>', '<a>x</a>'],
     ['a picture over http', '<img src="http://escola.example/a.png">', '<img />'],
     ['a picture by a relative address', '<img src="x" alt="a">', '<img alt="a" />'],
-    ['a form: its text stays, its fields go', '<form action="https://x.example"><label>Nome</label><input value="a"><button>Enviar</button></form>', 'NomeEnviar'],
-    ['a whole document of its own', '<html><head><title>Aviso</title><style>p{}</style></head><body><p>Oi</p></body></html>', '<p>Oi</p>'],
+    [
+      'a form: its text stays, its fields go',
+      '<form action="https://x.example"><label>Nome</label><input value="a"><button>Enviar</button></form>',
+      'NomeEnviar',
+    ],
+    [
+      'a whole document of its own',
+      '<html><head><title>Aviso</title><style>p{}</style></head><body><p>Oi</p></body></html>',
+      '<p>Oi</p>',
+    ],
   ])('%s', (_name, body, expected) => {
     expect(cleanNotificationBody(body)).toBe(expected);
   });
@@ -59,11 +72,31 @@ describe('cleaning a notification body', () => {
 
 describe('the body as plain text (for reading aloud)', () => {
   test.each([
-    ['paragraphs and line breaks', '<p>Senhores pais,</p><p>A reunião é <b>amanhã</b>.<br>Compareçam.</p>', 'Senhores pais,\nA reunião é amanhã.\nCompareçam.'],
-    ['entities and blanks', '<div>  Notas&nbsp;de &amp; faltas  &lt;1º bim.&gt;\n\n</div>', 'Notas de & faltas <1º bim.>'],
-    ['lists and tables', '<ul><li>Caderno</li><li>Lápis</li></ul><table><tr><td>Seg</td><td>8h</td></tr></table>', 'Caderno\nLápis\nSeg8h'],
-    ['scripts, styles and fields say nothing', '<style>p{color:red}</style><script>alert(1)</script><p>Oi</p><textarea>x</textarea><select><option>y</option></select>', 'Oi'],
-    ['a whole document', '<html><head><title>T</title><meta name="viewport" content="x"></head><body><h1>Aviso</h1></body></html>', 'Aviso'],
+    [
+      'paragraphs and line breaks',
+      '<p>Senhores pais,</p><p>A reunião é <b>amanhã</b>.<br>Compareçam.</p>',
+      'Senhores pais,\nA reunião é amanhã.\nCompareçam.',
+    ],
+    [
+      'entities and blanks',
+      '<div>  Notas&nbsp;de &amp; faltas  &lt;1º bim.&gt;\n\n</div>',
+      'Notas de & faltas <1º bim.>',
+    ],
+    [
+      'lists and tables',
+      '<ul><li>Caderno</li><li>Lápis</li></ul><table><tr><td>Seg</td><td>8h</td></tr></table>',
+      'Caderno\nLápis\nSeg8h',
+    ],
+    [
+      'scripts, styles and fields say nothing',
+      '<style>p{color:red}</style><script>alert(1)</script><p>Oi</p><textarea>x</textarea><select><option>y</option></select>',
+      'Oi',
+    ],
+    [
+      'a whole document',
+      '<html><head><title>T</title><meta name="viewport" content="x"></head><body><h1>Aviso</h1></body></html>',
+      'Aviso',
+    ],
     ['nothing', '', ''],
   ])('%s', (_name, body, text) => {
     expect(notificationBodyText(body)).toBe(text);

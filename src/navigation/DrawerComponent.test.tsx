@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DrawerActions, NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  DrawerActions,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
@@ -13,7 +18,14 @@ import { answerRequests, type Sent, storeUser, unreachable } from '@/testing/acc
 
 import { DrawerComponent } from './DrawerComponent';
 
-const HOME_ROUTES = ['HomeScreen', 'ProfileScreen', 'SchoolCalendarScreen', 'NotificationList', 'SectorScreen', 'ChangePasswordScreen'];
+const HOME_ROUTES = [
+  'HomeScreen',
+  'ProfileScreen',
+  'SchoolCalendarScreen',
+  'NotificationList',
+  'SectorScreen',
+  'ChangePasswordScreen',
+];
 
 function Placeholder({ route }: StackScreenProps<ParamListBase>) {
   return <Text>{`screen ${route.name}`}</Text>;
@@ -35,7 +47,11 @@ function HomeStack() {
 
 function MainDrawer() {
   return (
-    <Drawer.Navigator defaultStatus="open" screenOptions={{ headerShown: false }} drawerContent={(p) => <DrawerComponent {...p} />}>
+    <Drawer.Navigator
+      defaultStatus="open"
+      screenOptions={{ headerShown: false }}
+      drawerContent={(p) => <DrawerComponent {...p} />}
+    >
       <Drawer.Screen name="Home" component={HomeStack} />
     </Drawer.Navigator>
   );
@@ -116,7 +132,9 @@ test.each([
     await jest.advanceTimersByTimeAsync(0);
   });
 
-  expect(sent).toEqual([expect.objectContaining({ path: 'app/logout', headers: expect.objectContaining({ userToken: 'tok-1' }) })]);
+  expect(sent).toEqual([
+    expect.objectContaining({ path: 'app/logout', headers: expect.objectContaining({ userToken: 'tok-1' }) }),
+  ]);
   expect(rootRoutes()).toEqual(['LoginScreen']);
   expect(await AsyncStorage.getItem('user')).toBeNull();
   expect(await AsyncStorage.getItem('fcm-token')).toBeNull();

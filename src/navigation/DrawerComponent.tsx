@@ -98,7 +98,9 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
         <View style={styles.section}>{SECTION_1.map(item)}</View>
         <View style={styles.section}>
           {SECTION_2.map(item)}
-          {unreadNotifications > 0 ? <Badge value={unreadNotifications} style={styles.notificationBadge} testID="notification-badge" /> : null}
+          {unreadNotifications > 0 ? (
+            <Badge value={unreadNotifications} style={styles.notificationBadge} testID="notification-badge" />
+          ) : null}
           {unreadChat > 0 ? <Badge value={unreadChat} style={styles.chatBadge} testID="chat-badge" /> : null}
         </View>
         <View style={styles.section}>
@@ -127,7 +129,16 @@ function EntryIcon({ name, size }: { name: IconName; size: number }) {
 }
 
 function Badge({ value, style, testID }: { value: number; style: object; testID: string }) {
-  return <CountBadge value={value} size={25} fontSize={14} color={Colors.unread} style={[styles.badge, style]} testID={testID} />;
+  return (
+    <CountBadge
+      value={value}
+      size={25}
+      fontSize={14}
+      color={Colors.unread}
+      style={[styles.badge, style]}
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

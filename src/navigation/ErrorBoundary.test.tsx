@@ -50,5 +50,8 @@ test('the error view is a heading read without its ")=" face, and its button say
     </ErrorBoundary>,
   );
   expect(screen.getByRole('header', { name: 'Ops, algo deu errado' })).toHaveTextContent(' Ops, algo deu errado )=');
-  expect(screen.getByRole('button', { name: 'Recarregar' })).toHaveProp('accessibilityHint', 'Abre esta parte do aplicativo de novo');
+  expect(screen.getByRole('button', { name: 'Recarregar' })).toHaveProp(
+    'accessibilityHint',
+    'Abre esta parte do aplicativo de novo',
+  );
 });

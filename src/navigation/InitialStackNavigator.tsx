@@ -22,7 +22,11 @@ export function InitialStackNavigator() {
       <View style={styles.fill}>
         <PushBanner />
         <Stack.Navigator initialRouteName={startRoute} screenOptions={plainScreen}>
-          <Stack.Screen name="LoadingScreen" component={LoadingScreen} options={still ? loadingScreenStill : loadingScreenOptions} />
+          <Stack.Screen
+            name="LoadingScreen"
+            component={LoadingScreen}
+            options={still ? loadingScreenStill : loadingScreenOptions}
+          />
           <Stack.Screen name="FirstLoginScreen" getComponent={screens.FirstLoginScreen} />
           <Stack.Screen name="LoginScreen" component={LoginScreen} />
           <Stack.Screen name="HomeStack" getComponent={screens.MainDrawer} />

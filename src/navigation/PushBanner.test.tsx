@@ -18,7 +18,10 @@ jest.mock('@/platform/push', () => ({
 const mocked = jest.mocked(push);
 
 const notification = (title: string): PushMessage => ({ notification: { title }, data: { page: 'notification-data' } });
-const chat = (sector: number): PushMessage => ({ notification: { title: 'Nova mensagem' }, data: { page: 'chat', chat_sector_id: sector } });
+const chat = (sector: number): PushMessage => ({
+  notification: { title: 'Nova mensagem' },
+  data: { page: 'chat', chat_sector_id: sector },
+});
 
 async function start(permission: 'authorised' | 'refused' = 'authorised') {
   mocked.requestPermission.mockResolvedValue(permission);

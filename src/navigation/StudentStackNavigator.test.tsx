@@ -50,14 +50,25 @@ function renderGraph() {
   return { ref, go };
 }
 
-const shown = (name: string) => JSON.parse(screen.getByText(new RegExp(`^${name} `)).props.children.slice(name.length + 1));
+const shown = (name: string) =>
+  JSON.parse(screen.getByText(new RegExp(`^${name} `)).props.children.slice(name.length + 1));
 
 test.each([
   ['the stack opens on the student menu with the enrolment', 'StudentScreen', undefined, { item: enrolment }],
-  ['a caller\'s record is laid over the enrolment', 'ReportDetailsScreen', { record: { id: 1 } }, { item: enrolment, record: { id: 1 } }],
-  ['a caller\'s own item replaces the enrolment', 'ReportDetailsScreen', { item: { id: 2 } }, { item: { id: 2 } }],
+  [
+    "a caller's record is laid over the enrolment",
+    'ReportDetailsScreen',
+    { record: { id: 1 } },
+    { item: enrolment, record: { id: 1 } },
+  ],
+  ["a caller's own item replaces the enrolment", 'ReportDetailsScreen', { item: { id: 2 } }, { item: { id: 2 } }],
   ['the class schedule gets no enrolment of its own', 'ClassScheduleScreen', undefined, null],
-  ['the class schedule gets the item its caller passes', 'ClassScheduleScreen', { item: enrolment }, { item: enrolment }],
+  [
+    'the class schedule gets the item its caller passes',
+    'ClassScheduleScreen',
+    { item: enrolment },
+    { item: enrolment },
+  ],
 ])('%s', (_, route, params, expected) => {
   const { go } = renderGraph();
   if (route !== 'StudentScreen') go(route, params);
@@ -65,7 +76,9 @@ test.each([
 });
 
 test('opened from a web address, the class schedule gets the enrolment the stack loaded by its id', async () => {
-  global.fetch = jest.fn(async () => new Response(JSON.stringify({ object: [{ enrollment_id: 6 }, enrolment] }), { status: 200 })) as typeof fetch;
+  global.fetch = jest.fn(
+    async () => new Response(JSON.stringify({ object: [{ enrollment_id: 6 }, enrolment] }), { status: 200 }),
+  ) as typeof fetch;
   const Home = createStackNavigator<HomeStackParamList>();
   render(
     <NavigationContainer

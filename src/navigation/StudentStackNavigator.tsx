@@ -52,30 +52,70 @@ export function StudentStackNavigator({ route, navigation }: Props) {
   const scheduleParams = openedByAddress ? stackParams : undefined;
   return (
     <ErrorBoundary>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior="padding"
-        enabled={Platform.OS === 'ios'}
-      >
+      <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={Platform.OS === 'ios'}>
         <Stack.Navigator initialRouteName="StudentScreen" screenOptions={plainScreen}>
           <Stack.Screen name="StudentScreen" initialParams={stackParams} getComponent={screens.StudentScreen} />
-          <Stack.Screen name="AuthPersonListScreen" initialParams={stackParams} getComponent={screens.AuthPersonListScreen} />
+          <Stack.Screen
+            name="AuthPersonListScreen"
+            initialParams={stackParams}
+            getComponent={screens.AuthPersonListScreen}
+          />
           <Stack.Screen name="FormScreen" getComponent={screens.FormScreen} />
           <Stack.Screen name="FormListScreen" initialParams={stackParams} getComponent={screens.FormListScreen} />
           <Stack.Screen name="FormEditScreen" initialParams={stackParams} getComponent={screens.FormEditScreen} />
-          <Stack.Screen name="ClassScheduleScreen" initialParams={scheduleParams} getComponent={screens.ClassScheduleScreen} />
-          <Stack.Screen name="StudentNotificationList" initialParams={stackParams} getComponent={screens.StudentNotificationList} />
-          <Stack.Screen name="DocumentSendScreen" initialParams={stackParams} getComponent={screens.DocumentSendScreen} />
+          <Stack.Screen
+            name="ClassScheduleScreen"
+            initialParams={scheduleParams}
+            getComponent={screens.ClassScheduleScreen}
+          />
+          <Stack.Screen
+            name="StudentNotificationList"
+            initialParams={stackParams}
+            getComponent={screens.StudentNotificationList}
+          />
+          <Stack.Screen
+            name="DocumentSendScreen"
+            initialParams={stackParams}
+            getComponent={screens.DocumentSendScreen}
+          />
           <Stack.Screen name="ReportScreen" initialParams={stackParams} getComponent={screens.ReportScreen} />
-          <Stack.Screen name="ReportDetailsScreen" initialParams={stackParams} getComponent={screens.ReportDetailsScreen} />
+          <Stack.Screen
+            name="ReportDetailsScreen"
+            initialParams={stackParams}
+            getComponent={screens.ReportDetailsScreen}
+          />
           <Stack.Screen name="KnowledgeScreen" initialParams={stackParams} getComponent={screens.KnowledgeScreen} />
-          <Stack.Screen name="AttendanceListScreen" initialParams={stackParams} getComponent={screens.AttendanceListScreen} />
-          <Stack.Screen name="AttendanceDetailsScreen" initialParams={stackParams} getComponent={screens.AttendanceDetailsScreen} />
-          <Stack.Screen name="HomeworkListScreen" initialParams={stackParams} getComponent={screens.HomeworkListScreen} />
-          <Stack.Screen name="HomeworkDatailsScreen" initialParams={stackParams} getComponent={screens.HomeworkDetailsScreen} />
+          <Stack.Screen
+            name="AttendanceListScreen"
+            initialParams={stackParams}
+            getComponent={screens.AttendanceListScreen}
+          />
+          <Stack.Screen
+            name="AttendanceDetailsScreen"
+            initialParams={stackParams}
+            getComponent={screens.AttendanceDetailsScreen}
+          />
+          <Stack.Screen
+            name="HomeworkListScreen"
+            initialParams={stackParams}
+            getComponent={screens.HomeworkListScreen}
+          />
+          <Stack.Screen
+            name="HomeworkDatailsScreen"
+            initialParams={stackParams}
+            getComponent={screens.HomeworkDetailsScreen}
+          />
           <Stack.Screen name="OccurrenceScreen" initialParams={stackParams} getComponent={screens.OccurrenceScreen} />
-          <Stack.Screen name="StudentProfileScreen" initialParams={stackParams} getComponent={screens.StudentProfileScreen} />
-          <Stack.Screen name="NewAuthPersonScreen" initialParams={stackParams} getComponent={screens.NewAuthPersonScreen} />
+          <Stack.Screen
+            name="StudentProfileScreen"
+            initialParams={stackParams}
+            getComponent={screens.StudentProfileScreen}
+          />
+          <Stack.Screen
+            name="NewAuthPersonScreen"
+            initialParams={stackParams}
+            getComponent={screens.NewAuthPersonScreen}
+          />
         </Stack.Navigator>
       </KeyboardAvoidingView>
     </ErrorBoundary>

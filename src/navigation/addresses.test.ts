@@ -15,7 +15,10 @@ function homeState(home: { name: string; params?: object }, student?: { name: st
           routes: [
             {
               name: 'HomeStack',
-              state: { index: 0, routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'HomeScreen' }, homeRoute] } }] },
+              state: {
+                index: 0,
+                routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'HomeScreen' }, homeRoute] } }],
+              },
             },
           ],
         },
@@ -33,17 +36,41 @@ describe('the address of each screen', () => {
   const student = { name: 'StudentStack', params: { item: enrollment } };
   it.each([
     ['student menu', homeState(student, { name: 'StudentScreen', params: { item: enrollment } }), '/alunos/1001'],
-    ['grade report', homeState(student, { name: 'ReportScreen', params: { item: enrollment } }), '/alunos/1001/boletim'],
-    ['grade details', homeState(student, { name: 'ReportDetailsScreen', params: { item: enrollment, record: {} } }), '/alunos/1001/boletim/disciplina'],
-    ['form view', homeState(student, { name: 'FormScreen', params: { item: { form_id: 7 }, enrollment: 1001 } }), '/alunos/1001/formularios/7'],
-    ['form editor', homeState(student, { name: 'FormEditScreen', params: { item: enrollment, form_id: 7 } }), '/alunos/1001/formularios/7/editar'],
-    ['form view of an entry without id', homeState(student, { name: 'FormScreen', params: { item: {} } }), '/alunos/1001/formularios'],
+    [
+      'grade report',
+      homeState(student, { name: 'ReportScreen', params: { item: enrollment } }),
+      '/alunos/1001/boletim',
+    ],
+    [
+      'grade details',
+      homeState(student, { name: 'ReportDetailsScreen', params: { item: enrollment, record: {} } }),
+      '/alunos/1001/boletim/disciplina',
+    ],
+    [
+      'form view',
+      homeState(student, { name: 'FormScreen', params: { item: { form_id: 7 }, enrollment: 1001 } }),
+      '/alunos/1001/formularios/7',
+    ],
+    [
+      'form editor',
+      homeState(student, { name: 'FormEditScreen', params: { item: enrollment, form_id: 7 } }),
+      '/alunos/1001/formularios/7/editar',
+    ],
+    [
+      'form view of an entry without id',
+      homeState(student, { name: 'FormScreen', params: { item: {} } }),
+      '/alunos/1001/formularios',
+    ],
     ['student stack before its screen exists', homeState(student), '/alunos/1001'],
     ['school calendar', homeState({ name: 'SchoolCalendarScreen' }), '/calendario'],
     ['chat', homeState({ name: 'ChatScreen', params: { item: { chat_sector_id: 3 } } }), '/conversas/3'],
     ['home', homeState({ name: 'HomeScreen' }), '/'],
     ['login', rootState({ name: 'LoginScreen' }), '/entrar'],
-    ['push-opened student list', rootState({ name: 'StudentNotificationList', params: { item: { enrollment_id: '1002' } } }), '/alunos/1002/notificacoes'],
+    [
+      'push-opened student list',
+      rootState({ name: 'StudentNotificationList', params: { item: { enrollment_id: '1002' } } }),
+      '/alunos/1002/notificacoes',
+    ],
     ['push-opened list', rootState({ name: 'NotificationList' }), '/notificacoes'],
     ['start-up screen', rootState({ name: 'LoadingScreen' }), undefined],
   ])('%s', (_, state, path) => {
@@ -51,7 +78,12 @@ describe('the address of each screen', () => {
   });
 
   it('never puts a record into the address', () => {
-    const path = pathOfState(homeState(student, { name: 'HomeworkDatailsScreen', params: { item: enrollment, data: { id: 9 }, color: 'red' } }) as never);
+    const path = pathOfState(
+      homeState(student, {
+        name: 'HomeworkDatailsScreen',
+        params: { item: enrollment, data: { id: 9 }, color: 'red' },
+      }) as never,
+    );
     expect(path).toBe('/alunos/1001/tarefas/tarefa');
   });
 });
@@ -60,7 +92,15 @@ describe('the screen an address opens', () => {
   it.each([
     ['/alunos/1001/boletim', { home: 'StudentStack', homeParams: { enrollment: 1001 }, student: 'ReportScreen' }],
     ['/alunos/1001', { home: 'StudentStack', homeParams: { enrollment: 1001 }, student: 'StudentScreen' }],
-    ['/alunos/1001/formularios/7/editar', { home: 'StudentStack', homeParams: { enrollment: 1001 }, student: 'FormEditScreen', studentParams: { form_id: 7 } }],
+    [
+      '/alunos/1001/formularios/7/editar',
+      {
+        home: 'StudentStack',
+        homeParams: { enrollment: 1001 },
+        student: 'FormEditScreen',
+        studentParams: { form_id: 7 },
+      },
+    ],
     ['/calendario?x=1', { home: 'SchoolCalendarScreen' }],
     ['/', { home: 'HomeScreen' }],
     ['/alunos', undefined],
@@ -87,8 +127,16 @@ describe('the screen an address opens', () => {
     ['/alunos/1001/boletim/disciplina', ['HomeScreen', 'StudentStack'], ['StudentScreen', 'ReportScreen']],
     ['/alunos/1001/tarefas/tarefa', ['HomeScreen', 'StudentStack'], ['StudentScreen', 'HomeworkListScreen']],
     ['/alunos/1001/formularios/7', ['HomeScreen', 'StudentStack'], ['StudentScreen', 'FormListScreen']],
-    ['/alunos/1001/formularios/7/editar', ['HomeScreen', 'StudentStack'], ['StudentScreen', 'FormListScreen', 'FormEditScreen']],
-    ['/alunos/1001/autorizados/novo', ['HomeScreen', 'StudentStack'], ['StudentScreen', 'AuthPersonListScreen', 'NewAuthPersonScreen']],
+    [
+      '/alunos/1001/formularios/7/editar',
+      ['HomeScreen', 'StudentStack'],
+      ['StudentScreen', 'FormListScreen', 'FormEditScreen'],
+    ],
+    [
+      '/alunos/1001/autorizados/novo',
+      ['HomeScreen', 'StudentStack'],
+      ['StudentScreen', 'AuthPersonListScreen', 'NewAuthPersonScreen'],
+    ],
     ['/conversas/3', ['HomeScreen', 'SectorScreen'], null],
     ['/perfil/editar', ['HomeScreen', 'ProfileScreen', 'EditScreen'], null],
   ])('%s', (path, home, student: string[] | null) => {
@@ -98,7 +146,14 @@ describe('the screen an address opens', () => {
   });
 
   it('goes round: the address of the state an address opens is that address', () => {
-    for (const path of ['/alunos/1001/boletim', '/alunos/1001/frequencia', '/calendario', '/perfil', '/entrar', '/alunos/1001/formularios/7/editar']) {
+    for (const path of [
+      '/alunos/1001/boletim',
+      '/alunos/1001/frequencia',
+      '/calendario',
+      '/perfil',
+      '/entrar',
+      '/alunos/1001/formularios/7/editar',
+    ]) {
       expect(pathOfState(stateOfPath(path) as never)).toBe(path);
     }
   });

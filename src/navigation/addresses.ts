@@ -128,7 +128,9 @@ export function pathOfState(root: AnyState | undefined): string | undefined {
   if (top.name === 'NotificationList') return join(HOME_PATHS.NotificationList);
   if (top.name === 'StudentNotificationList') {
     const id = enrollmentOf(topParams);
-    return id === undefined ? '/' : join('alunos', encodeURIComponent(String(id)), STUDENT_PATHS.StudentNotificationList);
+    return id === undefined
+      ? '/'
+      : join('alunos', encodeURIComponent(String(id)), STUDENT_PATHS.StudentNotificationList);
   }
   if (top.name !== 'HomeStack') return undefined;
 

@@ -6,7 +6,9 @@ const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex]:not([tab
 const shown = (el: HTMLElement) => el.getClientRects().length > 0 && !el.closest('[inert]');
 
 const focusables = (root: HTMLElement) =>
-  Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => shown(el) && !(el as HTMLButtonElement).disabled);
+  Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => shown(el) && !(el as HTMLButtonElement).disabled,
+  );
 
 /** The home screen's "Menu" button that opened the drawer, when it is on the page. */
 const menuButton = () =>
@@ -33,7 +35,8 @@ export function useDrawerFocus(open: boolean, close: () => void): (view: View | 
         wasOpen.current = false;
         const active = document.activeElement;
         // Focus left in the drawer, dropped by it or on the overlay (hidden again) goes back to its opener.
-        const lost = !active || active === document.body || node.contains(active) || active.closest('[aria-hidden="true"]');
+        const lost =
+          !active || active === document.body || node.contains(active) || active.closest('[aria-hidden="true"]');
         if (lost) menuButton()?.focus();
       }
       return;
@@ -50,7 +53,13 @@ export function useDrawerFocus(open: boolean, close: () => void): (view: View | 
       const entries = focusables(node);
       if (entries.length === 0) return;
       const at = entries.indexOf(document.activeElement as HTMLElement);
-      const next = event.shiftKey ? (at <= 0 ? entries.length - 1 : at - 1) : at === -1 || at === entries.length - 1 ? 0 : at + 1;
+      const next = event.shiftKey
+        ? at <= 0
+          ? entries.length - 1
+          : at - 1
+        : at === -1 || at === entries.length - 1
+          ? 0
+          : at + 1;
       event.preventDefault();
       entries[next].focus();
     };

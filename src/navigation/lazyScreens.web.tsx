@@ -102,15 +102,28 @@ void everyName;
 export const screens = Object.fromEntries(NAMES.map((name) => [name, lazyScreen(name)])) as Record<Name, LazyScreen>;
 
 // What a guardian usually opens first goes first; the rest follow in name order.
-const PRELOAD_ORDER: (keyof typeof screens)[] = ['MainDrawer', 'StudentScreen', 'NotificationList', 'ReportScreen', 'AttendanceListScreen', 'HomeworkListScreen', 'SectorScreen', 'ChatScreen'];
+const PRELOAD_ORDER: (keyof typeof screens)[] = [
+  'MainDrawer',
+  'StudentScreen',
+  'NotificationList',
+  'ReportScreen',
+  'AttendanceListScreen',
+  'HomeworkListScreen',
+  'SectorScreen',
+  'ChatScreen',
+];
 
 const idle: (task: () => void) => void =
-  typeof requestIdleCallback === 'function' ? (task) => requestIdleCallback(task, { timeout: 1000 }) : (task) => setTimeout(task, 50);
+  typeof requestIdleCallback === 'function'
+    ? (task) => requestIdleCallback(task, { timeout: 1000 })
+    : (task) => setTimeout(task, 50);
 
 // The first visit of the student area ran its screen's code for the first time, loaded its icon
 // fonts and laid its texts out for the first time, all in the tap's task (a long task; later visits
 // are quick). Drawing it once, hidden, while the page is idle leaves the tap only the later visits' work.
-const WARM_UP: Partial<Record<Name, object>> = { StudentScreen: { route: { key: 'warm-up', name: 'StudentScreen', params: {} } } };
+const WARM_UP: Partial<Record<Name, object>> = {
+  StudentScreen: { route: { key: 'warm-up', name: 'StudentScreen', params: {} } },
+};
 
 function warmUp(name: Name): Promise<void> {
   const props = WARM_UP[name];
@@ -119,7 +132,8 @@ function warmUp(name: Name): Promise<void> {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.setAttribute('inert', '');
-  host.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;z-index:-1;overflow:hidden;display:flex';
+  host.style.cssText =
+    'position:fixed;inset:0;visibility:hidden;pointer-events:none;z-index:-1;overflow:hidden;display:flex';
   document.body.appendChild(host);
   const root = createRoot(host);
   const navigation = { navigate() {}, pop() {}, goBack() {}, addListener: () => () => {}, isFocused: () => false };
@@ -145,7 +159,12 @@ function preloadAll(): void {
     screens[name].preload().then(
       () => {
         startServiceWorker();
-        idle(() => void warmUp(name).catch(() => undefined).then(() => idle(next)));
+        idle(
+          () =>
+            void warmUp(name)
+              .catch(() => undefined)
+              .then(() => idle(next)),
+        );
       },
       () => idle(next),
     );

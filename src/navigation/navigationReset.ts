@@ -11,11 +11,7 @@ export type NavigationHandle = Pick<NavigationProp<ParamListBase>, 'getParent' |
  * drawer, stack and screen above it. On the web, the first hand-over to
  * home opens the screen the page's address named instead.
  */
-export function resetRootTo(
-  navigation: NavigationHandle,
-  routeName: string,
-  params?: object,
-): void {
+export function resetRootTo(navigation: NavigationHandle, routeName: string, params?: object): void {
   const opening = routeName === 'HomeStack' && params === undefined ? takeOpeningRoute() : undefined;
   const route = opening ?? { name: routeName, params };
   let current: NavigationHandle | undefined = navigation;

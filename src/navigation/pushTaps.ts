@@ -34,7 +34,10 @@ export function routePushTaps(root: Root): () => void {
       tapped = message;
       const current = rootStack.routes[rootStack.index]?.name;
       if (current !== 'LoginScreen' && current !== 'LoadingScreen') {
-        root.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }), target: rootStack.key });
+        root.dispatch({
+          ...CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }),
+          target: rootStack.key,
+        });
       }
       return;
     }

@@ -9,7 +9,15 @@ const nested = {
         index: 1,
         routes: [
           { name: 'LoadingScreen' },
-          { name: 'HomeStack', state: { index: 0, routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'HomeScreen' }, { name: 'StudentStack' }] } }] } },
+          {
+            name: 'HomeStack',
+            state: {
+              index: 0,
+              routes: [
+                { name: 'Home', state: { index: 1, routes: [{ name: 'HomeScreen' }, { name: 'StudentStack' }] } },
+              ],
+            },
+          },
         ],
       },
     },
@@ -24,11 +32,7 @@ test('the deepest focused route is current', () => {
 test('only changes of the route name are reported, never the first route', () => {
   const tracker = new RouteChangeTracker();
   tracker.start('LoadingScreen');
-  expect(['LoadingScreen', 'LoginScreen', 'LoginScreen', 'HomeScreen', 'LoginScreen'].map((n) => tracker.next(n))).toEqual([
-    undefined,
-    'LoginScreen',
-    undefined,
-    'HomeScreen',
-    'LoginScreen',
-  ]);
+  expect(
+    ['LoadingScreen', 'LoginScreen', 'LoginScreen', 'HomeScreen', 'LoginScreen'].map((n) => tracker.next(n)),
+  ).toEqual([undefined, 'LoginScreen', undefined, 'HomeScreen', 'LoginScreen']);
 });

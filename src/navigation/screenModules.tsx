@@ -10,10 +10,14 @@ type ScreenGetter = () => ComponentType<any>;
 export const screens = {
   MainDrawer: (() =>
     // The web's start-up chunk leaves the gesture library out, so the drawer brings its root view.
-    Platform.OS === 'web' ? require('./MainDrawerWithGestures').MainDrawerWithGestures : require('./MainDrawerNavigator').MainDrawerNavigator) as ScreenGetter,
-  AttendanceDetailsScreen: (() => require('@/screens/student/AttendanceDetailsScreen').AttendanceDetailsScreen) as ScreenGetter,
+    Platform.OS === 'web'
+      ? require('./MainDrawerWithGestures').MainDrawerWithGestures
+      : require('./MainDrawerNavigator').MainDrawerNavigator) as ScreenGetter,
+  AttendanceDetailsScreen: (() =>
+    require('@/screens/student/AttendanceDetailsScreen').AttendanceDetailsScreen) as ScreenGetter,
   AttendanceListScreen: (() => require('@/screens/student/AttendanceListScreen').AttendanceListScreen) as ScreenGetter,
-  AuthPersonListScreen: (() => require('@/screens/authPersons/AuthPersonListScreen').AuthPersonListScreen) as ScreenGetter,
+  AuthPersonListScreen: (() =>
+    require('@/screens/authPersons/AuthPersonListScreen').AuthPersonListScreen) as ScreenGetter,
   ChangePasswordScreen: (() => require('@/screens/account/ChangePasswordScreen').ChangePasswordScreen) as ScreenGetter,
   ChatScreen: (() => require('@/screens/chat/ChatScreen').ChatScreen) as ScreenGetter,
   ClassScheduleScreen: (() => require('@/screens/student/ClassScheduleScreen').ClassScheduleScreen) as ScreenGetter,
@@ -23,7 +27,8 @@ export const screens = {
   FormEditScreen: (() => require('@/screens/forms/FormEditScreen').FormEditScreen) as ScreenGetter,
   FormListScreen: (() => require('@/screens/forms/FormListScreen').FormListScreen) as ScreenGetter,
   FormScreen: (() => require('@/screens/forms/FormScreen').FormScreen) as ScreenGetter,
-  HomeworkDetailsScreen: (() => require('@/screens/student/HomeworkDetailsScreen').HomeworkDetailsScreen) as ScreenGetter,
+  HomeworkDetailsScreen: (() =>
+    require('@/screens/student/HomeworkDetailsScreen').HomeworkDetailsScreen) as ScreenGetter,
   HomeworkListScreen: (() => require('@/screens/student/HomeworkListScreen').HomeworkListScreen) as ScreenGetter,
   KnowledgeScreen: (() => require('@/screens/student/KnowledgeScreen').KnowledgeScreen) as ScreenGetter,
   NewAuthPersonScreen: (() => require('@/screens/authPersons/NewAuthPersonScreen').NewAuthPersonScreen) as ScreenGetter,
@@ -34,7 +39,8 @@ export const screens = {
   ReportScreen: (() => require('@/screens/student/ReportScreen').ReportScreen) as ScreenGetter,
   SchoolCalendarScreen: (() => require('@/screens/student/SchoolCalendarScreen').SchoolCalendarScreen) as ScreenGetter,
   SectorScreen: (() => require('@/screens/chat/SectorScreen').SectorScreen) as ScreenGetter,
-  StudentNotificationList: (() => require('@/screens/notifications/StudentNotificationList').StudentNotificationList) as ScreenGetter,
+  StudentNotificationList: (() =>
+    require('@/screens/notifications/StudentNotificationList').StudentNotificationList) as ScreenGetter,
   StudentProfileScreen: (() => require('@/screens/student/StudentProfileScreen').StudentProfileScreen) as ScreenGetter,
   StudentScreen: (() => require('@/screens/student/StudentScreen').StudentScreen) as ScreenGetter,
 };

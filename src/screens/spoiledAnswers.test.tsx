@@ -36,7 +36,10 @@ const BODIES: [string, () => Response][] = [
   ['a list of nulls and scalars', json({ object: [null, 1, 'x', [], {}] })],
   ['a page with data null', json({ object: { data: null, current_page: '1', next_page_url: 5 } })],
   ['a page of nulls', json({ object: { data: [null, {}, { title: 3, created_at: null }], current_page: 1 } })],
-  ['records of nulls', json({ object: { list: [null, { subjects: null, stages: 'x' }], chat: null, stages: [null], form: null } })],
+  [
+    'records of nulls',
+    json({ object: { list: [null, { subjects: null, stages: 'x' }], chat: null, stages: [null], form: null } }),
+  ],
   ['the body a list', json([1, 2])],
   ['the body null', json(null)],
   ['200 not JSON', () => new Response('<html>ok</html>', { status: 200 })],
@@ -86,7 +89,14 @@ describe.each(SCREENS)('%s', (name, component, params) => {
 const SPOILED_ITEMS: [string, unknown][] = [
   ['student null', { enrollment_id: 77, student: null, class_room: null }],
   ['person null', { enrollment_id: 77, student: { person: null, mother_person: null } }],
-  ['wrong types', { enrollment_id: '77', student: { person: { name: 5, natural_birthday: 'ontem', avatar: 3 }, mother_person: 'Maria' }, class_room: [] }],
+  [
+    'wrong types',
+    {
+      enrollment_id: '77',
+      student: { person: { name: 5, natural_birthday: 'ontem', avatar: 3 }, mother_person: 'Maria' },
+      class_room: [],
+    },
+  ],
 ];
 
 describe.each(SPOILED_ITEMS)('an enrolment record with %s', (_label, item) => {
@@ -107,7 +117,18 @@ describe.each(SPOILED_ITEMS)('an enrolment record with %s', (_label, item) => {
 const SPOILED_RECORDS: [string, unknown][] = [
   ['null', null],
   ['empty', {}],
-  ['wrong types', { school_subject: 3, attendances: 'x', total_attendance_present: 'muitas', grades: {}, stages: null, start_date: 'ontem', teacher: [] }],
+  [
+    'wrong types',
+    {
+      school_subject: 3,
+      attendances: 'x',
+      total_attendance_present: 'muitas',
+      grades: {},
+      stages: null,
+      start_date: 'ontem',
+      teacher: [],
+    },
+  ],
 ];
 
 describe.each(SPOILED_RECORDS)('a details screen given a %s record', (_label, record) => {

@@ -72,7 +72,12 @@ describe('SessionStore', () => {
   });
 
   test.each([
-    ['an empty phone keeps the stored phone', '', 'new@x.com', { contact_mobile_phone: '11987654321', contact_mail: 'new@x.com' }],
+    [
+      'an empty phone keeps the stored phone',
+      '',
+      'new@x.com',
+      { contact_mobile_phone: '11987654321', contact_mail: 'new@x.com' },
+    ],
     ['both given', '21912345678', 'b@x.com', { contact_mobile_phone: '21912345678', contact_mail: 'b@x.com' }],
   ])('updateContactInfo: %s', async (_name, phone, mail, expected) => {
     const session = new SessionStore();
@@ -106,7 +111,9 @@ describe('the session token in the keychain', () => {
     // The library keeps an existing item's accessibility on update: the item is deleted first.
     expect(keychain.deleteItemAsync).toHaveBeenCalledWith('userToken', AFTER_FIRST_UNLOCK);
     expect(keychain.setItemAsync).toHaveBeenCalledWith('userToken', 'secret-token', AFTER_FIRST_UNLOCK);
-    expect(keychain.deleteItemAsync.mock.invocationCallOrder[0]).toBeLessThan(keychain.setItemAsync.mock.invocationCallOrder[0]);
+    expect(keychain.deleteItemAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      keychain.setItemAsync.mock.invocationCallOrder[0],
+    );
   });
 
   test('stored the old way, it is rewritten at the next start that can read it, once', async () => {
@@ -146,7 +153,9 @@ describe('the session token in the keychain', () => {
 test('a sign-out without a connection keeps the push token marked until its deletion succeeds', async () => {
   const deleteToken = jest.mocked(messaging.deleteToken);
   deleteToken.mockClear();
-  deleteToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+  deleteToken
+    .mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'))
+    .mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
   const session = new SessionStore();
   await session.login(loginAnswer, loginAnswer.userToken);
 

@@ -17,12 +17,27 @@ describe('AppStore', () => {
   test.each<[string, AppAction[], Record<string, unknown>]>([
     ['init_login', [{ type: 'init_login', data: user }], { userReducer: user }],
     ['rebase_user', [{ type: 'rebase_user', data: user }], { userReducer: user }],
-    ['logout resets only the user', [{ type: 'init_login', data: user }, { type: 'init_notifications', data: 3 }, { type: 'logout' }], { userReducer: null, notificationReducer: 3 }],
+    [
+      'logout resets only the user',
+      [{ type: 'init_login', data: user }, { type: 'init_notifications', data: 3 }, { type: 'logout' }],
+      { userReducer: null, notificationReducer: 3 },
+    ],
     ['init_notifications', [{ type: 'init_notifications', data: 7 }], { notificationReducer: 7 }],
     ['new_notification', [{ type: 'new_notification' }, { type: 'new_notification' }], { notificationReducer: 2 }],
     ['delete_notification has no lower bound', [{ type: 'delete_notification' }], { notificationReducer: -1 }],
-    ['init_chat then two new_chat', [{ type: 'init_chat', data: 0 }, { type: 'new_chat' }, { type: 'new_chat' }], { chatReducer: 2 }],
-    ['init_sector', [{ type: 'rebase_sector', data: 5 }, { type: 'init_sector', data: 0 }], { sectorReducer: 0 }],
+    [
+      'init_chat then two new_chat',
+      [{ type: 'init_chat', data: 0 }, { type: 'new_chat' }, { type: 'new_chat' }],
+      { chatReducer: 2 },
+    ],
+    [
+      'init_sector',
+      [
+        { type: 'rebase_sector', data: 5 },
+        { type: 'init_sector', data: 0 },
+      ],
+      { sectorReducer: 0 },
+    ],
     ['rebase_sector', [{ type: 'rebase_sector', data: '12' }], { sectorReducer: '12' }],
     ['init_badgeChat', [{ type: 'init_badgeChat', data: 5 }], { chatBadgeReducer: 5 }],
   ])('%s', (_name, actions, expected) => {

@@ -15,7 +15,11 @@ function given<S>(state: S, data: S | undefined, type: string): S {
   throw new Error(`${type}: a counter's case must give a value`);
 }
 
-function slice<S>(name: string, initialState: S, cases: Partial<Record<AppAction['type'], (state: S, action: any) => S | undefined>>) {
+function slice<S>(
+  name: string,
+  initialState: S,
+  cases: Partial<Record<AppAction['type'], (state: S, action: any) => S | undefined>>,
+) {
   const reducer: Reducer<S> = (state = initialState, action) => {
     const handle = cases[action.type as AppAction['type']];
     return handle ? given(state, handle(state, action), action.type) : state;

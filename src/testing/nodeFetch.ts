@@ -25,9 +25,7 @@ export function nodeFetch(input: string, init: RequestInit = {}): Promise<Respon
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (chunk) => (text += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: async () => text } as unknown as Response),
-        );
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => text } as unknown as Response));
       },
     );
     req.on('error', reject);

@@ -50,7 +50,9 @@ export function fakeServer(route: (request: Sent) => Reply | undefined) {
     if (reply === 'hold') {
       return new Promise<Response>((resolve, reject) => {
         held.push({ request, resolve });
-        init?.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
+        init?.signal?.addEventListener('abort', () =>
+          reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+        );
       });
     }
     if (reply === undefined) return new Response('{}', { status: 404 });

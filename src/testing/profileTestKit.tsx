@@ -40,7 +40,8 @@ export const PROFILE = {
 /** The profile and its editor in a home stack; the editor opens above the profile, as from its pencil. */
 export function renderProfile(first: 'ProfileScreen' | 'EditScreen') {
   const Stack = createStackNavigator<HomeStackParamList>();
-  const routes = first === 'EditScreen' ? [{ name: 'ProfileScreen' }, { name: 'EditScreen' }] : [{ name: 'ProfileScreen' }];
+  const routes =
+    first === 'EditScreen' ? [{ name: 'ProfileScreen' }, { name: 'EditScreen' }] : [{ name: 'ProfileScreen' }];
   render(
     <Provider store={createAppStore()}>
       <NavigationContainer initialState={{ index: routes.length - 1, routes }}>

@@ -32,7 +32,11 @@ export function answerWith(reply: Reply): Sent[] {
   const sent: Sent[] = [];
   global.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const url = new URL(String(input));
-    const entry = { path: url.pathname.replace(/^\//, ''), query: url.searchParams, raw: String(input).replace(/^https?:\/\/[^/]+\//, '') };
+    const entry = {
+      path: url.pathname.replace(/^\//, ''),
+      query: url.searchParams,
+      raw: String(input).replace(/^https?:\/\/[^/]+\//, ''),
+    };
     sent.push(entry);
     return reply(entry, sent.length);
   }) as typeof fetch;
@@ -62,9 +66,13 @@ export function renderStack(
 ) {
   const Stack = createStackNavigator();
   const MenuStandIn = () => <Text>menu</Text>;
-  const RouteStandIn = ({ route, navigation }: { route: { name: string; params?: { item?: EnrollmentRecord } }; navigation: { pop: () => void } }) => (
-    <Text onPress={() => navigation.pop()}>{`route:${route.name}:${route.params?.item?.enrollment_id}`}</Text>
-  );
+  const RouteStandIn = ({
+    route,
+    navigation,
+  }: {
+    route: { name: string; params?: { item?: EnrollmentRecord } };
+    navigation: { pop: () => void };
+  }) => <Text onPress={() => navigation.pop()}>{`route:${route.name}:${route.params?.item?.enrollment_id}`}</Text>;
   return render(
     <Provider store={createAppStore()}>
       <NavigationContainer

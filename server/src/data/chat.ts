@@ -60,7 +60,11 @@ function seedChat(core: CoreData): ChatData {
   const roberto = putMedia(portraitPng('#3c8ff0', '#e0eeff'), 'image/png', 'seed-staff-roberto');
   const staff: Record<number, SectorStaff> = {
     1: { name: 'Carla Mendes Souza', avatar: carla, reply: 'Recebemos sua mensagem. A secretaria responde em breve.' },
-    2: { name: 'Roberto Alves', avatar: roberto, reply: 'Obrigado pelo contato! A coordenação vai analisar e retornar.' },
+    2: {
+      name: 'Roberto Alves',
+      avatar: roberto,
+      reply: 'Obrigado pelo contato! A coordenação vai analisar e retornar.',
+    },
     3: { name: 'Equipe Financeira', avatar: null, reply: 'Mensagem recebida pelo financeiro.' },
   };
 
@@ -69,7 +73,12 @@ function seedChat(core: CoreData): ChatData {
   const uniformPhoto = putMedia(portraitPng('#4d56a4', '#ffffff', 320), 'image/png', 'seed-chat-uniforme');
 
   let id = 7001;
-  const usr = (sector: number, created_at: string, message: string | null, attachment?: [string, string, string]): ChatMessage => ({
+  const usr = (
+    sector: number,
+    created_at: string,
+    message: string | null,
+    attachment?: [string, string, string],
+  ): ChatMessage => ({
     chat_message_id: id++,
     send_by: 'USR',
     message,
@@ -113,8 +122,20 @@ function seedChat(core: CoreData): ChatData {
   let chatId = 8001;
   for (const guardian of core.guardians) {
     const first = guardian.guardian_id === 1;
-    chats.push({ chat_id: chatId++, chat_sector_id: 1, guardian_id: guardian.guardian_id, unread_messages: first ? 3 : 0, messages: first ? secretaria : [] });
-    chats.push({ chat_id: chatId++, chat_sector_id: 2, guardian_id: guardian.guardian_id, unread_messages: first ? 2 : 0, messages: first ? coordenacao : [] });
+    chats.push({
+      chat_id: chatId++,
+      chat_sector_id: 1,
+      guardian_id: guardian.guardian_id,
+      unread_messages: first ? 3 : 0,
+      messages: first ? secretaria : [],
+    });
+    chats.push({
+      chat_id: chatId++,
+      chat_sector_id: 2,
+      guardian_id: guardian.guardian_id,
+      unread_messages: first ? 2 : 0,
+      messages: first ? coordenacao : [],
+    });
   }
 
   return { sectors, staff, chats, nextMessageId: 20_000 };

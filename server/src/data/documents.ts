@@ -29,7 +29,13 @@ export interface DocumentsData {
   nextId: number;
 }
 
-const ASKED = ['RG do aluno', 'CPF do aluno', 'Certidão de nascimento', 'Comprovante de residência', 'Cartão de vacinação'];
+const ASKED = [
+  'RG do aluno',
+  'CPF do aluno',
+  'Certidão de nascimento',
+  'Comprovante de residência',
+  'Cartão de vacinação',
+];
 
 function seedDocuments(core: CoreData): DocumentsData {
   const types: DocumentType[] = [];
@@ -38,7 +44,8 @@ function seedDocuments(core: CoreData): DocumentsData {
     // The youngest student's enrolment asks for nothing yet.
     if (e.enrollment_id === 2303) continue;
     const asked = e.enrollment_id === 2301 ? ASKED : ASKED.slice(0, 3);
-    for (const description of asked) types.push({ document_type_id: typeId++, enrollment_id: e.enrollment_id, description });
+    for (const description of asked)
+      types.push({ document_type_id: typeId++, enrollment_id: e.enrollment_id, description });
   }
 
   const at = (days: number) => formatDateTime(daysAgo(core.seededAt, days, 10, 0));
@@ -49,12 +56,48 @@ function seedDocuments(core: CoreData): DocumentsData {
 
   const sent: SentDocument[] = [
     // RG: one reviewed and one new copy waiting, so both show and either can be withdrawn.
-    { enrollment_document_id: 9101, enrollment_id: 2301, document_type_id: type(2301, 'RG do aluno'), audited: true, name: 'rg-frente.png', document_extension: 'png', url: photo('seed-doc-rg-1'), created_at: at(40) },
-    { enrollment_document_id: 9102, enrollment_id: 2301, document_type_id: type(2301, 'RG do aluno'), audited: false, name: 'rg-verso.pdf', document_extension: 'pdf', url: pdf('RG verso', 'seed-doc-rg-2'), created_at: at(3) },
+    {
+      enrollment_document_id: 9101,
+      enrollment_id: 2301,
+      document_type_id: type(2301, 'RG do aluno'),
+      audited: true,
+      name: 'rg-frente.png',
+      document_extension: 'png',
+      url: photo('seed-doc-rg-1'),
+      created_at: at(40),
+    },
+    {
+      enrollment_document_id: 9102,
+      enrollment_id: 2301,
+      document_type_id: type(2301, 'RG do aluno'),
+      audited: false,
+      name: 'rg-verso.pdf',
+      document_extension: 'pdf',
+      url: pdf('RG verso', 'seed-doc-rg-2'),
+      created_at: at(3),
+    },
     // Birth certificate reviewed: offered again.
-    { enrollment_document_id: 9103, enrollment_id: 2301, document_type_id: type(2301, 'Certidão de nascimento'), audited: true, name: 'certidao.pdf', document_extension: 'pdf', url: pdf('Certidao de nascimento', 'seed-doc-certidao'), created_at: at(60) },
+    {
+      enrollment_document_id: 9103,
+      enrollment_id: 2301,
+      document_type_id: type(2301, 'Certidão de nascimento'),
+      audited: true,
+      name: 'certidao.pdf',
+      document_extension: 'pdf',
+      url: pdf('Certidao de nascimento', 'seed-doc-certidao'),
+      created_at: at(60),
+    },
     // Proof of address waiting.
-    { enrollment_document_id: 9104, enrollment_id: 2301, document_type_id: type(2301, 'Comprovante de residência'), audited: false, name: 'conta-de-luz.pdf', document_extension: 'pdf', url: pdf('Conta de luz', 'seed-doc-residencia'), created_at: at(1) },
+    {
+      enrollment_document_id: 9104,
+      enrollment_id: 2301,
+      document_type_id: type(2301, 'Comprovante de residência'),
+      audited: false,
+      name: 'conta-de-luz.pdf',
+      document_extension: 'pdf',
+      url: pdf('Conta de luz', 'seed-doc-residencia'),
+      created_at: at(1),
+    },
   ];
 
   return { types, sent, nextId: 9500 };

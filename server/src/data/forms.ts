@@ -4,16 +4,7 @@ import { defineArea } from '../db';
 // stored answers. The definitions are the school's; the answers are per enrolment and form.
 
 export type FieldType =
-  | 'TEXT'
-  | 'TEXTAREA'
-  | 'SELECT'
-  | 'RADIO'
-  | 'CHECKBOX'
-  | 'DATE'
-  | 'DATETIME'
-  | 'TIME'
-  | 'HOUR'
-  | 'FILE';
+  'TEXT' | 'TEXTAREA' | 'SELECT' | 'RADIO' | 'CHECKBOX' | 'DATE' | 'DATETIME' | 'TIME' | 'HOUR' | 'FILE';
 
 export interface OptionDef {
   form_section_field_option_id: number;
@@ -216,8 +207,21 @@ const blank = (): FormAnswers => ({ filled: false, fields: new Map() });
 export const formsData = defineArea('forms', () => {
   // enrolment id → form id → answers; a form absent from an enrolment is not published for it.
   const byEnrollment = new Map<number, Map<number, FormAnswers>>([
-    [2301, new Map([[501, filledHealthForm()], [502, blank()], [503, blank()]])],
-    [2302, new Map([[501, blank()], [502, blank()]])],
+    [
+      2301,
+      new Map([
+        [501, filledHealthForm()],
+        [502, blank()],
+        [503, blank()],
+      ]),
+    ],
+    [
+      2302,
+      new Map([
+        [501, blank()],
+        [502, blank()],
+      ]),
+    ],
     // Pedro (2303) has no forms yet.
     [2304, new Map([[501, filledHealthForm()]])],
     [2401, new Map([[502, blank()]])],

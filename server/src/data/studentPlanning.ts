@@ -95,27 +95,70 @@ const TOPICS: Record<SubjectKey, [string, string][]> = {
 type DayPlan = [string, SubjectKey][];
 
 const MORNING: DayPlan[] = [
-  [['07:00', 'math'], ['07:50', 'portuguese'], ['09:00', 'science'], ['09:50', 'history']],
-  [['07:00', 'portuguese'], ['07:50', 'geography'], ['09:00', 'math'], ['09:50', 'english']],
-  [['07:00', 'science'], ['07:50', 'math'], ['09:00', 'arts']],
-  [['07:00', 'history'], ['07:50', 'portuguese'], ['09:00', 'pe'], ['09:50', 'math']],
-  [['07:00', 'english'], ['07:50', 'geography'], ['09:00', 'science']],
+  [
+    ['07:00', 'math'],
+    ['07:50', 'portuguese'],
+    ['09:00', 'science'],
+    ['09:50', 'history'],
+  ],
+  [
+    ['07:00', 'portuguese'],
+    ['07:50', 'geography'],
+    ['09:00', 'math'],
+    ['09:50', 'english'],
+  ],
+  [
+    ['07:00', 'science'],
+    ['07:50', 'math'],
+    ['09:00', 'arts'],
+  ],
+  [
+    ['07:00', 'history'],
+    ['07:50', 'portuguese'],
+    ['09:00', 'pe'],
+    ['09:50', 'math'],
+  ],
+  [
+    ['07:00', 'english'],
+    ['07:50', 'geography'],
+    ['09:00', 'science'],
+  ],
 ];
 
 const AFTERNOON: DayPlan[] = [
-  [['13:00', 'portuguese'], ['13:50', 'math'], ['15:00', 'arts']],
-  [['13:00', 'math'], ['13:50', 'science']],
+  [
+    ['13:00', 'portuguese'],
+    ['13:50', 'math'],
+    ['15:00', 'arts'],
+  ],
+  [
+    ['13:00', 'math'],
+    ['13:50', 'science'],
+  ],
   // Wednesday afternoons are kept for school projects: no lessons.
   [],
-  [['13:00', 'portuguese'], ['13:50', 'history'], ['15:00', 'pe']],
-  [['13:00', 'math'], ['13:50', 'geography']],
+  [
+    ['13:00', 'portuguese'],
+    ['13:50', 'history'],
+    ['15:00', 'pe'],
+  ],
+  [
+    ['13:00', 'math'],
+    ['13:50', 'geography'],
+  ],
 ];
 
 const EARLY_YEARS: DayPlan[] = [
-  [['13:30', 'arts'], ['15:00', 'pe']],
+  [
+    ['13:30', 'arts'],
+    ['15:00', 'pe'],
+  ],
   [['13:30', 'portuguese']],
   [['13:30', 'arts']],
-  [['13:30', 'pe'], ['15:00', 'portuguese']],
+  [
+    ['13:30', 'pe'],
+    ['15:00', 'portuguese'],
+  ],
   [['13:30', 'arts']],
 ];
 
@@ -220,9 +263,20 @@ function seedOccurrences(core: CoreData, teachers: Record<SubjectKey, Teacher>):
         group('pe', 16, 'Atraso recorrente para a aula de quadra.', []),
       ],
     ],
-    [2302, [group('portuguese', 6, '', [['Esqueceu o livro de leitura', 6, 13, 20], ['Saiu da sala sem permissão', 6, 14, 5]])]],
+    [
+      2302,
+      [
+        group('portuguese', 6, '', [
+          ['Esqueceu o livro de leitura', 6, 13, 20],
+          ['Saiu da sala sem permissão', 6, 14, 5],
+        ]),
+      ],
+    ],
     [2303, []],
-    [2304, [group('history', 200, 'Ocorrência do ano anterior.', [['Faltou à avaliação sem justificativa', 200, 8, 0]])]],
+    [
+      2304,
+      [group('history', 200, 'Ocorrência do ano anterior.', [['Faltou à avaliação sem justificativa', 200, 8, 0]])],
+    ],
     [2401, [group('english', 4, '', [['Chegou atrasada', 4, 7, 10]])]],
   ]);
 }

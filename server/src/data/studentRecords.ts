@@ -151,14 +151,17 @@ function seedGrades(subjects: Subject[], salt: number): StageGrades[] {
         .filter((g): g is number => g !== null);
       return {
         school_subject_description: subject.description,
-        attendance: closed ? (hash(`${stage}${subject.description}${salt}`) % 4) : 0,
+        attendance: closed ? hash(`${stage}${subject.description}${salt}`) % 4 : 0,
         grade_general: general,
         grade_status: statusOf(general),
         teacher_name: subject.teacher,
         grade_anual: sofar.length ? oneDecimal(sofar.reduce((a, b) => a + b, 0) / sofar.length) : '',
         grade_list: closed
           ? [
-              { grade_type_description: 'Prova bimestral', grade: n === null ? '0' : oneDecimal(Math.min(10, n + 0.5)) },
+              {
+                grade_type_description: 'Prova bimestral',
+                grade: n === null ? '0' : oneDecimal(Math.min(10, n + 0.5)),
+              },
               { grade_type_description: 'Trabalho em grupo', grade: n === null ? '' : oneDecimal(Math.max(0, n - 1)) },
               { grade_type_description: 'Participação', grade: n === null ? '' : 10 },
               { grade_type_description: 'Recuperação', grade: '' },
@@ -174,7 +177,12 @@ function seedGrades(subjects: Subject[], salt: number): StageGrades[] {
 
 // --- attendance ---
 
-function seedAttendance(core: CoreData, enrollmentId: number, week: Lesson[][], subjects: Subject[]): SubjectAttendance[] {
+function seedAttendance(
+  core: CoreData,
+  enrollmentId: number,
+  week: Lesson[][],
+  subjects: Subject[],
+): SubjectAttendance[] {
   const today = addDays(core.seededAt, 0);
   const first = new Date(today.getFullYear(), today.getMonth() - 1, 1);
   const holidays = new Map([...holidaysOf(first.getFullYear()), ...holidaysOf(today.getFullYear())]);
@@ -318,7 +326,10 @@ export const recordsData = defineArea<RecordsSeed>('studentRecords', (core) => {
     const week = planningData().timetables.get(e.enrollment_id) ?? [];
     const subjects = subjectsOf(week);
     // Early years have no grades: their report has no stages.
-    grades.set(e.enrollment_id, e.class_modality === 'EDUCAÇÃO INFANTIL' ? [] : seedGrades(subjects, e.enrollment_id % 3));
+    grades.set(
+      e.enrollment_id,
+      e.class_modality === 'EDUCAÇÃO INFANTIL' ? [] : seedGrades(subjects, e.enrollment_id % 3),
+    );
     attendance.set(e.enrollment_id, seedAttendance(core, e.enrollment_id, week, subjects));
     homework.set(e.enrollment_id, seedHomework(core, e.enrollment_id, subjects, nextId));
   }

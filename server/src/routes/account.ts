@@ -45,7 +45,8 @@ function add(validator: Validator, field: string, message: string): void {
 function identifierProblem(body: Body): string | null {
   const identifier = textField(body, 'identifier');
   if (!identifier) return 'Aplicativo não identificado.';
-  if (demoConfig.appIdentifier && identifier.toUpperCase() !== demoConfig.appIdentifier) return 'Aplicativo não autorizado.';
+  if (demoConfig.appIdentifier && identifier.toUpperCase() !== demoConfig.appIdentifier)
+    return 'Aplicativo não autorizado.';
   return null;
 }
 
@@ -118,7 +119,8 @@ function profileChanges(body: Body): { changes: Partial<Person>; avatar?: Buffer
     if (birthday.trim() === '') changes.natural_birthday = null;
     else {
       const date = parseDateInput(birthday.trim());
-      if (!date || new Date(`${date}T00:00:00`) > now()) add(validator, 'natural_birthday', 'Data de nascimento inválida.');
+      if (!date || new Date(`${date}T00:00:00`) > now())
+        add(validator, 'natural_birthday', 'Data de nascimento inválida.');
       else changes.natural_birthday = date;
     }
   }
@@ -169,7 +171,12 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const guardian = guardianByLogin(login);
     // An unknown CPF costs the same hashing as a known one.
     const checked = guardian?.passwordHash;
-    const right = await checkPassword(app, request, reply, { account: login, field: 'login', password, storedHash: checked });
+    const right = await checkPassword(app, request, reply, {
+      account: login,
+      field: 'login',
+      password,
+      storedHash: checked,
+    });
     if (right === null) return reply;
     // A password changed while this one was being checked no longer opens a session.
     if (!right || !guardian || guardian.passwordHash !== checked) {
@@ -189,23 +196,28 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return { object: personView(request, currentGuardian(request).person) };
   });
 
-  app.put('/app/me', { schema: { body: profileBody }, bodyLimit: uploadBody(MAX_AVATAR_BYTES), config: { upload: true } }, async (request, reply) => {
-    const guardian = currentGuardian(request);
-    const { changes, avatar, validator } = profileChanges(bodyOf(request));
-    // The platform keeps a mobile phone for every guardian: an empty one, or a first confirmation
-    // without one, is refused (the app would otherwise ask for the confirmation at every start).
-    const mobile = 'contact_mobile_phone' in changes ? changes.contact_mobile_phone : guardian.person.contact_mobile_phone;
-    if (!validator.contact_mobile_phone && !mobile) add(validator, 'contact_mobile_phone', MOBILE_PHONE_REQUIRED);
-    if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
-    const mime = avatar && sniffImageType(avatar);
-    if (avatar && mime) {
-      changes.avatar = await storeUpload(avatar, mime);
-      // The photo it replaces is nobody's any more.
-      dropMedia(guardian.person.avatar);
-    }
-    Object.assign(guardian.person, changes);
-    return { message: 'Dados atualizados com sucesso.', object: personView(request, guardian.person) };
-  });
+  app.put(
+    '/app/me',
+    { schema: { body: profileBody }, bodyLimit: uploadBody(MAX_AVATAR_BYTES), config: { upload: true } },
+    async (request, reply) => {
+      const guardian = currentGuardian(request);
+      const { changes, avatar, validator } = profileChanges(bodyOf(request));
+      // The platform keeps a mobile phone for every guardian: an empty one, or a first confirmation
+      // without one, is refused (the app would otherwise ask for the confirmation at every start).
+      const mobile =
+        'contact_mobile_phone' in changes ? changes.contact_mobile_phone : guardian.person.contact_mobile_phone;
+      if (!validator.contact_mobile_phone && !mobile) add(validator, 'contact_mobile_phone', MOBILE_PHONE_REQUIRED);
+      if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
+      const mime = avatar && sniffImageType(avatar);
+      if (avatar && mime) {
+        changes.avatar = await storeUpload(avatar, mime);
+        // The photo it replaces is nobody's any more.
+        dropMedia(guardian.person.avatar);
+      }
+      Object.assign(guardian.person, changes);
+      return { message: 'Dados atualizados com sucesso.', object: personView(request, guardian.person) };
+    },
+  );
 
   // Ending the session also unbinds the device it registered: no pushes after "Sair".
   app.get('/app/logout', async (request) => {

@@ -35,41 +35,50 @@ export default async function authPersonRoutes(app: FastifyInstance): Promise<vo
     return { object: listView(enrollment.enrollment_id) };
   });
 
-  app.post<{ Params: EnrollmentParams }>('/app/enrollment/:enrollment_id/auth-person', { schema: { body: personBody } }, async (request, reply) => {
-    const guardian = currentGuardian(request);
-    const enrollment = currentEnrollment(request);
-    const body = request.body as Record<string, unknown>;
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    const password = typeof body.password === 'string' ? body.password : '';
+  app.post<{ Params: EnrollmentParams }>(
+    '/app/enrollment/:enrollment_id/auth-person',
+    { schema: { body: personBody } },
+    async (request, reply) => {
+      const guardian = currentGuardian(request);
+      const enrollment = currentEnrollment(request);
+      const body = request.body as Record<string, unknown>;
+      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      const password = typeof body.password === 'string' ? body.password : '';
 
-    const validator: Validator = {};
-    if (!isKinship(body.kinship)) validator.kinship = ['Selecione o parentesco.'];
-    if (name === '') validator.name = ['Informe o nome do responsável.'];
-    else if (name.length > MAX_NAME) validator.name = [`O nome aceita até ${MAX_NAME} caracteres.`];
-    if (password === '') validator.password = ['Digite sua senha para confirmar.'];
-    else {
-      // The guardian's current password, as set at sign-up or by the last password change; wrong
-      // ones count against the same limits as at sign-in.
-      const checked = guardian.passwordHash;
-      const right = await checkPassword(app, request, reply, { account: guardian.login, field: 'password', password, storedHash: checked });
-      if (right === null) return reply;
-      // Changed while it was being checked: the old password confirms nothing any more.
-      if (!right || guardian.passwordHash !== checked) validator.password = ['Senha incorreta.'];
-    }
-    if (Object.keys(validator).length > 0 || !isKinship(body.kinship)) return sendValidation(reply, validator);
+      const validator: Validator = {};
+      if (!isKinship(body.kinship)) validator.kinship = ['Selecione o parentesco.'];
+      if (name === '') validator.name = ['Informe o nome do responsável.'];
+      else if (name.length > MAX_NAME) validator.name = [`O nome aceita até ${MAX_NAME} caracteres.`];
+      if (password === '') validator.password = ['Digite sua senha para confirmar.'];
+      else {
+        // The guardian's current password, as set at sign-up or by the last password change; wrong
+        // ones count against the same limits as at sign-in.
+        const checked = guardian.passwordHash;
+        const right = await checkPassword(app, request, reply, {
+          account: guardian.login,
+          field: 'password',
+          password,
+          storedHash: checked,
+        });
+        if (right === null) return reply;
+        // Changed while it was being checked: the old password confirms nothing any more.
+        if (!right || guardian.passwordHash !== checked) validator.password = ['Senha incorreta.'];
+      }
+      if (Object.keys(validator).length > 0 || !isKinship(body.kinship)) return sendValidation(reply, validator);
 
-    const person = {
-      student_auth_person_id: nextId(),
-      enrollment_id: enrollment.enrollment_id,
-      person_name: name,
-      kinship: body.kinship,
-      person_kinship_ptbr: KINSHIPS[body.kinship],
-      created_at: nowText(),
-    };
-    authPersonsData().persons.push(person);
-    const { enrollment_id: _enrollment, ...record } = person;
-    return { message: 'Responsável cadastrado com sucesso.', object: record };
-  });
+      const person = {
+        student_auth_person_id: nextId(),
+        enrollment_id: enrollment.enrollment_id,
+        person_name: name,
+        kinship: body.kinship,
+        person_kinship_ptbr: KINSHIPS[body.kinship],
+        created_at: nowText(),
+      };
+      authPersonsData().persons.push(person);
+      const { enrollment_id: _enrollment, ...record } = person;
+      return { message: 'Responsável cadastrado com sucesso.', object: record };
+    },
+  );
 
   app.delete<{ Params: EnrollmentParams & { auth_person_id: string } }>(
     '/app/enrollment/:enrollment_id/auth-person/:auth_person_id',
@@ -78,10 +87,14 @@ export default async function authPersonRoutes(app: FastifyInstance): Promise<vo
       const enrollment = currentEnrollment(request);
       const persons = authPersonsData().persons;
       const index = persons.findIndex(
-        (p) => p.enrollment_id === enrollment.enrollment_id && String(p.student_auth_person_id) === request.params.auth_person_id,
+        (p) =>
+          p.enrollment_id === enrollment.enrollment_id &&
+          String(p.student_auth_person_id) === request.params.auth_person_id,
       );
       if (index < 0) {
-        return reply.code(404).send({ message: 'Responsável não encontrado.', validator: { id: ['Responsável não encontrado.'] } });
+        return reply
+          .code(404)
+          .send({ message: 'Responsável não encontrado.', validator: { id: ['Responsável não encontrado.'] } });
       }
       persons.splice(index, 1);
       return { message: 'Responsável removido.' };

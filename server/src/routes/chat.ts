@@ -130,7 +130,11 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
         .reverse();
       return {
         object: {
-          chat: { chat_id: chat?.chat_id ?? null, chat_sector_id: sector.chat_sector_id, description: sector.description },
+          chat: {
+            chat_id: chat?.chat_id ?? null,
+            chat_sector_id: sector.chat_sector_id,
+            description: sector.description,
+          },
           list: messages.map((m) => messageView(request, guardian, m)),
         },
       };
@@ -151,7 +155,8 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     if (base64 !== '') {
       const bytes = decodeBase64(base64);
       if (!bytes) return sendValidation(reply, { attach_base64: ['O arquivo enviado não pôde ser lido.'] });
-      if (bytes.length > MAX_ATTACHMENT_BYTES) return sendValidation(reply, { attach_base64: ['O arquivo deve ter no máximo 10 MB.'] });
+      if (bytes.length > MAX_ATTACHMENT_BYTES)
+        return sendValidation(reply, { attach_base64: ['O arquivo deve ter no máximo 10 MB.'] });
       if (!name) return sendValidation(reply, { attach_name: ['Informe o nome do arquivo.'] });
       const extension = extensionOf(name);
       const type = sniffImageType(bytes) ?? CONTENT_TYPES[extension?.toLowerCase() ?? ''] ?? 'application/octet-stream';

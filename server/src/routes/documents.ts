@@ -59,7 +59,10 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
   app.get<EnrollmentParams>('/app/enrollment/:enrollment_id/document-type/list', async (request) => {
     const enrollment = currentEnrollment(request);
     return {
-      object: typesOf(enrollment.enrollment_id).map(({ document_type_id, description }) => ({ document_type_id, description })),
+      object: typesOf(enrollment.enrollment_id).map(({ document_type_id, description }) => ({
+        document_type_id,
+        description,
+      })),
     };
   });
 
@@ -72,7 +75,11 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
     };
   });
 
-  const upload = { schema: { body: documentBody }, bodyLimit: uploadBody(MAX_DOCUMENT_BYTES), config: { upload: true } };
+  const upload = {
+    schema: { body: documentBody },
+    bodyLimit: uploadBody(MAX_DOCUMENT_BYTES),
+    config: { upload: true },
+  };
   app.post<EnrollmentParams>('/app/enrollment/:enrollment_id/document', upload, async (request, reply) => {
     const enrollment = currentEnrollment(request);
     const body = bodyOf(request);
@@ -82,23 +89,31 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
     if (data.sent.some((d) => d.document_type_id === type.document_type_id && !d.audited)) {
       return sendValidation(reply, { document_type_id: ['Já existe um documento deste tipo aguardando análise.'] });
     }
-    const base64 = typeof body.document_base64 === 'string' ? body.document_base64.replace(/^data:[^,]*,/, '').replace(/\s/g, '') : '';
+    const base64 =
+      typeof body.document_base64 === 'string'
+        ? body.document_base64.replace(/^data:[^,]*,/, '').replace(/\s/g, '')
+        : '';
     const bytes = /^[A-Za-z0-9+/_-]*={0,2}$/.test(base64) ? Buffer.from(base64, 'base64') : Buffer.alloc(0);
     if (bytes.length === 0) return sendValidation(reply, { document_base64: ['O arquivo enviado não pôde ser lido.'] });
-    if (bytes.length > MAX_DOCUMENT_BYTES) return sendValidation(reply, { document_base64: ['O arquivo deve ter no máximo 10 MB.'] });
+    if (bytes.length > MAX_DOCUMENT_BYTES)
+      return sendValidation(reply, { document_base64: ['O arquivo deve ter no máximo 10 MB.'] });
     // The school takes PDFs and pictures, known by their content (a renamed ".exe" is neither).
     if (!isPdf(bytes) && !sniffImageType(bytes)) {
       return sendValidation(reply, { document_base64: ['Envie o documento em PDF ou como imagem (JPG, PNG).'] });
     }
 
-    const extension = typeof body.document_extension === 'string' && body.document_extension !== '' ? body.document_extension : null;
+    const extension =
+      typeof body.document_extension === 'string' && body.document_extension !== '' ? body.document_extension : null;
     const contentType = sniffImageType(bytes) ?? CONTENT_TYPES[extension ?? ''] ?? 'application/octet-stream';
     const doc: SentDocument = {
       enrollment_document_id: data.nextId++,
       enrollment_id: enrollment.enrollment_id,
       document_type_id: type.document_type_id,
       audited: false,
-      name: typeof body.name === 'string' && body.name.trim() !== '' ? body.name.trim().slice(0, 200) : `documento-${type.document_type_id}`,
+      name:
+        typeof body.name === 'string' && body.name.trim() !== ''
+          ? body.name.trim().slice(0, 200)
+          : `documento-${type.document_type_id}`,
       document_extension: extension,
       url: await storeUpload(bytes, contentType),
       created_at: nowText(),
@@ -114,7 +129,9 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
       const enrollment = currentEnrollment(request);
       const data = documentsData();
       const index = data.sent.findIndex(
-        (d) => d.enrollment_document_id === Number(request.params.document_id) && d.enrollment_id === enrollment.enrollment_id,
+        (d) =>
+          d.enrollment_document_id === Number(request.params.document_id) &&
+          d.enrollment_id === enrollment.enrollment_id,
       );
       if (index < 0) return reply.code(404).send({ message: 'Documento não encontrado.' });
       // The school has reviewed it: it stays on record.

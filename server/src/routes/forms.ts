@@ -149,7 +149,11 @@ export function readAnswers(
           break;
         }
         const parsed =
-          field.type === 'DATE' ? parseDateInput(raw.trim()) : field.type === 'TIME' ? parseTime(raw) : parseDateTime(raw);
+          field.type === 'DATE'
+            ? parseDateInput(raw.trim())
+            : field.type === 'TIME'
+              ? parseTime(raw)
+              : parseDateTime(raw);
         if (parsed === null) {
           const shape = field.type === 'DATE' ? 'dd/mm/aaaa' : field.type === 'TIME' ? 'hh:mm' : 'dd/mm/aaaa hh:mm';
           refuse(`Preencha "${field.label}" no formato ${shape}.`);
@@ -180,7 +184,8 @@ export function readAnswers(
         if (previous) fields.set(id, previous);
         continue;
     }
-    if (note.length > MAX_TEXT) validator[`note_${id}`] = [`A observação de "${field.label}" aceita até ${MAX_TEXT} caracteres.`];
+    if (note.length > MAX_TEXT)
+      validator[`note_${id}`] = [`A observação de "${field.label}" aceita até ${MAX_TEXT} caracteres.`];
     fields.set(id, { answered_form, selected, answered_note: note });
   }
   return Object.keys(validator).length > 0 ? { validator } : { fields };
@@ -216,19 +221,19 @@ export default async function formRoutes(app: FastifyInstance): Promise<void> {
     '/app/enrollment/:enrollment_id/form/:form_id',
     { schema: { body: saveBody }, bodyLimit: FORM_BODY },
     async (request, reply) => {
-    const enrollment = currentEnrollment(request);
-    const form = formDef(Number(request.params.form_id));
-    const answers = form && formsOf(enrollment.enrollment_id).get(form.form_id);
-    if (!form || !answers) return reply.code(404).send(FORM_NOT_FOUND);
-    const body = request.body ?? {};
-    if (typeof body !== 'object' || Array.isArray(body)) {
-      return sendValidation(reply, { body: ['Corpo da requisição inválido.'] });
-    }
-    const read = readAnswers(form, answers, body as Record<string, unknown>);
-    if ('validator' in read) return sendValidation(reply, read.validator);
-    answers.fields = read.fields;
-    answers.filled = true;
-    return { message: 'Respostas enviadas.', object: { form_id: form.form_id, filled: true } };
+      const enrollment = currentEnrollment(request);
+      const form = formDef(Number(request.params.form_id));
+      const answers = form && formsOf(enrollment.enrollment_id).get(form.form_id);
+      if (!form || !answers) return reply.code(404).send(FORM_NOT_FOUND);
+      const body = request.body ?? {};
+      if (typeof body !== 'object' || Array.isArray(body)) {
+        return sendValidation(reply, { body: ['Corpo da requisição inválido.'] });
+      }
+      const read = readAnswers(form, answers, body as Record<string, unknown>);
+      if ('validator' in read) return sendValidation(reply, read.validator);
+      answers.fields = read.fields;
+      answers.filled = true;
+      return { message: 'Respostas enviadas.', object: { form_id: form.form_id, filled: true } };
     },
   );
 }

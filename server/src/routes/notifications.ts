@@ -17,7 +17,10 @@ const FILTERS = ['READ', 'UNREAD', 'ALL'] as const;
 const MAX_LIMIT = 50;
 const MAX_COMMENT = 2000;
 
-const answerBodySchema = objectOf({ answer_open: textOrNull, answer_options: { type: 'array', items: { type: 'string' } } });
+const answerBodySchema = objectOf({
+  answer_open: textOrNull,
+  answer_options: { type: 'array', items: { type: 'string' } },
+});
 
 function notificationOf(recipient: NotificationRecipient): PushNotification | undefined {
   return db.notifications.find((n) => n.push_notification_id === recipient.push_notification_id);
@@ -121,7 +124,8 @@ function readAnswer(
   }
   const unique = [...new Set(chosen as string[])];
   if (type === 'UNIQUE' && unique.length !== 1) return { validator: { answer_options: ['Escolha uma opção.'] } };
-  if (type === 'MULTIPLE' && unique.length === 0) return { validator: { answer_options: ['Escolha ao menos uma opção.'] } };
+  if (type === 'MULTIPLE' && unique.length === 0)
+    return { validator: { answer_options: ['Escolha ao menos uma opção.'] } };
   return { options: unique, open: text === '' ? null : text };
 }
 
@@ -137,7 +141,8 @@ export default async function notificationRoutes(app: FastifyInstance): Promise<
     if (page === null) validator.page = ['Página inválida.'];
     if (limit === null || limit > MAX_LIMIT) validator.limit = [`O limite deve ser de 1 a ${MAX_LIMIT}.`];
     if (!(FILTERS as readonly string[]).includes(filter)) validator.search_list = ['Filtro inválido.'];
-    if (query.order_field !== undefined && query.order_field !== 'created_at') validator.order_field = ['Ordenação inválida.'];
+    if (query.order_field !== undefined && query.order_field !== 'created_at')
+      validator.order_field = ['Ordenação inválida.'];
     if (orderType !== 'ASC' && orderType !== 'DESC') validator.order_type = ['Ordenação inválida.'];
     if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
 

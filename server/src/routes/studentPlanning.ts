@@ -9,7 +9,6 @@ import { publicUrl } from '../media';
 
 type EnrollmentParams = { enrollment_id: string };
 
-
 export default async function studentPlanningRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: EnrollmentParams }>('/app/class-room-schedule/:enrollment_id/list', async (request) => {
     const enrollment = currentEnrollment(request);

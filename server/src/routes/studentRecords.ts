@@ -21,7 +21,10 @@ const MAX_LIMIT = 100;
 
 /** Lower case without accents, so "agua" finds "água". */
 function folded(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 function matchesFilter(h: Homework, filter: Filter, today: string): boolean {

@@ -2,7 +2,10 @@ import type { SettingWatch, SystemSettingWatches } from './types';
 
 /** Any of the media queries matching turns the setting on; read at once, so the first frame is right. */
 function mediaWatch(queries: string[]): SettingWatch {
-  const lists = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? queries.map((q) => window.matchMedia(q)) : [];
+  const lists =
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+      ? queries.map((q) => window.matchMedia(q))
+      : [];
   const now = () => lists.some((list) => list.matches);
   return {
     read: now,
@@ -21,4 +24,3 @@ export function browserWatches(): SystemSettingWatches {
     reduceMotion: mediaWatch(['(prefers-reduced-motion: reduce)']),
   };
 }
-

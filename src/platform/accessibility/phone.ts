@@ -27,4 +27,3 @@ export function phoneWatches(os: string = Platform.OS): SystemSettingWatches {
     reduceMotion: watch(() => AccessibilityInfo.isReduceMotionEnabled(), 'reduceMotionChanged'),
   };
 }
-

@@ -6,7 +6,10 @@ import { AlertHost, showAlert } from './index.web';
 describe('web alert', () => {
   it('shows an alert asked for before the host, then the next one, each button as written', () => {
     const answered = jest.fn();
-    showAlert('Deseja confirmar sua resposta?', '', [{ text: 'Cancelar', style: 'cancel' }, { text: 'OK', onPress: answered }]);
+    showAlert('Deseja confirmar sua resposta?', '', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'OK', onPress: answered },
+    ]);
     render(<AlertHost />);
 
     expect(screen.getByText('Deseja confirmar sua resposta?')).toBeTruthy();

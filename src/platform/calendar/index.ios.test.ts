@@ -9,11 +9,22 @@ jest.mock('expo-calendar/legacy', () => ({
   requestCalendarPermissionsAsync: jest.fn(),
   createEventInCalendarAsync: jest.fn(),
 }));
-jest.mock('expo-file-system/legacy', () => ({ cacheDirectory: 'file:///cache/', writeAsStringAsync: jest.fn(async () => undefined) }));
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  writeAsStringAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
 
 const calendar = Calendar as jest.Mocked<typeof Calendar>;
-const event = { uid: 'tarefa-1@lumora.app', date: '2026-12-31', title: 'Tarefa: Matemática', notes: 'Lista da página 42' };
+const event = {
+  uid: 'tarefa-1@lumora.app',
+  date: '2026-12-31',
+  title: 'Tarefa: Matemática',
+  notes: 'Lista da página 42',
+};
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());

@@ -45,7 +45,9 @@ describe('html view document', () => {
   });
 
   test('the policy: no script, no remote style or font, images only over https or inline', () => {
-    const directives = Object.fromEntries(BODY_POLICY.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+    const directives = Object.fromEntries(
+      BODY_POLICY.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+    );
     expect(directives).toMatchObject({
       'default-src': "'none'",
       'script-src': "'none'",
@@ -61,14 +63,14 @@ describe('html view document', () => {
 
   // Whatever the body holds, the parser keeps it out of the head: the app's policy is the first
   // thing after the charset and nothing of the sender's comes before it or beside it.
-  test.each([...HOSTILE_BODIES, ...[...NAVIGATING_BODIES, ...REMOTE_LOADS].map(([name, body]) => [name, body] as [string, string])])(
-    'hostile body: %s stays out of the head',
-    (_name, body) => {
-      const parsed = parse(prepareDocument(body, { phone: true }));
-      expect(headOf(parsed)).toEqual(PHONE_HEAD);
-      expect(parsed.head.querySelector('style')!.textContent).toContain('p { font-size: 16px; }');
-    },
-  );
+  test.each([
+    ...HOSTILE_BODIES,
+    ...[...NAVIGATING_BODIES, ...REMOTE_LOADS].map(([name, body]) => [name, body] as [string, string]),
+  ])('hostile body: %s stays out of the head', (_name, body) => {
+    const parsed = parse(prepareDocument(body, { phone: true }));
+    expect(headOf(parsed)).toEqual(PHONE_HEAD);
+    expect(parsed.head.querySelector('style')!.textContent).toContain('p { font-size: 16px; }');
+  });
 
   test.each([
     ['350', 350],

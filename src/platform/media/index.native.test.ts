@@ -21,7 +21,10 @@ const cropper = ImageCropPicker.openCropper as jest.Mock;
 
 describe('takePhoto', () => {
   test.each([
-    [{ canceled: false, assets: [{ uri: 'file:///c/IMG_1.jpg', fileName: null }] }, { kind: 'picked', uri: 'file:///c/IMG_1.jpg', name: 'IMG_1.jpg' }],
+    [
+      { canceled: false, assets: [{ uri: 'file:///c/IMG_1.jpg', fileName: null }] },
+      { kind: 'picked', uri: 'file:///c/IMG_1.jpg', name: 'IMG_1.jpg' },
+    ],
     [{ canceled: true, assets: null }, { kind: 'cancelled' }],
     [{ canceled: false, assets: [{ uri: '' }] }, { kind: 'cancelled' }],
   ])('answer %j', async (answer, expected) => {
@@ -43,7 +46,9 @@ describe('takePhoto', () => {
   });
 
   test('a refused camera is the permission failure', async () => {
-    camera.mockRejectedValueOnce(Object.assign(new Error('Missing camera permission'), { code: 'ERR_MISSING_CAMERA_PERMISSION' }));
+    camera.mockRejectedValueOnce(
+      Object.assign(new Error('Missing camera permission'), { code: 'ERR_MISSING_CAMERA_PERMISSION' }),
+    );
     await expect(takePhoto()).resolves.toMatchObject({ kind: 'failed', code: 'permission' });
   });
 });
@@ -93,7 +98,9 @@ describe('pickDocument tells a cancel from a failure', () => {
   test('a thrown picker is a failure, limited to the types asked', async () => {
     documents.mockRejectedValueOnce(new Error('busy'));
     await expect(pickDocument(OFFICE_DOCUMENTS)).resolves.toEqual({ kind: 'failed', message: 'busy' });
-    expect(documents).toHaveBeenLastCalledWith(expect.objectContaining({ type: [...OFFICE_DOCUMENTS], multiple: false }));
+    expect(documents).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: [...OFFICE_DOCUMENTS], multiple: false }),
+    );
   });
 });
 

@@ -7,9 +7,7 @@ export type PhotoPick =
 
 /** The cropped image (300 × 400) at a local address, or why there is none. */
 export type CropResult =
-  | { kind: 'cropped'; uri: string }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; message?: string };
+  { kind: 'cropped'; uri: string } | { kind: 'cancelled' } | { kind: 'failed'; message?: string };
 
 /** One picked file. `mimeType` is null when the picker could not tell it. */
 export type DocumentPick =

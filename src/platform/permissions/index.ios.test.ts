@@ -19,9 +19,21 @@ beforeEach(() => {
 // iOS checks without asking: the system asks by itself the first time the camera opens.
 test.each([
   ['granted', { status: 'granted', granted: true, canAskAgain: true }, { notice: false, openCamera: true }],
-  ['never asked (denied)', { status: 'undetermined', granted: false, canAskAgain: true }, { notice: false, openCamera: true }],
-  ['refused, can ask again (denied)', { status: 'denied', granted: false, canAskAgain: true }, { notice: false, openCamera: true }],
-  ['refused for good (blocked)', { status: 'denied', granted: false, canAskAgain: false }, { notice: true, openCamera: true }],
+  [
+    'never asked (denied)',
+    { status: 'undetermined', granted: false, canAskAgain: true },
+    { notice: false, openCamera: true },
+  ],
+  [
+    'refused, can ask again (denied)',
+    { status: 'denied', granted: false, canAskAgain: true },
+    { notice: false, openCamera: true },
+  ],
+  [
+    'refused for good (blocked)',
+    { status: 'denied', granted: false, canAskAgain: false },
+    { notice: true, openCamera: true },
+  ],
   ['an unknown answer (unavailable)', { status: 'restricted', granted: false }, { notice: true, openCamera: true }],
 ])('camera %s', async (_case, answer, plan) => {
   check.mockResolvedValueOnce(answer);

@@ -18,9 +18,18 @@ afterEach(() => {
 });
 
 test.each([
-  [{ status: 'denied', granted: false, canAskAgain: false }, { notice: true, openCamera: true }],
-  [{ status: 'undetermined', granted: false, canAskAgain: true }, { notice: false, openCamera: true }],
-  [{ status: 'granted', granted: true }, { notice: false, openCamera: true }],
+  [
+    { status: 'denied', granted: false, canAskAgain: false },
+    { notice: true, openCamera: true },
+  ],
+  [
+    { status: 'undetermined', granted: false, canAskAgain: true },
+    { notice: false, openCamera: true },
+  ],
+  [
+    { status: 'granted', granted: true },
+    { notice: false, openCamera: true },
+  ],
 ])('iOS only checks: %j', async (answer, plan) => {
   Platform.OS = 'ios';
   check.mockResolvedValueOnce(answer);

@@ -24,7 +24,9 @@ export function planForRequest(granted: boolean): CameraPlan {
  * The iOS check from Expo's permission answer: never asked is "denied" (the system asks on
  * first use), refused for good is "blocked".
  */
-export function checkFromExpo(answer: { status?: string; canAskAgain?: boolean; granted?: boolean } | null): CameraCheck {
+export function checkFromExpo(
+  answer: { status?: string; canAskAgain?: boolean; granted?: boolean } | null,
+): CameraCheck {
   if (!answer) return 'unavailable';
   if (answer.granted || answer.status === 'granted') return 'granted';
   if (answer.status === 'undetermined') return 'denied';

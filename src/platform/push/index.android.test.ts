@@ -11,7 +11,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
   hasPermission: jest.fn(async () => 1),
 }));
 
-const enabledInSettings = jest.mocked(jest.requireMock('@react-native-firebase/messaging').hasPermission as () => Promise<number>);
+const enabledInSettings = jest.mocked(
+  jest.requireMock('@react-native-firebase/messaging').hasPermission as () => Promise<number>,
+);
 
 const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
 const POST_NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;

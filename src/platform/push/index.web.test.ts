@@ -94,10 +94,18 @@ const saved = { ...browser };
 beforeAll(() => {
   browser.fetch = fakeFetch;
   browser.window = {
-    location: { get href() { return page.href; } },
+    location: {
+      get href() {
+        return page.href;
+      },
+    },
     history: { state: null, replaceState: (_: unknown, __: string, url: string) => (page.href = url) },
   };
-  browser.document = { get visibilityState() { return page.visibility; } };
+  browser.document = {
+    get visibilityState() {
+      return page.visibility;
+    },
+  };
   browser.localStorage = {
     getItem: (k: string) => page.storage.get(k) ?? null,
     setItem: (k: string, v: string) => page.storage.set(k, v),
@@ -155,7 +163,9 @@ test('one stream per device token: messages by visibility, a token event stores 
   web.setBackgroundMessageHandler((m) => back.push(m));
   web.onTokenRefresh((t) => refreshed.push(t));
   await settle();
-  expect(FakeStream.opened.map((s) => [s.url, s.headers['X-Device-Token']])).toEqual([[`http://relay.test/push/${token}/events`, token]]);
+  expect(FakeStream.opened.map((s) => [s.url, s.headers['X-Device-Token']])).toEqual([
+    [`http://relay.test/push/${token}/events`, token],
+  ]);
 
   const stream = FakeStream.opened[0];
   stream.send(': connected\n\n');

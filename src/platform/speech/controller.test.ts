@@ -1,4 +1,4 @@
-import { portugueseVoice, speechChunks,SpeechController } from './controller';
+import { portugueseVoice, speechChunks, SpeechController } from './controller';
 import type { SpeechEngine, VoiceInfo } from './types';
 
 /** An engine that records what it is asked and lets the test end each utterance. */
@@ -30,7 +30,9 @@ describe('the app voice', () => {
     controller.subscribe(() => seen.push(controller.speakingOwner()));
 
     controller.start('card', 'Reunião de pais amanhã.');
-    expect(spoken.map(({ text, language, voice }) => [text, language, voice])).toEqual([['Reunião de pais amanhã.', 'pt-BR', 'luciana']]);
+    expect(spoken.map(({ text, language, voice }) => [text, language, voice])).toEqual([
+      ['Reunião de pais amanhã.', 'pt-BR', 'luciana'],
+    ]);
     expect(controller.speakingOwner()).toBe('card');
     spoken[0].end();
     expect(controller.speakingOwner()).toBeNull();
@@ -49,7 +51,7 @@ describe('the app voice', () => {
     expect(stops()).toBe(1);
   });
 
-  test('starting another reading stops the first, and the first one\'s late end does not end the second', async () => {
+  test("starting another reading stops the first, and the first one's late end does not end the second", async () => {
     const { engine, spoken, stops } = recorder();
     const controller = await ready(engine);
     controller.start('a', 'Primeiro.');
@@ -86,7 +88,13 @@ describe('the app voice', () => {
 
   test.each([
     ['no voices at all', []],
-    ['only voices of other languages', [{ id: 'en', language: 'en-US' }, { id: 'es', language: 'es-ES' }]],
+    [
+      'only voices of other languages',
+      [
+        { id: 'en', language: 'en-US' },
+        { id: 'es', language: 'es-ES' },
+      ],
+    ],
   ])('%s: no voice, and nothing is spoken', async (_name, voices) => {
     const { engine, spoken } = recorder(voices);
     const controller = await ready(engine);
@@ -127,9 +135,23 @@ describe('the app voice', () => {
 });
 
 test.each([
-  ['Brazilian first', [{ id: 'pt', language: 'pt-PT' }, { id: 'br', language: 'pt-BR' }], 'br'],
+  [
+    'Brazilian first',
+    [
+      { id: 'pt', language: 'pt-PT' },
+      { id: 'br', language: 'pt-BR' },
+    ],
+    'br',
+  ],
   ['Android tags with an underscore', [{ id: 'br', language: 'pt_BR' }], 'br'],
-  ['any Portuguese when there is no Brazilian one', [{ id: 'en', language: 'en-US' }, { id: 'pt', language: 'pt-PT' }], 'pt'],
+  [
+    'any Portuguese when there is no Brazilian one',
+    [
+      { id: 'en', language: 'en-US' },
+      { id: 'pt', language: 'pt-PT' },
+    ],
+    'pt',
+  ],
   ['none', [{ id: 'en', language: 'en-US' }], null],
 ])('voice choice: %s', (_name, voices, id) => {
   expect(portugueseVoice(voices)?.id ?? null).toBe(id);

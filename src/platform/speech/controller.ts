@@ -11,7 +11,9 @@ function tag(language: string): string {
 /** A Brazilian Portuguese voice if there is one, else any Portuguese voice, else null. */
 export function portugueseVoice(voices: readonly VoiceInfo[]): VoiceInfo | null {
   const brazilian = voices.find((voice) => tag(voice.language) === 'pt-br' || tag(voice.language).startsWith('pt-br-'));
-  return brazilian ?? voices.find((voice) => tag(voice.language) === 'pt' || tag(voice.language).startsWith('pt-')) ?? null;
+  return (
+    brazilian ?? voices.find((voice) => tag(voice.language) === 'pt' || tag(voice.language).startsWith('pt-')) ?? null
+  );
 }
 
 /**

@@ -4,7 +4,7 @@ import * as Speech from 'expo-speech';
 import { SpeechController } from './controller';
 import type { SpeechEngine } from './types';
 
-export { speechChunks,SpeechController } from './controller';
+export { speechChunks, SpeechController } from './controller';
 export * from './types';
 
 export const phoneEngine: SpeechEngine = {

@@ -2,7 +2,7 @@
 // the phone file); this file gives TypeScript the shape both of them export.
 import type { SpeechController } from './controller';
 
-export { speechChunks,SpeechController } from './controller';
+export { speechChunks, SpeechController } from './controller';
 export * from './types';
 
 /** The app's one voice: starting a reading stops any other. */

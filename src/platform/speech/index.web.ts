@@ -2,7 +2,7 @@
 import { SpeechController } from './controller';
 import type { SpeechEngine } from './types';
 
-export { speechChunks,SpeechController } from './controller';
+export { speechChunks, SpeechController } from './controller';
 export * from './types';
 
 // Chrome lists its voices only after `voiceschanged`; a browser with none never sends it.

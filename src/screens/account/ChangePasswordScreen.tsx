@@ -32,8 +32,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
       return;
     }
     void run(
-      (api) =>
-        changePassword(api, { password_current: current, password_set: next, identifier: Env.identifier }),
+      (api) => changePassword(api, { password_current: current, password_set: next, identifier: Env.identifier }),
       { onAnswer: () => navigation.goBack() },
     );
   };
@@ -64,12 +63,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
           change={setNext}
           inputProps={{ autoCapitalize: 'none' }}
         />
-        <ActionButton
-          text="Trocar Senha"
-          onPress={() => void change()}
-          loading={sending}
-          variant="primary"
-        />
+        <ActionButton text="Trocar Senha" onPress={() => void change()} loading={sending} variant="primary" />
       </ScrollView>
     </Screen>
   );

@@ -67,7 +67,10 @@ test('a chosen gender is sent; an empty phone is sent as it is and leaves the st
   confirm();
   await settle();
 
-  expect(sent.find((s) => s.method === 'PUT')?.body).toEqual({ natural_birthday: '12/03/1985', natural_gender: 'MASCULINO' });
+  expect(sent.find((s) => s.method === 'PUT')?.body).toEqual({
+    natural_birthday: '12/03/1985',
+    natural_gender: 'MASCULINO',
+  });
   const record = JSON.parse((await AsyncStorage.getItem('user')) ?? 'null');
   expect(record.object.person.contact_mobile_phone).toBeNull();
 });

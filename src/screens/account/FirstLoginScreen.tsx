@@ -103,12 +103,7 @@ export function FirstLoginScreen({ navigation }: Props) {
           inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
         />
       </ScrollView>
-      <ActionButton
-        text="Confirmar"
-        onPress={() => void confirm()}
-        variant="primary"
-        style={styles.button}
-      />
+      <ActionButton text="Confirmar" onPress={() => void confirm()} variant="primary" style={styles.button} />
     </Screen>
   );
 }

@@ -22,11 +22,11 @@ jest.mock('@/platform/crash', () => ({ sendErrorToCrashReporter: jest.fn() }));
 const { AUTHORIZED, DENIED } = firebase.AuthorizationStatus;
 
 /** The token-refresh handlers the screen gave the library. */
-const refreshHandlers = () => library.onTokenRefresh.mock.calls.map((call) => call[1] as unknown as (token: string) => void);
+const refreshHandlers = () =>
+  library.onTokenRefresh.mock.calls.map((call) => call[1] as unknown as (token: string) => void);
 
 // A message as the library hands it over.
-const opened = (data: Record<string, string>) =>
-  ({ notification: { title: 'Aviso' }, data }) as never;
+const opened = (data: Record<string, string>) => ({ notification: { title: 'Aviso' }, data }) as never;
 
 const user = (phone: unknown) => ({ userToken: 'tok-1', object: { person: { contact_mobile_phone: phone } } });
 
@@ -76,48 +76,56 @@ test.each([
   ['an empty text', 'HomeStack', user('')],
   ['a number', 'HomeStack', user('11987654321')],
   ['missing', 'HomeStack', { userToken: 'tok-1', object: { person: {} } }],
-])('stored user whose phone is %s: %s after 1.5 s, with header, user and counters restored', async (_, target, record) => {
-  await storeUser(record);
-  const { routes, store } = renderRoot({ LoadingScreen });
-  await settle();
+])(
+  'stored user whose phone is %s: %s after 1.5 s, with header, user and counters restored',
+  async (_, target, record) => {
+    await storeUser(record);
+    const { routes, store } = renderRoot({ LoadingScreen });
+    await settle();
 
-  expect(Env.header.userToken).toBe('tok-1');
-  expect(store.getState()).toMatchObject({
-    userReducer: record,
-    notificationReducer: 7,
-    chatReducer: 0,
-    sectorReducer: 0,
-  });
-  await wait(1499);
-  expect(routes()).toEqual(['LoadingScreen']);
-  await wait(1);
-  expect(routes()).toEqual([target]);
+    expect(Env.header.userToken).toBe('tok-1');
+    expect(store.getState()).toMatchObject({
+      userReducer: record,
+      notificationReducer: 7,
+      chatReducer: 0,
+      sectorReducer: 0,
+    });
+    await wait(1499);
+    expect(routes()).toEqual(['LoadingScreen']);
+    await wait(1);
+    expect(routes()).toEqual([target]);
 
-  const put = sent.filter((s) => s.method === 'PUT');
-  expect(put).toEqual([expect.objectContaining({ path: 'app/set-firebase-token', body: { firebase_token: 'device-token' } })]);
-  expect(put[0].headers.userToken).toBe('tok-1');
-  expect(await AsyncStorage.getItem('fcm-token')).toBe('device-token');
-});
+    const put = sent.filter((s) => s.method === 'PUT');
+    expect(put).toEqual([
+      expect.objectContaining({ path: 'app/set-firebase-token', body: { firebase_token: 'device-token' } }),
+    ]);
+    expect(put[0].headers.userToken).toBe('tok-1');
+    expect(await AsyncStorage.getItem('fcm-token')).toBe('device-token');
+  },
+);
 
 test.each([
   ['"true"', { only_enrollment: 'true', enrollment_id: '2301', page: 'notification-data' }, 'StudentNotificationList'],
   ['"false"', { only_enrollment: 'false', page: 'notification-data' }, 'NotificationList'],
-])('opened by a push message with only_enrollment %s: its list at once, no hand-over; back continues the start-up', async (_, data, list) => {
-  await storeUser(user('11987654321'));
-  library.getInitialNotification.mockResolvedValue(opened(data));
-  const { routes, ref } = renderRoot({ LoadingScreen });
-  await settle();
+])(
+  'opened by a push message with only_enrollment %s: its list at once, no hand-over; back continues the start-up',
+  async (_, data, list) => {
+    await storeUser(user('11987654321'));
+    library.getInitialNotification.mockResolvedValue(opened(data));
+    const { routes, ref } = renderRoot({ LoadingScreen });
+    await settle();
 
-  expect(routes()).toEqual(['LoadingScreen', list]);
-  const params = ref.current?.getCurrentRoute()?.params;
-  expect(params).toEqual(list === 'StudentNotificationList' ? { item: data } : undefined);
-  await wait(3000);
-  expect(routes()).toEqual(['LoadingScreen', list]);
+    expect(routes()).toEqual(['LoadingScreen', list]);
+    const params = ref.current?.getCurrentRoute()?.params;
+    expect(params).toEqual(list === 'StudentNotificationList' ? { item: data } : undefined);
+    await wait(3000);
+    expect(routes()).toEqual(['LoadingScreen', list]);
 
-  act(() => ref.current?.goBack());
-  await settle();
-  expect(routes()).toEqual(['HomeStack']);
-});
+    act(() => ref.current?.goBack());
+    await settle();
+    expect(routes()).toEqual(['HomeStack']);
+  },
+);
 
 test('stored token equal to the device token: no PUT', async () => {
   await storeUser(user('11987654321'));
@@ -199,7 +207,9 @@ test('a refresh while signed out sends nothing', async () => {
 
 test('iOS, first launch: the token comes only after the APNs answer, and is registered then, without a new start', async () => {
   await storeUser(user('11987654321'));
-  library.getToken.mockRejectedValue(new Error('[messaging/unknown] No APNS token specified before fetching FCM Token'));
+  library.getToken.mockRejectedValue(
+    new Error('[messaging/unknown] No APNS token specified before fetching FCM Token'),
+  );
   const { routes } = renderRoot({ LoadingScreen });
   await settle();
 
@@ -212,13 +222,17 @@ test('iOS, first launch: the token comes only after the APNs answer, and is regi
     refreshHandlers()[0]('late-token');
     await jest.advanceTimersByTimeAsync(0);
   });
-  expect(sent.filter((s) => s.method === 'PUT')).toEqual([expect.objectContaining({ body: { firebase_token: 'late-token' } })]);
+  expect(sent.filter((s) => s.method === 'PUT')).toEqual([
+    expect.objectContaining({ body: { firebase_token: 'late-token' } }),
+  ]);
   expect(await AsyncStorage.getItem('fcm-token')).toBe('late-token');
 });
 
 describe('storage that cannot be read at start', () => {
   const keychain = jest.mocked(SecureStore);
-  const locked = new Error("Calling the 'getValueWithKeyAsync' function has failed → Caused by: User interaction is not allowed.");
+  const locked = new Error(
+    "Calling the 'getValueWithKeyAsync' function has failed → Caused by: User interaction is not allowed.",
+  );
   const writable = AppState as { currentState: AppStateStatus };
   const initialState = AppState.currentState;
   let listeners: ((state: AppStateStatus) => void)[];
@@ -280,7 +294,8 @@ describe('storage that cannot be read at start', () => {
 });
 
 describe('a tap on a notification while the app is in the background', () => {
-  const tapHandler = () => library.onNotificationOpenedApp.mock.calls.at(-1)![1] as unknown as (message: unknown) => void;
+  const tapHandler = () =>
+    library.onNotificationOpenedApp.mock.calls.at(-1)![1] as unknown as (message: unknown) => void;
   let stopTaps: () => void;
 
   beforeEach(() => {
@@ -290,7 +305,11 @@ describe('a tap on a notification while the app is in the background', () => {
   afterEach(() => stopTaps());
 
   test.each([
-    ['one student', { only_enrollment: 'true', enrollment_id: '2301', page: 'notification-data' }, 'StudentNotificationList'],
+    [
+      'one student',
+      { only_enrollment: 'true', enrollment_id: '2301', page: 'notification-data' },
+      'StudentNotificationList',
+    ],
     ['the guardian', { page: 'notification-data' }, 'NotificationList'],
   ])('signed in, about %s: that list opens above what is shown', async (_name, data, list) => {
     await storeUser(user('11987654321'));
@@ -301,7 +320,9 @@ describe('a tap on a notification while the app is in the background', () => {
 
     act(() => tapHandler()(opened(data)));
     expect(routes()).toEqual(['HomeStack', list]);
-    expect(ref.current?.getCurrentRoute()?.params).toEqual(list === 'StudentNotificationList' ? { item: data } : undefined);
+    expect(ref.current?.getCurrentRoute()?.params).toEqual(
+      list === 'StudentNotificationList' ? { item: data } : undefined,
+    );
   });
 
   test('signed out: the sign-in screen first, and the list once a guardian is signed in', async () => {
@@ -340,5 +361,7 @@ test('a sign-out offline left the push token: the next start ends it before regi
   renderRoot({ LoadingScreen });
   await wait(1500);
   expect(library.deleteToken).toHaveBeenCalledTimes(3);
-  expect(sent.filter((s) => s.method === 'PUT')).toEqual([expect.objectContaining({ body: { firebase_token: 'new-device-token' } })]);
+  expect(sent.filter((s) => s.method === 'PUT')).toEqual([
+    expect.objectContaining({ body: { firebase_token: 'new-device-token' } }),
+  ]);
 });

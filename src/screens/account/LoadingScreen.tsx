@@ -61,8 +61,7 @@ export function LoadingScreen({ navigation }: Props) {
     };
 
     // A tap that came while nobody was signed in, else the message that opened the app.
-    const openingMessage = async () =>
-      takeTappedMessage() ?? (await push.getInitialNotification().catch(() => null));
+    const openingMessage = async () => takeTappedMessage() ?? (await push.getInitialNotification().catch(() => null));
 
     const routeAndRegisterToken = async (first: UserRecord) => {
       // Read again; should that fail, the record read a moment ago decides.

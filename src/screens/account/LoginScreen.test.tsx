@@ -74,7 +74,11 @@ test('success: the shown CPF digits, password as typed, identifier and stored pu
 test.each([
   ['HTTPStatus 401', () => ok({ HTTPStatus: 401 }), 'CPF ou Senha incorretos!'],
   ['a validation error', () => validation('Usuário bloqueado'), 'Usuário bloqueado'],
-  ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'Conexão com servidor não estabelecida'],
+  [
+    'no connection',
+    () => Promise.reject(new TypeError('Network request failed')),
+    'Conexão com servidor não estabelecida',
+  ],
   ['an answer without a session token', () => ok({ HTTPStatus: 200 }), 'Conexão com servidor não estabelecida'],
 ])('%s: warning, fields kept, not signed in', async (_, reply, message) => {
   sent = answerRequests({ 'POST app/auth': reply });

@@ -39,10 +39,12 @@ export function LoginScreen({ navigation }: Props) {
       async (api) => {
         const session = new SessionStore();
         const firebaseToken = await session.getFcmToken();
-        const answer = await requestSignIn(
-          api,
-          { password, login, identifier: Env.identifier, firebase_token: firebaseToken ?? null },
-        );
+        const answer = await requestSignIn(api, {
+          password,
+          login,
+          identifier: Env.identifier,
+          firebase_token: firebaseToken ?? null,
+        });
         if (answer.HTTPStatus === 401) return 'refused' as const;
         const token = answer.userToken;
         // An answer without a session token cannot sign anyone in.

@@ -80,11 +80,7 @@ export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
           change={setKinship}
         />
         <IconTextField label="Nome" placeholder="Nome" value={name} change={setName} />
-        <ActionButton
-          text="Adicionar"
-          variant="primary"
-          onPress={() => setSheetOpen(true)}
-        />
+        <ActionButton text="Adicionar" variant="primary" onPress={() => setSheetOpen(true)} />
       </ScrollView>
       <ConfirmSheet
         visible={sheetOpen}

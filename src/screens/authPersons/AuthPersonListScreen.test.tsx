@@ -104,8 +104,16 @@ test('"Sim" ignores taps while its removal runs, so one DELETE goes out', async 
 
 test.each<[string, () => Response, string[]]>([
   ['no list', () => ok({ object: null }), ['LUCAS ainda não possui nenhum responsável para retirada']],
-  ['a record for a list', () => ok({ object: { 0: person } }), ['LUCAS ainda não possui nenhum responsável para retirada']],
-  ['odd rows', () => ok({ object: [null, 'x', { student_auth_person_id: null, person_name: 12, person_kinship_ptbr: null }] }), ['12']],
+  [
+    'a record for a list',
+    () => ok({ object: { 0: person } }),
+    ['LUCAS ainda não possui nenhum responsável para retirada'],
+  ],
+  [
+    'odd rows',
+    () => ok({ object: [null, 'x', { student_auth_person_id: null, person_name: 12, person_kinship_ptbr: null }] }),
+    ['12'],
+  ],
   // A failed first load leaves nothing to list: the warning stays on the screen with a retry.
   ['a page that is not JSON', () => new Response('<html></html>', { status: 200 }), ['Tentar novamente']],
 ])('a list answer with %s still draws', async (_name, answer, shown) => {

@@ -81,7 +81,7 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
         <FailedLoad message={failure} onRetry={retry} />
       ) : (
         <EmptyText fill>
-            {`${firstWord(enrollment?.student?.person?.name)} ainda não possui nenhum responsável para retirada`}
+          {`${firstWord(enrollment?.student?.person?.name)} ainda não possui nenhum responsável para retirada`}
         </EmptyText>
       )}
       <RoundIconButton

@@ -92,14 +92,20 @@ async function chatShown() {
 }
 
 const gets = (calls: Call[]) => calls.filter((c) => c.method === 'GET').map((c) => c.path);
-const settle = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 test('the full load shows the conversation: title, names above runs, document box, "PDF" as text', async () => {
   const calls = answer(() =>
     conversation([
-      school(14, { attachment_extension: 'PDF', attachment_name: 'ata.PDF', attachment_url: 'https://x/ata.PDF', message: 'Ata em anexo' }),
+      school(14, {
+        attachment_extension: 'PDF',
+        attachment_name: 'ata.PDF',
+        attachment_url: 'https://x/ata.PDF',
+        message: 'Ata em anexo',
+      }),
       school(13, { attachment_extension: 'pdf', attachment_name: 'boletim.pdf', attachment_url: 'https://x/b.pdf' }),
       mine(12, 'Obrigada'),
       school(11),
@@ -165,7 +171,9 @@ test('after an incremental load with nothing new, triggers send nothing until a 
 test('send with an empty composer and no attachment posts empty attachment texts and no message', async () => {
   const calls = answer((call) =>
     call.method === 'POST'
-      ? new Response(JSON.stringify({ validator: { message: ['Escreva uma mensagem ou anexe um arquivo.'] } }), { status: 422 })
+      ? new Response(JSON.stringify({ validator: { message: ['Escreva uma mensagem ou anexe um arquivo.'] } }), {
+          status: 422,
+        })
       : conversation([]),
   );
   renderChat();
@@ -250,7 +258,9 @@ test('a push for another sector switches the conversation to that sector', async
 });
 
 test('a push while another screen covers the conversation loads nothing; the next focus loads once', async () => {
-  const calls = answer((call) => (call.path.includes('last_id') ? conversation([school(13)]) : conversation([school(12)])));
+  const calls = answer((call) =>
+    call.path.includes('last_id') ? conversation([school(13)]) : conversation([school(12)]),
+  );
   const store = renderChat();
   await chatShown();
   await screen.findByText('Mensagem da escola 12');
@@ -272,7 +282,9 @@ test('overlapping loads never show a message twice', async () => {
   let releaseFirst: () => void = () => undefined;
   const calls = answer(() =>
     calls.length === 1
-      ? new Promise((r) => (releaseFirst = () => r(new Response(JSON.stringify(conversation([school(12), school(11)]))))))
+      ? new Promise(
+          (r) => (releaseFirst = () => r(new Response(JSON.stringify(conversation([school(12), school(11)]))))),
+        )
       : conversation([school(12), school(11)]),
   );
   const store = renderChat();
@@ -296,7 +308,12 @@ describe('attachments', () => {
 
   test('a picked document shows its name in the preview and goes with the next send', async () => {
     const calls = answer((call) => (call.method === 'POST' ? { object: {} } : conversation([])));
-    (media.pickDocument as jest.Mock).mockResolvedValueOnce({ kind: 'picked', uri: 'file:///c/a.pdf', name: 'autorizacao.pdf', mimeType: 'application/pdf' });
+    (media.pickDocument as jest.Mock).mockResolvedValueOnce({
+      kind: 'picked',
+      uri: 'file:///c/a.pdf',
+      name: 'autorizacao.pdf',
+      mimeType: 'application/pdf',
+    });
     renderChat();
     await chatShown();
     await settle();
@@ -307,7 +324,10 @@ describe('attachments', () => {
 
     fireEvent.press(screen.getByLabelText('Enviar mensagem'));
     await settle();
-    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ attach_name: 'autorizacao.pdf', attach_base64: 'JVBE' });
+    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({
+      attach_name: 'autorizacao.pdf',
+      attach_base64: 'JVBE',
+    });
     expect(screen.queryByText('autorizacao.pdf')).toBeNull();
   });
 
@@ -365,7 +385,20 @@ describe('attachments', () => {
 test.each([
   ['object null', { object: null }],
   ['a map for the list', { object: { chat: { description: 7 }, list: { a: school(1) } } }],
-  ['records without ids or with spoiled fields', { object: { chat: null, list: [null, 'x', { message: 'sem id' }, school(3, { usr_name: 42, created_at: 'ontem', attachment_extension: 9 })] } }],
+  [
+    'records without ids or with spoiled fields',
+    {
+      object: {
+        chat: null,
+        list: [
+          null,
+          'x',
+          { message: 'sem id' },
+          school(3, { usr_name: 42, created_at: 'ontem', attachment_extension: 9 }),
+        ],
+      },
+    },
+  ],
   ['a server error', new Response('<html>', { status: 500 })],
 ])('a spoiled conversation answer (%s) still draws the chat view', async (_name, body) => {
   answer(() => body);
@@ -379,7 +412,9 @@ test.each([
 test('a "txt" document shows the outlined document icon and opens its address with the system opener', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   answer(() =>
-    conversation([school(20, { attachment_extension: 'txt', attachment_name: 'lista.txt', attachment_url: 'https://x/lista.txt' })]),
+    conversation([
+      school(20, { attachment_extension: 'txt', attachment_name: 'lista.txt', attachment_url: 'https://x/lista.txt' }),
+    ]),
   );
   renderChat();
   await chatShown();
@@ -393,7 +428,12 @@ test("a guardian's text sent with a document shows both in one bubble; the box o
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   answer(() =>
     conversation([
-      { ...mine(21, 'Segue a autorização assinada'), attachment_extension: 'pdf', attachment_name: 'autorizacao.pdf', attachment_url: 'https://x/aut.pdf' },
+      {
+        ...mine(21, 'Segue a autorização assinada'),
+        attachment_extension: 'pdf',
+        attachment_name: 'autorizacao.pdf',
+        attachment_url: 'https://x/aut.pdf',
+      },
     ]),
   );
   renderChat();
@@ -424,6 +464,10 @@ test('a photo chosen while a send runs is not sent and stays for the next send',
   });
   await settle();
 
-  expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ message: 'Primeira', attach_name: '', attach_base64: '' });
+  expect(calls.find((c) => c.method === 'POST')?.body).toEqual({
+    message: 'Primeira',
+    attach_name: '',
+    attach_base64: '',
+  });
   expect(screen.getByLabelText('Remover anexo')).toBeTruthy();
 });

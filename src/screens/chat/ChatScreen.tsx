@@ -286,7 +286,9 @@ export function ChatScreen({ navigation, route }: Props) {
             renderCustomView={documentBox}
             wrapperStyle={{ left: styles.bubbleLeft, right: styles.bubbleRight }}
           />
-          {props.position === 'left' ? <ReadAloudButton text={chatMessageSpeech(message?.text)} style={styles.readAloud} /> : null}
+          {props.position === 'left' ? (
+            <ReadAloudButton text={chatMessageSpeech(message?.text)} style={styles.readAloud} />
+          ) : null}
         </View>
       );
     },
@@ -325,7 +327,12 @@ export function ChatScreen({ navigation, route }: Props) {
             locale="pt-br"
             dateFormatCalendar={CALENDAR_WORDS}
             text={text}
-            textInputProps={{ placeholder: PLACEHOLDER, accessibilityLabel: PLACEHOLDER, onChangeText: setText, ...composerSize }}
+            textInputProps={{
+              placeholder: PLACEHOLDER,
+              accessibilityLabel: PLACEHOLDER,
+              onChangeText: setText,
+              ...composerSize,
+            }}
             onSend={(messages) => void onSend(messages)}
             isSendButtonAlwaysVisible
             renderSend={renderSend}
@@ -349,8 +356,18 @@ export function ChatScreen({ navigation, route }: Props) {
         onClose={() => setSheetOpen(false)}
         placement="bottom"
         choices={[
-          { caption: 'Camera', color: Colors.camera, icon: <Ionicons name="camera" size={28} color="white" />, onPress: () => void fromCamera() },
-          { caption: 'Galeria', color: Colors.gallery, icon: <Ionicons name="image" size={28} color="white" />, onPress: () => void fromLibrary() },
+          {
+            caption: 'Camera',
+            color: Colors.camera,
+            icon: <Ionicons name="camera" size={28} color="white" />,
+            onPress: () => void fromCamera(),
+          },
+          {
+            caption: 'Galeria',
+            color: Colors.gallery,
+            icon: <Ionicons name="image" size={28} color="white" />,
+            onPress: () => void fromLibrary(),
+          },
           {
             caption: 'Documento',
             color: Colors.document,

@@ -9,7 +9,12 @@ const GUARDIAN = { _id: 1, name: 'Ana' };
 const SCHOOL = { _id: 2, name: 'Rita' };
 
 const at = (day: number, hour: number) => new Date(2026, 2, day, hour);
-const message = (id: number, user: typeof GUARDIAN, createdAt: Date): IMessage => ({ _id: id, text: `Mensagem ${id}`, createdAt, user });
+const message = (id: number, user: typeof GUARDIAN, createdAt: Date): IMessage => ({
+  _id: id,
+  text: `Mensagem ${id}`,
+  createdAt,
+  user,
+});
 
 function setUp(first: IMessage[]) {
   const drawn: string[] = [];
@@ -69,7 +74,11 @@ test('a day separator stands above the first message of each day', () => {
 
 test("the bubbles' time takes the look's time style", () => {
   const listRef = createRef<unknown>();
-  const look: RowLook<IMessage> = { user: GUARDIAN, renderBubble: undefined, timeTextStyle: { left: { color: '#123456' } } };
+  const look: RowLook<IMessage> = {
+    user: GUARDIAN,
+    renderBubble: undefined,
+    timeTextStyle: { left: { color: '#123456' } },
+  };
   render(<MessageList messages={[message(1, SCHOOL, at(10, 8))]} look={look} listRef={listRef} />);
   const time = screen.getByText(/^\d{1,2}:\d{2}/);
   expect(StyleSheet.flatten(time.props.style)).toEqual(expect.objectContaining({ color: '#123456' }));

@@ -92,7 +92,9 @@ const keyOf = (message: IMessage) => String(message._id);
  */
 function MessageListView<M extends IMessage>({ messages, look, listRef }: MessageListProps<M>) {
   const renderItem = useCallback<ListRenderItem<M>>(
-    ({ item, index }) => <MessageRow message={item} previous={messages[index + 1]} next={messages[index - 1]} look={look} />,
+    ({ item, index }) => (
+      <MessageRow message={item} previous={messages[index + 1]} next={messages[index - 1]} look={look} />
+    ),
     [messages, look],
   );
   return (

@@ -40,11 +40,7 @@ export function SectorScreen({ navigation }: Props) {
   };
 
   return (
-    <Screen
-      toastRef={toastRef}
-      title="Setores"
-      left={<BackArrow onPress={() => navigation.pop()} />}
-    >
+    <Screen toastRef={toastRef} title="Setores" left={<BackArrow onPress={() => navigation.pop()} />}>
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />

@@ -48,11 +48,7 @@ test.each([
 
 describe('view message from a record', () => {
   test.each<[string, ChatMessageRecord, Partial<ViewMessage>]>([
-    [
-      'school text',
-      school(1),
-      { _id: 1, text: 'm1', user: { _id: 2, name: 'Carla', avatar: 'https://x/carla.png' } },
-    ],
+    ['school text', school(1), { _id: 1, text: 'm1', user: { _id: 2, name: 'Carla', avatar: 'https://x/carla.png' } }],
     [
       'guardian text',
       guardian(2),
@@ -70,7 +66,12 @@ describe('view message from a record', () => {
     ],
     [
       'document without text shows only its box',
-      school(7, { message: null, attachment_extension: 'docx', attachment_name: 'ficha.docx', attachment_url: 'https://x/f.docx' }),
+      school(7, {
+        message: null,
+        attachment_extension: 'docx',
+        attachment_name: 'ficha.docx',
+        attachment_url: 'https://x/f.docx',
+      }),
       { text: '', documentName: 'ficha.docx', document: 'https://x/f.docx' },
     ],
     [
@@ -138,7 +139,12 @@ describe('list merge with the cursor', () => {
 });
 
 describe('sender names above runs', () => {
-  const view = (id: number, user: number, name: string) => ({ _id: id, text: '', createdAt: 0, user: { _id: user, name } });
+  const view = (id: number, user: number, name: string) => ({
+    _id: id,
+    text: '',
+    createdAt: 0,
+    user: { _id: user, name },
+  });
   test.each([
     ['school message without an older one', view(1, 2, 'Carla'), undefined, true],
     ['after a message of the guardian', view(2, 2, 'Carla'), view(1, 1, 'Maria'), true],

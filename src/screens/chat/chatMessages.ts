@@ -112,7 +112,8 @@ export function mergeAnswer(state: ChatListState, list: unknown): ChatListState 
       const name = shownText(record.app_name);
       const avatar = address(record.app_avatar);
       // The same guardian keeps the same object: the chat view draws every row again when it changes.
-      if (user?._id !== GUARDIAN_ID || user.name !== name || user.avatar !== avatar) user = { _id: GUARDIAN_ID, name, avatar };
+      if (user?._id !== GUARDIAN_ID || user.name !== name || user.avatar !== avatar)
+        user = { _id: GUARDIAN_ID, name, avatar };
     }
     if (!held.has(String(id))) {
       held.add(String(id));

@@ -41,11 +41,13 @@ function answer(handler: (call: Call) => unknown): Call[] {
   return calls;
 }
 
-const server = (types = TYPES, sent = SENT) => (call: Call) => {
-  if (call.path.endsWith('document-type/list')) return { object: types };
-  if (call.path.endsWith('document/list')) return { object: sent };
-  return { message: 'ok' };
-};
+const server =
+  (types = TYPES, sent = SENT) =>
+  (call: Call) => {
+    if (call.path.endsWith('document-type/list')) return { object: types };
+    if (call.path.endsWith('document/list')) return { object: sent };
+    return { message: 'ok' };
+  };
 
 function renderScreen() {
   const Stack = createStackNavigator<StudentStackParamList>();
@@ -53,16 +55,21 @@ function renderScreen() {
     <Provider store={createAppStore()}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="DocumentSendScreen" component={DocumentSendScreen} initialParams={{ item: { enrollment_id: 2301 } }} />
+          <Stack.Screen
+            name="DocumentSendScreen"
+            component={DocumentSendScreen}
+            initialParams={{ item: { enrollment_id: 2301 } }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
   );
 }
 
-const settle = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
 const gets = (calls: Call[]) => calls.filter((c) => c.method === 'GET').length;
 
 test('a waiting type shows its documents in orange; the others are offered; types are asked first', async () => {
@@ -75,7 +82,10 @@ test('a waiting type shows its documents in orange; the others are offered; type
   expect(screen.getByRole('button', { name: 'RG do aluno, Analisado pela escola' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'RG do aluno, Aguardando análise da escola' })).toBeTruthy();
   expect(screen.getByText('Ainda não enviado')).toBeTruthy();
-  expect(calls.map((c) => c.path)).toEqual(['app/enrollment/2301/document-type/list', 'app/enrollment/2301/document/list']);
+  expect(calls.map((c) => c.path)).toEqual([
+    'app/enrollment/2301/document-type/list',
+    'app/enrollment/2301/document/list',
+  ]);
 });
 
 test('the picker offers PDFs and pictures only', async () => {
@@ -99,7 +109,12 @@ test('a picked PDF is sent with its five fields, once however often "Enviar" is 
   const calls = answer((call) =>
     call.method === 'POST' ? new Promise((r) => (release = () => r({ message: 'ok' }))) : server()(call),
   );
-  (media.pickDocument as jest.Mock).mockResolvedValueOnce({ kind: 'picked', uri: 'file:///c/cpf.pdf', name: 'cpf.pdf', mimeType: 'application/pdf' });
+  (media.pickDocument as jest.Mock).mockResolvedValueOnce({
+    kind: 'picked',
+    uri: 'file:///c/cpf.pdf',
+    name: 'cpf.pdf',
+    mimeType: 'application/pdf',
+  });
   renderScreen();
   fireEvent.press(await screen.findByText('CPF do aluno'));
   expect(await screen.findByText('Titulo: cpf.pdf')).toBeTruthy();
@@ -114,7 +129,13 @@ test('a picked PDF is sent with its five fields, once however often "Enviar" is 
     {
       method: 'POST',
       path: 'app/enrollment/2301/document',
-      body: { name: 'cpf.pdf', uri: 'file:///c/cpf.pdf', document_type_id: 2, document_base64: 'JVBERi0=', document_extension: 'pdf' },
+      body: {
+        name: 'cpf.pdf',
+        uri: 'file:///c/cpf.pdf',
+        document_type_id: 2,
+        document_base64: 'JVBERi0=',
+        document_extension: 'pdf',
+      },
     },
   ]);
   expect(gets(calls)).toBe(4);
@@ -172,10 +193,17 @@ test('a failed types request skips the sent documents and shows the message', as
 test('a refused upload shows the message and keeps the dialog with the picked document to send again, without reloading', async () => {
   const calls = answer((call) =>
     call.method === 'POST'
-      ? new Response(JSON.stringify({ validator: { document_base64: ['O arquivo deve ter no máximo 5 MB.'] } }), { status: 422 })
+      ? new Response(JSON.stringify({ validator: { document_base64: ['O arquivo deve ter no máximo 5 MB.'] } }), {
+          status: 422,
+        })
       : server()(call),
   );
-  (media.pickDocument as jest.Mock).mockResolvedValueOnce({ kind: 'picked', uri: 'file:///c/x.bin', name: 'x.bin', mimeType: 'octet' });
+  (media.pickDocument as jest.Mock).mockResolvedValueOnce({
+    kind: 'picked',
+    uri: 'file:///c/x.bin',
+    name: 'x.bin',
+    mimeType: 'octet',
+  });
   renderScreen();
   fireEvent.press(await screen.findByText('CPF do aluno'));
   expect(await screen.findByText('Titulo: x.bin')).toBeTruthy();

@@ -49,12 +49,15 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const load = useCallback(
     () =>
-      runLoad((client, signal) => getDocuments<DocumentTypeRecord, SentDocumentRecord>(client, enrollmentId, { signal }), {
-        onAnswer: (answer) => {
-          setTypes(answer.types);
-          setSent(answer.sent);
+      runLoad(
+        (client, signal) => getDocuments<DocumentTypeRecord, SentDocumentRecord>(client, enrollmentId, { signal }),
+        {
+          onAnswer: (answer) => {
+            setTypes(answer.types);
+            setSent(answer.sent);
+          },
         },
-      }),
+      ),
     [runLoad, enrollmentId],
   );
 
@@ -209,7 +212,9 @@ function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
       style={[styles.card, { borderColor: waiting ? ORANGE : GREY }]}
     >
       <Text style={[styles.cardText, { color: waiting ? ink(ORANGE) : Colors.primary }]}>{card.description}</Text>
-      <Text style={[styles.cardState, { color: waiting ? ink(ORANGE) : ink(Colors.mediumGrey) }]}>{DOCUMENT_STATE_LABELS[card.state]}</Text>
+      <Text style={[styles.cardState, { color: waiting ? ink(ORANGE) : ink(Colors.mediumGrey) }]}>
+        {DOCUMENT_STATE_LABELS[card.state]}
+      </Text>
       {waiting ? <Ionicons name="time-outline" size={20} color={ink(ORANGE)} style={styles.clock} /> : null}
     </Pressable>
   );

@@ -3,7 +3,10 @@ import { documentCards, mimeSubtype, pendingDocument, waitingTypes } from './doc
 test.each([
   ['application/pdf', 'pdf'],
   ['image/jpeg', 'jpeg'],
-  ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  [
+    'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    'vnd.openxmlformats-officedocument.wordprocessingml.document',
+  ],
   ['a/b/c', 'b'],
   ['application/', ''],
   ['pdf', undefined],

@@ -82,7 +82,10 @@ export type DocumentCard =
  * One card per type in the order of the types: the sent documents of a waiting type (orange,
  * reviewed or not), otherwise the type offered for sending (grey).
  */
-export function documentCards(types: readonly DocumentTypeRecord[], sent: readonly SentDocumentRecord[]): DocumentCard[] {
+export function documentCards(
+  types: readonly DocumentTypeRecord[],
+  sent: readonly SentDocumentRecord[],
+): DocumentCard[] {
   const waiting = waitingTypes(sent);
   const cards: DocumentCard[] = [];
   types.forEach((type, index) => {

@@ -10,7 +10,11 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const PATH = 'app/enrollment/2301/form/11';
 
-const option = (id: number, answer: string, selected = false) => ({ form_section_field_option_id: id, answer, selected });
+const option = (id: number, answer: string, selected = false) => ({
+  form_section_field_option_id: id,
+  answer,
+  selected,
+});
 
 const healthForm = {
   form: { title: 'Ficha de saúde' },
@@ -22,7 +26,13 @@ const healthForm = {
         { form_section_field_id: 2, type: 'TEXT', label: 'Apelido', mandatory: false, answered_form: '' },
         { form_section_field_id: 3, type: 'DATE', label: 'Nascimento', mandatory: true, answered_form: '2012-03-15' },
         { form_section_field_id: 4, type: 'TIME', label: 'Entrada', mandatory: true, answered_form: '0730' },
-        { form_section_field_id: 5, type: 'DATETIME', label: 'Consulta', mandatory: true, answered_form: '2021-05-10 10:30:00' },
+        {
+          form_section_field_id: 5,
+          type: 'DATETIME',
+          label: 'Consulta',
+          mandatory: true,
+          answered_form: '2021-05-10 10:30:00',
+        },
         { form_section_field_id: 8, type: 'HOUR', label: 'Horário', mandatory: true, answered_form: '08:00' },
         { form_section_field_id: 9, type: 'FILE', label: 'Documento', mandatory: true, answered_form: '' },
       ],
@@ -198,7 +208,13 @@ test('the system back action pops two screens and is consumed; the handler goes 
         { name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } },
       ],
       'Start',
-      { index: 1, routes: [{ name: 'Start' }, { name: 'FormScreen', params: { item: { ...listItem, filled: false }, enrollment: 2301 } }] },
+      {
+        index: 1,
+        routes: [
+          { name: 'Start' },
+          { name: 'FormScreen', params: { item: { ...listItem, filled: false }, enrollment: 2301 } },
+        ],
+      },
     );
     expect(await screen.findByRole('button', { name: 'Salvar' })).toBeTruthy();
     const registered = handlers.length;
@@ -219,7 +235,14 @@ test('pickers hint with the stored answer text or "Selecione..."; a page closed 
       {
         description: 'Escolhas',
         fields: [
-          { form_section_field_id: 1, type: 'RADIO', label: 'Turno', mandatory: true, answered_form: 'Manhã', options: [option(10, 'Tarde')] },
+          {
+            form_section_field_id: 1,
+            type: 'RADIO',
+            label: 'Turno',
+            mandatory: true,
+            answered_form: 'Manhã',
+            options: [option(10, 'Tarde')],
+          },
           {
             form_section_field_id: 2,
             type: 'SELECT',
@@ -255,7 +278,8 @@ test('pickers hint with the stored answer text or "Selecione..."; a page closed 
 
 test('a failed load warns and leaves a blank editor whose check mark still saves, without a body', async () => {
   const calls = answerRequests({
-    [`GET ${PATH}`]: () => new Response(JSON.stringify({ validator: { form: ['Ficha indisponível.'] } }), { status: 422 }),
+    [`GET ${PATH}`]: () =>
+      new Response(JSON.stringify({ validator: { form: ['Ficha indisponível.'] } }), { status: 422 }),
     [`POST ${PATH}`]: {},
   });
   renderStack([{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } }], 'Start', {

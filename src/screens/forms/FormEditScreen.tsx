@@ -99,7 +99,8 @@ export function FormEditScreen({ navigation, route }: Props) {
         if (!oneStep) return;
         const { routes } = navigation.getState();
         const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
-        const view = below?.name === 'FormScreen' ? (below.params as StudentStackParamList['FormScreen'] | undefined) : undefined;
+        const view =
+          below?.name === 'FormScreen' ? (below.params as StudentStackParamList['FormScreen'] | undefined) : undefined;
         if (!view || view.item?.filled) return;
         event.preventDefault();
         navigation.pop(2);
@@ -155,13 +156,7 @@ export function FormEditScreen({ navigation, route }: Props) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.body}
           renderItem={({ item }) => (
-            <SectionBlock
-              section={item}
-              display={display}
-              picked={picked.current}
-              apply={apply}
-              choose={choose}
-            />
+            <SectionBlock section={item} display={display} picked={picked.current} apply={apply} choose={choose} />
           )}
         />
       )}
@@ -205,7 +200,12 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
   switch (field.type) {
     case 'TEXT':
       return (
-        <OutlinedTextField label={caption} placeholder={shownText(field.label)} value={shownValue(display, field)} change={edit} />
+        <OutlinedTextField
+          label={caption}
+          placeholder={shownText(field.label)}
+          value={shownValue(display, field)}
+          change={edit}
+        />
       );
     case 'TEXTAREA':
       return <OutlinedTextField label={caption} multiline={1} value={shownValue(display, field)} change={edit} />;

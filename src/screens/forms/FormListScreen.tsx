@@ -3,12 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { CountedFlatList } from '@/components/CountedFlatList';
@@ -107,8 +102,7 @@ export function FormListScreen({ navigation, route }: Props) {
             <Pressable
               accessibilityRole="button"
               onPress={() =>
-                enrollmentId !== undefined &&
-                navigation.navigate('FormScreen', { item, enrollment: enrollmentId })
+                enrollmentId !== undefined && navigation.navigate('FormScreen', { item, enrollment: enrollmentId })
               }
               style={[styles.card, item.filled ? styles.cardFilled : styles.cardBlank]}
             >
@@ -121,7 +115,7 @@ export function FormListScreen({ navigation, route }: Props) {
         <FailedLoad message={failure} onRetry={retry} />
       ) : (
         <EmptyText fill>
-            {`${firstWord(enrollment?.student?.person?.name)} ainda não possui nenhum formulário`}
+          {`${firstWord(enrollment?.student?.person?.name)} ainda não possui nenhum formulário`}
         </EmptyText>
       )}
     </Screen>

@@ -13,7 +13,13 @@ const options = [
 function renderField(initialValue: string, list = options) {
   const change = jest.fn();
   const view = render(
-    <FormOptionField list={list} change={change} initialValue={initialValue} label="Autoriza? " placeholder="Selecione..." />,
+    <FormOptionField
+      list={list}
+      change={change}
+      initialValue={initialValue}
+      label="Autoriza? "
+      placeholder="Selecione..."
+    />,
   );
   const box = () => screen.getByLabelText('Autoriza?');
   const open = () => fireEvent.press(screen.getByRole('button', { name: /^Autoriza\?/ }));

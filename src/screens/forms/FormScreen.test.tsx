@@ -8,7 +8,11 @@ import { FormScreen } from './FormScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const option = (id: number, answer: string, selected = false) => ({ form_section_field_option_id: id, answer, selected });
+const option = (id: number, answer: string, selected = false) => ({
+  form_section_field_option_id: id,
+  answer,
+  selected,
+});
 
 const forms = [
   { form_id: 11, title: 'Ficha de saúde', description: 'Saúde do aluno', filled: true },
@@ -23,10 +27,23 @@ const healthForm = {
       fields: [
         { form_section_field_id: 1, type: 'TEXT', label: 'Apelido', mandatory: false, answered_form: '' },
         { form_section_field_id: 2, type: 'DATE', label: 'Nascimento', mandatory: true, answered_form: '2012-03-15' },
-        { form_section_field_id: 3, type: 'DATETIME', label: 'Consulta', mandatory: true, answered_form: '2021-05-10 10:30:00' },
+        {
+          form_section_field_id: 3,
+          type: 'DATETIME',
+          label: 'Consulta',
+          mandatory: true,
+          answered_form: '2021-05-10 10:30:00',
+        },
         { form_section_field_id: 4, type: 'TIME', label: 'Entrada', mandatory: true, answered_form: '07:30' },
         { form_section_field_id: 5, type: 'HOUR', label: 'Saída', mandatory: true, answered_form: '12:15' },
-        { form_section_field_id: 6, type: 'SELECT', label: 'Turno', mandatory: true, answered_form: '', options: [option(60, 'Manhã')] },
+        {
+          form_section_field_id: 6,
+          type: 'SELECT',
+          label: 'Turno',
+          mandatory: true,
+          answered_form: '',
+          options: [option(60, 'Manhã')],
+        },
         {
           form_section_field_id: 7,
           type: 'RADIO',
@@ -37,7 +54,13 @@ const healthForm = {
           answered_note: 'Pólen',
           options: [option(70, 'Sim', true), option(71, 'Não')],
         },
-        { form_section_field_id: 8, type: 'CHECKBOX', label: 'Transporte', mandatory: false, options: [option(80, 'Ônibus', true), option(81, 'Van')] },
+        {
+          form_section_field_id: 8,
+          type: 'CHECKBOX',
+          label: 'Transporte',
+          mandatory: false,
+          options: [option(80, 'Ônibus', true), option(81, 'Van')],
+        },
       ],
     },
   ],
@@ -59,7 +82,10 @@ function openList(answers: Answers) {
 const gets = (calls: ReturnType<typeof answerRequests>) => calls.filter((c) => c.method === 'GET').map((c) => c.path);
 
 test('a filled form opens on its read-only view, shown per type; the pencil opens the editor', async () => {
-  openList({ 'GET app/enrollment/2301/form/list/all': { object: forms }, 'GET app/enrollment/2301/form/11': { object: healthForm } });
+  openList({
+    'GET app/enrollment/2301/form/list/all': { object: forms },
+    'GET app/enrollment/2301/form/11': { object: healthForm },
+  });
   fireEvent.press(await screen.findByText('Ficha de saúde'));
 
   expect(await screen.findByRole('button', { name: 'Editar' })).toBeTruthy();
@@ -155,7 +181,8 @@ describe('form list', () => {
   test('an empty answer shows the first name line; a failed reload keeps it and warns', async () => {
     openList({
       'GET app/enrollment/2301/form/list/all': { object: [] },
-      'GET app/enrollment/2301/form/list/blank': () => new Response('{"validator":{"x":["Tente mais tarde."]}}', { status: 500 }),
+      'GET app/enrollment/2301/form/list/blank': () =>
+        new Response('{"validator":{"x":["Tente mais tarde."]}}', { status: 500 }),
     });
     expect(await screen.findByText('LUCAS ainda não possui nenhum formulário')).toBeTruthy();
 
@@ -194,7 +221,9 @@ describe('spoiled server answers', () => {
 
   test.each(spoiled)('view and editor still draw with %j', async (answer) => {
     openList({
-      'GET app/enrollment/2301/form/list/all': { object: [null, { form_id: 11, title: 'Ficha de saúde', filled: true }] },
+      'GET app/enrollment/2301/form/list/all': {
+        object: [null, { form_id: 11, title: 'Ficha de saúde', filled: true }],
+      },
       'GET app/enrollment/2301/form/11': answer,
     });
     fireEvent.press(await screen.findByText('Ficha de saúde'));

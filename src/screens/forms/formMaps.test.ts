@@ -36,7 +36,12 @@ describe('load merge', () => {
     ['TEXT', { form_section_field_id: 1, type: 'TEXT', answered_form: 'Rua A' }, { field_1: 'Rua A' }, { 1: 'Rua A' }],
     ['empty TEXTAREA', { form_section_field_id: 1, type: 'TEXTAREA', answered_form: '' }, { field_1: '' }, { 1: '' }],
     ['TIME', { form_section_field_id: 1, type: 'TIME', answered_form: '07:30' }, { field_1: '07:30' }, { 1: '07:30' }],
-    ['DATE', { form_section_field_id: 1, type: 'DATE', answered_form: '2021-05-10' }, { field_1: '2021-05-10' }, { 1: '10/05/2021' }],
+    [
+      'DATE',
+      { form_section_field_id: 1, type: 'DATE', answered_form: '2021-05-10' },
+      { field_1: '2021-05-10' },
+      { 1: '10/05/2021' },
+    ],
     ['empty DATE', { form_section_field_id: 1, type: 'DATE', answered_form: '' }, { field_1: '' }, { 1: '' }],
     [
       'DATETIME with seconds',
@@ -47,7 +52,11 @@ describe('load merge', () => {
     ['empty DATETIME', { form_section_field_id: 1, type: 'DATETIME', answered_form: '' }, { field_1: '' }, { 1: '' }],
     [
       'SELECT with two selected options keeps the later',
-      { form_section_field_id: 7, type: 'SELECT', options: [option(70, 'A', true), option(71, 'B'), option(72, 'C', true)] },
+      {
+        form_section_field_id: 7,
+        type: 'SELECT',
+        options: [option(70, 'A', true), option(71, 'B'), option(72, 'C', true)],
+      },
       { field_7: 72 },
       { 7: 'C' },
     ],
@@ -66,7 +75,11 @@ describe('load merge', () => {
     ],
     [
       'CHECKBOX keys by position',
-      { form_section_field_id: 5, type: 'CHECKBOX', options: [option(50, 'Ônibus', true), option(51, 'Van'), option(52, 'A pé', true)] },
+      {
+        form_section_field_id: 5,
+        type: 'CHECKBOX',
+        options: [option(50, 'Ônibus', true), option(51, 'Van'), option(52, 'A pé', true)],
+      },
       { field_5_0: 'Ônibus', field_5_2: 'A pé' },
       { '5_0': 'Ônibus', '5_2': 'A pé' },
     ],
@@ -90,8 +103,17 @@ describe('edits', () => {
   const date: FormField = { form_section_field_id: 3, type: 'DATE', answered_form: '2021-05-10' };
   const time: FormField = { form_section_field_id: 4, type: 'TIME', answered_form: '07:30' };
   const stamp: FormField = { form_section_field_id: 6, type: 'DATETIME', answered_form: '2021-05-10 10:30:00' };
-  const checks: FormField = { form_section_field_id: 5, type: 'CHECKBOX', options: [option(50, 'Ônibus'), option(51, 'Van')] };
-  const radio: FormField = { form_section_field_id: 8, type: 'RADIO', note_enable: true, options: [option(80, 'Sim'), option(81, 'Não')] };
+  const checks: FormField = {
+    form_section_field_id: 5,
+    type: 'CHECKBOX',
+    options: [option(50, 'Ônibus'), option(51, 'Van')],
+  };
+  const radio: FormField = {
+    form_section_field_id: 8,
+    type: 'RADIO',
+    note_enable: true,
+    options: [option(80, 'Sim'), option(81, 'Não')],
+  };
 
   type Edit = (display: FormMap) => FormPatch;
   const run = (record: FormRecord, edits: Edit[]) => {
@@ -120,9 +142,21 @@ describe('edits', () => {
       { field_5_0: 'Ônibus' },
       { '5_0': 'Ônibus' },
     ],
-    ['a typed DATE is sent masked', recordOf(date), [() => editField(date, '100520')], { field_3: '10/05/20' }, { 3: '10/05/20' }],
+    [
+      'a typed DATE is sent masked',
+      recordOf(date),
+      [() => editField(date, '100520')],
+      { field_3: '10/05/20' },
+      { 3: '10/05/20' },
+    ],
     ['an emptied DATE leaves no value in the body', recordOf(date), [() => editField(date, '')], {}, { 3: undefined }],
-    ['a typed TIME is stored as typed', recordOf(time), [() => editField(time, '08:4')], { field_4: '08:4' }, { 4: '08:4' }],
+    [
+      'a typed TIME is stored as typed',
+      recordOf(time),
+      [() => editField(time, '08:4')],
+      { field_4: '08:4' },
+      { 4: '08:4' },
+    ],
     [
       'a typed DATETIME is stored as typed',
       recordOf(stamp),
@@ -153,7 +187,13 @@ describe('save body', () => {
       { form_section_field_id: 4, type: 'TIME', answered_form: '07:30' },
       { form_section_field_id: 5, type: 'HOUR', answered_form: '08:00' },
       { form_section_field_id: 6, type: 'SELECT', options: [option(60, 'A'), option(61, 'B')] },
-      { form_section_field_id: 7, type: 'RADIO', note_enable: true, answered_note: 'nota', options: [option(70, 'Sim', true)] },
+      {
+        form_section_field_id: 7,
+        type: 'RADIO',
+        note_enable: true,
+        answered_note: 'nota',
+        options: [option(70, 'Sim', true)],
+      },
       { form_section_field_id: 8, type: 'CHECKBOX', options: [option(80, 'X'), option(81, 'Y', true)] },
     );
     expect(wire(loadedEntries(record).answers)).toEqual({
@@ -167,7 +207,10 @@ describe('save body', () => {
   });
 
   test('a form of only FILE and HOUR fields has no body at all', () => {
-    const record = recordOf({ form_section_field_id: 1, type: 'FILE' }, { form_section_field_id: 2, type: 'HOUR', answered_form: '08:00' });
+    const record = recordOf(
+      { form_section_field_id: 1, type: 'FILE' },
+      { form_section_field_id: 2, type: 'HOUR', answered_form: '08:00' },
+    );
     expect(saveBody(loadedEntries(record).answers)).toBeUndefined();
   });
 });
@@ -196,17 +239,44 @@ describe('captions and shown values', () => {
 
 describe('read-only view', () => {
   test.each<[FormField, ReturnType<typeof viewContent>]>([
-    [{ type: 'TEXT', answered_form: '' }, { kind: 'text', text: 'Nenhum' }],
-    [{ type: 'HOUR', answered_form: '08:00' }, { kind: 'text', text: '08:00' }],
-    [{ type: 'DATE', answered_form: '2021-05-10' }, { kind: 'text', text: '10/05/2021' }],
-    [{ type: 'DATE', answered_form: '' }, { kind: 'text', text: 'Nenhum' }],
-    [{ type: 'DATETIME', answered_form: '2021-05-10 10:30:00' }, { kind: 'text', text: '10/05/2021 - 10:30:00' }],
-    [{ type: 'SELECT', options: [option(1, 'A')] }, { kind: 'choices', answers: [] }],
     [
-      { type: 'RADIO', note_enable: true, note_description: 'Qual?', answered_note: 'Pólen', options: [option(1, 'Sim', true)] },
+      { type: 'TEXT', answered_form: '' },
+      { kind: 'text', text: 'Nenhum' },
+    ],
+    [
+      { type: 'HOUR', answered_form: '08:00' },
+      { kind: 'text', text: '08:00' },
+    ],
+    [
+      { type: 'DATE', answered_form: '2021-05-10' },
+      { kind: 'text', text: '10/05/2021' },
+    ],
+    [
+      { type: 'DATE', answered_form: '' },
+      { kind: 'text', text: 'Nenhum' },
+    ],
+    [
+      { type: 'DATETIME', answered_form: '2021-05-10 10:30:00' },
+      { kind: 'text', text: '10/05/2021 - 10:30:00' },
+    ],
+    [
+      { type: 'SELECT', options: [option(1, 'A')] },
+      { kind: 'choices', answers: [] },
+    ],
+    [
+      {
+        type: 'RADIO',
+        note_enable: true,
+        note_description: 'Qual?',
+        answered_note: 'Pólen',
+        options: [option(1, 'Sim', true)],
+      },
       { kind: 'choices', answers: ['Sim'], note: { description: 'Qual?', text: 'Pólen' } },
     ],
-    [{ type: 'CHECKBOX', options: [option(1, 'X', true), option(2, 'Y'), option(3, 'Z', true)] }, { kind: 'checks', answers: ['X', 'Z'] }],
+    [
+      { type: 'CHECKBOX', options: [option(1, 'X', true), option(2, 'Y'), option(3, 'Z', true)] },
+      { kind: 'checks', answers: ['X', 'Z'] },
+    ],
     [{ type: 'TIME', answered_form: '07:30' }, { kind: 'hidden' }],
     [{ type: 'FILE' }, { kind: 'hidden' }],
   ])('%p', (field, content) => {

@@ -94,8 +94,20 @@ test('a cancelled crop keeps the chooser open and sends no photo', async () => {
 
 describe('camera', () => {
   test.each([
-    ['granted (or not asked yet)', { notice: false, openCamera: true }, { kind: 'picked', uri: 'file:///c/cam.jpg', name: 'cam.jpg' }, false, true],
-    ['blocked on iOS: notice, and the camera is still tried', { notice: true, openCamera: true }, { kind: 'failed', code: 'permission' }, true, false],
+    [
+      'granted (or not asked yet)',
+      { notice: false, openCamera: true },
+      { kind: 'picked', uri: 'file:///c/cam.jpg', name: 'cam.jpg' },
+      false,
+      true,
+    ],
+    [
+      'blocked on iOS: notice, and the camera is still tried',
+      { notice: true, openCamera: true },
+      { kind: 'failed', code: 'permission' },
+      true,
+      false,
+    ],
     ['refused on other systems: nothing', { notice: false, openCamera: false }, undefined, false, false],
     ['limited on iOS: nothing', { notice: false, openCamera: false }, undefined, false, false],
   ])('%s', async (_name, plan, photo, notice, cropped) => {
@@ -146,7 +158,10 @@ test.each([
   ['no object', {}],
   ['object null', { object: null }],
   ['a list for the record', { object: [PROFILE] }],
-  ['wrong types', { object: { natural_birthday: 19840612, natural_gender: { code: 'F' }, contact_mail: null, avatar: 7 } }],
+  [
+    'wrong types',
+    { object: { natural_birthday: 19840612, natural_gender: { code: 'F' }, contact_mail: null, avatar: 7 } },
+  ],
   ['an unreadable birthday', { object: { natural_birthday: 'amanhã' } }],
 ])('a spoiled answer (%s) still draws the form', async (_name, body) => {
   answer((call) => (call.method === 'GET' ? body : { message: 'ok' }));
@@ -159,7 +174,9 @@ test('a refused save keeps the form and shows the first validator message', asyn
   answer((call) =>
     call.method === 'GET'
       ? { object: PROFILE }
-      : new Response(JSON.stringify({ validator: { contact_mail: ['O email informado é inválido.'] } }), { status: 422 }),
+      : new Response(JSON.stringify({ validator: { contact_mail: ['O email informado é inválido.'] } }), {
+          status: 422,
+        }),
   );
   renderProfile('EditScreen');
   fireEvent.changeText(await screen.findByLabelText('Seu email'), 'claudia@');

@@ -194,20 +194,25 @@ export function EditScreen({ navigation }: Props) {
               inputProps={row.inputProps}
             />
           ))}
-          <ActionButton
-            text="Confirmar"
-            onPress={() => void save()}
-            loading={saving}
-            variant="primary"
-          />
+          <ActionButton text="Confirmar" onPress={() => void save()} loading={saving} variant="primary" />
         </ScrollView>
       )}
       <ChoiceSheet
         visible={chooserOpen}
         onClose={() => setChooserOpen(false)}
         choices={[
-          { caption: 'Camera', color: Colors.camera, icon: <Ionicons name="camera" size={28} color="white" />, onPress: () => void fromCamera() },
-          { caption: 'Galeria', color: Colors.gallery, icon: <Ionicons name="image" size={28} color="white" />, onPress: () => void fromLibrary() },
+          {
+            caption: 'Camera',
+            color: Colors.camera,
+            icon: <Ionicons name="camera" size={28} color="white" />,
+            onPress: () => void fromCamera(),
+          },
+          {
+            caption: 'Galeria',
+            color: Colors.gallery,
+            icon: <Ionicons name="image" size={28} color="white" />,
+            onPress: () => void fromLibrary(),
+          },
         ]}
       />
       <CameraSettingsDialog visible={noticeOpen} onClose={() => setNoticeOpen(false)} />

@@ -45,7 +45,11 @@ describe('HomeScreen', () => {
   });
 
   test('cards show name, age, class and count badge, and open the student stack with the record as received', async () => {
-    const lucas = student('LUCAS RIBEIRO ANDRADE', { enrollment_id: 2301, push_notification_recipients_count: 3 }, { natural_birthday: '2000-01-01' });
+    const lucas = student(
+      'LUCAS RIBEIRO ANDRADE',
+      { enrollment_id: 2301, push_notification_recipients_count: 3 },
+      { natural_birthday: '2000-01-01' },
+    );
     const pedro = student('PEDRO HENRIQUE', { enrollment_id: 2303 }, { natural_birthday: null, avatar: '' });
     serve([lucas, student('GABRIEL', {}, { active: false }), pedro]);
     const { ref } = renderScreen('HomeScreen', HomeScreen, { others: ['StudentStack'] });
@@ -139,7 +143,8 @@ describe('HomeScreen', () => {
   test('a failed enrolment load shows the first validator message and keeps the previous cards', async () => {
     let fail = false;
     const server = fakeServer((request) => {
-      if (request.url === 'app/enrollment/list') return fail ? refused('Matrículas indisponíveis') : ok({ object: [student('LUCAS')] });
+      if (request.url === 'app/enrollment/list')
+        return fail ? refused('Matrículas indisponíveis') : ok({ object: [student('LUCAS')] });
       if (request.url === 'app/notification/count') return { body: { object: { total_unread: 0 } } };
       return { body: { object: [] } };
     });

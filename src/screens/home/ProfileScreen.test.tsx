@@ -52,7 +52,11 @@ test('a server error keeps the warning on the screen with a retry', async () => 
 
 test.each([
   ['object null', () => ({ object: null }), false],
-  ['wrong types', () => ({ object: { name: { first: 'A' }, natural_birthday: true, contact_home_phone: 1132145678, avatar: [] } }), false],
+  [
+    'wrong types',
+    () => ({ object: { name: { first: 'A' }, natural_birthday: true, contact_home_phone: 1132145678, avatar: [] } }),
+    false,
+  ],
 ])('%s still draws the rows', async (_name, body, toast) => {
   answer(body);
   renderProfile('ProfileScreen');

@@ -48,7 +48,8 @@ export function StudentCardList({ refresh, navigation, showToast, refreshControl
 
   const cards = useMemo(() => studentCards(records), [records]);
   const open = useCallback(
-    (record: EnrollmentRecord) => navigation.navigate('StudentStack', { item: record } as HomeStackParamList['StudentStack']),
+    (record: EnrollmentRecord) =>
+      navigation.navigate('StudentStack', { item: record } as HomeStackParamList['StudentStack']),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<StudentCard>>(
@@ -102,9 +103,7 @@ const StudentCardView = memo(function StudentCardView({
       style={[styles.card, { borderLeftColor: accent }]}
     >
       <View style={styles.texts}>
-        <Text style={styles.name}>
-          {typeof person?.name === 'string' ? person.name : ''}
-        </Text>
+        <Text style={styles.name}>{typeof person?.name === 'string' ? person.name : ''}</Text>
         {age ? <Text style={styles.detail}>{age}</Text> : null}
         <Text style={styles.detail}>
           {typeof record.class_room?.description === 'string' ? record.class_room.description : ''}

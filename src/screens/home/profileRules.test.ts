@@ -36,7 +36,16 @@ describe('profile rows', () => {
   });
 
   test('a profile that never loaded shows no values', () => {
-    expect(profileRows(null, now).map((r) => r.value)).toEqual(['', '', '', '', 'Nenhum', 'Nenhum', 'Nenhum', 'Nenhum']);
+    expect(profileRows(null, now).map((r) => r.value)).toEqual([
+      '',
+      '',
+      '',
+      '',
+      'Nenhum',
+      'Nenhum',
+      'Nenhum',
+      'Nenhum',
+    ]);
   });
 });
 
@@ -71,7 +80,11 @@ describe('edit record', () => {
     });
   });
 
-  test.each([[{ natural_birthday: '' }, { natural_birthday: '' }], [null, {}], ['x', {}]])('loaded from %p', (object, record) => {
+  test.each([
+    [{ natural_birthday: '' }, { natural_birthday: '' }],
+    [null, {}],
+    ['x', {}],
+  ])('loaded from %p', (object, record) => {
     expect(editRecordFrom(object)).toEqual(record);
   });
 

@@ -102,7 +102,14 @@ export function editRecordFrom(object: unknown): EditRecord {
   if (p.natural_birthday !== undefined && p.natural_birthday !== null) {
     record.natural_birthday = p.natural_birthday === '' ? '' : shortDate(p.natural_birthday) || p.natural_birthday;
   }
-  const asLoaded = ['natural_gender', 'contact_home_phone', 'contact_mobile_phone', 'contact_business_phone', 'contact_mail', 'avatar'] as const;
+  const asLoaded = [
+    'natural_gender',
+    'contact_home_phone',
+    'contact_mobile_phone',
+    'contact_business_phone',
+    'contact_mail',
+    'avatar',
+  ] as const;
   for (const field of asLoaded) {
     const value = p[field];
     if (typeof value === 'string') record[field] = value;

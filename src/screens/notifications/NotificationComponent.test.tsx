@@ -48,7 +48,11 @@ function open(props: Partial<NotificationComponentProps>, reply: (url: string) =
 async function confirmAnswer() {
   fireEvent.press(screen.getByText('Enviar'));
   const [title, message, buttons] = alertMock.mock.calls.at(-1)!;
-  expect([title, message, buttons?.map((b) => b.text)]).toEqual(['Deseja confirmar sua resposta?', '', ['Cancelar', 'OK']]);
+  expect([title, message, buttons?.map((b) => b.text)]).toEqual([
+    'Deseja confirmar sua resposta?',
+    '',
+    ['Cancelar', 'OK'],
+  ]);
   buttons!.find((b) => b.text === 'OK')!.onPress!();
   await settle();
 }

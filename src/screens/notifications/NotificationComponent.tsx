@@ -18,16 +18,15 @@ import { showAlert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
 import { useLatestRequest, useRequest } from '@/services/api';
-import { answerNotification, getNotification, type NotificationDetail, type NotificationId } from '@/services/api/notifications';
+import {
+  answerNotification,
+  getNotification,
+  type NotificationDetail,
+  type NotificationId,
+} from '@/services/api/notifications';
 import { useAppDispatch } from '@/store/AppStore';
 
-import {
-  answerBody,
-  isAnswered,
-  isUnread,
-  shortDateTime,
-  toggleChoice,
-} from './notificationRules';
+import { answerBody, isAnswered, isUnread, shortDateTime, toggleChoice } from './notificationRules';
 import { OptionRow } from './OptionRow';
 
 export interface NotificationComponentProps {

@@ -31,13 +31,19 @@ function pagedServer(pages: number, extra: (url: string) => Reply | undefined = 
       return { body: page(rows, n, n < pages ? `http://x/paginate?page=${n + 1}` : null) };
     }
     if (request.url.startsWith('app/notification/')) {
-      return { body: { object: { created_at: '2021-05-03 14:22:10', answer_options: [''], push_notification: { title: 'Aviso' } } } };
+      return {
+        body: {
+          object: { created_at: '2021-05-03 14:22:10', answer_options: [''], push_notification: { title: 'Aviso' } },
+        },
+      };
     }
     return undefined;
   });
 }
 
-const atEnd = { nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: 1000 }, contentSize: { height: 1500 } } };
+const atEnd = {
+  nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: 1000 }, contentSize: { height: 1500 } },
+};
 
 async function flingToEnd() {
   fireEvent(screen.getByTestId('notification-list'), 'momentumScrollEnd', atEnd);
@@ -170,12 +176,14 @@ describe('NotificationList', () => {
     act(() => ref.current?.goBack());
     await settle();
 
-    expect(server.urls('paginate').map((u) => u.match(/page=(\d+).*search_list=(\w+)/)!.slice(1).join(' '))).toEqual([
-      '1 ALL',
-      '1 READ',
-      '2 READ',
-      '1 READ',
-    ]);
+    expect(
+      server.urls('paginate').map((u) =>
+        u
+          .match(/page=(\d+).*search_list=(\w+)/)!
+          .slice(1)
+          .join(' '),
+      ),
+    ).toEqual(['1 ALL', '1 READ', '2 READ', '1 READ']);
     expect(loadedRows()).toBe(10);
   });
 
@@ -193,7 +201,7 @@ describe('NotificationList', () => {
     expect(loadedRows()).toBe(10);
   });
 
-  test('a filter chosen while the first page loads: only the newer filter\'s rows, each once', async () => {
+  test("a filter chosen while the first page loads: only the newer filter's rows, each once", async () => {
     const server = fakeServer((request) => (request.url.includes('paginate') ? 'hold' : undefined));
     renderScreen('NotificationList', NotificationList);
     await settle();
@@ -209,7 +217,12 @@ describe('NotificationList', () => {
   });
 
   test.each([
-    ['success', ok({ message: 'Todas as notificações foram marcadas como lidas.' }), 'Todas as notificações foram marcadas como lidas.', 2],
+    [
+      'success',
+      ok({ message: 'Todas as notificações foram marcadas como lidas.' }),
+      'Todas as notificações foram marcadas como lidas.',
+      2,
+    ],
     ['failure', refused('Não foi possível marcar'), 'Não foi possível marcar', 1],
   ])('marking all as read: %s', async (_case, answer, toast, pageLoads) => {
     const server = pagedServer(1, (url) => (url === 'app/notification/read-all' ? answer : undefined));
@@ -251,7 +264,11 @@ describe('StudentNotificationList', () => {
 
   test.each([
     ['an enrolment record', lucas, 'LUCAS ainda não possui nenhuma notificação'],
-    ['push message data', { enrollment_id: '2301', only_enrollment: 'true' }, 'Este aluno ainda não possui nenhuma notificação'],
+    [
+      'push message data',
+      { enrollment_id: '2301', only_enrollment: 'true' },
+      'Este aluno ainda não possui nenhuma notificação',
+    ],
   ])('opened with %s: the page carries the enrolment, the empty text fits', async (_case, item, empty) => {
     const server = fakeServer(() => ({ body: page([], 1, null) }));
     renderScreen('StudentNotificationList', StudentNotificationList, { params: { item } });

@@ -2,13 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import {
-  Keyboard,
-  type ListRenderItem,
-  Modal,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Keyboard, type ListRenderItem, Modal, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
@@ -23,7 +17,12 @@ import { Colors, Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { NavigationHandle } from '@/navigation/navigationReset';
 import { useRequest } from '@/services/api';
-import { type NotificationId, type NotificationRow, readAllNotifications, type ReadFilter } from '@/services/api/notifications';
+import {
+  type NotificationId,
+  type NotificationRow,
+  readAllNotifications,
+  type ReadFilter,
+} from '@/services/api/notifications';
 
 import { NotificationComponent } from './NotificationComponent';
 import { type ListKind, NotificationRowView } from './NotificationRowView';
@@ -34,8 +33,7 @@ import { useRowLayout } from './useRowLayout';
 
 /** What tells the guardian's list from one student's list. */
 export type ListVariant =
-  | { kind: 'guardian'; emptyText: string }
-  | { kind: 'student'; emptyText: string; enrollmentId: NotificationId | '' };
+  { kind: 'guardian'; emptyText: string } | { kind: 'student'; emptyText: string; enrollmentId: NotificationId | '' };
 
 export interface NotificationListViewProps {
   variant: ListVariant;
@@ -65,7 +63,13 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
   const filterRef = useRef<ReadFilter>('ALL');
 
   const slideIn = useSlideIn();
-  const { open: panelOpen, openRef: panelOpenRef, height: panelHeight, close: closePanel, toggle: togglePanel } = useFilterPanel();
+  const {
+    open: panelOpen,
+    openRef: panelOpenRef,
+    height: panelHeight,
+    close: closePanel,
+    toggle: togglePanel,
+  } = useFilterPanel();
 
   const loadPage = useCallback(
     async (appendRequested: boolean) => {
@@ -153,7 +157,14 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
         />
       }
     >
-      <FilterPanel open={panelOpen} height={panelHeight} choices={FILTER_OPTIONS} selected={filter} onChoose={chooseFilter} look={filterLook} />
+      <FilterPanel
+        open={panelOpen}
+        height={panelHeight}
+        choices={FILTER_OPTIONS}
+        selected={filter}
+        onChoose={chooseFilter}
+        look={filterLook}
+      />
       <View style={styles.body}>
         {firstLoading ? (
           <LoadingIndicator />

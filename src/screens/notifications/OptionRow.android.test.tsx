@@ -9,15 +9,18 @@ import { OptionRow } from './OptionRow';
 const frames = (root: ReactTestInstance) =>
   root.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 35);
 
-test.each(['radio', 'checkbox'] as const)('a %s option stands alone, its text after a blank in the default colour', (control) => {
-  const toggle = jest.fn();
-  render(<OptionRow text="Sim" control={control} checked onToggle={toggle} />);
+test.each(['radio', 'checkbox'] as const)(
+  'a %s option stands alone, its text after a blank in the default colour',
+  (control) => {
+    const toggle = jest.fn();
+    render(<OptionRow text="Sim" control={control} checked onToggle={toggle} />);
 
-  const row = screen.getByRole(control, { name: 'Sim' });
-  expect(frames(row)).toHaveLength(0);
-  const text = screen.getByText(' Sim', { normalizer: (t) => t });
-  expect(text).not.toHaveStyle({ color: Colors.primary });
+    const row = screen.getByRole(control, { name: 'Sim' });
+    expect(frames(row)).toHaveLength(0);
+    const text = screen.getByText(' Sim', { normalizer: (t) => t });
+    expect(text).not.toHaveStyle({ color: Colors.primary });
 
-  fireEvent.press(text);
-  expect(toggle).toHaveBeenCalledTimes(1);
-});
+    fireEvent.press(text);
+    expect(toggle).toHaveBeenCalledTimes(1);
+  },
+);

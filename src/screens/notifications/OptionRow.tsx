@@ -15,13 +15,7 @@ export interface OptionRowProps {
 /** One offered answer: the control and the text both toggle it. */
 export function OptionRow({ text, control, checked, onToggle }: OptionRowProps) {
   const glyph =
-    control === 'radio'
-      ? checked
-        ? 'radio-button-on'
-        : 'radio-button-off'
-      : checked
-        ? 'checkbox'
-        : 'square-outline';
+    control === 'radio' ? (checked ? 'radio-button-on' : 'radio-button-off') : checked ? 'checkbox' : 'square-outline';
   const { ink } = useReadableColors();
   const icon = <Ionicons name={glyph} size={22} color={checked ? Colors.primary : ink(Colors.mediumGrey)} />;
 

@@ -14,9 +14,24 @@ import {
 
 describe('list rules', () => {
   test.each([
-    [1, 'ALL', undefined, 'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&search_list=ALL'],
-    [2, 'UNREAD', 2301, 'app/notification/paginate?page=2&limit=10&order_field=created_at&order_type=DESC&enrollment_id=2301&search_list=UNREAD'],
-    [1, 'READ', '77', 'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&enrollment_id=77&search_list=READ'],
+    [
+      1,
+      'ALL',
+      undefined,
+      'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&search_list=ALL',
+    ],
+    [
+      2,
+      'UNREAD',
+      2301,
+      'app/notification/paginate?page=2&limit=10&order_field=created_at&order_type=DESC&enrollment_id=2301&search_list=UNREAD',
+    ],
+    [
+      1,
+      'READ',
+      '77',
+      'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&enrollment_id=77&search_list=READ',
+    ],
   ] as const)('page %i, %s, enrolment %p', (page, filter, enrollment, path) => {
     expect(pagePath(page, filter, enrollment)).toBe(path);
   });
@@ -110,14 +125,26 @@ describe('answering', () => {
 
 describe('reading server records', () => {
   test('a page keeps rows with an id and falls back to the requested page', () => {
-    const page = readPage({ object: { data: [{ push_notification_id: 1 }, null, { title: 'x' }], next_page_url: '' } }, 3);
+    const page = readPage(
+      { object: { data: [{ push_notification_id: 1 }, null, { title: 'x' }], next_page_url: '' } },
+      3,
+    );
     expect(page).toEqual({ rows: [{ push_notification_id: 1 }], currentPage: 3, nextPageUrl: null });
     expect(readPage(null, 1)).toEqual({ rows: [], currentPage: 1, nextPageUrl: null });
   });
 
   test('a detail with wrong types reads as empty texts', () => {
-    expect(readDetail({ object: { created_at: 5, push_notification: { title: null, push_notification_answers: [{ answer: 'A' }, null] } } }))
-      .toMatchObject({ created_at: '5', push_notification: { title: '', push_notification_answers: ['A', ''], survey_answer_type: null } });
+    expect(
+      readDetail({
+        object: {
+          created_at: 5,
+          push_notification: { title: null, push_notification_answers: [{ answer: 'A' }, null] },
+        },
+      }),
+    ).toMatchObject({
+      created_at: '5',
+      push_notification: { title: '', push_notification_answers: ['A', ''], survey_answer_type: null },
+    });
     expect(readDetail({ object: null })).toBeNull();
   });
 });

@@ -38,7 +38,11 @@ describe('row heights', () => {
   test('a wrapped title adds one title line per line', () => {
     const one = rowHeight(row('Aviso', false), 'guardian', 390, measure, now);
     const three = rowHeight(row('Aviso '.repeat(30).trim(), false), 'guardian', 390, measure, now);
-    const lines = lineCount('Aviso '.repeat(30).trim(), 390 - 30 - 27 - 15 - mono(timeAgo('2026-03-10 11:00:00', now)), mono);
+    const lines = lineCount(
+      'Aviso '.repeat(30).trim(),
+      390 - 30 - 27 - 15 - mono(timeAgo('2026-03-10 11:00:00', now)),
+      mono,
+    );
     expect(lines).toBeGreaterThan(1);
     expect(three - one).toBe((lines - 1) * titleLine);
   });
@@ -51,6 +55,8 @@ describe('row heights', () => {
   });
 
   test('a missing title is one empty line', () => {
-    expect(rowHeight(row(null, true), 'guardian', 390, measure, now)).toBe(rowHeight(row('x', true), 'guardian', 390, measure, now));
+    expect(rowHeight(row(null, true), 'guardian', 390, measure, now)).toBe(
+      rowHeight(row('x', true), 'guardian', 390, measure, now),
+    );
   });
 });

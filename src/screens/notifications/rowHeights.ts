@@ -1,6 +1,6 @@
 import type { NotificationRow } from '@/services/api/notifications';
 
-import { type ListKind,ROW_BOX } from './NotificationRowView';
+import { type ListKind, ROW_BOX } from './NotificationRowView';
 import { isUnread, studentRowTitle, timeAgo } from './notificationRules';
 
 /** Text measures of one platform: a line's width and the height of a line, per font. */
@@ -37,7 +37,13 @@ function paragraphLines(text: string, width: number, measure: (s: string) => num
 }
 
 /** The height a row takes in the list (its bottom margin included), for a list `listWidth` wide. */
-export function rowHeight(row: NotificationRow, kind: ListKind, listWidth: number, measure: TextMeasure, now?: Parameters<typeof timeAgo>[1]): number {
+export function rowHeight(
+  row: NotificationRow,
+  kind: ListKind,
+  listWidth: number,
+  measure: TextMeasure,
+  now?: Parameters<typeof timeAgo>[1],
+): number {
   const b = ROW_BOX;
   const inner = listWidth - 2 * b.marginHorizontal - b.paddingLeft - b.paddingRight;
   const ago = timeAgo(row.created_at, now);

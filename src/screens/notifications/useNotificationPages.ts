@@ -1,7 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useLatestRequest } from '@/services/api';
-import { getNotificationPage, type NotificationId, type NotificationRow, type ReadFilter } from '@/services/api/notifications';
+import {
+  getNotificationPage,
+  type NotificationId,
+  type NotificationRow,
+  type ReadFilter,
+} from '@/services/api/notifications';
 
 type ShowToast = (kind: 'warning', title?: string) => void;
 

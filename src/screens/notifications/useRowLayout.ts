@@ -18,7 +18,10 @@ function heightOf(row: NotificationRow, kind: ListKind, width: number, measure: 
   return height;
 }
 
-type ItemLayout = (data: ArrayLike<NotificationRow> | null | undefined, index: number) => { length: number; offset: number; index: number };
+type ItemLayout = (
+  data: ArrayLike<NotificationRow> | null | undefined,
+  index: number,
+) => { length: number; offset: number; index: number };
 
 /**
  * Row heights known ahead from a text measure, where the platform has one (the web): the list then
@@ -41,7 +44,11 @@ export function useRowLayout(rows: readonly NotificationRow[], kind: ListKind) {
   const getItemLayout = useMemo<ItemLayout | undefined>(
     () =>
       offsets
-        ? (_data, index) => ({ index, offset: offsets[index] ?? 0, length: (offsets[index + 1] ?? 0) - (offsets[index] ?? 0) })
+        ? (_data, index) => ({
+            index,
+            offset: offsets[index] ?? 0,
+            length: (offsets[index + 1] ?? 0) - (offsets[index] ?? 0),
+          })
         : undefined,
     [offsets],
   );

@@ -7,7 +7,15 @@ import { Colors } from '@/components/theme';
 const SCHOOL_DAY_COLOR = Colors.schoolDay;
 
 /** A day's card in the agenda: the event on the left (empty for a day without events), the day's kind on the right. */
-export function AgendaDayCard({ description, schoolDay, action }: { description?: string | null; schoolDay: boolean; action?: ReactNode }) {
+export function AgendaDayCard({
+  description,
+  schoolDay,
+  action,
+}: {
+  description?: string | null;
+  schoolDay: boolean;
+  action?: ReactNode;
+}) {
   const { ink } = useReadableColors();
   // On the web the agenda's list scrolls only with the mouse unless something in it takes the focus:
   // each card is a tab stop, and focusing one scrolls it into view.

@@ -65,7 +65,11 @@ function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => vo
   );
 }
 
-const CALENDAR_THEME = { textMonthFontWeight: 'bold', arrowColor: Colors.primary, todayTextColor: Colors.primary } as const;
+const CALENDAR_THEME = {
+  textMonthFontWeight: 'bold',
+  arrowColor: Colors.primary,
+  todayTextColor: Colors.primary,
+} as const;
 
 export function AttendanceDetailsScreen({ navigation, route }: Props) {
   const styles = useStyles();
@@ -87,7 +91,14 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
           teacherStyle={styles.teacher}
           aside={
             <>
-              <ProgressRing radius={50} width={8} fill={ringFill(percent)} color={Colors.green} trackColor="#999" centerColor="#fff">
+              <ProgressRing
+                radius={50}
+                width={8}
+                fill={ringFill(percent)}
+                color={Colors.green}
+                trackColor="#999"
+                centerColor="#fff"
+              >
                 <Text style={styles.percent}>{ringText(percent)}</Text>
               </ProgressRing>
               <Text style={styles.ringLabel}>Presenças</Text>

@@ -121,7 +121,10 @@ test('fields of the wrong types draw as missing ones, on the card, the calendar 
           teacher_name: { nome: 'Rui' },
           total_attendance_present: 'muitas',
           total_attendance_absent: null,
-          attendance: { [day(10)]: [null, { present: 'sim', time_initial: { h: 7 }, time_final: '08:20' }], [day(11)]: 'aula' },
+          attendance: {
+            [day(10)]: [null, { present: 'sim', time_initial: { h: 7 }, time_final: '08:20' }],
+            [day(11)]: 'aula',
+          },
           knowledge: { [day(10)]: { knowledge: { t: 'x' }, note: ['y'] }, [day(12)]: 'Revisão' },
         },
       ],
@@ -143,7 +146,9 @@ test('fields of the wrong types draw as missing ones, on the card, the calendar 
   expect(marks[day(11)].dots).toEqual([]);
 
   fireEvent.press(dayCell(10));
-  expect(screen.getAllByText(/ (presente|ausente) \(/, exact).map((t) => t.props.children)).toEqual([' ausente (  - 08:20 )']);
+  expect(screen.getAllByText(/ (presente|ausente) \(/, exact).map((t) => t.props.children)).toEqual([
+    ' ausente (  - 08:20 )',
+  ]);
   fireEvent.press(screen.getByLabelText('Fechar'));
   // A content entry that is not a record still opens the day, without a content block.
   fireEvent.press(dayCell(12));

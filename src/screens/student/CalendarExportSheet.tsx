@@ -49,12 +49,22 @@ export function CalendarExportButton({ days, year, month, showToast }: Props) {
           </Text>
           <Text style={styles.note}>Os eventos vão em um arquivo que o seu calendário abre.</Text>
           {monthEvents.length > 0 ? (
-            <InlineAction text={`Eventos de ${monthName}`} icon="calendar-outline" onPress={() => save(monthEvents, monthName)} style={styles.choice} />
+            <InlineAction
+              text={`Eventos de ${monthName}`}
+              icon="calendar-outline"
+              onPress={() => save(monthEvents, monthName)}
+              style={styles.choice}
+            />
           ) : (
             <Text style={styles.note}>{`Nenhum evento em ${monthName}.`}</Text>
           )}
           {yearEvents.length > 0 ? (
-            <InlineAction text={`Todos os eventos de ${year}`} icon="calendar-outline" onPress={() => save(yearEvents, String(year))} style={styles.choice} />
+            <InlineAction
+              text={`Todos os eventos de ${year}`}
+              icon="calendar-outline"
+              onPress={() => save(yearEvents, String(year))}
+              style={styles.choice}
+            />
           ) : null}
         </View>
       </BottomSheet>

@@ -45,14 +45,18 @@ test('opened on a Wednesday: "Qua" is selected and its lessons show in the subje
   expect(asked).toEqual([PATH]);
 
   fireEvent.press(screen.getByText('Seg'));
-  expect(screen.getByTestId('lesson-card')).toHaveStyle({ borderColor: '#3366CC', borderWidth: 2, backgroundColor: '#3366CC20' });
+  expect(screen.getByTestId('lesson-card')).toHaveStyle({
+    borderColor: '#3366CC',
+    borderWidth: 2,
+    backgroundColor: '#3366CC20',
+  });
   expect(screen.getByText('Prof. de Matemática')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Qui'));
   expect(screen.getByText('Não há horários definidos para este dia.')).toBeTruthy();
 });
 
-test('fewer day lists than today\'s position: only those tabs, and nothing under them until one is chosen', async () => {
+test("fewer day lists than today's position: only those tabs, and nothing under them until one is chosen", async () => {
   openOn(new Date(2021, 2, 20, 10), { object: week.slice(0, 2) }); // a Saturday, two lists
 
   expect(await screen.findByText('Seg')).toBeTruthy();

@@ -24,7 +24,14 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
   const { ref: toastRef, showToast } = useToast();
   // Loading from the first frame: the request leaves as the screen is first shown.
   // A 403 ends the session but leaves this screen.
-  const { run, failed, failure, retry, busy: loading, drop } = useLatestRequest({
+  const {
+    run,
+    failed,
+    failure,
+    retry,
+    busy: loading,
+    drop,
+  } = useLatestRequest({
     loginOn403: false,
     showToast,
     initiallyBusy: enrollmentId !== undefined && enrollmentId !== null,

@@ -58,7 +58,12 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
   }, [api, data, item?.enrollment_id, studentName]);
 
   return (
-    <Screen background="white" title="Detalhes" toastRef={toastRef} left={<BackArrow onPress={() => navigation.pop()} />}>
+    <Screen
+      background="white"
+      title="Detalhes"
+      toastRef={toastRef}
+      left={<BackArrow onPress={() => navigation.pop()} />}
+    >
       <DetailsBand
         subject={shownText(data?.school_subject_description)}
         student={shownText(item?.student?.person?.name)}

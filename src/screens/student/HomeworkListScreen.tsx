@@ -71,7 +71,12 @@ export function HomeworkListScreen({ navigation, route }: Props) {
   const [option, setOption] = useState<FilterOption>(ALL);
   const [search, setSearch] = useState('');
   // The panel springs shut with the spring's own friction.
-  const { open: panelOpen, height: panelHeight, close: closePanel, toggle: togglePanel } = useFilterPanel({ closeFriction: 7 });
+  const {
+    open: panelOpen,
+    height: panelHeight,
+    close: closePanel,
+    toggle: togglePanel,
+  } = useFilterPanel({ closeFriction: 7 });
   const filterLook = useMemo(() => filterLookOf(styles), [styles]);
   // Searches fire on every keystroke and their answers may come back in any order: only the
   // answer to the latest request may change the screen. The list loads as the screen is first
@@ -133,12 +138,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
         onChoose={chooseOption}
         look={filterLook}
       />
-      <SearchTextField
-        placeholder="Busca"
-        value={search}
-        change={changeSearch}
-        icon={<Ionicons name="search" />}
-      />
+      <SearchTextField placeholder="Busca" value={search} change={changeSearch} icon={<Ionicons name="search" />} />
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />

@@ -41,11 +41,9 @@ test('a marked day lists its contents in order; an unmarked day removes the hint
 
   fireEvent.press(day('2021-03-02'));
   expect(screen.queryByText(HINT)).toBeNull();
-  expect(screen.getAllByText(/^(Frações equivalentes|Verbos no pretérito|Ciclo da água)$/).map((t) => t.props.children)).toEqual([
-    'Frações equivalentes',
-    'Verbos no pretérito',
-    'Ciclo da água',
-  ]);
+  expect(
+    screen.getAllByText(/^(Frações equivalentes|Verbos no pretérito|Ciclo da água)$/).map((t) => t.props.children),
+  ).toEqual(['Frações equivalentes', 'Verbos no pretérito', 'Ciclo da água']);
   expect(screen.getByText('Lista 3')).toBeTruthy();
   expect(screen.getAllByTestId('knowledge-band')[0]).toHaveStyle({ backgroundColor: '#3366CC20' });
   expect(screen.getByText('Matemática')).toHaveStyle({ color: '#3366CC' });

@@ -94,7 +94,9 @@ export function KnowledgeScreen({ navigation, route }: Props) {
                   style={styles.calendar}
                 />
                 {pressed ? null : (
-                  <Text style={styles.hint}>Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.</Text>
+                  <Text style={styles.hint}>
+                    Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.
+                  </Text>
                 )}
               </>
             }

@@ -8,7 +8,10 @@ import { subjectColor, subjectGround } from './subjectColor';
 
 /** One lesson of the timetable: its start time, then a card in the subject's colour. */
 export function LessonCard({ lesson }: { lesson: LessonRecord }) {
-  const color = useReadableColors().on(subjectColor(lesson.school_subject_color, Colors.primary), subjectGround(lesson.school_subject_color));
+  const color = useReadableColors().on(
+    subjectColor(lesson.school_subject_color, Colors.primary),
+    subjectGround(lesson.school_subject_color),
+  );
   const photo = teacherPhoto(lesson);
   return (
     <View style={styles.lesson}>

@@ -46,7 +46,9 @@ test('group cards and the sheet of a group: header from its first entry, entries
   expect(screen.getByText('09/03/2021 10:15')).toBeTruthy();
   expect(screen.getByText('Marina Costa')).toBeTruthy();
   expect(
-    screen.getAllByText(/^(Conversa durante a explicação|Sem o material de laboratório|Uso do celular)$/).map((t) => t.props.children),
+    screen
+      .getAllByText(/^(Conversa durante a explicação|Sem o material de laboratório|Uso do celular)$/)
+      .map((t) => t.props.children),
   ).toEqual(['Conversa durante a explicação', 'Sem o material de laboratório', 'Uso do celular']);
   expect(screen.getByText('Nota do professor:')).toBeTruthy();
   expect(screen.getByText('Conversei com o aluno após a aula.')).toBeTruthy();
@@ -85,7 +87,9 @@ test('a failed first load keeps the warning on the screen with a retry', async (
 
 test('every focus reloads; a failed reload keeps the earlier list', async () => {
   const { asked, leaveAndReturn } = open((call: number) =>
-    call === 1 ? ok({ object: [withEntries] }) : new Response(JSON.stringify({ validator: { id: ['Aluno inválido'] } }), { status: 422 }),
+    call === 1
+      ? ok({ object: [withEntries] })
+      : new Response(JSON.stringify({ validator: { id: ['Aluno inválido'] } }), { status: 422 }),
   );
   expect(await screen.findByText('3 Ocorrência(s)')).toBeTruthy();
   await leaveAndReturn();

@@ -34,7 +34,10 @@ const report = {
         subject('História', '', ''),
       ],
     },
-    { stage_description: 'Bimestre 2', school_subject_list: [subject('Geografia', 10, 'Aprovado'), subject('Artes', 0)] },
+    {
+      stage_description: 'Bimestre 2',
+      school_subject_list: [subject('Geografia', 10, 'Aprovado'), subject('Artes', 0)],
+    },
     { stage_description: 'Bimestre 3', school_subject_list: [] },
   ],
 };
@@ -119,12 +122,15 @@ test.each([
   ['an object that is not a list', { object: 'Bimestre 1' }],
   ['stages that are not records', { object: [null, 7, 'Bimestre 1'] }],
   ['no stages', { object: [] }],
-])('a spoiled or empty answer (%s) says the student has no grades yet, without an empty picker', async (_name, body) => {
-  open(() => ok(body));
-  expect(await screen.findByText('Ainda não há notas lançadas para este aluno.')).toBeTruthy();
-  expect(screen.queryByLabelText('Etapa')).toBeNull();
-  expect(screen.queryByText('Parcial')).toBeNull();
-});
+])(
+  'a spoiled or empty answer (%s) says the student has no grades yet, without an empty picker',
+  async (_name, body) => {
+    open(() => ok(body));
+    expect(await screen.findByText('Ainda não há notas lançadas para este aluno.')).toBeTruthy();
+    expect(screen.queryByLabelText('Etapa')).toBeNull();
+    expect(screen.queryByText('Parcial')).toBeNull();
+  },
+);
 
 test('fields of the wrong types draw as missing ones, on the card and in the details', async () => {
   open(() =>

@@ -59,12 +59,9 @@ export function ReportScreen({ navigation, route }: Props) {
         </View>
       ) : failed ? (
         <FailedLoad message={failure} onRetry={retry} />
+      ) : stages.length === 0 ? (
+        <EmptyText fill>Ainda não há notas lançadas para este aluno.</EmptyText>
       ) : (
-        stages.length === 0 ? (
-          <EmptyText fill>
-            Ainda não há notas lançadas para este aluno.
-          </EmptyText>
-        ) : (
         <View style={styles.body}>
           <View style={styles.pickerBox}>
             <Picker
@@ -97,7 +94,6 @@ export function ReportScreen({ navigation, route }: Props) {
             )}
           />
         </View>
-        )
       )}
     </Screen>
   );

@@ -75,7 +75,11 @@ test('the label follows the pressed day, not the first month visible in the mont
 });
 
 test.each([
-  ['a refused reload', () => new Response(JSON.stringify({ validator: { year: ['Ano fechado'] } }), { status: 422 }), 'Ano fechado'],
+  [
+    'a refused reload',
+    () => new Response(JSON.stringify({ validator: { year: ['Ano fechado'] } }), { status: 422 }),
+    'Ano fechado',
+  ],
   ['an answer without dates', () => ok({ object: { year: 2021 } }), 'Conexão com servidor não estabelecida'],
   // Its request has no navigation: the session ends but the screen stays, with the fallback text.
   ['a 403', () => new Response('{}', { status: 403 }), 'Conexão com servidor não estabelecida'],
@@ -97,20 +101,23 @@ test.each([
   ['a December day', new Date(2026, 11, 23, 9), '2026-12-24', ' Dezembro 2026 '],
   ['the last minutes of a year', new Date(2026, 11, 31, 23, 58), '2026-12-31', ' Dezembro 2026 '],
   ['the first minutes of a year', new Date(2027, 0, 1, 0, 5), '2027-01-02', ' Janeiro 2027 '],
-])('on %s the calendar of that year is asked for; a day without an entry is an empty day, never a wait', async (_name, now, eventDay, label) => {
-  const path = `app/calendar/${now.getFullYear()}/list`;
-  jest.useFakeTimers({ now });
-  const asked = answerRequests({
-    [path]: { object: { dates: { [eventDay]: { school_day: false, events: [{ description: 'Recesso' }] } } } },
-  });
-  renderInStack('SchoolCalendarScreen', SchoolCalendarScreen);
-  expect(await screen.findByText(label)).toBeTruthy();
-  expect(await screen.findByText('Recesso')).toBeTruthy();
-  expect(asked).toEqual([path]);
-  // Today has no entry in the answer: it shows its empty card, and nothing waits.
-  expect(screen.getAllByText('Dia não letivo').length).toBeGreaterThan(1);
-  expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
-});
+])(
+  'on %s the calendar of that year is asked for; a day without an entry is an empty day, never a wait',
+  async (_name, now, eventDay, label) => {
+    const path = `app/calendar/${now.getFullYear()}/list`;
+    jest.useFakeTimers({ now });
+    const asked = answerRequests({
+      [path]: { object: { dates: { [eventDay]: { school_day: false, events: [{ description: 'Recesso' }] } } } },
+    });
+    renderInStack('SchoolCalendarScreen', SchoolCalendarScreen);
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(await screen.findByText('Recesso')).toBeTruthy();
+    expect(asked).toEqual([path]);
+    // Today has no entry in the answer: it shows its empty card, and nothing waits.
+    expect(screen.getAllByText('Dia não letivo').length).toBeGreaterThan(1);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  },
+);
 
 test('the back arrow returns to the screen shown before', async () => {
   open(() => ok(march('Prova')));

@@ -165,7 +165,9 @@ export function SchoolCalendarScreen({ navigation }: Props) {
       toastRef={toastRef}
       title="Calendário Escolar"
       left={<BackArrow size={24} onPress={() => navigation.pop()} />}
-      right={<CalendarExportButton days={items} year={shownMonth.year} month={shownMonth.month} showToast={showToast} />}
+      right={
+        <CalendarExportButton days={items} year={shownMonth.year} month={shownMonth.month} showToast={showToast} />
+      }
     >
       <Text testID="agenda-label" style={styles.label}>
         {agendaLabelLine(expanded, label)}

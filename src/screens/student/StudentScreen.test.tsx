@@ -13,7 +13,10 @@ const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespa
 const ROUTES = TILES.map((t) => t.route).filter((r) => r !== 'StudentProfileScreen');
 
 function openMenu(item: object) {
-  renderStack({ StudentScreen, StudentProfileScreen }, 'StudentScreen', { item }, [...ROUTES, 'StudentNotificationList']);
+  renderStack({ StudentScreen, StudentProfileScreen }, 'StudentScreen', { item }, [
+    ...ROUTES,
+    'StudentNotificationList',
+  ]);
 }
 
 test('the band shows the first two words and the modality in title case, the badge and the placeholder', () => {
@@ -40,7 +43,11 @@ test.each([
   ['no badge for 0', 0, 'JOSÉ  CARLOS', 'José'],
   ['no badge when absent', undefined, 'PEDRO', 'Pedro'],
 ])('%s', (_name, count, name, shown) => {
-  openMenu({ ...student, student: { person: { name, avatar: 'http://demo/a.png' } }, push_notification_recipients_count: count });
+  openMenu({
+    ...student,
+    student: { person: { name, avatar: 'http://demo/a.png' } },
+    push_notification_recipients_count: count,
+  });
   expect(screen.getByText(shown)).toBeTruthy();
   expect(screen.queryByText('0')).toBeNull();
   expect(screen.getByTestId('student-photo').props.source).toEqual({ uri: 'http://demo/a.png' });

@@ -87,7 +87,11 @@ export function StudentScreen({ navigation, route }: Props) {
                 <View style={[styles.backdrop, { backgroundColor: tile.tint }]}>
                   <TileGlyph icon={tile.icon} color={tile.color} />
                 </View>
-                <Text style={[styles.tileLabel, narrow ? styles.tileLabelNarrow : styles.tileLabelBeside]} numberOfLines={1} adjustsFontSizeToFit>
+                <Text
+                  style={[styles.tileLabel, narrow ? styles.tileLabelNarrow : styles.tileLabelBeside]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                >
                   {tile.label}
                 </Text>
               </Pressable>

@@ -1,16 +1,47 @@
 import { Colors } from '@/components/theme';
 
-import { buildMarks, dayTitle, lessonLine, presenceBar, presenceShare, pressDay, ringFill, ringText } from './attendance';
+import {
+  buildMarks,
+  dayTitle,
+  lessonLine,
+  presenceBar,
+  presenceShare,
+  pressDay,
+  ringFill,
+  ringText,
+} from './attendance';
 
 const { tertiary: blue, red, green } = Colors;
 
 describe('presence bar and shares', () => {
   test.each([
-    ['3 presences, 1 absence', 3, 1, [[3, '75.0%', blue], [1, '25.0%', red]], '75.0', 0.75, '75.0%'],
+    [
+      '3 presences, 1 absence',
+      3,
+      1,
+      [
+        [3, '75.0%', blue],
+        [1, '25.0%', red],
+      ],
+      '75.0',
+      0.75,
+      '75.0%',
+    ],
     ['only presences', 5, 0, [[5, '100.0%', blue]], '100.0', 1, '100.0%'],
     ['only absences', 0, 4, [[4, '100.0%', red]], '0.0', 0, '0%'],
     ['no lessons', 0, 0, [[1, '100%', blue]], 'NaN', 0, '0%'],
-    ['1 of 3', 1, 2, [[1, '33.3%', blue], [2, '66.7%', red]], '33.3', 0.333, '33.3%'],
+    [
+      '1 of 3',
+      1,
+      2,
+      [
+        [1, '33.3%', blue],
+        [2, '66.7%', red],
+      ],
+      '33.3',
+      0.333,
+      '33.3%',
+    ],
     ['counts missing', null, undefined, [[1, '100%', blue]], 'NaN', 0, '0%'],
   ])('%s', (_name, present, absent, segments, percent, fill, text) => {
     expect(presenceBar(present, absent).map((s) => [s.flex, s.label, s.color])).toEqual(segments);

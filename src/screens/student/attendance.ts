@@ -42,9 +42,7 @@ function lessonsOf(entries: unknown): LessonEntry[] {
 
 export function subjectsOf(answer: unknown): SubjectAttendance[] {
   const list = (answer as { object?: unknown } | null)?.object;
-  return Array.isArray(list)
-    ? list.filter((s): s is SubjectAttendance => typeof s === 'object' && s !== null)
-    : [];
+  return Array.isArray(list) ? list.filter((s): s is SubjectAttendance => typeof s === 'object' && s !== null) : [];
 }
 
 /** Share of `part` in `part + other` as a percentage with one decimal; "NaN" when both are 0. */

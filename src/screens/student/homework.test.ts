@@ -20,9 +20,7 @@ describe('homework status', () => {
     ['no due date', '', undefined, 0],
     ['unreadable due date', 'amanhã', undefined, 0],
   ])('due %s (%s %s) -> %p', (_name, due, correction, status) => {
-    expect(
-      homeworkStatus({ homework_due_date: due, correction_finish_status: correction }, afternoon),
-    ).toBe(status);
+    expect(homeworkStatus({ homework_due_date: due, correction_finish_status: correction }, afternoon)).toBe(status);
   });
 
   test('an answer gets statuses record by record; bad answers give an empty list', () => {

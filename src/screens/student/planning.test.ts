@@ -21,8 +21,16 @@ describe('class schedule', () => {
     ['no object', {}, null],
     ['object not a list', { object: { 0: [] } }, null],
     ['fewer than seven days', { object: [[], [{ time_initial: '07:00' }]] }, [[], [{ time_initial: '07:00' }]]],
-    ['a day that is not a list counts as empty', { object: [null, [null, { time_initial: '08:00' }]] }, [[], [{ time_initial: '08:00' }]]],
-    ['more than seven days are cut to seven', { object: Array.from({ length: 9 }, () => []) }, Array.from({ length: 7 }, () => [])],
+    [
+      'a day that is not a list counts as empty',
+      { object: [null, [null, { time_initial: '08:00' }]] },
+      [[], [{ time_initial: '08:00' }]],
+    ],
+    [
+      'more than seven days are cut to seven',
+      { object: Array.from({ length: 9 }, () => []) },
+      Array.from({ length: 7 }, () => []),
+    ],
   ])('day lists: %s', (_name, answer, expected) => {
     expect(dayListsOf(answer)).toEqual(expected);
   });
@@ -77,23 +85,32 @@ describe('school calendar', () => {
   test.each([
     ['the month list of this year', new Date(2026, 5, 17), { past: 5, future: 6 }, '2025-12-25', '2027-01-07'],
     ['a wider month list', new Date(2026, 5, 17), { past: 50, future: 50 }, '2022-03-25', '2030-09-07'],
-    ['a list ending in February of a leap year', new Date(2028, 1, 29), { past: 0, future: 0 }, '2028-01-25', '2028-03-07'],
-  ])('%s: every day the agenda can show has an entry, days of the answer keep theirs', (_name, today, range, first, last) => {
-    const events = [{ description: 'Prova', school_day: true }];
-    const year = today.getFullYear();
-    const items = withEmptyDays({ [`${year}-02-10`]: events }, today, range);
-    const dates = Object.keys(items).sort();
-    expect([dates[0], dates[dates.length - 1]]).toEqual([first, last]);
-    // Consecutive days, none skipped or repeated (noon steps across daylight-saving changes).
-    const next = (date: string) => {
-      const d = new Date(`${date}T12:00:00`);
-      d.setDate(d.getDate() + 1);
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    };
-    expect(dates.slice(1)).toEqual(dates.slice(0, -1).map(next));
-    expect(items[`${year}-02-10`]).toBe(events);
-    expect(items[`${year}-02-11`]).toEqual([]);
-  });
+    [
+      'a list ending in February of a leap year',
+      new Date(2028, 1, 29),
+      { past: 0, future: 0 },
+      '2028-01-25',
+      '2028-03-07',
+    ],
+  ])(
+    '%s: every day the agenda can show has an entry, days of the answer keep theirs',
+    (_name, today, range, first, last) => {
+      const events = [{ description: 'Prova', school_day: true }];
+      const year = today.getFullYear();
+      const items = withEmptyDays({ [`${year}-02-10`]: events }, today, range);
+      const dates = Object.keys(items).sort();
+      expect([dates[0], dates[dates.length - 1]]).toEqual([first, last]);
+      // Consecutive days, none skipped or repeated (noon steps across daylight-saving changes).
+      const next = (date: string) => {
+        const d = new Date(`${date}T12:00:00`);
+        d.setDate(d.getDate() + 1);
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      };
+      expect(dates.slice(1)).toEqual(dates.slice(0, -1).map(next));
+      expect(items[`${year}-02-10`]).toBe(events);
+      expect(items[`${year}-02-11`]).toEqual([]);
+    },
+  );
 
   test('items and school days: only the first event takes the day school_day', () => {
     const answer = {
@@ -116,7 +133,10 @@ describe('school calendar', () => {
         '2021-03-02': [],
         '2021-03-06': [],
         '2021-03-08': [{ description: 'Feriado', school_day: false }],
-        '2021-03-09': [{ description: 'A', school_day: true }, { description: 'B', school_day: true }],
+        '2021-03-09': [
+          { description: 'A', school_day: true },
+          { description: 'B', school_day: true },
+        ],
       },
       schoolDays: ['2021-03-01', '2021-03-02', '2021-03-09'],
     });
@@ -171,7 +191,11 @@ describe('knowledge', () => {
 
   test('marks from a month map, one plain mark per date in order', () => {
     const a = { knowledge: 'Frações', note: '', school_subject: { description: 'Matemática', color: '#3366CC' } };
-    const b = { knowledge: 'Verbos', note: 'Exercícios', school_subject: { description: 'Português', color: '#CC3366' } };
+    const b = {
+      knowledge: 'Verbos',
+      note: 'Exercícios',
+      school_subject: { description: 'Português', color: '#CC3366' },
+    };
     const marks = knowledgeMarks({ object: { '2021-03-02': [a, b], '2021-03-01': [a], '2021-03-05': null } });
     expect(marks).toEqual({
       '2021-03-02': { marked: true, contents: [a, b] },
@@ -193,8 +217,20 @@ describe('knowledge', () => {
   const mark = { marked: true as const, contents: [{ knowledge: 'x' }] };
   const before = { date: '2021-03-01', contents: [{ knowledge: 'y' }] };
   test.each([
-    ['a marked day shows its contents', { '2021-03-02': mark }, '2021-03-02', before, { date: '2021-03-02', contents: mark.contents }],
-    ['an unmarked day shows no cards', { '2021-03-02': mark }, '2021-03-03', before, { date: '2021-03-03', contents: [] }],
+    [
+      'a marked day shows its contents',
+      { '2021-03-02': mark },
+      '2021-03-02',
+      before,
+      { date: '2021-03-02', contents: mark.contents },
+    ],
+    [
+      'an unmarked day shows no cards',
+      { '2021-03-02': mark },
+      '2021-03-03',
+      before,
+      { date: '2021-03-03', contents: [] },
+    ],
     ['a press without marks keeps the pressed day', {}, '2021-03-03', before, before],
     ['a press without marks keeps no day', {}, '2021-03-03', null, null],
   ])('%s', (_name, marks, date, current, expected) => {

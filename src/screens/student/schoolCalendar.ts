@@ -32,9 +32,7 @@ export function agendaFromAnswer(answer: unknown, previous: AgendaItems): Agenda
     const day = isRecord(value) ? value : {};
     const events = Array.isArray(day.events) ? day.events.filter(isRecord) : [];
     const schoolDay = day.school_day === true;
-    items[date] = events.map((event, index) =>
-      index === 0 ? { ...event, school_day: schoolDay } : { ...event },
-    );
+    items[date] = events.map((event, index) => (index === 0 ? { ...event, school_day: schoolDay } : { ...event }));
     if (schoolDay) schoolDays.push(date);
   }
   return { items, schoolDays };

@@ -23,7 +23,11 @@ const person = (name: string | null, phone: string | null = '11987654321') => ({
 test.each([
   [
     'all three',
-    { mother_person: person('ANA MARIA'), father_person: person('JOSÉ', ''), guardian_person: person('TIA ROSA', null) },
+    {
+      mother_person: person('ANA MARIA'),
+      father_person: person('JOSÉ', ''),
+      guardian_person: person('TIA ROSA', null),
+    },
     [
       ['Mãe', 'Ana Maria', '(11) 98765-4321'],
       ['Pai', 'José', 'Telefone não informado.'],

@@ -9,7 +9,11 @@ export interface AuthPerson {
 }
 
 /** The enrolment's authorised people; anything but objects in a list is left out. */
-export async function listAuthPersons(api: ApiClient, enrollmentId: unknown, options?: RequestOptions): Promise<AuthPerson[]> {
+export async function listAuthPersons(
+  api: ApiClient,
+  enrollmentId: unknown,
+  options?: RequestOptions,
+): Promise<AuthPerson[]> {
   return objectList<AuthPerson>(await api.get(`app/enrollment/${enrollmentId}/auth-person/list`, options));
 }
 
@@ -20,10 +24,20 @@ export interface NewAuthPerson {
   password?: string;
 }
 
-export function addAuthPerson(api: ApiClient, enrollmentId: unknown, body: NewAuthPerson, options?: RequestOptions): Promise<unknown> {
+export function addAuthPerson(
+  api: ApiClient,
+  enrollmentId: unknown,
+  body: NewAuthPerson,
+  options?: RequestOptions,
+): Promise<unknown> {
   return api.post(`app/enrollment/${enrollmentId}/auth-person`, body, options);
 }
 
-export function removeAuthPerson(api: ApiClient, enrollmentId: unknown, personId: unknown, options?: RequestOptions): Promise<unknown> {
+export function removeAuthPerson(
+  api: ApiClient,
+  enrollmentId: unknown,
+  personId: unknown,
+  options?: RequestOptions,
+): Promise<unknown> {
   return api.del(`app/enrollment/${enrollmentId}/auth-person/${personId}`, options);
 }

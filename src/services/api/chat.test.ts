@@ -23,8 +23,18 @@ describe('send body', () => {
   test.each([
     ['text alone', '  Bom dia  ', null, { message: 'Bom dia', attach_name: '', attach_base64: '' }],
     ['blank text, no attachment', '   ', null, { attach_name: '', attach_base64: '' }],
-    ['empty text, a photo', '', { name: 'foto.jpg', base64: 'QUJD' }, { attach_name: 'foto.jpg', attach_base64: 'QUJD' }],
-    ['text and a document', 'segue', { name: 'a.pdf', base64: 'JVBE', mimeType: 'application/pdf' }, { message: 'segue', attach_name: 'a.pdf', attach_base64: 'JVBE' }],
+    [
+      'empty text, a photo',
+      '',
+      { name: 'foto.jpg', base64: 'QUJD' },
+      { attach_name: 'foto.jpg', attach_base64: 'QUJD' },
+    ],
+    [
+      'text and a document',
+      'segue',
+      { name: 'a.pdf', base64: 'JVBE', mimeType: 'application/pdf' },
+      { message: 'segue', attach_name: 'a.pdf', attach_base64: 'JVBE' },
+    ],
     ['an attachment without a name', '', { base64: 'QUJD' }, { attach_name: '', attach_base64: 'QUJD' }],
   ])('%s', (_name, text, pending, body) => {
     expect(sendBody(text, pending)).toEqual(body);

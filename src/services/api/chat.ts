@@ -19,14 +19,22 @@ export function unreadOf(sector: SectorRecord | null | undefined): number {
 
 function isSet(sector: unknown): sector is number | string {
   // The store starts at 0 and -1 marks no sector: neither names a real one.
-  return (typeof sector === 'number' || typeof sector === 'string') && sector !== '' && String(sector) !== '-1' && String(sector) !== '0';
+  return (
+    (typeof sector === 'number' || typeof sector === 'string') &&
+    sector !== '' &&
+    String(sector) !== '-1' &&
+    String(sector) !== '0'
+  );
 }
 
 /**
  * The sector every load and send addresses: the app state's current sector when it is set
  * and differs from the opened one, else the opened one.
  */
-export function requestSector(current: SectorId | null | undefined, item: SectorRecord | null | undefined): number | string {
+export function requestSector(
+  current: SectorId | null | undefined,
+  item: SectorRecord | null | undefined,
+): number | string {
   const opened = item?.chat_sector_id ?? '';
   if (isSet(current) && String(current) !== String(opened)) return current;
   return opened;
@@ -59,7 +67,10 @@ export interface SendBody {
 }
 
 /** Body of a send: the trimmed text (left out when empty) and the attachment or empty texts. */
-export function sendBody(composerText: string | null | undefined, pending: PendingAttachment | null | undefined): SendBody {
+export function sendBody(
+  composerText: string | null | undefined,
+  pending: PendingAttachment | null | undefined,
+): SendBody {
   const message = (composerText ?? '').trim();
   const body: SendBody = {
     attach_name: pending?.name ?? '',
@@ -98,6 +109,11 @@ export async function readConversation(api: ApiClient, address: string, options?
   return conversationOf(await api.get(address, options));
 }
 
-export function sendMessage(api: ApiClient, sector: number | string, body: SendBody, options?: RequestOptions): Promise<unknown> {
+export function sendMessage(
+  api: ApiClient,
+  sector: number | string,
+  body: SendBody,
+  options?: RequestOptions,
+): Promise<unknown> {
   return api.post(sendAddress(sector), body, options);
 }

@@ -114,7 +114,7 @@ describe('time limit and giving up', () => {
     expect(firstValidatorMessage(failure)).toBe(FALLBACK_MESSAGE);
   });
 
-  test('the caller\'s signal gives a held request up as aborted, and signs nothing out', async () => {
+  test("the caller's signal gives a held request up as aborted, and signs nothing out", async () => {
     reply = { hold: true, status: 200 };
     Env.header.userToken = 'kept';
     const controller = new AbortController();
@@ -177,7 +177,7 @@ describe('time limit and giving up', () => {
       expect((state.reason as RequestFailure).kind).toBe('transport');
     });
 
-    test('the limit\'s timer and the signal\'s listener go away with the answer', async () => {
+    test("the limit's timer and the signal's listener go away with the answer", async () => {
       global.fetch = jest.fn(async () => new Response('{"ok":1}', { status: 200 })) as typeof fetch;
       const controller = new AbortController();
       const remove = jest.spyOn(controller.signal, 'removeEventListener');
@@ -200,7 +200,12 @@ describe('403', () => {
           state: {
             key: 'root-stack',
             routeNames: ['LoadingScreen', 'LoginScreen', 'HomeStack'],
-            routes: [{ name: 'HomeStack', state: { key: 'student', routeNames: ['StudentScreen', 'ReportScreen'], routes: [] } }],
+            routes: [
+              {
+                name: 'HomeStack',
+                state: { key: 'student', routeNames: ['StudentScreen', 'ReportScreen'], routes: [] },
+              },
+            ],
           },
         },
       ],
@@ -239,7 +244,11 @@ describe('403', () => {
     if (loginOn403) {
       // The stack holding the sign-in screen is reset to it alone, not the student stack.
       expect(navigation.dispatch).toHaveBeenCalledWith(
-        expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'LoginScreen' }] }, target: 'root-stack' }),
+        expect.objectContaining({
+          type: 'RESET',
+          payload: { index: 0, routes: [{ name: 'LoginScreen' }] },
+          target: 'root-stack',
+        }),
       );
     } else {
       expect(navigation.dispatch).not.toHaveBeenCalled();
@@ -296,8 +305,16 @@ describe('firstValidatorMessage', () => {
     ['empty first message gives the fallback', body({ email: [''] }), FALLBACK_MESSAGE],
     ['empty map', body({}), FALLBACK_MESSAGE],
     ['validator of the wrong type', body(['x']), FALLBACK_MESSAGE],
-    ['body without validator', { kind: 'body', status: 500, body: { message: 'x' } } as RequestFailure, FALLBACK_MESSAGE],
-    ['application error', { kind: 'application', status: 500, body: APPLICATION_ERROR } as RequestFailure, FALLBACK_MESSAGE],
+    [
+      'body without validator',
+      { kind: 'body', status: 500, body: { message: 'x' } } as RequestFailure,
+      FALLBACK_MESSAGE,
+    ],
+    [
+      'application error',
+      { kind: 'application', status: 500, body: APPLICATION_ERROR } as RequestFailure,
+      FALLBACK_MESSAGE,
+    ],
     ['forbidden', { kind: 'forbidden', status: 403 } as RequestFailure, FALLBACK_MESSAGE],
     ['transport', { kind: 'transport', error: new Error('offline') } as RequestFailure, FALLBACK_MESSAGE],
     ['anything else thrown', new TypeError('x'), FALLBACK_MESSAGE],

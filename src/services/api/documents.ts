@@ -20,11 +20,21 @@ export async function getDocuments<Type, Sent>(
 }
 
 /** Sends one picked document; it carries the file, so it gets the upload time limit. */
-export function sendDocument(api: ApiClient, enrollmentId: unknown, document: object, options?: RequestOptions): Promise<unknown> {
+export function sendDocument(
+  api: ApiClient,
+  enrollmentId: unknown,
+  document: object,
+  options?: RequestOptions,
+): Promise<unknown> {
   return api.post(`${base(enrollmentId)}/document`, document, { timeoutMs: UPLOAD_TIMEOUT_MS, ...options });
 }
 
 /** Withdraws a sent document that has not been reviewed yet. */
-export function withdrawDocument(api: ApiClient, enrollmentId: unknown, documentId: unknown, options?: RequestOptions): Promise<unknown> {
+export function withdrawDocument(
+  api: ApiClient,
+  enrollmentId: unknown,
+  documentId: unknown,
+  options?: RequestOptions,
+): Promise<unknown> {
   return api.del(`${base(enrollmentId)}/document/${documentId}`, options);
 }

@@ -11,7 +11,11 @@ export async function listEnrollments(api: ApiClient, options?: RequestOptions):
 const ENROLLMENT_LIST = 'app/enrollment/list';
 
 /** The guardian's enrolment with this id, or null when the list does not hold it. */
-export async function findEnrollment(api: ApiClient, enrollmentId: unknown, options?: RequestOptions): Promise<EnrollmentRecord | null> {
+export async function findEnrollment(
+  api: ApiClient,
+  enrollmentId: unknown,
+  options?: RequestOptions,
+): Promise<EnrollmentRecord | null> {
   const list = await listEnrollments(api, options);
   const found = list.find((record) => isRecord(record) && String(record.enrollment_id) === String(enrollmentId));
   return (found as EnrollmentRecord | undefined) ?? null;

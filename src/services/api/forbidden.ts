@@ -1,4 +1,9 @@
-import { CommonActions, type NavigationContainerRef, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { SessionStore } from '../session';
 
@@ -38,13 +43,18 @@ export function stateWithRoute(state: NavigationState | undefined, routeName: st
  * reset to that single route, discarding every drawer, stack and screen above it.
  * Returns the function that unregisters it.
  */
-export function registerForbiddenHandler(navigation: Pick<NavigationContainerRef<ParamListBase>, 'getRootState' | 'dispatch' | 'isReady'>): () => void {
+export function registerForbiddenHandler(
+  navigation: Pick<NavigationContainerRef<ParamListBase>, 'getRootState' | 'dispatch' | 'isReady'>,
+): () => void {
   const rootHandler: ForbiddenHandler = (event) => {
     endSession(event);
     if (!event.toLogin || !navigation.isReady()) return;
     const target = stateWithRoute(navigation.getRootState(), 'LoginScreen');
     if (!target) return;
-    navigation.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }), target: target.key });
+    navigation.dispatch({
+      ...CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }),
+      target: target.key,
+    });
   };
   handler = rootHandler;
   return () => {

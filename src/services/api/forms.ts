@@ -41,7 +41,12 @@ export interface FormListItem {
 }
 
 /** The enrolment's forms for a filter (`all`, `filled` ...); anything but objects in a list is left out. */
-export async function listForms(api: ApiClient, enrollmentId: unknown, filter: string, options?: RequestOptions): Promise<FormListItem[]> {
+export async function listForms(
+  api: ApiClient,
+  enrollmentId: unknown,
+  filter: string,
+  options?: RequestOptions,
+): Promise<FormListItem[]> {
   return objectList<FormListItem>(await api.get(`app/enrollment/${enrollmentId}/form/list/${filter}`, options));
 }
 
@@ -50,12 +55,23 @@ function formPath(enrollmentId: unknown, formId: unknown): string {
 }
 
 /** One form with its sections; null when the answer holds no form object. */
-export async function getForm(api: ApiClient, enrollmentId: unknown, formId: unknown, options?: RequestOptions): Promise<FormRecord | null> {
+export async function getForm(
+  api: ApiClient,
+  enrollmentId: unknown,
+  formId: unknown,
+  options?: RequestOptions,
+): Promise<FormRecord | null> {
   const answer = await api.get(formPath(enrollmentId, formId), options);
   return isRecord(answer) && isRecord(answer.object) ? (answer.object as FormRecord) : null;
 }
 
 /** Saves the answers of one form (the body is the answer map as the editor keeps it). */
-export function saveForm(api: ApiClient, enrollmentId: unknown, formId: unknown, body: unknown, options?: RequestOptions): Promise<unknown> {
+export function saveForm(
+  api: ApiClient,
+  enrollmentId: unknown,
+  formId: unknown,
+  body: unknown,
+  options?: RequestOptions,
+): Promise<unknown> {
   return api.post(formPath(enrollmentId, formId), body, options);
 }

@@ -1,3 +1,10 @@
 export * from './client';
 export { registerForbiddenHandler } from './forbidden';
-export { type RequestCall, type RequestHandlers, type RequestHookOptions, useApi, useLatestRequest, useRequest } from './useRequest';
+export {
+  type RequestCall,
+  type RequestHandlers,
+  type RequestHookOptions,
+  useApi,
+  useLatestRequest,
+  useRequest,
+} from './useRequest';

@@ -6,7 +6,12 @@ export function knowledgePath(enrollmentId: unknown, month: number): string {
 }
 
 /** One month of the contents taught; decoded by the screen's `knowledgeMarks`. */
-export function getKnowledgeMonth(api: ApiClient, enrollmentId: unknown, month: number, options?: RequestOptions): Promise<unknown> {
+export function getKnowledgeMonth(
+  api: ApiClient,
+  enrollmentId: unknown,
+  month: number,
+  options?: RequestOptions,
+): Promise<unknown> {
   return api.get(knowledgePath(enrollmentId, month), options);
 }
 
@@ -27,7 +32,13 @@ export function homeworkPath(enrollmentId: unknown, filterKey: string, search: s
 }
 
 /** The homework list for a filter key and search text; decoded by the screen's `withStatus`. */
-export function getHomework(api: ApiClient, enrollmentId: unknown, filterKey: string, search: string, options?: RequestOptions): Promise<unknown> {
+export function getHomework(
+  api: ApiClient,
+  enrollmentId: unknown,
+  filterKey: string,
+  search: string,
+  options?: RequestOptions,
+): Promise<unknown> {
   return api.get(homeworkPath(enrollmentId, filterKey, search), options);
 }
 

@@ -17,7 +17,16 @@ type BandProps = {
 };
 
 /** The raised band under a details header: subject, student and teacher at the left, a figure at the right. */
-export function DetailsBand({ subject, student, teacher, studentStyle, teacherStyle, children, aside, asideStyle }: BandProps) {
+export function DetailsBand({
+  subject,
+  student,
+  teacher,
+  studentStyle,
+  teacherStyle,
+  children,
+  aside,
+  asideStyle,
+}: BandProps) {
   return (
     <>
       <View style={styles.band}>

@@ -11,7 +11,10 @@ export function PresenceBar({ present, absent }: { present: unknown; absent: unk
   return (
     <View style={styles.bar}>
       {presenceBar(present, absent).map((segment) => (
-        <View key={segment.color} style={[styles.segment, { flex: segment.flex, backgroundColor: under(segment.color) }]}>
+        <View
+          key={segment.color}
+          style={[styles.segment, { flex: segment.flex, backgroundColor: under(segment.color) }]}
+        >
           <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
             {segment.label}
           </Text>

@@ -6,7 +6,9 @@ import { SearchTextField } from './SearchTextField';
 
 test('typing reports the text; the label keeps its leading space and names the input', () => {
   const change = jest.fn();
-  render(<SearchTextField label="Filtro" placeholder="Busca" value="" change={change} icon={<Ionicons name="search" />} />);
+  render(
+    <SearchTextField label="Filtro" placeholder="Busca" value="" change={change} icon={<Ionicons name="search" />} />,
+  );
   expect(screen.getByText(' Filtro', { normalizer: getDefaultNormalizer({ trim: false }) })).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Filtro'), 'mat');
   expect(change).toHaveBeenCalledWith('mat');

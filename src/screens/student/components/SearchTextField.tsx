@@ -25,7 +25,12 @@ export function SearchTextField({
       {field.label ? (
         <Text style={[styles.label, icon ? styles.labelAfterIcon : null, { color }]}>{` ${field.label}`}</Text>
       ) : null}
-      <FieldInput {...field} input={input} disabled={disabled} style={[styles.input, disabled && styles.disabledInput]} />
+      <FieldInput
+        {...field}
+        input={input}
+        disabled={disabled}
+        style={[styles.input, disabled && styles.disabledInput]}
+      />
       <FieldEnd loading={loading} rightIcon={rightIcon} color={color} style={styles.end} />
       {anyComponent}
     </FieldFrame>
