@@ -170,7 +170,7 @@ test('answering one question of each kind', async ({ page, server }) => {
   expect(multiple.object).toMatchObject({ answer_options: ['10h30', '9h'], answer_open: 'Chego um pouco atrasada.' });
 
   // Free text; a refused empty answer keeps the card open for another try.
-  await row(page, 'Festa junina: traje típico').click();
+  await row(page, 'Piquenique da Educação Infantil').click();
   await page.getByRole('button', { name: 'Enviar' }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Escreva sua resposta.')).toBeVisible();
@@ -182,7 +182,7 @@ test('answering one question of each kind', async ({ page, server }) => {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Resposta enviada!')).toBeVisible();
   await expect(card(page)).toHaveCount(0, { timeout: 5000 });
-  await row(page, 'Festa junina: traje típico').click();
+  await row(page, 'Piquenique da Educação Infantil').click();
   await expect(page.getByText('Não tem restrições.')).toBeVisible();
 });
 

@@ -277,7 +277,7 @@ const ROWS: Row[] = [
     action: 'opening a notification (the card slides in as the refusal arrives)',
     reach: notificationList,
     fault: refuse('GET', '^/app/notification/\\d+$', 'Notificação removida pela escola.'),
-    act: (page) => page.getByRole('button').filter({ hasText: 'Festa junina: traje típico' }).click(),
+    act: (page) => page.getByRole('button').filter({ hasText: 'Piquenique da Educação Infantil' }).click(),
     message: 'Notificação removida pela escola.',
   },
   {
@@ -285,7 +285,7 @@ const ROWS: Row[] = [
     action: 'Enviar, then OK (the question closes, the card stays)',
     reach: async (page, server) => {
       await notificationList(page, server);
-      await page.getByRole('button').filter({ hasText: 'Festa junina: traje típico' }).click();
+      await page.getByRole('button').filter({ hasText: 'Piquenique da Educação Infantil' }).click();
       await page.getByLabel('Resposta', { exact: true }).fill('Não tem restrições.');
       await button(page, 'Enviar').click();
       await expect(page.getByText('Deseja confirmar sua resposta?')).toBeVisible();

@@ -132,8 +132,9 @@ function seedCoreNotices(core: NotificationTables): void {
   notify(
     {
       push_notification_id: 805,
-      title: 'Festa junina: traje típico',
-      message: '<p>A festa junina da Educação Infantil será na sexta-feira. As crianças podem vir de traje típico.</p>',
+      title: 'Piquenique da Educação Infantil',
+      message:
+        '<p>O piquenique da Educação Infantil será na sexta-feira, no pátio. Cada criança traz uma fruta para partilhar.</p>',
       survey_description: 'Seu filho tem alguma restrição alimentar?',
       survey_answer_type: 'OPEN',
       sentDaysAgo: 1,
