@@ -63,16 +63,21 @@ function blankSpot(page: Page) {
   return page.evaluate(() => {
     const control =
       'button, a, input, textarea, select, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])';
+    const scroller = (at: Element) =>
+      /(auto|scroll)/.test(getComputedStyle(at).overflowY) && at.scrollHeight > at.clientHeight + 1;
     const scrolls = (el: Element) => {
-      for (let at: Element | null = el; at; at = at.parentElement) {
-        if (/(auto|scroll)/.test(getComputedStyle(at).overflowY) && at.scrollHeight > at.clientHeight + 1) return true;
-      }
+      for (let at: Element | null = el; at; at = at.parentElement) if (scroller(at)) return true;
       return false;
+    };
+    // A scroll region that is itself a tab stop is where a keyboard user clicks, not a control.
+    const inControl = (el: Element) => {
+      const hit = el.closest(control);
+      return hit !== null && !(hit.matches('[tabindex]') && scroller(hit));
     };
     for (let y = Math.round(innerHeight * 0.4); y < innerHeight * 0.95; y += 6) {
       for (let x = Math.round(innerWidth * 0.1); x < innerWidth * 0.9; x += 6) {
         const el = document.elementFromPoint(x, y);
-        if (el && !el.closest(control) && !el.closest('[aria-hidden="true"]') && scrolls(el)) return { x, y };
+        if (el && !inControl(el) && !el.closest('[aria-hidden="true"]') && scrolls(el)) return { x, y };
       }
     }
     return null;
