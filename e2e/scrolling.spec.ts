@@ -311,4 +311,28 @@ test.describe('at 320 × 568', () => {
     await expect(page.getByRole('heading', { name: 'Perfil', exact: true })).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/perfil');
   });
+
+  test("the chat's paging keys leave the conversation alone while the composer has focus", async ({ page, server }) => {
+    await signIn(page, server);
+    await expect(page.getByText(STUDENT)).toBeVisible();
+    await page.goto(`${server.url}/conversas`);
+    await tap(page, page.getByText('Secretaria', { exact: true }));
+    const newest = page.getByText('Ata da última reunião de pais.', { exact: true });
+    await expect(newest).toBeInViewport({ ratio: 0.99 });
+    // A click in the conversation first, then into the composer: the keys belong to the latter.
+    const spot = (await blankSpot(page))!;
+    await page.mouse.click(spot.x, spot.y);
+    const composer = page.getByPlaceholder('Digite sua menssagem...');
+    await tap(page, composer);
+    await page.keyboard.type('abc');
+    await page.keyboard.press('Home');
+    await page.keyboard.type('X');
+    await expect(composer).toHaveValue('Xabc');
+    // Its buttons have the keys too (Tab from the text reaches them).
+    await page.getByRole('button', { name: 'Anexar' }).focus();
+    await page.keyboard.press('PageUp');
+    await page.keyboard.press('Home');
+    await page.waitForTimeout(300);
+    await expect(newest).toBeInViewport({ ratio: 0.99 });
+  });
 });
