@@ -25,6 +25,21 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
 
+// Session replay is emptied by the Sentry resolver above with Metro's shared empty module, which the
+// screens' chunk uses too (postcss's browser stubs): shared by two async chunks, it made the web export
+// split a common chunk and the runtime into two more start scripts. Replay gets an empty file of its own.
+const sentryResolve = config.resolver.resolveRequest;
+const replayOff = require.resolve('./scripts/sentryReplayOff.cjs');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = sentryResolve
+    ? sentryResolve(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'empty' && platform === 'web' && /@sentry(?:-internal)?\/replay/.test(moduleName)) {
+    return { type: 'sourceFile', filePath: replayOff };
+  }
+  return resolved;
+};
+
 // Exports take the icon fonts and glyph maps cut to the glyphs the app draws (scripts/iconFonts.cjs) in place of the
 // families' whole files; the export script writes them first and says so in LUMORA_ICON_SUBSETS.
 // A development server keeps the whole fonts, so a glyph added there is never missing.

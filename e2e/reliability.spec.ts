@@ -274,8 +274,8 @@ async function tryCase(page: Page, server: DemoServer, screen: ScreenCase, base:
       )
       .toEqual([]);
     await server.control('faults', [], 'DELETE');
-    // The toast lies over the header until it hides.
-    await expect(page.getByText(FALLBACK)).toHaveCount(0);
+    // The toast lies over the header until it hides (a failed load keeps its warning on the screen).
+    await expect(page.getByTestId('toast')).toHaveCount(0);
     await leave(page, screen, base);
   } catch (error) {
     expect.soft(String(error), label).toBe('');

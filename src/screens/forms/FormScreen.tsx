@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { FailedLoad } from '@/components/FailedLoad';
@@ -64,7 +64,10 @@ export function FormScreen({ navigation, route }: Props) {
       ) : failed ? (
         <FailedLoad message={failure} onRetry={retry} />
       ) : (
+        // Nothing in the form's answers takes the focus; on the web the list itself is a tab stop so
+        // that keyboard users can reach it and scroll it with the arrow and paging keys.
         <FlatList
+          focusable={Platform.OS === 'web'}
           data={sectionsOf(record)}
           keyExtractor={(_section, index) => String(index)}
           contentContainerStyle={styles.body}

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
-import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
+import { FIXED_SHAPE_MAX_FONT_SCALE, useLineLimit } from '@/components/fontScale';
 import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
@@ -33,6 +33,8 @@ const ROWS = Array.from({ length: TILES.length / 2 }, (_, i) => TILES.slice(i * 
 export function StudentScreen({ navigation, route }: Props) {
   // Below 360 points two tiles side by side leave a long label no room: the icon goes above it.
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  // The screen keeps the window's height: an endless name or class would push the tiles out of it.
+  const identityLines = useLineLimit(2);
   const item = route.params?.item;
   const person = item?.student?.person;
   const avatar = person?.avatar;
@@ -52,8 +54,12 @@ export function StudentScreen({ navigation, route }: Props) {
           <Image testID="student-photo" source={photo} style={styles.photo} resizeMode="cover" />
         </View>
         <View style={styles.identity}>
-          <Text style={styles.name}>{titleCase(firstTwoWords(person?.name))}</Text>
-          <Text style={styles.modality}>{titleCase(item?.class_modality)}</Text>
+          <Text style={styles.name} numberOfLines={identityLines}>
+            {titleCase(firstTwoWords(person?.name))}
+          </Text>
+          <Text style={styles.modality} numberOfLines={identityLines}>
+            {titleCase(item?.class_modality)}
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"
