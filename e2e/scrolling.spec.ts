@@ -123,6 +123,8 @@ interface ScreenCase {
   last: (page: Page) => Locator;
   /** What shows once the screen has drawn its rows (the last row, unless it waits further down, not drawn yet). */
   drawn?: (page: Page) => Locator;
+  /** What shows where the screen opens: given, the keyboard also pages back to it with the other key. */
+  first?: (page: Page) => Locator;
   /** The screen's end is above (the chat opens on its newest message). */
   up?: boolean;
   /** The ways it is scrolled, when not all three. */
@@ -253,16 +255,15 @@ const CASES: ScreenCase[] = [
       await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
     },
     last: text(/^Bom dia! Este é o canal da secretaria/),
+    // Drawn upside down (newest at the bottom): the keys have to page it the way it is drawn.
+    first: text('Ata da última reunião de pais.'),
     up: true,
-    // The chat's list is drawn upside down; react-native-web turns the wheel round for it, but not
-    // the paging keys, so PageUp there moves towards the newest message.
-    ways: ['wheel', 'touch'],
     long: true,
   },
 ];
 
 test.describe('every screen scrolls to its last row by wheel, touch and keyboard', () => {
-  for (const { screen, open, last, drawn = last, up = false, long = false, ways = WAYS } of CASES) {
+  for (const { screen, open, last, drawn = last, first, up = false, long = false, ways = WAYS } of CASES) {
     test(screen, async ({ page, server }) => {
       test.setTimeout(300_000);
       await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
@@ -283,6 +284,13 @@ test.describe('every screen scrolls to its last row by wheel, touch and keyboard
             await scrollTo(page, cdp, way, up, target);
             await expect(target, `${way} reaches the last row`).toBeInViewport({ ratio: 0.99 });
             if (!hidden) continue;
+            if (way === 'keyboard' && first) {
+              const start = first(page);
+              await scrollTo(page, cdp, way, !up, start);
+              await expect(start, 'the other key pages back').toBeInViewport({ ratio: 0.99 });
+              await expect.poll(() => fullyShown(target), 'back where the screen opened').toBe(false);
+              continue;
+            }
             await scrollBack(page, up);
             await expect.poll(() => fullyShown(target), 'back where the screen opened').toBe(false);
           }
@@ -307,5 +315,29 @@ test.describe('at 320 × 568', () => {
     await tap(page, confirm);
     await expect(page.getByRole('heading', { name: 'Perfil', exact: true })).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/perfil');
+  });
+
+  test("the chat's paging keys leave the conversation alone while the composer has focus", async ({ page, server }) => {
+    await signIn(page, server);
+    await expect(page.getByText(STUDENT)).toBeVisible();
+    await page.goto(`${server.url}/conversas`);
+    await tap(page, page.getByText('Secretaria', { exact: true }));
+    const newest = page.getByText('Ata da última reunião de pais.', { exact: true });
+    await expect(newest).toBeInViewport({ ratio: 0.99 });
+    // A click in the conversation first, then into the composer: the keys belong to the latter.
+    const spot = (await blankSpot(page))!;
+    await page.mouse.click(spot.x, spot.y);
+    const composer = page.getByPlaceholder('Digite sua menssagem...');
+    await tap(page, composer);
+    await page.keyboard.type('abc');
+    await page.keyboard.press('Home');
+    await page.keyboard.type('X');
+    await expect(composer).toHaveValue('Xabc');
+    // Its buttons have the keys too (Tab from the text reaches them).
+    await page.getByRole('button', { name: 'Anexar' }).focus();
+    await page.keyboard.press('PageUp');
+    await page.keyboard.press('Home');
+    await page.waitForTimeout(300);
+    await expect(newest).toBeInViewport({ ratio: 0.99 });
   });
 });

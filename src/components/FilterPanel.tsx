@@ -2,7 +2,6 @@ import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -12,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { choiceState } from '@/components/choiceState';
+import { FilterChip } from '@/components/FilterChip';
 import { springTo } from '@/components/motion';
 
 export type FilterChoice<T extends string> = { readonly value: T; readonly label: string };
@@ -23,10 +22,9 @@ export type FilterPanelLook = {
   content?: StyleProp<ViewStyle>;
   heading: StyleProp<TextStyle>;
   options: StyleProp<ViewStyle>;
-  option: StyleProp<ViewStyle>;
-  optionChosen: StyleProp<ViewStyle>;
+  /** The list's spacing around each `FilterChip` and its label. */
+  option?: StyleProp<ViewStyle>;
   optionText?: StyleProp<TextStyle>;
-  optionTextChosen?: StyleProp<TextStyle>;
   /** Drawn before the chosen option's label. */
   check: ReactNode;
 };
@@ -56,21 +54,17 @@ export function FilterPanel<T extends string>({
         <View style={look.content}>
           <Text style={look.heading}>Filtrar por:</Text>
           <View style={look.options}>
-            {choices.map((choice) => {
-              const chosen = choice.value === selected;
-              return (
-                <Pressable
-                  key={choice.value}
-                  accessibilityRole="button"
-                  {...choiceState(chosen)}
-                  onPress={() => onChoose(choice.value)}
-                  style={[look.option, chosen && look.optionChosen]}
-                >
-                  {chosen ? look.check : null}
-                  <Text style={[look.optionText, chosen && look.optionTextChosen]}>{choice.label}</Text>
-                </Pressable>
-              );
-            })}
+            {choices.map((choice) => (
+              <FilterChip
+                key={choice.value}
+                label={choice.label}
+                chosen={choice.value === selected}
+                onPress={() => onChoose(choice.value)}
+                check={look.check}
+                style={look.option}
+                textStyle={look.optionText}
+              />
+            ))}
           </View>
         </View>
       ) : null}

@@ -2,6 +2,8 @@ import { memo, type RefObject, useCallback } from 'react';
 import { FlatList, type ListRenderItem, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { Day, type IMessage, Message, type MessageProps, utils } from 'react-native-gifted-chat';
 
+import { useInvertedKeyScroll } from './invertedKeys';
+
 /** What every row is drawn with alike: the chat view's user, the bubble and the day's words. */
 export interface RowLook<M extends IMessage> {
   user: MessageProps<M>['user'];
@@ -97,6 +99,7 @@ function MessageListView<M extends IMessage>({ messages, look, listRef }: Messag
     ),
     [messages, look],
   );
+  useInvertedKeyScroll(listRef);
   return (
     <View style={styles.container}>
       <FlatList

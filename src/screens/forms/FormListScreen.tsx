@@ -1,5 +1,4 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
@@ -10,7 +9,7 @@ import { CountedFlatList } from '@/components/CountedFlatList';
 import { EmptyText } from '@/components/EmptyText';
 import { FailedLoad } from '@/components/FailedLoad';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
-import { IconButton } from '@/components/IconButton';
+import { FilterToggle } from '@/components/FilterToggle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
@@ -73,13 +72,7 @@ export function FormListScreen({ navigation, route }: Props) {
       toastRef={toastRef}
       title="Fichas"
       left={<BackArrow onPress={() => navigation.pop()} />}
-      right={
-        <IconButton
-          accessibilityLabel="Filtrar"
-          onPress={togglePanel}
-          icon={<MaterialIcons name="equalizer" size={25} color="white" />}
-        />
-      }
+      right={<FilterToggle onPress={togglePanel} />}
     >
       <FilterPanel
         open={panelOpen}
@@ -140,29 +133,12 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.primary,
-    borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 8,
     margin: 5,
   },
-  chipOn: {
-    backgroundColor: Colors.primary,
-  },
-  chipOff: {
-    backgroundColor: 'white',
-  },
   chipIcon: {
     marginRight: 6,
-  },
-  chipTextOn: {
-    color: 'white',
-  },
-  chipTextOff: {
-    color: Colors.primary,
   },
   list: {
     paddingHorizontal: 15,
@@ -196,9 +172,6 @@ const styles = StyleSheet.create({
 const filterLook: FilterPanelLook = {
   heading: styles.panelTitle,
   options: styles.chips,
-  option: [styles.chip, styles.chipOff],
-  optionChosen: styles.chipOn,
-  optionText: styles.chipTextOff,
-  optionTextChosen: styles.chipTextOn,
+  option: styles.chip,
   check: <AntDesign name="check" size={16} color="white" style={styles.chipIcon} />,
 };

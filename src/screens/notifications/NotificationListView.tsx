@@ -9,7 +9,7 @@ import { BackArrow } from '@/components/BackArrow';
 import { CountedFlatList } from '@/components/CountedFlatList';
 import { EmptyText } from '@/components/EmptyText';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
-import { IconButton } from '@/components/IconButton';
+import { FilterToggle } from '@/components/FilterToggle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useSlideIn } from '@/components/motion';
 import { Screen } from '@/components/Screen';
@@ -149,13 +149,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
       toastRef={toastRef}
       title="Notificações"
       left={<BackArrow onPress={() => navigation.goBack()} />}
-      right={
-        <IconButton
-          accessibilityLabel="Filtrar"
-          onPress={togglePanel}
-          icon={<SimpleLineIcons name="equalizer" size={25} color="white" />}
-        />
-      }
+      right={<FilterToggle onPress={togglePanel} icon={LINE_EQUALIZER} />}
     >
       <FilterPanel
         open={panelOpen}
@@ -249,30 +243,20 @@ const filterStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.primary,
-    borderRadius: 20,
-    backgroundColor: 'white',
     paddingHorizontal: 15,
     paddingVertical: 6,
     margin: 5,
-  },
-  optionChosen: {
-    backgroundColor: Colors.primary,
   },
   check: {
     marginRight: 5,
   },
   optionText: {
-    color: Colors.primary,
     fontSize: Texts.listDescription,
   },
-  optionTextChosen: {
-    color: 'white',
-  },
 });
+
+// This list has always drawn the thin-line bars.
+const LINE_EQUALIZER = <SimpleLineIcons name="equalizer" size={25} color="white" />;
 
 const filterLook: FilterPanelLook = {
   ...filterStyles,

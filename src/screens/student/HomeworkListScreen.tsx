@@ -10,7 +10,7 @@ import { CountedFlatList } from '@/components/CountedFlatList';
 import { EmptyText } from '@/components/EmptyText';
 import { FailedLoad } from '@/components/FailedLoad';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
-import { IconButton } from '@/components/IconButton';
+import { FilterToggle } from '@/components/FilterToggle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { themedStyles, useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
@@ -33,7 +33,6 @@ import {
   statusText,
   withStatus,
 } from './homework';
-import { MaterialGlyph } from './menuGlyphs';
 
 type Props = StackScreenProps<StudentStackParamList, 'HomeworkListScreen'>;
 
@@ -122,13 +121,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
       toastRef={toastRef}
       title="Tarefas"
       left={<BackArrow onPress={() => navigation.pop()} />}
-      right={
-        <IconButton
-          accessibilityLabel="Filtrar"
-          onPress={togglePanel}
-          icon={<MaterialGlyph name="equalizer" size={25} color="white" />}
-        />
-      }
+      right={<FilterToggle onPress={togglePanel} />}
     >
       <FilterPanel
         open={panelOpen}
@@ -185,25 +178,12 @@ const useStyles = themedStyles((Colors) => ({
     marginTop: 8,
   },
   chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.primary,
-    borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 6,
     margin: 4,
-    backgroundColor: 'white',
-  },
-  chipChosen: {
-    backgroundColor: Colors.primary,
   },
   chipText: {
-    color: Colors.primary,
     marginLeft: 2,
-  },
-  chipTextChosen: {
-    color: 'white',
   },
   body: {
     flex: 1,
@@ -259,8 +239,6 @@ const filterLookOf = (styles: ReturnType<typeof useStyles>): FilterPanelLook => 
   heading: styles.panelTitle,
   options: styles.chips,
   option: styles.chip,
-  optionChosen: styles.chipChosen,
   optionText: styles.chipText,
-  optionTextChosen: styles.chipTextChosen,
   check: <AntDesign name="check" size={20} color="white" />,
 });
