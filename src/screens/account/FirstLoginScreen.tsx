@@ -41,7 +41,7 @@ export function FirstLoginScreen({ navigation }: Props) {
     useCallback(() => {
       void run((client, signal) => getMe(client, { signal }), {
         busy: false,
-        onAnswer: (answer) => setForm(contactFormFromProfile(answer)),
+        onAnswer: (profile) => setForm(contactFormFromProfile(profile)),
       });
     }, [run]),
   );

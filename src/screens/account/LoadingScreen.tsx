@@ -51,8 +51,8 @@ export function LoadingScreen({ navigation }: Props) {
     // Not tied to this screen: the counters are wanted after it has handed over.
     const loadCounters = async () => {
       try {
-        const total = Number(await getUnreadCount(api));
-        dispatch({ type: 'init_notifications', data: Number.isFinite(total) ? total : 0 });
+        // No usable count starts the counter at 0.
+        dispatch({ type: 'init_notifications', data: (await getUnreadCount(api)) ?? 0 });
         dispatch({ type: 'init_chat', data: 0 });
         dispatch({ type: 'init_sector', data: 0 });
       } catch {

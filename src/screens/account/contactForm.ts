@@ -1,4 +1,5 @@
 import dayjs from '@/lib/dayjs';
+import type { GuardianProfile } from '@/services/api/profile';
 
 /** The first-login form, sent as it is to PUT app/me. */
 export type ContactForm = {
@@ -16,16 +17,15 @@ export function editContact(form: ContactForm, key: ContactKey, value: string): 
 }
 
 /** The form as `app/me` fills it: the birthday as DD/MM/YYYY and the gender; phone and e-mail start empty. */
-export function contactFormFromProfile(profile: unknown): ContactForm {
-  const object = (profile as { object?: Record<string, unknown> | null } | null)?.object;
+export function contactFormFromProfile(profile: GuardianProfile | null): ContactForm {
   const form: ContactForm = {};
-  const birthday = object?.natural_birthday;
-  if (typeof birthday === 'string' && birthday.length >= 10) {
+  const birthday = profile?.natural_birthday;
+  if (birthday !== undefined && birthday.length >= 10) {
     // The date part only: a time or zone after it must not move the day.
     const date = dayjs(birthday.slice(0, 10));
     if (date.isValid()) form.natural_birthday = date.format('DD/MM/YYYY');
   }
-  const gender = object?.natural_gender;
-  if (typeof gender === 'string') form.natural_gender = gender;
+  const gender = profile?.natural_gender;
+  if (gender !== undefined) form.natural_gender = gender;
   return form;
 }

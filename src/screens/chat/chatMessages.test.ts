@@ -1,7 +1,8 @@
+import { type ChatMessageRecord, conversationOf } from '@/services/api/chat';
+
 import {
   attachmentKind,
   type ChatListState,
-  type ChatMessageRecord,
   mergeAnswer,
   showsSenderName,
   toViewMessage,
@@ -133,7 +134,7 @@ describe('list merge with the cursor', () => {
     'an answer %p changes nothing',
     (list) => {
       const first = mergeAnswer(empty, [school(1)]);
-      expect(mergeAnswer(first, list)).toEqual(first);
+      expect(mergeAnswer(first, conversationOf({ object: { list } }).messages)).toEqual(first);
     },
   );
 });

@@ -1,23 +1,8 @@
 import type { IMessage, User } from 'react-native-gifted-chat';
 
 import dayjs from '@/lib/dayjs';
+import type { ChatMessageRecord } from '@/services/api/chat';
 import { shownText } from '@/services/api/decode';
-
-/** One message of a conversation, as the server sends it. */
-export interface ChatMessageRecord {
-  chat_message_id?: number | string | null;
-  send_by?: string | null;
-  message?: string | null;
-  created_at?: string | null;
-  attachment_extension?: string | null;
-  attachment_name?: string | null;
-  attachment_url?: string | null;
-  app_name?: string | null;
-  app_avatar?: string | null;
-  usr_name?: string | null;
-  usr_avatar?: string | null;
-  [key: string]: unknown;
-}
 
 /** What the chat view shows of one message. */
 export interface ViewMessage extends IMessage {
@@ -68,7 +53,7 @@ export function toViewMessage(record: ChatMessageRecord): ViewMessage {
     ? { _id: GUARDIAN_ID, name: firstWord(record.app_name), avatar: address(record.app_avatar) }
     : { _id: SCHOOL_ID, name: firstWord(record.usr_name), avatar: address(record.usr_avatar) };
   const view: ViewMessage = {
-    _id: record.chat_message_id ?? '',
+    _id: record.chat_message_id,
     // A document message keeps its text: a guardian's words sent with a file are shown with it.
     text: shownText(record.message),
     createdAt: createdAt(record.created_at),
@@ -96,18 +81,15 @@ export interface ChatListState {
 }
 
 /**
- * Adds one answer (newest first) to the list: oldest first, each to the front, the cursor
+ * Adds one answer's messages (newest first) to the list: oldest first, each to the front, the cursor
  * following. Identifiers already held are skipped, so overlapping loads never repeat a message.
  */
-export function mergeAnswer(state: ChatListState, list: unknown): ChatListState {
-  if (!Array.isArray(list)) return state;
+export function mergeAnswer(state: ChatListState, list: readonly ChatMessageRecord[]): ChatListState {
+  if (list.length === 0) return state;
   let { messages, cursor, user } = state;
   const held = new Set(messages.map((m) => String(m._id)));
-  for (const entry of [...list].reverse()) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const record = entry as ChatMessageRecord;
+  for (const record of [...list].reverse()) {
     const id = record.chat_message_id;
-    if (id === undefined || id === null || id === '') continue;
     if (isFromApp(record)) {
       const name = shownText(record.app_name);
       const avatar = address(record.app_avatar);

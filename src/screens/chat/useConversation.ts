@@ -77,7 +77,7 @@ export function useConversation(item: SectorRecord | null | undefined, showToast
         onAnswer: (conversation) => {
           if (heldSector.current !== String(sector)) return;
           if (conversation.description !== undefined) setDescription(conversation.description);
-          publish(mergeAnswer(listRef.current, conversation.list));
+          publish(mergeAnswer(listRef.current, conversation.messages));
         },
         onSettled: () => setLoading(false),
       });

@@ -88,9 +88,9 @@ export function EditScreen({ navigation }: Props) {
   useFocusEffect(
     useCallback(() => {
       void run((client, signal) => getMe(client, { signal }), {
-        onAnswer: (answer) => {
+        onAnswer: (profile) => {
           // A fresh record has no new photo: the photo area and the body stay in step.
-          setRecord(editRecordFrom((answer as { object?: unknown } | null)?.object));
+          setRecord(editRecordFrom(profile));
           setPhotoUri(null);
         },
       });

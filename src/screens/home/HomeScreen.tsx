@@ -10,12 +10,11 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useLatestRequest, useRequest } from '@/services/api';
-import { getSectorList } from '@/services/api/chat';
+import { getChatUnreadTotal } from '@/services/api/chat';
 import { getUnreadCount } from '@/services/api/notifications';
 import { getMe } from '@/services/api/profile';
 import { useAppDispatch, useAppSelector } from '@/store/AppStore';
 
-import { chatBadgeSum } from './chatBadge';
 import { StudentCardList } from './StudentCardList';
 
 type Props = StackScreenProps<HomeStackParamList, 'HomeScreen'>;
@@ -40,9 +39,9 @@ export function HomeScreen({ navigation }: Props) {
   useFocusEffect(
     useCallback(() => {
       void touchProfile((client, signal) => getMe(client, { signal }), { busy: false, onFailure: () => undefined });
-      void countBadge((client, signal) => getSectorList(client, { signal }), {
+      void countBadge((client, signal) => getChatUnreadTotal(client, { signal }), {
         busy: false,
-        onAnswer: (answer) => dispatch({ type: 'init_badgeChat', data: chatBadgeSum(answer) }),
+        onAnswer: (total) => dispatch({ type: 'init_badgeChat', data: total }),
         onFailure: () => undefined,
       });
     }, [countBadge, dispatch, touchProfile]),
@@ -61,8 +60,9 @@ export function HomeScreen({ navigation }: Props) {
     setRefreshing(true);
     void countNotifications((client, signal) => getUnreadCount(client, { signal }), {
       busy: false,
+      // No usable count keeps the counter as it was.
       onAnswer: (total) => {
-        if (typeof total === 'number' && Number.isFinite(total)) dispatch({ type: 'init_notifications', data: total });
+        if (total !== null) dispatch({ type: 'init_notifications', data: total });
       },
       // The refresh ends, and the cards reload, also when the count failed.
       onSettled: () => {

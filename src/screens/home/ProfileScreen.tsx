@@ -14,9 +14,9 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
-import { getMe } from '@/services/api/profile';
+import { getMe, type GuardianProfile } from '@/services/api/profile';
 
-import { type GuardianProfile, profileFrom, profileRows } from './profileRules';
+import { profileRows } from './profileRules';
 
 type Props = StackScreenProps<HomeStackParamList, 'ProfileScreen'>;
 
@@ -29,7 +29,8 @@ export function ProfileScreen({ navigation }: Props) {
   useFocusEffect(
     useCallback(() => {
       void run((api, signal) => getMe(api, { signal }), {
-        onAnswer: (answer) => setProfile(profileFrom((answer as { object?: unknown } | null)?.object)),
+        // An answer without a record shows the rows of an empty profile, not the failure.
+        onAnswer: (loaded) => setProfile(loaded ?? {}),
       });
     }, [run]),
   );

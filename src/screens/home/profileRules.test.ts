@@ -1,4 +1,5 @@
 import dayjs from '@/lib/dayjs';
+import { guardianProfileOf } from '@/services/api/profile';
 
 import { ageText, editRecordFrom, profileRows, withField } from './profileRules';
 
@@ -62,15 +63,19 @@ test.each([
 describe('edit record', () => {
   test('the birthday is loaded as "L", the rest as it came, without the name', () => {
     expect(
-      editRecordFrom({
-        name: 'Maria',
-        natural_birthday: '1986-06-16',
-        natural_gender: 'FEMININO',
-        contact_home_phone: '1133334444',
-        contact_mobile_phone: null,
-        contact_mail: 'm@x.com',
-        avatar: 'https://x/a.jpg',
-      }),
+      editRecordFrom(
+        guardianProfileOf({
+          object: {
+            name: 'Maria',
+            natural_birthday: '1986-06-16',
+            natural_gender: 'FEMININO',
+            contact_home_phone: '1133334444',
+            contact_mobile_phone: null,
+            contact_mail: 'm@x.com',
+            avatar: 'https://x/a.jpg',
+          },
+        }),
+      ),
     ).toEqual({
       natural_birthday: '16/06/1986',
       natural_gender: 'FEMININO',
@@ -85,7 +90,7 @@ describe('edit record', () => {
     [null, {}],
     ['x', {}],
   ])('loaded from %p', (object, record) => {
-    expect(editRecordFrom(object)).toEqual(record);
+    expect(editRecordFrom(guardianProfileOf({ object }))).toEqual(record);
   });
 
   test.each([

@@ -1,42 +1,6 @@
 import { maskViewPhone } from '@/components/masks';
 import dayjs from '@/lib/dayjs';
-
-/** The guardian's own record, the `object` of `app/me`. */
-export interface GuardianProfile {
-  name?: string | null;
-  natural_birthday?: string | null;
-  natural_gender?: string | null;
-  contact_home_phone?: string | null;
-  contact_mobile_phone?: string | null;
-  contact_business_phone?: string | null;
-  contact_mail?: string | null;
-  avatar?: string | null;
-  [key: string]: unknown;
-}
-
-const PROFILE_FIELDS = [
-  'name',
-  'natural_birthday',
-  'natural_gender',
-  'contact_home_phone',
-  'contact_mobile_phone',
-  'contact_business_phone',
-  'contact_mail',
-  'avatar',
-] as const;
-
-/** The eight fields the profile shows, each kept only when it is text. */
-export function profileFrom(object: unknown): GuardianProfile {
-  const profile: GuardianProfile = {};
-  if (typeof object !== 'object' || object === null) return profile;
-  const source = object as Record<string, unknown>;
-  for (const field of PROFILE_FIELDS) {
-    const value = source[field];
-    if (typeof value === 'string') profile[field] = value;
-    else if (typeof value === 'number') profile[field] = String(value);
-  }
-  return profile;
-}
+import type { GuardianProfile } from '@/services/api/profile';
 
 function birthday(value: unknown) {
   if (typeof value !== 'string' || value.trim() === '') return null;
@@ -96,10 +60,10 @@ export interface EditRecord {
 export type EditField = Exclude<keyof EditRecord, 'avatar' | 'avatar_base64'>;
 
 /** The edit record from the loaded profile: the birthday re-formatted as "L", the rest as loaded. */
-export function editRecordFrom(object: unknown): EditRecord {
-  const p = profileFrom(object);
+export function editRecordFrom(profile: GuardianProfile | null): EditRecord {
+  const p = profile ?? {};
   const record: EditRecord = {};
-  if (p.natural_birthday !== undefined && p.natural_birthday !== null) {
+  if (p.natural_birthday !== undefined) {
     record.natural_birthday = p.natural_birthday === '' ? '' : shortDate(p.natural_birthday) || p.natural_birthday;
   }
   const asLoaded = [

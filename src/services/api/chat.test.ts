@@ -1,4 +1,4 @@
-import { incrementalAddress, requestSector, sendBody, unreadOf } from './chat';
+import { chatBadgeSum, conversationOf, incrementalAddress, requestSector, sendBody, unreadOf } from './chat';
 
 describe('sector of a request', () => {
   const item = { chat_sector_id: 3 };
@@ -54,4 +54,74 @@ test.each([
   [{ chat_sector_id: 1 }, 0],
 ])('unread of %j is %i', (sector, count) => {
   expect(unreadOf(sector)).toBe(count);
+});
+
+describe('chat badge sum', () => {
+  const sector = (...unread: unknown[]) => ({ chats: unread.map((u) => ({ unread_messages: u })) });
+
+  test.each([
+    ['two sectors with 3 and 2', [sector(3), sector(2)], 5],
+    ['a sector without chats adds nothing', [sector(3), { chats: [] }, sector(2)], 5],
+    ['a second chat is not counted', [sector(3, 7), sector(2)], 5],
+    ['missing or malformed sectors add nothing', [null, {}, { chats: null }, sector('4'), sector(1)], 1],
+    ['no sectors', [], 0],
+  ])('%s', (_case, sectors, expected) => {
+    expect(chatBadgeSum({ object: sectors })).toBe(expected);
+  });
+
+  test.each([[null], [{}], [{ object: 'x' }]])('an answer without a sector list gives 0: %p', (answer) => {
+    expect(chatBadgeSum(answer)).toBe(0);
+  });
+});
+
+describe('conversation answer', () => {
+  test('the description and the messages, each field as text or missing', () => {
+    const answer = {
+      object: {
+        chat: { description: 'Secretaria' },
+        list: [
+          {
+            chat_message_id: 2,
+            send_by: 'APP',
+            message: 'oi',
+            app_name: 'Maria Dias',
+            created_at: '2026-03-02 10:15:00',
+          },
+          { chat_message_id: '1', send_by: 7, message: 12, usr_name: 42, usr_avatar: 3, attachment_extension: 9 },
+        ],
+      },
+    };
+    expect(conversationOf(answer)).toEqual({
+      description: 'Secretaria',
+      messages: [
+        expect.objectContaining({ chat_message_id: 2, send_by: 'APP', message: 'oi', app_name: 'Maria Dias' }),
+        expect.objectContaining({
+          chat_message_id: '1',
+          send_by: null,
+          message: '12',
+          usr_name: '42',
+          usr_avatar: null,
+          attachment_extension: null,
+          created_at: null,
+        }),
+      ],
+    });
+  });
+
+  test.each([[[]], [null], [{ not: 'a list' }], [[null, 'x', [], { message: 'no id' }, { chat_message_id: '' }]]])(
+    'a list %p holds no message',
+    (list) => {
+      expect(conversationOf({ object: { chat: { description: 7 }, list } })).toEqual({
+        description: undefined,
+        messages: [],
+      });
+    },
+  );
+
+  test.each([[null], [[1, 2]], [{ object: 'x' }], [{ object: { chat: null } }]])(
+    'an answer %p is an empty conversation without a description',
+    (answer) => {
+      expect(conversationOf(answer)).toEqual({ description: undefined, messages: [] });
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { SectorId } from '@/store/actions';
 
 import type { ApiClient, RequestOptions } from './client';
+import { isRecord, shownText } from './decode';
 
 /** A sector of the sector list. */
 export interface SectorRecord {
@@ -90,24 +91,112 @@ export function sectorsOf(answer: unknown): SectorRecord[] {
   );
 }
 
-/** A conversation answer: the chat's description when it is text, and its raw message list. */
-export function conversationOf(answer: unknown): { description?: string; list: unknown } {
-  const object = (answer as { object?: unknown } | null)?.object as { chat?: unknown; list?: unknown } | undefined;
-  const description = (object?.chat as { description?: unknown } | undefined)?.description;
-  return { description: typeof description === 'string' ? description : undefined, list: object?.list };
+/**
+ * Unread chat messages of the account, for the home's badge: the first chat of each sector counts,
+ * later chats do not. Anything unexpected adds nothing (sectors without an identifier included).
+ */
+export function chatBadgeSum(answer: unknown): number {
+  const sectors = isRecord(answer) ? answer.object : undefined;
+  if (!Array.isArray(sectors)) return 0;
+  let sum = 0;
+  for (const sector of sectors) {
+    const chats = isRecord(sector) ? sector.chats : undefined;
+    if (!Array.isArray(chats) || chats.length === 0) continue;
+    const unread = isRecord(chats[0]) ? chats[0].unread_messages : undefined;
+    if (typeof unread === 'number' && Number.isFinite(unread) && unread !== 0) sum += unread;
+  }
+  return sum;
 }
 
-/** The sector list as the server sends it (the home's badge sums it defensively on its own). */
-export function getSectorList(api: ApiClient, options?: RequestOptions): Promise<unknown> {
-  return api.get(SECTOR_LIST_PATH, options);
+/** One message of a conversation, read from the server's record. */
+export interface ChatMessageRecord {
+  chat_message_id: number | string;
+  send_by?: string | null;
+  message?: string | null;
+  /** A date-time text (or a time value) for the date library. */
+  created_at?: string | number | null;
+  attachment_extension?: string | null;
+  attachment_name?: string | null;
+  attachment_url?: string | null;
+  app_name?: string | null;
+  app_avatar?: string | null;
+  usr_name?: string | null;
+  usr_avatar?: string | null;
+}
+
+/** A text field: texts as sent, numbers as their text, anything else missing. */
+function textField(value: unknown): string | null {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? shownText(value) : null;
+}
+
+/** A field compared or opened as it is (a kind, an address, the sender mark): texts only. */
+function exactText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function messageId(value: unknown): number | string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A message record, or null for an entry that is no record or has no identifier (it cannot be a cursor). */
+export function chatMessageOf(entry: unknown): ChatMessageRecord | null {
+  if (!isRecord(entry)) return null;
+  const id = messageId(entry.chat_message_id);
+  if (id === null) return null;
+  const created = entry.created_at;
+  return {
+    chat_message_id: id,
+    send_by: exactText(entry.send_by),
+    message: textField(entry.message),
+    created_at: typeof created === 'string' || typeof created === 'number' ? created : null,
+    attachment_extension: exactText(entry.attachment_extension),
+    attachment_name: textField(entry.attachment_name),
+    attachment_url: exactText(entry.attachment_url),
+    app_name: textField(entry.app_name),
+    app_avatar: exactText(entry.app_avatar),
+    usr_name: textField(entry.usr_name),
+    usr_avatar: exactText(entry.usr_avatar),
+  };
+}
+
+export interface Conversation {
+  /** The chat's description when it is text. */
+  description?: string;
+  /** The messages as sent, newest first; entries that are no message are left out. */
+  messages: ChatMessageRecord[];
+}
+
+export function conversationOf(answer: unknown): Conversation {
+  const object = isRecord(answer) ? answer.object : undefined;
+  const chat = isRecord(object) ? object.chat : undefined;
+  const description = isRecord(chat) ? chat.description : undefined;
+  const list = isRecord(object) ? object.list : undefined;
+  const messages: ChatMessageRecord[] = [];
+  if (Array.isArray(list)) {
+    for (const entry of list) {
+      const message = chatMessageOf(entry);
+      if (message) messages.push(message);
+    }
+  }
+  return { description: typeof description === 'string' ? description : undefined, messages };
+}
+
+/** The unread chat messages of the account (`chatBadgeSum` of the sector list). */
+export async function getChatUnreadTotal(api: ApiClient, options?: RequestOptions): Promise<number> {
+  return chatBadgeSum(await api.get(SECTOR_LIST_PATH, options));
 }
 
 export async function listSectors(api: ApiClient, options?: RequestOptions): Promise<SectorRecord[]> {
-  return sectorsOf(await getSectorList(api, options));
+  return sectorsOf(await api.get(SECTOR_LIST_PATH, options));
 }
 
 /** Reads a conversation at `address` (`fullAddress` or `incrementalAddress`). */
-export async function readConversation(api: ApiClient, address: string, options?: RequestOptions) {
+export async function readConversation(
+  api: ApiClient,
+  address: string,
+  options?: RequestOptions,
+): Promise<Conversation> {
   return conversationOf(await api.get(address, options));
 }
 

@@ -160,9 +160,19 @@ export async function readAllNotifications(api: ApiClient, options?: RequestOpti
   return typeof message === 'string' ? message : undefined;
 }
 
-/** The unread count as the server sends it (`object.total_unread`), undecoded: callers differ on bad values. */
-export async function getUnreadCount(api: ApiClient, options?: RequestOptions): Promise<unknown> {
-  const answer = await api.get(UNREAD_COUNT_PATH, options);
+/**
+ * The account's unread count (`object.total_unread`): a number, or a text holding one; null when the
+ * answer has no usable count (each caller keeps its own reaction to that).
+ */
+export function unreadCountOf(answer: unknown): number | null {
   const object = isRecord(answer) ? answer.object : undefined;
-  return isRecord(object) ? object.total_unread : undefined;
+  const total = isRecord(object) ? object.total_unread : undefined;
+  if (typeof total === 'number') return Number.isFinite(total) ? total : null;
+  if (typeof total !== 'string' || total.trim() === '') return null;
+  const count = Number(total);
+  return Number.isFinite(count) ? count : null;
+}
+
+export async function getUnreadCount(api: ApiClient, options?: RequestOptions): Promise<number | null> {
+  return unreadCountOf(await api.get(UNREAD_COUNT_PATH, options));
 }

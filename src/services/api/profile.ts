@@ -1,10 +1,51 @@
 import type { ApiClient, RequestOptions } from './client';
+import { isRecord, shownText } from './decode';
 
 export const ME_PATH = 'app/me';
 
-/** The signed-in guardian's own record (`object` holds it). */
-export function getMe(api: ApiClient, options?: RequestOptions): Promise<unknown> {
-  return api.get(ME_PATH, options);
+/** The guardian's own record, the `object` of `app/me`: the fields the screens read, each as text. */
+export interface GuardianProfile {
+  name?: string;
+  natural_birthday?: string;
+  natural_gender?: string;
+  contact_home_phone?: string;
+  contact_mobile_phone?: string;
+  contact_business_phone?: string;
+  contact_mail?: string;
+  avatar?: string;
+}
+
+const PROFILE_FIELDS = [
+  'name',
+  'natural_birthday',
+  'natural_gender',
+  'contact_home_phone',
+  'contact_mobile_phone',
+  'contact_business_phone',
+  'contact_mail',
+  'avatar',
+] as const;
+
+/**
+ * The profile of an `app/me` answer, or null when its `object` is no record (the screens then show
+ * an empty profile, not a failure). A field is kept only when it is text or a number (as text).
+ */
+export function guardianProfileOf(answer: unknown): GuardianProfile | null {
+  const object = isRecord(answer) ? answer.object : undefined;
+  if (!isRecord(object)) return null;
+  const profile: GuardianProfile = {};
+  for (const field of PROFILE_FIELDS) {
+    const value = object[field];
+    // A number (a phone sent as one) reads as its text; null, lists and objects as missing.
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+      profile[field] = shownText(value);
+  }
+  return profile;
+}
+
+/** The signed-in guardian's own record; null when the answer carries none. */
+export async function getMe(api: ApiClient, options?: RequestOptions): Promise<GuardianProfile | null> {
+  return guardianProfileOf(await api.get(ME_PATH, options));
 }
 
 /** Saves the guardian's own record; it may carry a new photo, so callers give it the upload time limit. */
