@@ -55,7 +55,7 @@ export default defineConfig([
     // On phones a Modal is a window over the whole app: a dialog built on it directly would cover
     // the toast. AppModal carries the toast's outlet. (The browser's alert dialog is web-only.)
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/components/AppModal.tsx', 'src/platform/alert/index.web.tsx', 'src/**/*.test.tsx'],
+    ignores: ['src/components/AppModal.tsx', 'src/platform/alert/index.web.tsx', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
