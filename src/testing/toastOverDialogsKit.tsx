@@ -181,6 +181,17 @@ export function describeToastOverDialogs() {
     expect(said).toHaveBeenCalledTimes(Platform.OS === 'ios' ? raised : 0);
   });
 
+  test('a newer toast replaces the one drawn in the dialog', () => {
+    perform(['open', 'Primeiro']);
+    perform(['show']);
+
+    act(() => show('warning', 'Selecione o parentesco.'));
+
+    expect(places()).toEqual(['Primeiro']);
+    expect(within(screen.getByTestId('toast')).getByText('Selecione o parentesco.')).toBeOnTheScreen();
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+  });
+
   test('"Fechar" on a toast drawn in a dialog closes the toast and leaves the dialog open', () => {
     perform(['open', 'Primeiro']);
     perform(['show']);
