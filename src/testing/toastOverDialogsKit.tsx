@@ -46,11 +46,16 @@ function Harness() {
   );
 }
 
-function placeOf(toast: ReactTestInstance): Place {
+/** The name of the dialog a drawn toast is inside, or null when it is in its screen. */
+export function dialogAround(toast: ReactTestInstance): string | null {
   for (let node = toast.parent; node; node = node.parent) {
     if (node.type === Modal) return node.props.accessibilityLabel;
   }
-  return 'screen';
+  return null;
+}
+
+function placeOf(toast: ReactTestInstance): Place {
+  return (dialogAround(toast) as Dialog | null) ?? 'screen';
 }
 
 /** Where each drawn toast is; exactly one is expected while it is up. */
