@@ -34,18 +34,25 @@ export default defineConfig([
     },
   },
   {
-    // Server paths are named only by the endpoint modules; tests may name the paths they answer.
+    // Server paths are named only by the endpoint modules under src/services/api, tests included:
+    // elsewhere a path comes from a module's builder, and src/services/api/paths.test.ts pins each
+    // builder to its literal path. Caught: 'app/…' and 'GET app/…' (the fake servers' keys).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/services/api/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    ignores: [
+      'src/services/api/**',
+      // Temporary: the student screens' tests move to student.ts's builders in a parallel change.
+      'src/screens/student/**/*.test.ts',
+      'src/screens/student/**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'Literal[value=/^app\\//]',
+          selector: 'Literal[value=/^((GET|POST|PUT|DELETE) )?app\\//]',
           message: 'Server paths belong in an endpoint module under src/services/api.',
         },
         {
-          selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^app\\//]',
+          selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^((GET|POST|PUT|DELETE) )?app\\//]',
           message: 'Server paths belong in an endpoint module under src/services/api.',
         },
       ],

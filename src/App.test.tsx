@@ -5,6 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import * as crash from '@/platform/crash';
+import { UNREAD_COUNT_PATH } from '@/services/api/notifications';
 import { answerRequests, storeUser } from '@/testing/accountTestKit';
 
 import App from './App';
@@ -59,7 +60,7 @@ test('no stored user: the hand-over to the login screen is the first breadcrumb,
 
 test('a stored user with a confirmed phone: home after 1.5 s, in navigators holding every route name', async () => {
   await storeUser({ userToken: 'tok-1', object: { person: { contact_mobile_phone: '11987654321' } } });
-  answerRequests({ 'GET app/notification/count': { object: { total_unread: 2 } } });
+  answerRequests({ [`GET ${UNREAD_COUNT_PATH}`]: { object: { total_unread: 2 } } });
   const view = await renderApp();
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 1400));
@@ -109,7 +110,7 @@ describe('launched headless by a background push', () => {
       return { remove: jest.fn() };
     });
     await storeUser({ userToken: 'tok-1', object: { person: { contact_mobile_phone: '11987654321' } } });
-    const sent = answerRequests({ 'GET app/notification/count': { object: { total_unread: 2 } } });
+    const sent = answerRequests({ [`GET ${UNREAD_COUNT_PATH}`]: { object: { total_unread: 2 } } });
 
     const view = render(<App {...props} />);
     await act(async () => {
@@ -122,7 +123,7 @@ describe('launched headless by a background push', () => {
       listeners.forEach((listener) => listener('active'));
       await new Promise((resolve) => setTimeout(resolve, 200));
     });
-    expect(sent.map((s) => s.path)).toContain('app/notification/count');
+    expect(sent.map((s) => s.path)).toContain(UNREAD_COUNT_PATH);
     view.unmount();
   });
 });

@@ -13,6 +13,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Env } from '@/lib/env';
+import { SIGN_OUT_PATH } from '@/services/api/account';
 import { createAppStore } from '@/store/AppStore';
 import { answerRequests, type Sent, storeUser, unreachable } from '@/testing/accountTestKit';
 
@@ -84,7 +85,7 @@ let sent: Sent[];
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  sent = answerRequests({ 'GET app/logout': {} });
+  sent = answerRequests({ [`GET ${SIGN_OUT_PATH}`]: {} });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -122,7 +123,7 @@ test.each([
   ['answering 200', {}],
   ['unreachable', unreachable],
 ])('"Sair" with the server %s: signed out, LoginScreen the only route', async (_, logout) => {
-  sent = answerRequests({ 'GET app/logout': logout });
+  sent = answerRequests({ [`GET ${SIGN_OUT_PATH}`]: logout });
   await storeUser({ userToken: 'tok-1' });
   await AsyncStorage.setItem('fcm-token', 'push-1');
   Env.header.userToken = 'tok-1';
@@ -133,7 +134,7 @@ test.each([
   });
 
   expect(sent).toEqual([
-    expect.objectContaining({ path: 'app/logout', headers: expect.objectContaining({ userToken: 'tok-1' }) }),
+    expect.objectContaining({ path: SIGN_OUT_PATH, headers: expect.objectContaining({ userToken: 'tok-1' }) }),
   ]);
   expect(rootRoutes()).toEqual(['LoginScreen']);
   expect(await AsyncStorage.getItem('user')).toBeNull();

@@ -3,6 +3,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import * as firebase from '@react-native-firebase/messaging';
 
 import { Env } from '@/lib/env';
+import { PUSH_TOKEN_PATH } from '@/services/api/account';
 import { answerRequests, storeUser } from '@/testing/accountTestKit';
 
 import { retryStalePushTokenOnReconnect } from './pushToken';
@@ -24,7 +25,7 @@ beforeEach(async () => {
 });
 
 test('a token a sign-out could not end is deleted when the connection returns; a guardian signed in by then gets the new one registered', async () => {
-  const sent = answerRequests({ 'PUT app/set-firebase-token': { object: {} } });
+  const sent = answerRequests({ [`PUT ${PUSH_TOKEN_PATH}`]: { object: {} } });
   library.deleteToken.mockRejectedValueOnce(offline);
   await new SessionStore().logoutWithoutApi();
   const stop = retryStalePushTokenOnReconnect();

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FormEditScreen } from '@/screens/forms/FormEditScreen';
+import { formPath } from '@/services/api/forms';
 import { answerRequests, enrollment, renderStack } from '@/testing/formsTestKit';
 
 /** A form with one "CHECKBOX" field: "Lactose" ticked, "Glúten" not. */
@@ -29,7 +30,7 @@ const form = {
 
 /** Opens the editor on that form; wait for its boxes with `findByRole`. */
 export function openCheckboxForm() {
-  answerRequests({ 'GET app/enrollment/2301/form/11': { object: form } });
+  answerRequests({ [`GET ${formPath(2301, 11)}`]: { object: form } });
   renderStack(
     [{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment, form_id: 11 } }],
     'FormEditScreen',

@@ -44,7 +44,10 @@ test('the start options cut out the session token current when a report leaves',
   let token = 'tok-old';
   const options = sentryOptions({ dsn: 'https://key@crash.example/1', sessionToken: () => token });
   token = 'tok-new';
+  // A logged request line, not a request the app sends.
+  /* eslint-disable no-restricted-syntax */
   expect(options.beforeBreadcrumb?.({ message: 'GET app/me?t=tok-new' }, undefined)).toEqual({
     message: 'GET app/me?t=[redacted]',
   });
+  /* eslint-enable no-restricted-syntax */
 });

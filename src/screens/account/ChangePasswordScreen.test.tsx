@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Env } from '@/lib/env';
+import { CHANGE_PASSWORD_PATH } from '@/services/api/account';
 import { answerRequests, ok, renderAbove, type Sent, validation } from '@/testing/accountTestKit';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
@@ -22,7 +23,7 @@ const press = () => fireEvent.press(screen.getByRole('button', { name: 'Trocar S
 
 beforeEach(() => {
   jest.useFakeTimers();
-  sent = answerRequests({ 'PUT app/set-password': { object: {} } });
+  sent = answerRequests({ [`PUT ${CHANGE_PASSWORD_PATH}`]: { object: {} } });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -40,7 +41,7 @@ test('a local check fails: its warning, nothing sent, still on the screen', asyn
 
 test('accepted: both passwords and the identifier sent once, then back to the previous screen', async () => {
   let release: (r: Response) => void = () => undefined;
-  sent = answerRequests({ 'PUT app/set-password': () => new Promise<Response>((r) => (release = r)) });
+  sent = answerRequests({ [`PUT ${CHANGE_PASSWORD_PATH}`]: () => new Promise<Response>((r) => (release = r)) });
   const { routes } = renderAbove('ChangePasswordScreen', ChangePasswordScreen);
   fill('lumora123', 'novaSenha1');
   press();
@@ -62,7 +63,7 @@ test('accepted: both passwords and the identifier sent once, then back to the pr
 });
 
 test('refused by the server: its first validator message, the form kept', async () => {
-  sent = answerRequests({ 'PUT app/set-password': () => validation('Senha atual não confere') });
+  sent = answerRequests({ [`PUT ${CHANGE_PASSWORD_PATH}`]: () => validation('Senha atual não confere') });
   const { routes } = renderAbove('ChangePasswordScreen', ChangePasswordScreen);
   fill('errada1', 'novaSenha1');
   press();

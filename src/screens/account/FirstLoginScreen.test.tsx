@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Env } from '@/lib/env';
+import { SIGN_OUT_PATH } from '@/services/api/account';
+import { ME_PATH } from '@/services/api/profile';
 import { answerRequests, renderRoot, type Sent, storeUser, unreachable, validation } from '@/testing/accountTestKit';
 
 import { FirstLoginScreen } from './FirstLoginScreen';
@@ -25,7 +27,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await storeUser(stored);
   Env.header.userToken = 'tok-1';
-  sent = answerRequests({ 'GET app/me': me, 'PUT app/me': { object: {} }, 'GET app/logout': {} });
+  sent = answerRequests({ [`GET ${ME_PATH}`]: me, [`PUT ${ME_PATH}`]: { object: {} }, [`GET ${SIGN_OUT_PATH}`]: {} });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -76,7 +78,7 @@ test('a chosen gender is sent; an empty phone is sent as it is and leaves the st
 });
 
 test('refused confirmation: the validator message, the form kept, still here', async () => {
-  sent = answerRequests({ 'GET app/me': me, 'PUT app/me': () => validation('Telefone inválido') });
+  sent = answerRequests({ [`GET ${ME_PATH}`]: me, [`PUT ${ME_PATH}`]: () => validation('Telefone inválido') });
   const { routes } = renderRoot({ FirstLoginScreen }, 'FirstLoginScreen');
   await settle();
   fireEvent.changeText(field('Telefone Celular'), '119');
@@ -88,8 +90,8 @@ test('refused confirmation: the validator message, the form kept, still here', a
   expect(routes()).toEqual(['FirstLoginScreen']);
 });
 
-test('app/me failing: a warning and an empty form that can still be confirmed', async () => {
-  sent = answerRequests({ 'GET app/me': unreachable, 'PUT app/me': {} });
+test(`${ME_PATH} failing: a warning and an empty form that can still be confirmed`, async () => {
+  sent = answerRequests({ [`GET ${ME_PATH}`]: unreachable, [`PUT ${ME_PATH}`]: {} });
   const { routes } = renderRoot({ FirstLoginScreen }, 'FirstLoginScreen');
   await settle();
 
@@ -105,14 +107,14 @@ test.each([
   ['answers', {}],
   ['is unreachable', unreachable],
 ])('the back arrow signs out while the server %s', async (_, logout) => {
-  sent = answerRequests({ 'GET app/me': me, 'GET app/logout': logout });
+  sent = answerRequests({ [`GET ${ME_PATH}`]: me, [`GET ${SIGN_OUT_PATH}`]: logout });
   await AsyncStorage.setItem('fcm-token', 'push-1');
   const { routes } = renderRoot({ FirstLoginScreen }, 'FirstLoginScreen');
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   await settle();
 
-  const request = sent.find((s) => s.path === 'app/logout');
+  const request = sent.find((s) => s.path === SIGN_OUT_PATH);
   expect(request?.headers.userToken).toBe('tok-1');
   expect(routes()).toEqual(['LoginScreen']);
   expect(await AsyncStorage.getItem('user')).toBeNull();

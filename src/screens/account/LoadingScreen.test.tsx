@@ -7,6 +7,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { Env } from '@/lib/env';
 import { resetPushTapsForTests, routePushTaps } from '@/navigation/pushTaps';
 import * as crash from '@/platform/crash';
+import { PUSH_TOKEN_PATH } from '@/services/api/account';
+import { UNREAD_COUNT_PATH } from '@/services/api/notifications';
 import { resetTokenRefreshForTests } from '@/services/pushToken';
 import { SessionStore } from '@/services/session';
 import { answerRequests, renderRoot, type Sent, storeUser, validation } from '@/testing/accountTestKit';
@@ -55,8 +57,8 @@ beforeEach(async () => {
   library.getInitialNotification.mockResolvedValue(null);
   library.onTokenRefresh.mockReset().mockReturnValue(() => undefined);
   sent = answerRequests({
-    'GET app/notification/count': { object: { total_unread: 7 } },
-    'PUT app/set-firebase-token': { object: {} },
+    [`GET ${UNREAD_COUNT_PATH}`]: { object: { total_unread: 7 } },
+    [`PUT ${PUSH_TOKEN_PATH}`]: { object: {} },
   });
 });
 
@@ -96,9 +98,7 @@ test.each([
     expect(routes()).toEqual([target]);
 
     const put = sent.filter((s) => s.method === 'PUT');
-    expect(put).toEqual([
-      expect.objectContaining({ path: 'app/set-firebase-token', body: { firebase_token: 'device-token' } }),
-    ]);
+    expect(put).toEqual([expect.objectContaining({ path: PUSH_TOKEN_PATH, body: { firebase_token: 'device-token' } })]);
     expect(put[0].headers.userToken).toBe('tok-1');
     expect(await AsyncStorage.getItem('fcm-token')).toBe('device-token');
   },
@@ -133,7 +133,7 @@ test('stored token equal to the device token: no PUT', async () => {
   renderRoot({ LoadingScreen });
   await wait(1500);
 
-  expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual(['GET app/notification/count']);
+  expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([`GET ${UNREAD_COUNT_PATH}`]);
 });
 
 test('refused permission: no token sent or stored, routing unchanged, no refresh handler', async () => {
@@ -151,8 +151,8 @@ test('refused permission: no token sent or stored, routing unchanged, no refresh
 test('failing count and token requests: counters unchanged, the token warning shown, no token stored', async () => {
   await storeUser(user('11987654321'));
   sent = answerRequests({
-    'GET app/notification/count': () => new Response('oops', { status: 500 }),
-    'PUT app/set-firebase-token': () => validation('Token inválido'),
+    [`GET ${UNREAD_COUNT_PATH}`]: () => new Response('oops', { status: 500 }),
+    [`PUT ${PUSH_TOKEN_PATH}`]: () => validation('Token inválido'),
   });
   const { store } = renderRoot({ LoadingScreen });
   await settle();

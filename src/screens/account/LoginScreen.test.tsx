@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Env } from '@/lib/env';
+import { SIGN_IN_PATH } from '@/services/api/account';
 import { store } from '@/store/AppStore';
 import { answerRequests, ok, renderRoot, type Sent, validation } from '@/testing/accountTestKit';
 
@@ -28,7 +29,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   delete Env.header.userToken;
-  sent = answerRequests({ 'POST app/auth': answer });
+  sent = answerRequests({ [`POST ${SIGN_IN_PATH}`]: answer });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -60,7 +61,7 @@ test('success: the shown CPF digits, password as typed, identifier and stored pu
   expect(sent).toEqual([
     expect.objectContaining({
       method: 'POST',
-      path: 'app/auth',
+      path: SIGN_IN_PATH,
       body: { password: '   ', login: '12345678909', identifier: Env.identifier, firebase_token: 'push-1' },
     }),
   ]);
@@ -81,7 +82,7 @@ test.each([
   ],
   ['an answer without a session token', () => ok({ HTTPStatus: 200 }), 'Conexão com servidor não estabelecida'],
 ])('%s: warning, fields kept, not signed in', async (_, reply, message) => {
-  sent = answerRequests({ 'POST app/auth': reply });
+  sent = answerRequests({ [`POST ${SIGN_IN_PATH}`]: reply });
   const { routes } = renderRoot({ LoginScreen }, 'LoginScreen');
   fill('123.456.789-01', 'errada');
   pressEnter();
@@ -96,7 +97,7 @@ test.each([
 });
 
 test('HTTPStatus 401 as a text counts as a success', async () => {
-  sent = answerRequests({ 'POST app/auth': { ...answer, HTTPStatus: '401' } });
+  sent = answerRequests({ [`POST ${SIGN_IN_PATH}`]: { ...answer, HTTPStatus: '401' } });
   const { routes } = renderRoot({ LoginScreen }, 'LoginScreen');
   fill('12345678909', 'lumora123');
   pressEnter();
@@ -107,7 +108,7 @@ test('HTTPStatus 401 as a text counts as a success', async () => {
 
 test('pressing "Entrar" again while signing in sends one request', async () => {
   let release: (r: Response) => void = () => undefined;
-  sent = answerRequests({ 'POST app/auth': () => new Promise<Response>((resolve) => (release = resolve)) });
+  sent = answerRequests({ [`POST ${SIGN_IN_PATH}`]: () => new Promise<Response>((resolve) => (release = resolve)) });
   const { routes } = renderRoot({ LoginScreen }, 'LoginScreen');
   fill('12345678909', 'lumora123');
   pressEnter();

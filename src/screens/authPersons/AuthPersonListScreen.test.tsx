@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { authPersonListPath, removeAuthPersonPath } from '@/services/api/authPersons';
 import { answerRequests, enrollment, ok, renderStack } from '@/testing/formsTestKit';
 
 import { AuthPersonListScreen } from './AuthPersonListScreen';
@@ -7,7 +8,8 @@ import { NewAuthPersonScreen } from './NewAuthPersonScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const LIST = 'GET app/enrollment/2301/auth-person/list';
+const LIST = `GET ${authPersonListPath(2301)}`;
+const REMOVE = `DELETE ${removeAuthPersonPath(2301, 41)}`;
 const person = { student_auth_person_id: 41, person_name: 'Maria das Dores', person_kinship_ptbr: 'Avó' };
 
 function openList(answers: Parameters<typeof answerRequests>[0]) {
@@ -28,7 +30,7 @@ const sheetText = ' Deseja remover o responsável? ';
 test('"Não" sends nothing; "Sim" deletes, closes at once, and removing the last person shows the empty text', async () => {
   const calls = openList({
     [LIST]: (_call: unknown, nth: number) => ok({ object: nth === 1 ? [person] : [] }),
-    'DELETE app/enrollment/2301/auth-person/41': { message: 'ok' },
+    [REMOVE]: { message: 'ok' },
   });
   fireEvent.press(await screen.findByText('Maria das Dores'));
   expect(screen.getByText('Avó')).toBeTruthy();
@@ -41,14 +43,13 @@ test('"Não" sends nothing; "Sim" deletes, closes at once, and removing the last
   expect(screen.queryByText(sheetText)).toBeNull();
 
   expect(await screen.findByText('LUCAS ainda não possui nenhum responsável para retirada')).toBeTruthy();
-  expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([LIST, 'DELETE app/enrollment/2301/auth-person/41', LIST]);
+  expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([LIST, REMOVE, LIST]);
 });
 
 test('a refused removal keeps the row and warns without reloading', async () => {
   const calls = openList({
     [LIST]: { object: [person] },
-    'DELETE app/enrollment/2301/auth-person/41': () =>
-      new Response(JSON.stringify({ validator: { id: ['Não é possível remover.'] } }), { status: 422 }),
+    [REMOVE]: () => new Response(JSON.stringify({ validator: { id: ['Não é possível remover.'] } }), { status: 422 }),
   });
   fireEvent.press(await screen.findByText('Maria das Dores'));
   press('Sim');
@@ -87,7 +88,7 @@ test('"Sim" ignores taps while its removal runs, so one DELETE goes out', async 
   let answer: (r: Response) => void = () => undefined;
   const calls = openList({
     [LIST]: { object: [person] },
-    'DELETE app/enrollment/2301/auth-person/41': () => new Promise<Response>((resolve) => (answer = resolve)),
+    [REMOVE]: () => new Promise<Response>((resolve) => (answer = resolve)),
   });
   fireEvent.press(await screen.findByText('Maria das Dores'));
   const yes = screen.getByRole('button', { name: 'Sim' });

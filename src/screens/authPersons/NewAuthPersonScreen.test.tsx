@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { addAuthPersonPath } from '@/services/api/authPersons';
 import { answerRequests, enrollment, ok, refused, renderStack } from '@/testing/formsTestKit';
 
 import { NewAuthPersonScreen } from './NewAuthPersonScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const PATH = 'app/enrollment/2301/auth-person';
+const PATH = addAuthPersonPath(2301);
 
 function openEditor(answer: (nth: number) => Response | Promise<Response>) {
   const calls = answerRequests({ [`POST ${PATH}`]: (_call: unknown, nth: number) => answer(nth) });

@@ -5,6 +5,12 @@ import { Provider } from 'react-redux';
 
 import type { StudentStackParamList } from '@/navigation/types';
 import * as media from '@/platform/media';
+import {
+  documentListPath,
+  documentTypeListPath,
+  sendDocumentPath,
+  withdrawDocumentPath,
+} from '@/services/api/documents';
 import { createAppStore } from '@/store/AppStore';
 import { dialogAround } from '@/testing/toastOverDialogsKit';
 
@@ -83,10 +89,7 @@ test('a waiting type shows its documents in orange; the others are offered; type
   expect(screen.getByRole('button', { name: 'RG do aluno, Analisado pela escola' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'RG do aluno, Aguardando análise da escola' })).toBeTruthy();
   expect(screen.getByText('Ainda não enviado')).toBeTruthy();
-  expect(calls.map((c) => c.path)).toEqual([
-    'app/enrollment/2301/document-type/list',
-    'app/enrollment/2301/document/list',
-  ]);
+  expect(calls.map((c) => c.path)).toEqual([documentTypeListPath(2301), documentListPath(2301)]);
 });
 
 test('the picker offers PDFs and pictures only', async () => {
@@ -129,7 +132,7 @@ test('a picked PDF is sent with its five fields, once however often "Enviar" is 
   expect(posts).toEqual([
     {
       method: 'POST',
-      path: 'app/enrollment/2301/document',
+      path: sendDocumentPath(2301),
       body: {
         name: 'cpf.pdf',
         uri: 'file:///c/cpf.pdf',
@@ -168,7 +171,7 @@ test('withdrawing a reviewed copy deletes that document and reloads; a failure s
   expect(screen.getByText('Deseja cancelar este envio?')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
   await settle();
-  expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual(['app/enrollment/2301/document/10']);
+  expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([withdrawDocumentPath(2301, 10)]);
   expect(gets(calls)).toBe(4);
 
   refuse = true;
@@ -190,7 +193,7 @@ test('a failed types request skips the sent documents and shows the message', as
   renderScreen();
   expect((await screen.findAllByText('Matrícula não encontrada.')).length).toBeGreaterThan(0);
   expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
-  expect(calls.map((c) => c.path)).toEqual(['app/enrollment/2301/document-type/list']);
+  expect(calls.map((c) => c.path)).toEqual([documentTypeListPath(2301)]);
 });
 
 test('a refused upload shows the message and keeps the dialog with the picked document to send again, without reloading', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { formPath } from '@/services/api/forms';
 import { answerRequests, type Answers, enrollment, ok, refused, renderStack } from '@/testing/formsTestKit';
 
 import { FormEditScreen } from './FormEditScreen';
@@ -8,7 +9,7 @@ import { FormScreen } from './FormScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const PATH = 'app/enrollment/2301/form/11';
+const PATH = formPath(2301, 11);
 
 const option = (id: number, answer: string, selected = false) => ({
   form_section_field_option_id: id,

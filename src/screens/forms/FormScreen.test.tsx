@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { formListPath, formPath } from '@/services/api/forms';
 import { answerRequests, type Answers, enrollment, renderStack } from '@/testing/formsTestKit';
 
 import { FormEditScreen } from './FormEditScreen';
@@ -83,8 +84,8 @@ const gets = (calls: ReturnType<typeof answerRequests>) => calls.filter((c) => c
 
 test('a filled form opens on its read-only view, shown per type; the pencil opens the editor', async () => {
   openList({
-    'GET app/enrollment/2301/form/list/all': { object: forms },
-    'GET app/enrollment/2301/form/11': { object: healthForm },
+    [`GET ${formListPath(2301, 'all')}`]: { object: forms },
+    [`GET ${formPath(2301, 11)}`]: { object: healthForm },
   });
   fireEvent.press(await screen.findByText('Ficha de saúde'));
 
@@ -113,8 +114,8 @@ test('a filled form opens on its read-only view, shown per type; the pencil open
 
 test('a form not filled in opens the editor at once; its header arrow goes back to the list, not to the view', async () => {
   const calls = openList({
-    'GET app/enrollment/2301/form/list/all': { object: forms },
-    'GET app/enrollment/2301/form/12': { object: { form: { title: 'Autorização de saída' }, section: [] } },
+    [`GET ${formListPath(2301, 'all')}`]: { object: forms },
+    [`GET ${formPath(2301, 12)}`]: { object: { form: { title: 'Autorização de saída' }, section: [] } },
   });
   fireEvent.press(await screen.findByText('Autorização de saída'));
 
@@ -133,8 +134,8 @@ test('a form not filled in opens the editor at once; its header arrow goes back 
 
 test('the editor of a filled form goes back to its view', async () => {
   openList({
-    'GET app/enrollment/2301/form/list/all': { object: forms },
-    'GET app/enrollment/2301/form/11': { object: { form: { title: 'Ficha de saúde' }, section: [] } },
+    [`GET ${formListPath(2301, 'all')}`]: { object: forms },
+    [`GET ${formPath(2301, 11)}`]: { object: { form: { title: 'Ficha de saúde' }, section: [] } },
   });
   fireEvent.press(await screen.findByText('Ficha de saúde'));
   fireEvent.press(await screen.findByRole('button', { name: 'Editar' }));
@@ -149,8 +150,8 @@ test('the editor of a filled form goes back to its view', async () => {
 describe('form list', () => {
   test('filters send their wire values; the current chip still closes the panel and reloads once', async () => {
     const calls = openList({
-      'GET app/enrollment/2301/form/list/all': { object: forms },
-      'GET app/enrollment/2301/form/list/filled': { object: forms.slice(0, 1) },
+      [`GET ${formListPath(2301, 'all')}`]: { object: forms },
+      [`GET ${formListPath(2301, 'filled')}`]: { object: forms.slice(0, 1) },
     });
     expect(await screen.findByText('Autorização de saída')).toBeTruthy();
     expect(screen.queryByText('Filtrar por:')).toBeNull();
@@ -170,9 +171,9 @@ describe('form list', () => {
     await screen.findByText('Ficha de saúde');
 
     expect(gets(calls)).toEqual([
-      'app/enrollment/2301/form/list/all',
-      'app/enrollment/2301/form/list/filled',
-      'app/enrollment/2301/form/list/filled',
+      formListPath(2301, 'all'),
+      formListPath(2301, 'filled'),
+      formListPath(2301, 'filled'),
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Filtrar' }));
     expect(screen.getByRole('button', { name: 'Não preenchidos' })).not.toBeSelected();
@@ -180,8 +181,8 @@ describe('form list', () => {
 
   test('an empty answer shows the first name line; a failed reload keeps it and warns', async () => {
     openList({
-      'GET app/enrollment/2301/form/list/all': { object: [] },
-      'GET app/enrollment/2301/form/list/blank': () =>
+      [`GET ${formListPath(2301, 'all')}`]: { object: [] },
+      [`GET ${formListPath(2301, 'blank')}`]: () =>
         new Response('{"validator":{"x":["Tente mais tarde."]}}', { status: 500 }),
     });
     expect(await screen.findByText('LUCAS ainda não possui nenhum formulário')).toBeTruthy();
@@ -221,10 +222,10 @@ describe('spoiled server answers', () => {
 
   test.each(spoiled)('view and editor still draw with %j', async (answer) => {
     openList({
-      'GET app/enrollment/2301/form/list/all': {
+      [`GET ${formListPath(2301, 'all')}`]: {
         object: [null, { form_id: 11, title: 'Ficha de saúde', filled: true }],
       },
-      'GET app/enrollment/2301/form/11': answer,
+      [`GET ${formPath(2301, 11)}`]: answer,
     });
     fireEvent.press(await screen.findByText('Ficha de saúde'));
     fireEvent.press(await screen.findByRole('button', { name: 'Editar' }));

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { SECTOR_LIST_PATH } from '@/services/api/chat';
+import { ENROLLMENT_LIST_PATH } from '@/services/api/enrollments';
+import { UNREAD_COUNT_PATH } from '@/services/api/notifications';
+import { ME_PATH } from '@/services/api/profile';
 import { createAppStore } from '@/store/AppStore';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
 
@@ -18,10 +22,10 @@ function serve(enrollments: unknown[], overrides: Record<string, () => Reply> = 
   return fakeServer((request) => {
     const path = request.url;
     if (path in overrides) return overrides[path]();
-    if (path === 'app/me') return { body: { object: {} } };
-    if (path === 'app/chat/sector/list') return { body: { object: [] } };
-    if (path === 'app/enrollment/list') return { body: { object: enrollments } };
-    if (path === 'app/notification/count') return { body: { object: { total_unread: 4 } } };
+    if (path === ME_PATH) return { body: { object: {} } };
+    if (path === SECTOR_LIST_PATH) return { body: { object: [] } };
+    if (path === ENROLLMENT_LIST_PATH) return { body: { object: enrollments } };
+    if (path === UNREAD_COUNT_PATH) return { body: { object: { total_unread: 4 } } };
     return undefined;
   });
 }
@@ -41,7 +45,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Alunos')).toBeTruthy();
     expect(screen.queryByText('Carregando alunos ')).toBeNull();
     expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Menu']);
-    expect(server.sent.map((s) => s.url).sort()).toEqual(['app/chat/sector/list', 'app/enrollment/list', 'app/me']);
+    expect(server.sent.map((s) => s.url).sort()).toEqual([SECTOR_LIST_PATH, ENROLLMENT_LIST_PATH, ME_PATH].sort());
   });
 
   test('cards show name, age, class and count badge, and open the student stack with the record as received', async () => {
@@ -79,10 +83,10 @@ describe('HomeScreen', () => {
     act(() => ref.current?.goBack());
     await settle();
 
-    for (const path of ['app/me', 'app/chat/sector/list', 'app/enrollment/list']) {
+    for (const path of [ME_PATH, SECTOR_LIST_PATH, ENROLLMENT_LIST_PATH]) {
       expect(server.urls(path)).toEqual([path, path]);
     }
-    expect(server.urls('app/notification/count')).toEqual([]);
+    expect(server.urls(UNREAD_COUNT_PATH)).toEqual([]);
   });
 
   test.each([
@@ -93,7 +97,7 @@ describe('HomeScreen', () => {
   ])('menu dot with %s', async (_case, notifications, sectors, dot) => {
     const store = createAppStore();
     store.dispatch({ type: 'init_notifications', data: notifications });
-    serve([], { 'app/chat/sector/list': () => ({ body: { object: sectors } }) });
+    serve([], { [SECTOR_LIST_PATH]: () => ({ body: { object: sectors } }) });
     renderScreen('HomeScreen', HomeScreen, { store });
     await settle();
 
@@ -104,7 +108,7 @@ describe('HomeScreen', () => {
   test('a failed chat sector list keeps the counter and shows nothing', async () => {
     const store = createAppStore();
     store.dispatch({ type: 'init_badgeChat', data: 9 });
-    serve([], { 'app/chat/sector/list': () => refused('Falhou') });
+    serve([], { [SECTOR_LIST_PATH]: () => refused('Falhou') });
     renderScreen('HomeScreen', HomeScreen, { store });
     await settle();
 
@@ -116,36 +120,36 @@ describe('HomeScreen', () => {
     ['the count arrives', () => ok({ object: { total_unread: 4 } }), 4],
     ['the count fails', () => refused('Contagem indisponível'), 0],
   ])('pull-to-refresh: cards reload only 500 ms after %s', async (_case, countReply, unread) => {
-    const server = serve([student('LUCAS')], { 'app/notification/count': () => 'hold' });
+    const server = serve([student('LUCAS')], { [UNREAD_COUNT_PATH]: () => 'hold' });
     const { store } = renderScreen('HomeScreen', HomeScreen);
     await settle();
-    expect(server.urls('app/enrollment/list')).toHaveLength(1);
+    expect(server.urls(ENROLLMENT_LIST_PATH)).toHaveLength(1);
 
     // Given a pull-to-refresh whose count is still on its way
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle(1000);
-    expect(server.urls('app/enrollment/list')).toHaveLength(1);
+    expect(server.urls(ENROLLMENT_LIST_PATH)).toHaveLength(1);
     expect(screen.getByText('LUCAS')).toBeTruthy();
 
     // When the count answers, the cards stay for 500 ms more
-    await server.release('app/notification/count', countReply());
+    await server.release(UNREAD_COUNT_PATH, countReply());
     expect(store.getState().notificationReducer).toBe(unread);
     await settle(499);
-    expect(server.urls('app/enrollment/list')).toHaveLength(1);
+    expect(server.urls(ENROLLMENT_LIST_PATH)).toHaveLength(1);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
 
     // Then the refresh ends and the cards reload
     await settle(1);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    expect(server.urls('app/enrollment/list')).toHaveLength(2);
+    expect(server.urls(ENROLLMENT_LIST_PATH)).toHaveLength(2);
   });
 
   test('a failed enrolment load shows the first validator message and keeps the previous cards', async () => {
     let fail = false;
     const server = fakeServer((request) => {
-      if (request.url === 'app/enrollment/list')
+      if (request.url === ENROLLMENT_LIST_PATH)
         return fail ? refused('Matrículas indisponíveis') : ok({ object: [student('LUCAS')] });
-      if (request.url === 'app/notification/count') return { body: { object: { total_unread: 0 } } };
+      if (request.url === UNREAD_COUNT_PATH) return { body: { object: { total_unread: 0 } } };
       return { body: { object: [] } };
     });
     renderScreen('HomeScreen', HomeScreen);
@@ -155,7 +159,7 @@ describe('HomeScreen', () => {
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle(500);
 
-    expect(server.urls('app/enrollment/list')).toHaveLength(2);
+    expect(server.urls(ENROLLMENT_LIST_PATH)).toHaveLength(2);
     expect(screen.getByText('Matrículas indisponíveis')).toBeTruthy();
     expect(screen.getByText('LUCAS')).toBeTruthy();
     expect(screen.queryByText('Carregando alunos ')).toBeNull();

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { ME_PATH } from '@/services/api/profile';
 import { pinClock, unpinClock } from '@/testing/clock';
 import { answer, PROFILE, renderProfile } from '@/testing/profileTestKit';
 
@@ -33,7 +34,7 @@ test('the rows in order: masked phones, the stored gender code, age and short da
     'claudia@email.com.br',
     'Nenhum',
   ]);
-  expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET app/me']);
+  expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([`GET ${ME_PATH}`]);
 });
 
 test('profile rows with missing values show "Nenhum", an empty name and no age or date', async () => {

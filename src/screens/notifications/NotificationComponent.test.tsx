@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
+import { answerPath, detailPath } from '@/services/api/notifications';
 import { createAppStore } from '@/store/AppStore';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
 
@@ -73,7 +74,7 @@ describe('NotificationComponent', () => {
     expect(screen.getByText('Baixar PDF')).toBeTruthy();
     expect(screen.queryByText('Enviar')).toBeNull();
     expect(screen.queryByText('Sua resposta foi: ')).toBeNull();
-    expect(server.urls('')).toEqual(['app/notification/5']);
+    expect(server.urls('')).toEqual([detailPath(5)]);
     expect(store.getState().notificationReducer).toBe(2);
   });
 
@@ -137,8 +138,8 @@ describe('NotificationComponent', () => {
     await confirmAnswer();
 
     expect(server.sent.map((s) => [s.method, s.url, s.body])).toEqual([
-      ['GET', 'app/notification/5/2301', undefined],
-      ['POST', 'app/notification/5/answer/2301', body],
+      ['GET', detailPath(5, 2301), undefined],
+      ['POST', answerPath(5, 2301), body],
     ]);
     expect(screen.getByText('Resposta enviada!')).toBeTruthy();
     await settle(1999);
@@ -163,8 +164,8 @@ describe('NotificationComponent', () => {
     fail = false;
     await confirmAnswer();
     expect(server.sent.filter((s) => s.method === 'POST').map((s) => [s.url, s.body])).toEqual([
-      ['app/notification/5/answer', { answer_open: 'Sem restrições' }],
-      ['app/notification/5/answer', { answer_open: 'Sem restrições' }],
+      [answerPath(5), { answer_open: 'Sem restrições' }],
+      [answerPath(5), { answer_open: 'Sem restrições' }],
     ]);
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/services/api';
+import { detailPath, NOTIFICATIONS_PATH, pagePath, READ_ALL_PATH } from '@/services/api/notifications';
 import { createAppStore } from '@/store/AppStore';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
 
@@ -24,13 +25,13 @@ function pagedServer(pages: number, extra: (url: string) => Reply | undefined = 
   return fakeServer((request) => {
     const special = extra(request.url);
     if (special !== undefined) return special;
-    if (request.url.startsWith('app/notification/paginate')) {
+    if (request.url.startsWith(`${NOTIFICATIONS_PATH}/paginate`)) {
       const query = new URLSearchParams(request.url.split('?')[1]);
       const n = Number(query.get('page'));
       const rows = Array.from({ length: 10 }, (_, i) => row((n - 1) * 10 + i + 1, query.get('search_list') === 'READ'));
       return { body: page(rows, n, n < pages ? `http://x/paginate?page=${n + 1}` : null) };
     }
-    if (request.url.startsWith('app/notification/')) {
+    if (request.url.startsWith(`${NOTIFICATIONS_PATH}/`)) {
       return {
         body: {
           object: { created_at: '2021-05-03 14:22:10', answer_options: [''], push_notification: { title: 'Aviso' } },
@@ -82,9 +83,7 @@ describe('NotificationList', () => {
     expect(screen.getByText('Aviso 10')).toBeTruthy();
 
     await flingToEnd();
-    expect(server.urls('paginate')).toEqual([
-      'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&search_list=ALL',
-    ]);
+    expect(server.urls('paginate')).toEqual([pagePath(1, 'ALL')]);
   });
 
   test('"Não lidas" is carried into page 2 and into the reload after the card closes', async () => {
@@ -225,7 +224,7 @@ describe('NotificationList', () => {
     ],
     ['failure', refused('Não foi possível marcar'), 'Não foi possível marcar', 1],
   ])('marking all as read: %s', async (_case, answer, toast, pageLoads) => {
-    const server = pagedServer(1, (url) => (url === 'app/notification/read-all' ? answer : undefined));
+    const server = pagedServer(1, (url) => (url === READ_ALL_PATH ? answer : undefined));
     const store = createAppStore();
     store.dispatch({ type: 'init_notifications', data: 5 });
     renderScreen('NotificationList', NotificationList, { store });
@@ -234,7 +233,7 @@ describe('NotificationList', () => {
     fireEvent.press(screen.getByText('Marcar todas como lidas'));
     await settle();
 
-    expect(server.urls('read-all')).toEqual(['app/notification/read-all']);
+    expect(server.urls('read-all')).toEqual([READ_ALL_PATH]);
     expect(screen.getByText(toast)).toBeTruthy();
     expect(server.urls('paginate')).toHaveLength(pageLoads);
     expect(screen.getByText('Aviso 1')).toBeTruthy();
@@ -255,7 +254,7 @@ describe('NotificationList', () => {
 
     expect(screen.queryByText('Contúdo da Notificação')).toBeNull();
     expect(server.urls('paginate')).toHaveLength(1);
-    expect(server.urls('app/notification/3')).toEqual(['app/notification/3']);
+    expect(server.urls(detailPath(3))).toEqual([detailPath(3)]);
   });
 });
 
@@ -274,9 +273,7 @@ describe('StudentNotificationList', () => {
     renderScreen('StudentNotificationList', StudentNotificationList, { params: { item } });
     await settle();
 
-    expect(server.urls('paginate')).toEqual([
-      'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&enrollment_id=2301&search_list=ALL',
-    ]);
+    expect(server.urls('paginate')).toEqual([pagePath(1, 'ALL', 2301)]);
     expect(screen.getByText(empty)).toBeTruthy();
   });
 
@@ -296,7 +293,7 @@ describe('StudentNotificationList', () => {
     fireEvent.press(screen.getByText('Marcar todas como lidas'));
     fireEvent.press(screen.getByText('Aviso 6'));
     await settle();
-    expect(server.urls('app/notification/6')).toEqual(['app/notification/6/2301']);
-    expect(server.urls('read-all')).toEqual(['app/notification/read-all']);
+    expect(server.urls(detailPath(6))).toEqual([detailPath(6, 2301)]);
+    expect(server.urls('read-all')).toEqual([READ_ALL_PATH]);
   });
 });

@@ -1,5 +1,5 @@
 import dayjs from '@/lib/dayjs';
-import { answerPath, detailPath, pagePath, readDetail, readPage } from '@/services/api/notifications';
+import { readDetail, readPage } from '@/services/api/notifications';
 
 import {
   answerBody,
@@ -13,29 +13,6 @@ import {
 } from './notificationRules';
 
 describe('list rules', () => {
-  test.each([
-    [
-      1,
-      'ALL',
-      undefined,
-      'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&search_list=ALL',
-    ],
-    [
-      2,
-      'UNREAD',
-      2301,
-      'app/notification/paginate?page=2&limit=10&order_field=created_at&order_type=DESC&enrollment_id=2301&search_list=UNREAD',
-    ],
-    [
-      1,
-      'READ',
-      '77',
-      'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&enrollment_id=77&search_list=READ',
-    ],
-  ] as const)('page %i, %s, enrolment %p', (page, filter, enrollment, path) => {
-    expect(pagePath(page, filter, enrollment)).toBe(path);
-  });
-
   test.each([
     [{ layoutHeight: 600, offset: 300, contentHeight: 1000 }, true],
     [{ layoutHeight: 600, offset: 299, contentHeight: 1000 }, false],
@@ -112,14 +89,6 @@ describe('answering', () => {
     ['MULTIPLE', ['C', 'A'], 'obs', { answer_options: ['C', 'A'], answer_open: 'obs' }],
   ] as const)('%s answer body', (type, chosen, typed, body) => {
     expect(answerBody(type, chosen, typed)).toEqual(body);
-  });
-
-  test.each([
-    [undefined, 'app/notification/9', 'app/notification/9/answer'],
-    [2301, 'app/notification/9/2301', 'app/notification/9/answer/2301'],
-  ])('paths with enrolment %p', (enrollment, detailed, answered) => {
-    expect(detailPath(9, enrollment)).toBe(detailed);
-    expect(answerPath(9, enrollment)).toBe(answered);
   });
 });
 

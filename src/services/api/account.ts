@@ -2,6 +2,11 @@ import type { UserRecord } from '../userRecord';
 import type { ApiClient, RequestOptions } from './client';
 import { decodingFailure, isRecord } from './decode';
 
+export const SIGN_IN_PATH = 'app/auth';
+export const SIGN_OUT_PATH = 'app/logout';
+export const CHANGE_PASSWORD_PATH = 'app/set-password';
+export const PUSH_TOKEN_PATH = 'app/set-firebase-token';
+
 export interface SignInBody {
   password: string;
   login: string;
@@ -11,14 +16,14 @@ export interface SignInBody {
 
 /** The sign-in answer; anything but a record rejects as a decoding failure. */
 export async function signIn(api: ApiClient, body: SignInBody, options?: RequestOptions): Promise<UserRecord> {
-  const answer = await api.post<unknown>('app/auth', body, options);
+  const answer = await api.post<unknown>(SIGN_IN_PATH, body, options);
   if (!isRecord(answer)) throw decodingFailure('sign-in answer');
   return answer as UserRecord;
 }
 
 /** Ends the session on the server; it must leave while the request still carries the token. */
 export function signOut(api: ApiClient, options?: RequestOptions): Promise<unknown> {
-  return api.get('app/logout', options);
+  return api.get(SIGN_OUT_PATH, options);
 }
 
 export interface PasswordChange {
@@ -28,10 +33,10 @@ export interface PasswordChange {
 }
 
 export function changePassword(api: ApiClient, body: PasswordChange, options?: RequestOptions): Promise<unknown> {
-  return api.put('app/set-password', body, options);
+  return api.put(CHANGE_PASSWORD_PATH, body, options);
 }
 
 /** Registers the device's push token for the signed-in guardian. */
 export function setPushToken(api: ApiClient, token: string, options?: RequestOptions): Promise<unknown> {
-  return api.put('app/set-firebase-token', { firebase_token: token }, options);
+  return api.put(PUSH_TOKEN_PATH, { firebase_token: token }, options);
 }

@@ -1,6 +1,18 @@
 import type { ApiClient, RequestOptions } from './client';
 import { objectList } from './decode';
 
+export function authPersonListPath(enrollmentId: unknown): string {
+  return `app/enrollment/${enrollmentId}/auth-person/list`;
+}
+
+export function addAuthPersonPath(enrollmentId: unknown): string {
+  return `app/enrollment/${enrollmentId}/auth-person`;
+}
+
+export function removeAuthPersonPath(enrollmentId: unknown, personId: unknown): string {
+  return `${addAuthPersonPath(enrollmentId)}/${personId}`;
+}
+
 /** A person the guardian has authorised to fetch the student. */
 export interface AuthPerson {
   student_auth_person_id?: number | string | null;
@@ -14,7 +26,7 @@ export async function listAuthPersons(
   enrollmentId: unknown,
   options?: RequestOptions,
 ): Promise<AuthPerson[]> {
-  return objectList<AuthPerson>(await api.get(`app/enrollment/${enrollmentId}/auth-person/list`, options));
+  return objectList<AuthPerson>(await api.get(authPersonListPath(enrollmentId), options));
 }
 
 export interface NewAuthPerson {
@@ -30,7 +42,7 @@ export function addAuthPerson(
   body: NewAuthPerson,
   options?: RequestOptions,
 ): Promise<unknown> {
-  return api.post(`app/enrollment/${enrollmentId}/auth-person`, body, options);
+  return api.post(addAuthPersonPath(enrollmentId), body, options);
 }
 
 export function removeAuthPerson(
@@ -39,5 +51,5 @@ export function removeAuthPerson(
   personId: unknown,
   options?: RequestOptions,
 ): Promise<unknown> {
-  return api.del(`app/enrollment/${enrollmentId}/auth-person/${personId}`, options);
+  return api.del(removeAuthPersonPath(enrollmentId, personId), options);
 }

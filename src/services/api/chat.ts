@@ -40,6 +40,8 @@ export function requestSector(
   return opened;
 }
 
+export const SECTOR_LIST_PATH = 'app/chat/sector/list';
+
 export function fullAddress(sector: number | string): string {
   return `app/chat/sector/${sector}/list`;
 }
@@ -97,7 +99,7 @@ export function conversationOf(answer: unknown): { description?: string; list: u
 
 /** The sector list as the server sends it (the home's badge sums it defensively on its own). */
 export function getSectorList(api: ApiClient, options?: RequestOptions): Promise<unknown> {
-  return api.get('app/chat/sector/list', options);
+  return api.get(SECTOR_LIST_PATH, options);
 }
 
 export async function listSectors(api: ApiClient, options?: RequestOptions): Promise<SectorRecord[]> {

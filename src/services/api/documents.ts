@@ -5,6 +5,22 @@ function base(enrollmentId: unknown): string {
   return `app/enrollment/${enrollmentId}`;
 }
 
+export function documentTypeListPath(enrollmentId: unknown): string {
+  return `${base(enrollmentId)}/document-type/list`;
+}
+
+export function documentListPath(enrollmentId: unknown): string {
+  return `${base(enrollmentId)}/document/list`;
+}
+
+export function sendDocumentPath(enrollmentId: unknown): string {
+  return `${base(enrollmentId)}/document`;
+}
+
+export function withdrawDocumentPath(enrollmentId: unknown, documentId: unknown): string {
+  return `${sendDocumentPath(enrollmentId)}/${documentId}`;
+}
+
 /**
  * The document types the school asks for and the documents already sent, read one after the
  * other; anything but records in either list is left out.
@@ -14,8 +30,8 @@ export async function getDocuments<Type, Sent>(
   enrollmentId: unknown,
   options?: RequestOptions,
 ): Promise<{ types: Type[]; sent: Sent[] }> {
-  const typeAnswer = await api.get(`${base(enrollmentId)}/document-type/list`, options);
-  const sentAnswer = await api.get(`${base(enrollmentId)}/document/list`, options);
+  const typeAnswer = await api.get(documentTypeListPath(enrollmentId), options);
+  const sentAnswer = await api.get(documentListPath(enrollmentId), options);
   return { types: objectList<Type>(typeAnswer), sent: objectList<Sent>(sentAnswer) };
 }
 
@@ -26,7 +42,7 @@ export function sendDocument(
   document: object,
   options?: RequestOptions,
 ): Promise<unknown> {
-  return api.post(`${base(enrollmentId)}/document`, document, { timeoutMs: UPLOAD_TIMEOUT_MS, ...options });
+  return api.post(sendDocumentPath(enrollmentId), document, { timeoutMs: UPLOAD_TIMEOUT_MS, ...options });
 }
 
 /** Withdraws a sent document that has not been reviewed yet. */
@@ -36,5 +52,5 @@ export function withdrawDocument(
   documentId: unknown,
   options?: RequestOptions,
 ): Promise<unknown> {
-  return api.del(`${base(enrollmentId)}/document/${documentId}`, options);
+  return api.del(withdrawDocumentPath(enrollmentId, documentId), options);
 }

@@ -1,14 +1,14 @@
 import type { ApiClient, RequestOptions } from './client';
 import { isRecord } from './decode';
 
+export const ENROLLMENT_LIST_PATH = 'app/enrollment/list';
+
 /** The guardian's enrolments as the server lists them; anything but a list reads as none. */
 export async function listEnrollments(api: ApiClient, options?: RequestOptions): Promise<unknown[]> {
-  const answer = await api.get(ENROLLMENT_LIST, options);
+  const answer = await api.get(ENROLLMENT_LIST_PATH, options);
   const list = isRecord(answer) ? answer.object : undefined;
   return Array.isArray(list) ? list : [];
 }
-
-const ENROLLMENT_LIST = 'app/enrollment/list';
 
 /** The guardian's enrolment with this id, or null when the list does not hold it. */
 export async function findEnrollment(

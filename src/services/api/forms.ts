@@ -47,10 +47,14 @@ export async function listForms(
   filter: string,
   options?: RequestOptions,
 ): Promise<FormListItem[]> {
-  return objectList<FormListItem>(await api.get(`app/enrollment/${enrollmentId}/form/list/${filter}`, options));
+  return objectList<FormListItem>(await api.get(formListPath(enrollmentId, filter), options));
 }
 
-function formPath(enrollmentId: unknown, formId: unknown): string {
+export function formListPath(enrollmentId: unknown, filter: string): string {
+  return `app/enrollment/${enrollmentId}/form/list/${filter}`;
+}
+
+export function formPath(enrollmentId: unknown, formId: unknown): string {
   return `app/enrollment/${enrollmentId}/form/${formId}`;
 }
 

@@ -91,27 +91,31 @@ export function readDetail(answer: unknown): NotificationDetail | null {
   };
 }
 
+export const NOTIFICATIONS_PATH = 'app/notification';
+export const READ_ALL_PATH = `${NOTIFICATIONS_PATH}/read-all`;
+export const UNREAD_COUNT_PATH = `${NOTIFICATIONS_PATH}/count`;
+
 export type ReadFilter = 'READ' | 'UNREAD' | 'ALL';
 
 /** Path of one page of ten, newest first; the student list adds its enrolment before the filter. */
 export function pagePath(page: number, filter: ReadFilter, enrollmentId?: NotificationId | null): string {
   const enrollment = enrollmentId === undefined ? '' : `&enrollment_id=${enrollmentId ?? ''}`;
   return (
-    `app/notification/paginate?page=${page}&limit=10&order_field=created_at&order_type=DESC` +
+    `${NOTIFICATIONS_PATH}/paginate?page=${page}&limit=10&order_field=created_at&order_type=DESC` +
     `${enrollment}&search_list=${filter}`
   );
 }
 
 export function detailPath(id: NotificationId, enrollmentId?: NotificationId | null): string {
   return enrollmentId === undefined || enrollmentId === null
-    ? `app/notification/${id}`
-    : `app/notification/${id}/${enrollmentId}`;
+    ? `${NOTIFICATIONS_PATH}/${id}`
+    : `${NOTIFICATIONS_PATH}/${id}/${enrollmentId}`;
 }
 
 export function answerPath(id: NotificationId, enrollmentId?: NotificationId | null): string {
   return enrollmentId === undefined || enrollmentId === null
-    ? `app/notification/${id}/answer`
-    : `app/notification/${id}/answer/${enrollmentId}`;
+    ? `${NOTIFICATIONS_PATH}/${id}/answer`
+    : `${NOTIFICATIONS_PATH}/${id}/answer/${enrollmentId}`;
 }
 
 /** One page of the list (the guardian's, or one enrolment's when `enrollmentId` is given). */
@@ -151,14 +155,14 @@ export function answerNotification(
 
 /** Marks every notification read; resolves with the server's message when it sends one as text. */
 export async function readAllNotifications(api: ApiClient, options?: RequestOptions): Promise<string | undefined> {
-  const answer = await api.get('app/notification/read-all', options);
+  const answer = await api.get(READ_ALL_PATH, options);
   const message = isRecord(answer) ? answer.message : undefined;
   return typeof message === 'string' ? message : undefined;
 }
 
 /** The unread count as the server sends it (`object.total_unread`), undecoded: callers differ on bad values. */
 export async function getUnreadCount(api: ApiClient, options?: RequestOptions): Promise<unknown> {
-  const answer = await api.get('app/notification/count', options);
+  const answer = await api.get(UNREAD_COUNT_PATH, options);
   const object = isRecord(answer) ? answer.object : undefined;
   return isRecord(object) ? object.total_unread : undefined;
 }

@@ -1,0 +1,78 @@
+// The wire contract: every path the endpoint modules send, spelled out once. Everything else in the
+// app (screens and their tests) names a path through these builders, so this table is the one place
+// that has to change with the server.
+
+import { CHANGE_PASSWORD_PATH, PUSH_TOKEN_PATH, SIGN_IN_PATH, SIGN_OUT_PATH } from './account';
+import { addAuthPersonPath, authPersonListPath, removeAuthPersonPath } from './authPersons';
+import { fullAddress, incrementalAddress, SECTOR_LIST_PATH, sendAddress } from './chat';
+import { documentListPath, documentTypeListPath, sendDocumentPath, withdrawDocumentPath } from './documents';
+import { ENROLLMENT_LIST_PATH } from './enrollments';
+import { formListPath, formPath } from './forms';
+import {
+  answerPath,
+  detailPath,
+  NOTIFICATIONS_PATH,
+  pagePath,
+  READ_ALL_PATH,
+  UNREAD_COUNT_PATH,
+} from './notifications';
+import { ME_PATH } from './profile';
+
+test.each([
+  ['sign-in', SIGN_IN_PATH, 'app/auth'],
+  ['sign-out', SIGN_OUT_PATH, 'app/logout'],
+  ['password change', CHANGE_PASSWORD_PATH, 'app/set-password'],
+  ['push token', PUSH_TOKEN_PATH, 'app/set-firebase-token'],
+  ["the guardian's record", ME_PATH, 'app/me'],
+  ['enrolment list', ENROLLMENT_LIST_PATH, 'app/enrollment/list'],
+  ['chat sector list', SECTOR_LIST_PATH, 'app/chat/sector/list'],
+  ['chat conversation', fullAddress(3), 'app/chat/sector/3/list'],
+  ['chat conversation, sector id as text', fullAddress('5'), 'app/chat/sector/5/list'],
+  ['chat messages after a cursor', incrementalAddress(3, 12), 'app/chat/sector/3/list?last_id=12'],
+  [
+    'chat cursor that needs encoding',
+    incrementalAddress(3, '12 a&b=c'),
+    'app/chat/sector/3/list?last_id=12%20a%26b%3Dc',
+  ],
+  ['chat send', sendAddress(3), 'app/chat/sector/3/send'],
+  ['notifications', NOTIFICATIONS_PATH, 'app/notification'],
+  ['notifications read all', READ_ALL_PATH, 'app/notification/read-all'],
+  ['unread notification count', UNREAD_COUNT_PATH, 'app/notification/count'],
+  [
+    'notification page, all',
+    pagePath(1, 'ALL'),
+    'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&search_list=ALL',
+  ],
+  [
+    "an enrolment's notification page, unread",
+    pagePath(2, 'UNREAD', 2301),
+    'app/notification/paginate?page=2&limit=10&order_field=created_at&order_type=DESC&enrollment_id=2301&search_list=UNREAD',
+  ],
+  [
+    "an enrolment's notification page, read, id as text",
+    pagePath(1, 'READ', '77'),
+    'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&enrollment_id=77&search_list=READ',
+  ],
+  [
+    'notification page of an enrolment without an id',
+    pagePath(1, 'ALL', null),
+    'app/notification/paginate?page=1&limit=10&order_field=created_at&order_type=DESC&enrollment_id=&search_list=ALL',
+  ],
+  ['notification', detailPath(9), 'app/notification/9'],
+  ["notification, an enrolment's", detailPath(9, 2301), 'app/notification/9/2301'],
+  ['notification, a null enrolment', detailPath(9, null), 'app/notification/9'],
+  ['notification answer', answerPath(9), 'app/notification/9/answer'],
+  ["notification answer, an enrolment's", answerPath(9, 2301), 'app/notification/9/answer/2301'],
+  ['authorised people', authPersonListPath(2301), 'app/enrollment/2301/auth-person/list'],
+  ['authorised person added', addAuthPersonPath(2301), 'app/enrollment/2301/auth-person'],
+  ['authorised person removed', removeAuthPersonPath(2301, 41), 'app/enrollment/2301/auth-person/41'],
+  ['form list', formListPath(2301, 'all'), 'app/enrollment/2301/form/list/all'],
+  ['form list, filled', formListPath('2301', 'filled'), 'app/enrollment/2301/form/list/filled'],
+  ['form', formPath(2301, 11), 'app/enrollment/2301/form/11'],
+  ['document types', documentTypeListPath(2301), 'app/enrollment/2301/document-type/list'],
+  ['documents sent', documentListPath(2301), 'app/enrollment/2301/document/list'],
+  ['document sent', sendDocumentPath(2301), 'app/enrollment/2301/document'],
+  ['document withdrawn', withdrawDocumentPath(2301, 10), 'app/enrollment/2301/document/10'],
+])('%s', (_name, built, literal) => {
+  expect(built).toBe(literal);
+});
