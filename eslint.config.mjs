@@ -59,6 +59,26 @@ export default defineConfig([
     },
   },
   {
+    // On phones a Modal is a window over the whole app: a dialog built on it directly would cover
+    // the toast. AppModal carries the toast's outlet. (The browser's alert dialog is web-only.)
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/AppModal.tsx', 'src/platform/alert/index.web.tsx', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Build dialogs and sheets on AppModal (src/components/AppModal), which keeps toasts above them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app's layers import downwards only: screens and navigation over components, services and
     // platform adapters; services and adapters never reach up. No circles of static imports.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
