@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { knowledgePath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
 
 import { KnowledgeScreen } from './KnowledgeScreen';
 
-const path = (month: number) => `app/enrollment/2301/knowledge/${month}/list`;
+const path = (month: number) => knowledgePath(2301, month);
 const HINT = 'Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.';
 const hidden = { includeHiddenElements: true };
 
