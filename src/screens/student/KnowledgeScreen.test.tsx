@@ -103,3 +103,11 @@ test.each([
   fireEvent.press(day('2021-03-04'));
   expect(screen.getByText('Brasil Colônia')).toBeTruthy();
 });
+
+test('a first answer without a month map shows the calendar without marks and the toast, not a retry', async () => {
+  open(new Date(2021, 2, 10, 9), { [path(3)]: { object: 'nada' } });
+  expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
+  expect(screen.getByText(HINT)).toBeTruthy();
+  expect(day('2021-03-02')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+});
