@@ -54,6 +54,26 @@ export default defineConfig([
     },
   },
   {
+    // On phones a Modal is a window over the whole app: a dialog built on it directly would cover
+    // the toast. AppModal carries the toast's outlet. (The browser's alert dialog is web-only.)
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/AppModal.tsx', 'src/platform/alert/index.web.tsx', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Build dialogs and sheets on AppModal (src/components/AppModal), which keeps toasts above them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node code: Playwright fixtures call `use`, which is not a React hook.
     files: ['e2e/**', 'bench/**', 'server/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -1,7 +1,9 @@
 import { forwardRef, type ReactNode, useCallback, useImperativeHandle, useState } from 'react';
-import { type DimensionValue, Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type DimensionValue, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useSlideIn } from '@/components/motion';
+
+import { AppModal } from './AppModal';
 
 export type BottomSheetHandle = {
   open: () => void;
@@ -38,7 +40,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   useImperativeHandle(ref, () => ({ open: () => setOpenInside(true), close }), [close]);
 
   return (
-    <Modal
+    <AppModal
       visible={shown}
       transparent
       animationType={animationType}
@@ -49,7 +51,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
         <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={close} style={styles.backdrop} />
         <View style={[styles.sheet, height !== undefined && { height }, style]}>{children}</View>
       </View>
-    </Modal>
+    </AppModal>
   );
 });
 

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openAppSettings } from '@/platform/permissions';
 
+import { AppModal } from './AppModal';
 import { BACKDROP } from './ChoiceSheet';
 
 const BLUE = '#1e61f5';
@@ -15,7 +16,7 @@ export function CameraSettingsDialog({ visible, onClose }: { visible: boolean; o
   };
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="fade"
@@ -36,7 +37,7 @@ export function CameraSettingsDialog({ visible, onClose }: { visible: boolean; o
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

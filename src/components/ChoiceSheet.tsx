@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from './AppModal';
 import { Colors } from './theme';
 
 export interface Choice {
@@ -29,7 +30,7 @@ export function ChoiceSheet({
   placement?: 'center' | 'bottom';
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Anexar">
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Anexar">
       <View style={[styles.root, placement === 'bottom' ? styles.bottom : styles.center]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={onClose} style={styles.backdrop} />
         <View style={styles.card}>
@@ -47,7 +48,7 @@ export function ChoiceSheet({
           ))}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

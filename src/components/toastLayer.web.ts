@@ -42,3 +42,8 @@ export function ToastLayer({ children, onEscape }: ToastLayerProps): ReactNode {
   }, [onEscape]);
   return typeof document === 'undefined' ? children : createPortal(children, pageLayer());
 }
+
+/** Dialogs draw no toasts in the browser: the page layer is above them all. */
+export function ToastOutlet(_props: { visible: boolean }): ReactNode {
+  return null;
+}

@@ -12,6 +12,7 @@ import {
   withdrawDocumentPath,
 } from '@/services/api/documents';
 import { createAppStore } from '@/store/AppStore';
+import { dialogAround } from '@/testing/toastOverDialogsKit';
 
 import { DocumentSendScreen } from './DocumentSendScreen';
 
@@ -178,6 +179,8 @@ test('withdrawing a reviewed copy deletes that document and reloads; a failure s
   fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
   expect(await screen.findByText('Documento já analisado.')).toBeTruthy();
   expect(screen.queryByText('Deseja cancelar este envio?')).toBeNull();
+  // The question closed as the answer came: the toast is in the screen, not gone with it.
+  expect(dialogAround(screen.getByTestId('toast'))).toBeNull();
   expect(gets(calls)).toBe(4);
 });
 
@@ -213,6 +216,8 @@ test('a refused upload shows the message and keeps the dialog with the picked do
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   expect(await screen.findByText('O arquivo deve ter no máximo 5 MB.')).toBeTruthy();
   expect(screen.getByText('Titulo: x.bin')).toBeTruthy();
+  // Phones: the dialog is a window over the screen, so the toast is drawn inside it.
+  expect(dialogAround(screen.getByTestId('toast'))).toBe('Titulo: x.bin');
   expect(screen.getByText('CPF do aluno')).toBeTruthy();
   expect(gets(calls)).toBe(2);
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));

@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
+import { AppModal } from '@/components/AppModal';
 import { BackArrow } from '@/components/BackArrow';
 import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -234,11 +235,11 @@ function Dialog({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={label}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={label}>
       <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
         <View style={styles.dialog}>{children}</View>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppModal } from '@/components/AppModal';
 import { useSlideIn } from '@/components/motion';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
 import { Colors } from '@/components/theme';
@@ -54,7 +55,7 @@ export function FormOptionField<T extends { answer?: unknown }>({
         onPress={() => setOpen(true)}
         style={styles.touch}
       />
-      <Modal
+      <AppModal
         visible={open}
         animationType={animationType}
         onRequestClose={() => setOpen(false)}
@@ -87,7 +88,7 @@ export function FormOptionField<T extends { answer?: unknown }>({
             />
           </SafeAreaView>
         </SafeAreaProvider>
-      </Modal>
+      </AppModal>
     </View>
   );
 }

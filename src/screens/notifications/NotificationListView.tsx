@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, type ListRenderItem, Modal, StyleSheet, View } from 'react-native';
+import { Keyboard, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
+import { AppModal } from '@/components/AppModal';
 import { BackArrow } from '@/components/BackArrow';
 import { CountedFlatList } from '@/components/CountedFlatList';
 import { EmptyText } from '@/components/EmptyText';
@@ -200,7 +201,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
         ) : null}
       </View>
       {opened ? (
-        <Modal
+        <AppModal
           visible
           animationType={slideIn}
           transparent={false}
@@ -214,7 +215,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
             enrollment_id={enrollmentId}
             close={closeCard}
           />
-        </Modal>
+        </AppModal>
       ) : null}
     </Screen>
   );

@@ -3,9 +3,10 @@ import '@/lib/calendarLocale';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
+import { AppModal } from '@/components/AppModal';
 import { BackArrow } from '@/components/BackArrow';
 import { useCalendarTheme } from '@/components/calendarTheme';
 import { IconButton } from '@/components/IconButton';
@@ -26,7 +27,7 @@ type Props = StackScreenProps<StudentStackParamList, 'AttendanceDetailsScreen'>;
 function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => void }) {
   const styles = useStyles();
   return (
-    <Modal
+    <AppModal
       visible={day !== null}
       transparent
       animationType="fade"
@@ -61,7 +62,7 @@ function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => vo
           </View>
         ) : null}
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 
