@@ -74,6 +74,30 @@ export default defineConfig([
     },
   },
   {
+    // The app's layers import downwards only: screens and navigation over components, services and
+    // platform adapters; services and adapters never reach up. No circles of static imports.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/services', from: ['./src/screens', './src/navigation', './src/components'] },
+            {
+              target: './src/platform',
+              from: ['./src/screens', './src/navigation', './src/components', './src/services'],
+            },
+            { target: './src/components', from: ['./src/screens', './src/navigation'] },
+            { target: './src/store', from: ['./src/screens', './src/navigation', './src/components'] },
+            { target: './src/lib', from: ['./src/screens', './src/navigation', './src/components', './src/services'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node code: Playwright fixtures call `use`, which is not a React hook.
     files: ['e2e/**', 'bench/**', 'server/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

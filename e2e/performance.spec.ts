@@ -16,7 +16,7 @@ test('the login screen starts from one script; the other screens come in a chunk
   const startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
   expect(startup).toHaveLength(1);
   // The login draws none of the chunk's screens: it stays away while the page sits untouched...
-  const chunk = () => scripts.some((s) => /\/screenModules-[^/]*\.js$/.test(s));
+  const chunk = () => scripts.some((s) => /\/mainArea-[^/]*\.js$/.test(s));
   await page.waitForTimeout(1500);
   expect(chunk()).toBe(false);
   // ...and comes as soon as the guardian starts signing in, so the next screen finds it ready.

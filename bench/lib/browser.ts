@@ -19,7 +19,9 @@ export interface LongTask {
   duration: number;
 }
 
-const PROBE = readFileSync(path.join(__dirname, 'probe.js'), 'utf8').trim();
+// A function expression, called with the cold target below: the statement's end that the formatter
+// writes after it must go, or the call would be a statement of its own and the probe never installed.
+const PROBE = readFileSync(path.join(__dirname, 'probe.js'), 'utf8').trim().replace(/;$/, '');
 
 /** In-page code is passed as text: the TypeScript runner decorates functions with helpers the page lacks. */
 export function inPage<T>(page: Page, expression: string): Promise<T> {

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import * as Calendar from 'expo-calendar/legacy';
 
-import { AddToCalendarButton, calendarOutcomeToast } from './AddToCalendarButton';
+import { AddToCalendarButton, calendarOutcomeToast, useCalendarAction } from './AddToCalendarButton';
 
 jest.mock('expo-calendar/legacy', () => ({
   requestCalendarPermissionsAsync: jest.fn(),
@@ -38,6 +38,22 @@ test('one press opens the editor once, even pressed again while it is open; the 
 
   await act(async () => answer({ action: 'saved', id: 'E1' }));
   expect(showToast).toHaveBeenCalledWith('success', 'Adicionado ao seu calendário');
+});
+
+test('a second start before the button shows busy opens no second editor; a screen left meanwhile is told nothing', async () => {
+  let finish: (outcome: 'added') => void = () => {};
+  const action = jest.fn(() => new Promise<'added'>((resolve) => (finish = resolve)));
+  const showToast = jest.fn();
+  const { result, unmount } = renderHook(() => useCalendarAction(showToast));
+  act(() => {
+    void result.current.run(action);
+    void result.current.run(action);
+  });
+  expect(action).toHaveBeenCalledTimes(1);
+
+  unmount();
+  await act(async () => finish('added'));
+  expect(showToast).not.toHaveBeenCalled();
 });
 
 test('cancelling the editor adds nothing and says nothing; the button works again', async () => {

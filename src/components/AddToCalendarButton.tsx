@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { InlineAction } from '@/components/InlineAction';
 import type { ToastKind } from '@/components/Toast';
 import type { AllDayEvent } from '@/lib/calendarEvents';
 import { addEvent, type CalendarOutcome } from '@/platform/calendar';
+import { useLeaveSignal } from '@/services/leaveSignal';
 
 type ShowToast = (kind: ToastKind, title?: string, text?: string) => void;
 
@@ -32,16 +33,15 @@ export function calendarOutcomeToast(
 /** Runs a calendar action and tells its outcome in the screen's toast; busy (its buttons disabled) meanwhile. */
 export function useCalendarAction(showToast?: ShowToast) {
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const running = useRef(false);
+  const leaveSignal = useLeaveSignal();
 
   const run = useCallback(
     async (action: () => Promise<CalendarOutcome>) => {
+      // One editor at a time: a second press before the button shows busy does nothing.
+      if (running.current) return;
+      running.current = true;
+      const left = leaveSignal();
       setBusy(true);
       let outcome: CalendarOutcome;
       try {
@@ -49,12 +49,15 @@ export function useCalendarAction(showToast?: ShowToast) {
       } catch {
         outcome = 'failed';
       } finally {
-        if (mounted.current) setBusy(false);
+        running.current = false;
       }
+      // A screen that was left meanwhile is told nothing.
+      if (left.aborted) return;
+      setBusy(false);
       const toast = calendarOutcomeToast(outcome);
-      if (toast && mounted.current) showToast?.(...toast);
+      if (toast) showToast?.(...toast);
     },
-    [showToast],
+    [leaveSignal, showToast],
   );
   return { busy, run };
 }

@@ -2,8 +2,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
+import { noteFocusedRoutes } from './drawnRoutes';
 import { ErrorBoundary } from './ErrorBoundary';
-import { screens } from './lazyScreens';
+import { screens } from './screenModules';
 import { plainScreen } from './screenOptions';
 import { StudentStackNavigator } from './StudentStackNavigator';
 import type { HomeStackParamList } from './types';
@@ -13,7 +14,7 @@ const Stack = createStackNavigator<HomeStackParamList>();
 export function HomeStackNavigator() {
   return (
     <ErrorBoundary>
-      <Stack.Navigator initialRouteName="HomeScreen" screenOptions={plainScreen}>
+      <Stack.Navigator initialRouteName="HomeScreen" screenOptions={plainScreen} screenListeners={noteFocusedRoutes}>
         <Stack.Screen name="HomeScreen" component={HomeScreen} />
         <Stack.Screen name="StudentStack" component={StudentStackNavigator} />
         <Stack.Screen name="NotificationList" getComponent={screens.NotificationList} />

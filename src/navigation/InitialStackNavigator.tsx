@@ -6,7 +6,7 @@ import { LoadingScreen } from '@/screens/account/LoadingScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { screens } from './lazyScreens';
+import { rootScreens } from './lazyScreens';
 import { PushBanner } from './PushBanner';
 import { loadingScreenOptions, loadingScreenStill, plainScreen } from './screenOptions';
 import { startRoute } from './startRoute';
@@ -27,11 +27,11 @@ export function InitialStackNavigator() {
             component={LoadingScreen}
             options={still ? loadingScreenStill : loadingScreenOptions}
           />
-          <Stack.Screen name="FirstLoginScreen" getComponent={screens.FirstLoginScreen} />
+          <Stack.Screen name="FirstLoginScreen" getComponent={rootScreens.FirstLoginScreen} />
           <Stack.Screen name="LoginScreen" component={LoginScreen} />
-          <Stack.Screen name="HomeStack" getComponent={screens.MainDrawer} />
-          <Stack.Screen name="NotificationList" getComponent={screens.NotificationList} />
-          <Stack.Screen name="StudentNotificationList" getComponent={screens.StudentNotificationList} />
+          <Stack.Screen name="HomeStack" getComponent={rootScreens.MainDrawer} />
+          <Stack.Screen name="NotificationList" getComponent={rootScreens.NotificationList} />
+          <Stack.Screen name="StudentNotificationList" getComponent={rootScreens.StudentNotificationList} />
         </Stack.Navigator>
       </View>
     </ErrorBoundary>

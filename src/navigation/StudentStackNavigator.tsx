@@ -6,8 +6,9 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useLatestRequest } from '@/services/api';
 import { findEnrollment } from '@/services/api/enrollments';
 
+import { noteFocusedRoutes } from './drawnRoutes';
 import { ErrorBoundary } from './ErrorBoundary';
-import { screens } from './lazyScreens';
+import { screens } from './screenModules';
 import { plainScreen } from './screenOptions';
 import type { HomeStackParamList, StudentStackParamList } from './types';
 
@@ -15,7 +16,7 @@ const Stack = createStackNavigator<StudentStackParamList>();
 
 type Props = StackScreenProps<HomeStackParamList, 'StudentStack'>;
 
-// Screens come from lazyScreens: loaded on first use, so start-up evaluates only what it shows.
+// Screens come from screenModules: required on first use, so start-up evaluates only what it shows.
 export function StudentStackNavigator({ route, navigation }: Props) {
   const item = route.params?.item;
   const enrollment = route.params?.enrollment;
@@ -53,7 +54,11 @@ export function StudentStackNavigator({ route, navigation }: Props) {
   return (
     <ErrorBoundary>
       <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={Platform.OS === 'ios'}>
-        <Stack.Navigator initialRouteName="StudentScreen" screenOptions={plainScreen}>
+        <Stack.Navigator
+          initialRouteName="StudentScreen"
+          screenOptions={plainScreen}
+          screenListeners={noteFocusedRoutes}
+        >
           <Stack.Screen name="StudentScreen" initialParams={stackParams} getComponent={screens.StudentScreen} />
           <Stack.Screen
             name="AuthPersonListScreen"

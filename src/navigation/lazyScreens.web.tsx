@@ -1,29 +1,29 @@
-// Web: the screens past the start-up and login screens come in a chunk of their own, so the first
-// paint waits only for what it shows. Once the page is idle the chunk is loaded and its screens are
-// evaluated one by one (the home stack first), so a tap later finds its screen ready.
+// Web: the signed-in area (the drawer, its stacks and their screens) comes in a chunk of its own, so
+// the first paint waits only for what it shows. Once the page is idle the chunk is loaded and its
+// screens are evaluated one by one (the home stack first), so a tap later finds its screen ready.
+// Inside the chunk the stacks register the plain getters; only the root stack's routes need the
+// stand-ins below, which wait for the chunk.
 import { type ComponentType, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { startServiceWorker } from '@/platform/serviceWorker';
 
+import { noteDrawn, wasDrawn } from './drawnRoutes';
 import { startRoute } from './startRoute';
 
 type AnyComponent = ComponentType<any>;
 
-interface LazyScreen {
-  (): AnyComponent;
-  preload(): Promise<void>;
-}
+type LazyScreen = () => AnyComponent;
 
-type ScreenModules = typeof import('./screenModules'); // eslint-disable-line @typescript-eslint/consistent-type-imports
-type Name = keyof ScreenModules['screens'];
+type MainArea = typeof import('./mainArea'); // eslint-disable-line @typescript-eslint/consistent-type-imports
+type Name = 'MainDrawer' | keyof MainArea['screens'];
 
 // One chunk for all of them: Metro hoists modules that several chunks share into a common chunk
 // that loads at start-up, which would bring the heavy libraries back into the first paint.
-let modules: ScreenModules | null = null;
-let loading: Promise<ScreenModules> | null = null;
-function loadModules(): Promise<ScreenModules> {
-  loading ??= import('./screenModules').then(
+let modules: MainArea | null = null;
+let loading: Promise<MainArea> | null = null;
+function loadModules(): Promise<MainArea> {
+  loading ??= import('./mainArea').then(
     (loaded) => (modules = loaded),
     (error: unknown) => {
       loading = null; // a later visit tries again
@@ -34,12 +34,10 @@ function loadModules(): Promise<ScreenModules> {
 }
 
 const evaluated = new Map<Name, AnyComponent>();
-// Routes drawn at least once (a warm-up is pointless after that).
-const shown = new Set<Name>();
-function componentOf(loaded: ScreenModules, name: Name): AnyComponent {
+function componentOf(loaded: MainArea, name: Name): AnyComponent {
   let component = evaluated.get(name);
   if (!component) {
-    component = loaded.screens[name]();
+    component = name === 'MainDrawer' ? loaded.MainDrawer() : loaded.screens[name]();
     evaluated.set(name, component);
   }
   return component;
@@ -56,53 +54,24 @@ function lazyScreen(name: Name): LazyScreen {
     }, []);
     if (failure) throw failure; // the navigator's error boundary shows it
     if (!modules) return null;
-    shown.add(name);
+    noteDrawn(name);
     const Loaded = componentOf(modules, name);
     return <Loaded {...props} />;
   }
   Screen.displayName = `Lazy(${name})`;
-  const getComponent = (() => Screen) as LazyScreen;
-  getComponent.preload = () => loadModules().then((loaded) => void componentOf(loaded, name));
-  return getComponent;
+  return () => Screen;
 }
 
-const NAMES = [
-  'MainDrawer',
-  'AttendanceDetailsScreen',
-  'AttendanceListScreen',
-  'AuthPersonListScreen',
-  'ChangePasswordScreen',
-  'ChatScreen',
-  'ClassScheduleScreen',
-  'DocumentSendScreen',
-  'EditScreen',
-  'FirstLoginScreen',
-  'FormEditScreen',
-  'FormListScreen',
-  'FormScreen',
-  'HomeworkDetailsScreen',
-  'HomeworkListScreen',
-  'KnowledgeScreen',
-  'NewAuthPersonScreen',
-  'NotificationList',
-  'OccurrenceScreen',
-  'ProfileScreen',
-  'ReportDetailsScreen',
-  'ReportScreen',
-  'SchoolCalendarScreen',
-  'SectorScreen',
-  'StudentNotificationList',
-  'StudentProfileScreen',
-  'StudentScreen',
-] as const satisfies readonly Name[];
-// Every screen of screenModules must be listed above.
-const everyName: Exclude<Name, (typeof NAMES)[number]> extends never ? true : never = true;
-void everyName;
-
-export const screens = Object.fromEntries(NAMES.map((name) => [name, lazyScreen(name)])) as Record<Name, LazyScreen>;
+/** The root stack's routes into the chunk. */
+export const rootScreens = {
+  MainDrawer: lazyScreen('MainDrawer'),
+  FirstLoginScreen: lazyScreen('FirstLoginScreen'),
+  NotificationList: lazyScreen('NotificationList'),
+  StudentNotificationList: lazyScreen('StudentNotificationList'),
+};
 
 // What a guardian usually opens first goes first; the rest follow in name order.
-const PRELOAD_ORDER: (keyof typeof screens)[] = [
+const PRELOAD_ORDER: Name[] = [
   'MainDrawer',
   'StudentScreen',
   'NotificationList',
@@ -127,7 +96,7 @@ const WARM_UP: Partial<Record<Name, object>> = {
 
 function warmUp(name: Name): Promise<void> {
   const props = WARM_UP[name];
-  if (!props || !modules || shown.has(name) || typeof document === 'undefined') return Promise.resolve();
+  if (!props || !modules || wasDrawn(name) || typeof document === 'undefined') return Promise.resolve();
   const Screen = componentOf(modules, name);
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
@@ -151,25 +120,26 @@ function warmUp(name: Name): Promise<void> {
 }
 
 function preloadAll(): void {
-  const queue = [...new Set([...PRELOAD_ORDER, ...(Object.keys(screens) as (keyof typeof screens)[])])];
-  const next = () => {
-    const name = queue.shift();
-    if (!name) return;
-    // A chunk that fails here is fetched again when a screen of it is opened.
-    screens[name].preload().then(
-      () => {
-        startServiceWorker();
+  // A chunk that fails here is fetched again when a route of it is opened.
+  loadModules().then(
+    (loaded) => {
+      const queue = [...new Set<Name>([...PRELOAD_ORDER, ...(Object.keys(loaded.screens) as Name[])])];
+      const next = () => {
+        const name = queue.shift();
+        if (!name) return;
+        componentOf(loaded, name);
         idle(
           () =>
             void warmUp(name)
               .catch(() => undefined)
               .then(() => idle(next)),
         );
-      },
-      () => idle(next),
-    );
-  };
-  idle(next);
+      };
+      next();
+      startServiceWorker();
+    },
+    () => undefined,
+  );
 }
 
 // The login draws none of the chunk's screens: on its page the chunk waits until the guardian starts

@@ -1,18 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Every screen past the start-up and login screens, required the first time its route is shown so
-// start-up evaluates only what it shows. Phones use these getters as they are (lazyScreens.tsx);
-// the web loads this module as one chunk after the first paint (lazyScreens.web.tsx).
+// start-up evaluates only what it shows. The drawer's stacks register these getters themselves; the
+// root stack reaches them through lazyScreens. Only screens here: a navigator required from this
+// module would import it back.
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
-type ScreenGetter = () => ComponentType<any>;
+export type ScreenGetter = () => ComponentType<any>;
 
 export const screens = {
-  MainDrawer: (() =>
-    // The web's start-up chunk leaves the gesture library out, so the drawer brings its root view.
-    Platform.OS === 'web'
-      ? require('./MainDrawerWithGestures').MainDrawerWithGestures
-      : require('./MainDrawerNavigator').MainDrawerNavigator) as ScreenGetter,
   AttendanceDetailsScreen: (() =>
     require('@/screens/student/AttendanceDetailsScreen').AttendanceDetailsScreen) as ScreenGetter,
   AttendanceListScreen: (() => require('@/screens/student/AttendanceListScreen').AttendanceListScreen) as ScreenGetter,
