@@ -38,12 +38,7 @@ export default defineConfig([
     // elsewhere a path comes from a module's builder, and src/services/api/paths.test.ts pins each
     // builder to its literal path. Caught: 'app/…' and 'GET app/…' (the fake servers' keys).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/services/api/**',
-      // Temporary: the student screens' tests move to student.ts's builders in a parallel change.
-      'src/screens/student/**/*.test.ts',
-      'src/screens/student/**/*.test.tsx',
-    ],
+    ignores: ['src/services/api/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -14,9 +14,9 @@ import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
 import { shownText } from '@/services/api/decode';
-import { getAttendance } from '@/services/api/student';
+import { getAttendance, type SubjectAttendance } from '@/services/api/student';
 
-import { countText, presenceShare, type SubjectAttendance, subjectsOf } from './attendance';
+import { countText, presenceShare } from './attendance';
 import { PresenceBar } from './components/PresenceBar';
 
 type Props = StackScreenProps<StudentStackParamList, 'AttendanceListScreen'>;
@@ -33,7 +33,7 @@ export function AttendanceListScreen({ navigation, route }: Props) {
   useEffect(() => {
     // Once per visit: coming back from the details keeps the list as it was.
     void run((api, signal) => getAttendance(api, enrollmentId, { signal }), {
-      onAnswer: (answer) => setList(subjectsOf(answer)),
+      onAnswer: setList,
     });
     return drop;
   }, [enrollmentId, run, drop]);

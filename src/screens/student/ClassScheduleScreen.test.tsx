@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { classSchedulePath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
 
 import { ClassScheduleScreen } from './ClassScheduleScreen';
 
-const PATH = 'app/class-room-schedule/2301/list';
+const PATH = classSchedulePath(2301);
 
 const lesson = (time: string, subject: string, color: string, avatar = '') => ({
   time_initial: time,

@@ -12,9 +12,9 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
-import { getClassSchedule } from '@/services/api/student';
+import { getClassSchedule, type LessonRecord } from '@/services/api/student';
 
-import { dayListsOf, type LessonRecord, todayTab, WEEKDAY_LABELS } from './classSchedule';
+import { todayTab, WEEKDAY_LABELS } from './classSchedule';
 import { LessonCard } from './LessonCard';
 
 type Props = StackScreenProps<StudentStackParamList, 'ClassScheduleScreen'>;
@@ -43,9 +43,8 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (enrollmentId === undefined || enrollmentId === null) return;
     void run((api, signal) => getClassSchedule(api, enrollmentId, { signal }), {
-      onAnswer: (answer) => {
+      onAnswer: (lists) => {
         // An answer without a timetable counts as a failed load.
-        const lists = dayListsOf(answer);
         if (lists) setDays(lists);
         else showToast('warning', FALLBACK_MESSAGE);
       },

@@ -20,13 +20,12 @@ import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
 import { shownText } from '@/services/api/decode';
-import { getHomework } from '@/services/api/student';
+import { getHomework, type HomeworkRecord } from '@/services/api/student';
 
 import { SearchTextField } from './components/SearchTextField';
 import {
   FILTER_OPTIONS,
   type FilterOption,
-  type HomeworkRecord,
   shortDate,
   shortDescription,
   statusColor,
@@ -86,7 +85,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
     (key: string, text: string, showBusy = false) => {
       void run((api, signal) => getHomework(api, enrollmentId, key, text, { signal }), {
         busy: showBusy,
-        onAnswer: (answer) => setList(withStatus(answer, dayjs())),
+        onAnswer: (records) => setList(withStatus(records, dayjs())),
       });
     },
     [enrollmentId, run],

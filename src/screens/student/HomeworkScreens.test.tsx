@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import dayjs from '@/lib/dayjs';
+import { homeworkPath } from '@/services/api/student';
 import { pinClock, unpinClock } from '@/testing/clock';
 import { answerWith, deferred, ok, renderStack, type Sent } from '@/testing/recordTestKit';
 
@@ -49,9 +50,7 @@ test('a chip after a search sends the chip without the text; the field keeps it;
   const sent = open((s) => page(task(`Tarefa ${s.query.get('search_list')} ${s.query.get('search_global')}`, 5)));
 
   expect(await screen.findByText('Tarefa ALL ')).toBeTruthy();
-  expect(sent[0].raw).toBe(
-    'app/homework/paginate?page=1&limit=50&enrollment_id=77&order_field=start_date&order_type=DESC&search_list=ALL&search_global=',
-  );
+  expect(sent[0].raw).toBe(homeworkPath(77, 'ALL', ''));
 
   fireEvent.changeText(screen.getByPlaceholderText('Busca'), 'frações');
   expect(await screen.findByText('Tarefa ALL frações')).toBeTruthy();

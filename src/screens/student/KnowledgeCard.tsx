@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useReadableColors } from '@/components/palette';
 import { Colors, Texts } from '@/components/theme';
+import type { KnowledgeRecord } from '@/services/api/student';
 
-import type { KnowledgeRecord } from './knowledge';
 import { subjectColor, subjectGround } from './subjectColor';
 
 /** One subject lesson of the pressed day: the subject band, what was taught and the remarks. */

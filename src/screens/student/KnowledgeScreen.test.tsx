@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { knowledgePath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
 
 import { KnowledgeScreen } from './KnowledgeScreen';
 
-const path = (month: number) => `app/enrollment/2301/knowledge/${month}/list`;
+const path = (month: number) => knowledgePath(2301, month);
 const HINT = 'Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.';
 const hidden = { includeHiddenElements: true };
 
@@ -101,4 +102,12 @@ test.each([
   expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
   fireEvent.press(day('2021-03-04'));
   expect(screen.getByText('Brasil Colônia')).toBeTruthy();
+});
+
+test('a first answer without a month map shows the calendar without marks and the toast, not a retry', async () => {
+  open(new Date(2021, 2, 10, 9), { [path(3)]: { object: 'nada' } });
+  expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
+  expect(screen.getByText(HINT)).toBeTruthy();
+  expect(day('2021-03-02')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
 });

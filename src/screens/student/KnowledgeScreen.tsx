@@ -39,10 +39,9 @@ export function KnowledgeScreen({ navigation, route }: Props) {
       // Only a load on focus hides the calendar, which comes back on the current month.
       void run((api, signal) => getKnowledgeMonth(api, enrollmentId, month, { signal }), {
         busy: onFocus,
-        onAnswer: (answer) => {
+        onAnswer: (month) => {
           // An answer without a month map counts as a failed load: the marks stay.
-          const next = knowledgeMarks(answer);
-          if (next) setMarks(next);
+          if (month) setMarks(knowledgeMarks(month));
           else showToast('warning', FALLBACK_MESSAGE);
         },
       });

@@ -2,8 +2,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useReadableColors } from '@/components/palette';
 import { Colors, Texts } from '@/components/theme';
+import type { LessonRecord } from '@/services/api/student';
 
-import { type LessonRecord, teacherPhoto } from './classSchedule';
+import { teacherPhoto } from './classSchedule';
 import { subjectColor, subjectGround } from './subjectColor';
 
 /** One lesson of the timetable: its start time, then a card in the subject's colour. */

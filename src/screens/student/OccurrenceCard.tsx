@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReadableColors } from '@/components/palette';
 import { Colors, Texts } from '@/components/theme';
+import type { OccurrenceGroup } from '@/services/api/student';
 
-import { dateBox, entryCountLine, type OccurrenceGroup } from './occurrences';
+import { dateBox, entryCountLine } from './occurrences';
 import { subjectColor } from './subjectColor';
 
 /** A group of occurrences: date box, subject and how many occurrences it holds. */

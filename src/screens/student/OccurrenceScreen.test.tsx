@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { occurrencesPath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
 
 import { OccurrenceScreen } from './OccurrenceScreen';
 
-const PATH = 'app/enrollment/2301/occurrence/list';
+const PATH = occurrencesPath(2301);
 
 const withEntries = {
   date: '2021-03-09',

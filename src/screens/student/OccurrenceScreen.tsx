@@ -11,10 +11,9 @@ import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
-import { getOccurrences } from '@/services/api/student';
+import { getOccurrences, type OccurrenceGroup } from '@/services/api/student';
 
 import { OccurrenceCard } from './OccurrenceCard';
-import { type OccurrenceGroup, occurrenceGroupsOf } from './occurrences';
 import { OccurrenceSheet } from './OccurrenceSheet';
 
 type Props = StackScreenProps<StudentStackParamList, 'OccurrenceScreen'>;
@@ -31,9 +30,8 @@ export function OccurrenceScreen({ navigation, route }: Props) {
   useFocusEffect(
     useCallback(() => {
       void run((api, signal) => getOccurrences(api, enrollmentId, { signal }), {
-        onAnswer: (answer) => {
+        onAnswer: (list) => {
           // An answer without a list counts as a failed load: the list keeps what it held.
-          const list = occurrenceGroupsOf(answer);
           if (list) setGroups(list);
           else showToast('warning', FALLBACK_MESSAGE);
         },

@@ -9,8 +9,9 @@ import { useReadableColors } from '@/components/palette';
 import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Colors, Texts } from '@/components/theme';
 import { occurrenceSpeech } from '@/lib/spokenTexts';
+import { entriesOf, type OccurrenceGroup } from '@/services/api/student';
 
-import { entriesOf, type OccurrenceGroup, sheetMoment, teacherNote } from './occurrences';
+import { sheetMoment, teacherNote } from './occurrences';
 import { subjectColor } from './subjectColor';
 
 type Props = {

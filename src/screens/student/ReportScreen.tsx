@@ -15,10 +15,9 @@ import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
 import { shownText } from '@/services/api/decode';
-import { getGradeReport } from '@/services/api/student';
+import { getGradeReport, type StageRecord, type SubjectRecord, subjectsOf } from '@/services/api/student';
 
 import { GradeBox } from './components/GradeBox';
-import { type StageRecord, stagesOf, type SubjectRecord, subjectsOf } from './grades';
 
 type Props = StackScreenProps<StudentStackParamList, 'ReportScreen'>;
 
@@ -35,8 +34,8 @@ export function ReportScreen({ navigation, route }: Props) {
   useEffect(() => {
     // Once per visit: coming back from the details keeps the report and the chosen stage.
     void run((api, signal) => getGradeReport(api, enrollmentId, { signal }), {
-      onAnswer: (answer) => {
-        setStages(stagesOf(answer));
+      onAnswer: (list) => {
+        setStages(list);
         setPosition(0);
       },
     });

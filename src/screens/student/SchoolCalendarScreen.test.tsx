@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { CalendarList } from 'react-native-calendars';
 
+import { schoolCalendarPath } from '@/services/api/student';
 import { answerRequests, ok, renderInStack } from '@/testing/planningTestKit';
 
 import { SchoolCalendarScreen } from './SchoolCalendarScreen';
 
-const PATH = 'app/calendar/2021/list';
+const PATH = schoolCalendarPath(2021);
 
 /** March 2021 from the 10th: a school day with an event, an empty school day, a weekend off. */
 function march(firstEvent: string) {
@@ -104,7 +105,7 @@ test.each([
 ])(
   'on %s the calendar of that year is asked for; a day without an entry is an empty day, never a wait',
   async (_name, now, eventDay, label) => {
-    const path = `app/calendar/${now.getFullYear()}/list`;
+    const path = schoolCalendarPath(now.getFullYear());
     jest.useFakeTimers({ now });
     const asked = answerRequests({
       [path]: { object: { dates: { [eventDay]: { school_day: false, events: [{ description: 'Recesso' }] } } } },

@@ -17,16 +17,15 @@ import { eventsByRecord } from '@/lib/calendarEvents';
 import dayjs from '@/lib/dayjs';
 import type { HomeStackParamList } from '@/navigation/types';
 import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
-import { getSchoolCalendar } from '@/services/api/student';
+import { type CalendarEvent, getSchoolCalendar } from '@/services/api/student';
 
 import { AgendaDayCard } from './AgendaDayCard';
 import { schoolCalendarYear } from './calendarConfig';
 import { CalendarExportButton } from './CalendarExportSheet';
 import {
-  agendaFromAnswer,
+  agendaFrom,
   type AgendaItems,
   agendaLabelLine,
-  type CalendarEvent,
   monthLabel,
   scrollRangeFor,
   withEmptyDays,
@@ -78,13 +77,13 @@ export function SchoolCalendarScreen({ navigation }: Props) {
     useCallback(() => {
       void run((api, signal) => getSchoolCalendar(api, year, { signal }), {
         busy: false,
-        onAnswer: (answer) => {
+        onAnswer: (days) => {
           // An answer without a dates map counts as a failed load: the agenda keeps what it showed.
-          const data = agendaFromAnswer(answer, itemsRef.current);
-          if (!data) {
+          if (!days) {
             showToast('warning', FALLBACK_MESSAGE);
             return;
           }
+          const data = agendaFrom(days, itemsRef.current);
           // Days the answer does not name are days without events, never "not loaded yet".
           const items = withEmptyDays(data.items, opened.toDate(), range);
           itemsRef.current = items;

@@ -2,7 +2,6 @@ import { Colors } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
 import { shownText } from '@/services/api/decode';
 import type { ContentRecord, LessonEntry, SubjectAttendance } from '@/services/api/student';
-export type { ContentRecord, LessonEntry, SubjectAttendance } from '@/services/api/student';
 
 export interface Dot {
   key: string;
@@ -38,11 +37,6 @@ export function countText(value: unknown): string {
 
 function lessonsOf(entries: unknown): LessonEntry[] {
   return Array.isArray(entries) ? entries.filter((e): e is LessonEntry => typeof e === 'object' && e !== null) : [];
-}
-
-export function subjectsOf(answer: unknown): SubjectAttendance[] {
-  const list = (answer as { object?: unknown } | null)?.object;
-  return Array.isArray(list) ? list.filter((s): s is SubjectAttendance => typeof s === 'object' && s !== null) : [];
 }
 
 /** Share of `part` in `part + other` as a percentage with one decimal; "NaN" when both are 0. */

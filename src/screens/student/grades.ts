@@ -1,7 +1,5 @@
 import { Colors } from '@/components/theme';
 import { shownText } from '@/services/api/decode';
-import type { StageRecord, SubjectRecord } from '@/services/api/student';
-export type { StageRecord, SubjectRecord } from '@/services/api/student';
 
 /** Background of a grade box when there is no grade. */
 export const NO_GRADE_COLOR = '#1c2838';
@@ -32,15 +30,4 @@ export function gradeLook(grade: unknown): { text: string; color: string } {
 export function stageResultLine(selected: unknown, status: unknown): string {
   const result = shownText(status);
   return `${shownText(selected)} ${result ? `- Resultado ${result}` : ''}`;
-}
-
-/** Stages of an answer, defensively: anything that is not a list gives none. */
-export function stagesOf(answer: unknown): StageRecord[] {
-  const list = (answer as { object?: unknown } | null)?.object;
-  return Array.isArray(list) ? list.filter((s): s is StageRecord => typeof s === 'object' && s !== null) : [];
-}
-
-export function subjectsOf(stage: StageRecord | undefined): SubjectRecord[] {
-  const list = stage?.school_subject_list;
-  return Array.isArray(list) ? list.filter((s): s is SubjectRecord => typeof s === 'object' && s !== null) : [];
 }

@@ -1,5 +1,5 @@
 import dayjs from '@/lib/dayjs';
-import { homeworkPath } from '@/services/api/student';
+import { readHomeworkList } from '@/services/api/student';
 
 import { homeworkStatus, shortDate, shortDescription, statusText, withStatus } from './homework';
 
@@ -27,9 +27,9 @@ describe('homework status', () => {
     const answer = {
       object: { data: [{ homework_due_date: '2026-05-12' }, null, { correction_finish_status: 'ACCOMPLISHED' }] },
     };
-    expect(withStatus(answer, afternoon).map((r) => r.status)).toEqual([3, 1]);
-    expect(withStatus({ object: null }, afternoon)).toEqual([]);
-    expect(withStatus({ object: { data: 'x' } }, afternoon)).toEqual([]);
+    expect(withStatus(readHomeworkList(answer), afternoon).map((r) => r.status)).toEqual([3, 1]);
+    expect(withStatus(readHomeworkList({ object: null }), afternoon)).toEqual([]);
+    expect(withStatus(readHomeworkList({ object: { data: 'x' } }), afternoon)).toEqual([]);
   });
 
   test.each([
@@ -61,7 +61,7 @@ describe('at the day and midday boundaries', () => {
     ['23:58 on 31 December', '2026-12-31 23:58:00', '2027-01-02', 0, 'em um dia'],
   ] as const)('at %s (%s) a task due %s has status %p and reads %p', (_name, at, due, status, text) => {
     const now = dayjs(at);
-    const [record] = withStatus({ object: { data: [{ homework_due_date: due }] } }, now);
+    const [record] = withStatus(readHomeworkList({ object: { data: [{ homework_due_date: due }] } }), now);
     expect(record.status).toBe(status);
     expect(statusText(record, now)).toBe(text);
   });
@@ -83,12 +83,4 @@ test.each([
   ['', 'DD MMM', ''],
 ])('date %p as %p', (text, pattern, shown) => {
   expect(shortDate(text, pattern)).toBe(shown);
-});
-
-test('the request carries its parameters in order, the search text whole', () => {
-  expect(homeworkPath(42, 'OPEN', 'A&B #1 c=d')).toBe(
-    'app/homework/paginate?page=1&limit=50&enrollment_id=42&order_field=start_date&order_type=DESC' +
-      '&search_list=OPEN&search_global=A%26B%20%231%20c%3Dd',
-  );
-  expect(new URLSearchParams(homeworkPath(42, 'ALL', 'A&B #1').split('?')[1]).get('search_global')).toBe('A&B #1');
 });

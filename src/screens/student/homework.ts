@@ -2,7 +2,6 @@ import type { Dayjs } from 'dayjs';
 
 import dayjs from '@/lib/dayjs';
 import type { HomeworkRecord, HomeworkStatus } from '@/services/api/student';
-export type { HomeworkRecord, HomeworkStatus } from '@/services/api/student';
 
 export const FILTER_OPTIONS = [
   { key: 'ACCOMPLISHED', label: 'Realizadas' },
@@ -41,13 +40,9 @@ export function homeworkStatus(record: HomeworkRecord, now: Dayjs): HomeworkStat
   return 0;
 }
 
-/** The records of an answer, each with its status at `now`. */
-export function withStatus(answer: unknown, now: Dayjs): HomeworkRecord[] {
-  const list = (answer as { object?: { data?: unknown } } | null)?.object?.data;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((r): r is HomeworkRecord => typeof r === 'object' && r !== null)
-    .map((r) => ({ ...r, status: homeworkStatus(r, now) }));
+/** The records of a list, each with its status at `now`. */
+export function withStatus(records: HomeworkRecord[], now: Dayjs): HomeworkRecord[] {
+  return records.map((r) => ({ ...r, status: homeworkStatus(r, now) }));
 }
 
 /** The first 50 characters, and "..." when there were more. */

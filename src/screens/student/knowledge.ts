@@ -1,10 +1,4 @@
-import { isRecord } from '@/services/api/decode';
-
-export interface KnowledgeRecord {
-  school_subject?: { description?: string | null; color?: string | null } | null;
-  knowledge?: string | null;
-  note?: string | null;
-}
+import type { KnowledgeMonth, KnowledgeRecord } from '@/services/api/student';
 
 /** The calendar's plain day mark, carrying the day's contents for a later press. */
 export interface KnowledgeMark {
@@ -25,17 +19,10 @@ export function monthOf(date: Date): number {
   return date.getMonth() + 1;
 }
 
-/** One plain mark per date of a month's answer, in the answer's order; null when the answer has no map. */
-export function knowledgeMarks(answer: unknown): KnowledgeMarks | null {
-  const object = isRecord(answer) ? answer.object : undefined;
-  // An empty month may come as an empty list instead of an empty map.
-  if (Array.isArray(object) && object.length === 0) return {};
-  if (!isRecord(object)) return null;
+/** One plain mark per date of a month, in the answer's order. */
+export function knowledgeMarks(month: KnowledgeMonth): KnowledgeMarks {
   const marks: KnowledgeMarks = {};
-  for (const [date, list] of Object.entries(object)) {
-    const contents = Array.isArray(list) ? list.filter(isRecord) : [];
-    marks[date] = { marked: true, contents: contents as KnowledgeRecord[] };
-  }
+  for (const [date, contents] of Object.entries(month)) marks[date] = { marked: true, contents };
   return marks;
 }
 

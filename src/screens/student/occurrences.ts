@@ -1,29 +1,5 @@
 import dayjs from '@/lib/dayjs';
-import { isRecord } from '@/services/api/decode';
-
-export interface OccurrenceEntry {
-  description?: string | null;
-  created_at?: string | null;
-}
-
-export interface OccurrenceGroup {
-  date?: string | null;
-  school_subject?: { description?: string | null; color?: string | null } | null;
-  teacher_class_room_occurrences?: OccurrenceEntry[] | null;
-  teacher?: { person?: { name?: string | null } | null } | null;
-  occurrence_note?: string | null;
-}
-
-/** Groups of an answer; anything that is not a list gives null (keep what was shown). */
-export function occurrenceGroupsOf(answer: unknown): OccurrenceGroup[] | null {
-  const list = isRecord(answer) ? answer.object : undefined;
-  return Array.isArray(list) ? (list.filter(isRecord) as OccurrenceGroup[]) : null;
-}
-
-export function entriesOf(group: OccurrenceGroup | null | undefined): OccurrenceEntry[] {
-  const list = group?.teacher_class_room_occurrences;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
+import { entriesOf, type OccurrenceGroup } from '@/services/api/student';
 
 /** "3 Ocorrência(s)". */
 export function entryCountLine(group: OccurrenceGroup): string {

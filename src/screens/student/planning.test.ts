@@ -1,10 +1,10 @@
-import { knowledgePath, schoolCalendarPath } from '@/services/api/student';
+import { readKnowledgeMonth, readSchoolCalendar, schoolCalendarPath } from '@/services/api/student';
 
 import { calendarYearFrom, schoolCalendarYear } from './calendarConfig';
-import { dayListsOf, teacherPhoto, todayTab, WEEKDAY_LABELS } from './classSchedule';
+import { teacherPhoto, todayTab, WEEKDAY_LABELS } from './classSchedule';
 import { knowledgeMarks, pressDay } from './knowledge';
 import { dateBox, entryCountLine, sheetMoment, teacherNote } from './occurrences';
-import { agendaFromAnswer, agendaLabelLine, monthLabel, scrollRangeFor, withEmptyDays } from './schoolCalendar';
+import { agendaFrom, agendaLabelLine, monthLabel, scrollRangeFor, withEmptyDays } from './schoolCalendar';
 import { subjectColor, subjectGround } from './subjectColor';
 
 describe('class schedule', () => {
@@ -15,24 +15,6 @@ describe('class schedule', () => {
   ])('opened on %s selects tab %i (%s)', (_name, now, tab, label) => {
     expect(todayTab(now)).toBe(tab);
     expect(WEEKDAY_LABELS[tab]).toBe(label);
-  });
-
-  test.each([
-    ['no object', {}, null],
-    ['object not a list', { object: { 0: [] } }, null],
-    ['fewer than seven days', { object: [[], [{ time_initial: '07:00' }]] }, [[], [{ time_initial: '07:00' }]]],
-    [
-      'a day that is not a list counts as empty',
-      { object: [null, [null, { time_initial: '08:00' }]] },
-      [[], [{ time_initial: '08:00' }]],
-    ],
-    [
-      'more than seven days are cut to seven',
-      { object: Array.from({ length: 9 }, () => []) },
-      Array.from({ length: 7 }, () => []),
-    ],
-  ])('day lists: %s', (_name, answer, expected) => {
-    expect(dayListsOf(answer)).toEqual(expected);
   });
 
   test.each([
@@ -79,7 +61,7 @@ describe('school calendar', () => {
     ['a build that pins 2021', new Date(2026, 11, 23, 9), 2021, 2021],
   ])('on %s the calendar of year %p is asked for', (_name, today, configured, year) => {
     expect(schoolCalendarYear(today, configured)).toBe(year);
-    expect(schoolCalendarPath(schoolCalendarYear(today, configured))).toBe(`app/calendar/${year}/list`);
+    expect(schoolCalendarPath(schoolCalendarYear(today, configured))).toBe(schoolCalendarPath(year));
   });
 
   test.each([
@@ -125,7 +107,7 @@ describe('school calendar', () => {
       },
     };
     const previous = { '2021-02-26': [], '2021-03-01': [{ description: 'old' }] };
-    const result = agendaFromAnswer(answer, previous);
+    const result = agendaFrom(readSchoolCalendar(answer)!, previous);
     expect(result).toEqual({
       items: {
         '2021-02-26': [],
@@ -145,16 +127,9 @@ describe('school calendar', () => {
     expect(answer.object.dates['2021-03-01'].events[0]).toEqual({ description: 'Início das aulas' });
   });
 
-  test.each([
-    ['no object', {}],
-    ['dates is a list', { object: { dates: [] } }],
-    ['null', null],
-  ])('an answer with %s changes nothing', (_name, answer) => {
-    expect(agendaFromAnswer(answer, {})).toBeNull();
-  });
-
   test('a day record that is not an object is a day off without events', () => {
-    expect(agendaFromAnswer({ object: { dates: { '2021-01-01': null, '2021-01-02': { events: 'x' } } } }, {})).toEqual({
+    const days = readSchoolCalendar({ object: { dates: { '2021-01-01': null, '2021-01-02': { events: 'x' } } } });
+    expect(agendaFrom(days!, {})).toEqual({
       items: { '2021-01-01': [], '2021-01-02': [] },
       schoolDays: [],
     });
@@ -182,13 +157,6 @@ describe('school calendar', () => {
 });
 
 describe('knowledge', () => {
-  test.each([
-    ['1', 1, 'app/enrollment/2301/knowledge/1/list'],
-    ['12', 12, 'app/enrollment/2301/knowledge/12/list'],
-  ])('month %s is sent without leading zero or year', (_m, month, path) => {
-    expect(knowledgePath(2301, month)).toBe(path);
-  });
-
   test('marks from a month map, one plain mark per date in order', () => {
     const a = { knowledge: 'Frações', note: '', school_subject: { description: 'Matemática', color: '#3366CC' } };
     const b = {
@@ -196,22 +164,14 @@ describe('knowledge', () => {
       note: 'Exercícios',
       school_subject: { description: 'Português', color: '#CC3366' },
     };
-    const marks = knowledgeMarks({ object: { '2021-03-02': [a, b], '2021-03-01': [a], '2021-03-05': null } });
+    const month = readKnowledgeMonth({ object: { '2021-03-02': [a, b], '2021-03-01': [a], '2021-03-05': null } });
+    const marks = knowledgeMarks(month!);
     expect(marks).toEqual({
       '2021-03-02': { marked: true, contents: [a, b] },
       '2021-03-01': { marked: true, contents: [a] },
       '2021-03-05': { marked: true, contents: [] },
     });
     expect(Object.keys(marks ?? {})).toEqual(['2021-03-02', '2021-03-01', '2021-03-05']);
-  });
-
-  test.each([
-    ['an empty map', { object: {} }, {}],
-    ['an empty list', { object: [] }, {}],
-    ['no object', {}, null],
-    ['a list of rows', { object: [1] }, null],
-  ])('marks of %s', (_name, answer, expected) => {
-    expect(knowledgeMarks(answer)).toEqual(expected);
   });
 
   const mark = { marked: true as const, contents: [{ knowledge: 'x' }] };

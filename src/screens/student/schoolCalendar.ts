@@ -1,12 +1,5 @@
 import { brCalendarLocale } from '@/lib/calendarLocale';
-import { isRecord } from '@/services/api/decode';
-
-export interface CalendarEvent {
-  description?: string | null;
-  /** Set by the app on a day's first event; the server may send it on others. */
-  school_day?: boolean | null;
-  [key: string]: unknown;
-}
+import type { CalendarDays, CalendarEvent } from '@/services/api/student';
 
 /** Agenda items: date "YYYY-MM-DD" to that day's events (an empty list is a day without events). */
 export type AgendaItems = Record<string, CalendarEvent[]>;
@@ -17,21 +10,14 @@ export interface AgendaData {
 }
 
 /**
- * Merges a calendar answer into the items shown so far: each date of the answer replaces its entry,
- * and only the first event of a day takes the day's `school_day`. The school days are those of this
- * answer. An answer without a `dates` map changes nothing.
+ * Merges a calendar answer's days into the items shown so far: each date of the answer replaces its
+ * entry, and only the first event of a day takes the day's `school_day`. The school days are those
+ * of this answer.
  */
-export function agendaFromAnswer(answer: unknown, previous: AgendaItems): AgendaData | null {
-  const object = isRecord(answer) ? answer.object : undefined;
-  const dates = isRecord(object) ? object.dates : undefined;
-  if (!isRecord(dates)) return null;
-
+export function agendaFrom(days: CalendarDays, previous: AgendaItems): AgendaData {
   const items: AgendaItems = { ...previous };
   const schoolDays: string[] = [];
-  for (const [date, value] of Object.entries(dates)) {
-    const day = isRecord(value) ? value : {};
-    const events = Array.isArray(day.events) ? day.events.filter(isRecord) : [];
-    const schoolDay = day.school_day === true;
+  for (const [date, { school_day: schoolDay, events }] of Object.entries(days)) {
     items[date] = events.map((event, index) => (index === 0 ? { ...event, school_day: schoolDay } : { ...event }));
     if (schoolDay) schoolDays.push(date);
   }

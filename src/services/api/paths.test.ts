@@ -17,6 +17,15 @@ import {
   UNREAD_COUNT_PATH,
 } from './notifications';
 import { ME_PATH } from './profile';
+import {
+  attendancePath,
+  classSchedulePath,
+  gradeReportPath,
+  homeworkPath,
+  knowledgePath,
+  occurrencesPath,
+  schoolCalendarPath,
+} from './student';
 
 test.each([
   ['sign-in', SIGN_IN_PATH, 'app/auth'],
@@ -73,6 +82,29 @@ test.each([
   ['documents sent', documentListPath(2301), 'app/enrollment/2301/document/list'],
   ['document sent', sendDocumentPath(2301), 'app/enrollment/2301/document'],
   ['document withdrawn', withdrawDocumentPath(2301, 10), 'app/enrollment/2301/document/10'],
+  // A month is sent without a leading zero and without its year.
+  ['contents of January', knowledgePath(2301, 1), 'app/enrollment/2301/knowledge/1/list'],
+  ['contents of December', knowledgePath(2301, 12), 'app/enrollment/2301/knowledge/12/list'],
+  [
+    'homework, all, no search',
+    homeworkPath(77, 'ALL', ''),
+    'app/homework/paginate?page=1&limit=50&enrollment_id=77&order_field=start_date&order_type=DESC&search_list=ALL&search_global=',
+  ],
+  [
+    'homework, open, a search text that needs encoding',
+    homeworkPath(42, 'OPEN', 'A&B #1 c=d'),
+    'app/homework/paginate?page=1&limit=50&enrollment_id=42&order_field=start_date&order_type=DESC' +
+      '&search_list=OPEN&search_global=A%26B%20%231%20c%3Dd',
+  ],
+  ['occurrences', occurrencesPath(2301), 'app/enrollment/2301/occurrence/list'],
+  ['report card', gradeReportPath(77), 'app/student-grade/77/list'],
+  ['attendance', attendancePath(77), 'app/attendance/77/list'],
+  ['timetable', classSchedulePath(2301), 'app/class-room-schedule/2301/list'],
+  ['school calendar of a year', schoolCalendarPath(2021), 'app/calendar/2021/list'],
 ])('%s', (_name, built, literal) => {
   expect(built).toBe(literal);
+});
+
+test('the homework search text comes back whole from its query', () => {
+  expect(new URLSearchParams(homeworkPath(42, 'ALL', 'A&B #1').split('?')[1]).get('search_global')).toBe('A&B #1');
 });

@@ -1,0 +1,42 @@
+import type { ApiClient, RequestOptions } from '../client';
+import { isRecord } from '../decode';
+
+export interface KnowledgeRecord {
+  school_subject?: { description?: string | null; color?: string | null } | null;
+  knowledge?: string | null;
+  note?: string | null;
+}
+
+/** A month's contents: date "YYYY-MM-DD" to that day's records, in the answer's order. */
+export type KnowledgeMonth = Record<string, KnowledgeRecord[]>;
+
+/** Request path of one month's contents: the month number without a leading zero, and no year. */
+export function knowledgePath(enrollmentId: unknown, month: number): string {
+  return `app/enrollment/${String(enrollmentId)}/knowledge/${month}/list`;
+}
+
+/**
+ * The days of a month's answer; null when the answer has no map (the screen keeps what it showed).
+ * A day whose value is not a list has no contents.
+ */
+export function readKnowledgeMonth(answer: unknown): KnowledgeMonth | null {
+  const object = isRecord(answer) ? answer.object : undefined;
+  // An empty month may come as an empty list instead of an empty map.
+  if (Array.isArray(object) && object.length === 0) return {};
+  if (!isRecord(object)) return null;
+  const month: KnowledgeMonth = {};
+  for (const [date, list] of Object.entries(object)) {
+    month[date] = Array.isArray(list) ? (list.filter(isRecord) as KnowledgeRecord[]) : [];
+  }
+  return month;
+}
+
+/** One month of the contents taught. */
+export async function getKnowledgeMonth(
+  api: ApiClient,
+  enrollmentId: unknown,
+  month: number,
+  options?: RequestOptions,
+): Promise<KnowledgeMonth | null> {
+  return readKnowledgeMonth(await api.get(knowledgePath(enrollmentId, month), options));
+}
