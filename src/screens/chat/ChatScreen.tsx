@@ -21,6 +21,7 @@ import { Bubble, type BubbleProps, GiftedChat, type SendProps, type User } from 
 import { BackArrow } from '@/components/BackArrow';
 import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
 import { ChoiceSheet } from '@/components/ChoiceSheet';
+import { FailedLoad } from '@/components/FailedLoad';
 import { useColumnSize } from '@/components/columnSize';
 import { IconButton } from '@/components/IconButton';
 import { useReadableColors } from '@/components/palette';
@@ -65,7 +66,18 @@ export function ChatScreen({ navigation, route }: Props) {
   const { ink } = useReadableColors();
   // The chat view's light grey times on white bubbles.
   const timeText = useMemo(() => ({ left: { color: ink(Colors.chatTime) } }), [ink]);
-  const { list, description, loading, load, currentSector, sending: sendStarted } = useConversation(item, showToast);
+  const {
+    list,
+    description,
+    loading,
+    load,
+    currentSector,
+    sending: sendStarted,
+    failed,
+    failure,
+  } = useConversation(item, showToast);
+  // Nothing came yet: the conversation shows the failure and a way to load it again.
+  const failedEmpty = failed && list.messages.length === 0 && list.cursor === null;
   // A 403 ends the session but leaves this screen.
   const { run: send, busy: sending } = useRequest({ loginOn403: false, showToast });
   const [text, setText] = useState('');
@@ -320,6 +332,8 @@ export function ChatScreen({ navigation, route }: Props) {
       <View style={styles.body} onLayout={onChatLayout}>
         {loading ? (
           <ConnectingIndicator />
+        ) : failedEmpty ? (
+          <FailedLoad message={failure} onRetry={() => load(true)} />
         ) : (
           <GiftedChat<ViewMessage>
             messages={list.messages}
@@ -344,7 +358,7 @@ export function ChatScreen({ navigation, route }: Props) {
             renderMessagesContainer={renderMessages}
           />
         )}
-        {!loading && list.messages.length === 0 && list.cursor === null ? (
+        {!loading && !failedEmpty && list.messages.length === 0 && list.cursor === null ? (
           // Over the empty list, clear of the composer; touches go through to the chat view.
           <View pointerEvents="none" style={styles.emptyBox}>
             <Text style={styles.emptyText}>{NO_MESSAGES}</Text>

@@ -25,7 +25,7 @@ type ShowToast = (kind: 'warning', title?: string) => void;
  */
 export function useConversation(item: SectorRecord | null | undefined, showToast: ShowToast) {
   const store = useStore<AppState>();
-  const { run } = useLatestRequest({ loginOn403: false, showToast });
+  const { run, failed, failure } = useLatestRequest({ loginOn403: false, showToast });
   const [list, setList] = useState<ChatListState>(EMPTY_LIST);
   const [description, setDescription] = useState('');
   // Set from the start: the first load always runs, and the chat view should not flash before it.
@@ -98,5 +98,6 @@ export function useConversation(item: SectorRecord | null | undefined, showToast
     lastAddress.current = sendAddress(sector);
   }, []);
 
-  return { list, description, loading, load, currentSector, sending };
+  // `failed`: the conversation's first load failed and nothing came since.
+  return { list, description, loading, load, currentSector, sending, failed, failure };
 }

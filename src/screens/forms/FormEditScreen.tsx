@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
+import { FailedLoad } from '@/components/FailedLoad';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
@@ -62,7 +63,7 @@ export function FormEditScreen({ navigation, route }: Props) {
   const answers = useRef<FormMap>({});
   // Texts chosen in the pickers, so a picker re-created by the list shows the last choice.
   const picked = useRef<Record<string, string>>({});
-  const { run, busy: loading } = useLatestRequest({ showToast });
+  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
   const { run: send, busy: saving } = useRequest({ showToast });
 
   // Nothing opens above this screen, so focus means once per visit.
@@ -148,6 +149,8 @@ export function FormEditScreen({ navigation, route }: Props) {
         <View style={styles.fill}>
           <LoadingIndicator />
         </View>
+      ) : failed ? (
+        <FailedLoad message={failure} onRetry={retry} />
       ) : (
         <FlatList
           data={sectionsOf(record)}

@@ -15,6 +15,7 @@ import {
 import { Images } from '@/assets/images';
 import { CountBadge } from '@/components/CountBadge';
 import { CountedFlatList } from '@/components/CountedFlatList';
+import { FailedLoad } from '@/components/FailedLoad';
 import { Colors } from '@/components/theme';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
@@ -36,7 +37,7 @@ export interface StudentCardListProps {
 /** The guardian's students as cards; a card opens the student stack for its enrolment. */
 export function StudentCardList({ refresh, navigation, showToast, refreshControl }: StudentCardListProps) {
   const [records, setRecords] = useState<unknown[]>([]);
-  const { run, busy: loading } = useLatestRequest({ showToast });
+  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
 
   // Focus and the end of a refresh both load; the newest load's answer is the one kept.
   useFocusEffect(
@@ -63,6 +64,8 @@ export function StudentCardList({ refresh, navigation, showToast, refreshControl
       renderItem={renderItem}
       keyExtractor={cardKey}
       ListHeaderComponent={loading ? <LoadingRow /> : null}
+      // Only before any answer: cards from an earlier load stay in view.
+      ListEmptyComponent={!loading && failed ? <FailedLoad message={failure} onRetry={retry} /> : null}
       refreshControl={refreshControl}
       contentContainerStyle={styles.content}
     />

@@ -9,6 +9,7 @@ import { AppModal } from '@/components/AppModal';
 import { BackArrow } from '@/components/BackArrow';
 import { CountedFlatList } from '@/components/CountedFlatList';
 import { EmptyText } from '@/components/EmptyText';
+import { FailedLoad } from '@/components/FailedLoad';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { FilterToggle } from '@/components/FilterToggle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -55,7 +56,10 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
   const { ref: toastRef, showToast } = useToast();
   const kind: ListKind = variant.kind;
   const enrollmentId = variant.kind === 'student' ? variant.enrollmentId : undefined;
-  const { rows, firstLoading, moreLoading, canLoadMore, load } = useNotificationPages(showToast, enrollmentId);
+  const { rows, firstLoading, moreLoading, canLoadMore, load, failed, failure } = useNotificationPages(
+    showToast,
+    enrollmentId,
+  );
   const { run: send, busy: marking } = useRequest({ showToast });
 
   const [filter, setFilter] = useState<ReadFilter>('ALL');
@@ -176,7 +180,9 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
               borderRadius={10}
               style={styles.markAll}
             />
-            {rows.length === 0 ? (
+            {rows.length === 0 && failed ? (
+              <FailedLoad message={failure} onRetry={() => void loadPage(false)} />
+            ) : rows.length === 0 ? (
               <EmptyText style={styles.empty}>{variant.emptyText}</EmptyText>
             ) : (
               <CountedFlatList

@@ -16,7 +16,7 @@ type ShowToast = (kind: 'warning', title?: string) => void;
  * superseded one (a filter chosen mid-load, a focus and a close together) is dropped.
  */
 export function useNotificationPages(showToast: ShowToast, enrollmentId: NotificationId | '' | undefined) {
-  const { run } = useLatestRequest({ showToast });
+  const { run, failed, failure } = useLatestRequest({ showToast });
   const [rows, setRows] = useState<NotificationRow[]>([]);
   const [firstLoading, setFirstLoading] = useState(true);
   const [moreLoading, setMoreLoading] = useState(false);
@@ -57,5 +57,6 @@ export function useNotificationPages(showToast: ShowToast, enrollmentId: Notific
   /** A next page exists and no load is on its way. */
   const canLoadMore = useCallback(() => cursor.current.next !== null && running.current === null, []);
 
-  return { rows, firstLoading, moreLoading, load, canLoadMore };
+  // `failed`: no page ever came (a failed next page keeps the rows and is not `failed`).
+  return { rows, firstLoading, moreLoading, load, canLoadMore, failed, failure };
 }

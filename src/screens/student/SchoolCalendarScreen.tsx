@@ -10,6 +10,7 @@ import { Agenda, type AgendaEntry, type AgendaSchedule, type DateData } from 're
 import { AddToCalendarButton } from '@/components/AddToCalendarButton';
 import { BackArrow } from '@/components/BackArrow';
 import { useCalendarTheme } from '@/components/calendarTheme';
+import { FailedLoad } from '@/components/FailedLoad';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
@@ -62,7 +63,7 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   const [expanded, setExpanded] = useState(false);
   const itemsRef = useRef(items);
   // A 403 ends the session but leaves this screen.
-  const { run } = useLatestRequest({ loginOn403: false, showToast });
+  const { run, failed, failure, retry } = useLatestRequest({ loginOn403: false, showToast });
   const agendaRef = useRef<AgendaHandle | null>(null);
   // The agenda opens on today; named here so it follows the app's clock, not the widget's own. Read
   // once per visit: the year asked for, the day shown and the month list all come from this instant.
@@ -171,25 +172,30 @@ export function SchoolCalendarScreen({ navigation }: Props) {
       <Text testID="agenda-label" style={styles.label}>
         {agendaLabelLine(expanded, label)}
       </Text>
-      <Agenda
-        ref={agendaRef as never}
-        selected={today}
-        items={items as unknown as AgendaSchedule}
-        loadItemsForMonth={monthToLoad}
-        onVisibleMonthsChange={noteVisibleMonths}
-        onDayChange={showMonth}
-        onDayPress={showMonth}
-        onCalendarToggled={setExpanded}
-        renderItem={renderItem}
-        renderEmptyDate={renderEmptyDate}
-        renderKnob={renderKnob}
-        showClosingKnob
-        pastScrollRange={range.past}
-        futureScrollRange={range.future}
-        key={theme.key}
-        theme={theme.theme}
-        style={styles.agenda}
-      />
+      {failed ? (
+        // No calendar ever came on this visit: an agenda of empty days would look like a year without events.
+        <FailedLoad message={failure} onRetry={retry} />
+      ) : (
+        <Agenda
+          ref={agendaRef as never}
+          selected={today}
+          items={items as unknown as AgendaSchedule}
+          loadItemsForMonth={monthToLoad}
+          onVisibleMonthsChange={noteVisibleMonths}
+          onDayChange={showMonth}
+          onDayPress={showMonth}
+          onCalendarToggled={setExpanded}
+          renderItem={renderItem}
+          renderEmptyDate={renderEmptyDate}
+          renderKnob={renderKnob}
+          showClosingKnob
+          pastScrollRange={range.past}
+          futureScrollRange={range.future}
+          key={theme.key}
+          theme={theme.theme}
+          style={styles.agenda}
+        />
+      )}
     </Screen>
   );
 }
