@@ -400,7 +400,6 @@ test.each([
       },
     },
   ],
-  ['a server error', new Response('<html>', { status: 500 })],
 ])('a spoiled conversation answer (%s) still draws the chat view', async (_name, body) => {
   answer(() => body);
   renderChat();
@@ -408,6 +407,27 @@ test.each([
   await settle();
   expect(screen.getByLabelText('Enviar mensagem')).toBeTruthy();
   expect(screen.getByText(/^Chat/)).toBeTruthy();
+});
+
+// A server error on the first load leaves nothing to show: the failure stays with a retry.
+test('a failed first load (a server error) shows the warning and "Tentar novamente", which loads the conversation', async () => {
+  let fail = true;
+  const calls = answer(() => (fail ? new Response('<html>', { status: 500 }) : conversation([school(11)])));
+  renderChat();
+  expect(await screen.findByText('Tentar novamente')).toBeTruthy();
+  expect(screen.getAllByText('Conexão com servidor não estabelecida').length).toBeGreaterThan(0);
+  expect(screen.getByText(/^Chat/)).toBeTruthy();
+  expect(screen.queryByText('Nenhuma mensagem por aqui ainda. Escreva a primeira!')).toBeNull();
+
+  fail = false;
+  fireEvent.press(screen.getByText('Tentar novamente'));
+  await chatShown();
+  await settle();
+  expect(await screen.findByText('Mensagem da escola 11')).toBeTruthy();
+  expect(screen.getByLabelText('Enviar mensagem')).toBeTruthy();
+  expect(screen.queryByText('Tentar novamente')).toBeNull();
+  expect(new Set(gets(calls)).size).toBe(1);
+  expect(gets(calls)).toHaveLength(2);
 });
 
 test('a "txt" document shows the outlined document icon and opens its address with the system opener', async () => {

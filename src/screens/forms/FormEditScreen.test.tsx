@@ -288,13 +288,31 @@ test('a failed load warns and leaves a blank editor whose check mark still saves
     routes: [{ name: 'Start' }, { name: 'Start' }, { name: 'FormEditScreen', params: { form_id: 11 } }],
   });
 
-  expect(await screen.findByText('Ficha indisponível.')).toBeTruthy();
+  expect((await screen.findAllByText('Ficha indisponível.')).length).toBeGreaterThan(0);
+  expect(screen.getByText('Tentar novamente')).toBeTruthy();
   expect(screen.queryByText('Ficha de saúde')).toBeNull();
   expect(screen.queryByRole('textbox')).toBeNull();
 
   save();
   await waitFor(() => expect(posts(calls)).toHaveLength(1));
   expect(posts(calls)[0].hasBody).toBe(false);
+});
+
+test('"Tentar novamente" after a failed load asks for the form again and draws it', async () => {
+  const calls = answerRequests({
+    [`GET ${PATH}`]: (_call: unknown, nth: number) =>
+      nth === 1
+        ? new Response(JSON.stringify({ validator: { form: ['Ficha indisponível.'] } }), { status: 422 })
+        : ok({ object: healthForm }),
+  });
+  renderStack([{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } }], 'Start', {
+    index: 1,
+    routes: [{ name: 'Start' }, { name: 'FormEditScreen', params: { form_id: 11 } }],
+  });
+  fireEvent.press(await screen.findByText('Tentar novamente'));
+  expect(await screen.findByText('Ficha de saúde')).toBeTruthy();
+  expect(screen.queryByText('Tentar novamente')).toBeNull();
+  expect(calls.filter((c) => c.method === 'GET')).toHaveLength(2);
 });
 
 test('the check mark ignores taps while its save runs, so the form is sent once', async () => {

@@ -163,5 +163,24 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Matrículas indisponíveis')).toBeTruthy();
     expect(screen.getByText('LUCAS')).toBeTruthy();
     expect(screen.queryByText('Carregando alunos ')).toBeNull();
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
+  });
+
+  test('a failed first enrolment load shows its message and "Tentar novamente", which loads the cards', async () => {
+    let fail = true;
+    const server = serve([], {
+      [ENROLLMENT_LIST_PATH]: () => (fail ? refused('Matrículas indisponíveis') : ok({ object: [student('LUCAS')] })),
+    });
+    renderScreen('HomeScreen', HomeScreen);
+    await settle();
+    expect(screen.getAllByText('Matrículas indisponíveis').length).toBeGreaterThan(0);
+    expect(screen.getByText('Tentar novamente')).toBeTruthy();
+
+    fail = false;
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await settle();
+    expect(server.urls(ENROLLMENT_LIST_PATH)).toHaveLength(2);
+    expect(screen.getByText('LUCAS')).toBeTruthy();
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
   });
 });

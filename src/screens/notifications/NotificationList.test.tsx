@@ -133,6 +133,7 @@ describe('NotificationList', () => {
     await server.release('page=2', refused('Página indisponível'));
     expect(screen.getByText('Página indisponível')).toBeTruthy();
     expect(loadedRows()).toBe(10);
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
 
     failNext = false;
     await flingToEnd();
@@ -147,8 +148,9 @@ describe('NotificationList', () => {
     expect(screen.queryByText('Conexão com servidor não estabelecida')).toBeNull();
 
     await settle(1);
-    expect(screen.getByText('Conexão com servidor não estabelecida')).toBeTruthy();
-    expect(screen.getByText('Você ainda não possui nenhuma notificação')).toBeTruthy();
+    expect(screen.getAllByText('Conexão com servidor não estabelecida').length).toBeGreaterThan(0);
+    // Nothing came: the warning stays on the screen with a retry, in place of the empty list.
+    expect(screen.getByText('Tentar novamente')).toBeTruthy();
 
     // Another load held, then the screen is left: its request is given up.
     fireEvent.press(screen.getByLabelText('Filtrar'));
@@ -295,5 +297,29 @@ describe('StudentNotificationList', () => {
     await settle();
     expect(server.urls(detailPath(6))).toEqual([detailPath(6, 2301)]);
     expect(server.urls('read-all')).toEqual([READ_ALL_PATH]);
+  });
+});
+
+describe.each([
+  ['NotificationList', NotificationList, undefined],
+  ['StudentNotificationList', StudentNotificationList, { item: { enrollment_id: 2301 } }],
+])('%s', (name, component, params) => {
+  test('a failed first page shows its message and "Tentar novamente", which asks for it again and lists it', async () => {
+    let fail = true;
+    const server = pagedServer(1, (url) =>
+      url.includes('paginate') && fail ? refused('Notificações indisponíveis') : undefined,
+    );
+    renderScreen(name, component, { params });
+    await settle();
+    expect(screen.getAllByText('Notificações indisponíveis').length).toBeGreaterThan(0);
+    expect(screen.getByText('Tentar novamente')).toBeTruthy();
+
+    fail = false;
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await settle();
+    expect(server.urls('paginate')).toHaveLength(2);
+    expect(new Set(server.urls('paginate')).size).toBe(1);
+    expect(loadedRows()).toBe(10);
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
   });
 });

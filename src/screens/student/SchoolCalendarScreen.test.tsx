@@ -125,3 +125,18 @@ test('the back arrow returns to the screen shown before', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   expect(await screen.findByText('start')).toBeTruthy();
 });
+
+test('a failed first load shows its message and "Tentar novamente", which asks again and draws the agenda', async () => {
+  const { asked } = open((call) =>
+    call === 1
+      ? new Response(JSON.stringify({ validator: { year: ['Ano fechado'] } }), { status: 422 })
+      : ok(march('Prova')),
+  );
+  expect(await screen.findByText('Tentar novamente')).toBeTruthy();
+  expect(screen.getAllByText('Ano fechado').length).toBeGreaterThan(0);
+
+  fireEvent.press(screen.getByText('Tentar novamente'));
+  expect(await screen.findByText('Prova')).toBeTruthy();
+  expect(screen.queryByText('Tentar novamente')).toBeNull();
+  expect(asked).toEqual([PATH, PATH]);
+});
