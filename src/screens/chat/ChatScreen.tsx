@@ -76,8 +76,6 @@ export function ChatScreen({ navigation, route }: Props) {
     failed,
     failure,
   } = useConversation(item, showToast);
-  // Nothing came yet: the conversation shows the failure and a way to load it again.
-  const failedEmpty = failed && list.messages.length === 0 && list.cursor === null;
   // A 403 ends the session but leaves this screen.
   const { run: send, busy: sending } = useRequest({ loginOn403: false, showToast });
   const [text, setText] = useState('');
@@ -332,7 +330,7 @@ export function ChatScreen({ navigation, route }: Props) {
       <View style={styles.body} onLayout={onChatLayout}>
         {loading ? (
           <ConnectingIndicator />
-        ) : failedEmpty ? (
+        ) : failed ? (
           <FailedLoad message={failure} onRetry={() => load(true)} />
         ) : (
           <GiftedChat<ViewMessage>
@@ -358,7 +356,7 @@ export function ChatScreen({ navigation, route }: Props) {
             renderMessagesContainer={renderMessages}
           />
         )}
-        {!loading && !failedEmpty && list.messages.length === 0 && list.cursor === null ? (
+        {!loading && !failed && list.messages.length === 0 && list.cursor === null ? (
           // Over the empty list, clear of the composer; touches go through to the chat view.
           <View pointerEvents="none" style={styles.emptyBox}>
             <Text style={styles.emptyText}>{NO_MESSAGES}</Text>

@@ -169,7 +169,7 @@ describe('HomeScreen', () => {
   test('a failed first enrolment load shows its message and "Tentar novamente", which loads the cards', async () => {
     let fail = true;
     const server = serve([], {
-      [ENROLLMENT_LIST_PATH]: () => (fail ? refused('Matrículas indisponíveis') : ok({ object: [student('LUCAS')] })),
+      [ENROLLMENT_LIST_PATH]: () => (fail ? refused('Matrículas indisponíveis') : 'hold'),
     });
     renderScreen('HomeScreen', HomeScreen);
     await settle();
@@ -179,6 +179,10 @@ describe('HomeScreen', () => {
     fail = false;
     fireEvent.press(screen.getByText('Tentar novamente'));
     await settle();
+    // While it runs, the loading row alone.
+    expect(screen.getByText('Carregando alunos ')).toBeTruthy();
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
+    await server.release(ENROLLMENT_LIST_PATH, ok({ object: [student('LUCAS')] }));
     expect(server.urls(ENROLLMENT_LIST_PATH)).toHaveLength(2);
     expect(screen.getByText('LUCAS')).toBeTruthy();
     expect(screen.queryByText('Tentar novamente')).toBeNull();

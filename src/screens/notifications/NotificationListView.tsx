@@ -180,7 +180,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
               borderRadius={10}
               style={styles.markAll}
             />
-            {rows.length === 0 && failed ? (
+            {failed ? (
               <FailedLoad message={failure} onRetry={() => void loadPage(false)} />
             ) : rows.length === 0 ? (
               <EmptyText style={styles.empty}>{variant.emptyText}</EmptyText>
