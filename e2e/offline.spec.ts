@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
 
@@ -71,3 +71,83 @@ test('a failed screen that was left sends nothing when the connection comes back
   await page.waitForTimeout(800);
   expect(loads.count).toBe(0);
 });
+
+/** The first request matching `pattern` finds the connection gone: the page goes offline and it fails. */
+async function failOffline(page: Page, pattern: RegExp) {
+  let first = true;
+  await page.route(pattern, async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    await page.context().setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+}
+
+function countLoads(page: Page, pattern: RegExp): { readonly count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (pattern.test(r.url())) seen.count += 1;
+  });
+  return seen;
+}
+
+const menuEntry = async (page: Page, label: string) => {
+  await expect(page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+};
+
+// Screens whose first load fails offline: the warning stays with "Tentar novamente"; back online, one reload.
+const FIRST_LOADS: {
+  name: string;
+  load: RegExp;
+  open: (page: Page) => Promise<void>;
+  content: (page: Page) => Locator;
+}[] = [
+  {
+    name: 'home',
+    load: /\/app\/enrollment\/list$/,
+    open: async () => undefined,
+    content: (page) => page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true }),
+  },
+  {
+    name: 'the notification list',
+    load: /\/app\/notification\/paginate/,
+    open: (page) => menuEntry(page, 'Notificações'),
+    content: (page) => page.getByTestId('notification-list'),
+  },
+  {
+    name: 'the chat',
+    load: /\/app\/chat\/sector\/\d+\/list/,
+    open: async (page) => {
+      await menuEntry(page, 'Chat');
+      await page.getByText('Secretaria', { exact: true }).click();
+    },
+    content: (page) => page.getByText('Ata da última reunião de pais.'),
+  },
+];
+
+for (const screen of FIRST_LOADS) {
+  test(`${screen.name}: a first load that failed offline keeps the warning and "Tentar novamente"; back online it reloads once`, async ({
+    page,
+    server,
+  }) => {
+    if (screen.name === 'home') await failOffline(page, screen.load);
+    await signIn(page, server);
+    // Other screens: home loads online first, then the screen's own first load is the one that fails.
+    if (screen.name !== 'home') await failOffline(page, screen.load);
+    await screen.open(page);
+    await expect(retry(page)).toBeVisible();
+    // The toast hides; the warning and the button stay.
+    await page.waitForTimeout(2500);
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+    await expect(retry(page)).toBeVisible();
+
+    const loads = countLoads(page, screen.load);
+    await page.context().setOffline(false);
+    await expect(screen.content(page)).toBeVisible();
+    await expect(retry(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(loads.count).toBe(1);
+  });
+}
