@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/support/browser';
+import { chromiumPath, QUIET_CHROMIUM_FLAGS } from './e2e/support/browser';
 
 // The browser, the test workers and the demo servers they start share the school's time zone, so
 // "today" and the server's local date texts agree whatever the machine's zone.
@@ -21,14 +21,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: QUIET_CHROMIUM_FLAGS,
     },
     viewport: { width: 390, height: 844 },
     hasTouch: true,

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 
-import { chromiumPath } from '../../e2e/support/browser';
+import { chromiumPath, QUIET_CHROMIUM_FLAGS } from '../../e2e/support/browser';
 
 /** What the probe looks for: visible text nodes matching `pattern`, at least `min` of them. */
 export interface TextTarget {
@@ -47,15 +47,7 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-    ],
+    args: [...QUIET_CHROMIUM_FLAGS, '--enable-precise-memory-info'],
   });
 }
 

@@ -3,7 +3,7 @@
 // Each page is served by the project's own server, and measured in Debian's Chromium.
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 
-import { chromiumPath } from '../../e2e/support/browser';
+import { chromiumPath, QUIET_CHROMIUM_FLAGS } from '../../e2e/support/browser';
 import { median } from './browser';
 
 export interface MobileFigures {
@@ -31,15 +31,7 @@ async function launchChromium(): Promise<Browser> {
   return puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: ['--no-sandbox', ...QUIET_CHROMIUM_FLAGS],
   });
 }
 
