@@ -105,5 +105,7 @@ test('spoiled enrolment answers never break the home screen', async ({ page, ser
     },
   ]);
   await page.reload();
-  await expect(page.getByText('Matrículas indisponíveis no momento.')).toBeVisible();
+  // The toast, and the same message kept on the screen with a retry: no cards came.
+  await expect(page.getByTestId('toast')).toContainText('Matrículas indisponíveis no momento.');
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
 });
