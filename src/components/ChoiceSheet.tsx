@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +12,25 @@ export interface Choice {
   icon: ReactNode;
   onPress: () => void;
 }
+
+/** The sources a picture or a document is taken from, each in its own colour; add the `onPress`. */
+export const CAMERA_CHOICE = {
+  caption: 'Camera',
+  color: Colors.camera,
+  icon: <Ionicons name="camera" size={28} color="white" />,
+} satisfies Omit<Choice, 'onPress'>;
+
+export const GALLERY_CHOICE = {
+  caption: 'Galeria',
+  color: Colors.gallery,
+  icon: <Ionicons name="image" size={28} color="white" />,
+} satisfies Omit<Choice, 'onPress'>;
+
+export const DOCUMENT_CHOICE = {
+  caption: 'Documento',
+  color: Colors.document,
+  icon: <Ionicons name="document-text" size={28} color="white" />,
+} satisfies Omit<Choice, 'onPress'>;
 
 export const BACKDROP = 'rgba(60, 60, 60, 0.5)';
 

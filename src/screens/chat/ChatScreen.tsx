@@ -20,7 +20,7 @@ import { Bubble, type BubbleProps, GiftedChat, type SendProps, type User } from 
 
 import { BackArrow } from '@/components/BackArrow';
 import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
-import { ChoiceSheet } from '@/components/ChoiceSheet';
+import { CAMERA_CHOICE, ChoiceSheet, DOCUMENT_CHOICE, GALLERY_CHOICE } from '@/components/ChoiceSheet';
 import { FailedLoad } from '@/components/FailedLoad';
 import { useColumnSize } from '@/components/columnSize';
 import { IconButton } from '@/components/IconButton';
@@ -368,24 +368,9 @@ export function ChatScreen({ navigation, route }: Props) {
         onClose={() => setSheetOpen(false)}
         placement="bottom"
         choices={[
-          {
-            caption: 'Camera',
-            color: Colors.camera,
-            icon: <Ionicons name="camera" size={28} color="white" />,
-            onPress: () => void fromCamera(),
-          },
-          {
-            caption: 'Galeria',
-            color: Colors.gallery,
-            icon: <Ionicons name="image" size={28} color="white" />,
-            onPress: () => void fromLibrary(),
-          },
-          {
-            caption: 'Documento',
-            color: Colors.document,
-            icon: <Ionicons name="document-text" size={28} color="white" />,
-            onPress: () => void fromDocuments(),
-          },
+          { ...CAMERA_CHOICE, onPress: () => void fromCamera() },
+          { ...GALLERY_CHOICE, onPress: () => void fromLibrary() },
+          { ...DOCUMENT_CHOICE, onPress: () => void fromDocuments() },
         ]}
       />
       <CameraSettingsDialog visible={settingsOpen} onClose={() => setSettingsOpen(false)} />

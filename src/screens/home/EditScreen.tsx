@@ -9,13 +9,12 @@ import { Images } from '@/assets/images';
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
-import { ChoiceSheet } from '@/components/ChoiceSheet';
+import { CAMERA_CHOICE, ChoiceSheet, GALLERY_CHOICE } from '@/components/ChoiceSheet';
 import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { maskDate, maskPhone } from '@/components/masks';
 import { OptionPicker } from '@/components/OptionPicker';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { cropPhoto, type PhotoPick, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
@@ -201,18 +200,8 @@ export function EditScreen({ navigation }: Props) {
         visible={chooserOpen}
         onClose={() => setChooserOpen(false)}
         choices={[
-          {
-            caption: 'Camera',
-            color: Colors.camera,
-            icon: <Ionicons name="camera" size={28} color="white" />,
-            onPress: () => void fromCamera(),
-          },
-          {
-            caption: 'Galeria',
-            color: Colors.gallery,
-            icon: <Ionicons name="image" size={28} color="white" />,
-            onPress: () => void fromLibrary(),
-          },
+          { ...CAMERA_CHOICE, onPress: () => void fromCamera() },
+          { ...GALLERY_CHOICE, onPress: () => void fromLibrary() },
         ]}
       />
       <CameraSettingsDialog visible={noticeOpen} onClose={() => setNoticeOpen(false)} />
