@@ -46,16 +46,7 @@ export function profileRows(profile: GuardianProfile | null, now = dayjs()): Pro
 }
 
 /** What the editor sends back whole; `avatar_base64` only after a new crop. */
-export interface EditRecord {
-  natural_birthday?: string;
-  natural_gender?: string;
-  contact_home_phone?: string;
-  contact_mobile_phone?: string;
-  contact_business_phone?: string;
-  contact_mail?: string;
-  avatar?: string;
-  avatar_base64?: string;
-}
+export type EditRecord = Omit<GuardianProfile, 'name'> & { avatar_base64?: string };
 
 export type EditField = Exclude<keyof EditRecord, 'avatar' | 'avatar_base64'>;
 
