@@ -25,10 +25,12 @@ test('an answer the server holds: after the time limit the connection toast, and
   await expect(page.getByText(FALLBACK)).toHaveCount(0);
 
   await page.clock.fastForward('00:31');
-  await expect(page.getByText(FALLBACK)).toBeVisible();
-  // The list as it was before the load: empty, with its header and its filter, nothing broken.
+  await expect(page.getByTestId('toast').getByText(FALLBACK)).toBeVisible();
+  // The list as it was before the load: empty, with its header and its filter, nothing broken, and
+  // the failed load's message with "Tentar novamente" where the rows would be.
   await expect(page.getByText('Marcar todas como lidas')).toBeVisible();
   await expect(page.getByTestId('notification-list')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
 
   // The rule held one request only: opened again, the list fills in.
   await page.getByRole('button', { name: 'Voltar' }).click();
