@@ -2,6 +2,7 @@
 // handed and what the web's .ics file holds.
 import { createEvents, type EventAttributes } from 'ics';
 
+import { SCHOOL_TIME_ZONE } from './schoolTime';
 import { titleCase } from './titleCase';
 
 /** One all-day event. `date` is the school's calendar date, "YYYY-MM-DD". */
@@ -13,8 +14,7 @@ export interface AllDayEvent {
   notes: string;
 }
 
-// A build may name the school's zone (EXPO_PUBLIC_SCHOOL_TIME_ZONE); the demo school is in Brasília time.
-export const SCHOOL_TIME_ZONE = process.env.EXPO_PUBLIC_SCHOOL_TIME_ZONE?.trim() || 'America/Sao_Paulo';
+export { SCHOOL_TIME_ZONE };
 
 const UID_DOMAIN = 'lumora.app';
 /** Calendar apps cut long titles anyway; a cut on a word keeps them readable. The notes keep it all. */

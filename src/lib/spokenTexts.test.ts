@@ -99,6 +99,9 @@ test('homework: what the details screen shows, the due date in words', () => {
     'Matemática. Ana Souza. Marina Costa. Data de entrega: 31 de dezembro de 2026. Status: Finalizado. Descrição: Resolver a lista. Correção: Muito bem.',
   );
   expect(homeworkSpeech({ status: 0 })).toBe('Status: Em aberto.');
+  // Due today or tomorrow is still open; past its due day it reads as the screen does.
+  expect(homeworkSpeech({ status: 2 })).toBe('Status: Em aberto.');
+  expect(homeworkSpeech({ status: 3 })).toBe('Status: Prazo encerrado.');
 });
 
 test('occurrence sheet: subject, moment, teacher, entries in order, the note', () => {

@@ -1,6 +1,7 @@
 // What "Ouvir" reads on each screen: the texts the guardian sees there, as plain sentences.
 import dayjs from '@/lib/dayjs';
 
+import { homeworkStatusWord } from './homeworkStatus';
 import { notificationBodyText } from './notificationBody';
 
 /** One text for the voice: parts joined as sentences, so the voice pauses between them. */
@@ -55,7 +56,7 @@ export function homeworkSpeech(data: SpokenHomework | null | undefined, studentN
     text(studentName),
     text(data?.teacher_name),
     due ? `Data de entrega: ${due}` : '',
-    `Status: ${data?.status === 0 ? 'Em aberto' : 'Finalizado'}`,
+    `Status: ${homeworkStatusWord(data?.status)}`,
     text(data?.homework_description) ? `Descrição: ${text(data?.homework_description)}` : '',
     correction ? `Correção: ${correction}` : '',
   ]);

@@ -11,6 +11,7 @@ import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { homeworkEvent } from '@/lib/calendarEvents';
+import { homeworkStatusWord } from '@/lib/homeworkStatus';
 import { homeworkSpeech } from '@/lib/spokenTexts';
 import type { StudentStackParamList } from '@/navigation/types';
 import { studentCards } from '@/screens/home/cardRules';
@@ -39,6 +40,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
   const { item, data, color } = route.params ?? {};
   const { under } = useReadableColors();
   const status = data?.status;
+  const statusWord = homeworkStatusWord(status);
   const dueShort = shortDate(data?.homework_due_date, 'DD/MM/YY');
   const dueDay = shortDate(data?.homework_due_date, 'DD/MM');
   const correction = shownText(data?.correction_note);
@@ -78,7 +80,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
             ) : (
               <Text style={styles.due}>{dueDay || '-'}</Text>
             )}
-            <Text style={styles.finished}>Finalizado</Text>
+            <Text style={styles.finished}>{statusWord}</Text>
           </>
         }
       >
@@ -88,7 +90,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
         </Text>
       </DetailsBand>
       <ScrollView contentContainerStyle={styles.rows}>
-        <Row label="Status: " value={status === 0 ? 'Em aberto' : 'Finalizado'} />
+        <Row label="Status: " value={statusWord} />
         <Row label="Descrição: " value={shownText(data?.homework_description)} />
         {correction !== '' ? <Row label="Correção: " value={correction} /> : null}
         <View style={styles.actions}>

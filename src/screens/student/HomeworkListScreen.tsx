@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
@@ -16,12 +16,14 @@ import { themedStyles, useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
-import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
-import { useLatestRequest } from '@/services/api';
+import type { ApiClient, RequestOptions } from '@/services/api';
 import { shownText } from '@/services/api/decode';
-import { getHomework, type HomeworkRecord } from '@/services/api/student';
+import { getHomeworkPage, type HomeworkRecord } from '@/services/api/student';
+import { type Page, usePages } from '@/services/api/usePages';
 
+import { nearListEnd, type ScrollMetrics } from '../notifications/notificationRules';
+import { useFlingEnd } from '../notifications/useFlingEnd';
 import { SearchTextField } from './components/SearchTextField';
 import {
   FILTER_OPTIONS,
@@ -50,7 +52,7 @@ function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: ()
           <Text style={styles.dateText}>
             {`${shortDate(record.homework_start_date)} - ${shortDate(record.homework_due_date)}`}
           </Text>
-          <Text style={[styles.statusText, { color }]}>{statusText(record, dayjs())}</Text>
+          <Text style={[styles.statusText, { color }]}>{statusText(record, new Date())}</Text>
         </View>
       </View>
     </Card>
@@ -59,13 +61,18 @@ function HomeworkCard({ record, onPress }: { record: HomeworkRecord; onPress: ()
 
 const NO_HOMEWORK = 'Nenhuma tarefa encontrada por aqui.';
 
+/** What a page is asked with: the status filter's key and the search text. */
+interface Query {
+  key: string;
+  text: string;
+}
+
 export function HomeworkListScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const item = route.params?.item;
   const enrollmentId = item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
 
-  const [list, setList] = useState<HomeworkRecord[]>([]);
   const [option, setOption] = useState<FilterOption>(ALL);
   const [search, setSearch] = useState('');
   // The panel springs shut with the spring's own friction.
@@ -76,25 +83,51 @@ export function HomeworkListScreen({ navigation, route }: Props) {
     toggle: togglePanel,
   } = useFilterPanel({ closeFriction: 7 });
   const filterLook = useMemo(() => filterLookOf(styles), [styles]);
+
+  // Fifty records a page; the statuses are worked out as each page arrives.
+  const fetchPage = useCallback(
+    async (api: ApiClient, page: number, query: Query, options: RequestOptions): Promise<Page<HomeworkRecord>> => {
+      const answer = await getHomeworkPage(api, enrollmentId, query.key, query.text, page, options);
+      return { rows: withStatus(answer.records, new Date()), page: answer.page, hasNext: answer.hasNext };
+    },
+    [enrollmentId],
+  );
   // Searches fire on every keystroke and their answers may come back in any order: only the
-  // answer to the latest request may change the screen. The list loads as the screen is first
-  // shown, so it starts busy; later searches keep the list shown until their answer.
-  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
+  // answer to the latest load may change the screen.
+  const {
+    rows: list,
+    firstLoading: loading,
+    moreLoading,
+    load,
+    canLoadMore,
+    failed,
+    failure,
+  } = usePages(showToast, fetchPage);
+  // The query the next page is asked with: the one the shown pages were loaded with.
+  const query = useRef<Query>({ key: ALL.key, text: '' });
 
   const request = useCallback(
-    (key: string, text: string, showBusy = false) => {
-      void run((api, signal) => getHomework(api, enrollmentId, key, text, { signal }), {
-        busy: showBusy,
-        onAnswer: (records) => setList(withStatus(records, dayjs())),
-      });
+    (next: Query, showBusy: boolean) => {
+      query.current = next;
+      // Without the indicator the old list stays until the answer comes.
+      void load(false, next, { keepRows: !showBusy });
     },
-    [enrollmentId, run],
+    [load],
   );
 
   useEffect(() => {
     // First show only: coming back from the details keeps the list as it was.
-    request(ALL.key, '');
+    request({ key: ALL.key, text: '' }, true);
   }, [request]);
+
+  const scrollProps = useFlingEnd(
+    useCallback(
+      (metrics: ScrollMetrics) => {
+        if (nearListEnd(metrics) && canLoadMore()) void load(true, query.current);
+      },
+      [canLoadMore, load],
+    ),
+  );
 
   const chooseOption = (key: FilterOption['key']) => {
     const chosen = FILTER_OPTIONS.find((o) => o.key === key) ?? ALL;
@@ -102,13 +135,13 @@ export function HomeworkListScreen({ navigation, route }: Props) {
     Keyboard.dismiss();
     closePanel();
     // The chosen option lists its tasks without the search term; the field keeps its text.
-    request(chosen.key, '', true);
+    request({ key: chosen.key, text: '' }, true);
   };
 
   const changeSearch = (text: string) => {
     setSearch(text);
-    // No indicator: the field keeps its focus and the old list stays until the answer comes.
-    request(option.key, text);
+    // No indicator: the field keeps its focus.
+    request({ key: option.key, text }, false);
   };
 
   const openRecord = (record: HomeworkRecord) => {
@@ -117,6 +150,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
 
   return (
     <Screen
+      fillWindow
       toastRef={toastRef}
       title="Tarefas"
       left={<BackArrow onPress={() => navigation.pop()} />}
@@ -135,17 +169,24 @@ export function HomeworkListScreen({ navigation, route }: Props) {
         {loading ? (
           <LoadingIndicator />
         ) : failed ? (
-          <FailedLoad message={failure} onRetry={retry} />
+          <FailedLoad message={failure} onRetry={() => request(query.current, true)} />
         ) : (
           <CountedFlatList
+            testID="homework-list"
             data={list}
             keyExtractor={(record, index) => `${index}:${shownText(record.homework_start_date)}`}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.list}
             renderItem={({ item: record }) => <HomeworkCard record={record} onPress={() => openRecord(record)} />}
             ListEmptyComponent={<EmptyText style={styles.empty}>{NO_HOMEWORK}</EmptyText>}
+            {...scrollProps}
           />
         )}
+        {moreLoading ? (
+          <View style={styles.moreLoading}>
+            <LoadingIndicator />
+          </View>
+        ) : null}
       </View>
     </Screen>
   );
@@ -186,6 +227,13 @@ const useStyles = themedStyles((Colors) => ({
   },
   body: {
     flex: 1,
+  },
+  moreLoading: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 80,
   },
   list: {
     paddingHorizontal: 10,

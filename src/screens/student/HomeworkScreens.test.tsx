@@ -8,12 +8,12 @@ import { answerWith, deferred, ok, renderStack, type Sent } from '@/testing/reco
 import { HomeworkDetailsScreen } from './HomeworkDetailsScreen';
 import { HomeworkListScreen } from './HomeworkListScreen';
 
-// A Wednesday morning: the due texts below are those of the morning (dayjs rounds to whole days, so
-// "em 3 dias" for the start of the day three days ahead turns "em 2 dias" after midday).
-beforeEach(() => pinClock(new Date(2026, 4, 13, 9, 30)));
+// A Wednesday morning at the school (São Paulo, UTC-3), whatever the device's zone.
+beforeEach(() => pinClock('2026-05-13T09:30:00-03:00'));
 afterEach(unpinClock);
 
-const date = (days: number) => dayjs().startOf('day').add(days, 'day').format('YYYY-MM-DD');
+/** The school's date `days` after that Wednesday. */
+const date = (days: number) => new Date(Date.UTC(2026, 4, 13 + days)).toISOString().slice(0, 10);
 
 const task = (description: string, due: number, extra: object = {}) => ({
   homework_description: description,
@@ -122,10 +122,11 @@ test('statuses, colours and texts on the cards and the details', async () => {
 
   expect(await screen.findByText('Ler o capítulo 2')).toBeTruthy();
   expect(screen.getByText(`${'x'.repeat(50)}...`)).toBeTruthy();
-  expect(screen.getByText('em 3 dias')).toBeTruthy();
-  expect(screen.getAllByText('Finalizado')).toHaveLength(2);
-  expect(screen.getAllByText('Finalizado')[0]).toHaveStyle({ color: '#36B37E' });
-  expect(screen.getAllByText('Finalizado')[1]).toHaveStyle({ color: '#3680c1' });
+  expect(screen.getByText('em 3 dias')).toHaveStyle({ color: '#3680c1' });
+  // Due today is not late: it reads "hoje" in the warning colour.
+  expect(screen.getByText('hoje')).toHaveStyle({ color: '#FFC400' });
+  expect(screen.getByText('Finalizado')).toHaveStyle({ color: '#36B37E' });
+  expect(screen.getByText('Prazo encerrado')).toHaveStyle({ color: '#3680c1' });
 
   fireEvent.press(screen.getByText('Resumo entregue'));
   expect(await screen.findByText('Detalhes')).toBeTruthy();
@@ -136,9 +137,29 @@ test('statuses, colours and texts on the cards and the details', async () => {
 
   fireEvent.press(screen.getByLabelText('Voltar'));
   fireEvent.press(await screen.findByText('Ler o capítulo 2'));
-  expect(await screen.findByText('Em aberto')).toBeTruthy();
+  // The word under the badge is the one of the "Status:" row.
+  expect(await screen.findAllByText('Em aberto')).toHaveLength(2);
+  expect(screen.queryByText('Finalizado')).toBeNull();
   expect(screen.queryByText('Correção:', { exact: false })).toBeNull();
 });
+
+test.each([
+  ['due today', 'Em aberto', 0, {}],
+  ['due tomorrow', 'Em aberto', 1, {}],
+  ['past its due day', 'Prazo encerrado', -2, {}],
+  ['done', 'Finalizado', -2, { correction_finish_status: 'ACCOMPLISHED' }],
+] as const)(
+  'the details of a task %s read %p under the badge and in the status row',
+  async (_name, word, due, extra) => {
+    open(() => page(task('A tarefa', due, extra)));
+    fireEvent.press(await screen.findByText('A tarefa'));
+    expect(await screen.findByText('Detalhes')).toBeTruthy();
+    expect(screen.getAllByText(word)).toHaveLength(2);
+    for (const other of ['Em aberto', 'Prazo encerrado', 'Finalizado'].filter((w) => w !== word)) {
+      expect(screen.queryByText(other)).toBeNull();
+    }
+  },
+);
 
 test('a failed search keeps the list and shows the toast', async () => {
   open((_s, call) => (call === 1 ? page(task('Primeira', 4)) : new Response('{}', { status: 500 })));
@@ -171,7 +192,94 @@ test('fields of the wrong types draw as missing ones, on the card and in the det
   expect(await screen.findByText(' - ')).toBeTruthy();
   fireEvent.press(screen.getByText(' - '));
   expect(await screen.findByText('Detalhes')).toBeTruthy();
-  expect(screen.getByText('Em aberto')).toBeTruthy();
+  expect(screen.getAllByText('Em aberto')).toHaveLength(2);
   expect(screen.getByText('Data de entrega: -')).toBeTruthy();
   expect(screen.queryByText('Correção: ')).toBeNull();
+});
+
+describe('paging, fifty records at a time', () => {
+  const atEnd = {
+    nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: 1000 }, contentSize: { height: 1500 } },
+  };
+  const fling = async () => {
+    fireEvent(screen.getByTestId('homework-list'), 'momentumScrollEnd', atEnd);
+    await act(async () => undefined);
+  };
+  const loaded = () => screen.getByTestId('homework-list').props.data as { homework_description: string }[];
+  const pageAsked = (s: Sent) => [s.query.get('page'), s.query.get('search_list'), s.query.get('search_global')];
+
+  /** 62 records of the query's filter and text: 50 on page 1, 12 on page 2. */
+  function pagedAnswer(s: Sent) {
+    const n = Number(s.query.get('page'));
+    const label = `${s.query.get('search_list')}${s.query.get('search_global')}`;
+    const count = n === 1 ? 50 : n === 2 ? 12 : 0;
+    const data = Array.from({ length: count }, (_, i) => task(`${label} ${(n - 1) * 50 + i + 1}`, 5));
+    return ok({ object: { current_page: n, per_page: 50, total: 62, last_page: 2, data } });
+  }
+
+  test('a fling near the end asks the next page with the same query, and stops at the last page', async () => {
+    const sent = open(pagedAnswer);
+    expect(await screen.findByText('ALL 1')).toBeTruthy();
+    type('lista');
+    expect(await screen.findByText('ALLlista 1')).toBeTruthy();
+    expect(loaded()).toHaveLength(50);
+
+    await fling();
+    expect(loaded()).toHaveLength(62);
+    expect(loaded()[61].homework_description).toBe('ALLlista 62');
+    await fling();
+    expect(sent.map(pageAsked)).toEqual([
+      ['1', 'ALL', ''],
+      ['1', 'ALL', 'lista'],
+      ['2', 'ALL', 'lista'],
+    ]);
+  });
+
+  test('the next page shows the bottom indicator over the rows; a failed one keeps them and is asked again', async () => {
+    const slow = deferred<Response>();
+    const sent = open((s, call) => (call === 2 ? slow.promise : pagedAnswer(s)));
+    expect(await screen.findByText('ALL 1')).toBeTruthy();
+
+    await fling();
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.getByText('ALL 1')).toBeTruthy();
+    // Flings while it is on its way ask nothing more.
+    await fling();
+    expect(sent).toHaveLength(2);
+
+    await act(async () => slow.resolve(new Response('{}', { status: 500 })));
+    expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(loaded()).toHaveLength(50);
+    expect(screen.getByText('ALL 1')).toBeTruthy();
+
+    await fling();
+    expect(loaded()).toHaveLength(62);
+    expect(sent.map(pageAsked)).toEqual([
+      ['1', 'ALL', ''],
+      ['2', 'ALL', ''],
+      ['2', 'ALL', ''],
+    ]);
+  });
+
+  test.each([
+    ['a filter chosen', () => chip('Em aberto'), 'OPEN', ''],
+    ['a search typed', () => type('mat'), 'ALL', 'mat'],
+  ])('%s after two pages reloads from page 1 and pages on with it', async (_name, change, key, text) => {
+    const sent = open(pagedAnswer);
+    expect(await screen.findByText('ALL 1')).toBeTruthy();
+    await fling();
+    expect(loaded()).toHaveLength(62);
+
+    change();
+    expect(await screen.findByText(`${key}${text} 1`)).toBeTruthy();
+    expect(loaded()).toHaveLength(50);
+    expect(screen.queryByText('ALL 1')).toBeNull();
+    await fling();
+    expect(loaded()).toHaveLength(62);
+    expect(sent.map(pageAsked).slice(2)).toEqual([
+      ['1', key, text],
+      ['2', key, text],
+    ]);
+  });
 });

@@ -1,6 +1,7 @@
-import type { Dayjs } from 'dayjs';
-
+import { schoolDate } from '@/lib/calendarEvents';
 import dayjs from '@/lib/dayjs';
+import { DEADLINE_PASSED } from '@/lib/homeworkStatus';
+import { daysBetween, SCHOOL_TIME_ZONE, schoolToday } from '@/lib/schoolTime';
 import type { HomeworkRecord, HomeworkStatus } from '@/services/api/student';
 
 export const FILTER_OPTIONS = [
@@ -20,29 +21,26 @@ export const STATUS_COLORS: Record<HomeworkStatus, string> = {
   3: '#3680c1',
 };
 
-/** Due date read as local time; a date without time is the start of that day. */
-function dueDate(record: HomeworkRecord): Dayjs | null {
-  const text = record.homework_due_date;
-  if (typeof text !== 'string' || text === '') return null;
-  const date = dayjs(text);
-  return date.isValid() ? date : null;
+/** Whole days of the school's calendar from today to the due day; null without a readable due date. */
+export function daysToDue(record: HomeworkRecord, now: Date, zone: string = SCHOOL_TIME_ZONE): number | null {
+  const due = schoolDate(record.homework_due_date, zone);
+  return due === null ? null : daysBetween(schoolToday(now, zone), due);
 }
 
-/** Status of a homework at `now`: whole days to the due date, the fraction dropped toward zero. */
-export function homeworkStatus(record: HomeworkRecord, now: Dayjs): HomeworkStatus {
+/** Status of a homework at `now`: due today or tomorrow 2, later 0, after the due day 3, done 1. */
+export function homeworkStatus(record: HomeworkRecord, now: Date, zone: string = SCHOOL_TIME_ZONE): HomeworkStatus {
   if (record.correction_finish_status === 'ACCOMPLISHED') return 1;
-  const due = dueDate(record);
+  const days = daysToDue(record, now, zone);
   // Without a readable due date nothing can be late.
-  if (!due) return 0;
-  const days = due.diff(now, 'day');
+  if (days === null) return 0;
   if (days < 0) return 3;
-  if (days === 0) return 2;
+  if (days <= 1) return 2;
   return 0;
 }
 
 /** The records of a list, each with its status at `now`. */
-export function withStatus(records: HomeworkRecord[], now: Dayjs): HomeworkRecord[] {
-  return records.map((r) => ({ ...r, status: homeworkStatus(r, now) }));
+export function withStatus(records: HomeworkRecord[], now: Date, zone: string = SCHOOL_TIME_ZONE): HomeworkRecord[] {
+  return records.map((r) => ({ ...r, status: homeworkStatus(r, now, zone) }));
 }
 
 /** The first 50 characters, and "..." when there were more. */
@@ -51,11 +49,15 @@ export function shortDescription(text: unknown): string {
   return chars.length > 50 ? `${chars.slice(0, 50).join('')}...` : chars.join('');
 }
 
-/** Relative time to the due date for statuses 0 and 2; "Finalizado" for done and late tasks. */
-export function statusText(record: HomeworkRecord, now: Dayjs): string {
-  if (record.status === 1 || record.status === 3) return 'Finalizado';
-  const due = dueDate(record);
-  return due ? due.from(now) : '';
+/** The card's status text: "Finalizado" when done, else the due day counted from today. */
+export function statusText(record: HomeworkRecord, now: Date, zone: string = SCHOOL_TIME_ZONE): string {
+  if (record.status === 1) return 'Finalizado';
+  const days = daysToDue(record, now, zone);
+  if (days === null) return '';
+  if (days < 0) return DEADLINE_PASSED;
+  if (days === 0) return 'hoje';
+  if (days === 1) return 'amanhã';
+  return `em ${days} dias`;
 }
 
 /** A date as "DD MMM" (Portuguese month abbreviation); empty when missing. */

@@ -96,6 +96,11 @@ test.each([
     'app/homework/paginate?page=1&limit=50&enrollment_id=42&order_field=start_date&order_type=DESC' +
       '&search_list=OPEN&search_global=A%26B%20%231%20c%3Dd',
   ],
+  [
+    'homework, second page of a search',
+    homeworkPath(77, 'ALL', 'lista', 2),
+    'app/homework/paginate?page=2&limit=50&enrollment_id=77&order_field=start_date&order_type=DESC&search_list=ALL&search_global=lista',
+  ],
   ['occurrences', occurrencesPath(2301), 'app/enrollment/2301/occurrence/list'],
   ['report card', gradeReportPath(77), 'app/student-grade/77/list'],
   ['attendance', attendancePath(77), 'app/attendance/77/list'],

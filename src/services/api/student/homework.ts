@@ -15,10 +15,10 @@ export interface HomeworkRecord {
 /** 0 open (due in a day or more), 1 done, 2 due within a day or late by less, 3 late by a day or more. */
 export type HomeworkStatus = 0 | 1 | 2 | 3;
 
-/** Path of the list request; the enrolment and the search text are encoded as query values. */
-export function homeworkPath(enrollmentId: unknown, filterKey: string, search: string): string {
+/** Path of one page of the list; the enrolment and the search text are encoded as query values. */
+export function homeworkPath(enrollmentId: unknown, filterKey: string, search: string, page = 1): string {
   const query = [
-    ['page', '1'],
+    ['page', String(page)],
     ['limit', '50'],
     ['enrollment_id', String(enrollmentId ?? '')],
     ['order_field', 'start_date'],
@@ -38,13 +38,36 @@ export function readHomeworkList(answer: unknown): HomeworkRecord[] {
   return list.filter((r): r is HomeworkRecord => typeof r === 'object' && r !== null);
 }
 
-/** The homework list for a filter key and search text. */
-export async function getHomework(
+export interface HomeworkPage {
+  records: HomeworkRecord[];
+  /** The page the server says it sent (the one asked for when it does not say). */
+  page: number;
+  /** Whether `last_page` lies beyond it; an answer without a readable `last_page` has no next page. */
+  hasNext: boolean;
+}
+
+function pageNumber(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : null;
+}
+
+/** A page answer: its records, `current_page` and whether `last_page` lies beyond it. */
+export function readHomeworkPage(answer: unknown, requestedPage: number): HomeworkPage {
+  const object = (answer as { object?: unknown } | null)?.object;
+  const fields = typeof object === 'object' && object !== null ? (object as Record<string, unknown>) : {};
+  const page = pageNumber(fields.current_page) ?? requestedPage;
+  const last = pageNumber(fields.last_page);
+  return { records: readHomeworkList(answer), page, hasNext: last !== null && page < last };
+}
+
+/** One page (50 records) of the homework list for a filter key and search text. */
+export async function getHomeworkPage(
   api: ApiClient,
   enrollmentId: unknown,
   filterKey: string,
   search: string,
+  page: number,
   options?: RequestOptions,
-): Promise<HomeworkRecord[]> {
-  return readHomeworkList(await api.get(homeworkPath(enrollmentId, filterKey, search), options));
+): Promise<HomeworkPage> {
+  return readHomeworkPage(await api.get(homeworkPath(enrollmentId, filterKey, search, page), options), page);
 }
