@@ -50,12 +50,38 @@ describe('dates', () => {
     expect(shortDateTime(value)).toBe(shown);
   });
 
+  // "Now" is an instant (10:30 at the school in São Paulo); the clock check runs this file in several
+  // device zones, and every one must read the same.
   test.each([
     ['2025-06-10 10:25:00', 'há 5 minutos'],
     ['2025-06-08 10:30:00', 'há 2 dias'],
+    ['2025-06-10T10:25:00', 'há 5 minutos'],
+    ['2025-06-10', 'há 11 horas'],
+    ['2025-06-10T13:25:00Z', 'há 5 minutos'],
+    ['2025-06-10 10:25:00-03:00', 'há 5 minutos'],
     ['garbage', ''],
+    ['2025-02-30 10:00:00', ''],
+    ['', ''],
+    [null, ''],
   ])('time ago of %p', (value, shown) => {
-    expect(timeAgo(value, dayjs('2025-06-10T10:30:00'))).toBe(shown);
+    expect(timeAgo(value, dayjs('2025-06-10T10:30:00-03:00'), 'America/Sao_Paulo')).toBe(shown);
+  });
+
+  test.each([
+    // The same notification at the same instant, the school in São Paulo: 21 hours before.
+    ['America/Sao_Paulo', 'há 21 horas'],
+    // A school an hour behind wrote the same wall clock an hour later.
+    ['America/Manaus', 'há 20 horas'],
+    ['Europe/Lisbon', 'há um dia'],
+  ])('a time without a zone is the clock of a school in %s', (zone, shown) => {
+    const now = dayjs('2027-01-03T19:00:00Z');
+    expect(timeAgo('2027-01-02 19:00:00', now, zone)).toBe(shown);
+  });
+
+  test('across a change of summer time the offset of that day counts', () => {
+    // Lisbon moved from UTC+0 to UTC+1 on 30 March 2025 at 01:00 UTC.
+    expect(timeAgo('2025-03-30 00:30:00', dayjs('2025-03-30T00:40:00Z'), 'Europe/Lisbon')).toBe('há 10 minutos');
+    expect(timeAgo('2025-03-30 03:30:00', dayjs('2025-03-30T02:40:00Z'), 'Europe/Lisbon')).toBe('há 10 minutos');
   });
 });
 

@@ -1,4 +1,5 @@
 import dayjs from '@/lib/dayjs';
+import { SCHOOL_TIME_ZONE, schoolInstant } from '@/lib/schoolTime';
 import type { AnswerBody, NotificationDetail, ReadFilter, SurveyAnswerType } from '@/services/api/notifications';
 
 // --- list ---
@@ -30,11 +31,13 @@ export function shortDateTime(value: unknown): string {
   return `${date} ${value.slice(11, 16)}`;
 }
 
-/** Time since a server date-time in words ("há 2 dias"); empty for a missing or unreadable date. */
-export function timeAgo(value: unknown, now: dayjs.Dayjs = dayjs()): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const then = dayjs(value);
-  return then.isValid() ? then.from(now) : '';
+/**
+ * Time since a server date-time in words ("há 2 dias"); empty for a missing or unreadable date. A
+ * text without a zone is the school's clock, so one instant reads the same in every device zone.
+ */
+export function timeAgo(value: unknown, now: dayjs.Dayjs = dayjs(), zone: string = SCHOOL_TIME_ZONE): string {
+  const then = schoolInstant(value, zone);
+  return then ? dayjs(then).from(now) : '';
 }
 
 // --- rows ---
