@@ -48,15 +48,15 @@ test('cards with their bars; a subject opens its ring, marks and day dialog', as
 
   expect(await screen.findByText('Matemática')).toBeTruthy();
   expect(sent.map((s) => s.path)).toEqual([attendancePath(77)]);
-  expect(screen.getByText('75.0%')).toBeTruthy();
-  expect(screen.getByText('25.0%')).toBeTruthy();
+  expect(screen.getByText('75%')).toBeTruthy();
+  expect(screen.getByText('25%')).toBeTruthy();
   expect(screen.getByText('100%')).toBeTruthy();
   expect(screen.getByText('Presenças: 3')).toBeTruthy();
   expect(screen.getByText('Faltas: 1')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Matemática'));
   expect(await screen.findByText('Detalhes')).toBeTruthy();
-  expect(screen.getByText('75.0%')).toBeTruthy();
+  expect(screen.getByText('75%')).toBeTruthy();
   expect(screen.getByText('ANA CLARA DE SOUZA')).toBeTruthy();
   expect(screen.getByText('-')).toBeTruthy();
 

@@ -10,7 +10,7 @@ import { shownText } from '@/services/api/decode';
 
 import { bandText, DetailsBand } from './components/DetailsBand';
 import { GradeBox } from './components/GradeBox';
-import { stageResultLine } from './grades';
+import { gradeText, stageResultLine } from './grades';
 import { orDash } from './shownText';
 
 type Props = StackScreenProps<StudentStackParamList, 'ReportDetailsScreen'>;
@@ -37,7 +37,7 @@ export function ReportDetailsScreen({ navigation, route }: Props) {
         <Text style={bandText.line}>{stageResultLine(selected, record?.grade_status)}</Text>
         <Text style={bandText.line}>
           <Text style={bandText.bold}>Média Anual: </Text>
-          {orDash(record?.grade_anual)}
+          {gradeText(record?.grade_anual)}
         </Text>
       </DetailsBand>
       <FlatList
@@ -46,7 +46,7 @@ export function ReportDetailsScreen({ navigation, route }: Props) {
         renderItem={({ item: entry, index }) => (
           <View style={[styles.row, index % 2 === 1 && styles.rowAlternate]}>
             <Text style={styles.type}>{shownText(entry?.grade_type_description)}</Text>
-            <Text style={styles.grade}>{orDash(entry?.grade)}</Text>
+            <Text style={styles.grade}>{gradeText(entry?.grade)}</Text>
           </View>
         )}
       />

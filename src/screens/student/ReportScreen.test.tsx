@@ -30,6 +30,8 @@ const report = {
           grade_list: [
             { grade_type_description: 'Prova', grade: '8' },
             { grade_type_description: 'Trabalho', grade: '' },
+            { grade_type_description: 'Seminário', grade: 6.5 },
+            { grade_type_description: 'Recuperação', grade: '7.0' },
           ],
         }),
         subject('História', '', ''),
@@ -63,7 +65,7 @@ test('the first stage shows after one load; choosing another changes the cards a
 
   expect(await screen.findByText('Matemática')).toBeTruthy();
   expect(sent.map((s) => s.path)).toEqual([gradeReportPath(77)]);
-  expect(screen.getByText('7.5')).toBeTruthy();
+  expect(screen.getByText('7,5')).toBeTruthy();
   expect(screen.getByText('Aprovado')).toBeTruthy();
   // No grade and no result: "-" on the dark box, "Parcial".
   expect(screen.getByText('-').parent?.parent).toHaveStyle({ backgroundColor: NO_GRADE_COLOR });
@@ -90,10 +92,13 @@ test('the details of a subject, and back to the same stage without a new load', 
   expect(screen.getByText('ANA CLARA DE SOUZA')).toBeTruthy();
   expect(screen.getByText('Prof. Matemática')).toBeTruthy();
   expect(screen.getByText('Bimestre 1 - Resultado Aprovado')).toBeTruthy();
-  expect(screen.getByText('Média Anual: 8.1')).toBeTruthy();
+  expect(screen.getByText('Média Anual: 8,1')).toBeTruthy();
   expect(screen.getByText(' Faltas: 2')).toBeTruthy();
   expect(screen.getByText('Prova')).toBeTruthy();
   expect(screen.getByText('-')).toBeTruthy();
+  // Grades sent as numbers or as texts read the same way.
+  expect(screen.getByText('6,5')).toBeTruthy();
+  expect(screen.getByText('7')).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText('Voltar'));
   expect(await screen.findByText('Matemática')).toBeTruthy();

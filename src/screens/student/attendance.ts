@@ -1,4 +1,5 @@
 import { Colors } from '@/components/theme';
+import { brNumber } from '@/lib/brNumber';
 import dayjs from '@/lib/dayjs';
 import { shownText } from '@/services/api/decode';
 import type { ContentRecord, LessonEntry, SubjectAttendance } from '@/services/api/student';
@@ -62,8 +63,8 @@ export function presenceBar(present: unknown, absent: unknown): BarSegment[] {
   const a = count(absent);
   if (p + a === 0) return [{ flex: 1, label: '100%', color: Colors.tertiary }];
   const segments: BarSegment[] = [];
-  if (p > 0) segments.push({ flex: p, label: `${share(p, a)}%`, color: Colors.tertiary });
-  if (a > 0) segments.push({ flex: a, label: `${share(a, p)}%`, color: Colors.red });
+  if (p > 0) segments.push({ flex: p, label: percentText(share(p, a)), color: Colors.tertiary });
+  if (a > 0) segments.push({ flex: a, label: percentText(share(a, p)), color: Colors.red });
   return segments;
 }
 
@@ -73,10 +74,15 @@ export function ringFill(percent: unknown): number {
   return Number.isFinite(n) ? Math.min(Math.max(n / 100, 0), 1) : 0;
 }
 
+/** A share as shown: one decimal at most, a decimal comma, no trailing zero ("89,5%", "100%"). */
+export function percentText(percent: unknown): string {
+  return `${brNumber(parseFloat(String(percent)), 1)}%`;
+}
+
 /** Text in the ring: the share and "%" when above 0, else "0%". */
 export function ringText(percent: unknown): string {
   const n = parseFloat(String(percent));
-  return n > 0 ? `${String(percent)}%` : '0%';
+  return n > 0 ? percentText(n) : '0%';
 }
 
 /**

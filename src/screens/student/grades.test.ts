@@ -1,6 +1,6 @@
 import { Colors } from '@/components/theme';
 
-import { gradeInteger, gradeLook, NO_GRADE_COLOR, OFF_SCALE_COLOR, stageResultLine } from './grades';
+import { gradeInteger, gradeLook, gradeText, NO_GRADE_COLOR, OFF_SCALE_COLOR, stageResultLine } from './grades';
 
 const scale = (i: number) => Colors.notas[i].color;
 
@@ -33,7 +33,8 @@ describe('gradeLook', () => {
     ['the number 0', 0, '-', NO_GRADE_COLOR],
     ['"0" as text', '0', '0', scale(0)],
     ['7', 7, '7', scale(7)],
-    ['7.5 (same colour as 7, shown unrounded)', 7.5, '7.5', scale(7)],
+    ['7.5 (same colour as 7, with a decimal comma)', 7.5, '7,5', scale(7)],
+    ['"7.0" as text', '7.0', '7', scale(7)],
     ['"9,8"', '9,8', '9,8', scale(9)],
     ['10, the last colour', 10, '10', scale(10)],
     ['above the scale', '11', '11', OFF_SCALE_COLOR],
@@ -44,6 +45,30 @@ describe('gradeLook', () => {
   ])('%s', (_name, grade, text, color) => {
     expect(gradeLook(grade)).toEqual({ text, color });
   });
+});
+
+// One rule for every grade on both screens: a decimal comma, trailing zeros dropped, up to two
+// decimals; a text that is no number is shown as sent.
+test.each([
+  [7.5, '7,5'],
+  [6.5, '6,5'],
+  [7, '7'],
+  [7.0, '7'],
+  [8.25, '8,25'],
+  [6.666, '6,67'],
+  [0, '0'],
+  ['7.0', '7'],
+  ['7.50', '7,5'],
+  ['9,8', '9,8'],
+  [' 10 ', '10'],
+  ['A+', 'A+'],
+  ['7.5 (rec.)', '7.5 (rec.)'],
+  ['', '-'],
+  [null, '-'],
+  [Number.NaN, '-'],
+  [{ nota: 7 }, '-'],
+])('grade %p reads %p', (grade, shown) => {
+  expect(gradeText(grade)).toBe(shown);
 });
 
 test.each([
