@@ -60,12 +60,14 @@ test('grade report: the first stage, another stage, a subject and back to the sa
   await tile(page, 'Boletim').click();
 
   await expect(page.getByRole('heading', { name: 'Boletim Escolar' })).toBeVisible();
-  await expect(page.getByText('7.5', { exact: true })).toBeVisible();
+  // Grades sent as numbers read with a decimal comma, like those sent as text.
+  await expect(page.getByText('7,5', { exact: true })).toBeVisible();
   await expect(page.getByText('9,8', { exact: true })).toBeVisible();
+  await expect(page.getByText('7.5', { exact: true })).toHaveCount(0);
 
   const stage = page.locator('select');
   await stage.selectOption({ label: '2º Bimestre' });
-  await expect(page.getByText('7.5', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('7,5', { exact: true })).toHaveCount(0);
   await expect(page.getByText('5,5', { exact: true })).toBeVisible();
 
   await page.getByText('Matemática', { exact: true }).click();
@@ -85,18 +87,23 @@ test("attendance: bars, a subject's ring and calendar, a marked day's dialog", a
   await tile(page, 'Frequência').click();
 
   await expect(page.getByRole('heading', { name: 'Frequências' })).toBeVisible();
-  // The subject without lessons is all presence colour.
-  await expect(page.getByText('100%', { exact: true })).toBeVisible();
+  // Shares are written the Brazilian way, without a trailing zero: a subject always present reads "100%".
+  await expect(page.getByText('100%', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(/^\d+\.\d%$/)).toHaveCount(0);
 
   type Subject = {
     description: string;
     total_attendance_present: number;
+    total_attendance_absent: number;
     attendance: Record<string, { present: boolean; time_initial: string; time_final: string }[]>;
     knowledge: Record<string, { knowledge: string }>;
   };
   const subjects = (await apiGet<{ object: Subject[] }>(page, 'app/attendance/2301/list')).object;
   const math = subjects.find((s) => s.description === 'Matemática')!;
   await expect(page.getByText(`Presenças: ${math.total_attendance_present}`, { exact: true })).toBeVisible();
+  const present = math.total_attendance_present;
+  const share = ((present / (present + math.total_attendance_absent)) * 100).toFixed(1).replace(/\.0$/, '');
+  await expect(page.getByText(`${share.replace('.', ',')}%`, { exact: true }).first()).toBeVisible();
 
   await page.getByText('Matemática', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Detalhes' })).toBeVisible();
@@ -171,4 +178,61 @@ test('homework: search, a filter chip keeping the text, and the details', async 
   await search.fill('lista de exercícios 1');
   await expect(page.getByText('Lista de exercícios 10', { exact: true })).toBeVisible();
   await expect(page.getByText('Exercícios de números decimais', { exact: true })).toHaveCount(0);
+});
+
+test('homework: all 62 records are reached by the wheel, page by page, and a new search starts at page 1', async ({
+  page,
+  server,
+}) => {
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== '/app/homework/paginate') return;
+    const query = url.searchParams;
+    pages.push(`${query.get('page')} ${query.get('search_list')} ${query.get('search_global')}`);
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openStudent(page, server);
+  await tile(page, 'Tarefas').click();
+  await expect(page.getByText('Resolver a lista de frações da página 42', { exact: true })).toBeVisible();
+
+  // The 62nd record, the oldest, comes on the second page of fifty.
+  const last = page.getByText('Lista de exercícios 52', { exact: true });
+  const list = page.getByTestId('homework-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const inView = () =>
+    last.count().then((n) =>
+      n === 0
+        ? false
+        : last.evaluate(
+            (el) =>
+              new Promise<boolean>((resolve) => {
+                const observer = new IntersectionObserver(([entry]) => {
+                  observer.disconnect();
+                  resolve(entry.intersectionRatio > 0.9);
+                });
+                observer.observe(el);
+              }),
+          ),
+    );
+  for (let step = 0; step < 120 && !(await inView()); step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(60);
+  }
+  await expect(last).toBeInViewport();
+  await expect(page.getByText('Lista de exercícios 40', { exact: true })).toBeAttached();
+  expect(pages).toEqual(['1 ALL ', '2 ALL ']);
+
+  // At the last page nothing more is asked.
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(500);
+  expect(pages).toHaveLength(2);
+
+  // A search lists its own first page, from the top.
+  await page.getByPlaceholder('Busca').fill('exercícios 5');
+  await expect(page.getByText('Lista de exercícios 1', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Lista de exercícios 5', { exact: true })).toBeInViewport();
+  await expect(page.getByText(/^Lista de exercícios \d+$/)).toHaveCount(4);
+  expect(pages.at(-1)).toBe('1 ALL exercícios 5');
 });
