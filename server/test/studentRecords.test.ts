@@ -131,6 +131,17 @@ describe('homework', () => {
     expect([DESCRIPTION_50.length, DESCRIPTION_51.length]).toEqual([50, 51]);
   });
 
+  test('62 records come on two pages of 50: page, last_page and total say so, and page 2 holds the rest', async () => {
+    const first = (await homework({})).body.object;
+    expect([first.current_page, first.last_page, first.total]).toEqual([1, 2, 62]);
+    const second = (await homework({ page: '2' })).body.object;
+    expect([second.current_page, second.last_page, second.total, second.data.length]).toEqual([2, 2, 62, 12]);
+    const ids = [...first.data, ...second.data].map((h: any) => h.homework_id);
+    expect(new Set(ids).size).toBe(62);
+    expect(second.data.at(-1).homework_description).toBe('Lista de exercícios 52');
+    expect((await homework({ page: '3' })).body.object.data).toEqual([]);
+  });
+
   test.each([
     ['ACCOMPLISHED', (h: any) => h.correction_finish_status === 'ACCOMPLISHED'],
     ['PARTIAL', (h: any) => h.correction_finish_status === 'PARTIAL'],
