@@ -487,12 +487,15 @@ function pushChecks(p) {
     ['ios: Firebase started in the app delegate', appDelegate.includes('FirebaseApp.configure()')],
     ['ios: push entitlement', p.read('ios/Lumora/Lumora.entitlements').includes('aps-environment')],
     [
-      'android: the messaging library alone receives pushes (the badge library\'s Firebase service removed)',
+      "android: the messaging library alone receives pushes (the badge library's Firebase service removed)",
       /<service android:name="expo\.modules\.notifications\.service\.ExpoFirebaseMessagingService" tools:node="remove"\/>/.test(
         manifest,
       ) &&
         fs
-          .readFileSync(path.join(repoRoot, 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'), 'utf8')
+          .readFileSync(
+            path.join(repoRoot, 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'),
+            'utf8',
+          )
           .includes('android:name=".service.ExpoFirebaseMessagingService"'),
     ],
     ['ios: remote-notification background mode', info.includes('remote-notification')],
@@ -708,8 +711,8 @@ function refusalChecks(dir) {
     );
     return ['--entitlements', file];
   };
-  const badHosts = ['https://escola.example.com.br', 'escola.example.com.br/app', '*.example.com.br'].map(
-    (host) => expo(dir, ['config', '--json'], { LUMORA_WEB_HOST: host }),
+  const badHosts = ['https://escola.example.com.br', 'escola.example.com.br/app', '*.example.com.br'].map((host) =>
+    expo(dir, ['config', '--json'], { LUMORA_WEB_HOST: host }),
   );
   const badAps = expo(dir, ['config', '--json'], {
     LUMORA_IOS_APS_ENVIRONMENT: 'staging',

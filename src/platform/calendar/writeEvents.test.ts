@@ -5,6 +5,7 @@ import { deviceCalendar } from '@/testing/deviceCalendarModel';
 
 import { allDayDetails, calendarsToWrite, writeEvents } from './index.native';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-calendar/legacy', () => require('@/testing/deviceCalendarModel').expoCalendarModel);
 jest.mock('expo-file-system/legacy', () => ({ cacheDirectory: 'file:///cache/', writeAsStringAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn() }));

@@ -6,6 +6,7 @@ import { deviceCalendar } from '@/testing/deviceCalendarModel';
 
 import { CalendarExportButton } from './CalendarExportSheet';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-calendar/legacy', () => require('@/testing/deviceCalendarModel').expoCalendarModel);
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
