@@ -14,6 +14,9 @@
 //                               (default: app.json extra.buildNumber); the app reads it back
 //                               from this config, so nothing is copied by hand
 //   LUMORA_APPLE_TEAM_ID        iOS signing team (default: none, chosen in Xcode)
+//   LUMORA_IOS_RN_FROM_SOURCE   "1": iOS builds React Native from source instead of its prebuilt
+//                               core (the fallback when a pod install or Archive fails with the
+//                               prebuilt one; docs/native.md)
 //   LUMORA_WEB_HOST             the school's web host (e.g. escola.example.com.br) whose https
 //                               addresses open the app: Android app links and iOS universal links
 //                               (default: none, only lumora:// addresses open it)
@@ -418,7 +421,16 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const url = setting('SENTRY_URL');
   if (url) sentry.url = url;
 
-  const plugins: ExpoConfig['plugins'] = [...(config.plugins ?? []), ['@sentry/react-native', sentry]];
+  const fromSource = setting('LUMORA_IOS_RN_FROM_SOURCE');
+  if (fromSource !== undefined && fromSource !== '1' && fromSource !== '0') {
+    throw new Error(`LUMORA_IOS_RN_FROM_SOURCE must be 1 or 0 (got "${fromSource}")`);
+  }
+  const basePlugins = (config.plugins ?? []).map((plugin) => {
+    if (fromSource !== '1' || !Array.isArray(plugin) || plugin[0] !== 'expo-build-properties') return plugin;
+    const options = (plugin[1] ?? {}) as { ios?: Record<string, unknown> };
+    return [plugin[0], { ...options, ios: { ...options.ios, buildReactNativeFromSource: true } }] as typeof plugin;
+  });
+  const plugins: ExpoConfig['plugins'] = [...basePlugins, ['@sentry/react-native', sentry]];
   if (push) {
     plugins.push(
       '@react-native-firebase/app',

@@ -46,6 +46,7 @@ const CONFIG_VARIABLES = [
   'SENTRY_PROJECT',
   'SENTRY_URL',
   'LUMORA_WEB_HOST',
+  'LUMORA_IOS_RN_FROM_SOURCE',
 ];
 const WEB_HOST = 'escola.example.com.br';
 const APP_LINK_PATHS = ['/alunos/', '/notificacoes', '/perfil', '/calendario', '/conversas', '/trocar-senha'];
@@ -357,6 +358,12 @@ function commonChecks(p, { packageName, bundleId }) {
     ['ios: splash image', p.list('ios/Lumora/Images.xcassets').some((f) => f.startsWith('SplashScreen'))],
     ['ios: dynamic frameworks (the push client needs them)', podProps['ios.useFrameworks'] === 'dynamic'],
     [
+      'ios: the Podfile takes the prebuilt React Native core unless ios.buildReactNativeFromSource is true',
+      /ENV\['RCT_USE_PREBUILT_RNCORE'\] \|\|= podfile_properties\['ios\.buildReactNativeFromSource'\] == 'true' \? '0' : '1'/.test(
+        p.read('ios/Podfile'),
+      ),
+    ],
+    [
       'ios: crash reporter build steps',
       pbxproj.includes('Upload Debug Symbols to Sentry') && p.exists('ios/sentry.properties'),
     ],
@@ -405,7 +412,12 @@ function appLinkChecks(p, host) {
 }
 
 function withoutPushChecks(p) {
+  const podProps = JSON.parse(p.read('ios/Podfile.properties.json') || '{}');
   return [
+    [
+      'ios: prebuilt React Native core and precompiled Expo modules by default',
+      podProps['ios.buildReactNativeFromSource'] === undefined && podProps.EXPO_USE_PRECOMPILED_MODULES === 'true',
+    ],
     ...appLinkChecks(p, undefined),
     [
       'android: no notification channel without push',
@@ -555,10 +567,15 @@ const runs = [
         LUMORA_UPLOAD_KEY_ALIAS: 'upload',
         LUMORA_UPLOAD_KEY_PASSWORD: SECRET_MARKER,
         LUMORA_WEB_HOST: WEB_HOST,
+        LUMORA_IOS_RN_FROM_SOURCE: '1',
       };
     },
     checks: (p, dir) => [
       ...pushChecks(p),
+      [
+        'ios: LUMORA_IOS_RN_FROM_SOURCE=1 builds React Native from source (the fallback)',
+        JSON.parse(p.read('ios/Podfile.properties.json') || '{}')['ios.buildReactNativeFromSource'] === 'true',
+      ],
       ...appLinkChecks(p, WEB_HOST),
       ['no upload key setting written into the projects', !allText(dir).includes(SECRET_MARKER)],
       ...gradleHarnessChecks(dir),
@@ -714,6 +731,7 @@ function refusalChecks(dir) {
   const badHosts = ['https://escola.example.com.br', 'escola.example.com.br/app', '*.example.com.br'].map((host) =>
     expo(dir, ['config', '--json'], { LUMORA_WEB_HOST: host }),
   );
+  const badFromSource = expo(dir, ['config', '--json'], { LUMORA_IOS_RN_FROM_SOURCE: 'yes' });
   const badAps = expo(dir, ['config', '--json'], {
     LUMORA_IOS_APS_ENVIRONMENT: 'staging',
     GOOGLE_SERVICE_INFO_PLIST: writePlaceholderPlist(dir),
@@ -750,6 +768,10 @@ function refusalChecks(dir) {
     [
       'a web host with a scheme, a path or a wildcard is refused',
       badHosts.every((result) => !result.ok && result.output.includes('LUMORA_WEB_HOST must be')),
+    ],
+    [
+      'LUMORA_IOS_RN_FROM_SOURCE other than 1 or 0 is refused',
+      !badFromSource.ok && badFromSource.output.includes('LUMORA_IOS_RN_FROM_SOURCE must be'),
     ],
     ['no crash-report warning when no upload is configured', quiet.ok && !quiet.output.includes('Missing config for')],
     [

@@ -11,6 +11,7 @@ import {
   takeOpeningRoute,
   webHost,
 } from './linking';
+import { resetRootTo } from './navigationReset';
 
 const HOST = 'escola.example.com.br';
 const prefixes = linkPrefixes(HOST);
@@ -135,4 +136,20 @@ describe('an address opened while the app runs', () => {
     expect(open('/alunos/12/boletim')).toBeUndefined();
     expect(takeOpeningRoute()).toEqual(studentRoute('ReportScreen'));
   });
+});
+
+test('the root resets tell the links: home opens them at once, the sign-in makes them wait', () => {
+  const navigation = {
+    getState: () => ({ routeNames: ['LoadingScreen', 'LoginScreen', 'HomeStack'] }),
+    reset: jest.fn(),
+    getParent: () => undefined,
+  };
+  signIn();
+  resetRootTo(navigation as never, 'HomeStack');
+  expect(appLinking.getStateFromPath!('/alunos/12/boletim', undefined)).toBeDefined();
+  resetRootTo(navigation as never, 'LoginScreen');
+  expect(appLinking.getStateFromPath!('/alunos/12/boletim', undefined)).toBeUndefined();
+  // The next hand-over to home opens the kept address.
+  resetRootTo(navigation as never, 'HomeStack');
+  expect(navigation.reset).toHaveBeenLastCalledWith({ index: 0, routes: [studentRoute('ReportScreen')] });
 });
