@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { Linking } from 'react-native';
 
 import { Env } from '@/lib/env';
 
+import { addressRoots } from './addresses';
 import {
   appLinking,
   linkPrefixes,
@@ -152,4 +156,10 @@ test('the root resets tell the links: home opens them at once, the sign-in makes
   // The next hand-over to home opens the kept address.
   resetRootTo(navigation as never, 'HomeStack');
   expect(navigation.reset).toHaveBeenLastCalledWith({ index: 0, routes: [studentRoute('ReportScreen')] });
+});
+
+test('the app links of the build cover every address root of the web', () => {
+  const config = fs.readFileSync(path.join(__dirname, '../../app.config.ts'), 'utf8');
+  const listed = /APP_LINK_PATHS = (\[[^\]]*\])/.exec(config)?.[1];
+  expect(JSON.parse(listed!.replace(/'/g, '"')).sort()).toEqual(addressRoots().sort());
 });
