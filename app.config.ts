@@ -14,6 +14,12 @@
 //                               (default: app.json extra.buildNumber); the app reads it back
 //                               from this config, so nothing is copied by hand
 //   LUMORA_APPLE_TEAM_ID        iOS signing team (default: none, chosen in Xcode)
+//   LUMORA_IOS_RN_FROM_SOURCE   "1": iOS builds React Native from source instead of its prebuilt
+//                               core (the fallback when a pod install or Archive fails with the
+//                               prebuilt one; docs/native.md)
+//   LUMORA_WEB_HOST             the school's web host (e.g. escola.example.com.br) whose https
+//                               addresses open the app: Android app links and iOS universal links
+//                               (default: none, only lumora:// addresses open it)
 //
 // Release builds check more at build time (scripts/release-check.mjs, run by Gradle and Xcode):
 // an https EXPO_PUBLIC_API_URL, LUMORA_BUILD_NUMBER as generated here, on iOS a production push
@@ -30,8 +36,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   type ConfigPlugin,
   withAndroidColors,
+  withAndroidManifest,
   withAppBuildGradle,
   withDangerousMod,
+  withEntitlementsPlist,
   withMainApplication,
   withStringsXml,
   withXcodeProject,
@@ -54,6 +62,19 @@ function firebaseFile(variable: string, fallback: string, projectRoot: string): 
   }
   const conventional = path.resolve(projectRoot, fallback);
   return fs.existsSync(conventional) ? `./${fallback}` : undefined;
+}
+
+/** The web's top-level address paths (src/navigation/addresses.ts) that a phone opens in the app. */
+export const APP_LINK_PATHS = ['/alunos/', '/notificacoes', '/perfil', '/calendario', '/conversas', '/trocar-senha'];
+
+/** A bare host name: no scheme, port, path or wildcard (the systems verify exactly that host). */
+function webHost(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const host = value.toLowerCase();
+  if (!/^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/.test(host)) {
+    throw new Error(`LUMORA_WEB_HOST must be a host name such as escola.example.com.br (got "${value}")`);
+  }
+  return host;
 }
 
 const APS_ENVIRONMENTS = ['development', 'production'];
@@ -345,9 +366,35 @@ function withNotificationChannel(config: ExpoConfig, channelId: string): ExpoCon
   });
 }
 
+const EXPO_PUSH_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
+
+/**
+ * expo-notifications is here for the icon badge only; the messaging library receives the pushes.
+ * Its Firebase service is taken out of the merged manifest (two services for one push event leave
+ * the choice to their priorities), and its automatic plugin's push entitlement is kept only when
+ * push is on.
+ */
+function withBadgeLibraryOnly(config: ExpoConfig, iosPush: boolean): ExpoConfig {
+  config = withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const application = manifest.application?.[0] as { service?: { $: Record<string, string> }[] } | undefined;
+    if (application) {
+      const services = (application.service ?? []).filter((s) => s.$['android:name'] !== EXPO_PUSH_SERVICE);
+      application.service = [...services, { $: { 'android:name': EXPO_PUSH_SERVICE, 'tools:node': 'remove' } }];
+    }
+    return mod;
+  });
+  return withEntitlementsPlist(config, (mod) => {
+    if (!iosPush) delete mod.modResults['aps-environment'];
+    return mod;
+  });
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   refuseUnpinnedPrebuild(projectRoot);
   const build = buildNumber(setting('LUMORA_BUILD_NUMBER'), config.extra?.buildNumber);
+  const host = webHost(setting('LUMORA_WEB_HOST'));
   const androidFirebase = firebaseFile('GOOGLE_SERVICES_JSON', 'google-services.json', projectRoot);
   const iosFirebase = firebaseFile('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist', projectRoot);
   const push = Boolean(androidFirebase || iosFirebase);
@@ -374,7 +421,16 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const url = setting('SENTRY_URL');
   if (url) sentry.url = url;
 
-  const plugins: ExpoConfig['plugins'] = [...(config.plugins ?? []), ['@sentry/react-native', sentry]];
+  const fromSource = setting('LUMORA_IOS_RN_FROM_SOURCE');
+  if (fromSource !== undefined && fromSource !== '1' && fromSource !== '0') {
+    throw new Error(`LUMORA_IOS_RN_FROM_SOURCE must be 1 or 0 (got "${fromSource}")`);
+  }
+  const basePlugins = (config.plugins ?? []).map((plugin) => {
+    if (fromSource !== '1' || !Array.isArray(plugin) || plugin[0] !== 'expo-build-properties') return plugin;
+    const options = (plugin[1] ?? {}) as { ios?: Record<string, unknown> };
+    return [plugin[0], { ...options, ios: { ...options.ios, buildReactNativeFromSource: true } }] as typeof plugin;
+  });
+  const plugins: ExpoConfig['plugins'] = [...basePlugins, ['@sentry/react-native', sentry]];
   if (push) {
     plugins.push(
       '@react-native-firebase/app',
@@ -394,12 +450,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ...config,
     name: config.name ?? 'Lumora',
     slug: config.slug ?? 'lumora',
-    extra: { ...config.extra, buildNumber: build },
+    extra: { ...config.extra, buildNumber: build, ...(host ? { webHost: host } : {}) },
     ios: {
       ...ios,
       bundleIdentifier: setting('LUMORA_IOS_BUNDLE_ID') ?? ios.bundleIdentifier,
       buildNumber: String(build),
       appleTeamId: setting('LUMORA_APPLE_TEAM_ID') ?? ios.appleTeamId,
+      // Universal links: the host's apple-app-site-association names this app (docs/native.md).
+      ...(host ? { associatedDomains: [`applinks:${host}`] } : {}),
       ...(iosFirebase
         ? {
             googleServicesFile: iosFirebase,
@@ -418,10 +476,23 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...android,
       package: setting('LUMORA_ANDROID_PACKAGE') ?? android.package,
       versionCode: build,
+      // App links, verified against the host's assetlinks.json (docs/native.md).
+      ...(host
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: APP_LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
       ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
     },
     plugins,
   };
-  const released = withReleaseSettings(result, build);
+  const released = withBadgeLibraryOnly(withReleaseSettings(result, build), Boolean(iosFirebase));
   return push ? withNotificationChannel(withNotificationIcon(released), notificationChannelId(projectRoot)) : released;
 };

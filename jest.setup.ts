@@ -67,6 +67,8 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
+// Only the badge is used; modelled as its native code behaves.
+jest.mock('expo-notifications', () => require('./src/testing/badgeModel').expoNotificationsModel);
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };

@@ -45,7 +45,11 @@ const CONFIG_VARIABLES = [
   'SENTRY_ORG',
   'SENTRY_PROJECT',
   'SENTRY_URL',
+  'LUMORA_WEB_HOST',
+  'LUMORA_IOS_RN_FROM_SOURCE',
 ];
+const WEB_HOST = 'escola.example.com.br';
+const APP_LINK_PATHS = ['/alunos/', '/notificacoes', '/perfil', '/calendario', '/conversas', '/trocar-senha'];
 
 function placeholderGoogleServicesJson(packageName) {
   return JSON.stringify(
@@ -324,23 +328,41 @@ function commonChecks(p, { packageName, bundleId }) {
       decodeXml(plistString(info, 'NSPhotoLibraryUsageDescription')) === PHOTOS_TEXT,
     ],
     [
-      'ios: calendar text in Portuguese (asked only before iOS 17)',
-      decodeXml(plistString(info, 'NSCalendarsUsageDescription')) === CALENDAR_TEXT,
+      'ios: calendar texts in Portuguese (before iOS 17, and full access from 17 on: the calendars are listed to pick one)',
+      decodeXml(plistString(info, 'NSCalendarsUsageDescription')) === CALENDAR_TEXT &&
+        decodeXml(plistString(info, 'NSCalendarsFullAccessUsageDescription')) === CALENDAR_TEXT,
     ],
     [
-      'android: calendar permissions removed (the system editor needs none)',
-      /READ_CALENDAR"[^>]*tools:node="remove"/.test(manifest) &&
-        /WRITE_CALENDAR"[^>]*tools:node="remove"/.test(manifest),
+      'android: calendar read and write permissions (events are written into the calendar the guardian picks)',
+      /<uses-permission android:name="android\.permission\.READ_CALENDAR"\/>/.test(manifest) &&
+        /<uses-permission android:name="android\.permission\.WRITE_CALENDAR"\/>/.test(manifest) &&
+        !/_CALENDAR"[^>]*tools:node="remove"/.test(manifest),
     ],
     [
       'ios: no reminders text (no reminders used)',
       !info.includes('NSRemindersUsageDescription') && !info.includes('NSRemindersFullAccessUsageDescription'),
     ],
     ['ios: no microphone text', !info.includes('NSMicrophoneUsageDescription')],
+    [
+      'android: lumora:// addresses open the app',
+      /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*android\.intent\.action\.VIEW(?:(?!<\/intent-filter>)[\s\S])*<data android:scheme="lumora"\/>/.test(
+        manifest,
+      ),
+    ],
+    [
+      'ios: lumora:// addresses open the app',
+      /<key>CFBundleURLSchemes<\/key>\s*<array>(?:(?!<\/array>)[\s\S])*<string>lumora<\/string>/.test(info),
+    ],
     ['ios: light interface style', plistString(info, 'UIUserInterfaceStyle') === 'Light'],
     ['ios: app icon', icons.some((f) => f.endsWith('.png'))],
     ['ios: splash image', p.list('ios/Lumora/Images.xcassets').some((f) => f.startsWith('SplashScreen'))],
     ['ios: dynamic frameworks (the push client needs them)', podProps['ios.useFrameworks'] === 'dynamic'],
+    [
+      'ios: the Podfile takes the prebuilt React Native core unless ios.buildReactNativeFromSource is true',
+      /ENV\['RCT_USE_PREBUILT_RNCORE'\] \|\|= podfile_properties\['ios\.buildReactNativeFromSource'\] == 'true' \? '0' : '1'/.test(
+        p.read('ios/Podfile'),
+      ),
+    ],
     [
       'ios: crash reporter build steps',
       pbxproj.includes('Upload Debug Symbols to Sentry') && p.exists('ios/sentry.properties'),
@@ -352,8 +374,51 @@ function commonChecks(p, { packageName, bundleId }) {
   ];
 }
 
-function withoutPushChecks(p) {
+/** The https filter for the school's web host: verified (autoVerify), with every top-level path of the web's addresses. */
+function appLinkFilter(manifest) {
+  const filters = manifest.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
+  return filters.find((filter) => filter.includes('android:scheme="https"'));
+}
+
+function appLinkChecks(p, host) {
+  const manifest = p.read('android/app/src/main/AndroidManifest.xml');
+  const entitlements = p.read('ios/Lumora/Lumora.entitlements');
+  const filter = appLinkFilter(manifest);
+  if (!host) {
+    return [
+      ['android: no https app links without LUMORA_WEB_HOST', filter === undefined],
+      ['ios: no associated domains without LUMORA_WEB_HOST', !entitlements.includes('associated-domains')],
+    ];
+  }
   return [
+    [
+      `android: https://${host} app links, verified, for ${APP_LINK_PATHS.join(' ')}`,
+      filter !== undefined &&
+        /<intent-filter android:autoVerify="true"/.test(filter) &&
+        filter.includes('android.intent.action.VIEW') &&
+        filter.includes('android.intent.category.BROWSABLE') &&
+        filter.includes('android.intent.category.DEFAULT') &&
+        APP_LINK_PATHS.every((prefix) =>
+          filter.includes(`<data android:scheme="https" android:host="${host}" android:pathPrefix="${prefix}"/>`),
+        ),
+    ],
+    [
+      `ios: universal links for ${host} (associated domains)`,
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:([^<]+)<\/string>\s*<\/array>/.exec(
+        entitlements,
+      )?.[1] === host,
+    ],
+  ];
+}
+
+function withoutPushChecks(p) {
+  const podProps = JSON.parse(p.read('ios/Podfile.properties.json') || '{}');
+  return [
+    [
+      'ios: prebuilt React Native core and precompiled Expo modules by default',
+      podProps['ios.buildReactNativeFromSource'] === undefined && podProps.EXPO_USE_PRECOMPILED_MODULES === 'true',
+    ],
+    ...appLinkChecks(p, undefined),
     [
       'android: no notification channel without push',
       !p.read(mainApplicationPath(p)).includes('createNotificationChannel'),
@@ -433,6 +498,18 @@ function pushChecks(p) {
     ],
     ['ios: Firebase started in the app delegate', appDelegate.includes('FirebaseApp.configure()')],
     ['ios: push entitlement', p.read('ios/Lumora/Lumora.entitlements').includes('aps-environment')],
+    [
+      "android: the messaging library alone receives pushes (the badge library's Firebase service removed)",
+      /<service android:name="expo\.modules\.notifications\.service\.ExpoFirebaseMessagingService" tools:node="remove"\/>/.test(
+        manifest,
+      ) &&
+        fs
+          .readFileSync(
+            path.join(repoRoot, 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'),
+            'utf8',
+          )
+          .includes('android:name=".service.ExpoFirebaseMessagingService"'),
+    ],
     ['ios: remote-notification background mode', info.includes('remote-notification')],
   ];
 }
@@ -489,10 +566,17 @@ const runs = [
         LUMORA_UPLOAD_STORE_PASSWORD: SECRET_MARKER,
         LUMORA_UPLOAD_KEY_ALIAS: 'upload',
         LUMORA_UPLOAD_KEY_PASSWORD: SECRET_MARKER,
+        LUMORA_WEB_HOST: WEB_HOST,
+        LUMORA_IOS_RN_FROM_SOURCE: '1',
       };
     },
     checks: (p, dir) => [
       ...pushChecks(p),
+      [
+        'ios: LUMORA_IOS_RN_FROM_SOURCE=1 builds React Native from source (the fallback)',
+        JSON.parse(p.read('ios/Podfile.properties.json') || '{}')['ios.buildReactNativeFromSource'] === 'true',
+      ],
+      ...appLinkChecks(p, WEB_HOST),
       ['no upload key setting written into the projects', !allText(dir).includes(SECRET_MARKER)],
       ...gradleHarnessChecks(dir),
     ],
@@ -644,6 +728,10 @@ function refusalChecks(dir) {
     );
     return ['--entitlements', file];
   };
+  const badHosts = ['https://escola.example.com.br', 'escola.example.com.br/app', '*.example.com.br'].map((host) =>
+    expo(dir, ['config', '--json'], { LUMORA_WEB_HOST: host }),
+  );
+  const badFromSource = expo(dir, ['config', '--json'], { LUMORA_IOS_RN_FROM_SOURCE: 'yes' });
   const badAps = expo(dir, ['config', '--json'], {
     LUMORA_IOS_APS_ENVIRONMENT: 'staging',
     GOOGLE_SERVICE_INFO_PLIST: writePlaceholderPlist(dir),
@@ -676,6 +764,14 @@ function refusalChecks(dir) {
     [
       'a push entitlement other than development or production is refused',
       !badAps.ok && badAps.output.includes('LUMORA_IOS_APS_ENVIRONMENT must be'),
+    ],
+    [
+      'a web host with a scheme, a path or a wildcard is refused',
+      badHosts.every((result) => !result.ok && result.output.includes('LUMORA_WEB_HOST must be')),
+    ],
+    [
+      'LUMORA_IOS_RN_FROM_SOURCE other than 1 or 0 is refused',
+      !badFromSource.ok && badFromSource.output.includes('LUMORA_IOS_RN_FROM_SOURCE must be'),
     ],
     ['no crash-report warning when no upload is configured', quiet.ok && !quiet.output.includes('Missing config for')],
     [

@@ -18,6 +18,7 @@ import { AlertHost } from '@/platform/alert';
 import { addBreadcrumb, startCrashReporting } from '@/platform/crash';
 import { launchedHeadless, mayLaunchHeadless } from '@/platform/push';
 import { registerForbiddenHandler } from '@/services/api';
+import { followUnreadOnIcon } from '@/services/iconBadge';
 import { retryStalePushTokenOnReconnect } from '@/services/pushToken';
 import { store } from '@/store/AppStore';
 
@@ -80,6 +81,8 @@ function AppRoot() {
   useEffect(() => routePushTaps(navigationRef), [navigationRef]);
   // A push token that a sign-out without a connection could not end.
   useEffect(() => retryStalePushTokenOnReconnect(), []);
+  // The icon's badge follows the unread notifications and chat messages.
+  useEffect(() => followUnreadOnIcon(store), []);
 
   return (
     <GestureRoot style={styles.fill}>

@@ -2,10 +2,11 @@ import { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { clearSessions, sessionCounts } from './auth';
 import { clearCrashEnvelopes, crashEnvelopes } from './crash';
-import { db, guardianByLogin, resetDb } from './db';
+import { db, enrollmentOf, guardianByLogin, resetDb } from './db';
 import { activeFaults, clearFaults, type FaultRule, ruleProblem, setFaults } from './faults';
 import { mediaStats } from './media';
 import { clearPushQueues, pushState, pushToAll, pushToToken, refreshToken } from './push';
+import { schoolNotificationPush } from './pushMessage';
 import { clearThrottle } from './throttle';
 import { now } from './time';
 
@@ -40,7 +41,20 @@ function bad(reply: FastifyReply, message: string) {
 
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
   app.post('/__control/push', async (request, reply) => {
-    const { token, cpf, message } = bodyOf(request.body);
+    const { token, cpf, notification } = bodyOf(request.body);
+    let { message } = bodyOf(request.body);
+    // A school notification about one student, as the school platform sends it (pushMessage.ts).
+    if (notification !== undefined) {
+      const { enrollment_id: enrollmentId, title, body } = bodyOf(notification);
+      const guardian = typeof cpf === 'string' ? guardianByLogin(cpf.replace(/\D/g, '')) : undefined;
+      const enrollment = guardian && enrollmentOf(guardian.guardian_id, enrollmentId as number);
+      if (!guardian || !enrollment)
+        return bad(reply, 'notification needs the cpf of a guardian and one of their enrolments');
+      message = schoolNotificationPush(guardian, enrollment.enrollment_id, {
+        title: typeof title === 'string' ? title : 'Nova notificação',
+        body: typeof body === 'string' ? body : '',
+      });
+    }
     if (typeof message !== 'object' || message === null) return bad(reply, 'message must be a push message object');
     if (typeof token === 'string' && token) return pushToToken(token, message);
     if (typeof cpf === 'string' && cpf) {

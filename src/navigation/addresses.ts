@@ -43,6 +43,14 @@ const HOME_PATHS: Record<string, string> = {
   ChatScreen: 'conversas/:sector',
 };
 
+/** The first segments of the signed-in addresses: what a phone's app links must cover. */
+export function addressRoots(): string[] {
+  const home = Object.values(HOME_PATHS)
+    .map((pattern) => pattern.split('/')[0])
+    .filter((first) => first !== '');
+  return ['/alunos/', ...[...new Set(home)].map((first) => `/${first}`)];
+}
+
 /** Paths of the root stack's sign-in screens. */
 const ROOT_PATHS: Record<string, string> = {
   LoginScreen: 'entrar',

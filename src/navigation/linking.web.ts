@@ -11,6 +11,9 @@ type RootRoute = PartialState<NavigationState>['routes'][number];
 let opening: Address | undefined;
 let started = false;
 
+/** Phones only: links wait for the hand-over to home; the browser's address bar needs no such note. */
+export function noteRootRoute(_routeName: string): void {}
+
 export function takeOpeningRoute(): RootRoute | undefined {
   const address = opening;
   opening = undefined;

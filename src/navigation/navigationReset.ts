@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { takeOpeningRoute } from './linking';
+import { noteRootRoute, takeOpeningRoute } from './linking';
 
 /** Any navigation handle a screen holds, at any depth of the graph. */
 export type NavigationHandle = Pick<NavigationProp<ParamListBase>, 'getParent' | 'getState' | 'reset'>;
@@ -14,6 +14,7 @@ export type NavigationHandle = Pick<NavigationProp<ParamListBase>, 'getParent' |
 export function resetRootTo(navigation: NavigationHandle, routeName: string, params?: object): void {
   const opening = routeName === 'HomeStack' && params === undefined ? takeOpeningRoute() : undefined;
   const route = opening ?? { name: routeName, params };
+  noteRootRoute(routeName);
   let current: NavigationHandle | undefined = navigation;
   while (current) {
     const state = current.getState?.();

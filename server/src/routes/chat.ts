@@ -5,6 +5,7 @@ import { type Chat, chatData, type ChatMessage } from '../data/chat';
 import { type Guardian } from '../db';
 import { publicUrl, sniffImageType, storeUpload } from '../media';
 import { pushToToken } from '../push';
+import { chatPush } from '../pushMessage';
 import { FILE_BYTES, objectOf, textOrNull, uploadBody } from '../schemas';
 import { nowText } from '../time';
 
@@ -92,10 +93,7 @@ function scheduleReply(guardian: Guardian, sectorId: number): void {
       usr_avatar: staff.avatar,
     });
     chat.unread_messages += 1;
-    const message = {
-      notification: { title: `Nova mensagem: ${sector.description}`, body: staff.reply },
-      data: { page: 'chat', chat_sector_id: String(sectorId) },
-    };
+    const message = chatPush(guardian, sectorId, { title: `Nova mensagem: ${sector.description}`, body: staff.reply });
     for (const token of guardian.pushTokens) pushToToken(token, message);
   }, replyDelay()).unref?.();
 }

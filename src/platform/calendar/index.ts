@@ -6,3 +6,5 @@ export * from './types';
 
 export declare const addEvent: CalendarApi['addEvent'];
 export declare const saveEvents: CalendarApi['saveEvents'];
+export declare const calendarsToWrite: CalendarApi['calendarsToWrite'];
+export declare const writeEvents: CalendarApi['writeEvents'];

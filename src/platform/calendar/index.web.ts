@@ -27,3 +27,7 @@ export const saveEvents: CalendarApi['saveEvents'] = async (events, calendarName
 };
 
 export const addEvent: CalendarApi['addEvent'] = async (event: AllDayEvent) => saveEvents([event], event.title);
+
+// No device calendar in a browser: the events go as a file.
+export const calendarsToWrite: CalendarApi['calendarsToWrite'] = async () => 'unavailable';
+export const writeEvents: CalendarApi['writeEvents'] = async () => 'failed';

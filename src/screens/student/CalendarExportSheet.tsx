@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useCalendarAction } from '@/components/AddToCalendarButton';
 import { BottomSheet } from '@/components/BottomSheet';
@@ -8,8 +8,8 @@ import { IconButton } from '@/components/IconButton';
 import { InlineAction } from '@/components/InlineAction';
 import { Colors, Texts } from '@/components/theme';
 import type { ToastKind } from '@/components/Toast';
-import { type CalendarDays, inPeriod, schoolCalendarEvents } from '@/lib/calendarEvents';
-import { saveEvents } from '@/platform/calendar';
+import { type AllDayEvent, type CalendarDays, inPeriod, schoolCalendarEvents } from '@/lib/calendarEvents';
+import { calendarsToWrite, saveEvents, type WritableCalendar, writeEvents } from '@/platform/calendar';
 
 import { monthLabel } from './schoolCalendar';
 
@@ -21,9 +21,21 @@ type Props = {
   showToast: (kind: ToastKind, title?: string, text?: string) => void;
 };
 
-/** The header's calendar button: the month's or the year's school events as one .ics file. */
+type Choosing = { events: readonly AllDayEvent[]; calendars: WritableCalendar[] };
+
+const NOTE =
+  Platform.OS === 'web'
+    ? 'Os eventos vão em um arquivo que o seu calendário abre.'
+    : 'Os eventos vão para o calendário do aparelho que você escolher.';
+
+/**
+ * The header's calendar button: the month's or the year's school events. Phones write them into
+ * the calendar the guardian picks (access is asked when pressed); refused, or in the browser, they
+ * go as one .ics file (share sheet, download).
+ */
 export function CalendarExportButton({ days, year, month, showToast }: Props) {
   const [open, setOpen] = useState(false);
+  const [choosing, setChoosing] = useState<Choosing | null>(null);
   const { busy, run } = useCalendarAction(showToast);
   const monthName = monthLabel(year, month);
   const monthEvents = schoolCalendarEvents(days, inPeriod(year, month));
@@ -31,7 +43,22 @@ export function CalendarExportButton({ days, year, month, showToast }: Props) {
 
   const save = (events: typeof monthEvents, name: string) => {
     setOpen(false);
-    void run(async () => (events.length === 0 ? 'failed' : saveEvents(events, `Calendário Escolar ${name}`)));
+    void run(async () => {
+      if (events.length === 0) return 'failed';
+      const calendars = await calendarsToWrite();
+      if (calendars === 'refused' || calendars === 'unavailable' || calendars.length === 0) {
+        return saveEvents(events, `Calendário Escolar ${name}`);
+      }
+      if (calendars.length === 1) return writeEvents(calendars[0].id, events);
+      setChoosing({ events, calendars });
+      return 'opened';
+    });
+  };
+
+  const write = (calendar: WritableCalendar) => {
+    const events = choosing?.events ?? [];
+    setChoosing(null);
+    void run(() => writeEvents(calendar.id, events));
   };
 
   return (
@@ -47,7 +74,7 @@ export function CalendarExportButton({ days, year, month, showToast }: Props) {
           <Text accessibilityRole="header" style={styles.title}>
             Adicionar ao calendário
           </Text>
-          <Text style={styles.note}>Os eventos vão em um arquivo que o seu calendário abre.</Text>
+          <Text style={styles.note}>{NOTE}</Text>
           {monthEvents.length > 0 ? (
             <InlineAction
               text={`Eventos de ${monthName}`}
@@ -66,6 +93,30 @@ export function CalendarExportButton({ days, year, month, showToast }: Props) {
               style={styles.choice}
             />
           ) : null}
+        </View>
+      </BottomSheet>
+      <BottomSheet
+        visible={choosing !== null}
+        onClose={() => setChoosing(null)}
+        accessibilityLabel="Escolha o calendário"
+      >
+        <View style={styles.content}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Escolha o calendário
+          </Text>
+          {choosing?.calendars.map((calendar) => (
+            <InlineAction
+              key={calendar.id}
+              text={
+                calendar.account && calendar.account !== calendar.title
+                  ? `${calendar.title} (${calendar.account})`
+                  : calendar.title
+              }
+              icon="calendar-outline"
+              onPress={() => write(calendar)}
+              style={styles.choice}
+            />
+          ))}
         </View>
       </BottomSheet>
     </>
