@@ -322,4 +322,19 @@ describe.each([
     expect(loadedRows()).toBe(10);
     expect(screen.queryByText('Tentar novamente')).toBeNull();
   });
+  test('after a failed first page the filters stay at hand: a chosen filter asks again and lists its page', async () => {
+    const server = pagedServer(1, (url) =>
+      url.includes('search_list=ALL') ? refused('Notificações indisponíveis') : undefined,
+    );
+    renderScreen(name, component, { params });
+    await settle();
+    expect(screen.getByText('Tentar novamente')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(screen.getByText('Não lidas'));
+    await settle();
+    expect(server.urls('paginate').map((u) => u.match(/search_list=(\w+)/)?.[1])).toEqual(['ALL', 'UNREAD']);
+    expect(loadedRows()).toBe(10);
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
+  });
 });
