@@ -70,6 +70,9 @@ test('a blank form opens in the editor, is refused while incomplete, then saved 
   await expect(page.getByText('Transporte escolar')).toBeVisible();
   await expect(page.getByText('Helena Ribeiro')).toBeVisible();
   await expect(page.getByText('03/02/2025')).toBeVisible();
+  // The time typed is shown under its label too.
+  await expect(page.getByText('Horário de saída', { exact: true })).toBeVisible();
+  await expect(page.getByText('12:30', { exact: true })).toBeVisible();
   await expect(page.getByText('Sexta', { exact: true })).toBeVisible();
   await expect(page.getByText('Quarta', { exact: true })).toHaveCount(0);
   await expect(save(page)).toHaveCount(0);
@@ -83,7 +86,11 @@ test('the filled health form: view per type, then the editor with its loaded val
   await expect(page.getByText('18/04/2024')).toBeVisible();
   await expect(page.getByText('10/02/2025 - 14:30:00')).toBeVisible();
   await expect(page.getByText('02:00')).toBeVisible();
-  await expect(page.getByText('Horário da medicação')).toHaveCount(0);
+  // Every field shows, the time and the file among them.
+  await expect(page.getByText('Horário da medicação', { exact: true })).toBeVisible();
+  await expect(page.getByText('12:00', { exact: true })).toBeVisible();
+  await expect(page.getByText('Carteira de vacinação', { exact: true })).toBeVisible();
+  await expect(page.getByText('carteira-vacinacao.pdf')).toBeVisible();
   await expect(page.getByText('Amendoim e camarão')).toBeVisible();
 
   await page.getByRole('button', { name: 'Editar' }).click();
@@ -93,8 +100,14 @@ test('the filled health form: view per type, then the editor with its loaded val
   await expect(box(page, 'Última consulta médica (opcional)')).toHaveValue('10/02/2025');
   // Two blood types stored: the later one shows.
   await expect(box(page, 'Tipo sanguíneo')).toHaveValue('O+');
-  await expect(box(page, 'Quais alergias?')).toHaveAttribute('placeholder', 'Amendoim e camarão');
+  // The stored note is the box's text, not a grey hint.
+  await expect(box(page, 'Quais alergias?')).toHaveValue('Amendoim e camarão');
   await expect(page.getByText('Restrições alimentares(opcional)')).toBeVisible();
+  // What the editor cannot change is there, read-only, with its stored value.
+  await expect(box(page, 'Carga horária de educação física (opcional)')).toHaveValue('02:00');
+  await expect(box(page, 'Carga horária de educação física (opcional)')).not.toBeEditable();
+  await expect(box(page, 'Carteira de vacinação (opcional)')).toHaveValue('carteira-vacinacao.pdf');
+  await expect(box(page, 'Carteira de vacinação (opcional)')).not.toBeEditable();
 
   // The header arrow goes back one screen, to the view.
   await page.getByRole('button', { name: 'Voltar' }).click();
@@ -104,4 +117,40 @@ test('the filled health form: view per type, then the editor with its loaded val
 test('a student without forms gets the first-name line', async ({ page, server }) => {
   await openForms(page, server, 'PEDRO HENRIQUE RIBEIRO ANDRADE');
   await expect(page.getByText('PEDRO ainda não possui nenhum formulário')).toBeVisible();
+});
+
+/** The toast with this title is in the window and on top: a tap at its title lands in it. */
+async function expectToastOnTop(page: Page, title: string) {
+  const toast = page.getByTestId('toast').filter({ hasText: title });
+  await expect(toast).toBeVisible();
+  const onTop = await toast.evaluate((element, text) => {
+    const label = Array.from(element.querySelectorAll<HTMLElement>('*')).find(
+      (e) => e.textContent === text && e.children.length === 0,
+    );
+    if (!label) return 'no title';
+    const r = label.getBoundingClientRect();
+    if (r.top < 0 || r.bottom > innerHeight || r.width === 0) return 'outside the window';
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit && element.contains(hit) ? 'on top' : `covered by ${hit?.tagName}`;
+  }, title);
+  expect(onTop).toBe('on top');
+}
+
+test('saving the health form untouched keeps its note and says "Ficha salva.", each time', async ({ page, server }) => {
+  await openForms(page, server);
+  for (let round = 1; round <= 2; round++) {
+    await page.getByText('Ficha de saúde', { exact: true }).click();
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await expect(box(page, 'Quais alergias?')).toHaveValue('Amendoim e camarão');
+
+    await save(page).click();
+
+    await expect(page.getByRole('heading', { name: 'Fichas' })).toBeVisible();
+    await expectToastOnTop(page, 'Ficha salva.');
+    await page.getByTestId('toast').getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  }
+  // The note went back as it was.
+  await page.getByText('Ficha de saúde', { exact: true }).click();
+  await expect(page.getByText('Amendoim e camarão')).toBeVisible();
 });

@@ -264,3 +264,34 @@ test("opened from a push message about one student: that enrolment's notificatio
   // Titles of 40 characters or more are cut to 35 and "...".
   await expect(page.getByText('Olimpíada Brasileira de Matemática ...')).toHaveCount(1);
 });
+
+test('"Marcar todas como lidas" on one student\'s list asks first: "Não" sends nothing, "Sim" reads them all', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  await page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true }).click();
+  await page.getByRole('button', { name: 'Notificações do aluno' }).click();
+  await expect(page.getByText('Marcar todas como lidas')).toBeVisible();
+  const unread = await unreadCount(page);
+  expect(unread).toBeGreaterThan(0);
+  const readAll: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/app/notification/read-all') readAll.push(r.url());
+  });
+  const question = page.getByText('Marcar como lidas as notificações de todos os alunos?');
+
+  await page.getByText('Marcar todas como lidas').click();
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'Não', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  expect(readAll).toEqual([]);
+  expect(await unreadCount(page)).toBe(unread);
+
+  await page.getByText('Marcar todas como lidas').click();
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'Sim', exact: true }).click();
+  await expect(page.getByText('Todas as notificações foram marcadas como lidas.')).toBeVisible();
+  expect(readAll).toHaveLength(1);
+  expect(await unreadCount(page)).toBe(0);
+});

@@ -164,3 +164,35 @@ test("occurrences: group cards and a group's sheet", async ({ page, server }) =>
   await expect(page.getByText('Paulo Nunes')).toBeVisible();
   await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
 });
+
+test('lesson contents: a refused month keeps the calendar, so another month can be chosen', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  const month = (await browserNow(page)).getMonth() + 1;
+  await server.control('faults', [
+    {
+      path: `^/app/enrollment/2301/knowledge/${month}/list$`,
+      action: { status: 422, body: { validator: { month: ['Conteúdos do mês em revisão.'] } } },
+    },
+  ]);
+  await page.getByText(STUDENT, { exact: true }).click();
+  await page.getByText('Conteúdos', { exact: true }).click();
+
+  const retry = page.getByRole('button', { name: 'Tentar novamente' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('Selecione um dia marcado', { exact: false })).toHaveCount(0);
+  // "Tentar novamente" asks for the same month again, and the calendar stays.
+  const again = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(`/knowledge/${month}/list`));
+  await retry.click();
+  await again;
+  await expect(retry).toBeVisible();
+
+  const next = (month % 12) + 1;
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(`/knowledge/${next}/list`));
+  await page.getByTestId('knowledge-calendar.header.rightArrow').click();
+  await asked;
+  await expect(retry).toHaveCount(0);
+  await expect(page.getByText('Selecione um dia marcado', { exact: false })).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Colors, Texts } from '@/components/theme';
@@ -7,15 +7,17 @@ export type FailedLoadProps = {
   /** The failure's message, as the warning toast showed it. */
   message: string | null;
   onRetry: () => void;
+  /** Laid over the base, which fills the space left (a failed view among other content drops that). */
+  style?: StyleProp<ViewStyle>;
 };
 
 /**
  * What a screen shows where its content would be when its load failed before anything came:
  * the warning stays readable and the guardian can try again.
  */
-export function FailedLoad({ message, onRetry }: FailedLoadProps) {
+export function FailedLoad({ message, onRetry, style }: FailedLoadProps) {
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, style]}>
       {message ? <Text style={styles.text}>{message}</Text> : null}
       <ActionButton
         text="Tentar novamente"

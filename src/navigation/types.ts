@@ -19,7 +19,8 @@ export type StudentStackParamList = {
   AuthPersonListScreen: WithItem;
   /** Opened from the form list: `item` is the list entry, `enrollment` the enrolment's id. */
   FormScreen: { item: FormListItem; enrollment: Identifier };
-  FormListScreen: WithItem;
+  /** `saved`: set by the editor as a save brings the guardian back here, to say so. */
+  FormListScreen: WithItem<{ saved?: boolean }>;
   /** `item` comes from the stack's own parameters; the form view adds `form_id`. */
   FormEditScreen: Partial<StudentStackParams> & { form_id: Identifier };
   ClassScheduleScreen: Partial<StudentStackParams> | undefined;

@@ -107,11 +107,14 @@ test('draws each type with its caption and loaded value; an untouched save sends
   expect(screen.getByRole('checkbox', { name: 'Ônibus' })).toBeChecked();
   expect(screen.getByRole('checkbox', { name: 'Van' })).not.toBeChecked();
   expect(screen.getByLabelText('Alergia')).toHaveDisplayValue('Sim');
-  // The stored note is only the grey hint of an empty box.
-  expect(screen.getByLabelText('Quais?')).toHaveDisplayValue('');
-  expect(screen.getByLabelText('Quais?')).toHaveProp('placeholder', 'Pólen');
-  expect(screen.queryByText(/Horário/)).toBeNull();
-  expect(screen.queryByText(/Documento/)).toBeNull();
+  // The stored note is the box's text, not a hint over an empty box.
+  expect(screen.getByLabelText('Quais?')).toHaveDisplayValue('Pólen');
+  expect(screen.getByLabelText('Quais?').props.placeholder).toBeUndefined();
+  // What cannot be changed here is shown read-only, with its stored value.
+  expect(screen.getByLabelText('Horário')).toHaveDisplayValue('08:00');
+  expect(screen.getByLabelText('Horário')).toBeDisabled();
+  expect(screen.getByLabelText('Documento')).toHaveDisplayValue('Nenhum');
+  expect(screen.getByLabelText('Documento')).toBeDisabled();
 
   save();
 
@@ -125,11 +128,12 @@ test('draws each type with its caption and loaded value; an untouched save sends
       field_5: '2021-05-10 10:30:00',
       field_6_0: 'Ônibus',
       field_7: 70,
+      note_7: 'Pólen',
     },
   ]);
 });
 
-test('a form of only FILE and HOUR fields shows only its headings and saves without a body', async () => {
+test('a form of only FILE and HOUR fields shows them read-only and saves without a body', async () => {
   const onlyHeadings = {
     form: { title: 'Ficha de saúde' },
     section: [
@@ -145,7 +149,10 @@ test('a form of only FILE and HOUR fields shows only its headings and saves with
   const calls = await openEditor({ [`GET ${PATH}`]: { object: onlyHeadings }, [`POST ${PATH}`]: {} });
 
   expect(screen.getByText('Anexos')).toBeTruthy();
-  expect(screen.queryByText(/Horário|Documento/)).toBeNull();
+  expect(screen.getByLabelText('Horário')).toHaveDisplayValue('08:00');
+  expect(screen.getByLabelText('Documento')).toHaveDisplayValue('Nenhum');
+  fireEvent.changeText(screen.getByLabelText('Horário'), '09:00');
+  expect(screen.getByLabelText('Horário')).toHaveDisplayValue('08:00');
   expect(screen.queryByRole('checkbox')).toBeNull();
 
   save();
@@ -263,7 +270,8 @@ test('pickers hint with the stored answer text or "Selecione..."; a page closed 
 
   expect(screen.getByLabelText('Turno')).toHaveProp('placeholder', 'Manhã');
   expect(screen.getByLabelText('Série')).toHaveProp('placeholder', 'Selecione...');
-  // A SELECT's note box has no hint, not even the stored note.
+  // A SELECT's note box shows its stored note as its text, with no hint.
+  expect(screen.getByLabelText('Observação')).toHaveDisplayValue('guardada');
   expect(screen.getByLabelText('Observação').props.placeholder).toBeUndefined();
 
   fireEvent.press(screen.getByRole('button', { name: /^Turno/ }));
@@ -273,8 +281,8 @@ test('pickers hint with the stored answer text or "Selecione..."; a page closed 
 
   save();
   expect(await screen.findByText('start')).toBeTruthy();
-  // Nothing was ever put into the answer map.
-  expect(posts(calls)).toEqual([expect.objectContaining({ hasBody: false })]);
+  // No choice was made; the stored note goes back as it was.
+  expect(posts(calls).map((c) => c.body)).toEqual([{ note_2: 'guardada' }]);
 });
 
 test('a failed load warns and leaves a blank editor whose check mark still saves, without a body', async () => {

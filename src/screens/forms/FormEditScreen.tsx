@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useFocusEffect } from '@react-navigation/native';
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -38,6 +38,7 @@ import {
   sectionsOf,
   shownNote,
   shownValue,
+  storedText,
   toggleOption,
 } from './formMaps';
 import { FormOptionField } from './FormOptionField';
@@ -116,7 +117,15 @@ export function FormEditScreen({ navigation, route }: Props) {
 
   const save = () =>
     void send((api) => saveForm(api, enrollmentId, formId, saveBody(answers.current)), {
-      onAnswer: () => navigation.pop(2),
+      onAnswer: () => {
+        // Back two screens, to the form list, which tells the guardian that the form was saved.
+        const { routes } = navigation.getState();
+        const landing = routes[routes.findIndex((r) => r.key === route.key) - 2];
+        if (landing?.name === 'FormListScreen') {
+          navigation.dispatch({ ...CommonActions.setParams({ saved: true }), source: landing.key });
+        }
+        navigation.pop(2);
+      },
     });
 
   const choose = useCallback(
@@ -240,7 +249,6 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
             <OutlinedTextField
               label={shownText(field.note_description)}
               multiline={1}
-              placeholder={field.type === 'RADIO' ? shownText(field.answered_note) : undefined}
               value={shownNote(display, field)}
               change={(typed) => apply(editNote(field, typed))}
             />
@@ -272,8 +280,8 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
         </View>
       );
     default:
-      // HOUR, FILE and unknown types have no control here.
-      return null;
+      // HOUR, FILE and unknown types cannot be changed here: their stored value, read-only.
+      return <OutlinedTextField label={caption} value={storedText(field)} disabled />;
   }
 }
 

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
@@ -32,6 +32,8 @@ export const FORM_FILTERS: readonly { label: string; value: FormFilter }[] = [
   { label: 'Todos', value: 'all' },
 ];
 
+export const FORM_SAVED = 'Ficha salva.';
+
 export function FormListScreen({ navigation, route }: Props) {
   const enrollment = route.params?.item;
   const enrollmentId = enrollment?.enrollment_id;
@@ -56,6 +58,14 @@ export function FormListScreen({ navigation, route }: Props) {
       load(filterRef.current);
     }, [load]),
   );
+
+  // A save in the editor comes back here (the editor and the view go); it is told here, once.
+  const saved = route.params?.saved === true;
+  useEffect(() => {
+    if (!saved) return;
+    showToast('success', FORM_SAVED);
+    navigation.setParams({ saved: undefined });
+  }, [saved, showToast, navigation]);
 
   // The current chip too: it closes the panel and reloads once.
   const pickFilter = (value: FormFilter) => {

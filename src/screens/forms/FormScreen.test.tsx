@@ -91,12 +91,13 @@ test('a filled form opens on its read-only view, shown per type; the pencil open
 
   expect(await screen.findByRole('button', { name: 'Editar' })).toBeTruthy();
   expect(await screen.findByText('Dados')).toBeTruthy();
-  // Plain labels as captions; TIME is not shown, HOUR is.
+  // Plain labels as captions; TIME and HOUR are both shown.
   expect(screen.getByText('Apelido')).toBeTruthy();
   expect(screen.getByText('Nenhum')).toBeTruthy();
   expect(screen.getByText('15/03/2012')).toBeTruthy();
   expect(screen.getByText('10/05/2021 - 10:30:00')).toBeTruthy();
-  expect(screen.queryByText('Entrada')).toBeNull();
+  expect(screen.getByText('Entrada')).toBeTruthy();
+  expect(screen.getByText('07:30')).toBeTruthy();
   expect(screen.getByText('12:15')).toBeTruthy();
   // A SELECT without a selected option has an empty box, not "Nenhum".
   expect(screen.getByText('Turno')).toBeTruthy();
@@ -145,6 +146,185 @@ test('the editor of a filled form goes back to its view', async () => {
 
   expect(await screen.findByRole('button', { name: 'Editar' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();
+});
+
+describe('every field in both screens', () => {
+  type Row = {
+    field: Record<string, unknown>;
+    /** What the view shows under the label. */
+    view: string[];
+    /** The editor's box under the label: its text, and whether the guardian can change it. */
+    editor?: { value: string; editable: boolean };
+    /** Ticked boxes (check boxes) instead of a text box. */
+    ticked?: string[];
+    /** The untouched save's body, or undefined when nothing is sent. */
+    body?: Record<string, unknown>;
+  };
+  const field = (type: string, extra: object) => ({
+    form_section_field_id: 1,
+    type,
+    label: 'Campo',
+    mandatory: true,
+    answered_form: '',
+    ...extra,
+  });
+  const rows: [string, Row][] = [
+    [
+      'TEXT',
+      {
+        field: field('TEXT', { answered_form: 'Unimed Escolar' }),
+        view: ['Unimed Escolar'],
+        editor: { value: 'Unimed Escolar', editable: true },
+        body: { field_1: 'Unimed Escolar' },
+      },
+    ],
+    [
+      'TEXTAREA',
+      {
+        field: field('TEXTAREA', { answered_form: 'Usa óculos.' }),
+        view: ['Usa óculos.'],
+        editor: { value: 'Usa óculos.', editable: true },
+        body: { field_1: 'Usa óculos.' },
+      },
+    ],
+    [
+      'DATE',
+      {
+        field: field('DATE', { answered_form: '2024-04-18' }),
+        view: ['18/04/2024'],
+        editor: { value: '18/04/2024', editable: true },
+        body: { field_1: '2024-04-18' },
+      },
+    ],
+    [
+      'DATETIME',
+      {
+        field: field('DATETIME', { answered_form: '2025-02-10 14:30' }),
+        view: ['10/02/2025 - 14:30'],
+        editor: { value: '10/02/2025 14:30', editable: true },
+        body: { field_1: '2025-02-10 14:30' },
+      },
+    ],
+    [
+      'TIME',
+      {
+        field: field('TIME', { answered_form: '17:30' }),
+        view: ['17:30'],
+        editor: { value: '17:30', editable: true },
+        body: { field_1: '17:30' },
+      },
+    ],
+    [
+      'HOUR',
+      {
+        field: field('HOUR', { answered_form: '02:00' }),
+        view: ['02:00'],
+        editor: { value: '02:00', editable: false },
+      },
+    ],
+    [
+      'FILE',
+      {
+        field: field('FILE', { answered_form: 'carteira-vacinacao.pdf' }),
+        view: ['carteira-vacinacao.pdf'],
+        editor: { value: 'carteira-vacinacao.pdf', editable: false },
+      },
+    ],
+    [
+      'an unknown type',
+      {
+        field: field('COLOR', { answered_form: 'azul' }),
+        view: ['azul'],
+        editor: { value: 'azul', editable: false },
+      },
+    ],
+    [
+      'SELECT',
+      {
+        field: field('SELECT', { options: [option(10, 'A+'), option(11, 'O+', true)] }),
+        view: ['O+'],
+        editor: { value: 'O+', editable: false },
+        body: { field_1: 11 },
+      },
+    ],
+    [
+      'RADIO with its note',
+      {
+        field: field('RADIO', {
+          note_enable: true,
+          note_description: 'Quais alergias?',
+          answered_note: 'Amendoim e camarão',
+          options: [option(10, 'Sim', true), option(11, 'Não')],
+        }),
+        view: ['Sim', 'Quais alergias?', 'Amendoim e camarão'],
+        editor: { value: 'Sim', editable: false },
+        body: { field_1: 10, note_1: 'Amendoim e camarão' },
+      },
+    ],
+    [
+      'CHECKBOX',
+      {
+        field: field('CHECKBOX', { options: [option(10, 'Lactose', true), option(11, 'Glúten')] }),
+        view: ['Lactose'],
+        ticked: ['Lactose'],
+        body: { field_1_0: 'Lactose' },
+      },
+    ],
+  ];
+
+  test.each(rows)(
+    '%s: the view and the editor show it; an untouched save sends it back and says so',
+    async (_t, row) => {
+      const record = { form: { title: 'Ficha' }, section: [{ description: 'Seção', fields: [row.field] }] };
+      const calls = openList({
+        [`GET ${formListPath(2301, 'all')}`]: { object: forms },
+        [`GET ${formPath(2301, 11)}`]: { object: record },
+        [`POST ${formPath(2301, 11)}`]: { message: 'Respostas enviadas.' },
+      });
+      fireEvent.press(await screen.findByText('Ficha de saúde'));
+      expect(await screen.findByText('Campo')).toBeTruthy();
+      for (const text of row.view) expect(screen.getByText(text)).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Editar' }));
+      expect(await screen.findByRole('button', { name: 'Salvar' })).toBeTruthy();
+      if (row.editor) {
+        const box = screen.getByLabelText('Campo');
+        expect(box).toHaveDisplayValue(row.editor.value);
+        // Pickers are not typed into either; their page is opened by the touch layer over the box.
+        if (row.editor.editable) expect(box).toBeEnabled();
+        else expect(box.props.editable).toBe(false);
+      }
+      for (const answer of row.ticked ?? []) expect(screen.getByRole('checkbox', { name: answer })).toBeChecked();
+      if (row.field.note_enable) {
+        expect(screen.getByLabelText(String(row.field.note_description))).toHaveDisplayValue(
+          String(row.field.answered_note),
+        );
+      }
+
+      fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+      expect(await screen.findByText('Ficha salva.')).toBeTruthy();
+      expect(screen.getByText('Ficha de saúde')).toBeTruthy();
+      const post = calls.find((c) => c.method === 'POST');
+      expect(post?.body).toEqual(row.body);
+    },
+  );
+
+  test('a second save says so again', async () => {
+    const record = { form: { title: 'Ficha' }, section: [{ description: 'Seção', fields: [field('TEXT', {})] }] };
+    openList({
+      [`GET ${formListPath(2301, 'all')}`]: { object: forms },
+      [`GET ${formPath(2301, 11)}`]: { object: record },
+      [`POST ${formPath(2301, 11)}`]: { message: 'Respostas enviadas.' },
+    });
+    for (let round = 1; round <= 2; round++) {
+      fireEvent.press(await screen.findByText('Ficha de saúde'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Editar' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Salvar' }));
+      expect(await screen.findByText('Ficha salva.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+      expect(screen.queryByText('Ficha salva.')).toBeNull();
+    }
+  });
 });
 
 describe('form list', () => {

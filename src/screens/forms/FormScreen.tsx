@@ -90,7 +90,6 @@ function SectionView({ section }: { section: FormSection }) {
 
 function FieldView({ field }: { field: FormField }) {
   const content = viewContent(field);
-  if (content.kind === 'hidden') return null;
   return (
     <View style={styles.field}>
       <Text style={styles.caption}>{shownText(field.label)}</Text>

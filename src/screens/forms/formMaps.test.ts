@@ -62,7 +62,7 @@ describe('load merge', () => {
     ],
     ['RADIO with none selected', { form_section_field_id: 7, type: 'RADIO', options: [option(70, 'Sim')] }, {}, {}],
     [
-      'RADIO with a stored note copies no note',
+      'RADIO with a stored note: the note goes into both maps',
       {
         form_section_field_id: 8,
         type: 'RADIO',
@@ -70,8 +70,20 @@ describe('load merge', () => {
         answered_note: 'Alergia a amendoim',
         options: [option(80, 'Sim', true)],
       },
-      { field_8: 80 },
-      { 8: 'Sim' },
+      { field_8: 80, note_8: 'Alergia a amendoim' },
+      { 8: 'Sim', note_8: 'Alergia a amendoim' },
+    ],
+    [
+      'SELECT with a note but none stored: an empty note',
+      { form_section_field_id: 9, type: 'SELECT', note_enable: true, options: [option(90, 'A')] },
+      { note_9: '' },
+      { note_9: '' },
+    ],
+    [
+      'a note without note_enable is not copied',
+      { form_section_field_id: 9, type: 'RADIO', answered_note: 'antiga', options: [option(90, 'A', true)] },
+      { field_9: 90 },
+      { 9: 'A' },
     ],
     [
       'CHECKBOX keys by position',
@@ -179,7 +191,7 @@ describe('edits', () => {
 });
 
 describe('save body', () => {
-  test('an untouched form sends its dates and times as loaded, only selected options, no notes', () => {
+  test('an untouched form sends its dates, times and notes as loaded, only selected options', () => {
     const record = recordOf(
       { form_section_field_id: 1, type: 'TEXT', answered_form: 'Maria' },
       { form_section_field_id: 2, type: 'DATE', answered_form: '2021-05-10' },
@@ -202,6 +214,7 @@ describe('save body', () => {
       field_3: '2021-05-10 10:30:00',
       field_4: '07:30',
       field_7: 70,
+      note_7: 'nota',
       field_8_1: 'Y',
     });
   });
@@ -277,8 +290,19 @@ describe('read-only view', () => {
       { type: 'CHECKBOX', options: [option(1, 'X', true), option(2, 'Y'), option(3, 'Z', true)] },
       { kind: 'checks', answers: ['X', 'Z'] },
     ],
-    [{ type: 'TIME', answered_form: '07:30' }, { kind: 'hidden' }],
-    [{ type: 'FILE' }, { kind: 'hidden' }],
+    [
+      { type: 'TIME', answered_form: '17:30' },
+      { kind: 'text', text: '17:30' },
+    ],
+    [
+      { type: 'FILE', answered_form: 'carteira-vacinacao.pdf' },
+      { kind: 'text', text: 'carteira-vacinacao.pdf' },
+    ],
+    [{ type: 'FILE' }, { kind: 'text', text: 'Nenhum' }],
+    [
+      { type: 'COLOR', answered_form: 'azul' },
+      { kind: 'text', text: 'azul' },
+    ],
   ])('%p', (field, content) => {
     expect(viewContent(field)).toEqual(content);
   });

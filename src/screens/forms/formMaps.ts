@@ -63,7 +63,10 @@ export function fieldCaption(field: FormField): string {
 
 // --- load ---
 
-/** The entries that the stored answers put into both maps. Stored notes are never copied. */
+/**
+ * The entries that the stored answers put into both maps. A stored note goes into both, so the
+ * note box shows it as its text and an untouched save sends it back as it was.
+ */
 export function loadedEntries(record: FormRecord | null | undefined): FormPatch {
   const answers: FormMap = {};
   const display: FormMap = {};
@@ -96,6 +99,10 @@ export function loadedEntries(record: FormRecord | null | undefined): FormPatch 
             answers[answerKey(id)] = option.form_section_field_option_id ?? undefined;
             display[id] = shownText(option.answer);
           }
+          if (field.note_enable === true) {
+            answers[noteKey(id)] = shownText(field.answered_note);
+            display[noteKey(id)] = shownText(field.answered_note);
+          }
           break;
         case 'CHECKBOX':
           optionsOf(field).forEach((option, position) => {
@@ -105,7 +112,7 @@ export function loadedEntries(record: FormRecord | null | undefined): FormPatch 
           });
           break;
         default:
-          // HOUR, FILE and unknown types take no answers.
+          // HOUR, FILE and unknown types cannot be changed here: shown read-only, never sent.
           break;
       }
     }
@@ -186,12 +193,15 @@ export function saveBody(answers: FormMap): FormMap | undefined {
 export type ViewContent =
   | { kind: 'text'; text: string }
   | { kind: 'choices'; answers: string[]; note?: { description: string; text: string } }
-  | { kind: 'checks'; answers: string[] }
-  | { kind: 'hidden' };
+  | { kind: 'checks'; answers: string[] };
 
 const NONE = 'Nenhum';
 
-/** What the read-only form view shows for a field; "TIME", "FILE" and unknown types show nothing. */
+/**
+ * What the read-only form view shows for a field. Every field is shown: "TIME", "HOUR", "FILE" and
+ * types this app does not know show their stored text (the editor shows those it cannot change the
+ * same way, read-only).
+ */
 export function viewContent(field: FormField): ViewContent {
   const stored = shownText(field.answered_form);
   const selected = () =>
@@ -199,10 +209,6 @@ export function viewContent(field: FormField): ViewContent {
       .filter((o) => o.selected === true)
       .map((o) => shownText(o.answer));
   switch (field.type) {
-    case 'TEXT':
-    case 'TEXTAREA':
-    case 'HOUR':
-      return { kind: 'text', text: stored === '' ? NONE : stored };
     case 'DATE':
       return { kind: 'text', text: stored === '' ? NONE : shortDate(stored) };
     case 'DATETIME':
@@ -219,6 +225,13 @@ export function viewContent(field: FormField): ViewContent {
     case 'CHECKBOX':
       return { kind: 'checks', answers: selected() };
     default:
-      return { kind: 'hidden' };
+      // TIME, HOUR, FILE (the file's name) and unknown types: the stored text.
+      return { kind: 'text', text: storedText(field) };
   }
+}
+
+/** The stored answer as text, "Nenhum" when there is none (also the editor's read-only boxes). */
+export function storedText(field: FormField): string {
+  const stored = shownText(field.answered_form);
+  return stored === '' ? NONE : stored;
 }

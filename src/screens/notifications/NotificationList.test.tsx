@@ -42,6 +42,8 @@ function pagedServer(pages: number, extra: (url: string) => Reply | undefined = 
   });
 }
 
+const MARK_ALL_QUESTION = 'Marcar como lidas as notificações de todos os alunos?';
+
 const atEnd = {
   nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: 1000 }, contentSize: { height: 1500 } },
 };
@@ -235,6 +237,8 @@ describe('NotificationList', () => {
     fireEvent.press(screen.getByText('Marcar todas como lidas'));
     await settle();
 
+    // The guardian's own list marks every notification at once, without asking.
+    expect(screen.queryByText(MARK_ALL_QUESTION)).toBeNull();
     expect(server.urls('read-all')).toEqual([READ_ALL_PATH]);
     expect(screen.getByText(toast)).toBeTruthy();
     expect(server.urls('paginate')).toHaveLength(pageLoads);
@@ -262,6 +266,32 @@ describe('NotificationList', () => {
 
 describe('StudentNotificationList', () => {
   const lucas = { enrollment_id: 2301, student: { person: { name: 'LUCAS RIBEIRO ANDRADE' } } };
+
+  test('"Marcar todas como lidas" asks first, since it marks every student\'s: "Não" sends nothing, "Sim" the one request', async () => {
+    const server = pagedServer(1, (url) =>
+      url === READ_ALL_PATH ? ok({ message: 'Todas as notificações foram marcadas como lidas.' }) : undefined,
+    );
+    renderScreen('StudentNotificationList', StudentNotificationList, { params: { item: lucas } });
+    await settle();
+
+    fireEvent.press(screen.getByText('Marcar todas como lidas'));
+    expect(screen.getByText(MARK_ALL_QUESTION)).toBeTruthy();
+    fireEvent.press(screen.getByText('Não'));
+    await settle();
+    expect(screen.queryByText(MARK_ALL_QUESTION)).toBeNull();
+    expect(server.urls('read-all')).toEqual([]);
+    expect(server.urls('paginate')).toHaveLength(1);
+
+    // Asked again on the second tap; this time the answer is yes.
+    fireEvent.press(screen.getByText('Marcar todas como lidas'));
+    expect(screen.getByText(MARK_ALL_QUESTION)).toBeTruthy();
+    fireEvent.press(screen.getByText('Sim'));
+    await settle();
+    expect(screen.queryByText(MARK_ALL_QUESTION)).toBeNull();
+    expect(server.urls('read-all')).toEqual([READ_ALL_PATH]);
+    expect(screen.getByText('Todas as notificações foram marcadas como lidas.')).toBeTruthy();
+    expect(server.urls('paginate')).toEqual([pagePath(1, 'ALL', 2301), pagePath(1, 'ALL', 2301)]);
+  });
 
   test.each([
     ['an enrolment record', lucas, 'LUCAS ainda não possui nenhuma notificação'],
@@ -293,6 +323,7 @@ describe('StudentNotificationList', () => {
     expect(screen.queryByText('03/05/2021 14:22')).toBeNull();
 
     fireEvent.press(screen.getByText('Marcar todas como lidas'));
+    fireEvent.press(screen.getByText('Sim'));
     fireEvent.press(screen.getByText('Aviso 6'));
     await settle();
     expect(server.urls(detailPath(6))).toEqual([detailPath(6, 2301)]);
@@ -319,6 +350,21 @@ describe.each([
     await settle();
     expect(server.urls('paginate')).toHaveLength(2);
     expect(new Set(server.urls('paginate')).size).toBe(1);
+    expect(loadedRows()).toBe(10);
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
+  });
+  test('after a failed first page the filters stay at hand: a chosen filter asks again and lists its page', async () => {
+    const server = pagedServer(1, (url) =>
+      url.includes('search_list=ALL') ? refused('Notificações indisponíveis') : undefined,
+    );
+    renderScreen(name, component, { params });
+    await settle();
+    expect(screen.getByText('Tentar novamente')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(screen.getByText('Não lidas'));
+    await settle();
+    expect(server.urls('paginate').map((u) => u.match(/search_list=(\w+)/)?.[1])).toEqual(['ALL', 'UNREAD']);
     expect(loadedRows()).toBe(10);
     expect(screen.queryByText('Tentar novamente')).toBeNull();
   });

@@ -7,6 +7,7 @@ import { Keyboard, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { ActionButton } from '@/components/ActionButton';
 import { AppModal } from '@/components/AppModal';
 import { BackArrow } from '@/components/BackArrow';
+import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { CountedFlatList } from '@/components/CountedFlatList';
 import { EmptyText } from '@/components/EmptyText';
 import { FailedLoad } from '@/components/FailedLoad';
@@ -64,6 +65,8 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
 
   const [filter, setFilter] = useState<ReadFilter>('ALL');
   const [opened, setOpened] = useState<OpenedRow | null>(null);
+  // One student's list asks first: the request marks every student's notifications.
+  const [confirmingMarkAll, setConfirmingMarkAll] = useState(false);
   // Read synchronously by loads started from callbacks.
   const filterRef = useRef<ReadFilter>('ALL');
 
@@ -129,6 +132,11 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
     [loadPage, send, showToast],
   );
 
+  const askMarkAll = useCallback(() => {
+    if (variant.kind === 'student') setConfirmingMarkAll(true);
+    else markAllRead();
+  }, [variant.kind, markAllRead]);
+
   const openRow = useCallback((row: NotificationRow) => {
     setOpened({ id: row.push_notification_id, read: row.read_at });
   }, []);
@@ -171,7 +179,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
           <>
             <ActionButton
               text="Marcar todas como lidas"
-              onPress={markAllRead}
+              onPress={askMarkAll}
               loading={marking}
               primaryColor="white"
               secondaryColor="white"
@@ -206,6 +214,17 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
           </View>
         ) : null}
       </View>
+      {variant.kind === 'student' ? (
+        <ConfirmSheet
+          visible={confirmingMarkAll}
+          question={MARK_ALL_STUDENTS_QUESTION}
+          onCancel={() => setConfirmingMarkAll(false)}
+          onConfirm={() => {
+            setConfirmingMarkAll(false);
+            markAllRead();
+          }}
+        />
+      ) : null}
       {opened ? (
         <AppModal
           visible
@@ -226,6 +245,8 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
     </Screen>
   );
 }
+
+const MARK_ALL_STUDENTS_QUESTION = 'Marcar como lidas as notificações de todos os alunos?';
 
 // Rows are keyed by position: the same notification may come back on two pages when reads move it.
 function rowKey(_row: NotificationRow, index: number): string {

@@ -5,6 +5,15 @@ import { answerRequests, enrollment, ok, renderInStack } from '@/testing/plannin
 
 import { KnowledgeScreen } from './KnowledgeScreen';
 
+const mockReconnect = new Set<() => void>();
+jest.mock('@/platform/connectivity', () => ({
+  onReconnect: (handler: () => void) => {
+    mockReconnect.add(handler);
+    return () => mockReconnect.delete(handler);
+  },
+}));
+const connectionBack = () => act(async () => mockReconnect.forEach((handler) => handler()));
+
 const path = (month: number) => knowledgePath(2301, month);
 const HINT = 'Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.';
 const hidden = { includeHiddenElements: true };
@@ -110,4 +119,64 @@ test('a first answer without a month map shows the calendar without marks and th
   expect(screen.getByText(HINT)).toBeTruthy();
   expect(day('2021-03-02')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+});
+
+describe('a refused first month', () => {
+  const refused = () => new Response(JSON.stringify({ validator: { month: ['Mês indisponível'] } }), { status: 422 });
+  const retryButton = () => screen.queryByRole('button', { name: 'Tentar novamente' });
+
+  test('keeps the calendar with "Tentar novamente" in place of the hint; another month still loads', async () => {
+    const { asked } = open(new Date(2021, 2, 10, 9), {
+      [path(3)]: refused,
+      [path(4)]: { object: { '2021-04-06': [content('Geografia', '#2288AA', 'Relevo')] } },
+    });
+    expect(await screen.findByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+    expect(screen.getAllByText('Mês indisponível').length).toBeGreaterThan(0);
+    expect(screen.queryByText(HINT)).toBeNull();
+    expect(day('2021-03-02')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('knowledge-calendar.header.rightArrow', hidden));
+    await act(async () => {});
+    expect(asked).toEqual([path(3), path(4)]);
+    expect(retryButton()).toBeNull();
+    expect(screen.getByText(HINT)).toBeTruthy();
+    fireEvent.press(day('2021-04-06'));
+    expect(screen.getByText('Relevo')).toBeTruthy();
+  });
+
+  test('"Tentar novamente" asks again for the month shown, and the calendar stays on it', async () => {
+    const { asked } = open(new Date(2021, 2, 10, 9), {
+      [path(3)]: refused,
+      [path(4)]: (call: number) =>
+        call === 1 ? refused() : ok({ object: { '2021-04-06': [content('Geografia', '#2288AA', 'Relevo')] } }),
+    });
+    await screen.findByRole('button', { name: 'Tentar novamente' });
+    fireEvent.press(screen.getByTestId('knowledge-calendar.header.rightArrow', hidden));
+    await act(async () => {});
+    expect(retryButton()).toBeTruthy();
+
+    fireEvent.press(retryButton()!);
+    await act(async () => {});
+    expect(asked).toEqual([path(3), path(4), path(4)]);
+    expect(retryButton()).toBeNull();
+    fireEvent.press(day('2021-04-06'));
+    expect(screen.getByText('Relevo')).toBeTruthy();
+  });
+
+  test('when the connection comes back the month shown is asked again and the calendar comes back on it', async () => {
+    const { asked } = open(new Date(2021, 2, 10, 9), {
+      [path(3)]: refused,
+      [path(4)]: (call: number) =>
+        call === 1 ? refused() : ok({ object: { '2021-04-06': [content('Geografia', '#2288AA', 'Relevo')] } }),
+    });
+    await screen.findByRole('button', { name: 'Tentar novamente' });
+    fireEvent.press(screen.getByTestId('knowledge-calendar.header.rightArrow', hidden));
+    await act(async () => {});
+
+    await connectionBack();
+    expect(await screen.findByText(HINT)).toBeTruthy();
+    expect(asked).toEqual([path(3), path(4), path(4)]);
+    fireEvent.press(day('2021-04-06'));
+    expect(screen.getByText('Relevo')).toBeTruthy();
+  });
 });

@@ -32,6 +32,9 @@ export function KnowledgeScreen({ navigation, route }: Props) {
   const [marks, setMarks] = useState<KnowledgeMarks>({});
   const [pressed, setPressed] = useState<PressedDay | null>(null);
   const openedMonth = useRef(monthOf(new Date())).current;
+  // The month the calendar is built on when it is built anew: today's after a focus load, else the
+  // one shown last, so a reload that hides the calendar (the connection coming back) keeps its month.
+  const [calendarMonth, setCalendarMonth] = useState(() => dayjs().format('YYYY-MM-DD'));
   const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
 
   const loadMonth = useCallback(
@@ -51,11 +54,18 @@ export function KnowledgeScreen({ navigation, route }: Props) {
 
   useFocusEffect(
     useCallback(() => {
+      setCalendarMonth(dayjs().format('YYYY-MM-DD'));
       loadMonth(openedMonth, true);
     }, [loadMonth, openedMonth]),
   );
 
-  const onMonthChange = useCallback((d: DateData) => loadMonth(d.month, false), [loadMonth]);
+  const onMonthChange = useCallback(
+    (d: DateData) => {
+      setCalendarMonth(d.dateString);
+      loadMonth(d.month, false);
+    },
+    [loadMonth],
+  );
   const onDayPress = useCallback(
     (d: DateData) => setPressed((current) => pressDay(marks, d.dateString, current)),
     [marks],
@@ -71,8 +81,6 @@ export function KnowledgeScreen({ navigation, route }: Props) {
       <View style={styles.body}>
         {loading ? (
           <LoadingIndicator />
-        ) : failed ? (
-          <FailedLoad message={failure} onRetry={retry} />
         ) : (
           <FlatList
             data={pressed?.contents ?? []}
@@ -82,8 +90,8 @@ export function KnowledgeScreen({ navigation, route }: Props) {
               <>
                 <Calendar
                   testID="knowledge-calendar"
-                  // Read at each mount: the calendar is rebuilt on the current month after a focus load.
-                  current={dayjs().format('YYYY-MM-DD')}
+                  // Read at each mount only.
+                  current={calendarMonth}
                   markingType="custom"
                   markedDates={marks}
                   onMonthChange={onMonthChange}
@@ -92,7 +100,11 @@ export function KnowledgeScreen({ navigation, route }: Props) {
                   theme={theme.theme}
                   style={styles.calendar}
                 />
-                {pressed ? null : (
+                {failed ? (
+                  // The calendar stays, so the guardian can still move to another month; the retry
+                  // asks again for the month shown, without hiding the calendar.
+                  <FailedLoad message={failure} onRetry={() => retry(false)} style={styles.failed} />
+                ) : pressed ? null : (
                   <Text style={styles.hint}>
                     Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.
                   </Text>
@@ -116,6 +128,9 @@ const styles = StyleSheet.create({
   },
   calendar: {
     marginBottom: 15,
+  },
+  failed: {
+    flex: 0,
   },
   hint: {
     textAlign: 'center',

@@ -126,7 +126,7 @@ test('the back arrow returns to the screen shown before', async () => {
   expect(await screen.findByText('start')).toBeTruthy();
 });
 
-test('a failed first load shows its message and "Tentar novamente", which asks again and draws the agenda', async () => {
+test('a failed first load keeps the calendar and shows its message and "Tentar novamente" under it, which asks again', async () => {
   const { asked } = open((call) =>
     call === 1
       ? new Response(JSON.stringify({ validator: { year: ['Ano fechado'] } }), { status: 422 })
@@ -134,6 +134,12 @@ test('a failed first load shows its message and "Tentar novamente", which asks a
   );
   expect(await screen.findByText('Tentar novamente')).toBeTruthy();
   expect(screen.getAllByText('Ano fechado').length).toBeGreaterThan(0);
+  // The month calendar is still there to be opened, and its label follows it.
+  expect(screen.getByText(' Março 2021 ')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Abrir calendário' }));
+  expect(screen.getByText(' Calendário ')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Fechar calendário' }));
+  expect(screen.getByText('Tentar novamente')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Tentar novamente'));
   expect(await screen.findByText('Prova')).toBeTruthy();

@@ -143,6 +143,14 @@ export function SchoolCalendarScreen({ navigation }: Props) {
     [schoolDays],
   );
 
+  // The list of a day not loaded yet: the agenda's own wait, or, when no calendar ever came on this
+  // visit, the failure with its retry (empty days would look like a year without events). The
+  // month calendar stays above it.
+  const renderEmptyData = useMemo(
+    () => (failed ? () => <FailedLoad message={failure} onRetry={retry} /> : undefined),
+    [failed, failure, retry],
+  );
+
   // The knob also opens and closes the month calendar on a press (see the drag pad above).
   const renderKnob = useCallback(
     () => (
@@ -172,30 +180,26 @@ export function SchoolCalendarScreen({ navigation }: Props) {
       <Text testID="agenda-label" style={styles.label}>
         {agendaLabelLine(expanded, label)}
       </Text>
-      {failed ? (
-        // No calendar ever came on this visit: an agenda of empty days would look like a year without events.
-        <FailedLoad message={failure} onRetry={retry} />
-      ) : (
-        <Agenda
-          ref={agendaRef as never}
-          selected={today}
-          items={items as unknown as AgendaSchedule}
-          loadItemsForMonth={monthToLoad}
-          onVisibleMonthsChange={noteVisibleMonths}
-          onDayChange={showMonth}
-          onDayPress={showMonth}
-          onCalendarToggled={setExpanded}
-          renderItem={renderItem}
-          renderEmptyDate={renderEmptyDate}
-          renderKnob={renderKnob}
-          showClosingKnob
-          pastScrollRange={range.past}
-          futureScrollRange={range.future}
-          key={theme.key}
-          theme={theme.theme}
-          style={styles.agenda}
-        />
-      )}
+      <Agenda
+        ref={agendaRef as never}
+        selected={today}
+        items={items as unknown as AgendaSchedule}
+        loadItemsForMonth={monthToLoad}
+        onVisibleMonthsChange={noteVisibleMonths}
+        onDayChange={showMonth}
+        onDayPress={showMonth}
+        onCalendarToggled={setExpanded}
+        renderItem={renderItem}
+        renderEmptyData={renderEmptyData}
+        renderEmptyDate={renderEmptyDate}
+        renderKnob={renderKnob}
+        showClosingKnob
+        pastScrollRange={range.past}
+        futureScrollRange={range.future}
+        key={theme.key}
+        theme={theme.theme}
+        style={styles.agenda}
+      />
     </Screen>
   );
 }
