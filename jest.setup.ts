@@ -67,6 +67,9 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
+// expo-audio's native module is absent in Jest; the speech adapter only sets the session's mode.
+jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn(async () => undefined) }));
+
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
