@@ -17,7 +17,17 @@ let tapped: PushMessage | null = null;
 export function takeTappedMessage(): PushMessage | null {
   const message = tapped;
   tapped = null;
+  if (message) drainStoredTap();
   return message;
+}
+
+/**
+ * The messaging library keeps a tapped message as the "initial notification" too (the opened
+ * event and that copy come together), and only reading it clears it. Once the tap is handled
+ * the copy is read and dropped, or the next start-up in this process would open it again.
+ */
+function drainStoredTap(): void {
+  void push.getInitialNotification().catch(() => null);
 }
 
 /**
@@ -41,6 +51,7 @@ export function routePushTaps(root: Root): () => void {
       }
       return;
     }
+    drainStoredTap();
     const route = pushOpenedRoute(message);
     root.dispatch({ ...CommonActions.navigate(route.name, route.params), target: rootStack.key });
   });

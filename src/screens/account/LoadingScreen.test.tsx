@@ -56,6 +56,7 @@ beforeEach(async () => {
   library.getToken.mockResolvedValue('device-token');
   library.getInitialNotification.mockResolvedValue(null);
   library.onTokenRefresh.mockReset().mockReturnValue(() => undefined);
+  library.deleteToken.mockClear();
   sent = answerRequests({
     [`GET ${UNREAD_COUNT_PATH}`]: { object: { total_unread: 7 } },
     [`PUT ${PUSH_TOKEN_PATH}`]: { object: {} },
@@ -298,11 +299,36 @@ describe('a tap on a notification while the app is in the background', () => {
     library.onNotificationOpenedApp.mock.calls.at(-1)![1] as unknown as (message: unknown) => void;
   let stopTaps: () => void;
 
+  // The library as its native code behaves (Android onNewIntent, iOS didReceiveNotificationResponse):
+  // a warm tap sends the opened event and also keeps the message as the initial notification,
+  // which only getInitialNotification() clears.
+  let storedInitial: unknown = null;
+  const warmTap = (message: unknown) => {
+    storedInitial = message;
+    tapHandler()(message);
+  };
+
   beforeEach(() => {
     resetPushTapsForTests();
     library.onNotificationOpenedApp.mockClear();
+    storedInitial = null;
+    library.getInitialNotification.mockImplementation(async () => {
+      const message = storedInitial;
+      storedInitial = null;
+      return message as never;
+    });
   });
   afterEach(() => stopTaps());
+
+  /** A sign-out and a new sign-in in the same process: the sign-in hands over to the start-up screen. */
+  async function signInAgain(ref: ReturnType<typeof renderRoot>['ref']) {
+    await new SessionStore().logoutWithoutApi();
+    act(() => ref.current?.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+    await storeUser(user('11987654321'));
+    Env.header.userToken = 'tok-1';
+    act(() => ref.current?.reset({ index: 0, routes: [{ name: 'LoadingScreen' }] }));
+    await wait(3000);
+  }
 
   test.each([
     [
@@ -318,11 +344,15 @@ describe('a tap on a notification while the app is in the background', () => {
     await wait(1500);
     expect(routes()).toEqual(['HomeStack']);
 
-    act(() => tapHandler()(opened(data)));
+    act(() => warmTap(opened(data)));
     expect(routes()).toEqual(['HomeStack', list]);
     expect(ref.current?.getCurrentRoute()?.params).toEqual(
       list === 'StudentNotificationList' ? { item: data } : undefined,
     );
+
+    // The library's kept copy of that tap does not open the list again at the next sign-in.
+    await signInAgain(ref);
+    expect(routes()).toEqual(['HomeStack']);
   });
 
   test('signed out: the sign-in screen first, and the list once a guardian is signed in', async () => {
@@ -330,7 +360,7 @@ describe('a tap on a notification while the app is in the background', () => {
     const { routes, ref } = renderRoot({ LoadingScreen }, 'HomeStack');
     stopTaps = routePushTaps(ref.current!);
 
-    act(() => tapHandler()(opened(data)));
+    act(() => warmTap(opened(data)));
     expect(routes()).toEqual(['LoginScreen']);
 
     // The sign-in stores the user and hands over to the start-up screen.
@@ -340,6 +370,10 @@ describe('a tap on a notification while the app is in the background', () => {
     await wait(3000);
     expect(routes()).toEqual(['LoadingScreen', 'StudentNotificationList']);
     expect(ref.current?.getCurrentRoute()?.params).toEqual({ item: data });
+
+    // Once routed, the tap is gone: the next sign-in in this process lands on home.
+    await signInAgain(ref);
+    expect(routes()).toEqual(['HomeStack']);
   });
 });
 
