@@ -19,6 +19,7 @@ import { handleBackgroundMessages } from './entry';
 import type { PushMessage, PushPermission, Unsubscribe } from './types';
 
 export type { PushMessage, PushMessageData, PushPermission, Unsubscribe } from './types';
+export { isOfflineFailure } from './failures';
 
 /** Android 13 (API 33) made notifications a run-time permission. */
 const ANDROID_NOTIFICATION_PROMPT_API = 33;

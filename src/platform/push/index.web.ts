@@ -7,6 +7,7 @@ import { Env } from '@/lib/env';
 import type { PushMessage, PushPermission, Unsubscribe } from './types';
 
 export type { PushMessage, PushMessageData, PushPermission, Unsubscribe } from './types';
+export { isOfflineFailure } from './failures';
 
 const TOKEN_KEY = 'web-push-token';
 const OPENING_PARAM = 'push';
