@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import * as messaging from '@react-native-firebase/messaging';
 import * as SecureStore from 'expo-secure-store';
-
-import NetInfo from '@react-native-community/netinfo';
 
 import { Env } from '@/lib/env';
 import * as crash from '@/platform/crash';
