@@ -78,13 +78,14 @@ test('a chat message in front: sector and chat counter move, unread count does n
   expect(screen.queryByText('Nova mensagem')).toBeNull();
 });
 
-test('background messages of either kind raise the unread count and show nothing', async () => {
+test('background messages count as in front: school notifications the unread count, chat its sector; nothing shown', async () => {
   const { store, inBackground } = await start();
   inBackground(notification('Aviso'));
   inBackground(chat(3));
 
-  expect(store.getState()).toMatchObject({ notificationReducer: 2, chatReducer: 0, sectorReducer: 0 });
+  expect(store.getState()).toMatchObject({ notificationReducer: 1, chatReducer: 1, sectorReducer: 3 });
   expect(screen.queryByText('Aviso')).toBeNull();
+  expect(screen.queryByText('Nova mensagem')).toBeNull();
 });
 
 test('refused permission: no handler is registered', async () => {

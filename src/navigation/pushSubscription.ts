@@ -53,10 +53,24 @@ async function subscribe(dispatch: Dispatch): Promise<void> {
     if (isSchoolNotification(message)) dispatch({ type: 'new_notification' });
     banner?.showToast(message);
   });
-  push.setBackgroundMessageHandler(() => {
+  push.setBackgroundMessageHandler((message) => {
     if (!signedIn()) return;
-    dispatch({ type: 'new_notification' });
+    countInBackground(message, dispatch);
   });
+}
+
+/**
+ * A message the guardian was not shown counts as it would have in front: a school notification
+ * raises the unread count, a chat message the chat counter of its sector.
+ */
+function countInBackground(message: PushMessage, dispatch: Dispatch): void {
+  if (isSchoolNotification(message)) {
+    dispatch({ type: 'new_notification' });
+    return;
+  }
+  const sector = message?.data?.chat_sector_id;
+  if (sector !== undefined && sector !== null) dispatch({ type: 'rebase_sector', data: sector });
+  dispatch({ type: 'new_chat' });
 }
 
 /**
@@ -64,7 +78,7 @@ async function subscribe(dispatch: Dispatch): Promise<void> {
  * handler does for a running app, when the guardian allows push. The system cannot ask in a
  * headless task, so the current answer is read.
  */
-export async function countMessageWhileClosed(): Promise<void> {
+export async function countMessageWhileClosed(message: PushMessage): Promise<void> {
   let permission: push.PushPermission;
   try {
     permission = await push.hasPermission();
@@ -75,7 +89,7 @@ export async function countMessageWhileClosed(): Promise<void> {
   // No session is read into a headless task: a stored user says someone is signed in. Only the
   // plain record is looked at, so this works on a locked phone (the keychain may not open then).
   if (!(await new SessionStore().hasStoredUser().catch(() => false))) return;
-  store.dispatch({ type: 'new_notification' });
+  countInBackground(message, store.dispatch);
 }
 
 /** Lets each test start from a process that has not subscribed yet. */
