@@ -10,7 +10,9 @@ import { PushBanner } from './PushBanner';
 import { resetPushSubscriptionForTests } from './pushSubscription';
 
 jest.mock('@/platform/push', () => ({
+  hasPermission: jest.fn(),
   requestPermission: jest.fn(),
+  onTokenRefresh: jest.fn(),
   onMessage: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
 }));
@@ -24,7 +26,7 @@ const chat = (sector: number): PushMessage => ({
 });
 
 async function start(permission: 'authorised' | 'refused' = 'authorised') {
-  mocked.requestPermission.mockResolvedValue(permission);
+  mocked.hasPermission.mockResolvedValue(permission);
   const store = createAppStore();
   store.dispatch({ type: 'init_chat', data: 0 });
   render(
@@ -88,10 +90,11 @@ test('background messages count as in front: school notifications the unread cou
   expect(screen.queryByText('Nova mensagem')).toBeNull();
 });
 
-test('refused permission: no handler is registered', async () => {
+test('refused permission: no handler is registered, and nothing is asked', async () => {
   await start('refused');
   expect(mocked.onMessage).not.toHaveBeenCalled();
   expect(mocked.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  expect(mocked.requestPermission).not.toHaveBeenCalled();
 });
 
 test('two notifications 3 s apart: the second title at once, closed 2 s after it', async () => {

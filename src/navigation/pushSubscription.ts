@@ -1,5 +1,9 @@
+import { AppState } from 'react-native';
+
 import * as push from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
+import { ApiClient } from '@/services/api';
+import { registerCurrentToken, watchTokenRefresh } from '@/services/pushToken';
 import { SessionStore, signedIn } from '@/services/session';
 import type { AppAction } from '@/store/actions';
 import { store } from '@/store/AppStore';
@@ -18,44 +22,79 @@ export function isSchoolNotification(message: PushMessage | null | undefined): b
 }
 
 let started = false;
+let subscribed = false;
 let banner: PushBannerTarget | null = null;
+let dispatchTo: Dispatch | null = null;
+let stopWatching: (() => void) | null = null;
 
 /**
- * Shows foreground messages on `target` while it is attached. The first call
- * subscribes to push messages for the life of the process; while signed out
- * they show nothing and move no counter.
+ * Shows foreground messages on `target` while it is attached. The first call turns push on for
+ * the life of the process if the guardian allows it already (nothing is asked here: the home
+ * screen invites the guardian, see PushInvite), and reads the answer again each time the app
+ * comes back to the front, so a grant in the system settings takes effect without a restart.
+ * While signed out, messages show nothing and move no counter.
  */
 export function attachPushBanner(target: PushBannerTarget, dispatch: Dispatch): () => void {
   banner = target;
   if (!started) {
     started = true;
-    void subscribe(dispatch);
+    dispatchTo = dispatch;
+    void turnOnIfAllowed();
+    const watch = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && !subscribed) void grantedMeanwhile();
+    });
+    stopWatching = () => watch.remove();
   }
   return () => {
     if (banner === target) banner = null;
   };
 }
 
-async function subscribe(dispatch: Dispatch): Promise<void> {
-  let permission: push.PushPermission;
-  try {
-    permission = await push.requestPermission();
-  } catch {
-    permission = 'refused';
-  }
-  // Refused: no banners and no counter updates for the rest of the run.
-  if (permission !== 'authorised') return;
+async function turnOnIfAllowed(): Promise<boolean> {
+  const permission = await push.hasPermission().catch(() => 'refused' as const);
+  if (permission !== 'authorised') return false;
+  pushAllowed();
+  return true;
+}
 
+async function grantedMeanwhile(): Promise<void> {
+  if (await turnOnIfAllowed()) await registerSignedInToken();
+}
+
+/**
+ * The guardian allowed push during this run (the home screen's invitation, or the system settings
+ * while the app was behind): messages are handled from now on and the device's token registered.
+ */
+export async function pushGranted(): Promise<void> {
+  pushAllowed();
+  await registerSignedInToken();
+}
+
+// The start-up registers the token of a guardian who signs in later.
+async function registerSignedInToken(): Promise<void> {
+  if (!signedIn()) return;
+  try {
+    await registerCurrentToken(new ApiClient());
+  } catch {
+    // Not stored, so the next start-up tries again.
+  }
+}
+
+/** Push is allowed: the handlers, once for the process, and the token's refresh. */
+function pushAllowed(): void {
+  watchTokenRefresh();
+  if (subscribed) return;
+  subscribed = true;
   // A push that still arrives after a sign-out (sent before the server let go of the token) is
   // for nobody on this device: no banner, no counter.
   push.onMessage((message) => {
     if (!signedIn()) return;
-    if (isSchoolNotification(message)) dispatch({ type: 'new_notification' });
+    if (isSchoolNotification(message)) dispatchTo?.({ type: 'new_notification' });
     banner?.showToast(message);
   });
   push.setBackgroundMessageHandler((message) => {
-    if (!signedIn()) return;
-    countInBackground(message, dispatch);
+    if (!signedIn() || !dispatchTo) return;
+    countInBackground(message, dispatchTo);
   });
 }
 
@@ -94,6 +133,10 @@ export async function countMessageWhileClosed(message: PushMessage): Promise<voi
 
 /** Lets each test start from a process that has not subscribed yet. */
 export function resetPushSubscriptionForTests(): void {
+  stopWatching?.();
+  stopWatching = null;
   started = false;
+  subscribed = false;
   banner = null;
+  dispatchTo = null;
 }

@@ -21,7 +21,7 @@ const library = jest.mocked(firebase);
 const keychainValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 jest.mock('@/platform/crash', () => ({ sendErrorToCrashReporter: jest.fn() }));
-const { AUTHORIZED, DENIED } = firebase.AuthorizationStatus;
+const { AUTHORIZED, DENIED, NOT_DETERMINED } = firebase.AuthorizationStatus;
 
 /** The token-refresh handlers the screen gave the library. */
 const refreshHandlers = () =>
@@ -52,7 +52,8 @@ beforeEach(async () => {
   keychainValues.clear();
   delete Env.header.userToken;
   resetTokenRefreshForTests();
-  library.requestPermission.mockResolvedValue(AUTHORIZED);
+  library.requestPermission.mockReset().mockResolvedValue(AUTHORIZED);
+  library.hasPermission.mockResolvedValue(AUTHORIZED);
   library.getToken.mockResolvedValue('device-token');
   library.getInitialNotification.mockResolvedValue(null);
   library.onTokenRefresh.mockReset().mockReturnValue(() => undefined);
@@ -137,13 +138,18 @@ test('stored token equal to the device token: no PUT', async () => {
   expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([`GET ${UNREAD_COUNT_PATH}`]);
 });
 
-test('refused permission: no token sent or stored, routing unchanged, no refresh handler', async () => {
+test.each([
+  ['refused', DENIED],
+  ['not asked yet', NOT_DETERMINED],
+])('push %s: no token sent or stored, routing unchanged, no refresh handler, nothing asked', async (_name, status) => {
   await storeUser(user('11987654321'));
-  library.requestPermission.mockResolvedValue(DENIED);
+  library.hasPermission.mockResolvedValue(status);
   const { routes } = renderRoot({ LoadingScreen });
   await wait(1500);
 
   expect(routes()).toEqual(['HomeStack']);
+  // The home screen invites the guardian; the start-up never prompts.
+  expect(library.requestPermission).not.toHaveBeenCalled();
   expect(sent.some((s) => s.method === 'PUT')).toBe(false);
   expect(await AsyncStorage.getItem('fcm-token')).toBeNull();
   expect(library.onTokenRefresh).not.toHaveBeenCalled();
