@@ -46,20 +46,19 @@ function ShownOnlyWithWindow({ isHeadless, children }: AppProps & { children: Re
   useEffect(() => {
     if (!mayLaunchHeadless && isHeadless !== true) return;
     let live = true;
-    void launchedHeadless({ isHeadless }).then((headless) => {
-      if (live) setWindowed(!headless);
-    });
-    return () => {
-      live = false;
-    };
-  }, [isHeadless]);
-  useEffect(() => {
-    if (windowed !== false) return;
+    // Listening before the answer is asked for: the app may come to the front meanwhile.
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') setWindowed(true);
     });
-    return () => subscription.remove();
-  }, [windowed]);
+    void launchedHeadless({ isHeadless }).then((headless) => {
+      // In front already (a change that came before this listener, at launch): drawn now.
+      if (live) setWindowed((shown) => shown === true || !headless || AppState.currentState === 'active');
+    });
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, [isHeadless]);
   return windowed ? children : null;
 }
 

@@ -11,7 +11,8 @@ import { PushBanner } from './PushBanner';
 import { resetPushSubscriptionForTests } from './pushSubscription';
 
 jest.mock('@/platform/push', () => ({
-  requestPermission: jest.fn(async () => 'authorised'),
+  hasPermission: jest.fn(async () => 'authorised'),
+  onTokenRefresh: jest.fn(),
   onMessage: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
 }));

@@ -10,7 +10,9 @@ import { PushBanner } from './PushBanner';
 import { resetPushSubscriptionForTests } from './pushSubscription';
 
 jest.mock('@/platform/push', () => ({
+  hasPermission: jest.fn(),
   requestPermission: jest.fn(),
+  onTokenRefresh: jest.fn(),
   onMessage: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
 }));
@@ -24,7 +26,7 @@ const chat = (sector: number): PushMessage => ({
 });
 
 async function start(permission: 'authorised' | 'refused' = 'authorised') {
-  mocked.requestPermission.mockResolvedValue(permission);
+  mocked.hasPermission.mockResolvedValue(permission);
   const store = createAppStore();
   store.dispatch({ type: 'init_chat', data: 0 });
   render(
@@ -78,19 +80,21 @@ test('a chat message in front: sector and chat counter move, unread count does n
   expect(screen.queryByText('Nova mensagem')).toBeNull();
 });
 
-test('background messages of either kind raise the unread count and show nothing', async () => {
+test('background messages count as in front: school notifications the unread count, chat its sector; nothing shown', async () => {
   const { store, inBackground } = await start();
   inBackground(notification('Aviso'));
   inBackground(chat(3));
 
-  expect(store.getState()).toMatchObject({ notificationReducer: 2, chatReducer: 0, sectorReducer: 0 });
+  expect(store.getState()).toMatchObject({ notificationReducer: 1, chatReducer: 1, sectorReducer: 3 });
   expect(screen.queryByText('Aviso')).toBeNull();
+  expect(screen.queryByText('Nova mensagem')).toBeNull();
 });
 
-test('refused permission: no handler is registered', async () => {
+test('refused permission: no handler is registered, and nothing is asked', async () => {
   await start('refused');
   expect(mocked.onMessage).not.toHaveBeenCalled();
   expect(mocked.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  expect(mocked.requestPermission).not.toHaveBeenCalled();
 });
 
 test('two notifications 3 s apart: the second title at once, closed 2 s after it', async () => {

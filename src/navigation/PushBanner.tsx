@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLineLimit } from '@/components/fontScale';
 import { IconButton } from '@/components/IconButton';
@@ -12,6 +12,7 @@ import type { PushMessage } from '@/platform/push/types';
 import { useAppDispatch } from '@/store/AppStore';
 
 import { attachPushBanner, isSchoolNotification, type PushBannerTarget } from './pushSubscription';
+import { openAnnouncedMessage } from './pushTaps';
 
 const VISIBLE_MS = 5000;
 const BANNER_COLOR = Colors.banner;
@@ -30,17 +31,21 @@ export function PushBanner() {
   const titleLines = useLineLimit(1);
   const { on } = useReadableColors();
   const [title, setTitle] = useState<string | undefined>(undefined);
+  // The notification shown, which a tap on the banner opens.
+  const shown = useRef<PushMessage | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const target = useMemo<PushBannerTarget>(() => {
     const hide = () => {
       setVisible(false);
       setTitle(undefined);
+      shown.current = null;
     };
     return {
       showToast(message: PushMessage) {
         setTitle(shownTitle(message?.notification?.title));
         if (isSchoolNotification(message)) {
+          shown.current = message;
           setVisible(true);
           announce(message?.notification?.title ?? undefined);
           // Each notification keeps its own timer: a burst closes 5 s after its first message.
@@ -54,6 +59,7 @@ export function PushBanner() {
           if (sector !== undefined && sector !== null) dispatch({ type: 'rebase_sector', data: sector });
           dispatch({ type: 'new_chat' });
           setVisible(false);
+          shown.current = null;
         }
       },
     };
@@ -69,22 +75,36 @@ export function PushBanner() {
     };
   }, [target, dispatch]);
 
+  const close = () => {
+    setVisible(false);
+    setTitle(undefined);
+    shown.current = null;
+  };
+
   if (!visible) return null;
 
   return (
     <View style={styles.overlay} {...liveRegion()}>
       <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
       <View style={[styles.box, { backgroundColor: on(BANNER_COLOR, TEXT_COLOR) }]}>
-        <Ionicons name="notifications-circle" size={40} color={TEXT_COLOR} />
-        <Text numberOfLines={titleLines} style={styles.title}>
-          {title}
-        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint="Abre o aviso"
+          style={styles.opener}
+          onPress={() => {
+            const message = shown.current;
+            close();
+            if (message) openAnnouncedMessage(message);
+          }}
+        >
+          <Ionicons name="notifications-circle" size={40} color={TEXT_COLOR} />
+          <Text numberOfLines={titleLines} style={styles.title}>
+            {title}
+          </Text>
+        </Pressable>
         <IconButton
           accessibilityLabel="Fechar"
-          onPress={() => {
-            setVisible(false);
-            setTitle(undefined);
-          }}
+          onPress={close}
           icon={<Ionicons name="close" size={40} color="white" />}
         />
       </View>
@@ -108,6 +128,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 10,
     marginHorizontal: 10,
+  },
+  // Bell and title: the part of the banner that opens what it announces.
+  opener: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
   },
   title: {
     flex: 1,

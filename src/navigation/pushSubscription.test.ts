@@ -11,18 +11,24 @@ jest.mock('@/platform/push', () => ({ hasPermission: jest.fn() }));
 beforeEach(async () => {
   await AsyncStorage.clear();
   store.dispatch({ type: 'init_notifications', data: 0 });
+  store.dispatch({ type: 'init_chat', data: 0 });
 });
 
-// A message that wakes the closed app counts only for a guardian still signed in on the device.
+const school = { notification: { title: 'Aviso' }, data: { page: 'notification-data' } };
+const chat = { notification: { title: 'Nova mensagem' }, data: { page: 'chat', chat_sector_id: 5 } };
+
+// A message that wakes the closed app counts only for a guardian still signed in on the device,
+// and as it would in front: only school notifications are unread notifications.
 test.each([
-  ['signed in, allowed', true, 'authorised', 1],
-  ['signed out, allowed', false, 'authorised', 0],
-  ['signed in, refused', true, 'refused', 0],
-] as const)('%s', async (_name, signedIn, permission, expected) => {
+  ['signed in, allowed', true, 'authorised', school, { notificationReducer: 1, chatReducer: 0 }],
+  ['signed in, allowed, a chat message', true, 'authorised', chat, { notificationReducer: 0, chatReducer: 1 }],
+  ['signed out, allowed', false, 'authorised', school, { notificationReducer: 0, chatReducer: 0 }],
+  ['signed in, refused', true, 'refused', school, { notificationReducer: 0, chatReducer: 0 }],
+] as const)('%s', async (_name, signedIn, permission, message, expected) => {
   jest.mocked(push.hasPermission).mockResolvedValue(permission);
   if (signedIn) await AsyncStorage.setItem('user', JSON.stringify({ userToken: 'abc', object: {} }));
-  await countMessageWhileClosed();
-  expect(store.getState().notificationReducer).toBe(expected);
+  await countMessageWhileClosed(message);
+  expect(store.getState()).toMatchObject(expected);
 });
 
 test('a locked phone still counts: the keychain, closed then, is not read', async () => {
@@ -31,7 +37,7 @@ test('a locked phone still counts: the keychain, closed then, is not read', asyn
   const keychain = jest.mocked(SecureStore.getItemAsync);
   keychain.mockRejectedValue(new Error('User interaction is not allowed.'));
   try {
-    await countMessageWhileClosed();
+    await countMessageWhileClosed(school);
   } finally {
     keychain.mockReset();
   }

@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import * as messaging from '@react-native-firebase/messaging';
 import * as SecureStore from 'expo-secure-store';
 
 import { Env } from '@/lib/env';
+import * as crash from '@/platform/crash';
 import { store } from '@/store/AppStore';
 
-import { endStalePushToken, SessionStore } from './session';
+import { endStalePushToken, SessionStore, STALE_TOKEN_MAX_FAILURES } from './session';
+
+jest.mock('@/platform/crash', () => ({ sendErrorToCrashReporter: jest.fn() }));
 
 const loginAnswer = {
   HTTPStatus: 200,
@@ -38,6 +42,19 @@ describe('SessionStore', () => {
     expect(await session.getUser()).toBeNull();
     expect(await AsyncStorage.getItem('user')).toBeNull();
     expect(await SecureStore.getItemAsync('userToken')).toBeNull();
+  });
+
+  test.each([
+    ['a phone (the keychain item stays behind on restore)', true],
+    ['a record whose token is empty', false],
+  ])('a stored user without a token reads as signed out and is dropped: %s', async (_name, phone) => {
+    const { userToken: _token, ...withoutToken } = loginAnswer;
+    await AsyncStorage.setItem('user', JSON.stringify(phone ? withoutToken : { ...withoutToken, userToken: '' }));
+    await AsyncStorage.setItem('fcm-token', 'push-1');
+    const session = new SessionStore();
+    expect(await session.getUser()).toBeNull();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    await expect(session.hasStoredUser()).resolves.toBe(false);
   });
 
   test('login sets the header, the slice and stores the whole record, the token only in the secure store', async () => {
@@ -165,4 +182,78 @@ test('a sign-out without a connection keeps the push token marked until its dele
   await expect(endStalePushToken()).resolves.toBe('ended');
   await expect(endStalePushToken()).resolves.toBe('none');
   expect(deleteToken).toHaveBeenCalledTimes(3);
+});
+
+describe('a push token a sign-out could not end', () => {
+  const deleteToken = jest.mocked(messaging.deleteToken);
+  const offline = new Error('[messaging/unknown] java.io.IOException: SERVICE_NOT_AVAILABLE');
+  const broken = new Error('[messaging/unknown] FIS_AUTH_ERROR');
+
+  beforeEach(() => {
+    deleteToken.mockReset().mockResolvedValue(undefined);
+    jest.mocked(crash.sendErrorToCrashReporter).mockClear();
+  });
+
+  async function signOutFailing(reason: Error) {
+    deleteToken.mockRejectedValueOnce(reason);
+    const session = new SessionStore();
+    await session.login(loginAnswer, loginAnswer.userToken);
+    await session.logoutWithoutApi();
+  }
+
+  test('offline: kept for as long as it takes, never reported', async () => {
+    await signOutFailing(offline);
+    for (let i = 0; i < STALE_TOKEN_MAX_FAILURES * 2; i++) {
+      deleteToken.mockRejectedValueOnce(offline);
+      await expect(endStalePushToken()).resolves.toBe('kept');
+    }
+    await expect(endStalePushToken()).resolves.toBe('ended');
+    expect(crash.sendErrorToCrashReporter).not.toHaveBeenCalled();
+  });
+
+  test('a failure the system reports while it says there is no connection counts as offline', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false, isInternetReachable: false } as never);
+    try {
+      await signOutFailing(broken);
+      for (let i = 0; i < STALE_TOKEN_MAX_FAILURES; i++) {
+        deleteToken.mockRejectedValueOnce(broken);
+        await expect(endStalePushToken()).resolves.toBe('kept');
+      }
+    } finally {
+      jest.mocked(NetInfo.fetch).mockReset();
+    }
+    expect(crash.sendErrorToCrashReporter).not.toHaveBeenCalled();
+  });
+
+  test('another failure: tried a few times, then the marker is dropped and the failure reported', async () => {
+    deleteToken.mockRejectedValue(broken);
+    await signOutFailing(broken);
+    for (let i = 2; i < STALE_TOKEN_MAX_FAILURES; i++) await expect(endStalePushToken()).resolves.toBe('kept');
+    expect(crash.sendErrorToCrashReporter).not.toHaveBeenCalled();
+
+    await expect(endStalePushToken()).resolves.toBe('dropped');
+    expect(crash.sendErrorToCrashReporter).toHaveBeenCalledWith(broken);
+    expect(await AsyncStorage.getItem('push-token-stale')).toBeNull();
+    await expect(endStalePushToken()).resolves.toBe('none');
+    expect(deleteToken).toHaveBeenCalledTimes(STALE_TOKEN_MAX_FAILURES);
+  });
+
+  test('a sign-out while a deletion is under way that read no marker yet: its token is still deleted', async () => {
+    const session = new SessionStore();
+    await session.login(loginAnswer, loginAnswer.userToken);
+    // A deletion (the reconnect's, at start) whose read of the marker answers only later, with nothing.
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    let answer: (value: null) => void = () => undefined;
+    getItem.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const early = endStalePushToken();
+
+    const signedOut = session.logoutWithoutApi();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(null);
+    await expect(early).resolves.toBe('none');
+    await signedOut;
+
+    expect(deleteToken).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('push-token-stale')).toBeNull();
+  });
 });

@@ -77,7 +77,8 @@ export function LoadingScreen({ navigation }: Props) {
         }
       });
 
-      const permission = await push.requestPermission().catch(() => 'refused' as const);
+      // Read, not asked: the home screen invites the guardian to allow push (PushInvite).
+      const permission = await push.hasPermission().catch(() => 'refused' as const);
       if (permission !== 'authorised') return;
       // From the grant on: a first token that comes late (iOS, before APNs answers) is registered then.
       watchTokenRefresh();
