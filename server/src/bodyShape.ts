@@ -90,6 +90,9 @@ export function registerBodyShapeCheck(app: FastifyInstance): void {
     ) => {
       const checked = new BodyShapeCheck();
       payload.on('error', (error) => checked.destroy(error));
+      // The body parser listens while it reads; a body refused before or after that (413) must
+      // not leave the refusal unheard.
+      checked.on('error', () => undefined);
       done(null, payload.pipe(checked));
     };
     const current = route.preParsing;

@@ -122,7 +122,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       positive(env.MAX_CONNECTIONS_PER_ADDRESS, defaultSettings.maxConnectionsPerAddress),
     ),
     maxConnections: env.MAX_CONNECTIONS ? Math.floor(positive(env.MAX_CONNECTIONS, 16_384)) : null,
-    uploadBytesPerGuardian: positive(env.UPLOAD_QUOTA_PER_GUARDIAN_MB, defaultSettings.uploadBytesPerGuardian / MB) * MB,
+    uploadBytesPerGuardian:
+      positive(env.UPLOAD_QUOTA_PER_GUARDIAN_MB, defaultSettings.uploadBytesPerGuardian / MB) * MB,
     uploadBytesTotal: positive(env.UPLOAD_STORE_MB, defaultSettings.uploadBytesTotal / MB) * MB,
     passwordChecksReserved: Math.floor(positive(env.PASSWORD_CHECKS_RESERVED, defaultSettings.passwordChecksReserved)),
     bodyTimeoutMs: positive(env.BODY_TIMEOUT_SECONDS, defaultSettings.bodyTimeoutMs / 1000) * 1000,
