@@ -12,6 +12,7 @@ import { connectionCap } from './connections';
 import { controlRoutes } from './control';
 import { crashRoutes } from './crash';
 import { registerFaults } from './faults';
+import { loggedUrl } from './logRedaction';
 import { mediaRoutes } from './media';
 import { pushRoutes } from './push';
 import { registerAreaRoutes } from './routes';
@@ -24,7 +25,6 @@ import {
   SIGNED_IN_BODY,
   SMALL_BODY,
 } from './schemas';
-import { loggedUrl } from './logRedaction';
 import { defaultSettings, type ServerSettings } from './settings';
 import { registerTextLimits } from './textLimits';
 import {

@@ -24,10 +24,10 @@ export function headroom(limit: number): number {
 
 /**
  * Connections the server holds at most: the setting (MAX_CONNECTIONS) when given, never above the
- * descriptor limit less its headroom, and at least a few.
+ * descriptor limit less its headroom, and at least one.
  */
 export function connectionCap(setting: number | null, limit: number | null = descriptorLimit()): number {
   const byDescriptors = limit === null ? Infinity : limit - headroom(limit);
   const cap = Math.min(setting ?? Infinity, byDescriptors);
-  return Number.isFinite(cap) ? Math.max(8, Math.floor(cap)) : 16_384;
+  return Number.isFinite(cap) ? Math.max(1, Math.floor(cap)) : 16_384;
 }

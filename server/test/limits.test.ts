@@ -5,8 +5,8 @@ import { PassThrough } from 'node:stream';
 import { type FastifyInstance } from 'fastify';
 
 import { buildServer, resetState } from '../src/app';
-import { demoConfig } from '../src/config';
 import { BodyShapeCheck, MAX_BODY_ENTRIES } from '../src/bodyShape';
+import { demoConfig } from '../src/config';
 import { connectionCap } from '../src/connections';
 import { type ServerSettings } from '../src/settings';
 import { waitOf } from '../src/throttle';
@@ -120,7 +120,7 @@ describe('a listening server', () => {
   });
 
   test('the whole server holds 6 connections: filled from two addresses, a third still gets an answer', async () => {
-    await Promise.all([...Array(4)].map(() => open('127.0.0.2')));
+    const busiest = await Promise.all([...Array(4)].map(() => open('127.0.0.2')));
     await Promise.all([...Array(2)].map(() => open('127.0.0.3')));
     const status = await new Promise<number>((resolve, reject) => {
       http
@@ -130,14 +130,9 @@ describe('a listening server', () => {
         .on('error', reject);
     });
     expect(status).toBe(403);
-    // The busiest address gave up its oldest place; it gets no new one while the server is full.
-    const again = await open('127.0.0.2');
-    const refused = await new Promise<boolean>((resolve) => {
-      again.once('close', () => resolve(true));
-      again.once('data', () => resolve(false));
-      again.write('GET /app/me HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
-    });
-    expect(refused).toBe(true);
+    // The busiest address gave up its oldest place for it, and only that one.
+    await new Promise((resolve) => (busiest[0].destroyed ? resolve(null) : busiest[0].once('close', resolve)));
+    expect(busiest.map((socket) => socket.destroyed)).toEqual([true, false, false, false]);
   });
 });
 
