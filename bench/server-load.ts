@@ -448,9 +448,11 @@ async function keyBodies(): Promise<void> {
       }
       return { text: `{${parts.join(',')}}`, keys: parts.length };
     };
-    const chatKeys = keysOf(14 * MB - 1024);
-    const profileKeys = keysOf(7 * MB);
-    const depth = 7 * MB - 16;
+    // Just under each route's body limit: its base64 file size plus 64 KB.
+    const limitOf = (bytes: number) => Math.ceil(bytes / 3) * 4 + 256 + 64 * 1024;
+    const chatKeys = keysOf(limitOf(10 * MB) - 4096);
+    const profileKeys = keysOf(limitOf(5 * MB) - 4096);
+    const depth = Math.floor((limitOf(10 * MB) - 4096) / 2);
     const nested = `{"message":${'['.repeat(depth)}${']'.repeat(depth)}}`;
     const send = (method: string, path: string, body: string) =>
       request(method, path, jsonHeaders(token), body, probePort);
@@ -468,7 +470,7 @@ async function keyBodies(): Promise<void> {
     await row(`${(profileKeys.text.length / MB).toFixed(1)} MB of keys, PUT app/me`, async () => [
       await send('PUT', '/app/me', profileKeys.text),
     ]);
-    await row('eight 14 MB bodies of keys at once, chat send', () =>
+    await row(`eight ${(chatKeys.text.length / MB).toFixed(1)} MB bodies of keys at once, chat send`, () =>
       Promise.all(Array.from({ length: 8 }, () => send('POST', '/app/chat/sector/1/send', chatKeys.text))),
     );
     await row(`${(nested.length / MB).toFixed(1)} MB of nested lists, chat send`, async () => [

@@ -1,6 +1,6 @@
 import { Transform, type TransformCallback } from 'node:stream';
 
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 // The app's bodies are flat records with at most a list of texts; even the largest, an upload, is
 // a few keys around one long text. A body with thousands of keys or deep nesting cannot be one of
@@ -83,16 +83,28 @@ export function registerBodyShapeCheck(app: FastifyInstance): void {
     const writes = [route.method].flat().some((m) => m !== 'GET' && m !== 'HEAD');
     if (!route.url.startsWith('/app/') || !writes) return;
     const hook = (
-      _request: unknown,
+      request: FastifyRequest,
       _reply: unknown,
       payload: NodeJS.ReadableStream,
       done: (error: Error | null, payload?: NodeJS.ReadableStream) => void,
     ) => {
+      // A body announced over the route's limit is refused unread (413), as without the check.
+      const length = Number(request.headers['content-length']);
+      if (length > (request.routeOptions.bodyLimit ?? Infinity)) return done(null, payload);
       const checked = new BodyShapeCheck();
       payload.on('error', (error) => checked.destroy(error));
-      // The body parser listens while it reads; a body refused before or after that (413) must
-      // not leave the refusal unheard.
-      checked.on('error', () => undefined);
+      // Refused: the rest is read and dropped unparsed (up to the route's limit, within the body's
+      // time), so the client reads its answer instead of a reset connection.
+      checked.once('error', () => {
+        const limit = request.routeOptions.bodyLimit ?? 0;
+        let seen = 0;
+        payload.unpipe(checked);
+        payload.on('data', (chunk: Buffer) => {
+          seen += chunk.length;
+          if (seen > limit) request.raw.destroy();
+        });
+        payload.resume();
+      });
       done(null, payload.pipe(checked));
     };
     const current = route.preParsing;
