@@ -246,8 +246,15 @@ async function oversizedFields(token: string): Promise<void> {
 
 const statusList = (statuses: number[]) =>
   Object.entries(statuses.reduce<Record<number, number>>((c, s) => ({ ...c, [s]: (c[s] ?? 0) + 1 }), {}))
-    .map(([status, n]) => `${n} × ${status}`)
+    .map(([status, n]) => `${n} × ${status === '0' ? 'reset' : status}`)
     .join(', ');
+
+/**
+ * A hostile body may be cut off by the server while it is still being sent: the connection reset
+ * is then its outcome (status 0), not a failure of the bench.
+ */
+const orReset = (answer: Promise<Answer>, started = performance.now()): Promise<Answer> =>
+  answer.catch(() => ({ status: 0, body: '', ms: performance.now() - started }));
 
 async function logins(token: string): Promise<void> {
   const { result, worst, probes } = await probeWhile(token, async () => {
@@ -308,7 +315,7 @@ async function largeBodies(token: string): Promise<void> {
   const { result, worst, probes } = await probeWhile(token, async () => {
     const started = performance.now();
     const answers = await Promise.all(
-      Array.from({ length: 8 }, () => request('POST', '/app/auth', jsonHeaders(), keys)),
+      Array.from({ length: 8 }, () => orReset(request('POST', '/app/auth', jsonHeaders(), keys))),
     );
     return { ms: performance.now() - started, statuses: answers.map((a) => a.status) };
   });
@@ -455,7 +462,7 @@ async function keyBodies(): Promise<void> {
     const depth = Math.floor((limitOf(10 * MB) - 4096) / 2);
     const nested = `{"message":${'['.repeat(depth)}${']'.repeat(depth)}}`;
     const send = (method: string, path: string, body: string) =>
-      request(method, path, jsonHeaders(token), body, probePort);
+      orReset(request(method, path, jsonHeaders(token), body, probePort));
     const row = async (label: string, run: () => Promise<Answer[]>) => {
       const started = performance.now();
       const { result, worst } = await probeWhile(token, run, probePort);
