@@ -71,7 +71,8 @@ function fieldOf(issue: SchemaIssue): string {
 
 /** The refusal of a body that does not fit its route's schema, as the app reads refusals. */
 export function sendSchemaRefusal(reply: FastifyReply, error: FastifyError): FastifyReply {
-  const validator: Validator = {};
+  // No prototype: a refused key may be `constructor` or `toString`.
+  const validator = Object.create(null) as Validator;
   for (const issue of (error.validation ?? []) as SchemaIssue[]) {
     const field = fieldOf(issue);
     const message =
