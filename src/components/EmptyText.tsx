@@ -1,20 +1,32 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Texts } from '@/components/theme';
 
 export type EmptyTextProps = {
+  /** The text; null draws none (only what `after` holds). */
   children: ReactNode;
   /** Fill the space left and centre the text in it (a list area with nothing to list). */
   fill?: boolean;
   /** The list's own offsets (top margin, side margins). */
   style?: StyleProp<TextStyle>;
+  /** Laid over the filled area's base. */
+  fillStyle?: StyleProp<ViewStyle>;
+  /** Under the text in the filled area (the retry button of `FailedLoad`). */
+  after?: ReactNode;
 };
 
 /** The text a list shows when it has nothing to show: centred, in the title size. */
-export function EmptyText({ children, fill, style }: EmptyTextProps) {
-  const text = <Text style={[styles.text, style]}>{children}</Text>;
-  return fill ? <View style={styles.fill}>{text}</View> : text;
+export function EmptyText({ children, fill, style, fillStyle, after }: EmptyTextProps) {
+  const text = children === null ? null : <Text style={[styles.text, style]}>{children}</Text>;
+  return fill ? (
+    <View style={[styles.fill, fillStyle]}>
+      {text}
+      {after}
+    </View>
+  ) : (
+    text
+  );
 }
 
 const styles = StyleSheet.create({

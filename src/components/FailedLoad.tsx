@@ -1,7 +1,8 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { Colors, Texts } from '@/components/theme';
+import { EmptyText } from '@/components/EmptyText';
+import { Colors } from '@/components/theme';
 
 export type FailedLoadProps = {
   /** The failure's message, as the warning toast showed it. */
@@ -17,31 +18,29 @@ export type FailedLoadProps = {
  */
 export function FailedLoad({ message, onRetry, style }: FailedLoadProps) {
   return (
-    <View style={[styles.fill, style]}>
-      {message ? <Text style={styles.text}>{message}</Text> : null}
-      <ActionButton
-        text="Tentar novamente"
-        onPress={() => onRetry()}
-        primaryColor={Colors.primary}
-        secondaryColor={Colors.primary}
-        color="white"
-        borderRadius={15}
-        style={styles.button}
-      />
-    </View>
+    <EmptyText
+      fill
+      fillStyle={style}
+      style={styles.text}
+      after={
+        <ActionButton
+          text="Tentar novamente"
+          onPress={() => onRetry()}
+          primaryColor={Colors.primary}
+          secondaryColor={Colors.primary}
+          color="white"
+          borderRadius={15}
+          style={styles.button}
+        />
+      }
+    >
+      {message || null}
+    </EmptyText>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
   text: {
-    textAlign: 'center',
-    fontSize: Texts.title,
     color: Colors.black,
     marginBottom: 20,
   },

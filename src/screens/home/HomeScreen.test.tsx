@@ -10,6 +10,16 @@ import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/tes
 
 import { HomeScreen } from './HomeScreen';
 
+// The connection's return, fired by hand.
+const mockReconnect = new Set<() => void>();
+jest.mock('@/platform/connectivity', () => ({
+  onReconnect: (handler: () => void) => {
+    mockReconnect.add(handler);
+    return () => mockReconnect.delete(handler);
+  },
+}));
+const connectionBack = () => act(async () => mockReconnect.forEach((handler) => handler()));
+
 const student = (name: string, extra: Record<string, unknown> = {}, person: Record<string, unknown> = {}) => ({
   enrollment_id: extra.enrollment_id ?? 1,
   student: { person: { name, active: true, natural_gender: 'MASCULINO', ...person } },
@@ -164,6 +174,29 @@ describe('HomeScreen', () => {
     expect(screen.getByText('LUCAS')).toBeTruthy();
     expect(screen.queryByText('Carregando alunos ')).toBeNull();
     expect(screen.queryByText('Tentar novamente')).toBeNull();
+  });
+
+  test('cards shown, a failed reload, the connection back: the cards stay in view while it reloads', async () => {
+    let reply: () => Reply = () => ok({ object: [student('LUCAS')] });
+    const server = serve([], { [ENROLLMENT_LIST_PATH]: () => reply() });
+    renderScreen('HomeScreen', HomeScreen);
+    await settle();
+    expect(screen.getByText('LUCAS')).toBeTruthy();
+
+    reply = () => refused('Matrículas indisponíveis');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle(500);
+    expect(screen.getByText('LUCAS')).toBeTruthy();
+
+    reply = () => 'hold';
+    await connectionBack();
+    await settle();
+    expect(server.urls(ENROLLMENT_LIST_PATH)).toHaveLength(3);
+    expect(screen.getByText('LUCAS')).toBeTruthy();
+    expect(screen.queryByText('Carregando alunos ')).toBeNull();
+    await server.release(ENROLLMENT_LIST_PATH, ok({ object: [student('LUCAS'), student('ANA', { enrollment_id: 2 })] }));
+    expect(screen.getByText('LUCAS')).toBeTruthy();
+    expect(screen.getByText('ANA')).toBeTruthy();
   });
 
   test('a failed first enrolment load shows its message and "Tentar novamente", which loads the cards', async () => {

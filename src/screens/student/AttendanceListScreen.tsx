@@ -1,20 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { Card } from '@/components/Card';
 import { CountedFlatList } from '@/components/CountedFlatList';
-import { FailedLoad } from '@/components/FailedLoad';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { LoadState } from '@/components/LoadState';
 import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { useLatestRequest } from '@/services/api';
 import { shownText } from '@/services/api/decode';
-import { getAttendance, type SubjectAttendance } from '@/services/api/student';
+import { type SubjectAttendance, useAttendance } from '@/services/api/student';
 
 import { countText, presenceShare } from './attendance';
 import { PresenceBar } from './components/PresenceBar';
@@ -25,18 +22,8 @@ export function AttendanceListScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const item = route.params?.item;
   const { ref: toastRef, showToast } = useToast();
-  // The list loads as the screen is first shown, so it starts busy.
-  const { run, failed, failure, retry, busy: loading, drop } = useLatestRequest({ showToast, initiallyBusy: true });
-  const [list, setList] = useState<SubjectAttendance[]>([]);
-
-  const enrollmentId = item?.enrollment_id;
-  useEffect(() => {
-    // Once per visit: coming back from the details keeps the list as it was.
-    void run((api, signal) => getAttendance(api, enrollmentId, { signal }), {
-      onAnswer: setList,
-    });
-    return drop;
-  }, [enrollmentId, run, drop]);
+  // Once per visit: coming back from the details keeps the list as it was.
+  const attendance = useAttendance(item?.enrollment_id, { load: 'visit', showToast });
 
   const open = (record: SubjectAttendance) => {
     navigation.navigate('AttendanceDetailsScreen', { item, record, percent: presenceShare(record) });
@@ -45,13 +32,9 @@ export function AttendanceListScreen({ navigation, route }: Props) {
   return (
     <Screen toastRef={toastRef} title="Frequências" left={<BackArrow onPress={() => navigation.pop()} />}>
       <View style={styles.body}>
-        {loading ? (
-          <LoadingIndicator />
-        ) : failed ? (
-          <FailedLoad message={failure} onRetry={retry} />
-        ) : (
+        <LoadState busy={attendance.busy} failure={attendance.failure} onRetry={attendance.retry}>
           <CountedFlatList
-            data={list}
+            data={attendance.data ?? []}
             keyExtractor={(record, index) => `${index}:${shownText(record.description)}`}
             contentContainerStyle={styles.list}
             renderItem={({ item: record }) => (
@@ -65,7 +48,7 @@ export function AttendanceListScreen({ navigation, route }: Props) {
               </Card>
             )}
           />
-        )}
+        </LoadState>
       </View>
     </Screen>
   );

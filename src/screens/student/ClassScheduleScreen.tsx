@@ -1,18 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
 import { EmptyText } from '@/components/EmptyText';
-import { FailedLoad } from '@/components/FailedLoad';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { LoadState } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
-import { getClassSchedule, type LessonRecord } from '@/services/api/student';
+import { useClassSchedule } from '@/services/api/student';
 
 import { todayTab, WEEKDAY_LABELS } from './classSchedule';
 import { LessonCard } from './LessonCard';
@@ -22,36 +20,17 @@ type Props = StackScreenProps<StudentStackParamList, 'ClassScheduleScreen'>;
 export function ClassScheduleScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
-  // Loading from the first frame: the request leaves as the screen is first shown.
-  // A 403 ends the session but leaves this screen.
-  const {
-    run,
-    failed,
-    failure,
-    retry,
-    busy: loading,
-    drop,
-  } = useLatestRequest({
+  // Loaded once per visit, from the first frame; an answer without a timetable counts as a failed
+  // load. A 403 ends the session but leaves this screen.
+  const schedule = useClassSchedule(enrollmentId, {
+    load: 'visit',
+    enabled: enrollmentId !== undefined && enrollmentId !== null,
     loginOn403: false,
     showToast,
-    initiallyBusy: enrollmentId !== undefined && enrollmentId !== null,
   });
-  const [days, setDays] = useState<LessonRecord[][] | null>(null);
   const [selected, setSelected] = useState(() => todayTab(new Date()));
 
-  // Loaded once per visit.
-  useEffect(() => {
-    if (enrollmentId === undefined || enrollmentId === null) return;
-    void run((api, signal) => getClassSchedule(api, enrollmentId, { signal }), {
-      onAnswer: (lists) => {
-        // An answer without a timetable counts as a failed load.
-        if (lists) setDays(lists);
-        else showToast('warning', FALLBACK_MESSAGE);
-      },
-    });
-    return drop;
-  }, [enrollmentId, run, drop, showToast]);
-
+  const days = schedule.data;
   const lessons = days?.[selected];
 
   return (
@@ -78,19 +57,17 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
         })}
       </View>
       <View style={styles.body}>
-        {loading ? (
-          <LoadingIndicator />
-        ) : failed ? (
-          <FailedLoad message={failure} onRetry={retry} />
-        ) : lessons ? (
-          <FlatList
-            data={lessons}
-            keyExtractor={(_lesson, index) => `${selected}-${index}`}
-            renderItem={({ item }) => <LessonCard lesson={item} />}
-            ListEmptyComponent={<EmptyText style={styles.empty}>Não há horários definidos para este dia.</EmptyText>}
-            contentContainerStyle={styles.list}
-          />
-        ) : null}
+        <LoadState busy={schedule.busy} failure={schedule.failure} onRetry={schedule.retry}>
+          {lessons ? (
+            <FlatList
+              data={lessons}
+              keyExtractor={(_lesson, index) => `${selected}-${index}`}
+              renderItem={({ item }) => <LessonCard lesson={item} />}
+              ListEmptyComponent={<EmptyText style={styles.empty}>Não há horários definidos para este dia.</EmptyText>}
+              contentContainerStyle={styles.list}
+            />
+          ) : null}
+        </LoadState>
       </View>
     </Screen>
   );

@@ -1,21 +1,18 @@
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Platform, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { Card } from '@/components/Card';
-import { EmptyText } from '@/components/EmptyText';
-import { FailedLoad } from '@/components/FailedLoad';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { LoadState } from '@/components/LoadState';
 import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { useLatestRequest } from '@/services/api';
 import { shownText } from '@/services/api/decode';
-import { getGradeReport, type StageRecord, type SubjectRecord, subjectsOf } from '@/services/api/student';
+import { type SubjectRecord, subjectsOf, useGradeReport } from '@/services/api/student';
 
 import { GradeBox } from './components/GradeBox';
 
@@ -25,22 +22,10 @@ export function ReportScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const item = route.params?.item;
   const { ref: toastRef, showToast } = useToast();
-  // The report loads as the screen is first shown, so it starts busy.
-  const { run, failed, failure, retry, busy: loading, drop } = useLatestRequest({ showToast, initiallyBusy: true });
-  const [stages, setStages] = useState<StageRecord[]>([]);
   const [position, setPosition] = useState(0);
-
-  const enrollmentId = item?.enrollment_id;
-  useEffect(() => {
-    // Once per visit: coming back from the details keeps the report and the chosen stage.
-    void run((api, signal) => getGradeReport(api, enrollmentId, { signal }), {
-      onAnswer: (list) => {
-        setStages(list);
-        setPosition(0);
-      },
-    });
-    return drop;
-  }, [enrollmentId, run, drop]);
+  // Once per visit: coming back from the details keeps the report and the chosen stage.
+  const report = useGradeReport(item?.enrollment_id, { load: 'visit', showToast, onAnswer: () => setPosition(0) });
+  const stages = report.data ?? [];
 
   const stage = stages[position];
   const subjects = useMemo(() => subjectsOf(stage), [stage]);
@@ -52,15 +37,13 @@ export function ReportScreen({ navigation, route }: Props) {
 
   return (
     <Screen toastRef={toastRef} title="Boletim Escolar" left={<BackArrow onPress={() => navigation.pop()} />}>
-      {loading ? (
-        <View style={styles.body}>
-          <LoadingIndicator />
-        </View>
-      ) : failed ? (
-        <FailedLoad message={failure} onRetry={retry} />
-      ) : stages.length === 0 ? (
-        <EmptyText fill>Ainda não há notas lançadas para este aluno.</EmptyText>
-      ) : (
+      <LoadState
+        busy={report.busy}
+        failure={report.failure}
+        onRetry={report.retry}
+        empty={stages.length === 0}
+        emptyText="Ainda não há notas lançadas para este aluno."
+      >
         <View style={styles.body}>
           <View style={styles.pickerBox}>
             <Picker
@@ -93,7 +76,7 @@ export function ReportScreen({ navigation, route }: Props) {
             )}
           />
         </View>
-      )}
+      </LoadState>
     </Screen>
   );
 }

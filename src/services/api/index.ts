@@ -1,10 +1,17 @@
 export * from './client';
 export { registerForbiddenHandler } from './forbidden';
 export {
+  type LoadFailure,
+  loadFailureOf,
+  type LoadRule,
+  type Outcome,
+  type Query,
+  type QueryOptions,
   type RequestCall,
   type RequestHandlers,
   type RequestHookOptions,
   useApi,
   useLatestRequest,
+  useQuery,
   useRequest,
 } from './useRequest';

@@ -49,6 +49,20 @@ describe('useLatestRequest', () => {
     expect(call).toHaveBeenCalledTimes(2);
   });
 
+  test('after an answer and a failure, the reload on the connection\'s return raises no busy flag', async () => {
+    const { result } = renderHook(() => useLatestRequest({ showToast: jest.fn() }));
+    await act(() => result.current.run(() => Promise.resolve('first')));
+    const reload = deferred<string>();
+    let sent = 0;
+    const call = jest.fn((): Promise<string> => (++sent === 1 ? Promise.reject(invalid) : reload.promise));
+    await act(() => result.current.run(call));
+    await connectionBack();
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(result.current.busy).toBe(false);
+    await act(async () => reload.resolve('again'));
+    expect(result.current.busy).toBe(false);
+  });
+
   test('only the latest answer counts, and the busy flag follows the latest request', async () => {
     const showToast = jest.fn();
     const { result } = renderHook(() => useLatestRequest({ showToast }));
@@ -156,9 +170,15 @@ describe('useLatestRequest', () => {
   test.each([
     [undefined, true],
     [false, false],
-  ])('loginOn403 %s gives a client that leads to login: %s', (loginOn403, expected) => {
+  ])('loginOn403 %s gives a client that leads to login: %s', async (loginOn403, expected) => {
     const { result } = renderHook(() => useLatestRequest({ loginOn403 }));
-    expect((result.current.api as unknown as { loginOn403: boolean }).loginOn403).toBe(expected);
+    let api: ApiClient | undefined;
+    await act(() =>
+      result.current.run(async (client) => {
+        api = client;
+      }),
+    );
+    expect((api as unknown as { loginOn403: boolean }).loginOn403).toBe(expected);
   });
 });
 

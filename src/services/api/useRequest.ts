@@ -1,10 +1,17 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { onReconnect } from '@/platform/connectivity';
 
 import { useLeaveSignal } from '../leaveSignal';
-import { ApiClient, firstValidatorMessage, isAborted } from './client';
+import {
+  ApiClient,
+  FALLBACK_MESSAGE,
+  firstValidatorMessage,
+  isAborted,
+  isRequestFailure,
+  type RequestFailure,
+} from './client';
 
 type ShowToast = (kind: 'warning', title?: string) => void;
 
@@ -30,6 +37,25 @@ export type RequestHandlers<T> = {
 
 export type RequestCall<T> = (api: ApiClient, signal: AbortSignal) => Promise<T>;
 
+/** A failure as a screen is told of it: its kind, to switch on, and the message the toast showed. */
+export type LoadFailure = Exclude<RequestFailure, { kind: 'aborted' }> & { message: string };
+
+/** How a request ended: its answer, its failure, or dropped (superseded, the screen left, or ignored). */
+export type Outcome<T> =
+  | { status: 'answered'; answer: T }
+  | { status: 'failed'; failure: LoadFailure }
+  | { status: 'dropped' };
+
+const DROPPED = { status: 'dropped' } as const;
+
+/** Any rejection as a typed failure; a throw that is no client failure reads as an undecodable answer. */
+export function loadFailureOf(reason: unknown): LoadFailure {
+  const message = firstValidatorMessage(reason);
+  if (isRequestFailure(reason) && reason.kind !== 'aborted') return { ...reason, message };
+  const error = reason instanceof Error ? reason : new Error(String(reason));
+  return { kind: 'decoding', error, message };
+}
+
 /** The screen's client; `loginOn403` chooses whether a 403 leads to the sign-in screen. */
 export function useApi(loginOn403 = true): ApiClient {
   return useMemo(() => new ApiClient({ loginOn403 }), [loginOn403]);
@@ -50,8 +76,8 @@ export function useLatestRequest(options: RequestHookOptions = {}) {
   const { loginOn403 = true, showToast, initiallyBusy = false } = options;
   const api = useApi(loginOn403);
   const [busy, setBusy] = useState(initiallyBusy);
-  // The message of a failed load that left the screen with nothing to show; null otherwise.
-  const [failure, setFailure] = useState<string | null>(null);
+  // The failed load that left the screen with nothing to show; null otherwise.
+  const [loadFailure, setLoadFailure] = useState<LoadFailure | null>(null);
   const latest = useRef(0);
   const leaveSignal = useLeaveSignal();
   // The request to try again: the latest one, and whether it failed.
@@ -61,7 +87,7 @@ export function useLatestRequest(options: RequestHookOptions = {}) {
   const navigation = useContext(NavigationContext);
 
   const run = useCallback(
-    async <T>(call: RequestCall<T>, handlers: RequestHandlers<T> = {}): Promise<void> => {
+    async <T>(call: RequestCall<T>, handlers: RequestHandlers<T> = {}): Promise<Outcome<T>> => {
       const mine = ++latest.current;
       const signal = leaveSignal();
       const stands = () => !signal.aborted && mine === latest.current;
@@ -70,17 +96,19 @@ export function useLatestRequest(options: RequestHookOptions = {}) {
       if (handlers.busy ?? true) setBusy(true);
       try {
         const answer = await call(api, signal);
-        if (stands()) {
-          answered.current = true;
-          setFailure(null);
-          handlers.onAnswer?.(answer);
-        }
+        if (!stands()) return DROPPED;
+        answered.current = true;
+        setLoadFailure(null);
+        handlers.onAnswer?.(answer);
+        return { status: 'answered', answer };
       } catch (reason) {
-        if (!stands() || isAborted(reason)) return;
+        if (!stands() || isAborted(reason)) return DROPPED;
         entry.failed = true;
-        if (!answered.current) setFailure(firstValidatorMessage(reason));
+        const failure = loadFailureOf(reason);
+        if (!answered.current) setLoadFailure(failure);
         if (handlers.onFailure) handlers.onFailure(reason);
-        else showToast?.('warning', firstValidatorMessage(reason));
+        else showToast?.('warning', failure.message);
+        return { status: 'failed', failure };
       } finally {
         if (stands()) {
           setBusy(false);
@@ -91,12 +119,15 @@ export function useLatestRequest(options: RequestHookOptions = {}) {
     [api, leaveSignal, showToast],
   );
 
-  /** Sends the latest request again; `showBusy` (default) raises the busy flag, as a first load does. */
+  /**
+   * Sends the latest request again; `showBusy` (default) raises the busy flag, as a first load does,
+   * and `false` keeps whatever is shown in view without an indicator.
+   */
   const retry = useCallback(
     (showBusy = true) => {
       const again = last.current;
       if (!again) return;
-      void run(again.call, { ...again.handlers, busy: showBusy || again.handlers.busy });
+      void run(again.call, { ...again.handlers, busy: showBusy });
     },
     [run],
   );
@@ -118,7 +149,17 @@ export function useLatestRequest(options: RequestHookOptions = {}) {
     latest.current += 1;
   }, []);
 
-  return { run, busy, setBusy, drop, api, failure, failed: failure !== null, retry };
+  return {
+    run,
+    busy,
+    drop,
+    /** The failed load's message (see `loadFailure`). */
+    failure: loadFailure?.message ?? null,
+    /** The latest load failed before any answer came, with its kind. */
+    loadFailure,
+    failed: loadFailure !== null,
+    retry,
+  };
 }
 
 /**
@@ -135,18 +176,22 @@ export function useRequest(options: RequestHookOptions = {}) {
   const leaveSignal = useLeaveSignal();
 
   const run = useCallback(
-    async <T>(call: RequestCall<T>, handlers: RequestHandlers<T> = {}): Promise<void> => {
-      if (inFlight.current) return;
+    async <T>(call: RequestCall<T>, handlers: RequestHandlers<T> = {}): Promise<Outcome<T>> => {
+      if (inFlight.current) return DROPPED;
       inFlight.current = true;
       const signal = leaveSignal();
       if (handlers.busy ?? true) setBusy(true);
       try {
         const answer = await call(api, signal);
-        if (!signal.aborted) handlers.onAnswer?.(answer);
+        if (signal.aborted) return DROPPED;
+        handlers.onAnswer?.(answer);
+        return { status: 'answered', answer };
       } catch (reason) {
-        if (signal.aborted || isAborted(reason)) return;
+        if (signal.aborted || isAborted(reason)) return DROPPED;
+        const failure = loadFailureOf(reason);
         if (handlers.onFailure) handlers.onFailure(reason);
-        else showToast?.('warning', firstValidatorMessage(reason));
+        else showToast?.('warning', failure.message);
+        return { status: 'failed', failure };
       } finally {
         inFlight.current = false;
         if (!signal.aborted) {
@@ -158,5 +203,83 @@ export function useRequest(options: RequestHookOptions = {}) {
     [api, leaveSignal, showToast],
   );
 
-  return { run, busy, api };
+  return { run, busy };
+}
+
+/** When a read is sent: once per visit (again when its arguments change), or each time its screen comes to the front. */
+export type LoadRule = 'visit' | 'focus';
+
+export type QueryOptions<T> = Pick<RequestHookOptions, 'loginOn403' | 'showToast'> & {
+  load: LoadRule;
+  /** While false nothing is sent (a refresh under way); turning true sends the read. Default true. */
+  enabled?: boolean;
+  /** Each answer that counts, as it is kept (what was chosen within the old data starts over). */
+  onAnswer?: (answer: T) => void;
+  /**
+   * The read answers `null` when the answer held no usable record: the data shown stays and the
+   * warning toast tells `FALLBACK_MESSAGE`.
+   */
+  keepOnNull?: boolean;
+  /** Whether a read raises `busy`. Default true. */
+  busy?: boolean;
+};
+
+export type Query<T> = {
+  /** The latest answer kept; undefined until one comes. */
+  data: T | undefined;
+  busy: boolean;
+  /** The latest read failed before any answer came (the screen has nothing to show). */
+  failure: LoadFailure | null;
+  /** Sends the read again; `false` keeps what is shown without raising `busy`. */
+  retry: (showBusy?: boolean) => void;
+};
+
+/**
+ * One read of a screen: its answer kept as `data`, sent by the screen's rule (`load`), newest wins,
+ * failures as `useLatestRequest` tells them. `call` is the read with its arguments, memoised by
+ * the caller: a new `call` is a new read (sent at once while shown).
+ */
+export function useQuery<T>(call: RequestCall<T>, options: QueryOptions<T>): Query<T> {
+  const { load, enabled = true, keepOnNull = false, busy: raisesBusy = true, showToast, loginOn403 } = options;
+  const { run, busy, drop, loadFailure, retry } = useLatestRequest({
+    showToast,
+    loginOn403,
+    // A read sent as the screen is first shown is busy from the first frame.
+    initiallyBusy: load === 'visit' && enabled && raisesBusy,
+  });
+  const [data, setData] = useState<T | undefined>(undefined);
+  // The latest handler, without making every render a new read.
+  const onAnswer = useRef(options.onAnswer);
+  useEffect(() => {
+    onAnswer.current = options.onAnswer;
+  });
+
+  const send = useCallback(() => {
+    void run(call, {
+      busy: raisesBusy,
+      onAnswer: (answer) => {
+        if (keepOnNull && answer === null) {
+          showToast?.('warning', FALLBACK_MESSAGE);
+          return;
+        }
+        setData(answer);
+        onAnswer.current?.(answer);
+      },
+    });
+  }, [run, call, raisesBusy, keepOnNull, showToast]);
+
+  useEffect(() => {
+    if (load !== 'visit' || !enabled) return;
+    send();
+    return drop;
+  }, [load, enabled, send, drop]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (load !== 'focus' || !enabled) return;
+      send();
+    }, [load, enabled, send]),
+  );
+
+  return { data, busy, failure: loadFailure, retry };
 }

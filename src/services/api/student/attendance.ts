@@ -1,4 +1,7 @@
+import { useCallback } from 'react';
+
 import type { ApiClient, RequestOptions } from '../client';
+import { type Query, type QueryOptions, useQuery } from '../useRequest';
 
 export interface LessonEntry {
   present?: boolean | null;
@@ -37,4 +40,13 @@ export async function getAttendance(
   options?: RequestOptions,
 ): Promise<SubjectAttendance[]> {
   return readAttendance(await api.get(attendancePath(enrollmentId), options));
+}
+
+/** An enrolment's attendance per subject, read by the screen's rule. */
+export function useAttendance(enrollmentId: unknown, options: QueryOptions<SubjectAttendance[]>): Query<SubjectAttendance[]> {
+  const call = useCallback(
+    (api: ApiClient, signal: AbortSignal) => getAttendance(api, enrollmentId, { signal }),
+    [enrollmentId],
+  );
+  return useQuery(call, options);
 }

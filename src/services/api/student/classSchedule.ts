@@ -1,4 +1,7 @@
+import { useCallback } from 'react';
+
 import type { ApiClient, RequestOptions } from '../client';
+import { type Query, type QueryOptions, useQuery } from '../useRequest';
 
 export interface LessonRecord {
   time_initial?: string | null;
@@ -36,4 +39,13 @@ export async function getClassSchedule(
   options?: RequestOptions,
 ): Promise<LessonRecord[][] | null> {
   return readClassSchedule(await api.get(classSchedulePath(enrollmentId), options));
+}
+
+/** An enrolment's timetable; an answer without one keeps what is shown (`keepOnNull`). */
+export function useClassSchedule(enrollmentId: unknown, options: QueryOptions<LessonRecord[][] | null>): Query<LessonRecord[][] | null> {
+  const call = useCallback(
+    (api: ApiClient, signal: AbortSignal) => getClassSchedule(api, enrollmentId, { signal }),
+    [enrollmentId],
+  );
+  return useQuery(call, { ...options, keepOnNull: true });
 }

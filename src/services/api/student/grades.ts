@@ -1,4 +1,7 @@
+import { useCallback } from 'react';
+
 import type { ApiClient, RequestOptions } from '../client';
+import { type Query, type QueryOptions, useQuery } from '../useRequest';
 
 export interface StageRecord {
   stage_description?: string | null;
@@ -38,4 +41,13 @@ export async function getGradeReport(
   options?: RequestOptions,
 ): Promise<StageRecord[]> {
   return readGradeReport(await api.get(gradeReportPath(enrollmentId), options));
+}
+
+/** The grade report of an enrolment, read by the screen's rule. */
+export function useGradeReport(enrollmentId: unknown, options: QueryOptions<StageRecord[]>): Query<StageRecord[]> {
+  const call = useCallback(
+    (api: ApiClient, signal: AbortSignal) => getGradeReport(api, enrollmentId, { signal }),
+    [enrollmentId],
+  );
+  return useQuery(call, options);
 }

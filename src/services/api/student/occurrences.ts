@@ -1,5 +1,8 @@
+import { useCallback } from 'react';
+
 import type { ApiClient, RequestOptions } from '../client';
 import { isRecord } from '../decode';
+import { type Query, type QueryOptions, useQuery } from '../useRequest';
 
 export interface OccurrenceEntry {
   description?: string | null;
@@ -37,4 +40,13 @@ export async function getOccurrences(
   options?: RequestOptions,
 ): Promise<OccurrenceGroup[] | null> {
   return readOccurrenceGroups(await api.get(occurrencesPath(enrollmentId), options));
+}
+
+/** An enrolment's occurrences; an answer without a list keeps the one shown (`keepOnNull`). */
+export function useOccurrences(enrollmentId: unknown, options: QueryOptions<OccurrenceGroup[] | null>): Query<OccurrenceGroup[] | null> {
+  const call = useCallback(
+    (api: ApiClient, signal: AbortSignal) => getOccurrences(api, enrollmentId, { signal }),
+    [enrollmentId],
+  );
+  return useQuery(call, { ...options, keepOnNull: true });
 }
