@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { InlineAction } from '@/components/InlineAction';
 import type { ToastKind } from '@/components/Toast';
 import type { AllDayEvent } from '@/lib/calendarEvents';
 import { addEvent, type CalendarOutcome } from '@/platform/calendar';
-import { useLeaveSignal } from '@/services/leaveSignal';
+import { useOneAtATime } from '@/services/leaveSignal';
 
 type ShowToast = (kind: ToastKind, title?: string, text?: string) => void;
 
@@ -32,32 +32,26 @@ export function calendarOutcomeToast(
 
 /** Runs a calendar action and tells its outcome in the screen's toast; busy (its buttons disabled) meanwhile. */
 export function useCalendarAction(showToast?: ShowToast) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const leaveSignal = useLeaveSignal();
+  const { busy, start } = useOneAtATime();
 
   const run = useCallback(
     async (action: () => Promise<CalendarOutcome>) => {
       // One editor at a time: a second press before the button shows busy does nothing.
-      if (running.current) return;
-      running.current = true;
-      const left = leaveSignal();
-      setBusy(true);
-      let outcome: CalendarOutcome;
-      try {
-        outcome = await action();
-      } catch {
-        outcome = 'failed';
-      } finally {
-        running.current = false;
-      }
+      const done = await start(async (left) => {
+        let outcome: CalendarOutcome;
+        try {
+          outcome = await action();
+        } catch {
+          outcome = 'failed';
+        }
+        return { outcome, left };
+      });
       // A screen that was left meanwhile is told nothing.
-      if (left.aborted) return;
-      setBusy(false);
-      const toast = calendarOutcomeToast(outcome);
+      if (!done || done.left.aborted) return;
+      const toast = calendarOutcomeToast(done.outcome);
       if (toast) showToast?.(...toast);
     },
-    [leaveSignal, showToast],
+    [start, showToast],
   );
   return { busy, run };
 }

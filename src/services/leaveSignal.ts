@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * The signal for the requests of a screen: it aborts when the screen is left (unmounted), so
@@ -30,4 +30,33 @@ function abortedSignal(): AbortSignal {
   const gone = new AbortController();
   gone.abort();
   return gone.signal;
+}
+
+/**
+ * Work the guardian starts (a send, a calendar editor), one at a time: a start while one is on its
+ * way is ignored (resolves undefined), `busy` is raised meanwhile and lowered at its end unless the
+ * screen was left. `work` is handed the screen's leave signal.
+ */
+export function useOneAtATime() {
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const leaveSignal = useLeaveSignal();
+
+  const start = useCallback(
+    async <R>(work: (signal: AbortSignal) => Promise<R>, raiseBusy = true): Promise<R | undefined> => {
+      if (inFlight.current) return undefined;
+      inFlight.current = true;
+      const signal = leaveSignal();
+      if (raiseBusy) setBusy(true);
+      try {
+        return await work(signal);
+      } finally {
+        inFlight.current = false;
+        if (!signal.aborted) setBusy(false);
+      }
+    },
+    [leaveSignal],
+  );
+
+  return { busy, start };
 }

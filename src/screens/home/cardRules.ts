@@ -1,6 +1,6 @@
 import { Colors } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
-import type { EnrollmentRecord } from '@/services/api/enrollments';
+import { type EnrollmentRecord, isActiveStudent } from '@/services/api/enrollments';
 
 /** Accent of a student's card and photo ring: only the exact text "FEMININO" is pink. */
 export function genderColor(gender: unknown): string {
@@ -17,9 +17,7 @@ export function ageText(birthday: unknown, now: dayjs.Dayjs = dayjs()): string |
 }
 
 /** Only students whose record says active true get a card. */
-export function hasCard(record: unknown): record is EnrollmentRecord {
-  return (record as EnrollmentRecord | null)?.student?.person?.active === true;
-}
+export const hasCard: (record: unknown) => record is EnrollmentRecord = isActiveStudent;
 
 export interface StudentCard {
   /** Position in the server's list: cards are keyed by it. */

@@ -14,10 +14,9 @@ import { homeworkEvent } from '@/lib/calendarEvents';
 import { homeworkStatusWord } from '@/lib/homeworkStatus';
 import { homeworkSpeech } from '@/lib/spokenTexts';
 import type { StudentStackParamList } from '@/navigation/types';
-import { studentCards } from '@/screens/home/cardRules';
-import { useApi } from '@/services/api';
+import { useRequest } from '@/services/api';
 import { shownText } from '@/services/api/decode';
-import { listEnrollments } from '@/services/api/enrollments';
+import { countActiveStudents } from '@/services/api/enrollments';
 
 import { bandText, DetailsBand } from './components/DetailsBand';
 import { shortDate } from './homework';
@@ -45,19 +44,21 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
   const dueDay = shortDate(data?.homework_due_date, 'DD/MM');
   const correction = shownText(data?.correction_note);
   const { ref: toastRef, showToast } = useToast();
-  const api = useApi();
+  const { run } = useRequest();
   const studentName = item?.student?.person?.name;
   const hasDueDate = homeworkEvent(data, { manyStudents: false }) !== null;
 
   // Whether the guardian follows more than one student is asked only when the task is added: the
   // title then names the student. Unknown (a failed request) names the student too.
   const makeEvent = useCallback(async () => {
-    const many = await listEnrollments(api).then(
-      (records) => studentCards(records).length > 1,
-      () => true,
-    );
+    const counted = await run((api, signal) => countActiveStudents(api, { signal }), {
+      busy: false,
+      // Told by the title instead.
+      onFailure: () => {},
+    });
+    const many = counted.status === 'answered' ? counted.answer > 1 : true;
     return homeworkEvent(data, { enrollmentId: item?.enrollment_id, studentName, manyStudents: many });
-  }, [api, data, item?.enrollment_id, studentName]);
+  }, [run, data, item?.enrollment_id, studentName]);
 
   return (
     <Screen

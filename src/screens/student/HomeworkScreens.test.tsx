@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import dayjs from '@/lib/dayjs';
+import { addEvent } from '@/platform/calendar';
+import { ENROLLMENT_LIST_PATH } from '@/services/api/enrollments';
 import { homeworkPath } from '@/services/api/student';
 import { pinClock, unpinClock } from '@/testing/clock';
 import { answerWith, deferred, ok, renderStack, type Sent } from '@/testing/recordTestKit';
 
 import { HomeworkDetailsScreen } from './HomeworkDetailsScreen';
 import { HomeworkListScreen } from './HomeworkListScreen';
+
+jest.mock('@/platform/calendar', () => ({ addEvent: jest.fn(async () => 'added') }));
 
 // A Wednesday morning at the school (São Paulo, UTC-3), whatever the device's zone.
 beforeEach(() => pinClock('2026-05-13T09:30:00-03:00'));
@@ -281,5 +285,34 @@ describe('paging, fifty records at a time', () => {
       ['1', key, text],
       ['2', key, text],
     ]);
+  });
+});
+
+describe('the details\' "Adicionar ao calendário"', () => {
+  const person = (name: string, active = true) => ({ student: { person: { name, active } } });
+  test.each([
+    [
+      'one active student: the title names the subject only',
+      () => ok({ object: [person('ANA'), person('RUI', false)] }),
+      'Tarefa: Português',
+    ],
+    [
+      'two active students: it names the student',
+      () => ok({ object: [person('ANA'), person('RUI')] }),
+      'Tarefa: Português (Lucas)',
+    ],
+    ['the list failed: it names the student', () => new Response('{}', { status: 500 }), 'Tarefa: Português (Lucas)'],
+  ])('%s', async (_case, enrollments, title) => {
+    const sent = answerWith(() => enrollments());
+    renderStack({ HomeworkDatailsScreen: HomeworkDetailsScreen }, 'HomeworkDatailsScreen', {
+      item: { enrollment_id: 2301, student: { person: { name: 'LUCAS' } } },
+      data: task('Ler o capítulo 2', 3),
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Adicionar ao calendário' }));
+    await act(async () => {});
+    expect(sent.map((s) => s.path)).toEqual([ENROLLMENT_LIST_PATH]);
+    expect(addEvent).toHaveBeenLastCalledWith(expect.objectContaining({ title, date: date(3) }));
+    // Nothing but the calendar's own outcome is told.
+    expect(screen.queryByText('Conexão com servidor não estabelecida')).toBeNull();
   });
 });

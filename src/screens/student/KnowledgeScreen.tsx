@@ -2,7 +2,7 @@ import '@/lib/calendarLocale';
 
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
@@ -15,8 +15,7 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
-import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
-import { getKnowledgeMonth } from '@/services/api/student';
+import { useKnowledgeMonth } from '@/services/api/student';
 
 import { type KnowledgeMarks, knowledgeMarks, monthOf, pressDay, type PressedDay } from './knowledge';
 import { KnowledgeCard } from './KnowledgeCard';
@@ -29,42 +28,30 @@ export function KnowledgeScreen({ navigation, route }: Props) {
   const theme = useCalendarTheme(calendarTheme);
   const enrollmentId = route.params?.item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
-  const [marks, setMarks] = useState<KnowledgeMarks>({});
   const [pressed, setPressed] = useState<PressedDay | null>(null);
-  const openedMonth = useRef(monthOf(new Date())).current;
+  const [openedMonth] = useState(() => monthOf(new Date()));
   // The month the calendar is built on when it is built anew: today's after a focus load, else the
   // one shown last, so a reload that hides the calendar (the connection coming back) keeps its month.
   const [calendarMonth, setCalendarMonth] = useState(() => dayjs().format('YYYY-MM-DD'));
-  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
-
-  const loadMonth = useCallback(
-    (month: number, onFocus: boolean) => {
-      // Only a load on focus hides the calendar, which comes back on the current month.
-      void run((api, signal) => getKnowledgeMonth(api, enrollmentId, month, { signal }), {
-        busy: onFocus,
-        onAnswer: (month) => {
-          // An answer without a month map counts as a failed load: the marks stay.
-          if (month) setMarks(knowledgeMarks(month));
-          else showToast('warning', FALLBACK_MESSAGE);
-        },
-      });
-    },
-    [enrollmentId, run, showToast],
-  );
+  // Each focus loads the current month and hides the calendar, which comes back on it; another
+  // month shown is loaded without hiding it. An answer without a month map keeps the marks.
+  const knowledge = useKnowledgeMonth(enrollmentId, openedMonth, { load: 'focus', showToast });
+  const { showMonth } = knowledge;
+  const month = knowledge.data;
+  const marks = useMemo<KnowledgeMarks>(() => (month ? knowledgeMarks(month) : {}), [month]);
 
   useFocusEffect(
     useCallback(() => {
       setCalendarMonth(dayjs().format('YYYY-MM-DD'));
-      loadMonth(openedMonth, true);
-    }, [loadMonth, openedMonth]),
+    }, []),
   );
 
   const onMonthChange = useCallback(
     (d: DateData) => {
       setCalendarMonth(d.dateString);
-      loadMonth(d.month, false);
+      showMonth(d.month);
     },
-    [loadMonth],
+    [showMonth],
   );
   const onDayPress = useCallback(
     (d: DateData) => setPressed((current) => pressDay(marks, d.dateString, current)),
@@ -79,7 +66,7 @@ export function KnowledgeScreen({ navigation, route }: Props) {
       left={<BackArrow size={24} onPress={() => navigation.pop()} />}
     >
       <View style={styles.body}>
-        {loading ? (
+        {knowledge.busy ? (
           <LoadingIndicator />
         ) : (
           <FlatList
@@ -100,10 +87,14 @@ export function KnowledgeScreen({ navigation, route }: Props) {
                   theme={theme.theme}
                   style={styles.calendar}
                 />
-                {failed ? (
+                {knowledge.failure ? (
                   // The calendar stays, so the guardian can still move to another month; the retry
                   // asks again for the month shown, without hiding the calendar.
-                  <FailedLoad message={failure} onRetry={() => retry(false)} style={styles.failed} />
+                  <FailedLoad
+                    message={knowledge.failure.message}
+                    onRetry={() => knowledge.retry(false)}
+                    style={styles.failed}
+                  />
                 ) : pressed ? null : (
                   <Text style={styles.hint}>
                     Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.

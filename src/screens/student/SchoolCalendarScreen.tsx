@@ -1,7 +1,6 @@
 import '@/lib/calendarLocale';
 
 import Entypo from '@expo/vector-icons/Entypo';
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
@@ -17,8 +16,7 @@ import { useToast } from '@/components/Toast';
 import { eventsByRecord } from '@/lib/calendarEvents';
 import dayjs from '@/lib/dayjs';
 import type { HomeStackParamList } from '@/navigation/types';
-import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
-import { type CalendarEvent, getSchoolCalendar } from '@/services/api/student';
+import { type CalendarEvent, useSchoolCalendar } from '@/services/api/student';
 
 import { AgendaDayCard } from './AgendaDayCard';
 import { schoolCalendarYear } from './calendarConfig';
@@ -62,8 +60,6 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   const [label, setLabel] = useState('');
   const [expanded, setExpanded] = useState(false);
   const itemsRef = useRef(items);
-  // A 403 ends the session but leaves this screen.
-  const { run, failed, failure, retry } = useLatestRequest({ loginOn403: false, showToast });
   const agendaRef = useRef<AgendaHandle | null>(null);
   // The agenda opens on today; named here so it follows the app's clock, not the widget's own. Read
   // once per visit: the year asked for, the day shown and the month list all come from this instant.
@@ -73,27 +69,25 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   // The month list reaches every month of the calendar's year (and today's, when a build pins another).
   const range = useMemo(() => scrollRangeFor(year, opened.toDate()), [year, opened]);
 
-  // Reloaded at every focus, without an indicator; the earlier items stay until the answer.
-  useFocusEffect(
-    useCallback(() => {
-      void run((api, signal) => getSchoolCalendar(api, year, { signal }), {
-        busy: false,
-        onAnswer: (days) => {
-          // An answer without a dates map counts as a failed load: the agenda keeps what it showed.
-          if (!days) {
-            showToast('warning', FALLBACK_MESSAGE);
-            return;
-          }
-          const data = agendaFrom(days, itemsRef.current);
-          // Days the answer does not name are days without events, never "not loaded yet".
-          const items = withEmptyDays(data.items, opened.toDate(), range);
-          itemsRef.current = items;
-          setItems(items);
-          setSchoolDays(new Set(data.schoolDays));
-        },
-      });
-    }, [run, showToast, year, opened, range]),
-  );
+  // Reloaded at every focus, without an indicator; the earlier items stay until the answer, and an
+  // answer without a dates map counts as a failed load: the agenda keeps what it showed. A 403 ends
+  // the session but leaves this screen.
+  const calendar = useSchoolCalendar(year, {
+    load: 'focus',
+    busy: false,
+    loginOn403: false,
+    showToast,
+    onAnswer: (days) => {
+      if (!days) return;
+      const data = agendaFrom(days, itemsRef.current);
+      // Days the answer does not name are days without events, never "not loaded yet".
+      const items = withEmptyDays(data.items, opened.toDate(), range);
+      itemsRef.current = items;
+      setItems(items);
+      setSchoolDays(new Set(data.schoolDays));
+    },
+  });
+  const { failure, retry } = calendar;
 
   // The month the header's export offers: the one the agenda reported last (today's until then).
   const [shownMonth, setShownMonth] = useState(() => ({ year: opened.year(), month: opened.month() + 1 }));
@@ -147,8 +141,8 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   // visit, the failure with its retry (empty days would look like a year without events). The
   // month calendar stays above it.
   const renderEmptyData = useMemo(
-    () => (failed ? () => <FailedLoad message={failure} onRetry={retry} /> : undefined),
-    [failed, failure, retry],
+    () => (failure ? () => <FailedLoad message={failure.message} onRetry={retry} /> : undefined),
+    [failure, retry],
   );
 
   // The knob also opens and closes the month calendar on a press (see the drag pad above).

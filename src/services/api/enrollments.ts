@@ -10,6 +10,16 @@ export async function listEnrollments(api: ApiClient, options?: RequestOptions):
   return Array.isArray(list) ? list : [];
 }
 
+/** An enrolment whose student the record says is active (only those are shown as students). */
+export function isActiveStudent(record: unknown): record is EnrollmentRecord {
+  return (record as EnrollmentRecord | null)?.student?.person?.active === true;
+}
+
+/** How many active students the guardian follows. */
+export async function countActiveStudents(api: ApiClient, options?: RequestOptions): Promise<number> {
+  return (await listEnrollments(api, options)).filter(isActiveStudent).length;
+}
+
 /** The guardian's enrolment with this id, or null when the list does not hold it. */
 export async function findEnrollment(
   api: ApiClient,

@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 
 import { onReconnect } from '@/platform/connectivity';
 
-import { useLeaveSignal } from '../leaveSignal';
+import { useLeaveSignal, useOneAtATime } from '../leaveSignal';
 import {
   ApiClient,
   FALLBACK_MESSAGE,
@@ -42,9 +42,7 @@ export type LoadFailure = Exclude<RequestFailure, { kind: 'aborted' }> & { messa
 
 /** How a request ended: its answer, its failure, or dropped (superseded, the screen left, or ignored). */
 export type Outcome<T> =
-  | { status: 'answered'; answer: T }
-  | { status: 'failed'; failure: LoadFailure }
-  | { status: 'dropped' };
+  { status: 'answered'; answer: T } | { status: 'failed'; failure: LoadFailure } | { status: 'dropped' };
 
 const DROPPED = { status: 'dropped' } as const;
 
@@ -168,39 +166,34 @@ export function useLatestRequest(options: RequestHookOptions = {}) {
  * applied after the screen is left. Writes are usually not handed the signal: what the guardian
  * sent is finished on the server even if the screen is left meanwhile; only its outcome is dropped.
  */
-export function useRequest(options: RequestHookOptions = {}) {
-  const { loginOn403 = true, showToast, initiallyBusy = false } = options;
+export function useRequest(options: Omit<RequestHookOptions, 'initiallyBusy'> = {}) {
+  const { loginOn403 = true, showToast } = options;
   const api = useApi(loginOn403);
-  const [busy, setBusy] = useState(initiallyBusy);
-  const inFlight = useRef(false);
-  const leaveSignal = useLeaveSignal();
+  const { busy, start } = useOneAtATime();
 
   const run = useCallback(
     async <T>(call: RequestCall<T>, handlers: RequestHandlers<T> = {}): Promise<Outcome<T>> => {
-      if (inFlight.current) return DROPPED;
-      inFlight.current = true;
-      const signal = leaveSignal();
-      if (handlers.busy ?? true) setBusy(true);
-      try {
-        const answer = await call(api, signal);
-        if (signal.aborted) return DROPPED;
-        handlers.onAnswer?.(answer);
-        return { status: 'answered', answer };
-      } catch (reason) {
-        if (signal.aborted || isAborted(reason)) return DROPPED;
-        const failure = loadFailureOf(reason);
-        if (handlers.onFailure) handlers.onFailure(reason);
-        else showToast?.('warning', failure.message);
-        return { status: 'failed', failure };
-      } finally {
-        inFlight.current = false;
-        if (!signal.aborted) {
-          setBusy(false);
-          handlers.onSettled?.();
+      let left: AbortSignal | undefined;
+      const outcome = await start(async (signal): Promise<Outcome<T>> => {
+        left = signal;
+        try {
+          const answer = await call(api, signal);
+          if (signal.aborted) return DROPPED;
+          handlers.onAnswer?.(answer);
+          return { status: 'answered', answer };
+        } catch (reason) {
+          if (signal.aborted || isAborted(reason)) return DROPPED;
+          const failure = loadFailureOf(reason);
+          if (handlers.onFailure) handlers.onFailure(reason);
+          else showToast?.('warning', failure.message);
+          return { status: 'failed', failure };
         }
-      }
+      }, handlers.busy ?? true);
+      if (outcome === undefined) return DROPPED;
+      if (!left?.aborted) handlers.onSettled?.();
+      return outcome;
     },
-    [api, leaveSignal, showToast],
+    [api, start, showToast],
   );
 
   return { run, busy };
@@ -232,6 +225,11 @@ export type Query<T> = {
   failure: LoadFailure | null;
   /** Sends the read again; `false` keeps what is shown without raising `busy`. */
   retry: (showBusy?: boolean) => void;
+  /**
+   * Sends another form of the read in its place (the next month of a calendar), its answer kept
+   * like the read's own; `showBusy` false keeps what is shown without raising `busy`.
+   */
+  fetch: (call: RequestCall<T>, showBusy?: boolean) => void;
 };
 
 /**
@@ -254,19 +252,23 @@ export function useQuery<T>(call: RequestCall<T>, options: QueryOptions<T>): Que
     onAnswer.current = options.onAnswer;
   });
 
-  const send = useCallback(() => {
-    void run(call, {
-      busy: raisesBusy,
-      onAnswer: (answer) => {
-        if (keepOnNull && answer === null) {
-          showToast?.('warning', FALLBACK_MESSAGE);
-          return;
-        }
-        setData(answer);
-        onAnswer.current?.(answer);
-      },
-    });
-  }, [run, call, raisesBusy, keepOnNull, showToast]);
+  const fetch = useCallback(
+    (read: RequestCall<T>, showBusy = true) => {
+      void run(read, {
+        busy: showBusy,
+        onAnswer: (answer) => {
+          if (keepOnNull && answer === null) {
+            showToast?.('warning', FALLBACK_MESSAGE);
+            return;
+          }
+          setData(answer);
+          onAnswer.current?.(answer);
+        },
+      });
+    },
+    [run, keepOnNull, showToast],
+  );
+  const send = useCallback(() => fetch(call, raisesBusy), [fetch, call, raisesBusy]);
 
   useEffect(() => {
     if (load !== 'visit' || !enabled) return;
@@ -281,5 +283,5 @@ export function useQuery<T>(call: RequestCall<T>, options: QueryOptions<T>): Que
     }, [load, enabled, send]),
   );
 
-  return { data, busy, failure: loadFailure, retry };
+  return { data, busy, failure: loadFailure, retry, fetch };
 }

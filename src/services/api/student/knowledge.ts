@@ -1,5 +1,8 @@
+import { useCallback } from 'react';
+
 import type { ApiClient, RequestOptions } from '../client';
 import { isRecord } from '../decode';
+import { type Query, type QueryOptions, useQuery } from '../useRequest';
 
 export interface KnowledgeRecord {
   school_subject?: { description?: string | null; color?: string | null } | null;
@@ -39,4 +42,26 @@ export async function getKnowledgeMonth(
   options?: RequestOptions,
 ): Promise<KnowledgeMonth | null> {
   return readKnowledgeMonth(await api.get(knowledgePath(enrollmentId, month), options));
+}
+
+/**
+ * The contents calendar's marks: `month` is read by the screen's rule (with the loading flag),
+ * `showMonth` reads another one without it. An answer without a month map keeps the marks shown.
+ */
+export function useKnowledgeMonth(
+  enrollmentId: unknown,
+  month: number,
+  options: QueryOptions<KnowledgeMonth | null>,
+): Query<KnowledgeMonth | null> & { showMonth: (month: number) => void } {
+  const call = useCallback(
+    (api: ApiClient, signal: AbortSignal) => getKnowledgeMonth(api, enrollmentId, month, { signal }),
+    [enrollmentId, month],
+  );
+  const query = useQuery(call, { ...options, keepOnNull: true });
+  const { fetch } = query;
+  const showMonth = useCallback(
+    (shown: number) => fetch((api, signal) => getKnowledgeMonth(api, enrollmentId, shown, { signal }), false),
+    [fetch, enrollmentId],
+  );
+  return { ...query, showMonth };
 }

@@ -1,5 +1,8 @@
+import { useCallback } from 'react';
+
 import type { ApiClient, RequestOptions } from '../client';
 import { isRecord } from '../decode';
+import { type Query, type QueryOptions, useQuery } from '../useRequest';
 
 export interface CalendarEvent {
   description?: string | null;
@@ -46,4 +49,13 @@ export async function getSchoolCalendar(
   options?: RequestOptions,
 ): Promise<CalendarDays | null> {
   return readSchoolCalendar(await api.get(schoolCalendarPath(year), options));
+}
+
+/** The school calendar of a year; an answer without a dates map keeps what is shown (`keepOnNull`). */
+export function useSchoolCalendar(
+  year: number,
+  options: QueryOptions<CalendarDays | null>,
+): Query<CalendarDays | null> {
+  const call = useCallback((api: ApiClient, signal: AbortSignal) => getSchoolCalendar(api, year, { signal }), [year]);
+  return useQuery(call, { ...options, keepOnNull: true });
 }
