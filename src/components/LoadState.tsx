@@ -17,6 +17,8 @@ export type LoadStateProps = {
   emptyStyle?: StyleProp<TextStyle>;
   /** Laid over the failed view's base. */
   failedStyle?: StyleProp<ViewStyle>;
+  /** Laid over the loading view's base (which fills the space left). */
+  busyStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
@@ -32,11 +34,12 @@ export function LoadState({
   empty = false,
   emptyStyle,
   failedStyle,
+  busyStyle,
   children,
 }: LoadStateProps) {
   if (busy)
     return (
-      <View style={styles.fill}>
+      <View style={[styles.fill, busyStyle]}>
         <LoadingIndicator />
       </View>
     );

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactElement, useCallback, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
@@ -19,8 +18,8 @@ import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { cropPhoto, type PhotoPick, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
 import { prepareCamera } from '@/platform/permissions';
-import { UPLOAD_TIMEOUT_MS, useLatestRequest, useRequest } from '@/services/api';
-import { getMe, updateMe } from '@/services/api/profile';
+import { UPLOAD_TIMEOUT_MS, useRequest } from '@/services/api';
+import { updateMe, useGuardianProfile } from '@/services/api/profile';
 import { useLeaveSignal } from '@/services/leaveSignal';
 
 import { type EditField, type EditRecord, editRecordFrom, GENDER_OPTIONS, withField } from './profileRules';
@@ -79,22 +78,19 @@ export function EditScreen({ navigation }: Props) {
   const [photoUri, setPhotoUri] = useState<string | null>(null);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [noticeOpen, setNoticeOpen] = useState(false);
-  const { run, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
+  const { busy: loading } = useGuardianProfile({
+    load: 'focus',
+    initiallyBusy: true,
+    showToast,
+    onAnswer: (profile) => {
+      // A fresh record has no new photo: the photo area and the body stay in step.
+      setRecord(editRecordFrom(profile));
+      setPhotoUri(null);
+    },
+  });
   const { run: send, busy: saving } = useRequest({ showToast });
   // A photo picked or cropped after the screen was left is dropped.
   const leaveSignal = useLeaveSignal();
-
-  useFocusEffect(
-    useCallback(() => {
-      void run((client, signal) => getMe(client, { signal }), {
-        onAnswer: (profile) => {
-          // A fresh record has no new photo: the photo area and the body stay in step.
-          setRecord(editRecordFrom(profile));
-          setPhotoUri(null);
-        },
-      });
-    }, [run]),
-  );
 
   const edit = (field: EditField) => (text: string) => setRecord((r) => withField(r, field, text));
 

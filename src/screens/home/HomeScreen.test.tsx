@@ -194,7 +194,10 @@ describe('HomeScreen', () => {
     expect(server.urls(ENROLLMENT_LIST_PATH)).toHaveLength(3);
     expect(screen.getByText('LUCAS')).toBeTruthy();
     expect(screen.queryByText('Carregando alunos ')).toBeNull();
-    await server.release(ENROLLMENT_LIST_PATH, ok({ object: [student('LUCAS'), student('ANA', { enrollment_id: 2 })] }));
+    await server.release(
+      ENROLLMENT_LIST_PATH,
+      ok({ object: [student('LUCAS'), student('ANA', { enrollment_id: 2 })] }),
+    );
     expect(screen.getByText('LUCAS')).toBeTruthy();
     expect(screen.getByText('ANA')).toBeTruthy();
   });

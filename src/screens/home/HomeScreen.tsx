@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { DrawerActions, useFocusEffect } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -9,10 +9,10 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
-import { useLatestRequest, useRequest } from '@/services/api';
-import { getChatUnreadTotal } from '@/services/api/chat';
+import { useRequest } from '@/services/api';
+import { useChatUnreadTotal } from '@/services/api/chat';
 import { getUnreadCount } from '@/services/api/notifications';
-import { getMe } from '@/services/api/profile';
+import { useGuardianProfile } from '@/services/api/profile';
 import { useAppDispatch, useAppSelector } from '@/store/AppStore';
 
 import { PushInvite } from './PushInvite';
@@ -30,23 +30,17 @@ export function HomeScreen({ navigation }: Props) {
   const unreadChat = useAppSelector((s) => s.chatBadgeReducer);
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Only the newest badge count is kept; a failed one changes nothing and says nothing.
-  const { run: countBadge } = useLatestRequest();
-  // Asked again on every return so the server sees the session used; its answer is not needed.
-  const { run: touchProfile } = useLatestRequest();
+  // Asked again on every return so the server sees the session used; its answer is not needed,
+  // and a failure says nothing (no toast is handed).
+  useGuardianProfile({ load: 'focus', busy: false });
+  // Every return here (from a student, from a chat) may have changed the unread chat messages. Only
+  // the newest count is kept; a failed one changes nothing and says nothing.
+  useChatUnreadTotal({
+    load: 'focus',
+    busy: false,
+    onAnswer: (total) => dispatch({ type: 'init_badgeChat', data: total }),
+  });
   const { run: countNotifications } = useRequest({ showToast });
-
-  // Every return here (from a student, from a chat) may have changed the unread chat messages.
-  useFocusEffect(
-    useCallback(() => {
-      void touchProfile((client, signal) => getMe(client, { signal }), { busy: false, onFailure: () => undefined });
-      void countBadge((client, signal) => getChatUnreadTotal(client, { signal }), {
-        busy: false,
-        onAnswer: (total) => dispatch({ type: 'init_badgeChat', data: total }),
-        onFailure: () => undefined,
-      });
-    }, [countBadge, dispatch, touchProfile]),
-  );
 
   useEffect(
     () => () => {

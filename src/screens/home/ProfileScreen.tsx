@@ -1,20 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
-import { FailedLoad } from '@/components/FailedLoad';
 import { IconButton } from '@/components/IconButton';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { LoadState } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
-import { useLatestRequest } from '@/services/api';
-import { getMe, type GuardianProfile } from '@/services/api/profile';
+import { useGuardianProfile } from '@/services/api/profile';
 
 import { profileRows } from './profileRules';
 
@@ -22,20 +18,11 @@ type Props = StackScreenProps<HomeStackParamList, 'ProfileScreen'>;
 
 export function ProfileScreen({ navigation }: Props) {
   const { ref: toastRef, showToast } = useToast();
-  const [profile, setProfile] = useState<GuardianProfile | null>(null);
-  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
-
   // Every focus reloads, so the data is fresh after the editor.
-  useFocusEffect(
-    useCallback(() => {
-      void run((api, signal) => getMe(api, { signal }), {
-        // An answer without a record shows the rows of an empty profile, not the failure.
-        onAnswer: (loaded) => setProfile(loaded ?? {}),
-      });
-    }, [run]),
-  );
-
-  const avatar = profile?.avatar;
+  const me = useGuardianProfile({ load: 'focus', initiallyBusy: true, showToast });
+  // An answer without a record shows the rows of an empty profile, not the failure.
+  const profile = me.data ?? {};
+  const avatar = profile.avatar;
 
   return (
     <Screen
@@ -51,13 +38,7 @@ export function ProfileScreen({ navigation }: Props) {
         />
       }
     >
-      {loading ? (
-        <View style={styles.body}>
-          <LoadingIndicator />
-        </View>
-      ) : failed ? (
-        <FailedLoad message={failure} onRetry={retry} />
-      ) : (
+      <LoadState busyStyle={styles.body} busy={me.busy} failure={me.failure} onRetry={me.retry}>
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           <View style={styles.photo}>
             {avatar ? (
@@ -77,7 +58,7 @@ export function ProfileScreen({ navigation }: Props) {
             </View>
           ))}
         </ScrollView>
-      )}
+      </LoadState>
     </Screen>
   );
 }

@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -18,9 +17,7 @@ import { CountedFlatList } from '@/components/CountedFlatList';
 import { FailedLoad } from '@/components/FailedLoad';
 import { Colors } from '@/components/theme';
 import type { HomeStackParamList } from '@/navigation/types';
-import { useLatestRequest } from '@/services/api';
-import type { EnrollmentRecord } from '@/services/api/enrollments';
-import { listEnrollments } from '@/services/api/enrollments';
+import { type EnrollmentRecord, useEnrollments } from '@/services/api/enrollments';
 
 import { ageText, countBadge, genderColor, type StudentCard, studentCards } from './cardRules';
 
@@ -36,18 +33,11 @@ export interface StudentCardListProps {
 
 /** The guardian's students as cards; a card opens the student stack for its enrolment. */
 export function StudentCardList({ refresh, navigation, showToast, refreshControl }: StudentCardListProps) {
-  const [records, setRecords] = useState<unknown[]>([]);
-  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
-
   // Focus and the end of a refresh both load; the newest load's answer is the one kept.
-  useFocusEffect(
-    useCallback(() => {
-      if (refresh) return;
-      void run((api, signal) => listEnrollments(api, { signal }), { onAnswer: setRecords });
-    }, [refresh, run]),
-  );
+  const enrollments = useEnrollments({ load: 'focus', enabled: !refresh, showToast });
+  const { data: records, busy: loading, failure, retry } = enrollments;
 
-  const cards = useMemo(() => studentCards(records), [records]);
+  const cards = useMemo(() => studentCards(records ?? []), [records]);
   const open = useCallback(
     (record: EnrollmentRecord) =>
       navigation.navigate('StudentStack', { item: record } as HomeStackParamList['StudentStack']),
@@ -65,7 +55,7 @@ export function StudentCardList({ refresh, navigation, showToast, refreshControl
       keyExtractor={cardKey}
       ListHeaderComponent={loading ? <LoadingRow /> : null}
       // Only before any answer: cards from an earlier load stay in view.
-      ListEmptyComponent={!loading && failed ? <FailedLoad message={failure} onRetry={retry} /> : null}
+      ListEmptyComponent={!loading && failure ? <FailedLoad message={failure.message} onRetry={retry} /> : null}
       refreshControl={refreshControl}
       contentContainerStyle={styles.content}
     />

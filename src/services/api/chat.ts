@@ -1,7 +1,10 @@
+import { useCallback } from 'react';
+
 import type { SectorId } from '@/store/actions';
 
 import type { ApiClient, RequestOptions } from './client';
 import { isRecord, shownText } from './decode';
+import { type Query, type QueryOptions, useQuery } from './useRequest';
 
 /** A sector of the sector list. */
 export interface SectorRecord {
@@ -207,4 +210,10 @@ export function sendMessage(
   options?: RequestOptions,
 ): Promise<unknown> {
   return api.post(sendAddress(sector), body, options);
+}
+
+/** The unread chat messages of the account, read by the screen's rule. */
+export function useChatUnreadTotal(options: QueryOptions<number>): Query<number> {
+  const call = useCallback((api: ApiClient, signal: AbortSignal) => getChatUnreadTotal(api, { signal }), []);
+  return useQuery(call, options);
 }

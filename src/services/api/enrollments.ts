@@ -1,5 +1,8 @@
+import { useCallback } from 'react';
+
 import type { ApiClient, RequestOptions } from './client';
 import { isRecord } from './decode';
+import { type Query, type QueryOptions, useQuery } from './useRequest';
 
 export const ENROLLMENT_LIST_PATH = 'app/enrollment/list';
 
@@ -68,4 +71,10 @@ export interface EnrollmentRecord {
   class_modality?: string | null;
   push_notification_recipients_count?: number | null;
   [key: string]: unknown;
+}
+
+/** The guardian's enrolments as listed (the home's cards). */
+export function useEnrollments(options: QueryOptions<unknown[]>): Query<unknown[]> {
+  const call = useCallback((api: ApiClient, signal: AbortSignal) => listEnrollments(api, { signal }), []);
+  return useQuery(call, options);
 }

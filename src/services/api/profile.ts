@@ -1,5 +1,8 @@
+import { useCallback } from 'react';
+
 import type { ApiClient, RequestOptions } from './client';
 import { isRecord, shownText } from './decode';
+import { type Query, type QueryOptions, useQuery } from './useRequest';
 
 export const ME_PATH = 'app/me';
 
@@ -51,4 +54,10 @@ export async function getMe(api: ApiClient, options?: RequestOptions): Promise<G
 /** Saves the guardian's own record; it may carry a new photo, so callers give it the upload time limit. */
 export function updateMe(api: ApiClient, record: object, options?: RequestOptions): Promise<unknown> {
   return api.put(ME_PATH, record, options);
+}
+
+/** The guardian's profile (null: an answer without a record, shown as an empty profile). */
+export function useGuardianProfile(options: QueryOptions<GuardianProfile | null>): Query<GuardianProfile | null> {
+  const call = useCallback((api: ApiClient, signal: AbortSignal) => getMe(api, { signal }), []);
+  return useQuery(call, options);
 }

@@ -215,6 +215,8 @@ export type QueryOptions<T> = Pick<RequestHookOptions, 'loginOn403' | 'showToast
   keepOnNull?: boolean;
   /** Whether a read raises `busy`. Default true. */
   busy?: boolean;
+  /** Busy from the first frame; default for a read once per visit (a read on focus leaves after it). */
+  initiallyBusy?: boolean;
 };
 
 export type Query<T> = {
@@ -243,7 +245,7 @@ export function useQuery<T>(call: RequestCall<T>, options: QueryOptions<T>): Que
     showToast,
     loginOn403,
     // A read sent as the screen is first shown is busy from the first frame.
-    initiallyBusy: load === 'visit' && enabled && raisesBusy,
+    initiallyBusy: options.initiallyBusy ?? (load === 'visit' && enabled && raisesBusy),
   });
   const [data, setData] = useState<T | undefined>(undefined);
   // The latest handler, without making every render a new read.
