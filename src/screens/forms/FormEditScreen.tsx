@@ -1,22 +1,21 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { CommonActions, useFocusEffect } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
-import { FailedLoad } from '@/components/FailedLoad';
 import { IconButton } from '@/components/IconButton';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { LoadState } from '@/components/LoadState';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { useLatestRequest, useRequest } from '@/services/api';
+import { useRequest } from '@/services/api';
 import { shownText } from '@/services/api/decode';
-import { getForm, saveForm } from '@/services/api/forms';
+import { saveForm, useForm } from '@/services/api/forms';
 
 import {
   chooseOption,
@@ -29,7 +28,6 @@ import {
   type FormMap,
   type FormOption,
   type FormPatch,
-  type FormRecord,
   type FormSection,
   isTicked,
   loadedEntries,
@@ -58,29 +56,24 @@ export function FormEditScreen({ navigation, route }: Props) {
   const formId = route.params?.form_id;
   const { ref: toastRef, showToast } = useToast();
 
-  const [record, setRecord] = useState<FormRecord | null>(null);
   const [display, setDisplay] = useState<FormMap>({});
   // The answer map is the save body itself; it lives as long as the screen and is never cleared.
   const answers = useRef<FormMap>({});
   // Texts chosen in the pickers, so a picker re-created by the list shows the last choice.
   const picked = useRef<Record<string, string>>({});
-  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
-  const { run: send, busy: saving } = useRequest({ showToast });
-
   // Nothing opens above this screen, so focus means once per visit.
-  useFocusEffect(
-    useCallback(() => {
-      void run((client, signal) => getForm(client, enrollmentId, formId, { signal }), {
-        onAnswer: (loaded) => {
-          const entries = loadedEntries(loaded);
-          answers.current = { ...answers.current, ...entries.answers };
-          picked.current = {};
-          setRecord(loaded);
-          setDisplay((current) => ({ ...current, ...entries.display }));
-        },
-      });
-    }, [run, enrollmentId, formId]),
-  );
+  const form = useForm(enrollmentId, formId, {
+    load: 'focus',
+    showToast,
+    onAnswer: (loaded) => {
+      const entries = loadedEntries(loaded);
+      answers.current = { ...answers.current, ...entries.answers };
+      picked.current = {};
+      setDisplay((current) => ({ ...current, ...entries.display }));
+    },
+  });
+  const record = form.data ?? null;
+  const { run: send, busy: saving } = useRequest({ showToast });
 
   // The system back action leaves the form view too, back to the list.
   useEffect(() => {
@@ -154,13 +147,7 @@ export function FormEditScreen({ navigation, route }: Props) {
         )
       }
     >
-      {loading ? (
-        <View style={styles.fill}>
-          <LoadingIndicator />
-        </View>
-      ) : failed ? (
-        <FailedLoad message={failure} onRetry={retry} />
-      ) : (
+      <LoadState busy={form.busy} failure={form.failure} onRetry={form.retry}>
         <FlatList
           data={sectionsOf(record)}
           keyExtractor={(_section, index) => String(index)}
@@ -171,7 +158,7 @@ export function FormEditScreen({ navigation, route }: Props) {
             <SectionBlock section={item} display={display} picked={picked.current} apply={apply} choose={choose} />
           )}
         />
-      )}
+      </LoadState>
     </Screen>
   );
 }
@@ -286,9 +273,6 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-  },
   body: {
     paddingHorizontal: 15,
     paddingBottom: 30,

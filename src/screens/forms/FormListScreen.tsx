@@ -1,26 +1,20 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { CountedFlatList } from '@/components/CountedFlatList';
-import { EmptyText } from '@/components/EmptyText';
-import { FailedLoad } from '@/components/FailedLoad';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { FilterToggle } from '@/components/FilterToggle';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { LoadState } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
-import { useLatestRequest } from '@/services/api';
 import { shownText } from '@/services/api/decode';
-import { listForms } from '@/services/api/forms';
-
-import { type FormListItem } from './formMaps';
+import { useFormList } from '@/services/api/forms';
 
 type Props = StackScreenProps<StudentStackParamList, 'FormListScreen'>;
 
@@ -40,24 +34,10 @@ export function FormListScreen({ navigation, route }: Props) {
   const { ref: toastRef, showToast } = useToast();
 
   const [filter, setFilter] = useState<FormFilter>('all');
-  const filterRef = useRef<FormFilter>('all');
-  const [list, setList] = useState<FormListItem[] | null>(null);
   const { open: panelOpen, height: panelHeight, close: closePanel, toggle: togglePanel } = useFilterPanel();
-  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
-
-  const load = useCallback(
-    (wire: FormFilter) => {
-      void run((client, signal) => listForms(client, enrollmentId, wire, { signal }), { onAnswer: setList });
-    },
-    [run, enrollmentId],
-  );
-
-  // Reloaded on every return, so a form saved a moment ago shows its new filled-in state.
-  useFocusEffect(
-    useCallback(() => {
-      load(filterRef.current);
-    }, [load]),
-  );
+  // Reloaded on every return (with the filter shown), so a form saved a moment ago shows its new
+  // filled-in state.
+  const forms = useFormList(enrollmentId, { load: 'focus', showToast });
 
   // A save in the editor comes back here (the editor and the view go); it is told here, once.
   const saved = route.params?.saved === true;
@@ -70,12 +50,11 @@ export function FormListScreen({ navigation, route }: Props) {
   // The current chip too: it closes the panel and reloads once.
   const pickFilter = (value: FormFilter) => {
     closePanel();
-    filterRef.current = value;
     setFilter(value);
-    load(value);
+    forms.showFilter(value);
   };
 
-  const rows = list ?? [];
+  const rows = forms.data ?? [];
 
   return (
     <Screen
@@ -92,11 +71,13 @@ export function FormListScreen({ navigation, route }: Props) {
         onChoose={pickFilter}
         look={filterLook}
       />
-      {loading ? (
-        <View style={styles.fill}>
-          <LoadingIndicator />
-        </View>
-      ) : rows.length > 0 ? (
+      <LoadState
+        busy={forms.busy}
+        failure={forms.failure}
+        onRetry={forms.retry}
+        empty={rows.length === 0}
+        emptyText={`${firstWord(enrollment?.student?.person?.name)} ainda não possui nenhum formulário`}
+      >
         <CountedFlatList
           data={rows}
           keyExtractor={(row, index) => `${shownText(row.form_id)}#${index}`}
@@ -114,21 +95,12 @@ export function FormListScreen({ navigation, route }: Props) {
             </Pressable>
           )}
         />
-      ) : failed ? (
-        <FailedLoad message={failure} onRetry={retry} />
-      ) : (
-        <EmptyText fill>
-          {`${firstWord(enrollment?.student?.person?.name)} ainda não possui nenhum formulário`}
-        </EmptyText>
-      )}
+      </LoadState>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-  },
   panelTitle: {
     fontWeight: 'bold',
     fontSize: 20,

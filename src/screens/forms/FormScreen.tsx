@@ -1,22 +1,20 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
-import { FailedLoad } from '@/components/FailedLoad';
 import { IconButton } from '@/components/IconButton';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { LoadState } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
-import { useLatestRequest } from '@/services/api';
 import { shownText } from '@/services/api/decode';
-import { getForm } from '@/services/api/forms';
+import { useForm } from '@/services/api/forms';
 
-import { fieldsOf, type FormField, type FormRecord, type FormSection, sectionsOf, viewContent } from './formMaps';
+import { fieldsOf, type FormField, type FormSection, sectionsOf, viewContent } from './formMaps';
 import { FormSectionCard } from './FormSectionCard';
 
 type Props = StackScreenProps<StudentStackParamList, 'FormScreen'>;
@@ -28,21 +26,19 @@ export function FormScreen({ navigation, route }: Props) {
   const filled = Boolean(item?.filled);
   const { ref: toastRef, showToast } = useToast();
 
-  const [record, setRecord] = useState<FormRecord | null>(null);
-  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
-
   const openEditor = useCallback(() => {
     if (formId !== undefined && formId !== null) navigation.navigate('FormEditScreen', { form_id: formId });
   }, [navigation, formId]);
 
   // On every focus: a form not filled in yet goes straight on to the editor, so coming back
-  // from it with the header arrow opens it again.
+  // from it with the header arrow opens it again. The form is read again then too.
   useFocusEffect(
     useCallback(() => {
       if (!filled) openEditor();
-      void run((client, signal) => getForm(client, enrollment, formId, { signal }), { onAnswer: setRecord });
-    }, [run, enrollment, formId, filled, openEditor]),
+    }, [filled, openEditor]),
   );
+  const form = useForm(enrollment, formId, { load: 'focus', showToast });
+  const record = form.data ?? null;
 
   return (
     <Screen
@@ -57,15 +53,9 @@ export function FormScreen({ navigation, route }: Props) {
         />
       }
     >
-      {loading ? (
-        <View style={styles.fill}>
-          <LoadingIndicator />
-        </View>
-      ) : failed ? (
-        <FailedLoad message={failure} onRetry={retry} />
-      ) : (
-        // Nothing in the form's answers takes the focus; on the web the list itself is a tab stop so
-        // that keyboard users can reach it and scroll it with the arrow and paging keys.
+      <LoadState busy={form.busy} failure={form.failure} onRetry={form.retry}>
+        {/* Nothing in the form's answers takes the focus; on the web the list itself is a tab stop so
+        that keyboard users can reach it and scroll it with the arrow and paging keys. */}
         <FlatList
           focusable={Platform.OS === 'web'}
           data={sectionsOf(record)}
@@ -73,7 +63,7 @@ export function FormScreen({ navigation, route }: Props) {
           contentContainerStyle={styles.body}
           renderItem={({ item: section }) => <SectionView section={section} />}
         />
-      )}
+      </LoadState>
     </Screen>
   );
 }
@@ -123,9 +113,6 @@ function FieldView({ field }: { field: FormField }) {
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-  },
   body: {
     paddingHorizontal: 15,
     paddingBottom: 30,

@@ -1,5 +1,8 @@
+import { useCallback, useRef } from 'react';
+
 import type { ApiClient, RequestOptions } from './client';
 import { isRecord, objectList } from './decode';
+import { type Query, type QueryOptions, useQuery } from './useRequest';
 
 export type Identifier = number | string;
 
@@ -78,4 +81,42 @@ export function saveForm(
   options?: RequestOptions,
 ): Promise<unknown> {
   return api.post(formPath(enrollmentId, formId), body, options);
+}
+
+/** A form with its answers, read by the screen's rule. */
+export function useForm(
+  enrollmentId: unknown,
+  formId: unknown,
+  options: QueryOptions<FormRecord | null>,
+): Query<FormRecord | null> {
+  const call = useCallback(
+    (api: ApiClient, signal: AbortSignal) => getForm(api, enrollmentId, formId, { signal }),
+    [enrollmentId, formId],
+  );
+  return useQuery(call, options);
+}
+
+/**
+ * An enrolment's forms under a filter: the rule's loads ask for the filter shown last,
+ * `showFilter` asks for another one (also the same one again).
+ */
+export function useFormList(
+  enrollmentId: unknown,
+  options: QueryOptions<FormListItem[]>,
+): Query<FormListItem[]> & { showFilter: (filter: string) => void } {
+  const filter = useRef('all');
+  const call = useCallback(
+    (api: ApiClient, signal: AbortSignal) => listForms(api, enrollmentId, filter.current, { signal }),
+    [enrollmentId],
+  );
+  const query = useQuery(call, options);
+  const { fetch } = query;
+  const showFilter = useCallback(
+    (shown: string) => {
+      filter.current = shown;
+      fetch(call);
+    },
+    [fetch, call],
+  );
+  return { ...query, showFilter };
 }
