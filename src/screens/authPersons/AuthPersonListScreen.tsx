@@ -1,22 +1,19 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, Text } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { ConfirmSheet } from '@/components/ConfirmSheet';
-import { EmptyText } from '@/components/EmptyText';
-import { FailedLoad } from '@/components/FailedLoad';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { LoadState } from '@/components/LoadState';
 import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
-import { useLatestRequest, useRequest } from '@/services/api';
-import { type AuthPerson, listAuthPersons, removeAuthPerson } from '@/services/api/authPersons';
+import { useRequest } from '@/services/api';
+import { type AuthPerson, removeAuthPerson, useAuthPersons } from '@/services/api/authPersons';
 import { shownText } from '@/services/api/decode';
 
 import { RoundIconButton } from './RoundIconButton';
@@ -29,18 +26,12 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
   const enrollmentId = enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
 
-  const [list, setList] = useState<AuthPerson[] | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const chosen = useRef<AuthPerson['student_auth_person_id']>(null);
-  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
-  const { run: send, busy: removing } = useRequest({ showToast });
-
-  const load = useCallback(() => {
-    void run((client, signal) => listAuthPersons(client, enrollmentId, { signal }), { onAnswer: setList });
-  }, [run, enrollmentId]);
-
   // Also on the way back from the editor, so a person just added shows.
-  useFocusEffect(load);
+  const people = useAuthPersons(enrollmentId, { load: 'focus', showToast });
+  const loading = people.busy;
+  const { run: send, busy: removing } = useRequest({ showToast });
 
   const askRemoval = (person: AuthPerson) => {
     chosen.current = person.student_auth_person_id;
@@ -54,18 +45,20 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
         setSheetOpen(false);
         return removeAuthPerson(api, enrollmentId, chosen.current);
       },
-      { onAnswer: load },
+      { onAnswer: () => people.retry() },
     );
 
-  const rows = list ?? [];
+  const rows = people.data ?? [];
 
   return (
     <Screen toastRef={toastRef} title="Responsáveis" left={<BackArrow onPress={() => navigation.pop()} />}>
-      {loading ? (
-        <View style={styles.fill}>
-          <LoadingIndicator />
-        </View>
-      ) : rows.length > 0 ? (
+      <LoadState
+        busy={loading}
+        failure={people.failure}
+        onRetry={people.retry}
+        empty={rows.length === 0}
+        emptyText={`${firstWord(enrollment?.student?.person?.name)} ainda não possui nenhum responsável para retirada`}
+      >
         <FlatList
           data={rows}
           keyExtractor={(person, index) => `${shownText(person.student_auth_person_id)}#${index}`}
@@ -77,13 +70,7 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
             </Pressable>
           )}
         />
-      ) : failed ? (
-        <FailedLoad message={failure} onRetry={retry} />
-      ) : (
-        <EmptyText fill>
-          {`${firstWord(enrollment?.student?.person?.name)} ainda não possui nenhum responsável para retirada`}
-        </EmptyText>
-      )}
+      </LoadState>
       <RoundIconButton
         accessibilityLabel="Adicionar responsável"
         component={<AntDesign name="plus" size={25} color="white" />}
@@ -105,9 +92,6 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
 }
 
 const useStyles = themedStyles((Colors) => ({
-  fill: {
-    flex: 1,
-  },
   list: {
     paddingHorizontal: 15,
     paddingBottom: 90,

@@ -1,5 +1,8 @@
+import { useCallback } from 'react';
+
 import type { ApiClient, RequestOptions } from './client';
 import { objectList } from './decode';
+import { type Query, type QueryOptions, useQuery } from './useRequest';
 
 export function authPersonListPath(enrollmentId: unknown): string {
   return `app/enrollment/${enrollmentId}/auth-person/list`;
@@ -52,4 +55,13 @@ export function removeAuthPerson(
   options?: RequestOptions,
 ): Promise<unknown> {
   return api.del(removeAuthPersonPath(enrollmentId, personId), options);
+}
+
+/** The enrolment's authorised people, read by the screen's rule. */
+export function useAuthPersons(enrollmentId: unknown, options: QueryOptions<AuthPerson[]>): Query<AuthPerson[]> {
+  const call = useCallback(
+    (api: ApiClient, signal: AbortSignal) => listAuthPersons(api, enrollmentId, { signal }),
+    [enrollmentId],
+  );
+  return useQuery(call, options);
 }
