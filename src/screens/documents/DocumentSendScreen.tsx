@@ -1,22 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { AppModal } from '@/components/AppModal';
 import { BackArrow } from '@/components/BackArrow';
-import { FailedLoad } from '@/components/FailedLoad';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { LoadState } from '@/components/LoadState';
 import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { PDF_AND_IMAGES, pickDocument, readAsBase64 } from '@/platform/media';
-import { firstValidatorMessage, useLatestRequest, useRequest } from '@/services/api';
-import { getDocuments, sendDocument, withdrawDocument } from '@/services/api/documents';
+import { firstValidatorMessage, useRequest } from '@/services/api';
+import { sendDocument, useDocuments, withdrawDocument } from '@/services/api/documents';
 
 import {
   DOCUMENT_STATE_LABELS,
@@ -37,38 +35,22 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.item?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
 
-  const [types, setTypes] = useState<DocumentTypeRecord[]>([]);
-  const [sent, setSent] = useState<SentDocumentRecord[]>([]);
   const [pending, setPending] = useState<PendingDocument | null>(null);
   const [sendOpen, setSendOpen] = useState(false);
   const [withdrawOpen, setWithdrawOpen] = useState(false);
   const remembered = useRef<number | string | null>(null);
-  // A 403 ends the session but leaves this screen.
-  const { run: runLoad, failed, failure, retry, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
+  // Read at every focus. A 403 ends the session but leaves this screen.
+  const documents = useDocuments<DocumentTypeRecord, SentDocumentRecord>(enrollmentId, {
+    load: 'focus',
+    loginOn403: false,
+    showToast,
+  });
+  const reload = documents.retry;
   // One request at a time for both dialogs; repeated taps are ignored while it runs.
   const { run, busy: running } = useRequest({ loginOn403: false, showToast });
 
-  const load = useCallback(
-    () =>
-      runLoad(
-        (client, signal) => getDocuments<DocumentTypeRecord, SentDocumentRecord>(client, enrollmentId, { signal }),
-        {
-          onAnswer: (answer) => {
-            setTypes(answer.types);
-            setSent(answer.sent);
-          },
-        },
-      ),
-    [runLoad, enrollmentId],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const cards = useMemo(() => documentCards(types, sent), [types, sent]);
+  const loaded = documents.data;
+  const cards = useMemo(() => documentCards(loaded?.types ?? [], loaded?.sent ?? []), [loaded]);
 
   const pick = async (typeId: number | string) => {
     remembered.current = typeId;
@@ -102,7 +84,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
     void run((api) => sendDocument(api, enrollmentId, pending), {
       onAnswer: () => {
         setSendOpen(false);
-        void load();
+        reload();
       },
     });
   };
@@ -112,7 +94,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
     void run((api) => withdrawDocument(api, enrollmentId, id), {
       onAnswer: () => {
         setWithdrawOpen(false);
-        void load();
+        reload();
       },
       onFailure: (reason) => {
         showToast('warning', firstValidatorMessage(reason));
@@ -124,11 +106,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   return (
     <Screen toastRef={toastRef} title="Envio de Documento" left={<BackArrow onPress={() => navigation.pop()} />}>
       <View style={styles.body}>
-        {loading ? (
-          <LoadingIndicator />
-        ) : failed ? (
-          <FailedLoad message={failure} onRetry={retry} />
-        ) : (
+        <LoadState busy={documents.busy} failure={documents.failure} onRetry={documents.retry}>
           <FlatList
             data={cards}
             keyExtractor={(card) => card.key}
@@ -136,7 +114,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
             ListHeaderComponent={<Text style={styles.intro}>Envie aqui os documentos do aluno</Text>}
             renderItem={({ item }) => <Card card={item} onPress={() => tap(item)} />}
           />
-        )}
+        </LoadState>
       </View>
 
       <Dialog visible={sendOpen} onClose={() => setSendOpen(false)} label={`Titulo: ${pending?.name ?? ''}`}>

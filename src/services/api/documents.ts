@@ -1,5 +1,8 @@
+import { useCallback } from 'react';
+
 import { type ApiClient, type RequestOptions, UPLOAD_TIMEOUT_MS } from './client';
 import { objectList } from './decode';
+import { type Query, type QueryOptions, useQuery } from './useRequest';
 
 function base(enrollmentId: unknown): string {
   return `app/enrollment/${enrollmentId}`;
@@ -53,4 +56,16 @@ export function withdrawDocument(
   options?: RequestOptions,
 ): Promise<unknown> {
   return api.del(withdrawDocumentPath(enrollmentId, documentId), options);
+}
+
+/** The document types and the documents sent, read by the screen's rule. */
+export function useDocuments<Type, Sent>(
+  enrollmentId: unknown,
+  options: QueryOptions<{ types: Type[]; sent: Sent[] }>,
+): Query<{ types: Type[]; sent: Sent[] }> {
+  const call = useCallback(
+    (api: ApiClient, signal: AbortSignal) => getDocuments<Type, Sent>(api, enrollmentId, { signal }),
+    [enrollmentId],
+  );
+  return useQuery(call, options);
 }
