@@ -17,13 +17,8 @@ import { notificationSpeech } from '@/lib/spokenTexts';
 import { showAlert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
-import { useLatestRequest, useRequest } from '@/services/api';
-import {
-  answerNotification,
-  getNotification,
-  type NotificationDetail,
-  type NotificationId,
-} from '@/services/api/notifications';
+import { useRequest } from '@/services/api';
+import { answerNotification, type NotificationId, useNotificationDetail } from '@/services/api/notifications';
 import { useAppDispatch } from '@/store/AppStore';
 
 import { answerBody, isAnswered, isUnread, shortDateTime, toggleChoice } from './notificationRules';
@@ -57,27 +52,21 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const enrollment = aluno ? enrollment_id : undefined;
 
   const { ink } = useReadableColors();
-  const { run: runLoad, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
+  // The card is created for each opening, so this reads once per opening. An answer without the
+  // notification fails as undecodable: header only, counter kept.
+  const { data: detail, busy: loading } = useNotificationDetail(id, enrollment, {
+    load: 'visit',
+    showToast,
+    // The server records the reading when the detail is fetched; the counter follows here.
+    onAnswer: () => {
+      if (isUnread(read)) dispatch({ type: 'delete_notification' });
+    },
+  });
   const { run: runSend, busy: sending } = useRequest({ showToast });
-  const [detail, setDetail] = useState<NotificationDetail | null>(null);
   const [chosen, setChosen] = useState<string[]>([]);
   const [typed, setTyped] = useState('');
   const [sent, setSent] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  // The card is created for each opening, so this runs once per opening.
-  useEffect(() => {
-    // Not aborted when the card closes: the fetch is what records the reading on the server.
-    void runLoad((api) => getNotification(api, id, enrollment), {
-      // An answer without the notification fails as undecodable: header only, counter kept.
-      onAnswer: (loaded) => {
-        setDetail(loaded);
-        // The server records the reading when the detail is fetched; the counter follows here.
-        if (isUnread(read)) dispatch({ type: 'delete_notification' });
-      },
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // A card closed by hand before the timer fires must not be closed (and the list reloaded) again.
   useEffect(

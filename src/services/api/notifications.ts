@@ -1,8 +1,10 @@
+import { useCallback } from 'react';
+
 // The notification records as the server sends them, read defensively: a missing field or a wrong
 // type gives an empty value instead of a crash.
-
 import type { ApiClient, RequestOptions } from './client';
 import { decodingFailure, isRecord, shownText } from './decode';
+import { type Query, type QueryOptions, useQuery } from './useRequest';
 
 export type NotificationId = number | string;
 
@@ -175,4 +177,17 @@ export function unreadCountOf(answer: unknown): number | null {
 
 export async function getUnreadCount(api: ApiClient, options?: RequestOptions): Promise<number | null> {
   return unreadCountOf(await api.get(UNREAD_COUNT_PATH, options));
+}
+
+/**
+ * One notification in full. Not aborted when its card closes: the read is what records the
+ * reading on the server.
+ */
+export function useNotificationDetail(
+  id: NotificationId,
+  enrollmentId: NotificationId | null | undefined,
+  options: QueryOptions<NotificationDetail>,
+): Query<NotificationDetail> {
+  const call = useCallback((api: ApiClient) => getNotification(api, id, enrollmentId), [id, enrollmentId]);
+  return useQuery(call, options);
 }
