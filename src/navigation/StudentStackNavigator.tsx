@@ -1,10 +1,8 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { useLatestRequest } from '@/services/api';
-import { findEnrollment } from '@/services/api/enrollments';
+import { useEnrollment } from '@/services/api/enrollments';
 
 import { noteFocusedRoutes } from './drawnRoutes';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -20,21 +18,19 @@ type Props = StackScreenProps<HomeStackParamList, 'StudentStack'>;
 export function StudentStackNavigator({ route, navigation }: Props) {
   const item = route.params?.item;
   const enrollment = route.params?.enrollment;
-  const { run } = useLatestRequest();
 
   // Opened from a web address, the stack knows only the enrolment's id: it takes the record from
   // the guardian's own enrolment list, or goes back home when it is not there.
-  useEffect(() => {
-    if (item || enrollment === undefined) return;
-    void run((api, signal) => findEnrollment(api, enrollment, { signal }), {
-      busy: false,
-      onAnswer: (found) => {
-        if (found) navigation.setParams({ item: found });
-        else navigation.goBack();
-      },
-      onFailure: () => navigation.goBack(),
-    });
-  }, [enrollment, item, navigation, run]);
+  useEnrollment(enrollment, {
+    load: 'visit',
+    enabled: !item && enrollment !== undefined,
+    busy: false,
+    onAnswer: (found) => {
+      if (found) navigation.setParams({ item: found });
+      else navigation.goBack();
+    },
+    onFailure: () => navigation.goBack(),
+  });
 
   if (!item && enrollment !== undefined) {
     return (

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
@@ -13,9 +12,9 @@ import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import { resetRootTo } from '@/navigation/navigationReset';
 import type { RootStackParamList } from '@/navigation/types';
-import { useLatestRequest, useRequest } from '@/services/api';
+import { useRequest } from '@/services/api';
 import { signOut } from '@/services/api/account';
-import { getMe, updateMe } from '@/services/api/profile';
+import { updateMe, useGuardianProfile } from '@/services/api/profile';
 import { SessionStore } from '@/services/session';
 
 import { type ContactForm, contactFormFromProfile, type ContactKey, editContact } from './contactForm';
@@ -31,20 +30,17 @@ const GENDERS: PickerOption<string>[] = [
 export function FirstLoginScreen({ navigation }: Props) {
   const { ref: toastRef, showToast } = useToast();
   const [form, setForm] = useState<ContactForm>({});
-  const { run } = useLatestRequest({ showToast });
+  // Read at every focus, without an indicator; the form takes the profile's contacts.
+  useGuardianProfile({
+    load: 'focus',
+    busy: false,
+    showToast,
+    onAnswer: (profile) => setForm(contactFormFromProfile(profile)),
+  });
   // Confirming and leaving share one request slot: while either is on its way the other is ignored.
   const { run: send } = useRequest({ showToast });
   const edit = (key: ContactKey) => (value: string | null | undefined) =>
     setForm((current) => editContact(current, key, value ?? ''));
-
-  useFocusEffect(
-    useCallback(() => {
-      void run((client, signal) => getMe(client, { signal }), {
-        busy: false,
-        onAnswer: (profile) => setForm(contactFormFromProfile(profile)),
-      });
-    }, [run]),
-  );
 
   const confirm = () =>
     void send((api) => updateMe(api, form), {

@@ -78,3 +78,15 @@ export function useEnrollments(options: QueryOptions<unknown[]>): Query<unknown[
   const call = useCallback((api: ApiClient, signal: AbortSignal) => listEnrollments(api, { signal }), []);
   return useQuery(call, options);
 }
+
+/** The guardian's enrolment with this id (null: not in the list), read by the screen's rule. */
+export function useEnrollment(
+  enrollmentId: unknown,
+  options: QueryOptions<EnrollmentRecord | null>,
+): Query<EnrollmentRecord | null> {
+  const call = useCallback(
+    (api: ApiClient, signal: AbortSignal) => findEnrollment(api, enrollmentId, { signal }),
+    [enrollmentId],
+  );
+  return useQuery(call, options);
+}

@@ -208,6 +208,8 @@ export type QueryOptions<T> = Pick<RequestHookOptions, 'loginOn403' | 'showToast
   enabled?: boolean;
   /** Each answer that counts, as it is kept (what was chosen within the old data starts over). */
   onAnswer?: (answer: T) => void;
+  /** Each failure that counts, instead of the warning toast. */
+  onFailure?: (failure: LoadFailure) => void;
   /**
    * The read answers `null` when the answer held no usable record: the data shown stays and the
    * warning toast tells `FALLBACK_MESSAGE`.
@@ -248,10 +250,13 @@ export function useQuery<T>(call: RequestCall<T>, options: QueryOptions<T>): Que
     initiallyBusy: options.initiallyBusy ?? (load === 'visit' && enabled && raisesBusy),
   });
   const [data, setData] = useState<T | undefined>(undefined);
-  // The latest handler, without making every render a new read.
+  // The latest handlers, without making every render a new read.
   const onAnswer = useRef(options.onAnswer);
+  const onFailure = useRef(options.onFailure);
+  const failureHandled = options.onFailure !== undefined;
   useEffect(() => {
     onAnswer.current = options.onAnswer;
+    onFailure.current = options.onFailure;
   });
 
   const fetch = useCallback(
@@ -266,9 +271,10 @@ export function useQuery<T>(call: RequestCall<T>, options: QueryOptions<T>): Que
           setData(answer);
           onAnswer.current?.(answer);
         },
+        onFailure: failureHandled ? (reason) => onFailure.current?.(loadFailureOf(reason)) : undefined,
       });
     },
-    [run, keepOnNull, showToast],
+    [run, keepOnNull, showToast, failureHandled],
   );
   const send = useCallback(() => fetch(call, raisesBusy), [fetch, call, raisesBusy]);
 
