@@ -1,11 +1,27 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, type TextInput, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
 import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps } from '@/components/textFieldParts';
 import { Colors } from '@/components/theme';
 
 export { fieldName, multilineProps, type TextFieldProps } from '@/components/textFieldParts';
+
+/** How an icon field is drawn: its frame, its label and where the pieces sit. */
+export type IconFieldLook = {
+  frame: StyleProp<ViewStyle>;
+  label: StyleProp<TextStyle>;
+  /** Laid over `label` when an icon comes first. */
+  labelAfterIcon?: StyleProp<TextStyle>;
+  icon: StyleProp<ViewStyle>;
+  end: StyleProp<ViewStyle>;
+  /** The label's text as drawn (its spaces are part of the look). */
+  labelText: (label: string) => string;
+  /** The label is drawn before the icon (over the border). */
+  labelFirst: boolean;
+  /** `anyComponent` comes after the spinner/right icon instead of before it. */
+  extraLast: boolean;
+};
 
 export function IconTextField({
   icon,
@@ -16,22 +32,28 @@ export function IconTextField({
   anyComponent,
   style,
   testID,
+  look = outlinedLook,
   ...field
-}: TextFieldProps) {
+}: TextFieldProps & { look?: IconFieldLook }) {
   const input = useRef<TextInput>(null);
+  const label = field.label ? (
+    <Text style={[look.label, icon ? look.labelAfterIcon : null, { color }]}>{look.labelText(field.label)}</Text>
+  ) : null;
+  const end = <FieldEnd loading={loading} rightIcon={rightIcon} color={color} style={look.end} />;
 
   return (
-    <FieldFrame input={input} style={[styles.field, style]} testID={testID}>
-      {field.label ? <Text style={[styles.label, { color }]}>{` ${field.label} `}</Text> : null}
-      {icon ? <View style={styles.icon}>{fieldIcon(icon, color)}</View> : null}
+    <FieldFrame input={input} style={[look.frame, style]} testID={testID}>
+      {look.labelFirst ? label : null}
+      {icon ? <View style={look.icon}>{fieldIcon(icon, color)}</View> : null}
+      {look.labelFirst ? null : label}
       <FieldInput
         {...field}
         input={input}
         disabled={disabled}
-        style={[styles.input, disabled && styles.disabledInput]}
+        style={[fieldStyles.input, disabled && fieldStyles.disabledInput]}
       />
-      {anyComponent}
-      <FieldEnd loading={loading} rightIcon={rightIcon} color={color} style={styles.rightIcon} />
+      {look.extraLast ? end : anyComponent}
+      {look.extraLast ? anyComponent : end}
     </FieldFrame>
   );
 }
@@ -60,6 +82,10 @@ const styles = StyleSheet.create({
   rightIcon: {
     marginLeft: 10,
   },
+});
+
+/** The input inside every look. */
+const fieldStyles = StyleSheet.create({
   input: {
     flex: 1,
     // A browser's text box is about 20 characters wide unless allowed to shrink; narrow windows need it to.
@@ -71,3 +97,14 @@ const styles = StyleSheet.create({
     color: Colors.grey,
   },
 });
+
+/** The bordered field with its label over the border. */
+const outlinedLook: IconFieldLook = {
+  frame: styles.field,
+  label: styles.label,
+  icon: styles.icon,
+  end: styles.rightIcon,
+  labelText: (label) => ` ${label} `,
+  labelFirst: true,
+  extraLast: false,
+};

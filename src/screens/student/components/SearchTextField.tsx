@@ -1,40 +1,11 @@
-import { useRef } from 'react';
-import { StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { fieldIcon } from '@/components/fieldIcon';
-import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps } from '@/components/textFieldParts';
+import { type IconFieldLook, IconTextField, type TextFieldProps } from '@/components/IconTextField';
 import { Colors } from '@/components/theme';
 
 /** A search input on a raised white card; same options as IconTextField. */
-export function SearchTextField({
-  icon,
-  rightIcon,
-  color = Colors.primary,
-  disabled = false,
-  loading = false,
-  anyComponent,
-  style,
-  testID,
-  ...field
-}: TextFieldProps) {
-  const input = useRef<TextInput>(null);
-
-  return (
-    <FieldFrame input={input} style={[styles.card, style]} testID={testID}>
-      {icon ? <View style={styles.icon}>{fieldIcon(icon, color)}</View> : null}
-      {field.label ? (
-        <Text style={[styles.label, icon ? styles.labelAfterIcon : null, { color }]}>{` ${field.label}`}</Text>
-      ) : null}
-      <FieldInput
-        {...field}
-        input={input}
-        disabled={disabled}
-        style={[styles.input, disabled && styles.disabledInput]}
-      />
-      <FieldEnd loading={loading} rightIcon={rightIcon} color={color} style={styles.end} />
-      {anyComponent}
-    </FieldFrame>
-  );
+export function SearchTextField(props: TextFieldProps) {
+  return <IconTextField {...props} look={searchLook} />;
 }
 
 const styles = StyleSheet.create({
@@ -65,17 +36,18 @@ const styles = StyleSheet.create({
   labelAfterIcon: {
     left: 44,
   },
-  input: {
-    flex: 1,
-    // A browser's text box is about 20 characters wide unless allowed to shrink; narrow windows need it to.
-    minWidth: 0,
-    fontSize: 18,
-    padding: 0,
-  },
-  disabledInput: {
-    color: Colors.grey,
-  },
   end: {
     marginLeft: 8,
   },
 });
+
+const searchLook: IconFieldLook = {
+  frame: styles.card,
+  label: styles.label,
+  labelAfterIcon: styles.labelAfterIcon,
+  icon: styles.icon,
+  end: styles.end,
+  labelText: (label) => ` ${label}`,
+  labelFirst: false,
+  extraLast: true,
+};
