@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { useLineLimit } from '@/components/fontScale';
@@ -28,13 +28,30 @@ export function HeaderTitleRow({ title, left, right, numberOfLines }: ScreenHead
   );
 }
 
-export function ScreenHeader({ title, left, right }: ScreenHeaderProps) {
+export type HeaderBandProps = ScreenHeaderProps & {
+  /** Drawn under the title row, inside the band (a student's photo and name). */
+  children?: ReactNode;
+  /** Laid over the band's spacing. */
+  style?: StyleProp<ViewStyle>;
+  /** The title's line limit; null lets it wrap freely. Two lines (fewer with large text) unless given. */
+  titleLines?: number | null;
+};
+
+/** The brand-coloured band at the top of a screen: the header image, the title row, and what is given under it. */
+export function ScreenHeader({ title, left, right, children, style, titleLines }: HeaderBandProps) {
   const { width } = useColumnSize();
+  const twoLines = useLineLimit(2);
 
   return (
-    <View style={styles.band}>
+    <View style={[styles.band, style]}>
       <Image source={Images.header} resizeMode="cover" style={[styles.background, { width }]} />
-      <HeaderTitleRow title={title} left={left} right={right} numberOfLines={useLineLimit(2)} />
+      <HeaderTitleRow
+        title={title}
+        left={left}
+        right={right}
+        numberOfLines={titleLines === undefined ? twoLines : (titleLines ?? undefined)}
+      />
+      {children}
     </View>
   );
 }

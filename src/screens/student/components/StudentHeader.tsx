@@ -2,8 +2,7 @@ import { type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
-import { useColumnSize } from '@/components/columnSize';
-import { HeaderTitleRow } from '@/components/ScreenHeader';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
 import { titleCase } from '@/lib/titleCase';
 
@@ -19,13 +18,10 @@ export type StudentHeaderProps = {
 
 /** The profile's header band: title row, round photo, name and modality. */
 export function StudentHeader({ title, left, right, image, name, modality }: StudentHeaderProps) {
-  const { width } = useColumnSize();
   const photo = typeof image === 'string' && image !== '' ? { uri: image } : Images.studentPlaceholder;
 
   return (
-    <View style={styles.band}>
-      <Image source={Images.header} resizeMode="cover" style={[styles.background, { width }]} />
-      <HeaderTitleRow title={title} left={left} right={right} />
+    <ScreenHeader title={title} left={left} right={right} titleLines={null} style={styles.band}>
       <View style={styles.identity}>
         <View style={styles.photoFrame}>
           <Image source={photo} style={styles.photo} resizeMode="cover" />
@@ -33,25 +29,16 @@ export function StudentHeader({ title, left, right, image, name, modality }: Stu
         <Text style={styles.name}>{titleCase(name)}</Text>
         <Text style={styles.modality}>{titleCase(modality)}</Text>
       </View>
-    </View>
+    </ScreenHeader>
   );
 }
 
 const styles = StyleSheet.create({
+  // The screen header's band, taller above and below for the photo.
   band: {
-    backgroundColor: Colors.primary,
-    borderBottomLeftRadius: 30,
-    borderBottomRightRadius: 30,
-    overflow: 'hidden',
     paddingTop: Platform.OS === 'ios' ? 60 : 30,
-    paddingHorizontal: 15,
     paddingBottom: 20,
-  },
-  background: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    bottom: 0,
+    marginBottom: 0,
   },
   identity: {
     alignItems: 'center',
