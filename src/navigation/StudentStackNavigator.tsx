@@ -6,11 +6,37 @@ import { useEnrollment } from '@/services/api/enrollments';
 
 import { noteFocusedRoutes } from './drawnRoutes';
 import { ErrorBoundary } from './ErrorBoundary';
-import { screens } from './screenModules';
+import { type ScreenGetter, screens } from './screenModules';
 import { plainScreen } from './screenOptions';
 import type { HomeStackParamList, StudentStackParamList } from './types';
 
 const Stack = createStackNavigator<StudentStackParamList>();
+
+/**
+ * The stack's routes in order, each with its screen and what it starts with: the enrolment the
+ * stack was opened for (`stack`), the timetable's own rule (`schedule`), or only what its caller
+ * hands it (`own`, the form view).
+ */
+const STUDENT_ROUTES: [keyof StudentStackParamList, ScreenGetter, 'stack' | 'schedule' | 'own'][] = [
+  ['StudentScreen', screens.StudentScreen, 'stack'],
+  ['AuthPersonListScreen', screens.AuthPersonListScreen, 'stack'],
+  ['FormScreen', screens.FormScreen, 'own'],
+  ['FormListScreen', screens.FormListScreen, 'stack'],
+  ['FormEditScreen', screens.FormEditScreen, 'stack'],
+  ['ClassScheduleScreen', screens.ClassScheduleScreen, 'schedule'],
+  ['StudentNotificationList', screens.StudentNotificationList, 'stack'],
+  ['DocumentSendScreen', screens.DocumentSendScreen, 'stack'],
+  ['ReportScreen', screens.ReportScreen, 'stack'],
+  ['ReportDetailsScreen', screens.ReportDetailsScreen, 'stack'],
+  ['KnowledgeScreen', screens.KnowledgeScreen, 'stack'],
+  ['AttendanceListScreen', screens.AttendanceListScreen, 'stack'],
+  ['AttendanceDetailsScreen', screens.AttendanceDetailsScreen, 'stack'],
+  ['HomeworkListScreen', screens.HomeworkListScreen, 'stack'],
+  ['HomeworkDatailsScreen', screens.HomeworkDetailsScreen, 'stack'],
+  ['OccurrenceScreen', screens.OccurrenceScreen, 'stack'],
+  ['StudentProfileScreen', screens.StudentProfileScreen, 'stack'],
+  ['NewAuthPersonScreen', screens.NewAuthPersonScreen, 'stack'],
+];
 
 type Props = StackScreenProps<HomeStackParamList, 'StudentStack'>;
 
@@ -55,68 +81,14 @@ export function StudentStackNavigator({ route, navigation }: Props) {
           screenOptions={plainScreen}
           screenListeners={noteFocusedRoutes}
         >
-          <Stack.Screen name="StudentScreen" initialParams={stackParams} getComponent={screens.StudentScreen} />
-          <Stack.Screen
-            name="AuthPersonListScreen"
-            initialParams={stackParams}
-            getComponent={screens.AuthPersonListScreen}
-          />
-          <Stack.Screen name="FormScreen" getComponent={screens.FormScreen} />
-          <Stack.Screen name="FormListScreen" initialParams={stackParams} getComponent={screens.FormListScreen} />
-          <Stack.Screen name="FormEditScreen" initialParams={stackParams} getComponent={screens.FormEditScreen} />
-          <Stack.Screen
-            name="ClassScheduleScreen"
-            initialParams={scheduleParams}
-            getComponent={screens.ClassScheduleScreen}
-          />
-          <Stack.Screen
-            name="StudentNotificationList"
-            initialParams={stackParams}
-            getComponent={screens.StudentNotificationList}
-          />
-          <Stack.Screen
-            name="DocumentSendScreen"
-            initialParams={stackParams}
-            getComponent={screens.DocumentSendScreen}
-          />
-          <Stack.Screen name="ReportScreen" initialParams={stackParams} getComponent={screens.ReportScreen} />
-          <Stack.Screen
-            name="ReportDetailsScreen"
-            initialParams={stackParams}
-            getComponent={screens.ReportDetailsScreen}
-          />
-          <Stack.Screen name="KnowledgeScreen" initialParams={stackParams} getComponent={screens.KnowledgeScreen} />
-          <Stack.Screen
-            name="AttendanceListScreen"
-            initialParams={stackParams}
-            getComponent={screens.AttendanceListScreen}
-          />
-          <Stack.Screen
-            name="AttendanceDetailsScreen"
-            initialParams={stackParams}
-            getComponent={screens.AttendanceDetailsScreen}
-          />
-          <Stack.Screen
-            name="HomeworkListScreen"
-            initialParams={stackParams}
-            getComponent={screens.HomeworkListScreen}
-          />
-          <Stack.Screen
-            name="HomeworkDatailsScreen"
-            initialParams={stackParams}
-            getComponent={screens.HomeworkDetailsScreen}
-          />
-          <Stack.Screen name="OccurrenceScreen" initialParams={stackParams} getComponent={screens.OccurrenceScreen} />
-          <Stack.Screen
-            name="StudentProfileScreen"
-            initialParams={stackParams}
-            getComponent={screens.StudentProfileScreen}
-          />
-          <Stack.Screen
-            name="NewAuthPersonScreen"
-            initialParams={stackParams}
-            getComponent={screens.NewAuthPersonScreen}
-          />
+          {STUDENT_ROUTES.map(([name, getComponent, starts]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              getComponent={getComponent}
+              initialParams={starts === 'stack' ? stackParams : starts === 'schedule' ? scheduleParams : undefined}
+            />
+          ))}
         </Stack.Navigator>
       </KeyboardAvoidingView>
     </ErrorBoundary>
