@@ -34,7 +34,7 @@ export interface LoadOptions {
  * keeps the rows, and a fling to the end asks for it again.
  */
 export function usePages<Row, Query>(showToast: ShowToast, fetchPage: PageCall<Row, Query>) {
-  const { run, failed, failure } = useLatestRequest({ showToast });
+  const { run, failed, failure, loadFailure } = useLatestRequest({ showToast });
   const [rows, setRows] = useState<Row[]>([]);
   const [firstLoading, setFirstLoading] = useState(true);
   const [moreLoading, setMoreLoading] = useState(false);
@@ -79,5 +79,5 @@ export function usePages<Row, Query>(showToast: ShowToast, fetchPage: PageCall<R
   const canLoadMore = useCallback(() => cursor.current.hasNext && running.current === null, []);
 
   // `failed`: no page ever came (a failed next page keeps the rows and is not `failed`).
-  return { rows, firstLoading, moreLoading, load, canLoadMore, failed, failure };
+  return { rows, firstLoading, moreLoading, load, canLoadMore, failed, failure, loadFailure };
 }

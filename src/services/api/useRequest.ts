@@ -64,11 +64,11 @@ export function useApi(loginOn403 = true): ApiClient {
  * request started is dropped, and so is everything after the screen is left (the request is
  * aborted then). Failures show the warning toast with `firstValidatorMessage`.
  *
- * A load that failed can be tried again: `failed` (with the message in `failure`) says the latest
- * request failed before any answer came (the screen has nothing to show, see `FailedLoad`),
- * `retry` sends that request
- * again, and when the connection comes back a screen that is shown and whose latest load failed
- * reloads once by itself.
+ * A load that failed can be tried again: `failed` (the typed failure in `loadFailure`, its message
+ * in `failure`) says the latest request failed before any answer came (the screen has nothing to
+ * show, see `LoadState`), `retry` sends that request again, and when the connection comes back a
+ * screen that is shown and whose latest load failed reloads once by itself. `run` resolves with
+ * the request's outcome. Screens read through `useQuery`; this is what it and the paged lists stand on.
  */
 export function useLatestRequest(options: RequestHookOptions = {}) {
   const { loginOn403 = true, showToast, initiallyBusy = false } = options;
