@@ -151,3 +151,37 @@ for (const screen of FIRST_LOADS) {
     expect(loads.count).toBe(1);
   });
 }
+
+test('cards shown, a failed reload offline, back online: the cards stay in view while that reload runs', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  const card = page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true });
+  await card.click();
+  await expect(page.getByRole('heading', { name: 'Área do aluno' })).toBeVisible();
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  // The return's reload fails: the warning, and the cards of the earlier answer.
+  await expect(page.getByText(OFFLINE).first()).toBeVisible();
+  await expect(card).toBeVisible();
+
+  // The reload the connection's return sends is held until the cards were checked.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  let reloads = 0;
+  await page.route(/\/app\/enrollment\/list$/, async (route) => {
+    reloads += 1;
+    await held;
+    await route.continue();
+  });
+  await page.context().setOffline(false);
+  await expect.poll(() => reloads).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(card).toBeVisible();
+  await expect(page.getByText('Carregando alunos')).toHaveCount(0);
+  release();
+  await page.waitForTimeout(300);
+  await expect(card).toBeVisible();
+  expect(reloads).toBe(1);
+});
