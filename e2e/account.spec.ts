@@ -171,13 +171,18 @@ test.describe('at 200 % zoom (a 1280 × 800 window seen 640 × 400)', () => {
       page.getByRole('button', { name: 'Entrar', exact: true }),
     ];
     await expect(cpf).toBeVisible();
-    // Scrolled by the wheel to the end of the form, then back a little: every control stays uncovered.
-    for (const delta of [400, -40]) {
+    // Scrolled by the wheel to the end of the form (all four in view), then back a little (the
+    // button leaves at the bottom): what is in view is uncovered.
+    const steps: [number, Locator[]][] = [
+      [400, controls],
+      [-40, controls.slice(0, 3)],
+    ];
+    for (const [delta, shown] of steps) {
       const before = (await cpf.boundingBox())!.y;
       await page.mouse.move(320, 300);
       await page.mouse.wheel(0, delta);
       await expect.poll(async () => (await cpf.boundingBox())!.y).not.toBe(before);
-      for (const control of controls) {
+      for (const control of shown) {
         await expect(control).toBeInViewport({ ratio: 1 });
         expect(await reachable(control), `${control} is not covered`).toBe(true);
       }
@@ -189,6 +194,8 @@ test.describe('at 200 % zoom (a 1280 × 800 window seen 640 × 400)', () => {
     await tapMiddle(page, password);
     await expect(password).toBeFocused();
     await page.keyboard.type(DEMO_PASSWORD);
+    await page.mouse.wheel(0, 400);
+    await expect(controls[3]).toBeInViewport({ ratio: 1 });
     await tapMiddle(page, controls[3]);
     await expect(page.getByText('LUCAS RIBEIRO ANDRADE')).toBeVisible();
   });
