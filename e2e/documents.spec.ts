@@ -35,7 +35,7 @@ test('waiting documents in orange, the rest offered; a PDF is sent and then with
   // The picker offers PDFs and pictures only.
   expect(await (await chooser).element().getAttribute('accept')).toBe('application/pdf,image/*');
   await (await chooser).setFiles({ name: 'cpf-lucas.pdf', mimeType: 'application/pdf', buffer: PDF });
-  await expect(page.getByText('Titulo: cpf-lucas.pdf')).toBeVisible();
+  await expect(page.getByText('Título: cpf-lucas.pdf')).toBeVisible();
 
   const upload = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/enrollment/2301/document'));
   await page.getByRole('button', { name: 'Enviar', exact: true }).click();
@@ -44,7 +44,7 @@ test('waiting documents in orange, the rest offered; a PDF is sent and then with
     document_base64: PDF.toString('base64'),
     document_extension: 'pdf',
   });
-  await expect(page.getByText('Titulo: cpf-lucas.pdf')).toHaveCount(0);
+  await expect(page.getByText('Título: cpf-lucas.pdf')).toHaveCount(0);
   await expect(page.getByText('CPF do aluno')).toHaveCSS('color', ORANGE);
 
   await card(page, 'CPF do aluno').click();
@@ -68,12 +68,12 @@ test('a cancelled pick opens no dialog; "Cancelar" sends nothing', async ({ page
   await card(page, 'Cartão de vacinação').click();
   await (await chooser).setFiles([]);
   await page.waitForTimeout(300);
-  await expect(page.getByText(/^Titulo: /)).toHaveCount(0);
+  await expect(page.getByText(/^Título: /)).toHaveCount(0);
 
   const again = page.waitForEvent('filechooser');
   await card(page, 'Cartão de vacinação').click();
   await (await again).setFiles({ name: 'vacinas.pdf', mimeType: 'application/pdf', buffer: PDF });
   await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
-  await expect(page.getByText('Titulo: vacinas.pdf')).toHaveCount(0);
+  await expect(page.getByText('Título: vacinas.pdf')).toHaveCount(0);
   expect(posts).toBe(0);
 });

@@ -5,7 +5,7 @@ import { type DemoServer, expect, signIn, test } from './support/fixtures';
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
 const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const row = (page: Page, title: string) => page.getByRole('button').filter({ hasText: title });
-const card = (page: Page) => page.getByText('Contúdo da Notificação');
+const card = (page: Page) => page.getByText('Conteúdo da Notificação');
 const body = (page: Page) => page.frameLocator('iframe[title="Conteúdo da notificação"]');
 
 /** Waits for the card's slide-in to end: clicks inside the body's frame land where aimed only then. */

@@ -293,7 +293,7 @@ const ROWS: Row[] = [
     fault: refuse('POST', '^/app/notification/\\d+/answer(/\\d+)?$', 'Prazo de resposta encerrado.'),
     act: (page) => button(page, 'OK').click(),
     message: 'Prazo de resposta encerrado.',
-    dialog: { text: 'Contúdo da Notificação', open: true },
+    dialog: { text: 'Conteúdo da Notificação', open: true },
   },
   {
     screen: 'StudentNotificationList',
@@ -406,12 +406,12 @@ const ROWS: Row[] = [
       await (
         await chooser
       ).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
-      await expect(page.getByText('Titulo: cpf.pdf')).toBeVisible();
+      await expect(page.getByText('Título: cpf.pdf')).toBeVisible();
     },
     fault: refuse('POST', '^/app/enrollment/2301/document$', 'Arquivo ilegível, envie outra foto.'),
     act: (page) => button(page, 'Enviar').click(),
     message: 'Arquivo ilegível, envie outra foto.',
-    dialog: { text: 'Titulo: cpf.pdf', open: true },
+    dialog: { text: 'Título: cpf.pdf', open: true },
   },
   // Chat.
   {
@@ -430,7 +430,7 @@ const ROWS: Row[] = [
     action: 'sending a text',
     reach: async (page, server) => {
       await conversation(page, server);
-      await page.getByPlaceholder('Digite sua menssagem...').fill('Bom dia');
+      await page.getByPlaceholder('Digite sua mensagem...').fill('Bom dia');
     },
     fault: refuse('POST', '^/app/chat/sector/\\d+/send$', 'Setor não recebe mensagens agora.'),
     act: (page) => page.getByRole('button', { name: 'Enviar mensagem' }).click(),
@@ -495,8 +495,8 @@ test.describe('a toast closes from the keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('toast')).toHaveCount(0);
     // Still the open dialog, not one fading out (a closing dialog drops its role at once).
-    await expect(page.getByRole('dialog', { name: 'Titulo: cpf.pdf' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Título: cpf.pdf' })).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.getByText('Titulo: cpf.pdf')).toHaveCount(0);
+    await expect(page.getByText('Título: cpf.pdf')).toHaveCount(0);
   });
 });

@@ -35,7 +35,7 @@ test("class schedule: opens on today's weekday and switches days", async ({ page
   await expect(page.getByText('Marina Costa')).toBeVisible();
   await expect(page.getByText('Luíza Prado')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Sab' }).click();
+  await page.getByRole('button', { name: 'Sáb' }).click();
   await expect(page.getByText('Não há horários definidos para este dia.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Voltar' }).click();

@@ -143,6 +143,8 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 1000,
     elevation: 1000,
+    // Only the pill takes taps: what shows around it (a sheet's first option) stays tappable.
+    pointerEvents: 'box-none',
   },
   box: {
     flexDirection: 'row',

@@ -5,7 +5,7 @@ import {
   DrawerItem,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import { type ComponentProps, useCallback } from 'react';
+import { type ComponentProps, useCallback, useEffect, useRef } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
@@ -58,10 +58,16 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
     [inertRef, focusRef],
   );
 
-  // The home stack inside the drawer owns these routes.
+  // The home stack inside the drawer owns these routes. The drawer closes first and the screen
+  // opens a moment later, as a change of its own: in the browser, closing takes back the history
+  // entry the drawer's opening added, and the screen's entry then goes on top of home's. Done in
+  // one change, the closing would step back and the new address would overwrite home's entry.
+  const opening = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(opening.current), []);
   const open = (route: keyof HomeStackParamList) => {
-    navigation.navigate('Home', { screen: route });
     navigation.closeDrawer();
+    clearTimeout(opening.current);
+    opening.current = setTimeout(() => navigation.navigate('Home', { screen: route }), 0);
   };
 
   // The sign-in page follows also when the server's sign-out fails (after its message).

@@ -63,10 +63,12 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <Screen avoidKeyboard background="white" toastRef={toastRef} style={styles.page}>
-      <View style={styles.logoBox}>
-        <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
-      </View>
+      {/* Inside the scroll view: on a short window (a zoomed page, a phone's keyboard) the logo
+          scrolls away with the form instead of lying over its heading and fields. */}
       <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.logoBox}>
+          <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+        </View>
         <Text accessibilityRole="header" style={styles.title}>
           Entrar
         </Text>

@@ -202,10 +202,10 @@ test('a failed send puts the typed text back; a sent photo goes with the trimmed
   fireEvent.press(screen.getByLabelText('Galeria'));
   expect(await screen.findByLabelText('Remover anexo')).toBeTruthy();
 
-  fireEvent.changeText(screen.getByLabelText('Digite sua menssagem...'), '  Segue a foto  ');
+  fireEvent.changeText(screen.getByLabelText('Digite sua mensagem...'), '  Segue a foto  ');
   fireEvent.press(screen.getByLabelText('Enviar mensagem'));
   expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
-  expect(screen.getByLabelText('Digite sua menssagem...').props.value).toBe('  Segue a foto  ');
+  expect(screen.getByLabelText('Digite sua mensagem...').props.value).toBe('  Segue a foto  ');
   expect(screen.getByLabelText('Remover anexo')).toBeTruthy();
 
   refuse = false;
@@ -373,7 +373,7 @@ describe('attachments', () => {
     await chatShown();
     await settle();
     fireEvent.press(screen.getByLabelText('Anexar'));
-    fireEvent.press(screen.getByLabelText('Camera'));
+    fireEvent.press(screen.getByLabelText('Câmera'));
     expect(await screen.findByText('É necessário autorizar o uso da câmera em ajustes.')).toBeTruthy();
     expect(media.takePhoto).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Ajustes'));
@@ -475,7 +475,7 @@ test('a photo chosen while a send runs is not sent and stays for the next send',
   await chatShown();
   await settle();
 
-  fireEvent.changeText(screen.getByLabelText('Digite sua menssagem...'), 'Primeira');
+  fireEvent.changeText(screen.getByLabelText('Digite sua mensagem...'), 'Primeira');
   fireEvent.press(screen.getByLabelText('Enviar mensagem'));
   fireEvent.press(screen.getByLabelText('Anexar'));
   fireEvent.press(screen.getByLabelText('Galeria'));

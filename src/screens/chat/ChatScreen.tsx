@@ -49,7 +49,7 @@ type Props = StackScreenProps<HomeStackParamList, 'ChatScreen'>;
 
 type Preview = { kind: 'photo'; uri: string } | { kind: 'document'; name: string; mimeType: string | null };
 
-const PLACEHOLDER = 'Digite sua menssagem...';
+const PLACEHOLDER = 'Digite sua mensagem...';
 const NO_MESSAGES = 'Nenhuma mensagem por aqui ainda. Escreva a primeira!';
 const PDF_RED = Colors.pdf;
 // Gifted chat's own "Today" is English.

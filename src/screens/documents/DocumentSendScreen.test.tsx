@@ -121,7 +121,7 @@ test('a picked PDF is sent with its five fields, once however often "Enviar" is 
   });
   renderScreen();
   fireEvent.press(await screen.findByText('CPF do aluno'));
-  expect(await screen.findByText('Titulo: cpf.pdf')).toBeTruthy();
+  expect(await screen.findByText('Título: cpf.pdf')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
@@ -143,7 +143,7 @@ test('a picked PDF is sent with its five fields, once however often "Enviar" is 
     },
   ]);
   expect(gets(calls)).toBe(4);
-  expect(screen.queryByText(/Titulo: /)).toBeNull();
+  expect(screen.queryByText(/Título: /)).toBeNull();
 });
 
 test.each([
@@ -156,7 +156,7 @@ test.each([
   renderScreen();
   fireEvent.press(await screen.findByText('CPF do aluno'));
   await settle();
-  expect(screen.queryByText(/Titulo: /)).toBeNull();
+  expect(screen.queryByText(/Título: /)).toBeNull();
 });
 
 test('withdrawing a reviewed copy deletes that document and reloads; a failure shows the message and closes', async () => {
@@ -212,12 +212,12 @@ test('a refused upload shows the message and keeps the dialog with the picked do
   });
   renderScreen();
   fireEvent.press(await screen.findByText('CPF do aluno'));
-  expect(await screen.findByText('Titulo: x.bin')).toBeTruthy();
+  expect(await screen.findByText('Título: x.bin')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   expect(await screen.findByText('O arquivo deve ter no máximo 5 MB.')).toBeTruthy();
-  expect(screen.getByText('Titulo: x.bin')).toBeTruthy();
+  expect(screen.getByText('Título: x.bin')).toBeTruthy();
   // Phones: the dialog is a window over the screen, so the toast is drawn inside it.
-  expect(dialogAround(screen.getByTestId('toast'))).toBe('Titulo: x.bin');
+  expect(dialogAround(screen.getByTestId('toast'))).toBe('Título: x.bin');
   expect(screen.getByText('CPF do aluno')).toBeTruthy();
   expect(gets(calls)).toBe(2);
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));

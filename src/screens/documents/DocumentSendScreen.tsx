@@ -139,9 +139,9 @@ export function DocumentSendScreen({ navigation, route }: Props) {
         )}
       </View>
 
-      <Dialog visible={sendOpen} onClose={() => setSendOpen(false)} label={`Titulo: ${pending?.name ?? ''}`}>
+      <Dialog visible={sendOpen} onClose={() => setSendOpen(false)} label={`Título: ${pending?.name ?? ''}`}>
         <Text style={styles.dialogText}>
-          <Text style={styles.dialogStrong}>Titulo: </Text>
+          <Text style={styles.dialogStrong}>Título: </Text>
           {pending?.name ?? ''}
         </Text>
         <DialogButtons

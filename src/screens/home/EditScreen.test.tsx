@@ -118,10 +118,10 @@ describe('camera', () => {
     (media.readAsBase64 as jest.Mock).mockResolvedValueOnce('QUJD');
     renderProfile('EditScreen');
     fireEvent.press(await screen.findByRole('button', { name: 'Alterar foto' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Câmera' }));
     await settle();
 
-    expect(screen.queryByRole('button', { name: 'Camera' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Câmera' })).toBeNull();
     expect(media.takePhoto).toHaveBeenCalledTimes(plan.openCamera ? 1 : 0);
     expect(screen.queryByText(NOTICE) !== null).toBe(notice);
     expect(media.cropPhoto).toHaveBeenCalledTimes(cropped ? 1 : 0);
@@ -133,7 +133,7 @@ describe('camera', () => {
     renderProfile('EditScreen');
     for (const button of ['Ajustes', 'Cancelar']) {
       fireEvent.press(await screen.findByRole('button', { name: 'Alterar foto' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Câmera' }));
       await settle();
       fireEvent.press(screen.getByRole('button', { name: button }));
       expect(screen.queryByText(NOTICE)).toBeNull();

@@ -93,7 +93,7 @@ describe('NotificationComponent', () => {
     await settle();
 
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByText('Contúdo da Notificação')).toBeTruthy();
+    expect(screen.getByText('Conteúdo da Notificação')).toBeTruthy();
     expect(screen.queryByText('Passeio ao museu')).toBeNull();
     expect(store.getState().notificationReducer).toBe(3);
     fireEvent.press(screen.getByLabelText('Voltar'));

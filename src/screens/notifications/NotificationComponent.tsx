@@ -117,7 +117,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
     <Screen
       background="white"
       toastRef={toastRef}
-      title="Contúdo da Notificação"
+      title="Conteúdo da Notificação"
       left={<BackArrow onPress={() => close(false)} />}
     >
       {loading ? (

@@ -253,12 +253,12 @@ describe('NotificationList', () => {
     await settle();
     fireEvent.press(screen.getByText('Aviso 3'));
     await settle();
-    expect(screen.getByText('Contúdo da Notificação')).toBeTruthy();
+    expect(screen.getByText('Conteúdo da Notificação')).toBeTruthy();
 
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     await settle();
 
-    expect(screen.queryByText('Contúdo da Notificação')).toBeNull();
+    expect(screen.queryByText('Conteúdo da Notificação')).toBeNull();
     expect(server.urls('paginate')).toHaveLength(1);
     expect(server.urls(detailPath(3))).toEqual([detailPath(3)]);
   });

@@ -231,7 +231,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
           animationType={slideIn}
           transparent={false}
           onRequestClose={() => setOpened(null)}
-          accessibilityLabel="Contúdo da Notificação"
+          accessibilityLabel="Conteúdo da Notificação"
         >
           <NotificationComponent
             id={opened.id}

@@ -11,7 +11,7 @@ describe('class schedule', () => {
   test.each([
     ['a Sunday', new Date(2021, 2, 14, 9), 0, 'Dom'],
     ['a Wednesday', new Date(2021, 2, 17, 23, 59), 3, 'Qua'],
-    ['a Saturday', new Date(2021, 2, 20, 0, 1), 6, 'Sab'],
+    ['a Saturday', new Date(2021, 2, 20, 0, 1), 6, 'Sáb'],
   ])('opened on %s selects tab %i (%s)', (_name, now, tab, label) => {
     expect(todayTab(now)).toBe(tab);
     expect(WEEKDAY_LABELS[tab]).toBe(label);

@@ -9,12 +9,12 @@ export interface ContactBlock {
   phone: string;
 }
 
-/** "N Anos" from the birthday, or "Não cadastrada" when there is none (or it cannot be read). */
+/** "N anos" from the birthday, or "Não cadastrada" when there is none (or it cannot be read). */
 export function ageText(birthday: unknown, now = dayjs()): string {
   if (typeof birthday !== 'string' || birthday === '') return 'Não cadastrada';
   const born = dayjs(birthday);
   if (!born.isValid()) return 'Não cadastrada';
-  return `${now.diff(born, 'year')} Anos`;
+  return `${now.diff(born, 'year')} anos`;
 }
 
 function phoneLine(phone: unknown): string {
