@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     // A browser's text box is about 20 characters wide unless allowed to shrink; narrow windows need it to.
     minWidth: 0,
     fontSize: 17,
-    color: Colors.grey,
+    color: Colors.ink,
     paddingVertical: 5,
   },
 });

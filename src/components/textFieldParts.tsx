@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
+import { usePalette } from '@/components/palette';
 import { Colors } from '@/components/theme';
 
 export type TextFieldProps = {
@@ -128,6 +129,7 @@ export function FieldInput({
   onBlur,
 }: InputProps) {
   const editable = !disabled && !readOnly;
+  const palette = usePalette();
   const lines = multilineProps(multiline);
   // Only replace the caller's handlers when the field wraps them.
   const focusHandlers: Pick<TextInputProps, 'onFocus' | 'onBlur'> = {};
@@ -140,6 +142,8 @@ export function FieldInput({
       ref={input}
       accessibilityLabel={fieldName(label, placeholder)}
       placeholder={placeholder}
+      // A hint, not a value: lighter than typed text, still readable.
+      placeholderTextColor={palette.placeholder}
       value={value ?? ''}
       onChangeText={editable ? change : undefined}
       editable={editable}
