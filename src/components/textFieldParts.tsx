@@ -55,6 +55,13 @@ export function fieldName(label?: string, placeholder?: string): string | undefi
   return label?.trim() || placeholder || undefined;
 }
 
+/** The browser's keyboard for a field's content (its `inputmode`); native keyboards follow `keyboardType`. */
+export function inputModeOf(keyboardType?: KeyboardTypeOptions): TextInputProps['inputMode'] {
+  if (keyboardType === 'email-address') return 'email';
+  if (keyboardType === 'phone-pad') return 'tel';
+  return undefined;
+}
+
 /** Height and line props of a multi-line input: iOS sizes by points, other systems by lines. */
 export function multilineProps(lines?: number): Pick<TextInputProps, 'multiline' | 'numberOfLines'> & {
   style?: { height: number; textAlignVertical: 'top' };
@@ -148,6 +155,7 @@ export function FieldInput({
       onChangeText={editable ? change : undefined}
       editable={editable}
       keyboardType={keyboardType}
+      inputMode={inputModeOf(keyboardType)}
       secureTextEntry={secureTextEntry}
       autoFocus={autoFocus}
       multiline={lines.multiline}
