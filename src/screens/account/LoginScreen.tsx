@@ -87,7 +87,11 @@ export function LoginScreen({ navigation }: Props) {
           icon={<Ionicons name="key" />}
           value={password}
           change={setPassword}
-          inputProps={{ autoCapitalize: 'none', autoComplete: 'current-password', onSubmitEditing: () => void signIn() }}
+          inputProps={{
+            autoCapitalize: 'none',
+            autoComplete: 'current-password',
+            onSubmitEditing: () => void signIn(),
+          }}
         />
         <ActionButton
           text="Entrar"
