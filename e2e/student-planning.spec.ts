@@ -58,7 +58,7 @@ test('school calendar from the drawer: day cards, the knob and a pressed day', a
   await expect(page.getByText('Dia letivo', { exact: true }).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Abrir calendário' }).click();
-  await expect(label).toHaveText(' Calendário ');
+  await expect(label).toHaveText(' Calendário Escolar ');
   await page.getByRole('button', { name: /Sexta 2 Abril 2021/ }).click();
   await expect(label).toHaveText(' Abril 2021 ');
   await expect(page.getByText('Sexta-feira Santa')).toBeVisible();
@@ -92,7 +92,11 @@ test("school calendar of the current year, opened in its first minutes: the year
   await expect(newYear.locator('xpath=..').getByText('Dia não letivo')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
-  // A day of the year without any entry in the answer is drawn as an empty day, not a wait.
+  // The empty days off after it (the January holidays) are not listed, nor any day of another year.
+  await expect(page.getByText('Dia não letivo')).toHaveCount(1);
+  await expect(page.getByText('Fora do calendário escolar')).toHaveCount(0);
+
+  // A day of the year without any entry in the answer, once pressed, says so: not a wait.
   await page.route('**/app/calendar/2027/list', async (route) => {
     const answer = await route.fetch();
     const body = await answer.json();
@@ -105,7 +109,7 @@ test("school calendar of the current year, opened in its first minutes: the year
   await page.getByRole('button', { name: 'Abrir calendário' }).click();
   await page.getByRole('button', { name: /Sábado 2 Janeiro 2027/ }).click();
   await expect(page.getByTestId('agenda-label')).toHaveText(' Janeiro 2027 ');
-  await expect(page.getByText('Dia não letivo').first()).toBeVisible();
+  await expect(page.getByText('Fora do calendário escolar')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
