@@ -77,7 +77,7 @@ describe('the student a question is about', () => {
     ['two students', [student(2301, 'LUCAS ANDRADE'), student(2302, 'ANA ANDRADE')], 'Sobre Ana Andrade'],
     ['one student (a former one is not counted)', [student(2301, 'LUCAS', false), student(2302, 'ANA')], null],
     ['a list that does not hold it', [student(2301, 'LUCAS'), student(2303, 'PEDRO')], null],
-  ])('with %s: %p above the question', async (_name, list, line) => {
+  ])('with %s: the line above the question', async (_name, list, line) => {
     const { server } = open({}, (url) => (url.endsWith(ENROLLMENT_LIST_PATH) ? ok({ object: list }) : question));
     await settle();
     await settle();

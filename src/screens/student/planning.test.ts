@@ -3,7 +3,7 @@ import { readKnowledgeMonth, readSchoolCalendar, schoolCalendarPath } from '@/se
 import { calendarYearFrom, schoolCalendarYear } from './calendarConfig';
 import { teacherPhoto, todayTab, WEEKDAY_LABELS } from './classSchedule';
 import { knowledgeMarks, pressDay } from './knowledge';
-import { dateBox, entryCountLine, sheetMoment, teacherNote } from './occurrences';
+import { cardLines, dateBox, entryCountLine, sheetMoment, teacherNote } from './occurrences';
 import { agendaFrom, agendaLabelLine, listedDays, monthLabel, scrollRangeFor } from './schoolCalendar';
 import { subjectColor, subjectGround } from './subjectColor';
 
@@ -222,6 +222,15 @@ describe('occurrences', () => {
   ])('%s', (_name, g, count, moment) => {
     expect(entryCountLine(g)).toBe(count);
     expect(sheetMoment(g)).toBe(moment);
+  });
+
+  test.each([
+    ['entries and a note', group, ['3 Ocorrência(s)', 'Com nota do professor']],
+    ['entries, no note', { ...group, occurrence_note: '' }, ['3 Ocorrência(s)']],
+    ['a note only: read as a note', { ...group, teacher_class_room_occurrences: [] }, ['Nota do professor']],
+    ['nothing at all', { ...group, teacher_class_room_occurrences: [], occurrence_note: null }, ['0 Ocorrência(s)']],
+  ])('the card of a group with %s', (_name, g, lines) => {
+    expect(cardLines(g)).toEqual(lines);
   });
 
   test.each([
