@@ -102,3 +102,49 @@ test('the profile writes to its e-mail address and the student profile calls its
     await expect(link).toHaveAttribute('href', `tel:${shown.replace(/\D/g, '')}`);
   }
 });
+
+/** Rings around the focused element: its own and those of the boxes around it, as painted. */
+const rings = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement;
+    const drawn: string[] = [];
+    for (let el: HTMLElement | null = focused; el && el !== document.body; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0)
+        drawn.push(el === focused ? 'self' : 'frame');
+    }
+    // A box around the element that clips what lies just outside it would cut the ring.
+    const box = focused.getBoundingClientRect();
+    let clipped = false;
+    for (let el = focused.parentElement; el && el !== document.body; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const around = el.getBoundingClientRect();
+      if (around.left > box.left - 3 || around.right < box.right + 3) clipped = true;
+      if (around.top > box.top - 3 || around.bottom < box.bottom + 3) clipped = true;
+    }
+    return { drawn, clipped };
+  });
+
+test('a focused field shows one ring, on its frame, the second field too; the drawer entry ring is whole', async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url);
+  await page.getByPlaceholder('CPF').focus();
+  expect(await rings(page)).toEqual({ drawn: ['frame'], clipped: false });
+  await page.keyboard.press('Tab');
+  await expect(page.getByPlaceholder('Sua Senha')).toBeFocused();
+  expect((await rings(page)).drawn).toEqual(['frame']);
+
+  await signIn(page, server);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(drawerEntry(page, 'Perfil')).toBeVisible();
+  for (const entry of ['Perfil', 'Calendário Escolar']) {
+    await drawerEntry(page, entry).focus();
+    await expect(drawerEntry(page, entry)).toBeFocused();
+    const ring = await rings(page);
+    expect(ring.drawn).toEqual(['self']);
+    expect(ring.clipped).toBe(false);
+  }
+});
