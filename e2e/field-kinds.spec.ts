@@ -140,11 +140,16 @@ test('a focused field shows one ring, on its frame, the second field too; the dr
   await signIn(page, server);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(drawerEntry(page, 'Perfil')).toBeVisible();
+  // Reached with the keyboard, as the browser draws its ring then.
   for (const entry of ['Perfil', 'Calendário Escolar']) {
-    await drawerEntry(page, entry).focus();
+    for (let tab = 0; tab < 12; tab++) {
+      if (await drawerEntry(page, entry).evaluate((el) => el === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
     await expect(drawerEntry(page, entry)).toBeFocused();
-    const ring = await rings(page);
-    expect(ring.drawn).toEqual(['self']);
-    expect(ring.clipped).toBe(false);
+    // Polled: the drawer may still be sliding in from the edge of the window.
+    await expect
+      .poll(() => rings(page), { message: `${entry}: one whole ring` })
+      .toEqual({ drawn: ['self'], clipped: false });
   }
 });
