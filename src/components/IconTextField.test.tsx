@@ -66,6 +66,16 @@ describe.each([
   });
 });
 
+test.each([
+  ['email-address', 'email'],
+  ['phone-pad', 'tel'],
+  ['number-pad', undefined],
+  [undefined, undefined],
+] as const)('a %s field asks the browser for the %s keyboard too', (keyboardType, inputMode) => {
+  render(<IconTextField label="Campo" keyboardType={keyboardType} />);
+  expect(screen.getByLabelText('Campo').props.inputMode).toBe(inputMode);
+});
+
 describe('IconTextField look', () => {
   it('draws the label with one space on each side and grey text when disabled', () => {
     render(<IconTextField label="Nome" value="Ana" disabled />);
