@@ -113,6 +113,40 @@ test("school calendar of the current year, opened in its first minutes: the year
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
+test('school calendar: the week strip marks the day the list starts with, on opening and after each press', async ({
+  page,
+  server,
+}) => {
+  await page.clock.setSystemTime(new Date('2027-03-10T09:00:00'));
+  await signIn(page, server);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Calendário Escolar', { exact: true }).click();
+  await expect(page.getByTestId('agenda-label')).toHaveText(' Março 2027 ');
+
+  const firstListed = () =>
+    page
+      .getByTestId('native.calendar.RESERVATION_DATE')
+      .first()
+      .evaluate((el) => el.textContent ?? '');
+  const stripDay = () =>
+    page
+      .getByRole('button', { name: /selecionado/ })
+      .first()
+      .evaluate((el) => /\s(\d+)\s/.exec(el.getAttribute('aria-label') ?? '')?.[1] ?? '');
+  // The list's first row reads the day number then the weekday ("10Qua.").
+  await expect.poll(firstListed).toBe('10Qua.');
+  await expect.poll(stripDay).toBe('10');
+  for (const [pressed, row] of [
+    [/Sexta 12 Março 2027/, '12Sex.'],
+    [/Segunda 15 Março 2027/, '15Seg.'],
+  ] as const) {
+    await page.getByRole('button', { name: 'Abrir calendário' }).click();
+    await page.getByRole('button', { name: pressed }).last().click();
+    await expect.poll(firstListed).toBe(row);
+    await expect.poll(stripDay).toBe(row.match(/^\d+/)![0]);
+  }
+});
+
 test('lesson contents: the hint, then the cards of a marked day', async ({ page, server }) => {
   await openStudentArea(page, server, 'Conteúdos');
   await expect(
