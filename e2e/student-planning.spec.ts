@@ -177,7 +177,10 @@ test('lesson contents: the hint, then the cards of a marked day', async ({ page,
 test("occurrences: group cards and a group's sheet", async ({ page, server }) => {
   await openStudentArea(page, server, 'Ocorrências');
   await expect(page.getByText('3 Ocorrência(s)')).toBeVisible();
-  await expect(page.getByText('0 Ocorrência(s)')).toBeVisible();
+  // Physical education holds only the teacher's note: it reads as a note, not as "0 Ocorrência(s)".
+  const noteOnly = page.getByRole('button').filter({ hasText: 'Educação Física' });
+  await expect(noteOnly.getByText('Nota do professor', { exact: true })).toBeVisible();
+  await expect(page.getByText('0 Ocorrência(s)')).toHaveCount(0);
 
   // The date box: day over the upper-case abbreviated month.
   const { object: groups } = await apiGet<{ object: { date: string }[] }>(page, 'app/enrollment/2301/occurrence/list');
@@ -197,8 +200,9 @@ test("occurrences: group cards and a group's sheet", async ({ page, server }) =>
   await page.getByRole('button', { name: 'Voltar' }).last().click();
   await expect(page.getByText('Nota do professor:')).toHaveCount(0);
 
-  // A group without entries: the header shows the group's own date.
+  // A group without entries: the header shows the group's own date, and the sheet the note.
   await page.getByText('Educação Física', { exact: true }).click();
   await expect(page.getByText('Paulo Nunes')).toBeVisible();
   await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
+  await expect(page.getByText('Atraso recorrente para a aula de quadra.')).toBeVisible();
 });

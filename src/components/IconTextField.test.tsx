@@ -101,7 +101,8 @@ describe.each([
     );
 
     const hint = screen.getByLabelText('Nome').props.placeholderTextColor as string;
-    const typed = (StyleSheet.flatten(screen.getByLabelText('Busca').props.style).color as string | undefined) ?? 'black';
+    const typed =
+      (StyleSheet.flatten(screen.getByLabelText('Busca').props.style).color as string | undefined) ?? 'black';
     expect(contrastRatio(hint, ground)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(typed, ground)).toBeGreaterThan(contrastRatio(hint, ground) + 3);
   });

@@ -26,13 +26,7 @@ export function OutlinedTextField({
       {field.label ? <Text style={[styles.label, { color: color ?? '#040816' }]}>{field.label}</Text> : null}
       <View style={[styles.box, { borderColor: focused ? Colors.blue : '#d9dade' }, ring]}>
         {icon ? <View style={styles.icon}>{fieldIcon(icon, iconColor)}</View> : null}
-        <FieldInput
-          {...field}
-          input={input}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          style={styles.input}
-        />
+        <FieldInput {...field} input={input} onFocus={onFocus} onBlur={onBlur} style={styles.input} />
         {anyComponent}
         <FieldEnd loading={loading} rightIcon={rightIcon} color={iconColor} style={styles.rightIcon} />
       </View>
