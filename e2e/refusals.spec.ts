@@ -386,12 +386,14 @@ const ROWS: Row[] = [
   // Documents.
   {
     screen: 'DocumentSendScreen',
-    action: 'Sim on withdrawing a reviewed document (the dialog closes as the answer arrives)',
+    // A reviewed copy offers no withdrawal; a waiting one the school reviews meanwhile is refused.
+    action: 'Sim on withdrawing a document reviewed meanwhile (the dialog closes as the answer arrives)',
     reach: async (page, server) => {
       await documents(page, server);
-      await button(page, 'RG do aluno, Analisado pela escola').click();
+      await page.getByRole('button', { name: /^RG do aluno, Aguardando análise da escola/ }).click();
       await expect(page.getByText('Deseja cancelar este envio?')).toBeVisible();
     },
+    fault: refuse('DELETE', '^/app/enrollment/2301/document/\\d+$', 'Documento já analisado não pode ser cancelado.'),
     act: (page) => button(page, 'Sim').click(),
     message: 'Documento já analisado não pode ser cancelado.',
     dialog: { text: 'Deseja cancelar este envio?', open: false },

@@ -30,6 +30,8 @@ export const Colors = {
   /** Dark text of the form and profile fields, and the lines between them. */
   ink: '#040816',
   line: '#d9dade',
+  /** Hints inside empty text fields: lighter than typed text, still AA on white and the grey page. */
+  placeholder: '#6b6b6b',
   fieldGround: '#fcfcfc',
   optionGround: '#f9f9f9',
   /** The chat: times on white bubbles, the attachment preview, the PDF glyph, the chooser's choices. */

@@ -16,3 +16,6 @@ export async function openAddress(address: unknown): Promise<boolean> {
     return false;
   }
 }
+
+export { mailAddress, openContact, phoneAddress } from './contact';
+export { contactLinkProps } from './contactLink';

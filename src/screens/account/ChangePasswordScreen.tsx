@@ -52,7 +52,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
           secureTextEntry
           value={current}
           change={setCurrent}
-          inputProps={{ autoCapitalize: 'none' }}
+          inputProps={{ autoCapitalize: 'none', autoComplete: 'current-password' }}
         />
         <IconTextField
           icon={<Ionicons name="key" />}
@@ -61,7 +61,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
           secureTextEntry
           value={next}
           change={setNext}
-          inputProps={{ autoCapitalize: 'none' }}
+          inputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
         />
         <ActionButton text="Trocar Senha" onPress={() => void change()} loading={sending} variant="primary" />
       </ScrollView>

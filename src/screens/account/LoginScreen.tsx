@@ -79,6 +79,8 @@ export function LoginScreen({ navigation }: Props) {
           icon={<Ionicons name="person" />}
           value={shownCpf(cpf)}
           change={setCpf}
+          // The CPF is the account's user name for password managers.
+          inputProps={{ autoComplete: 'username' }}
         />
         <IconTextField
           label="Senha"
@@ -87,7 +89,11 @@ export function LoginScreen({ navigation }: Props) {
           icon={<Ionicons name="key" />}
           value={password}
           change={setPassword}
-          inputProps={{ autoCapitalize: 'none', onSubmitEditing: () => void signIn() }}
+          inputProps={{
+            autoCapitalize: 'none',
+            autoComplete: 'current-password',
+            onSubmitEditing: () => void signIn(),
+          }}
         />
         <ActionButton
           text="Entrar"

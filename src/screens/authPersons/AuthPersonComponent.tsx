@@ -98,6 +98,7 @@ export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
           secureTextEntry
           value={password}
           change={setPassword}
+          inputProps={{ autoCapitalize: 'none', autoComplete: 'current-password' }}
         />
       </ConfirmSheet>
     </Screen>

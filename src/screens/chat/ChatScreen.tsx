@@ -341,6 +341,7 @@ export function ChatScreen({ navigation, route }: Props) {
             text={text}
             textInputProps={{
               placeholder: PLACEHOLDER,
+              placeholderTextColor: Colors.placeholder,
               accessibilityLabel: PLACEHOLDER,
               onChangeText: setText,
               ...composerSize,

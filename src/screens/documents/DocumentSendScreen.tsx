@@ -25,6 +25,7 @@ import {
   type DocumentTypeRecord,
   type PendingDocument,
   pendingDocument,
+  SEND_ANOTHER,
   type SentDocumentRecord,
 } from './documentRules';
 
@@ -87,10 +88,10 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   };
 
   const tap = (card: DocumentCard) => {
-    if (card.kind === 'sent') {
+    if (card.action === 'withdraw') {
       remembered.current = card.id;
       setWithdrawOpen(true);
-    } else {
+    } else if (card.action === 'send') {
       void pick(card.id);
     }
   };
@@ -203,20 +204,40 @@ function DialogButtons({ confirm, onConfirm, cancel, onCancel, loading }: Dialog
 }
 
 function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
-  const waiting = card.kind === 'sent';
+  const waiting = card.state === 'waiting';
+  const reviewed = card.state === 'reviewed';
   const { ink } = useReadableColors();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${card.description}, ${DOCUMENT_STATE_LABELS[card.state]}`}
-      onPress={onPress}
-      style={[styles.card, { borderColor: waiting ? ORANGE : GREY }]}
-    >
+  const stateColor = waiting ? ink(ORANGE) : ink(Colors.mediumGrey);
+  const again = reviewed && card.action === 'send' ? SEND_ANOTHER : '';
+  const label = [card.description, DOCUMENT_STATE_LABELS[card.state], card.file, card.sentOn, again]
+    .filter((part) => part !== '')
+    .join(', ');
+  const body = (
+    <>
       <Text style={[styles.cardText, { color: waiting ? ink(ORANGE) : Colors.primary }]}>{card.description}</Text>
-      <Text style={[styles.cardState, { color: waiting ? ink(ORANGE) : ink(Colors.mediumGrey) }]}>
-        {DOCUMENT_STATE_LABELS[card.state]}
-      </Text>
+      {card.file !== '' ? <Text style={[styles.cardFile, { color: stateColor }]}>{card.file}</Text> : null}
+      {card.sentOn !== '' ? <Text style={[styles.cardFile, { color: stateColor }]}>{card.sentOn}</Text> : null}
+      {/* One look for "Analisado pela escola", beside a waiting copy and on a type offered again. */}
+      <View style={styles.stateRow}>
+        {reviewed ? <Ionicons name="checkmark-circle-outline" size={16} color={stateColor} /> : null}
+        <Text style={[styles.cardState, { color: stateColor }]}>{DOCUMENT_STATE_LABELS[card.state]}</Text>
+      </View>
+      {again !== '' ? <Text style={[styles.cardState, { color: stateColor }]}>{again}</Text> : null}
       {waiting ? <Ionicons name="time-outline" size={20} color={ink(ORANGE)} style={styles.clock} /> : null}
+    </>
+  );
+  const look = [styles.card, { borderColor: waiting ? ORANGE : GREY }];
+  // A reviewed copy stays with the school: nothing to withdraw, so it is no button.
+  if (card.action === null) {
+    return (
+      <View accessible accessibilityLabel={label} style={look}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={look}>
+      {body}
     </Pressable>
   );
 }
@@ -271,10 +292,21 @@ const styles = StyleSheet.create({
     fontSize: 17,
     textAlign: 'center',
   },
+  cardFile: {
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 2,
+  },
+  stateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    marginTop: 4,
+  },
   cardState: {
     fontSize: 13,
     textAlign: 'center',
-    marginTop: 4,
   },
   clock: {
     position: 'absolute',

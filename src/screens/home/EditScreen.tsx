@@ -32,10 +32,10 @@ type ContactField = {
   icon: ReactElement;
   label: string;
   placeholder: string;
-  keyboardType?: 'numeric';
+  keyboardType: 'phone-pad' | 'email-address';
   /** Shown through the phone mask. */
   masked?: boolean;
-  inputProps?: { autoCapitalize: 'none' };
+  inputProps?: { autoCapitalize?: 'none'; autoComplete?: 'tel' | 'email' };
 };
 
 /** The contact fields under the gender picker, in the order shown. */
@@ -45,7 +45,7 @@ const CONTACT_FIELDS: readonly ContactField[] = [
     icon: <Ionicons name="home-outline" />,
     label: 'Telefone Residencial',
     placeholder: 'Seu telefone residencial',
-    keyboardType: 'numeric',
+    keyboardType: 'phone-pad',
     masked: true,
   },
   {
@@ -53,22 +53,25 @@ const CONTACT_FIELDS: readonly ContactField[] = [
     icon: <Ionicons name="call-outline" />,
     label: 'Telefone Celular',
     placeholder: 'Seu telefone celular',
-    keyboardType: 'numeric',
+    keyboardType: 'phone-pad',
     masked: true,
+    // The guardian's own number, as the browser or phone knows it.
+    inputProps: { autoComplete: 'tel' },
   },
   {
     field: 'contact_mail',
     icon: <Ionicons name="mail-outline" />,
     label: 'Seu email',
     placeholder: 'Seu Email',
-    inputProps: { autoCapitalize: 'none' },
+    keyboardType: 'email-address',
+    inputProps: { autoCapitalize: 'none', autoComplete: 'email' },
   },
   {
     field: 'contact_business_phone',
     icon: <MaterialIcons name="business" />,
     label: 'Telefone de Trabalho',
     placeholder: 'Seu Telefone de Trabalho',
-    keyboardType: 'numeric',
+    keyboardType: 'phone-pad',
     masked: true,
   },
 ];

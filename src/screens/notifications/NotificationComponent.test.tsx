@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { showAlert } from '@/platform/alert';
+import { ENROLLMENT_LIST_PATH } from '@/services/api/enrollments';
 import { answerPath, detailPath } from '@/services/api/notifications';
 import { createAppStore } from '@/store/AppStore';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
@@ -63,6 +65,70 @@ beforeEach(() => {
   alertMock.mockReset();
 });
 afterEach(() => jest.useRealTimers());
+
+const student = (id: number, name: string, active = true) => ({
+  enrollment_id: id,
+  student: { person: { name, active } },
+});
+
+describe('the student a question is about', () => {
+  const question = { body: detail(survey('UNIQUE'), { enrollment_id: 2302 }) };
+  test.each([
+    ['two students', [student(2301, 'LUCAS ANDRADE'), student(2302, 'ANA ANDRADE')], 'Sobre Ana Andrade'],
+    ['one student (a former one is not counted)', [student(2301, 'LUCAS', false), student(2302, 'ANA')], null],
+    ['a list that does not hold it', [student(2301, 'LUCAS'), student(2303, 'PEDRO')], null],
+  ])('with %s: the line above the question', async (_name, list, line) => {
+    const { server } = open({}, (url) => (url.endsWith(ENROLLMENT_LIST_PATH) ? ok({ object: list }) : question));
+    await settle();
+    await settle();
+    expect(screen.getByText('Qual a sua escolha?')).toBeTruthy();
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText(/^Sobre /)).toBe(line ? screen.getByText(line) : null);
+    expect(server.urls('')).toEqual([detailPath(5), ENROLLMENT_LIST_PATH]);
+  });
+
+  test('a refused student list names no one and says nothing; a notification without a question asks nothing', async () => {
+    open({}, (url) => (url.endsWith(ENROLLMENT_LIST_PATH) ? refused('Falhou') : question));
+    await settle();
+    await settle();
+    expect(screen.getByText('Qual a sua escolha?')).toBeTruthy();
+    expect(screen.queryByText(/^Sobre /)).toBeNull();
+    expect(screen.queryByText('Falhou')).toBeNull();
+
+    const { server } = open({}, () => ({ body: detail({}) }));
+    await settle();
+    expect(server.urls('')).toEqual([detailPath(5)]);
+  });
+
+  test("on one student's own list the card asks for no student list", async () => {
+    const { server } = open({ aluno: true, enrollment_id: 2302 }, () => question);
+    await settle();
+    expect(screen.getByText('Qual a sua escolha?')).toBeTruthy();
+    expect(server.urls('')).toEqual([detailPath(5, 2302)]);
+  });
+});
+
+describe('"Ouvir"', () => {
+  test.each([
+    [
+      'an open question, with the student',
+      detail(survey('MULTIPLE'), { enrollment_id: 2302 }),
+      'Passeio ao museu. Saída às 7h30. Sobre Ana Andrade. Qual a sua escolha? Opções: A; B; C.',
+    ],
+    [
+      'an answered question',
+      detail(survey('MULTIPLE'), { enrollment_id: 2302, answer_options: ['C', 'A'], answer_open: 'Levo lanche' }),
+      'Passeio ao museu. Saída às 7h30. Sobre Ana Andrade. Qual a sua escolha? Opções: A; B; C. Sua resposta foi: C; A; Levo lanche.',
+    ],
+    ['no question', detail({}), 'Passeio ao museu. Saída às 7h30.'],
+  ])('reads the card with %s', async (_name, body, spoken) => {
+    const list = [student(2301, 'LUCAS ANDRADE'), student(2302, 'ANA ANDRADE')];
+    open({}, (url) => (url.endsWith(ENROLLMENT_LIST_PATH) ? ok({ object: list }) : { body }));
+    await settle();
+    await settle();
+    expect(screen.UNSAFE_getByType(ReadAloudButton).props.text).toBe(spoken);
+  });
+});
 
 describe('NotificationComponent', () => {
   test('a plain notification shows title, body, date and the PDF button, and lowers the counter once', async () => {

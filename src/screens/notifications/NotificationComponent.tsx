@@ -18,6 +18,7 @@ import { showAlert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
 import { useLatestRequest, useRequest } from '@/services/api';
+import { listEnrollments } from '@/services/api/enrollments';
 import {
   answerNotification,
   getNotification,
@@ -26,7 +27,7 @@ import {
 } from '@/services/api/notifications';
 import { useAppDispatch } from '@/store/AppStore';
 
-import { answerBody, isAnswered, isUnread, shortDateTime, toggleChoice } from './notificationRules';
+import { answerBody, isAnswered, isUnread, questionStudent, shortDateTime, toggleChoice } from './notificationRules';
 import { OptionRow } from './OptionRow';
 
 export interface NotificationComponentProps {
@@ -63,6 +64,9 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const [chosen, setChosen] = useState<string[]>([]);
   const [typed, setTyped] = useState('');
   const [sent, setSent] = useState(false);
+  // The student a question is about, named when the guardian follows several.
+  const [student, setStudent] = useState<string | null>(null);
+  const { run: runStudents } = useLatestRequest();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // The card is created for each opening, so this runs once per opening.
@@ -74,6 +78,13 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
         setDetail(loaded);
         // The server records the reading when the detail is fetched; the counter follows here.
         if (isUnread(read)) dispatch({ type: 'delete_notification' });
+        // On one student's own list the student is plain; a failed list names no one, quietly.
+        if (!aluno && loaded?.push_notification.survey_description) {
+          void runStudents((api, signal) => listEnrollments(api, { signal }), {
+            busy: false,
+            onAnswer: (records) => setStudent(questionStudent(records, loaded.enrollment_id)),
+          });
+        }
       },
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -129,7 +140,15 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           <Text style={styles.title}>{push.title}</Text>
           <HtmlView html={bodyDocument(push.message)} style={[styles.body, { width: width * 0.9 }]} />
           <Text style={[styles.date, { color: ink(DATE_GREY) }]}>{shortDateTime(detail.created_at)}</Text>
-          <ReadAloudButton text={notificationSpeech(push.title, push.message)} style={styles.readAloud} />
+          <ReadAloudButton
+            text={notificationSpeech(push.title, push.message, {
+              question: push.survey_description,
+              options: push.push_notification_answers,
+              student,
+              given: isAnswered(detail) ? { options: detail.answer_options, open: detail.answer_open } : null,
+            })}
+            style={styles.readAloud}
+          />
           <View style={styles.divider} />
           {push.pdf !== '' ? (
             <Pressable accessibilityRole="button" onPress={() => void openAddress(push.pdf)} style={styles.pdf}>
@@ -139,6 +158,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           ) : null}
           {isAnswered(detail) ? (
             <View style={styles.answer}>
+              {student ? <Text style={styles.student}>{`Sobre ${student}`}</Text> : null}
               <Text style={styles.question}>{push.survey_description}</Text>
               <Text style={styles.given}>Sua resposta foi: </Text>
               {push.push_notification_answers.map((option, index) => (
@@ -157,6 +177,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
             </View>
           ) : push.survey_description !== '' ? (
             <View style={styles.answer}>
+              {student ? <Text style={styles.student}>{`Sobre ${student}`}</Text> : null}
               <Text style={styles.question}>{push.survey_description}</Text>
               {type === 'OPEN' ? (
                 <OutlinedTextField
@@ -251,6 +272,12 @@ const styles = StyleSheet.create({
   },
   answer: {
     marginTop: 10,
+  },
+  student: {
+    fontSize: 14,
+    textAlign: 'center',
+    color: Colors.primary,
+    marginBottom: 4,
   },
   question: {
     fontWeight: 'bold',
