@@ -94,3 +94,11 @@ export function answerBody(type: SurveyAnswerType | null, chosen: readonly strin
   if (type === 'OPEN') return { answer_open: typed };
   return { answer_options: [...chosen], answer_open: typed };
 }
+
+/**
+ * Why the answer cannot be sent, in the school's words, or null: an open question answered with
+ * nothing but blanks is refused before the guardian is asked to confirm it.
+ */
+export function answerProblem(type: SurveyAnswerType | null, typed: string): string | null {
+  return type === 'OPEN' && typed.trim() === '' ? 'Escreva sua resposta.' : null;
+}
