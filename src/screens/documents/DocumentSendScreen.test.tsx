@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { Colors } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 import * as media from '@/platform/media';
 import {
@@ -159,6 +160,8 @@ test.each([
   expect(screen.queryByText(/Titulo: /)).toBeNull();
 });
 
+const WITHDRAW = 'Retirar o documento RG do aluno?';
+
 test('withdrawing a reviewed copy deletes that document and reloads; a failure shows the message and closes', async () => {
   let refuse = false;
   const calls = answer((call) =>
@@ -168,7 +171,11 @@ test('withdrawing a reviewed copy deletes that document and reloads; a failure s
   );
   renderScreen();
   fireEvent.press((await screen.findAllByText('RG do aluno'))[0]);
-  expect(screen.getByText('Deseja cancelar este envio?')).toBeTruthy();
+  // Named as its card reads; the withdrawal is the answer on the right, drawn as one that removes.
+  expect(screen.getByText(WITHDRAW)).toBeTruthy();
+  const answers = screen.getAllByRole('button').filter((b) => ['Não', 'Sim'].includes(b.props.accessibilityLabel));
+  expect(answers.map((b) => b.props.accessibilityLabel)).toEqual(['Não', 'Sim']);
+  expect(answers[1]).toHaveStyle({ backgroundColor: Colors.destructive });
   fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
   await settle();
   expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([withdrawDocumentPath(2301, 10)]);
@@ -178,7 +185,7 @@ test('withdrawing a reviewed copy deletes that document and reloads; a failure s
   fireEvent.press((await screen.findAllByText('RG do aluno'))[1]);
   fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
   expect(await screen.findByText('Documento já analisado.')).toBeTruthy();
-  expect(screen.queryByText('Deseja cancelar este envio?')).toBeNull();
+  expect(screen.queryByText(WITHDRAW)).toBeNull();
   // The question closed as the answer came: the toast is in the screen, not gone with it.
   expect(dialogAround(screen.getByTestId('toast'))).toBeNull();
   expect(gets(calls)).toBe(4);
