@@ -81,8 +81,7 @@ function useArrivingToast(toastRef: RefObject<ToastHandle | null> | undefined) {
       const toast = takeArrivingToast();
       if (toast) toastRef.current?.showToast(toast.kind, toast.title, toast.text);
     };
-    // A screen drawn anew (nothing under the editor was kept) is already focused when it mounts.
-    if (navigation.isFocused()) show();
+    // Also the first focus of a screen drawn anew (nothing was kept under the editor).
     return navigation.addListener('focus', show);
   }, [navigation, toastRef]);
 }
