@@ -69,11 +69,11 @@ test('waiting documents in orange, the rest offered; a PDF is sent and then with
   await expect(card(page, 'CPF do aluno')).toContainText('cpf-lucas.pdf');
 
   await card(page, 'CPF do aluno').click();
-  await expect(page.getByText('Deseja cancelar este envio?')).toBeVisible();
+  await expect(page.getByText('Retirar o documento CPF do aluno?')).toBeVisible();
   const withdrawal = page.waitForRequest((r) => r.method() === 'DELETE');
   await page.getByRole('button', { name: 'Sim', exact: true }).click();
   expect((await withdrawal).url()).toMatch(/\/app\/enrollment\/2301\/document\/\d+$/);
-  await expect(page.getByText('Deseja cancelar este envio?')).toHaveCount(0);
+  await expect(page.getByText('Retirar o documento CPF do aluno?')).toHaveCount(0);
   await expect(page.getByText('CPF do aluno')).not.toHaveCSS('color', ORANGE);
 });
 

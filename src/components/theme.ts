@@ -24,6 +24,8 @@ export const Colors = {
   unread: '#ff190c',
   /** The confirming button of a question sheet. */
   confirm: '#014763',
+  /** The confirming button of a question whose answer removes something (red, white label at 4.5:1). */
+  destructive: '#c8283e',
   white: '#ffffff',
   /** Card shadows. */
   shadow: '#000',

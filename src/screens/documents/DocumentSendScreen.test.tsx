@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { Colors } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 import * as media from '@/platform/media';
 import {
@@ -182,6 +183,8 @@ test.each([
   expect(screen.queryByText(/Título: /)).toBeNull();
 });
 
+const WITHDRAW = 'Retirar o documento RG do aluno?';
+
 test('a reviewed copy offers no withdrawal the school would refuse; a reviewed type offered again reads the same', async () => {
   const calls = answer(
     server(
@@ -194,7 +197,7 @@ test('a reviewed copy offers no withdrawal the school would refuse; a reviewed t
   expect(reviewed).not.toHaveProp('accessibilityRole', 'button');
   fireEvent.press(screen.getAllByText('RG do aluno')[0]);
   fireEvent.press(screen.getAllByText('RG do aluno')[0]);
-  expect(screen.queryByText('Deseja cancelar este envio?')).toBeNull();
+  expect(screen.queryByText(WITHDRAW)).toBeNull();
   expect(calls.filter((c) => c.method === 'DELETE')).toEqual([]);
 
   // One look for "Analisado pela escola": the same line beside the waiting copy and on the offer.
@@ -216,7 +219,11 @@ test('withdrawing a waiting copy deletes that document and reloads; a failure sh
   );
   renderScreen();
   fireEvent.press((await screen.findAllByText('RG do aluno'))[1]);
-  expect(screen.getByText('Deseja cancelar este envio?')).toBeTruthy();
+  // Named as its card reads; the withdrawal is the answer on the right, drawn as one that removes.
+  expect(screen.getByText(WITHDRAW)).toBeTruthy();
+  const answers = screen.getAllByRole('button').filter((b) => ['Não', 'Sim'].includes(b.props.accessibilityLabel));
+  expect(answers.map((b) => b.props.accessibilityLabel)).toEqual(['Não', 'Sim']);
+  expect(answers[1]).toHaveStyle({ backgroundColor: Colors.destructive });
   fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
   await settle();
   expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([withdrawDocumentPath(2301, 11)]);
@@ -227,7 +234,7 @@ test('withdrawing a waiting copy deletes that document and reloads; a failure sh
   fireEvent.press((await screen.findAllByText('RG do aluno'))[1]);
   fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
   expect(await screen.findByText('Documento já analisado.')).toBeTruthy();
-  expect(screen.queryByText('Deseja cancelar este envio?')).toBeNull();
+  expect(screen.queryByText(WITHDRAW)).toBeNull();
   // The question closed as the answer came: the toast is in the screen, not gone with it.
   expect(dialogAround(screen.getByTestId('toast'))).toBeNull();
   expect(gets(calls)).toBe(4);

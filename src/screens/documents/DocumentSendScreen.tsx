@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
-import { AppModal } from '@/components/AppModal';
 import { BackArrow } from '@/components/BackArrow';
+import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useReadableColors } from '@/components/palette';
@@ -43,6 +42,8 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   const [pending, setPending] = useState<PendingDocument | null>(null);
   const [sendOpen, setSendOpen] = useState(false);
   const [withdrawOpen, setWithdrawOpen] = useState(false);
+  // The card's name, kept while the sheet slides out.
+  const [withdrawing, setWithdrawing] = useState('');
   const remembered = useRef<number | string | null>(null);
   // A 403 ends the session but leaves this screen.
   const { run: runLoad, failed, failure, retry, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
@@ -90,6 +91,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   const tap = (card: DocumentCard) => {
     if (card.action === 'withdraw') {
       remembered.current = card.id;
+      setWithdrawing(card.description);
       setWithdrawOpen(true);
     } else if (card.action === 'send') {
       void pick(card.id);
@@ -140,67 +142,31 @@ export function DocumentSendScreen({ navigation, route }: Props) {
         )}
       </View>
 
-      <Dialog visible={sendOpen} onClose={() => setSendOpen(false)} label={`Título: ${pending?.name ?? ''}`}>
-        <Text style={styles.dialogText}>
-          <Text style={styles.dialogStrong}>Título: </Text>
-          {pending?.name ?? ''}
-        </Text>
-        <DialogButtons
-          confirm="Enviar"
-          onConfirm={upload}
-          cancel="Cancelar"
-          onCancel={() => setSendOpen(false)}
-          loading={running}
-        />
-      </Dialog>
+      <ConfirmSheet
+        visible={sendOpen}
+        question={`Título: ${pending?.name ?? ''}`}
+        cancelText="Cancelar"
+        confirmText="Enviar"
+        confirming={running}
+        onCancel={() => setSendOpen(false)}
+        onConfirm={upload}
+      />
 
-      <Dialog visible={withdrawOpen} onClose={() => setWithdrawOpen(false)} label="Deseja cancelar este envio?">
-        <Text style={[styles.dialogText, styles.dialogStrong]}>Deseja cancelar este envio?</Text>
-        <DialogButtons
-          confirm="Sim"
-          onConfirm={withdraw}
-          cancel="Não"
-          onCancel={() => setWithdrawOpen(false)}
-          loading={running}
-        />
-      </Dialog>
+      <ConfirmSheet
+        visible={withdrawOpen}
+        question={withdrawalQuestion(withdrawing)}
+        destructive
+        confirming={running}
+        onCancel={() => setWithdrawOpen(false)}
+        onConfirm={withdraw}
+      />
     </Screen>
   );
 }
 
-type DialogButtonsProps = {
-  confirm: string;
-  onConfirm: () => void;
-  cancel: string;
-  onCancel: () => void;
-  /** Spinner on the confirming button while its request runs. */
-  loading: boolean;
-};
-
-/** A dialog's two buttons: the confirming one in the app colour, the cancelling one in red. */
-function DialogButtons({ confirm, onConfirm, cancel, onCancel, loading }: DialogButtonsProps) {
-  return (
-    <View style={styles.dialogButtons}>
-      <ActionButton
-        text={confirm}
-        onPress={onConfirm}
-        loading={loading}
-        primaryColor={Colors.primary}
-        secondaryColor={Colors.primary}
-        color="white"
-        fontSize={16}
-        style={styles.dialogButton}
-      />
-      <ActionButton
-        text={cancel}
-        onPress={onCancel}
-        primaryColor={Colors.red}
-        secondaryColor={Colors.red}
-        fontSize={16}
-        style={styles.dialogButton}
-      />
-    </View>
-  );
+/** Names the document a withdrawal takes back, as its card reads. */
+export function withdrawalQuestion(description: string): string {
+  return description === '' ? 'Retirar este documento?' : `Retirar o documento ${description}?`;
 }
 
 function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
@@ -239,28 +205,6 @@ function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={look}>
       {body}
     </Pressable>
-  );
-}
-
-/** A centred card over a dimmed backdrop; a tap outside its buttons or the back action closes it. */
-function Dialog({
-  visible,
-  onClose,
-  label,
-  children,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  /** The dialog's name for assistive technology. */
-  label: string;
-  children: ReactNode;
-}) {
-  return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={label}>
-      <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
-        <View style={styles.dialog}>{children}</View>
-      </Pressable>
-    </AppModal>
   );
 }
 
@@ -312,35 +256,5 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 8,
     bottom: 6,
-  },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(60, 60, 60, 0.5)',
-  },
-  dialog: {
-    width: '85%',
-    padding: 20,
-    borderRadius: 15,
-    backgroundColor: 'white',
-  },
-  dialogText: {
-    fontSize: 16,
-    color: Colors.black,
-    textAlign: 'center',
-  },
-  dialogStrong: {
-    fontWeight: 'bold',
-    color: Colors.primary,
-  },
-  dialogButtons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: 20,
-  },
-  dialogButton: {
-    flex: 1,
-    marginHorizontal: 5,
   },
 });

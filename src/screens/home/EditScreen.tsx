@@ -15,7 +15,7 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { maskDate, maskPhone } from '@/components/masks';
 import { OptionPicker } from '@/components/OptionPicker';
 import { Screen } from '@/components/Screen';
-import { useToast } from '@/components/Toast';
+import { toastOnArrival, useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { cropPhoto, type PhotoPick, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
 import { prepareCamera } from '@/platform/permissions';
@@ -135,7 +135,11 @@ export function EditScreen({ navigation }: Props) {
   // The record may carry a new photo.
   const save = () =>
     void send((api) => updateMe(api, record, { timeoutMs: UPLOAD_TIMEOUT_MS }), {
-      onAnswer: () => navigation.goBack(),
+      onAnswer: () => {
+        // Told on the profile, which the editor goes back to.
+        toastOnArrival('success', 'Perfil atualizado.');
+        navigation.goBack();
+      },
     });
 
   const shown = photoUri ?? record.avatar;

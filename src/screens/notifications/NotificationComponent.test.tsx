@@ -1,16 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ReadAloudButton } from '@/components/ReadAloudButton';
-import { showAlert } from '@/platform/alert';
 import { ENROLLMENT_LIST_PATH } from '@/services/api/enrollments';
 import { answerPath, detailPath } from '@/services/api/notifications';
 import { createAppStore } from '@/store/AppStore';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
 
 import { NotificationComponent, type NotificationComponentProps } from './NotificationComponent';
-
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-const alertMock = jest.mocked(showAlert);
 
 const detail = (push: Record<string, unknown>, answer: Record<string, unknown> = {}) => ({
   object: {
@@ -47,22 +43,27 @@ function open(props: Partial<NotificationComponentProps>, reply: (url: string) =
   return { server, store, close };
 }
 
-/** Presses "Enviar" and then the alert's "OK". */
+const QUESTION = 'Deseja confirmar sua resposta?';
+
+/** The question sheet's answers, in the order drawn (left to right). */
+const answers = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((label) => label === 'Cancelar' || label === 'OK');
+
+/** Presses "Enviar" and then the question's "OK". */
 async function confirmAnswer() {
   fireEvent.press(screen.getByText('Enviar'));
-  const [title, message, buttons] = alertMock.mock.calls.at(-1)!;
-  expect([title, message, buttons?.map((b) => b.text)]).toEqual([
-    'Deseja confirmar sua resposta?',
-    '',
-    ['Cancelar', 'OK'],
-  ]);
-  buttons!.find((b) => b.text === 'OK')!.onPress!();
+  expect(screen.getByText(QUESTION)).toBeTruthy();
+  expect(answers()).toEqual(['Cancelar', 'OK']);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await settle();
+  expect(screen.queryByText(QUESTION)).toBeNull();
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  alertMock.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -239,8 +240,39 @@ describe('NotificationComponent', () => {
     const { server } = open({}, () => ({ body: detail(survey('UNIQUE')) }));
     await settle();
     fireEvent.press(screen.getByText('Enviar'));
-    alertMock.mock.calls[0][2]!.find((b) => b.text === 'Cancelar')!.onPress?.();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await settle();
+    expect(screen.queryByText(QUESTION)).toBeNull();
     expect(server.sent.filter((s) => s.method === 'POST')).toEqual([]);
+  });
+
+  test.each(['', '   ', '\n\t'])(
+    "OPEN with %j typed: the school's refusal at once, no question, nothing sent; typed text then goes",
+    async (blank) => {
+      const { server } = open({}, (url) => (url.endsWith('/answer') ? ok({}) : { body: detail(survey('OPEN')) }));
+      await settle();
+      if (blank !== '') fireEvent.changeText(screen.getByLabelText('Resposta'), blank);
+      fireEvent.press(screen.getByText('Enviar'));
+      await settle();
+
+      expect(screen.getByText('Escreva sua resposta.')).toBeTruthy();
+      expect(screen.queryByText(QUESTION)).toBeNull();
+      expect(server.sent.filter((s) => s.method === 'POST')).toEqual([]);
+
+      fireEvent.changeText(screen.getByLabelText('Resposta'), ' Sem restrições');
+      await confirmAnswer();
+      expect(server.sent.filter((s) => s.method === 'POST').map((s) => s.body)).toEqual([
+        { answer_open: ' Sem restrições' },
+      ]);
+    },
+  );
+
+  test('a blank comment on a choice is no refusal: the question is asked', async () => {
+    open({}, () => ({ body: detail(survey('UNIQUE')) }));
+    await settle();
+    fireEvent.press(screen.getByText(' A'));
+    fireEvent.changeText(screen.getByLabelText('Comentário (opcional)'), '  ');
+    fireEvent.press(screen.getByText('Enviar'));
+    expect(screen.getByText(QUESTION)).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
+import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
@@ -14,7 +15,6 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { notificationSpeech } from '@/lib/spokenTexts';
-import { showAlert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
 import { useLatestRequest, useRequest } from '@/services/api';
@@ -27,7 +27,15 @@ import {
 } from '@/services/api/notifications';
 import { useAppDispatch } from '@/store/AppStore';
 
-import { answerBody, isAnswered, isUnread, questionStudent, shortDateTime, toggleChoice } from './notificationRules';
+import {
+  answerBody,
+  answerProblem,
+  isAnswered,
+  isUnread,
+  questionStudent,
+  shortDateTime,
+  toggleChoice,
+} from './notificationRules';
 import { OptionRow } from './OptionRow';
 
 export interface NotificationComponentProps {
@@ -67,6 +75,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   // The student a question is about, named when the guardian follows several.
   const [student, setStudent] = useState<string | null>(null);
   const { run: runStudents } = useLatestRequest();
+  const [asking, setAsking] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // The card is created for each opening, so this runs once per opening.
@@ -101,6 +110,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const type = detail?.push_notification.survey_answer_type ?? null;
 
   const send = useCallback(() => {
+    setAsking(false);
     if (!detail) return;
     const notificationId = detail.push_notification.push_notification_id ?? id;
     const body = answerBody(type, chosen, typed);
@@ -116,11 +126,11 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const confirm = useCallback(() => {
     // No second question while an answer is on its way.
     if (sending) return;
-    showAlert('Deseja confirmar sua resposta?', '', [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'OK', onPress: () => void send() },
-    ]);
-  }, [send, sending]);
+    // What the school would refuse is told before the question.
+    const problem = answerProblem(type, typed);
+    if (problem) showToast('warning', problem);
+    else setAsking(true);
+  }, [sending, showToast, type, typed]);
 
   const push = detail?.push_notification;
 
@@ -219,6 +229,14 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           ) : null}
         </ScrollView>
       ) : null}
+      <ConfirmSheet
+        visible={asking}
+        question="Deseja confirmar sua resposta?"
+        cancelText="Cancelar"
+        confirmText="OK"
+        onCancel={() => setAsking(false)}
+        onConfirm={send}
+      />
     </Screen>
   );
 }

@@ -109,3 +109,11 @@ export function questionStudent(enrollments: readonly unknown[], enrollmentId: u
   const name = titleCase(card?.record.student?.person?.name);
   return name.trim() !== '' ? name : null;
 }
+
+/**
+ * Why the answer cannot be sent, in the school's words, or null: an open question answered with
+ * nothing but blanks is refused before the guardian is asked to confirm it.
+ */
+export function answerProblem(type: SurveyAnswerType | null, typed: string): string | null {
+  return type === 'OPEN' && typed.trim() === '' ? 'Escreva sua resposta.' : null;
+}
