@@ -86,10 +86,9 @@ function renderChat() {
   return store;
 }
 
-/** Gifted chat draws its list and composer once its wrapper has a size. */
+/** The conversation and its composer, once the first load settled. */
 async function chatShown() {
-  const wrapper = await screen.findByTestId('GC_WRAPPER');
-  fireEvent(wrapper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  await screen.findByLabelText('Enviar mensagem');
 }
 
 const gets = (calls: Call[]) => calls.filter((c) => c.method === 'GET').map((c) => c.path);
@@ -202,10 +201,10 @@ test('a failed send puts the typed text back; a sent photo goes with the trimmed
   fireEvent.press(screen.getByLabelText('Galeria'));
   expect(await screen.findByLabelText('Remover anexo')).toBeTruthy();
 
-  fireEvent.changeText(screen.getByLabelText('Digite sua menssagem...'), '  Segue a foto  ');
+  fireEvent.changeText(screen.getByLabelText('Digite sua mensagem...'), '  Segue a foto  ');
   fireEvent.press(screen.getByLabelText('Enviar mensagem'));
   expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
-  expect(screen.getByLabelText('Digite sua menssagem...').props.value).toBe('  Segue a foto  ');
+  expect(screen.getByLabelText('Digite sua mensagem...').props.value).toBe('  Segue a foto  ');
   expect(screen.getByLabelText('Remover anexo')).toBeTruthy();
 
   refuse = false;
@@ -475,7 +474,7 @@ test('a photo chosen while a send runs is not sent and stays for the next send',
   await chatShown();
   await settle();
 
-  fireEvent.changeText(screen.getByLabelText('Digite sua menssagem...'), 'Primeira');
+  fireEvent.changeText(screen.getByLabelText('Digite sua mensagem...'), 'Primeira');
   fireEvent.press(screen.getByLabelText('Enviar mensagem'));
   fireEvent.press(screen.getByLabelText('Anexar'));
   fireEvent.press(screen.getByLabelText('Galeria'));
