@@ -430,7 +430,7 @@ const ROWS: Row[] = [
     action: 'sending a text',
     reach: async (page, server) => {
       await conversation(page, server);
-      await page.getByPlaceholder('Digite sua menssagem...').fill('Bom dia');
+      await page.getByPlaceholder('Digite sua mensagem...').fill('Bom dia');
     },
     fault: refuse('POST', '^/app/chat/sector/\\d+/send$', 'Setor não recebe mensagens agora.'),
     act: (page) => page.getByRole('button', { name: 'Enviar mensagem' }).click(),

@@ -327,7 +327,7 @@ test.describe('at 320 × 568', () => {
     // A click in the conversation first, then into the composer: the keys belong to the latter.
     const spot = (await blankSpot(page))!;
     await page.mouse.click(spot.x, spot.y);
-    const composer = page.getByPlaceholder('Digite sua menssagem...');
+    const composer = page.getByPlaceholder('Digite sua mensagem...');
     await tap(page, composer);
     await page.keyboard.type('abc');
     await page.keyboard.press('Home');
