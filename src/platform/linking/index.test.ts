@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isWebAddress, openAddress } from './index';
+import { isWebAddress, openAddress, openMessageLink } from './index';
 
 describe('addresses from server data', () => {
   test.each([
@@ -38,6 +38,24 @@ describe('addresses from server data', () => {
 
     open.mockRejectedValueOnce(new Error('no handler'));
     expect(await openAddress('https://lumora.example/b')).toBe(false);
+    open.mockRestore();
+  });
+});
+
+describe('links found in a message', () => {
+  test.each([
+    ['https://escola.example/a', true],
+    ['tel:21998765432', true],
+    ['tel:+5521998765432', true],
+    ['mailto:sec@escola.com.br', true],
+    ['tel:21;rm', false],
+    ['mailto:a@b/../x', false],
+    ['javascript:alert(1)', false],
+    ['intent://x', false],
+  ])('%s opens: %s', async (address, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(openMessageLink(address)).resolves.toBe(opened);
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
     open.mockRestore();
   });
 });

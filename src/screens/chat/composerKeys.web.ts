@@ -7,10 +7,14 @@ type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & {
   preventDefault?: () => void;
 };
 
-/** A desktop: a fine pointer and no touch screen. A phone's or tablet's browser keeps its return key. */
+/**
+ * A desktop: no touch screen and no coarse pointer (a headless or remote desktop reports no pointer
+ * at all). A phone's or tablet's browser keeps its return key.
+ */
 function isDesktop(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
-  return window.matchMedia('(pointer: fine)').matches && !window.matchMedia('(any-pointer: coarse)').matches;
+  if (typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0) return false;
+  return !window.matchMedia('(any-pointer: coarse)').matches;
 }
 
 /**
