@@ -172,6 +172,9 @@ test('a reply that came while the tab was hidden shows when the tab is in front 
 });
 
 test.describe('the composer on a desktop', () => {
+  // A desktop window: no touch screen (the suite's default is a phone).
+  test.use({ hasTouch: false, viewport: { width: 1280, height: 800 } });
+
   test('Enter sends, Shift+Enter starts a new line; a failed send keeps the text; the second Enter sends again', async ({
     page,
     server,
@@ -213,7 +216,7 @@ test.describe('the composer on a desktop', () => {
 });
 
 test.describe('the composer on a phone', () => {
-  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+  test.use({ hasTouch: true, isMobile: true });
 
   test('the return key writes a line break and sends nothing', async ({ page, server }) => {
     await openSectors(page, server);
