@@ -168,6 +168,34 @@ test('after an incremental load with nothing new, triggers send nothing until a 
   ]);
 });
 
+test('a push while a send runs asks again for what came after the cursor', async () => {
+  let release: (r: Response) => void = () => undefined;
+  const calls = answer((call) => {
+    if (call.method === 'POST') return new Promise<Response>((r) => (release = r));
+    return call.path.includes('last_id') ? conversation([]) : conversation([school(12)]);
+  });
+  const store = renderChat();
+  await chatShown();
+  await screen.findByText('Mensagem da escola 12');
+  act(() => {
+    store.dispatch({ type: 'new_chat' });
+  });
+  await settle();
+
+  fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+  await settle();
+  act(() => {
+    store.dispatch({ type: 'new_chat' });
+  });
+  await settle();
+  expect(gets(calls)).toEqual([fullAddress(3), incrementalAddress(3, 12), incrementalAddress(3, 12)]);
+  await act(async () => {
+    release(new Response('{}', { status: 200 }));
+  });
+  await settle();
+  expect(gets(calls)).toHaveLength(4);
+});
+
 test('send with an empty composer and no attachment posts empty attachment texts and no message', async () => {
   const calls = answer((call) =>
     call.method === 'POST'
