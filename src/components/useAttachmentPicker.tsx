@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
 
 import {
   cropPhoto,
@@ -126,13 +126,16 @@ export function useAttachmentPicker({
     [onPick, pick],
   );
 
-  const choices: Choice[] = types.map((source) => ({ ...CHOICES[source], onPress: () => void choose(source) }));
-  const picker = (
-    <>
-      <ChoiceSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} placement={placement} choices={choices} />
-      <CameraSettingsDialog visible={noticeOpen} onClose={() => setNoticeOpen(false)} />
-    </>
-  );
+  // Kept while nothing of it changes, so a screen drawing again (a new message) does not draw the sheet.
+  const picker = useMemo(() => {
+    const choices: Choice[] = types.map((source) => ({ ...CHOICES[source], onPress: () => void choose(source) }));
+    return (
+      <>
+        <ChoiceSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} placement={placement} choices={choices} />
+        <CameraSettingsDialog visible={noticeOpen} onClose={() => setNoticeOpen(false)} />
+      </>
+    );
+  }, [choose, noticeOpen, placement, sheetOpen, types]);
   const openSheet = useCallback(() => setSheetOpen(true), []);
   return { openSheet, pick, picker };
 }

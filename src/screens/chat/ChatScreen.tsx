@@ -2,8 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState as SystemAppState, type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
@@ -14,12 +12,13 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { type PickedAttachment, useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { HomeStackParamList } from '@/navigation/types';
-import { firstValidatorMessage, UPLOAD_TIMEOUT_MS, useRequest } from '@/services/api';
+import { UPLOAD_TIMEOUT_MS } from '@/services/api';
 import { type PendingAttachment, sendBody, sendMessage } from '@/services/api/chat';
 import { useAppSelector } from '@/store/AppStore';
 
-import { AttachmentPreview, Composer, type Preview } from './Composer';
+import { AttachmentPreview, Composer, type Outgoing, type Preview } from './Composer';
 import { ConnectingIndicator } from './ConnectingIndicator';
+import { KeyboardFrame } from './KeyboardFrame';
 import { type BubbleProps, MessageBubble } from './MessageBubble';
 import { MessageList, type RowLook } from './MessageList';
 import { useConversation } from './useConversation';
@@ -35,12 +34,9 @@ export function ChatScreen({ navigation, route }: Props) {
   const item = route.params?.item;
   const chatCounter = useAppSelector((s) => s.chatReducer);
   const { height: windowHeight } = useColumnSize();
-  const insets = useSafeAreaInsets();
   const { ref: toastRef, showToast } = useToast();
   const { ink } = useReadableColors();
   const { list, description, loadState, failure, load, currentSector, sendStarted } = useConversation(item, showToast);
-  // A 403 ends the session but leaves this screen.
-  const { run: send, busy: sending } = useRequest({ loginOn403: false, showToast });
   const [preview, setPreview] = useState<Preview | null>(null);
   const [chatHeight, setChatHeight] = useState(0);
   const pendingRef = useRef<PendingAttachment | null>(null);
@@ -89,35 +85,28 @@ export function ChatScreen({ navigation, route }: Props) {
   }, []);
   const { openSheet, picker } = useAttachmentPicker({ types: ATTACHMENTS, onPick: attach, placement: 'bottom' });
 
-  const onSend = useCallback(
-    (text: string, restore: () => void) => {
+  const outgoing = useCallback(
+    (text: string): Outgoing => {
       const attached = pendingRef.current;
       const body = sendBody(text, attached);
-      void send(
-        (api) => {
-          const sector = currentSector();
-          sendStarted();
-          return sendMessage(api, sector, body, attached ? { timeoutMs: UPLOAD_TIMEOUT_MS } : undefined);
-        },
-        {
-          onAnswer: () => {
-            load(true);
-            // An attachment chosen while the send ran has not been sent: it stays.
-            if (pendingRef.current === attached) clearAttachment();
-          },
-          onFailure: (reason) => {
-            showToast('warning', firstValidatorMessage(reason));
-            restore();
-          },
-        },
-      );
       // The newest message is where the guardian looks after a send.
       setTimeout(() => {
         const shown = listRef.current as { scrollToOffset?: (o: { offset: number; animated: boolean }) => void } | null;
         shown?.scrollToOffset?.({ offset: 0, animated: true });
       }, 10);
+      return {
+        post: (api) => {
+          sendStarted();
+          return sendMessage(api, currentSector(), body, attached ? { timeoutMs: UPLOAD_TIMEOUT_MS } : undefined);
+        },
+        onAnswer: () => {
+          load(true);
+          // An attachment chosen while the send ran has not been sent: it stays.
+          if (pendingRef.current === attached) clearAttachment();
+        },
+      };
     },
-    [clearAttachment, currentSector, load, send, sendStarted, showToast],
+    [clearAttachment, currentSector, load, sendStarted],
   );
 
   // The light grey times on white bubbles, in the active palette.
@@ -126,36 +115,28 @@ export function ChatScreen({ navigation, route }: Props) {
     [list.user, ink],
   );
 
-  const onChatLayout = (event: LayoutChangeEvent) => setChatHeight(event.nativeEvent.layout.height);
+  const onChatLayout = useCallback((event: LayoutChangeEvent) => setChatHeight(event.nativeEvent.layout.height), []);
+  // The header stays as it is while messages come in.
+  const back = useMemo(() => <BackArrow onPress={() => navigation.pop()} />, [navigation]);
+  const pageStyle = useMemo(() => (Platform.OS === 'web' ? { maxHeight: windowHeight } : null), [windowHeight]);
 
   return (
     // On the web the stack lets a page grow past the window and scroll the document; the chat
     // keeps to the window so its list scrolls inside and the composer stays in view.
-    <Screen
-      toastRef={toastRef}
-      style={Platform.OS === 'web' ? { maxHeight: windowHeight } : null}
-      title={`Chat ${description}`}
-      left={<BackArrow onPress={() => navigation.pop()} />}
-    >
+    <Screen toastRef={toastRef} style={pageStyle} title={`Chat ${description}`} left={back}>
       <View style={styles.body} onLayout={onChatLayout}>
         {loadState === 'connecting' ? (
           <ConnectingIndicator />
         ) : loadState === 'failed' ? (
           <FailedLoad message={failure} onRetry={() => load(true)} />
         ) : (
-          <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
-            <KeyboardAvoidingView
-              behavior="translate-with-padding"
-              keyboardVerticalOffset={insets.top}
-              style={styles.body}
-            >
-              <MessageList messages={list.messages} look={look} listRef={listRef} />
-              {preview ? (
-                <AttachmentPreview preview={preview} chatHeight={chatHeight} onRemove={clearAttachment} />
-              ) : null}
-              <Composer sending={sending} onAttach={openSheet} onSend={onSend} />
-            </KeyboardAvoidingView>
-          </KeyboardProvider>
+          <KeyboardFrame>
+            <MessageList messages={list.messages} look={look} listRef={listRef} />
+            {preview ? (
+              <AttachmentPreview preview={preview} chatHeight={chatHeight} onRemove={clearAttachment} />
+            ) : null}
+            <Composer onAttach={openSheet} outgoing={outgoing} showToast={showToast} />
+          </KeyboardFrame>
         )}
         {loadState === 'shown' && list.messages.length === 0 && list.cursor === null ? (
           // Over the empty list, clear of the composer; touches go through to the conversation.

@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, TextInput, V
 import { useColumnSize } from '@/components/columnSize';
 import { IconButton } from '@/components/IconButton';
 import { Colors } from '@/components/theme';
+import { firstValidatorMessage, type RequestCall, useRequest } from '@/services/api';
 
 import { useEnterSends } from './composerKeys';
 import { useComposerSize } from './composerSize';
@@ -15,25 +16,32 @@ const PLACEHOLDER_GREY = '#b2b2b2';
 
 export type Preview = { kind: 'photo'; uri: string } | { kind: 'document'; name: string; mimeType: string | null };
 
+/** What a send of a text posts, and what follows its answer. */
+export interface Outgoing {
+  post: RequestCall<unknown>;
+  onAnswer: () => void;
+}
+
 export interface ComposerProps {
-  sending: boolean;
   onAttach: () => void;
-  /**
-   * Sends the text with surrounding blanks removed (the composer is already cleared); `restore`
-   * puts what was typed back, unless a new text was started meanwhile.
-   */
-  onSend: (text: string, restore: () => void) => void;
+  /** The send of the text, with surrounding blanks removed (the composer is already cleared). */
+  outgoing: (text: string) => Outgoing;
+  showToast: (kind: 'warning', title?: string) => void;
 }
 
 /**
  * The composer under the conversation: the text box, the clip and the send button (a spinner on
- * the same circle while a send runs). It keeps its own text, so typing draws nothing else.
+ * the same circle while a send runs). It keeps its own text and its send's state, so typing and
+ * the spinner draw nothing else. A failed send puts the typed text back, unless a new text was
+ * started meanwhile.
  */
-function ComposerView({ sending, onAttach, onSend }: ComposerProps) {
+function ComposerView({ onAttach, outgoing, showToast }: ComposerProps) {
   const { width } = useColumnSize();
   const [text, setText] = useState('');
   const textRef = useRef('');
   const sizing = useComposerSize(text);
+  // A 403 ends the session but leaves the conversation.
+  const { run, busy: sending } = useRequest({ loginOn403: false, showToast });
 
   const change = useCallback((next: string) => {
     textRef.current = next;
@@ -43,10 +51,15 @@ function ComposerView({ sending, onAttach, onSend }: ComposerProps) {
   const send = useCallback(() => {
     const typed = textRef.current;
     change('');
-    onSend(typed.trim(), () => {
-      if (textRef.current === '') change(typed);
+    const { post, onAnswer } = outgoing(typed.trim());
+    void run(post, {
+      onAnswer,
+      onFailure: (reason) => {
+        showToast('warning', firstValidatorMessage(reason));
+        if (textRef.current === '') change(typed);
+      },
     });
-  }, [change, onSend]);
+  }, [change, outgoing, run, showToast]);
 
   // While a send runs, Enter neither sends again nor clears the text.
   const ignore = useCallback(() => undefined, []);
