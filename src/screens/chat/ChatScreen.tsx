@@ -110,10 +110,9 @@ export function ChatScreen({ navigation, route }: Props) {
   );
 
   // The light grey times on white bubbles, in the active palette.
-  const look = useMemo<RowLook>(
-    () => ({ userId: list.user?._id, renderBubble, timeColor: ink(Colors.chatTime) }),
-    [list.user, ink],
-  );
+  // Only the guardian's id decides a side: a new name or picture draws no row again.
+  const userId = list.user?._id;
+  const look = useMemo<RowLook>(() => ({ userId, renderBubble, timeColor: ink(Colors.chatTime) }), [userId, ink]);
 
   const onChatLayout = useCallback((event: LayoutChangeEvent) => setChatHeight(event.nativeEvent.layout.height), []);
   // The header stays as it is while messages come in.

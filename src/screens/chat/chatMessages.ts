@@ -129,7 +129,10 @@ export function showsSenderName(current: ViewMessage | undefined, previous: View
 
 /** Whether two messages fall on the same calendar day; none is another day. */
 export function isSameDay(message: ViewMessage, other: ViewMessage | undefined): boolean {
-  return other !== undefined && dayjs(message.createdAt).isSame(other.createdAt, 'day');
+  if (other === undefined) return false;
+  const a = message.createdAt;
+  const b = other.createdAt;
+  return a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
 }
 
 /** Whether two messages come from the same sender; none is another sender. */
