@@ -104,7 +104,7 @@ export function mergeAnswer(state: ChatListState, list: readonly ChatMessageReco
     if (isFromApp(record)) {
       const name = shownText(record.app_name);
       const avatar = address(record.app_avatar);
-      // The same guardian keeps the same object: the chat view draws every row again when it changes.
+      // The same guardian keeps the same object, so the screen has nothing new to draw.
       if (user?._id !== GUARDIAN_ID || user.name !== name || user.avatar !== avatar)
         user = { _id: GUARDIAN_ID, name, avatar };
     }
