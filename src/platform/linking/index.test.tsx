@@ -1,7 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { contactLinkProps, isWebAddress, mailAddress, openAddress, openContact, phoneAddress } from './index';
+import {
+  contactLinkProps,
+  isWebAddress,
+  mailAddress,
+  openAddress,
+  openContact,
+  openMessageLink,
+  phoneAddress,
+} from './index';
 
 describe('addresses from server data', () => {
   test.each([
@@ -93,6 +101,24 @@ describe('phone numbers and e-mail addresses from server data', () => {
     open.mockRejectedValueOnce(new Error('no phone app'));
     expect(await openContact('tel:11987654321')).toBe(false);
     expect(open).toHaveBeenCalledTimes(3);
+    open.mockRestore();
+  });
+});
+
+describe('links found in a message', () => {
+  test.each([
+    ['https://escola.example/a', true],
+    ['tel:21998765432', true],
+    ['tel:+5521998765432', true],
+    ['mailto:sec@escola.com.br', true],
+    ['tel:21;rm', false],
+    ['mailto:a@b/../x', false],
+    ['javascript:alert(1)', false],
+    ['intent://x', false],
+  ])('%s opens: %s', async (address, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(openMessageLink(address)).resolves.toBe(opened);
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
     open.mockRestore();
   });
 });

@@ -12,8 +12,9 @@ import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { StudentStackParamList } from '@/navigation/types';
-import { PDF_AND_IMAGES, pickDocument, readAsBase64 } from '@/platform/media';
+import { PDF_AND_IMAGES } from '@/platform/media';
 import { firstValidatorMessage, useLatestRequest, useRequest } from '@/services/api';
 import { getDocuments, sendDocument, withdrawDocument } from '@/services/api/documents';
 
@@ -31,6 +32,7 @@ import {
 type Props = StackScreenProps<StudentStackParamList, 'DocumentSendScreen'>;
 
 const ORANGE = Colors.awaiting;
+const NO_SHEET = [] as const;
 const GREY = Colors.cardBorder;
 
 export function DocumentSendScreen({ navigation, route }: Props) {
@@ -72,17 +74,13 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const cards = useMemo(() => documentCards(types, sent), [types, sent]);
 
+  // Straight to the picker, no sheet; a file read after the screen was left is dropped.
+  const { pick: pickFile } = useAttachmentPicker({ types: NO_SHEET, documents: PDF_AND_IMAGES });
   const pick = async (typeId: number | string) => {
     remembered.current = typeId;
-    const file = await pickDocument(PDF_AND_IMAGES);
-    if (file.kind !== 'picked') return;
-    let base64: string;
-    try {
-      base64 = await readAsBase64(file.uri);
-    } catch {
-      return;
-    }
-    const next = pendingDocument(file, typeId, base64);
+    const file = await pickFile('document');
+    if (!file) return;
+    const next = pendingDocument(file, typeId, file.base64);
     if (!next) return;
     setPending(next);
     setSendOpen(true);
