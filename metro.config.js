@@ -49,6 +49,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// Phones never run reanimated's web layout animations (every call is behind its web check) nor its
+// Jest helpers (re-exported by its index for tests): their modules are empty there.
+const PHONE_UNUSED = /[\\/]react-native-reanimated[\\/]src[\\/](layoutReanimation[\\/]web|jestUtils)([\\/.]|$)/;
+const beforePhoneCut = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = beforePhoneCut
+    ? beforePhoneCut(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' && resolved.type === 'sourceFile' && PHONE_UNUSED.test(resolved.filePath)) {
+    return { type: 'empty' };
+  }
+  return resolved;
+};
+
 // Exports take the icon fonts and glyph maps cut to the glyphs the app draws (scripts/iconFonts.cjs) in place of the
 // families' whole files; the export script writes them first and says so in LUMORA_ICON_SUBSETS.
 // A development server keeps the whole fonts, so a glyph added there is never missing.

@@ -92,6 +92,12 @@ function idleTime(): Promise<void> {
   return new Promise((resolve) => idle(resolve));
 }
 
+/** Offline nothing is fetched ahead (it would fail, and so would the fonts its screens draw). */
+function whenOnline(): Promise<void> {
+  if (typeof navigator === 'undefined' || navigator.onLine !== false) return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
+}
+
 /**
  * Fetches the chunks one at a time in idle time, each after what a screen is waiting for has come;
  * `after` runs once each has arrived (evaluating its screens, say) before the next is fetched.
@@ -103,6 +109,7 @@ export async function prefetchInTurn(
 ): Promise<void> {
   for (const chunk of chunks) {
     await idleTime();
+    await whenOnline();
     await whenNothingWanted();
     try {
       if (!chunk.loaded) await chunk.load();

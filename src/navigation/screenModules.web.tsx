@@ -92,7 +92,7 @@ async function evaluateScreens(chunk: Chunk<unknown>): Promise<void> {
     await new Promise<void>((resolve) => idle(resolve));
     getter();
   }
-  if (chunk === student) await warmUpStudentMenu(area).catch(() => undefined);
+  if (chunk === student && navigator.onLine !== false) await warmUpStudentMenu(area).catch(() => undefined);
 }
 
 if (typeof window !== 'undefined') {
