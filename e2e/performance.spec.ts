@@ -2,7 +2,7 @@ import { expect, signIn, test } from './support/fixtures';
 
 // Structural facts behind the speed figures of `npm run bench` (which measures the times).
 
-test('the login screen starts from one script; the other screens come in a chunk of their own, once signing in starts', async ({
+test('the login screen starts from one script; the navigator and the signed-in area come in chunks of their own, once signing in starts', async ({
   page,
   server,
 }) => {
@@ -15,13 +15,16 @@ test('the login screen starts from one script; the other screens come in a chunk
   const html = await (await page.request.get(server.url)).text();
   const startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
   expect(startup).toHaveLength(1);
-  // The login draws none of the chunk's screens: it stays away while the page sits untouched...
-  const chunk = () => scripts.some((s) => /\/mainArea-[^/]*\.js$/.test(s));
+  // The login is drawn without the navigation library or any screen of the chunks: they stay away
+  // while the page sits untouched...
+  const fetched = (name: string) => scripts.some((s) => new RegExp(`/${name}-[^/]*\\.js$`).test(s));
   await page.waitForTimeout(1500);
-  expect(chunk()).toBe(false);
-  // ...and comes as soon as the guardian starts signing in, so the next screen finds it ready.
+  expect(fetched('AppNavigation')).toBe(false);
+  expect(fetched('mainArea')).toBe(false);
+  // ...and come as soon as the guardian starts signing in, so the next screen finds them ready.
   await page.getByPlaceholder(/CPF/i).focus();
-  await expect.poll(chunk).toBe(true);
+  await expect.poll(() => fetched('AppNavigation')).toBe(true);
+  await expect.poll(() => fetched('mainArea')).toBe(true);
 });
 
 test('a long notification list mounts far fewer rows than it holds', async ({ page, server }) => {

@@ -40,19 +40,11 @@ function preloadMainArea(): void {
   );
 }
 
-// The login draws nothing of the chunk: on its page the chunk waits until the guardian starts
-// signing in (a touch, a key, a field focused), so it never competes with the login's own bytes.
-// Signing in without any of them still loads it, when the next screen is opened.
-const SIGN_IN_EVENTS = ['pointerdown', 'keydown', 'focusin'] as const;
-function preloadOnFirstInput(): void {
-  const go = () => {
-    for (const name of SIGN_IN_EVENTS) window.removeEventListener(name, go, true);
-    idle(preloadMainArea);
-  };
-  for (const name of SIGN_IN_EVENTS) window.addEventListener(name, go, true);
-}
-
+// On the login page this module is evaluated only once the guardian has started signing in (the
+// navigator waits for that, App.web.tsx): the chunk follows in idle time, so the next screen finds it
+// ready. With a stored sign-in it comes after the start-up screen's first frame.
 if (typeof window !== 'undefined') {
-  // After the first paint: the start-up screen's own frame comes before any chunk.
-  requestAnimationFrame(() => setTimeout(startRoute === 'LoginScreen' ? preloadOnFirstInput : preloadMainArea, 0));
+  requestAnimationFrame(() =>
+    setTimeout(startRoute === 'LoginScreen' ? () => idle(preloadMainArea) : preloadMainArea, 0),
+  );
 }

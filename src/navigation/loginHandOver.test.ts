@@ -33,9 +33,13 @@ test.each([
   const handOver = freshHandOver();
   const { handle, reset } = rootStack();
 
+  const waiting = jest.fn();
+  handOver.whenSignInWaits(waiting);
   if (early) {
     resetRootTo(handOver.firstLoginNavigation, 'LoadingScreen');
     expect(reset).not.toHaveBeenCalled();
+    // The navigator is fetched now, if nothing had asked for it yet.
+    expect(waiting).toHaveBeenCalledTimes(1);
     handOver.adoptRootLogin(handle);
   } else {
     handOver.adoptRootLogin(handle);
@@ -43,6 +47,7 @@ test.each([
   }
   expect(reset).toHaveBeenCalledTimes(1);
   expect(reset).toHaveBeenCalledWith(toStartUp);
+  expect(waiting).toHaveBeenCalledTimes(early ? 1 : 0);
 });
 
 test('the first login stays shown until a sign-in has left it', () => {

@@ -10,6 +10,13 @@ let root: NavigationHandle | null = null;
 let pending: Parameters<NavigationHandle['reset']>[0] | null = null;
 let retired = false;
 const listeners = new Set<() => void>();
+let onWaiting: (() => void) | null = null;
+
+/** Runs `run` when a sign-in has ended before the navigator was there (so it is fetched now). */
+export function whenSignInWaits(run: () => void): void {
+  onWaiting = run;
+  if (pending) run();
+}
 
 function retire(): void {
   retired = true;
@@ -24,7 +31,10 @@ export const firstLoginNavigation = {
     if (root) {
       root.reset(state);
       retire();
-    } else pending = state;
+    } else {
+      pending = state;
+      onWaiting?.();
+    }
   },
 } as NavigationHandle;
 
