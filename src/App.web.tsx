@@ -8,7 +8,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Env } from '@/lib/env';
 import { Chunk } from '@/navigation/chunks';
+import { showLoginAddress } from '@/navigation/linking';
 import { firstLoginNavigation, useFirstLoginShown, whenSignInWaits } from '@/navigation/loginHandOver';
+import { mainArea } from '@/navigation/mainAreaChunk';
 import { startRoute } from '@/navigation/startRoute';
 import { startCrashReporting } from '@/platform/crash';
 import { LoginScreen } from '@/screens/account/LoginScreen';
@@ -20,10 +22,18 @@ startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken: ()
 
 const navigation = new Chunk('navigation', () => import('./AppNavigation'));
 
+// A stored sign-in goes on to home: the navigator and the signed-in area are fetched side by side
+// (one after the other, each hop would wait a round trip).
+if (typeof window !== 'undefined' && startRoute !== 'LoginScreen') {
+  navigation.load().catch(() => undefined);
+  mainArea.load().catch(() => undefined);
+}
+
 const firstLoginRoute = { key: 'first-login', name: 'LoginScreen' } as const;
 
 function FirstLogin() {
   const shown = useFirstLoginShown();
+  useEffect(() => showLoginAddress(), []);
   if (!shown) return null;
   return (
     <View style={styles.over}>

@@ -43,9 +43,12 @@ const HOME_PATHS: Record<string, string> = {
   ChatScreen: 'conversas/:sector',
 };
 
+/** The login's path. */
+export const LOGIN_PATH = 'entrar';
+
 /** Paths of the root stack's sign-in screens. */
 const ROOT_PATHS: Record<string, string> = {
-  LoginScreen: 'entrar',
+  LoginScreen: LOGIN_PATH,
   FirstLoginScreen: 'primeiro-acesso',
 };
 

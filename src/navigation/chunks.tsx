@@ -88,8 +88,11 @@ export const idle: (task: () => void) => void =
     ? (task) => requestIdleCallback(task, { timeout: 1000 })
     : (task) => setTimeout(task, 50);
 
+// Fetching ahead waits for the page to be idle, however long that takes.
 function idleTime(): Promise<void> {
-  return new Promise((resolve) => idle(resolve));
+  return new Promise((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 50),
+  );
 }
 
 /** Offline nothing is fetched ahead (it would fail, and so would the fonts its screens draw). */

@@ -4,12 +4,9 @@
 // routes need the stand-ins below, which wait for the chunk.
 import { startServiceWorker } from '@/platform/serviceWorker';
 
-import { Chunk, idle, standIn } from './chunks';
+import { idle, standIn } from './chunks';
+import { mainArea } from './mainAreaChunk';
 import { startRoute } from './startRoute';
-
-type MainArea = typeof import('./mainArea'); // eslint-disable-line @typescript-eslint/consistent-type-imports
-
-const mainArea = new Chunk<MainArea>('main', () => import('./mainArea'));
 
 /** The root stack's routes into the chunk. */
 export const rootScreens = {
@@ -42,9 +39,8 @@ function preloadMainArea(): void {
 
 // On the login page this module is evaluated only once the guardian has started signing in (the
 // navigator waits for that, App.web.tsx): the chunk follows in idle time, so the next screen finds it
-// ready. With a stored sign-in it comes after the start-up screen's first frame.
+// ready. With a stored sign-in the entry has already started it.
 if (typeof window !== 'undefined') {
-  requestAnimationFrame(() =>
-    setTimeout(startRoute === 'LoginScreen' ? () => idle(preloadMainArea) : preloadMainArea, 0),
-  );
+  if (startRoute === 'LoginScreen') requestAnimationFrame(() => setTimeout(() => idle(preloadMainArea), 0));
+  else preloadMainArea();
 }

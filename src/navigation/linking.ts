@@ -7,3 +7,6 @@ export const appLinking: LinkingOptions<object> | undefined = undefined;
 export function takeOpeningRoute(): PartialState<NavigationState>['routes'][number] | undefined {
   return undefined;
 }
+
+/** Phones have no address to show. */
+export function showLoginAddress(): void {}

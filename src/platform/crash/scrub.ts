@@ -1,5 +1,6 @@
 const SECRET_KEY = /token|password|senha|cpf|authorization|cookie/i;
 const REDACTED = '[redacted]';
+const PUSH_PATH = /(\/push\/)[^/?#\s"']+/g;
 
 /**
  * Crash reports leave the device: strip anything that could carry the
@@ -14,6 +15,8 @@ function walk(value: unknown, token: string | undefined, depth: number): unknown
   if (typeof value === 'string') {
     let text = value;
     if (token && text.includes(token)) text = text.split(token).join(REDACTED);
+    // The web's push relay names the device's push token in its addresses (/push/<token>/events).
+    text = text.replace(PUSH_PATH, `$1${REDACTED}`);
     // CPF digits, with or without the mask.
     return text.replace(/\b\d{3}\.?\d{3}\.?\d{3}-?\d{2}\b/g, REDACTED);
   }
