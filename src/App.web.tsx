@@ -10,7 +10,6 @@ import { Env } from '@/lib/env';
 import { Chunk } from '@/navigation/chunks';
 import { showLoginAddress } from '@/navigation/linking';
 import { firstLoginNavigation, useFirstLoginShown, whenSignInWaits } from '@/navigation/loginHandOver';
-import { mainArea } from '@/navigation/mainAreaChunk';
 import { startRoute } from '@/navigation/startRoute';
 import { startCrashReporting } from '@/platform/crash';
 import { LoginScreen } from '@/screens/account/LoginScreen';
@@ -22,12 +21,9 @@ startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken: ()
 
 const navigation = new Chunk('navigation', () => import('./AppNavigation'));
 
-// A stored sign-in goes on to home: the navigator and the signed-in area are fetched side by side
-// (one after the other, each hop would wait a round trip).
-if (typeof window !== 'undefined' && startRoute !== 'LoginScreen') {
-  navigation.load().catch(() => undefined);
-  mainArea.load().catch(() => undefined);
-}
+// A stored sign-in goes on to home: the navigator is fetched at once (the signed-in area's chunk
+// follows as soon as it is evaluated, lazyScreens.web.tsx).
+if (typeof window !== 'undefined' && startRoute !== 'LoginScreen') navigation.load().catch(() => undefined);
 
 const firstLoginRoute = { key: 'first-login', name: 'LoginScreen' } as const;
 

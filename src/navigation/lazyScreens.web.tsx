@@ -4,9 +4,13 @@
 // routes need the stand-ins below, which wait for the chunk.
 import { startServiceWorker } from '@/platform/serviceWorker';
 
-import { idle, standIn } from './chunks';
-import { mainArea } from './mainAreaChunk';
+import { Chunk, idle, standIn } from './chunks';
 import { startRoute } from './startRoute';
+
+type MainArea = typeof import('./mainArea'); // eslint-disable-line @typescript-eslint/consistent-type-imports
+
+// Imported from here, inside the navigator's chunk, so the export trims from it what that chunk holds.
+const mainArea = new Chunk<MainArea>('main', () => import('./mainArea'));
 
 /** The root stack's routes into the chunk. */
 export const rootScreens = {
@@ -39,7 +43,7 @@ function preloadMainArea(): void {
 
 // On the login page this module is evaluated only once the guardian has started signing in (the
 // navigator waits for that, App.web.tsx): the chunk follows in idle time, so the next screen finds it
-// ready. With a stored sign-in the entry has already started it.
+// ready. With a stored sign-in it is fetched as soon as the navigator is evaluated.
 if (typeof window !== 'undefined') {
   if (startRoute === 'LoginScreen') requestAnimationFrame(() => setTimeout(() => idle(preloadMainArea), 0));
   else preloadMainArea();
