@@ -335,7 +335,7 @@ test('notifications and chat', async ({ page, server }) => {
   await page.getByRole('button', { name: 'Filtrar' }).click();
 
   await page.getByRole('button').filter({ hasText: 'Tarefa de Matemática' }).first().click();
-  await expect(page.getByText('Contúdo da Notificação')).toBeVisible();
+  await expect(page.getByText('Conteúdo da Notificação')).toBeVisible();
   await expect(page.getByRole('dialog')).toBeVisible();
   await expect(
     page.frameLocator(SCRIPTLESS_FRAME).getByText('devem ser entregues na segunda-feira', { exact: false }),

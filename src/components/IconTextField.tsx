@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
-import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps } from '@/components/textFieldParts';
+import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps, useFocusRing } from '@/components/textFieldParts';
 import { Colors } from '@/components/theme';
 
 export { fieldName, multilineProps, type TextFieldProps } from '@/components/textFieldParts';
@@ -36,13 +36,14 @@ export function IconTextField({
   ...field
 }: TextFieldProps & { look?: IconFieldLook }) {
   const input = useRef<TextInput>(null);
+  const { ring, onFocus, onBlur } = useFocusRing(field.inputProps);
   const label = field.label ? (
     <Text style={[look.label, icon ? look.labelAfterIcon : null, { color }]}>{look.labelText(field.label)}</Text>
   ) : null;
   const end = <FieldEnd loading={loading} rightIcon={rightIcon} color={color} style={look.end} />;
 
   return (
-    <FieldFrame input={input} style={[look.frame, style]} testID={testID}>
+    <FieldFrame input={input} style={[look.frame, style, ring]} testID={testID}>
       {look.labelFirst ? label : null}
       {icon ? <View style={look.icon}>{fieldIcon(icon, color)}</View> : null}
       {look.labelFirst ? null : label}
@@ -50,6 +51,8 @@ export function IconTextField({
         {...field}
         input={input}
         disabled={disabled}
+        onFocus={onFocus}
+        onBlur={onBlur}
         style={[fieldStyles.input, disabled && fieldStyles.disabledInput]}
       />
       {look.extraLast ? end : anyComponent}

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { Image, Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Images } from '@/assets/images';
+import { HEADER_ASPECT, Images } from '@/assets/images';
 import { useLineLimit } from '@/components/fontScale';
 import { Colors, Texts } from '@/components/theme';
 
@@ -35,16 +35,24 @@ export type HeaderBandProps = ScreenHeaderProps & {
   style?: StyleProp<ViewStyle>;
   /** The title's line limit; null lets it wrap freely. Two lines (fewer with large text) unless given. */
   titleLines?: number | null;
+  /** The header picture stretched over the whole band rather than at its own proportion. */
+  pictureFill?: boolean;
 };
 
 /** The brand-coloured band at the top of a screen: the header image, the title row, and what is given under it. */
-export function ScreenHeader({ title, left, right, children, style, titleLines }: HeaderBandProps) {
+export function ScreenHeader({ title, left, right, children, style, titleLines, pictureFill }: HeaderBandProps) {
   const { width } = useColumnSize();
   const twoLines = useLineLimit(2);
+  // The picture keeps its own proportion (stretched to the band it would be drawn out of shape) and
+  // is cut by the band; never narrower than what covers a band of two title lines. A taller band
+  // (the student profile's) has it stretched over the whole band instead.
+  const pictureWidth = Math.max(width, MIN_PICTURE_WIDTH);
+  const picture =
+    pictureFill === true ? { width, bottom: 0 } : { width: pictureWidth, height: pictureWidth / HEADER_ASPECT };
 
   return (
     <View style={[styles.band, style]}>
-      <Image source={Images.header} resizeMode="cover" style={[styles.background, { width }]} />
+      <Image source={Images.header} resizeMode="cover" style={[styles.background, picture]} />
       <HeaderTitleRow
         title={title}
         left={left}
@@ -55,6 +63,8 @@ export function ScreenHeader({ title, left, right, children, style, titleLines }
     </View>
   );
 }
+
+const MIN_PICTURE_WIDTH = 360;
 
 const styles = StyleSheet.create({
   band: {
@@ -71,9 +81,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    bottom: 0,
-    borderBottomLeftRadius: 30,
-    borderBottomRightRadius: 30,
   },
   row: {
     flexDirection: 'row',

@@ -14,6 +14,8 @@ const MODAL_IN_COLUMN = `
   [aria-modal="true"], #toast-layer { left: calc(50% - ${COLUMN_MAX_WIDTH / 2}px) !important; right: calc(50% - ${COLUMN_MAX_WIDTH / 2}px) !important; }
 }
 html, body { background-color: ${QUIET_BACKGROUND}; }
+/* On phones a sideways swipe past the page's edge is the browser's Back, which would leave the app. */
+html, body, #root { overscroll-behavior-x: none; }
 `;
 
 if (typeof document !== 'undefined' && !document.getElementById('app-column')) {

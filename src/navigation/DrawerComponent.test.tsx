@@ -111,11 +111,15 @@ test.each([
 ])('"%s" opens %s in the home stack; "Alunos" goes back to the home screen', (label, route) => {
   const { current, openDrawer } = renderDrawer();
   fireEvent.press(screen.getByText(label));
+  // The drawer closes first; the screen opens as a change of its own.
+  expect(current()).toBe('HomeScreen');
+  act(() => jest.runOnlyPendingTimers());
   expect(current()).toBe(route);
   // Closed, its entries are out of the screen reader's reach.
   expect(screen.queryByText('Alunos')).toBeNull();
   openDrawer();
   fireEvent.press(screen.getByText('Alunos'));
+  act(() => jest.runOnlyPendingTimers());
   expect(current()).toBe('HomeScreen');
 });
 

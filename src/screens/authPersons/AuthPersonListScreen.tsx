@@ -10,7 +10,7 @@ import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
-import { firstWord } from '@/lib/titleCase';
+import { firstWord, nameCase } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useRequest } from '@/services/api';
 import { type AuthPerson, removeAuthPerson, useAuthPersons } from '@/services/api/authPersons';
@@ -27,6 +27,8 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
   const { ref: toastRef, showToast } = useToast();
 
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Kept while the sheet slides out, so its question does not change under the guardian's eyes.
+  const [chosenName, setChosenName] = useState('');
   const chosen = useRef<AuthPerson['student_auth_person_id']>(null);
   // Also on the way back from the editor, so a person just added shows.
   const people = useAuthPersons(enrollmentId, { load: 'focus', showToast });
@@ -35,6 +37,7 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
 
   const askRemoval = (person: AuthPerson) => {
     chosen.current = person.student_auth_person_id;
+    setChosenName(nameCase(shownText(person.person_name)));
     setSheetOpen(true);
   };
 
@@ -45,7 +48,12 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
         setSheetOpen(false);
         return removeAuthPerson(api, enrollmentId, chosen.current);
       },
-      { onAnswer: () => people.retry() },
+      {
+        onAnswer: () => {
+          showToast('success', 'Pessoa autorizada removida.');
+          people.retry();
+        },
+      },
     );
 
   const rows = people.data ?? [];
@@ -81,7 +89,8 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
       />
       <ConfirmSheet
         visible={sheetOpen}
-        question=" Deseja remover o responsável? "
+        question={removalQuestion(chosenName)}
+        destructive
         cancelling={loading}
         confirming={loading || removing}
         onCancel={() => setSheetOpen(false)}
@@ -89,6 +98,11 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
       />
     </Screen>
   );
+}
+
+/** Names whom the removal takes away, as the card's name reads in title case. */
+export function removalQuestion(name: string): string {
+  return name === '' ? 'Remover esta pessoa das pessoas autorizadas?' : `Remover ${name} das pessoas autorizadas?`;
 }
 
 const useStyles = themedStyles((Colors) => ({

@@ -10,6 +10,7 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
+import { contactLinkProps } from '@/platform/linking';
 import { useGuardianProfile } from '@/services/api/profile';
 
 import { profileRows } from './profileRules';
@@ -51,9 +52,19 @@ export function ProfileScreen({ navigation }: Props) {
             <View key={row.label} style={styles.row}>
               <Text style={styles.label}>{row.label}</Text>
               <View style={styles.box}>
-                <Text style={styles.value} testID={`profile-row-${row.label}`}>
-                  {row.value}
-                </Text>
+                {row.write ? (
+                  <Text
+                    {...contactLinkProps(row.write)}
+                    style={[styles.value, styles.link]}
+                    testID={`profile-row-${row.label}`}
+                  >
+                    {row.value}
+                  </Text>
+                ) : (
+                  <Text style={styles.value} testID={`profile-row-${row.label}`}>
+                    {row.value}
+                  </Text>
+                )}
               </View>
             </View>
           ))}
@@ -105,5 +116,9 @@ const styles = StyleSheet.create({
   value: {
     fontSize: 17,
     color: Colors.black,
+  },
+  link: {
+    color: Colors.primary,
+    textDecorationLine: 'underline',
   },
 });

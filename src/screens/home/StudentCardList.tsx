@@ -1,5 +1,5 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, type ReactElement, useCallback, useMemo } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -16,6 +16,7 @@ import { CountBadge } from '@/components/CountBadge';
 import { CountedFlatList } from '@/components/CountedFlatList';
 import { FailedLoad } from '@/components/FailedLoad';
 import { Colors } from '@/components/theme';
+import { noteFirstContent } from '@/navigation/firstContent';
 import type { HomeStackParamList } from '@/navigation/types';
 import { type EnrollmentRecord, useEnrollments } from '@/services/api/enrollments';
 
@@ -38,6 +39,11 @@ export function StudentCardList({ refresh, navigation, showToast, refreshControl
   const { data: records, busy: loading, failure, retry } = enrollments;
 
   const cards = useMemo(() => studentCards(records ?? []), [records]);
+  // The first cards drawn are what a returning guardian waits for; only then may other areas load.
+  const shown = !loading && (cards.length > 0 || failure !== null);
+  useEffect(() => {
+    if (shown) noteFirstContent();
+  }, [shown]);
   const open = useCallback(
     (record: EnrollmentRecord) =>
       navigation.navigate('StudentStack', { item: record } as HomeStackParamList['StudentStack']),

@@ -1,10 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
+import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
@@ -13,15 +14,23 @@ import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
-import { notificationSpeech } from '@/lib/spokenTexts';
-import { showAlert } from '@/platform/alert';
+import { notificationSpeech } from '@/lib/notificationSpeech';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
 import { useRequest } from '@/services/api';
+import { useEnrollments } from '@/services/api/enrollments';
 import { answerNotification, type NotificationId, useNotificationDetail } from '@/services/api/notifications';
 import { useAppDispatch } from '@/store/AppStore';
 
-import { answerBody, isAnswered, isUnread, shortDateTime, toggleChoice } from './notificationRules';
+import {
+  answerBody,
+  answerProblem,
+  isAnswered,
+  isUnread,
+  questionStudent,
+  shortDateTime,
+  toggleChoice,
+} from './notificationRules';
 import { OptionRow } from './OptionRow';
 
 export interface NotificationComponentProps {
@@ -66,6 +75,15 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const [chosen, setChosen] = useState<string[]>([]);
   const [typed, setTyped] = useState('');
   const [sent, setSent] = useState(false);
+  // The student a question is about, named when the guardian follows several. On one student's own
+  // list the student is plain; a failed list names no one, quietly (no toast is handed).
+  const asksAboutStudent = !aluno && Boolean(detail?.push_notification.survey_description);
+  const { data: enrollments } = useEnrollments({ load: 'visit', enabled: asksAboutStudent, busy: false });
+  const student = useMemo(
+    () => (detail && enrollments ? questionStudent(enrollments, detail.enrollment_id) : null),
+    [detail, enrollments],
+  );
+  const [asking, setAsking] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // A card closed by hand before the timer fires must not be closed (and the list reloaded) again.
@@ -79,6 +97,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const type = detail?.push_notification.survey_answer_type ?? null;
 
   const send = useCallback(() => {
+    setAsking(false);
     if (!detail) return;
     const notificationId = detail.push_notification.push_notification_id ?? id;
     const body = answerBody(type, chosen, typed);
@@ -94,11 +113,11 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const confirm = useCallback(() => {
     // No second question while an answer is on its way.
     if (sending) return;
-    showAlert('Deseja confirmar sua resposta?', '', [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'OK', onPress: () => void send() },
-    ]);
-  }, [send, sending]);
+    // What the school would refuse is told before the question.
+    const problem = answerProblem(type, typed);
+    if (problem) showToast('warning', problem);
+    else setAsking(true);
+  }, [sending, showToast, type, typed]);
 
   const push = detail?.push_notification;
 
@@ -106,7 +125,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
     <Screen
       background="white"
       toastRef={toastRef}
-      title="Contúdo da Notificação"
+      title="Conteúdo da Notificação"
       left={<BackArrow onPress={() => close(false)} />}
     >
       {loading ? (
@@ -118,7 +137,15 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           <Text style={styles.title}>{push.title}</Text>
           <HtmlView html={bodyDocument(push.message)} style={[styles.body, { width: width * 0.9 }]} />
           <Text style={[styles.date, { color: ink(DATE_GREY) }]}>{shortDateTime(detail.created_at)}</Text>
-          <ReadAloudButton text={notificationSpeech(push.title, push.message)} style={styles.readAloud} />
+          <ReadAloudButton
+            text={notificationSpeech(push.title, push.message, {
+              question: push.survey_description,
+              options: push.push_notification_answers,
+              student,
+              given: isAnswered(detail) ? { options: detail.answer_options, open: detail.answer_open } : null,
+            })}
+            style={styles.readAloud}
+          />
           <View style={styles.divider} />
           {push.pdf !== '' ? (
             <Pressable accessibilityRole="button" onPress={() => void openAddress(push.pdf)} style={styles.pdf}>
@@ -128,6 +155,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           ) : null}
           {isAnswered(detail) ? (
             <View style={styles.answer}>
+              {student ? <Text style={styles.student}>{`Sobre ${student}`}</Text> : null}
               <Text style={styles.question}>{push.survey_description}</Text>
               <Text style={styles.given}>Sua resposta foi: </Text>
               {push.push_notification_answers.map((option, index) => (
@@ -146,6 +174,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
             </View>
           ) : push.survey_description !== '' ? (
             <View style={styles.answer}>
+              {student ? <Text style={styles.student}>{`Sobre ${student}`}</Text> : null}
               <Text style={styles.question}>{push.survey_description}</Text>
               {type === 'OPEN' ? (
                 <OutlinedTextField
@@ -187,6 +216,14 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           ) : null}
         </ScrollView>
       ) : null}
+      <ConfirmSheet
+        visible={asking}
+        question="Deseja confirmar sua resposta?"
+        cancelText="Cancelar"
+        confirmText="OK"
+        onCancel={() => setAsking(false)}
+        onConfirm={send}
+      />
     </Screen>
   );
 }
@@ -240,6 +277,12 @@ const styles = StyleSheet.create({
   },
   answer: {
     marginTop: 10,
+  },
+  student: {
+    fontSize: 14,
+    textAlign: 'center',
+    color: Colors.primary,
+    marginBottom: 4,
   },
   question: {
     fontWeight: 'bold',

@@ -25,9 +25,9 @@ import {
   agendaFrom,
   type AgendaItems,
   agendaLabelLine,
+  listedDays,
   monthLabel,
   scrollRangeFor,
-  withEmptyDays,
 } from './schoolCalendar';
 
 type Props = StackScreenProps<HomeStackParamList, 'SchoolCalendarScreen'>;
@@ -80,14 +80,14 @@ export function SchoolCalendarScreen({ navigation }: Props) {
     onAnswer: (days) => {
       if (!days) return;
       const data = agendaFrom(days, itemsRef.current);
-      // Days the answer does not name are days without events, never "not loaded yet".
-      const items = withEmptyDays(data.items, opened.toDate(), range);
-      itemsRef.current = items;
-      setItems(items);
+      itemsRef.current = data.items;
+      setItems(data.items);
       setSchoolDays(new Set(data.schoolDays));
     },
   });
   const { failure, retry } = calendar;
+  // A dates map came on this visit.
+  const answered = calendar.data != null;
 
   // The month the header's export offers: the one the agenda reported last (today's until then).
   const [shownMonth, setShownMonth] = useState(() => ({ year: opened.year(), month: opened.month() + 1 }));
@@ -95,7 +95,21 @@ export function SchoolCalendarScreen({ navigation }: Props) {
     setLabel(monthLabel(d.year, d.month));
     setShownMonth({ year: d.year, month: d.month });
   }, []);
+  // The day the list starts from: today, then the day pressed.
+  const [shownDay, setShownDay] = useState(today);
+  const pressDay = useCallback(
+    (d: DateData) => {
+      setShownDay(d.dateString);
+      showMonth(d);
+    },
+    [showMonth],
+  );
   const events = useMemo(() => eventsByRecord(items), [items]);
+  // Until the first answer nothing is listed, so the agenda shows its wait, not empty days.
+  const listed = useMemo(
+    () => (answered ? listedDays(items, schoolDays, shownDay) : {}),
+    [answered, items, schoolDays, shownDay],
+  );
 
   // The agenda also asks for the first month visible in its month calendar, which while collapsed
   // is mostly hidden above the shown week (usually the month before it). That month is not the one
@@ -131,10 +145,13 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   );
 
   const renderEmptyDate = useCallback(
-    (date?: { toString: (format: string) => string }) => (
-      <AgendaDayCard schoolDay={!!date && schoolDays.has(date.toString('yyyy-MM-dd'))} />
-    ),
-    [schoolDays],
+    (date?: { toString: (format: string) => string }) => {
+      const day = date?.toString('yyyy-MM-dd') ?? '';
+      // A day the school's calendar does not name says so rather than "Dia não letivo".
+      if (!(day in items)) return <AgendaDayCard outside />;
+      return <AgendaDayCard schoolDay={schoolDays.has(day)} />;
+    },
+    [items, schoolDays],
   );
 
   // The list of a day not loaded yet: the agenda's own wait, or, when no calendar ever came on this
@@ -177,11 +194,11 @@ export function SchoolCalendarScreen({ navigation }: Props) {
       <Agenda
         ref={agendaRef as never}
         selected={today}
-        items={items as unknown as AgendaSchedule}
+        items={listed as unknown as AgendaSchedule}
         loadItemsForMonth={monthToLoad}
         onVisibleMonthsChange={noteVisibleMonths}
         onDayChange={showMonth}
-        onDayPress={showMonth}
+        onDayPress={pressDay}
         onCalendarToggled={setExpanded}
         renderItem={renderItem}
         renderEmptyData={renderEmptyData}

@@ -49,7 +49,7 @@ describe('useLatestRequest', () => {
     expect(call).toHaveBeenCalledTimes(2);
   });
 
-  test('after an answer and a failure, the reload on the connection\'s return raises no busy flag', async () => {
+  test("after an answer and a failure, the reload on the connection's return raises no busy flag", async () => {
     const { result } = renderHook(() => useLatestRequest({ showToast: jest.fn() }));
     await act(() => result.current.run(() => Promise.resolve('first')));
     const reload = deferred<string>();

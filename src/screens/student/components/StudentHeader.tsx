@@ -21,7 +21,7 @@ export function StudentHeader({ title, left, right, image, name, modality }: Stu
   const photo = typeof image === 'string' && image !== '' ? { uri: image } : Images.studentPlaceholder;
 
   return (
-    <ScreenHeader title={title} left={left} right={right} titleLines={null} style={styles.band}>
+    <ScreenHeader title={title} left={left} right={right} titleLines={null} pictureFill style={styles.band}>
       <View style={styles.identity}>
         <View style={styles.photoFrame}>
           <Image source={photo} style={styles.photo} resizeMode="cover" />

@@ -43,7 +43,10 @@ export async function getAttendance(
 }
 
 /** An enrolment's attendance per subject, read by the screen's rule. */
-export function useAttendance(enrollmentId: unknown, options: QueryOptions<SubjectAttendance[]>): Query<SubjectAttendance[]> {
+export function useAttendance(
+  enrollmentId: unknown,
+  options: QueryOptions<SubjectAttendance[]>,
+): Query<SubjectAttendance[]> {
   const call = useCallback(
     (api: ApiClient, signal: AbortSignal) => getAttendance(api, enrollmentId, { signal }),
     [enrollmentId],

@@ -42,7 +42,10 @@ export async function getClassSchedule(
 }
 
 /** An enrolment's timetable; an answer without one keeps what is shown (`keepOnNull`). */
-export function useClassSchedule(enrollmentId: unknown, options: QueryOptions<LessonRecord[][] | null>): Query<LessonRecord[][] | null> {
+export function useClassSchedule(
+  enrollmentId: unknown,
+  options: QueryOptions<LessonRecord[][] | null>,
+): Query<LessonRecord[][] | null> {
   const call = useCallback(
     (api: ApiClient, signal: AbortSignal) => getClassSchedule(api, enrollmentId, { signal }),
     [enrollmentId],

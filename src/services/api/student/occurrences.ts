@@ -43,7 +43,10 @@ export async function getOccurrences(
 }
 
 /** An enrolment's occurrences; an answer without a list keeps the one shown (`keepOnNull`). */
-export function useOccurrences(enrollmentId: unknown, options: QueryOptions<OccurrenceGroup[] | null>): Query<OccurrenceGroup[] | null> {
+export function useOccurrences(
+  enrollmentId: unknown,
+  options: QueryOptions<OccurrenceGroup[] | null>,
+): Query<OccurrenceGroup[] | null> {
   const call = useCallback(
     (api: ApiClient, signal: AbortSignal) => getOccurrences(api, enrollmentId, { signal }),
     [enrollmentId],
