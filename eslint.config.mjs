@@ -98,6 +98,11 @@ export default defineConfig([
     },
   },
   {
+    // The demo server's modules form no circle either (the record types live with their data).
+    files: ['server/src/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Node code: Playwright fixtures call `use`, which is not a React hook.
     files: ['e2e/**', 'bench/**', 'server/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
