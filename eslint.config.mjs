@@ -90,7 +90,10 @@ export default defineConfig([
               from: ['./src/screens', './src/navigation', './src/components', './src/services'],
             },
             { target: './src/components', from: ['./src/screens', './src/navigation'] },
-            { target: './src/store', from: ['./src/screens', './src/navigation', './src/components'] },
+            {
+              target: './src/store',
+              from: ['./src/screens', './src/navigation', './src/components', './src/services'],
+            },
             { target: './src/lib', from: ['./src/screens', './src/navigation', './src/components', './src/services'] },
           ],
         },

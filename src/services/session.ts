@@ -4,9 +4,9 @@ import { isOffline } from '@/platform/network';
 import * as push from '@/platform/push';
 import { getSecret, removeSecret, secureStorageAvailable, setSecret } from '@/platform/secureStorage';
 import { store } from '@/store/AppStore';
+import type { UserRecord } from '@/store/userRecord';
 
 import { StorageSlot } from './storage';
-import type { UserRecord } from './userRecord';
 
 const USER_KEY = 'user';
 const FCM_TOKEN_KEY = 'fcm-token';

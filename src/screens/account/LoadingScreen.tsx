@@ -16,8 +16,8 @@ import { firstValidatorMessage, useApi } from '@/services/api';
 import { getUnreadCount } from '@/services/api/notifications';
 import { listenForTokenFailures, registerCurrentToken, watchTokenRefresh } from '@/services/pushToken';
 import { SessionStore } from '@/services/session';
-import type { UserRecord } from '@/services/userRecord';
 import { useAppDispatch } from '@/store/AppStore';
+import type { UserRecord } from '@/store/userRecord';
 
 import { handOverRoute, pushOpenedRoute } from './startup';
 

@@ -1,5 +1,5 @@
 import type { PushMessage } from '@/platform/push/types';
-import type { UserRecord } from '@/services/userRecord';
+import type { UserRecord } from '@/store/userRecord';
 
 /** Where a signed-in start goes: contact data never confirmed (phone exactly null) or home. */
 export function handOverRoute(user: UserRecord | null | undefined): 'FirstLoginScreen' | 'HomeStack' {
