@@ -20,6 +20,7 @@ import { launchedHeadless, mayLaunchHeadless } from '@/platform/push';
 import { registerForbiddenHandler } from '@/services/api';
 import { followUnreadOnIcon } from '@/services/iconBadge';
 import { retryStalePushTokenOnReconnect } from '@/services/pushToken';
+import { sessionToken } from '@/services/session';
 import { store } from '@/store/AppStore';
 
 const Outer = createStackNavigator<OuterStackParamList>();
@@ -27,7 +28,7 @@ const Outer = createStackNavigator<OuterStackParamList>();
 // The page title is the app's name on every screen (route names are no titles for a guardian).
 const documentTitle = { formatter: () => appIdentity.displayName };
 
-startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken: () => Env.header.userToken });
+startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken });
 
 /** Initial properties from the native host; iOS may say the app was launched by a push, without a window. */
 export interface AppProps {

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Env } from '@/lib/env';
 import * as push from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
+import { setSessionTokenForTests } from '@/services/session';
 import { createAppStore } from '@/store/AppStore';
 
 import { PushBanner } from './PushBanner';
@@ -21,7 +21,7 @@ test('a school notification in front is announced by its title; a chat message i
   const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
   jest.useFakeTimers();
   resetPushSubscriptionForTests();
-  Env.header.userToken = 'session-1';
+  setSessionTokenForTests('session-1');
   render(
     <Provider store={createAppStore()}>
       <PushBanner />

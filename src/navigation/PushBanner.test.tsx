@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Env } from '@/lib/env';
 import * as push from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
+import { setSessionTokenForTests } from '@/services/session';
 import { createAppStore } from '@/store/AppStore';
 
 import { PushBanner } from './PushBanner';
@@ -45,7 +45,7 @@ async function start(permission: 'authorised' | 'refused' = 'authorised') {
 
 beforeEach(() => {
   // Pushes are shown to a signed-in guardian.
-  Env.header.userToken = 'session-1';
+  setSessionTokenForTests('session-1');
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetPushSubscriptionForTests();
@@ -127,7 +127,7 @@ test.each([
 
 test('signed out: a push that still arrives shows nothing and moves no counter, in front or behind', async () => {
   const { store, inFront, inBackground } = await start();
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
   inFront(notification('Boletim de JOÃO disponível'));
   inFront(chat(14));
   inBackground(notification('Boletim de JOÃO disponível'));

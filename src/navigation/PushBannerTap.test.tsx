@@ -6,8 +6,8 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Env } from '@/lib/env';
 import { resetTokenRefreshForTests } from '@/services/pushToken';
+import { setSessionTokenForTests } from '@/services/session';
 import { createAppStore } from '@/store/AppStore';
 import { ROOT_ROUTES } from '@/testing/accountTestKit';
 
@@ -51,7 +51,7 @@ async function renderApp() {
 let stopTaps: () => void = () => undefined;
 
 beforeEach(() => {
-  Env.header.userToken = 'tok-1';
+  setSessionTokenForTests('tok-1');
   resetPushSubscriptionForTests();
   resetPushTapsForTests();
   resetTokenRefreshForTests();
@@ -61,7 +61,7 @@ beforeEach(() => {
 
 afterEach(() => {
   stopTaps();
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
 });
 
 test.each([
@@ -105,7 +105,7 @@ test('signed out by the time of the tap: the sign-in first, and the list after i
   const app = await renderApp();
   stopTaps = app.stop;
   app.inFront({ page: 'notification-data' });
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
   fireEvent.press(screen.getByRole('button', { name: /Boletim disponível/ }));
   expect(app.routes()).toEqual(['LoginScreen']);
   expect(takeTappedMessage()?.data).toEqual({ page: 'notification-data' });

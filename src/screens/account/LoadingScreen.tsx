@@ -5,17 +5,14 @@ import { AppState, Image, StyleSheet, View } from 'react-native';
 import { Images, LOGO_ASPECT } from '@/assets/images';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
-import { Env } from '@/lib/env';
 import { resetRootTo } from '@/navigation/navigationReset';
 import { takeTappedMessage } from '@/navigation/pushTaps';
 import type { RootStackParamList } from '@/navigation/types';
-import { sendErrorToCrashReporter } from '@/platform/crash';
 import * as push from '@/platform/push';
-import { isLockedStoreError } from '@/platform/secureStorage';
 import { firstValidatorMessage, useApi } from '@/services/api';
 import { getUnreadCount } from '@/services/api/notifications';
 import { listenForTokenFailures, registerCurrentToken, watchTokenRefresh } from '@/services/pushToken';
-import { SessionStore } from '@/services/session';
+import { restoreSession, SessionStore } from '@/services/session';
 import { useAppDispatch } from '@/store/AppStore';
 import type { UserRecord } from '@/store/userRecord';
 
@@ -35,7 +32,7 @@ function whenActive(handler: () => void): () => void {
   return () => subscription.remove();
 }
 
-/** Start-up: restores the sign-in, routes on, loads the counters and registers the push token. */
+/** Start-up: restores the sign-in (the session module), routes on, loads the counters and registers the push token. */
 export function LoadingScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { ref: toastRef, showToast } = useToast();
@@ -90,27 +87,18 @@ export function LoadingScreen({ navigation }: Props) {
     };
 
     const start = async () => {
-      let user: UserRecord | null;
-      try {
-        user = await session.getUser();
-      } catch (reason) {
-        // Never held on the logo: a locked phone is tried again once it is unlocked and the app
-        // is in front; any other failure leads to the sign-in.
-        sendErrorToCrashReporter(reason);
-        if (isLockedStoreError(reason) && AppState.currentState !== 'active') {
-          stopWaiting = whenActive(() => void start());
-        } else {
-          resetRootTo(navigation, 'LoginScreen');
-        }
+      const restored = await restoreSession(dispatch);
+      // Never held on the logo: a locked phone is tried again once it is unlocked and the app is
+      // in front; any other failure leads to the sign-in.
+      if (restored.state === 'locked') {
+        stopWaiting = whenActive(() => void start());
         return;
       }
-      if (!user) {
+      if (restored.state === 'signedOut') {
         resetRootTo(navigation, 'LoginScreen');
         return;
       }
-      if (typeof user.userToken === 'string') Env.header.userToken = user.userToken;
-      dispatch({ type: 'rebase_user', data: user });
-      void routeAndRegisterToken(user);
+      void routeAndRegisterToken(restored.user);
       void loadCounters();
     };
 
