@@ -8,7 +8,7 @@ import { setSessionTokenForTests } from '@/services/session';
 import { createAppStore } from '@/store/AppStore';
 
 import { PushBanner } from './PushBanner';
-import { resetPushSubscriptionForTests } from './pushSubscription';
+import { resetPushRoutingForTests } from './pushRouting';
 
 jest.mock('@/platform/push', () => ({
   hasPermission: jest.fn(async () => 'authorised'),
@@ -20,7 +20,7 @@ jest.mock('@/platform/push', () => ({
 test('a school notification in front is announced by its title; a chat message is not', async () => {
   const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
   jest.useFakeTimers();
-  resetPushSubscriptionForTests();
+  resetPushRoutingForTests();
   setSessionTokenForTests('session-1');
   render(
     <Provider store={createAppStore()}>

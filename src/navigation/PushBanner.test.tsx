@@ -7,7 +7,7 @@ import { setSessionTokenForTests } from '@/services/session';
 import { createAppStore } from '@/store/AppStore';
 
 import { PushBanner } from './PushBanner';
-import { resetPushSubscriptionForTests } from './pushSubscription';
+import { resetPushRoutingForTests } from './pushRouting';
 
 jest.mock('@/platform/push', () => ({
   hasPermission: jest.fn(),
@@ -48,7 +48,7 @@ beforeEach(() => {
   setSessionTokenForTests('session-1');
   jest.useFakeTimers();
   jest.clearAllMocks();
-  resetPushSubscriptionForTests();
+  resetPushRoutingForTests();
 });
 
 afterEach(() => jest.useRealTimers());

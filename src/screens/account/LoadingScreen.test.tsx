@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { resetPushTapsForTests, routePushTaps } from '@/navigation/pushTaps';
+import { resetPushRoutingForTests, routePushTaps } from '@/navigation/pushRouting';
 import * as crash from '@/platform/crash';
 import { PUSH_TOKEN_PATH } from '@/services/api/account';
 import { UNREAD_COUNT_PATH } from '@/services/api/notifications';
@@ -314,7 +314,7 @@ describe('a tap on a notification while the app is in the background', () => {
   };
 
   beforeEach(() => {
-    resetPushTapsForTests();
+    resetPushRoutingForTests();
     library.onNotificationOpenedApp.mockClear();
     storedInitial = null;
     library.getInitialNotification.mockImplementation(async () => {

@@ -6,7 +6,7 @@ import { Images, LOGO_ASPECT } from '@/assets/images';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import { resetRootTo } from '@/navigation/navigationReset';
-import { takeTappedMessage } from '@/navigation/pushTaps';
+import { pushOpeningRoute } from '@/navigation/pushRouting';
 import type { RootStackParamList } from '@/navigation/types';
 import * as push from '@/platform/push';
 import { firstValidatorMessage, useApi } from '@/services/api';
@@ -16,7 +16,7 @@ import { restoreSession, SessionStore } from '@/services/session';
 import { useAppDispatch } from '@/store/AppStore';
 import type { UserRecord } from '@/store/userRecord';
 
-import { handOverRoute, pushOpenedRoute } from './startup';
+import { handOverRoute } from './startup';
 
 type Props = StackScreenProps<RootStackParamList, 'LoadingScreen'>;
 
@@ -57,16 +57,12 @@ export function LoadingScreen({ navigation }: Props) {
       }
     };
 
-    // A tap that came while nobody was signed in, else the message that opened the app.
-    const openingMessage = async () => takeTappedMessage() ?? (await push.getInitialNotification().catch(() => null));
-
     const routeAndRegisterToken = async (first: UserRecord) => {
       // Read again; should that fail, the record read a moment ago decides.
       const user = await session.getUser().catch(() => first);
 
-      void openingMessage().then((message) => {
-        if (message) {
-          const route = pushOpenedRoute(message);
+      void pushOpeningRoute().then((route) => {
+        if (route) {
           openedByPush.current = true;
           navigation.navigate(route.name, route.params as never);
         } else {

@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { PushBanner } from '@/navigation/PushBanner';
-import { resetPushSubscriptionForTests } from '@/navigation/pushSubscription';
+import { resetPushRoutingForTests } from '@/navigation/pushRouting';
 import { PUSH_TOKEN_PATH } from '@/services/api/account';
 import { resetTokenRefreshForTests } from '@/services/pushToken';
 import { setSessionTokenForTests } from '@/services/session';
@@ -31,7 +31,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   pinClock('2027-03-01T12:00:00Z');
   setSessionTokenForTests('tok-1');
-  resetPushSubscriptionForTests();
+  resetPushRoutingForTests();
   resetTokenRefreshForTests();
   status = NOT_DETERMINED;
   promptAnswer = AUTHORIZED;

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Env } from '@/lib/env';
+import { registerForbiddenHandler } from '@/navigation/pushRouting';
 import { store } from '@/store/AppStore';
 import { nodeFetch } from '@/testing/nodeFetch';
 
@@ -18,7 +19,6 @@ import {
   type RequestFailure,
   UPLOAD_TIMEOUT_MS,
 } from './client';
-import { registerForbiddenHandler } from './forbidden';
 
 interface Reply {
   /** Accept the request and never answer it. */
