@@ -4,4 +4,3 @@ import type { UserRecord } from '@/store/userRecord';
 export function handOverRoute(user: UserRecord | null | undefined): 'FirstLoginScreen' | 'HomeStack' {
   return user?.object?.person?.contact_mobile_phone === null ? 'FirstLoginScreen' : 'HomeStack';
 }
-
