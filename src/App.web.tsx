@@ -12,12 +12,13 @@ import { showLoginAddress } from '@/navigation/linking';
 import { firstLoginNavigation, useFirstLoginShown, whenSignInWaits } from '@/navigation/loginHandOver';
 import { startRoute } from '@/navigation/startRoute';
 import { startCrashReporting } from '@/platform/crash';
+import { sessionToken } from '@/services/session';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { StartupLogo } from '@/screens/account/StartupLogo';
 
 import { AppFrame } from './AppFrame';
 
-startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken: () => Env.header.userToken });
+startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken });
 
 const navigation = new Chunk('navigation', () => import('./AppNavigation'));
 
