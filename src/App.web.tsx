@@ -12,9 +12,9 @@ import { showLoginAddress } from '@/navigation/linking';
 import { firstLoginNavigation, useFirstLoginShown, whenSignInWaits } from '@/navigation/loginHandOver';
 import { startRoute } from '@/navigation/startRoute';
 import { startCrashReporting } from '@/platform/crash';
-import { sessionToken } from '@/services/session';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { StartupLogo } from '@/screens/account/StartupLogo';
+import { sessionToken } from '@/services/session';
 
 import { AppFrame } from './AppFrame';
 
