@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,6 +11,7 @@ import {
 
 import { ScreenHeader, type ScreenHeaderProps } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
+import { useTitleFocus } from '@/components/titleFocus';
 import { Toast, type ToastHandle } from '@/components/Toast';
 
 export type ScreenProps = ScreenHeaderProps & {
@@ -35,7 +36,8 @@ export type ScreenProps = ScreenHeaderProps & {
 
 /**
  * The page every screen draws: background, translucent light status bar, a header band (from
- * `title`/`left`/`right`, or `header` for one of the screen's own) and the toast host.
+ * `title`/`left`/`right`, or `header` for one of the screen's own) and the toast host. In the
+ * browser, focus moves to the title each time the screen is shown (`useTitleFocus`).
  */
 export function Screen({
   children,
@@ -50,6 +52,8 @@ export function Screen({
   avoidKeyboard,
   systemStatusBar,
 }: ScreenProps) {
+  const root = useRef<View>(null);
+  useTitleFocus(root);
   const standardHeader = title !== undefined || left !== undefined || right !== undefined;
   const pageStyle = [fillWindow ? styles.fill : styles.flex, { backgroundColor: background }, style];
   const content = (
@@ -65,7 +69,9 @@ export function Screen({
       {content}
     </KeyboardAvoidingView>
   ) : (
-    <View style={pageStyle}>{content}</View>
+    <View ref={root} style={pageStyle}>
+      {content}
+    </View>
   );
 }
 

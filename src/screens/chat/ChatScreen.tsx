@@ -24,6 +24,7 @@ import { CAMERA_CHOICE, ChoiceSheet, DOCUMENT_CHOICE, GALLERY_CHOICE } from '@/c
 import { FailedLoad } from '@/components/FailedLoad';
 import { useColumnSize } from '@/components/columnSize';
 import { IconButton } from '@/components/IconButton';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useReadableColors } from '@/components/palette';
 import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
@@ -34,10 +35,10 @@ import type { HomeStackParamList } from '@/navigation/types';
 import { openAddress } from '@/platform/linking';
 import { OFFICE_DOCUMENTS, type PhotoPick, pickDocument, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
 import { prepareCamera } from '@/platform/permissions';
-import { firstValidatorMessage, UPLOAD_TIMEOUT_MS, useRequest } from '@/services/api';
-import { type PendingAttachment, sendBody, sendMessage } from '@/services/api/chat';
+import { firstValidatorMessage, UPLOAD_TIMEOUT_MS, useLatestRequest, useRequest } from '@/services/api';
+import { listSectors, type PendingAttachment, sendBody, sendMessage } from '@/services/api/chat';
 import { useLeaveSignal } from '@/services/leaveSignal';
-import { useAppSelector } from '@/store/AppStore';
+import { useAppDispatch, useAppSelector } from '@/store/AppStore';
 
 import { showsSenderName, type ViewMessage } from './chatMessages';
 import { useComposerSize } from './composerSize';
@@ -57,7 +58,42 @@ const CALENDAR_WORDS = { sameDay: '[Hoje]' };
 // Gifted chat's own default before an "APP" message names the guardian.
 const NO_USER = {} as User;
 
-export function ChatScreen({ navigation, route }: Props) {
+export function ChatScreen(props: Props) {
+  return props.route.params?.item ? <Conversation {...props} /> : <SectorFromAddress {...props} />;
+}
+
+/** Rebuilt from `/conversas/<sector>`: the sector comes from the guardian's own list, else that list is shown. */
+function SectorFromAddress({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const { ref: toastRef, showToast } = useToast();
+  const sector = route.params?.sector;
+  // A 403 ends the session but leaves this screen, as in the conversation.
+  const { run } = useLatestRequest({ loginOn403: false, showToast });
+
+  useEffect(() => {
+    void run((api, signal) => listSectors(api, { signal }), {
+      onAnswer: (sectors) => {
+        const found = sectors.find((one) => String(one.chat_sector_id) === String(sector));
+        if (!found) {
+          navigation.pop();
+          return;
+        }
+        // As the sector list does before it opens a conversation.
+        dispatch({ type: 'rebase_sector', data: found.chat_sector_id });
+        navigation.setParams({ item: found, sector: undefined });
+      },
+      onFailure: () => navigation.pop(),
+    });
+  }, [dispatch, navigation, run, sector]);
+
+  return (
+    <Screen toastRef={toastRef} title="" left={<BackArrow onPress={() => navigation.pop()} />}>
+      <LoadingIndicator />
+    </Screen>
+  );
+}
+
+function Conversation({ navigation, route }: Props) {
   const item = route.params?.item;
   const chatCounter = useAppSelector((s) => s.chatReducer);
   const { width, height: windowHeight } = useColumnSize();

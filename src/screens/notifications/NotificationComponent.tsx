@@ -17,10 +17,11 @@ import { notificationSpeech } from '@/lib/spokenTexts';
 import { showAlert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
-import { useLatestRequest, useRequest } from '@/services/api';
+import { firstValidatorMessage, useLatestRequest, useRequest } from '@/services/api';
 import {
   answerNotification,
   getNotification,
+  getUnreadCount,
   type NotificationDetail,
   type NotificationId,
 } from '@/services/api/notifications';
@@ -34,6 +35,10 @@ export interface NotificationComponentProps {
   id: NotificationId;
   /** `read_at` of the opened row; empty while unread. */
   read?: string | null;
+  /** Opened from its address, not from a row: whether it was unread is not known, so the counter is read again. */
+  readUnknown?: boolean;
+  /** Instead of the warning toast in the card when the notification cannot be loaded (it then closes). */
+  onMissing?: (message: string) => void;
   /** Opened from one student's list: requests carry the enrolment. */
   aluno: boolean;
   enrollment_id?: NotificationId;
@@ -50,7 +55,15 @@ export function bodyDocument(message: string): string {
 }
 
 /** One notification in full: reading it lowers the unread counter; a question can be answered. */
-export function NotificationComponent({ id, read, aluno, enrollment_id, close }: NotificationComponentProps) {
+export function NotificationComponent({
+  id,
+  read,
+  readUnknown,
+  onMissing,
+  aluno,
+  enrollment_id,
+  close,
+}: NotificationComponentProps) {
   const dispatch = useAppDispatch();
   const { ref: toastRef, showToast } = useToast();
   const { width } = useColumnSize();
@@ -59,6 +72,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const { ink } = useReadableColors();
   const { run: runLoad, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
   const { run: runSend, busy: sending } = useRequest({ showToast });
+  const { run: runCount } = useLatestRequest();
   const [detail, setDetail] = useState<NotificationDetail | null>(null);
   const [chosen, setChosen] = useState<string[]>([]);
   const [typed, setTyped] = useState('');
@@ -73,8 +87,17 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
       onAnswer: (loaded) => {
         setDetail(loaded);
         // The server records the reading when the detail is fetched; the counter follows here.
-        if (isUnread(read)) dispatch({ type: 'delete_notification' });
+        if (readUnknown) {
+          void runCount((api) => getUnreadCount(api), {
+            busy: false,
+            onAnswer: (count) => {
+              if (count !== null) dispatch({ type: 'init_notifications', data: count });
+            },
+            onFailure: () => {},
+          });
+        } else if (isUnread(read)) dispatch({ type: 'delete_notification' });
       },
+      onFailure: onMissing ? (reason) => onMissing(firstValidatorMessage(reason)) : undefined,
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
