@@ -21,8 +21,8 @@ import { Bubble, type BubbleProps, GiftedChat, type SendProps, type User } from 
 import { BackArrow } from '@/components/BackArrow';
 import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
 import { CAMERA_CHOICE, ChoiceSheet, DOCUMENT_CHOICE, GALLERY_CHOICE } from '@/components/ChoiceSheet';
-import { FailedLoad } from '@/components/FailedLoad';
 import { useColumnSize } from '@/components/columnSize';
+import { FailedLoad } from '@/components/FailedLoad';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useReadableColors } from '@/components/palette';

@@ -62,7 +62,7 @@ export function NotificationListView({ variant, opened, navigation }: Notificati
 
   const [filter, setFilter] = useState<ReadFilter>('ALL');
   // `read_at` of the rows opened here; a card opened from its address (a reload) has none.
-  const readOfOpened = useRef(new Map<string, string | null | undefined>());
+  const [readOfOpened, setReadOfOpened] = useState<Record<string, string | null | undefined>>({});
   // One student's list asks first: the request marks every student's notifications.
   const [confirmingMarkAll, setConfirmingMarkAll] = useState(false);
   // Read synchronously by loads started from callbacks.
@@ -137,7 +137,7 @@ export function NotificationListView({ variant, opened, navigation }: Notificati
 
   const openRow = useCallback(
     (row: NotificationRow) => {
-      readOfOpened.current.set(String(row.push_notification_id), row.read_at);
+      setReadOfOpened((known) => ({ ...known, [String(row.push_notification_id)]: row.read_at }));
       navigation.setParams({ notification: row.push_notification_id });
     },
     [navigation],
@@ -163,7 +163,7 @@ export function NotificationListView({ variant, opened, navigation }: Notificati
     [hideCard, showToast],
   );
   const openedKey = opened === undefined ? undefined : String(opened);
-  const readKnown = openedKey !== undefined && readOfOpened.current.has(openedKey);
+  const readKnown = openedKey !== undefined && openedKey in readOfOpened;
 
   const rowLayout = useRowLayout(rows, kind);
 
@@ -253,7 +253,7 @@ export function NotificationListView({ variant, opened, navigation }: Notificati
             // A card for another id is a new opening.
             key={openedKey}
             id={opened}
-            read={readKnown ? readOfOpened.current.get(openedKey!) : undefined}
+            read={readKnown ? readOfOpened[openedKey] : undefined}
             readUnknown={!readKnown}
             onMissing={readKnown ? undefined : cardMissing}
             aluno={variant.kind === 'student'}
