@@ -17,7 +17,7 @@ import { notificationSpeech } from '@/lib/spokenTexts';
 import { showAlert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
-import { firstValidatorMessage, useLatestRequest, useRequest } from '@/services/api';
+import { firstValidatorMessage, isRequestFailure, useLatestRequest, useRequest } from '@/services/api';
 import {
   answerNotification,
   getNotification,
@@ -47,6 +47,13 @@ export interface NotificationComponentProps {
 }
 
 const CLOSE_AFTER_ANSWER_MS = 2000;
+export const NOTIFICATION_NOT_FOUND = 'Notificação não encontrada.';
+
+/** Why a card opened from its address cannot be shown: not the guardian's (404), or the failure's message. */
+function missingMessage(reason: unknown): string {
+  const status = (reason as { status?: unknown } | null)?.status;
+  return isRequestFailure(reason) && status === 404 ? NOTIFICATION_NOT_FOUND : firstValidatorMessage(reason);
+}
 const DATE_GREY = Colors.dateGrey;
 
 /** The body as a document of its own, shown as the school wrote it. */
@@ -97,7 +104,7 @@ export function NotificationComponent({
           });
         } else if (isUnread(read)) dispatch({ type: 'delete_notification' });
       },
-      onFailure: onMissing ? (reason) => onMissing(firstValidatorMessage(reason)) : undefined,
+      onFailure: onMissing ? (reason) => onMissing(missingMessage(reason)) : undefined,
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
