@@ -40,20 +40,26 @@ test('right after Notificações opens, PageDown, Space, the arrows, End and Hom
   await openNotifications(page);
   expect(await listTop(page)).toBe(0);
 
+  // Ten rows to a page: the list scrolls a little further than the window shows.
+  const most = await page.getByTestId('notification-list').evaluate((el) => el.scrollHeight - el.clientHeight);
+  expect(most).toBeGreaterThan(40);
   await page.keyboard.press('PageDown');
-  await expect.poll(() => listTop(page)).toBeGreaterThan(300);
-  const afterPage = await listTop(page);
-  await page.keyboard.press('ArrowDown');
-  await expect.poll(() => listTop(page)).toBeGreaterThan(afterPage);
+  await expect.poll(() => listTop(page)).toBeGreaterThan(40);
   await page.keyboard.press('Home');
   await expect.poll(() => listTop(page)).toBe(0);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => listTop(page)).toBe(40);
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => listTop(page)).toBe(0);
   await page.keyboard.press('Space');
-  await expect.poll(() => listTop(page)).toBeGreaterThan(300);
+  await expect.poll(() => listTop(page)).toBeGreaterThan(40);
+  await page.keyboard.press('Home');
   await page.keyboard.press('End');
-  const end = await page
-    .getByTestId('notification-list')
-    .evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
-  expect(end).toBeLessThan(2);
+  await expect
+    .poll(() =>
+      page.getByTestId('notification-list').evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop),
+    )
+    .toBeLessThan(2);
   // The keys scrolled; the focus stayed on the title (no row was pressed by Space).
   await expect.poll(() => focused(page)).toMatchObject({ text: 'Notificações' });
   await expect(heading(page, 'Conteúdo da Notificação')).toHaveCount(0);
@@ -63,7 +69,7 @@ test('right after Notificações opens, PageDown, Space, the arrows, End and Hom
   await focusOn(page, 'Alunos');
   await openNotifications(page);
   await page.keyboard.press('PageDown');
-  await expect.poll(() => listTop(page)).toBeGreaterThan(300);
+  await expect.poll(() => listTop(page)).toBeGreaterThan(40);
 });
 
 test('the wheel over the grey margins scrolls the list in the column', async ({ page, server }) => {
@@ -74,17 +80,16 @@ test('the wheel over the grey margins scrolls the list in the column', async ({ 
 
   // Left margin, then right margin.
   await page.mouse.move(column.x / 2, 400);
-  await page.mouse.wheel(0, 400);
-  await expect.poll(() => listTop(page)).toBeGreaterThan(300);
-  const before = await listTop(page);
+  await page.mouse.wheel(0, 30);
+  await expect.poll(() => listTop(page)).toBe(30);
   await page.mouse.move(column.x + column.width + 100, 600);
-  await page.mouse.wheel(0, 200);
-  await expect.poll(() => listTop(page)).toBeGreaterThan(before);
+  await page.mouse.wheel(0, 30);
+  await expect.poll(() => listTop(page)).toBe(60);
   await page.mouse.wheel(0, -10_000);
   await expect.poll(() => listTop(page)).toBe(0);
 });
 
-test('focus lands on the new screen\'s title after each navigation, without a ring for the mouse', async ({
+test("focus lands on the new screen's title after each navigation, without a ring for the mouse", async ({
   page,
   server,
 }) => {
@@ -105,7 +110,9 @@ test('focus lands on the new screen\'s title after each navigation, without a ri
   await page.getByRole('button').filter({ hasText: 'Reunião de pais e mestres' }).click();
   await focusOn(page, 'Conteúdo da Notificação');
 
-  // With the keyboard the ring shows, where the keyboard user is.
+  // With the keyboard the ring shows, where the keyboard user is. (A dialog still sliding in
+  // does not take Escape yet.)
+  await expect(page.getByRole('dialog')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(heading(page, 'Conteúdo da Notificação')).toHaveCount(0);
   await page.getByRole('button', { name: 'Voltar' }).focus();

@@ -91,7 +91,7 @@ export function FormEditScreen({ navigation, route }: Props) {
       let list = at - 1;
       while (list >= 0 && routes[list].name !== 'FormListScreen') list -= 1;
       if (list < 0) {
-        navigation.pop();
+        navigation.pop(2);
         return;
       }
       if (saved) navigation.dispatch({ ...CommonActions.setParams({ saved: true }), source: routes[list].key });
