@@ -55,9 +55,10 @@ export default defineConfig([
   },
   {
     // On phones a Modal is a window over the whole app: a dialog built on it directly would cover
-    // the toast. AppModal carries the toast's outlet. (The browser's alert dialog is web-only.)
+    // the toast. AppModal carries the toast's outlet. A system alert covers it too, and looks unlike
+    // the app's one question sheet.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/components/AppModal.tsx', 'src/platform/alert/index.web.tsx', 'src/**/*.test.tsx', 'src/testing/**'],
+    ignores: ['src/components/AppModal.tsx', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -67,6 +68,11 @@ export default defineConfig([
               name: 'react-native',
               importNames: ['Modal'],
               message: 'Build dialogs and sheets on AppModal (src/components/AppModal), which keeps toasts above them.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: 'Ask with ConfirmSheet (src/components/ConfirmSheet), the one question sheet of the app.',
             },
           ],
         },

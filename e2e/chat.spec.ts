@@ -170,3 +170,74 @@ test('a reply that came while the tab was hidden shows when the tab is in front 
   await setVisibility('visible');
   await expect(page.getByText(REPLY)).toBeVisible();
 });
+
+test.describe('the composer on a desktop', () => {
+  // A desktop window: no touch screen (the suite's default is a phone).
+  test.use({ hasTouch: false, viewport: { width: 1280, height: 800 } });
+
+  test('Enter sends, Shift+Enter starts a new line; a failed send keeps the text; the second Enter sends again', async ({
+    page,
+    server,
+  }) => {
+    await openSectors(page, server);
+    await page.getByText('Secretaria', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
+    const composer = page.getByPlaceholder('Digite sua mensagem...');
+
+    await composer.click();
+    await composer.pressSequentially('Primeira linha');
+    await composer.press('Shift+Enter');
+    await composer.pressSequentially('segunda linha');
+    await expect(composer).toHaveValue('Primeira linha\nsegunda linha');
+
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/chat/sector/1/send'));
+    await composer.press('Enter');
+    expect((await sent).postDataJSON()).toEqual({
+      message: 'Primeira linha\nsegunda linha',
+      attach_name: '',
+      attach_base64: '',
+    });
+    await expect(composer).toHaveValue('');
+    await expect(page.getByText('segunda linha')).toBeVisible();
+
+    await server.control('faults', [
+      { method: 'POST', path: '^/app/chat/sector/1/send$', times: 1, action: { status: 500 } },
+    ]);
+    await composer.pressSequentially('Outra pergunta');
+    await composer.press('Enter');
+    await expect(page.getByText('Conexão com servidor não estabelecida')).toBeVisible();
+    await expect(composer).toHaveValue('Outra pergunta');
+    const again = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/chat/sector/1/send'));
+    await composer.press('Enter');
+    expect((await again).postDataJSON()).toEqual({ message: 'Outra pergunta', attach_name: '', attach_base64: '' });
+    await expect(composer).toHaveValue('');
+    await expect(page.getByText('Outra pergunta')).toBeVisible();
+  });
+});
+
+test.describe('the composer on a phone', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('the return key writes a line break and sends nothing', async ({ page, server }) => {
+    await openSectors(page, server);
+    await page.getByText('Secretaria', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
+    const composer = page.getByPlaceholder('Digite sua mensagem...');
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/send')) posts += 1;
+    });
+
+    await composer.tap();
+    await composer.pressSequentially('Bom dia');
+    await composer.press('Enter');
+    await composer.pressSequentially('Tudo bem?');
+    await expect(composer).toHaveValue('Bom dia\nTudo bem?');
+    expect(posts).toBe(0);
+
+    await page.getByRole('button', { name: 'Enviar mensagem' }).tap();
+    await expect(composer).toHaveValue('');
+    await expect(page.getByText('Tudo bem?')).toBeVisible();
+    expect(posts).toBe(1);
+  });
+});

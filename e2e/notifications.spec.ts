@@ -169,11 +169,11 @@ test('answering one question of each kind', async ({ page, server }) => {
   );
   expect(multiple.object).toMatchObject({ answer_options: ['10h30', '9h'], answer_open: 'Chego um pouco atrasada.' });
 
-  // Free text; a refused empty answer keeps the card open for another try.
+  // Free text; an empty answer is refused before the question, the card open for another try.
   await row(page, 'Piquenique da Educação Infantil').click();
   await page.getByRole('button', { name: 'Enviar' }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Escreva sua resposta.')).toBeVisible();
+  await expect(page.getByText('Deseja confirmar sua resposta?')).toHaveCount(0);
   await page.getByLabel('Resposta', { exact: true }).fill('Não tem restrições.');
   await page.getByRole('button', { name: 'Enviar' }).click();
   await page.getByRole('button', { name: 'Cancelar' }).click();

@@ -202,7 +202,7 @@ const CASES: ScreenCase[] = [
     open: at('/alunos/2301/conteudos'),
     last: text(/^Selecione um dia marcado para visualizar/),
   },
-  { screen: 'occurrences', open: at('/alunos/2301/ocorrencias'), last: text('0 Ocorrência(s)') },
+  { screen: 'occurrences', open: at('/alunos/2301/ocorrencias'), last: text('Nota do professor') },
   { screen: 'student profile', open: at('/alunos/2301/perfil'), last: text('(11) 98765-4321'), long: true },
   { screen: 'authorised persons', open: at('/alunos/2301/autorizados'), last: text('Avó') },
   { screen: 'new authorised person', open: at('/alunos/2301/autorizados/novo'), last: button('Adicionar') },

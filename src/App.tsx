@@ -14,7 +14,6 @@ import { appLinking } from '@/navigation/linking';
 import { routePushTaps } from '@/navigation/pushTaps';
 import { currentRouteName, RouteChangeTracker } from '@/navigation/routeBreadcrumbs';
 import type { OuterStackParamList } from '@/navigation/types';
-import { AlertHost } from '@/platform/alert';
 import { addBreadcrumb, startCrashReporting } from '@/platform/crash';
 import { launchedHeadless, mayLaunchHeadless } from '@/platform/push';
 import { registerForbiddenHandler } from '@/services/api';
@@ -102,7 +101,6 @@ function AppRoot() {
                 <Outer.Screen name="MainStack" component={InitialStackNavigator} />
               </Outer.Navigator>
             </NavigationContainer>
-            <AlertHost />
           </AppColumn>
         </Provider>
       </SafeAreaProvider>

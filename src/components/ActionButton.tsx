@@ -2,14 +2,18 @@ import { ActivityIndicator, type StyleProp, StyleSheet, Text, TouchableOpacity, 
 
 import { Colors } from '@/components/theme';
 
-/** The app's repeated looks: filled, white label, round corners of 15. */
+type Look = { fill: string; border: string; label: string };
+
+/** The app's repeated looks, with round corners of 15: filled with a white label, or outlined. */
 const VARIANTS = {
-  primary: Colors.primary,
-  /** The cancelling button of a question sheet. */
-  cancel: Colors.pendingBorder,
+  primary: { fill: Colors.primary, border: Colors.primary, label: 'white' },
+  /** The cancelling button of a question sheet: outlined, so only the answer that acts is filled. */
+  cancel: { fill: 'white', border: Colors.primary, label: Colors.primary },
   /** The confirming button of a question sheet. */
-  confirm: Colors.confirm,
-} as const;
+  confirm: { fill: Colors.confirm, border: Colors.confirm, label: 'white' },
+  /** The confirming button of a question whose answer removes something. */
+  destructive: { fill: Colors.destructive, border: Colors.destructive, label: 'white' },
+} as const satisfies Record<string, Look>;
 
 export type ActionButtonVariant = keyof typeof VARIANTS;
 
@@ -38,8 +42,16 @@ export type ActionButtonProps = {
 
 export function ActionButton({ variant, ...props }: ActionButtonProps) {
   if (!variant) return <PlainActionButton {...props} />;
-  const fill = VARIANTS[variant];
-  return <PlainActionButton primaryColor={fill} secondaryColor={fill} color="white" borderRadius={15} {...props} />;
+  const look = VARIANTS[variant];
+  return (
+    <PlainActionButton
+      primaryColor={look.fill}
+      secondaryColor={look.border}
+      color={look.label}
+      borderRadius={15}
+      {...props}
+    />
+  );
 }
 
 function PlainActionButton({

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
-import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps } from '@/components/textFieldParts';
+import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps, useFocusRing } from '@/components/textFieldParts';
 import { Colors } from '@/components/theme';
 
 export { fieldName, multilineProps, type TextFieldProps } from '@/components/textFieldParts';
@@ -19,15 +19,18 @@ export function IconTextField({
   ...field
 }: TextFieldProps) {
   const input = useRef<TextInput>(null);
+  const { ring, onFocus, onBlur } = useFocusRing(field.inputProps);
 
   return (
-    <FieldFrame input={input} style={[styles.field, style]} testID={testID}>
+    <FieldFrame input={input} style={[styles.field, style, ring]} testID={testID}>
       {field.label ? <Text style={[styles.label, { color }]}>{` ${field.label} `}</Text> : null}
       {icon ? <View style={styles.icon}>{fieldIcon(icon, color)}</View> : null}
       <FieldInput
         {...field}
         input={input}
         disabled={disabled}
+        onFocus={onFocus}
+        onBlur={onBlur}
         style={[styles.input, disabled && styles.disabledInput]}
       />
       {anyComponent}

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
-import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps } from '@/components/textFieldParts';
+import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps, useFocusRing } from '@/components/textFieldParts';
 import { Colors } from '@/components/theme';
 
 export type OutlinedTextFieldProps = TextFieldProps;
@@ -18,28 +18,15 @@ export function OutlinedTextField({
   ...field
 }: OutlinedTextFieldProps) {
   const input = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
+  const { focused, ring, onFocus, onBlur } = useFocusRing(field.inputProps);
   const iconColor = color ?? Colors.primary;
-  const { inputProps } = field;
 
   return (
     <FieldFrame input={input} style={[styles.field, style]} testID={testID}>
       {field.label ? <Text style={[styles.label, { color: color ?? '#040816' }]}>{field.label}</Text> : null}
-      <View style={[styles.box, { borderColor: focused ? Colors.blue : '#d9dade' }]}>
+      <View style={[styles.box, { borderColor: focused ? Colors.blue : '#d9dade' }, ring]}>
         {icon ? <View style={styles.icon}>{fieldIcon(icon, iconColor)}</View> : null}
-        <FieldInput
-          {...field}
-          input={input}
-          onFocus={(e) => {
-            setFocused(true);
-            inputProps?.onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            inputProps?.onBlur?.(e);
-          }}
-          style={styles.input}
-        />
+        <FieldInput {...field} input={input} onFocus={onFocus} onBlur={onBlur} style={styles.input} />
         {anyComponent}
         <FieldEnd loading={loading} rightIcon={rightIcon} color={iconColor} style={styles.rightIcon} />
       </View>
@@ -75,7 +62,7 @@ const styles = StyleSheet.create({
     // A browser's text box is about 20 characters wide unless allowed to shrink; narrow windows need it to.
     minWidth: 0,
     fontSize: 17,
-    color: Colors.grey,
+    color: Colors.ink,
     paddingVertical: 5,
   },
 });

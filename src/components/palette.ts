@@ -26,6 +26,7 @@ const INK: ColorName[] = [
   'black',
   'grey',
   'mediumGrey',
+  'placeholder',
 ];
 
 /** The given colour made to pass AA (4.5:1) for text on the app's grounds; it keeps its hue. */

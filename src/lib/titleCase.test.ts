@@ -1,4 +1,4 @@
-import { firstTwoWords, firstWord, titleCase } from './titleCase';
+import { firstTwoWords, firstWord, nameCase, titleCase } from './titleCase';
 
 describe('titleCase', () => {
   test.each([
@@ -71,5 +71,25 @@ describe('first words', () => {
     ['PEDRO', 'Pedro'],
   ])('display name of %j is %j', (name, shown) => {
     expect(titleCase(firstTwoWords(name))).toBe(shown);
+  });
+});
+
+describe('nameCase', () => {
+  test.each([
+    ['MARCOS ANDRADE SILVA', 'Marcos Andrade Silva'],
+    ['MARIA DAS DORES', 'Maria das Dores'],
+    ['Maria das Dores', 'Maria das Dores'],
+    ['JOÃO DE SOUZA E SILVA', 'João de Souza e Silva'],
+    // A joining word that starts the name is a name of its own.
+    ['DA COSTA', 'Da Costa'],
+    ["JOSÉ D'ÁVILA-SOUZA", "José D'Ávila-Souza"],
+    ['  ana   clara ', 'Ana Clara'],
+    ['', ''],
+  ])('%j -> %j', (input, expected) => {
+    expect(nameCase(input)).toBe(expected);
+  });
+
+  test.each([null, undefined])('%p gives an empty text', (input) => {
+    expect(nameCase(input)).toBe('');
   });
 });

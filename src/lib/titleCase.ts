@@ -40,3 +40,24 @@ export function firstTwoWords(text: string | null | undefined): string {
   if (typeof text !== 'string') return '';
   return text.split(' ').slice(0, 2).join(' ');
 }
+
+// Joining words of Portuguese names, which stay lower-case inside a name.
+const NAME_PARTICLES = new Set(['da', 'das', 'de', 'do', 'dos', 'e']);
+
+/**
+ * A person's name in title case, every character kept: each word (after a space, hyphen or
+ * apostrophe) takes a capital first letter, except the joining words inside the name ("das", "de").
+ */
+export function nameCase(text: string | null | undefined): string {
+  if (typeof text !== 'string') return '';
+  return text
+    .trim()
+    .toLowerCase()
+    .split(/\s+/)
+    .map((word, index) =>
+      index > 0 && NAME_PARTICLES.has(word)
+        ? word
+        : word.replace(/(^|[-'’])(\S)/g, (_match, before: string, letter: string) => before + letter.toUpperCase()),
+    )
+    .join(' ');
+}

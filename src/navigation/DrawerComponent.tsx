@@ -6,7 +6,7 @@ import {
   useDrawerStatus,
 } from '@react-navigation/drawer';
 import { type ComponentProps, useCallback, useEffect, useRef } from 'react';
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { CountBadge } from '@/components/CountBadge';
@@ -87,6 +87,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
       key={route}
       label={label}
       accessibilityLabel={label}
+      style={styles.entry}
       labelStyle={styles.label}
       icon={({ size }) => <EntryIcon name={icon} size={size} />}
       onPress={() => open(route)}
@@ -114,6 +115,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
           <DrawerItem
             label="Sair"
             accessibilityLabel="Sair"
+            style={styles.entry}
             labelStyle={styles.label}
             icon={({ size }) => <EntryIcon name="exit-outline" size={size} />}
             onPress={() => void signOut()}
@@ -148,6 +150,9 @@ function Badge({ value, style, testID }: { value: number; style: object; testID:
 }
 
 const styles = StyleSheet.create({
+  // An entry clips its content to its rounded corners, and with it the browser's focus ring drawn
+  // just outside: on the web the ring shows whole.
+  entry: Platform.OS === 'web' ? { overflow: 'visible' } : {},
   fill: {
     flex: 1,
   },

@@ -89,11 +89,49 @@ test.each([
   await settle();
 
   expect(screen.getByText(message)).toBeTruthy();
+  // A sign-in error waits for the guardian, not for a timer.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(30_000);
+  });
+  expect(screen.getByText(message)).toBeTruthy();
   expect(sent[0].body).toMatchObject({ login: '12345678901', firebase_token: null });
   expect(routes()).toEqual(['LoginScreen']);
   expect(screen.getByLabelText('CPF').props.value).toBe('123.456.789-01');
   expect(screen.getByLabelText('Senha').props.value).toBe('errada');
   expect(await AsyncStorage.getItem('user')).toBeNull();
+});
+
+test.each<[string, () => void]>([
+  ['the CPF is edited', () => fireEvent.changeText(screen.getByLabelText('CPF'), '123.456.789-0')],
+  ['the password is edited', () => fireEvent.changeText(screen.getByLabelText('Senha'), 'errad')],
+  ['"Entrar" is pressed again (the new try is on its way)', pressEnter],
+])('a sign-in error goes when %s', async (_, change) => {
+  sent = answerRequests({
+    [`POST ${SIGN_IN_PATH}`]: () => (sent.length === 1 ? ok({ HTTPStatus: 401 }) : new Promise<Response>(() => {})),
+  });
+  renderRoot({ LoginScreen }, 'LoginScreen');
+  fill('123.456.789-01', 'errada');
+  pressEnter();
+  await settle();
+  expect(screen.getByText('CPF ou Senha incorretos!')).toBeTruthy();
+
+  change();
+  await settle();
+  expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+test('the fill-in warning stays too, and a second empty try shows it again', async () => {
+  renderRoot({ LoginScreen }, 'LoginScreen');
+  pressEnter();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
+  expect(screen.getByText('Informe seu Usuário e Senha')).toBeTruthy();
+  pressEnter();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
+  expect(screen.getByText('Informe seu Usuário e Senha')).toBeTruthy();
 });
 
 test('HTTPStatus 401 as a text counts as a success', async () => {

@@ -86,10 +86,9 @@ function renderChat() {
   return store;
 }
 
-/** Gifted chat draws its list and composer once its wrapper has a size. */
+/** The conversation and its composer, once the first load settled. */
 async function chatShown() {
-  const wrapper = await screen.findByTestId('GC_WRAPPER');
-  fireEvent(wrapper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  await screen.findByLabelText('Enviar mensagem');
 }
 
 const gets = (calls: Call[]) => calls.filter((c) => c.method === 'GET').map((c) => c.path);
@@ -167,6 +166,34 @@ test('after an incremental load with nothing new, triggers send nothing until a 
     `POST ${sendAddress(3)}`,
     `GET ${incrementalAddress(3, 12)}`,
   ]);
+});
+
+test('a push while a send runs asks again for what came after the cursor', async () => {
+  let release: (r: Response) => void = () => undefined;
+  const calls = answer((call) => {
+    if (call.method === 'POST') return new Promise<Response>((r) => (release = r));
+    return call.path.includes('last_id') ? conversation([]) : conversation([school(12)]);
+  });
+  const store = renderChat();
+  await chatShown();
+  await screen.findByText('Mensagem da escola 12');
+  act(() => {
+    store.dispatch({ type: 'new_chat' });
+  });
+  await settle();
+
+  fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+  await settle();
+  act(() => {
+    store.dispatch({ type: 'new_chat' });
+  });
+  await settle();
+  expect(gets(calls)).toEqual([fullAddress(3), incrementalAddress(3, 12), incrementalAddress(3, 12)]);
+  await act(async () => {
+    release(new Response('{}', { status: 200 }));
+  });
+  await settle();
+  expect(gets(calls)).toHaveLength(4);
 });
 
 test('send with an empty composer and no attachment posts empty attachment texts and no message', async () => {

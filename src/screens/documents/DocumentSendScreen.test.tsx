@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { Colors } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 import * as media from '@/platform/media';
 import {
@@ -27,8 +28,22 @@ const TYPES = [
   { document_type_id: 2, description: 'CPF do aluno' },
 ];
 const SENT = [
-  { enrollment_document_id: 10, document_type_id: 1, audited: true, document_type: { description: 'RG do aluno' } },
-  { enrollment_document_id: 11, document_type_id: 1, audited: false, document_type: { description: 'RG do aluno' } },
+  {
+    enrollment_document_id: 10,
+    document_type_id: 1,
+    audited: true,
+    name: 'rg-frente.png',
+    created_at: '2026-11-24 10:00:00',
+    document_type: { description: 'RG do aluno' },
+  },
+  {
+    enrollment_document_id: 11,
+    document_type_id: 1,
+    audited: false,
+    name: 'rg-verso.pdf',
+    created_at: '2027-01-01 09:30:00',
+    document_type: { description: 'RG do aluno' },
+  },
 ];
 
 type Call = { method: string; path: string; body?: unknown };
@@ -84,10 +99,19 @@ test('a waiting type shows its documents in orange; the others are offered; type
   renderScreen();
   expect(await screen.findByText('CPF do aluno')).toBeTruthy();
   expect(screen.getAllByText('RG do aluno')).toHaveLength(2);
-  expect(screen.getAllByText('RG do aluno')[0]).toHaveStyle({ color: '#fa8c16' });
-  // The two RG rows say which copy the school reviewed and which waits; the CPF was never sent.
-  expect(screen.getByRole('button', { name: 'RG do aluno, Analisado pela escola' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'RG do aluno, Aguardando análise da escola' })).toBeTruthy();
+  expect(screen.getAllByText('RG do aluno')[1]).toHaveStyle({ color: '#fa8c16' });
+  // The two RG rows say which copy the school reviewed and which waits, with each file and its day;
+  // the CPF was never sent.
+  expect(
+    screen.getByLabelText('RG do aluno, Analisado pela escola, rg-frente.png, Enviado em 24/11/2026'),
+  ).toBeTruthy();
+  expect(
+    screen.getByRole('button', {
+      name: 'RG do aluno, Aguardando análise da escola, rg-verso.pdf, Enviado em 01/01/2027',
+    }),
+  ).toBeTruthy();
+  expect(screen.getByText('rg-verso.pdf')).toBeTruthy();
+  expect(screen.getByText('Enviado em 24/11/2026')).toBeTruthy();
   expect(screen.getByText('Ainda não enviado')).toBeTruthy();
   expect(calls.map((c) => c.path)).toEqual([documentTypeListPath(2301), documentListPath(2301)]);
 });
@@ -159,7 +183,34 @@ test.each([
   expect(screen.queryByText(/Título: /)).toBeNull();
 });
 
-test('withdrawing a reviewed copy deletes that document and reloads; a failure shows the message and closes', async () => {
+const WITHDRAW = 'Retirar o documento RG do aluno?';
+
+test('a reviewed copy offers no withdrawal the school would refuse; a reviewed type offered again reads the same', async () => {
+  const calls = answer(
+    server(
+      [...TYPES, { document_type_id: 3, description: 'Vacinas' }],
+      [...SENT, { ...SENT[0], enrollment_document_id: 12, document_type_id: 3, name: 'vacinas.pdf' }],
+    ),
+  );
+  renderScreen();
+  const reviewed = await screen.findByLabelText(/^RG do aluno, Analisado pela escola/);
+  expect(reviewed).not.toHaveProp('accessibilityRole', 'button');
+  fireEvent.press(screen.getAllByText('RG do aluno')[0]);
+  fireEvent.press(screen.getAllByText('RG do aluno')[0]);
+  expect(screen.queryByText(WITHDRAW)).toBeNull();
+  expect(calls.filter((c) => c.method === 'DELETE')).toEqual([]);
+
+  // One look for "Analisado pela escola": the same line beside the waiting copy and on the offer.
+  const [besideWaiting, onOffer] = screen.getAllByText('Analisado pela escola');
+  expect(besideWaiting.props.style).toEqual(onOffer.props.style);
+  expect(
+    screen.getByRole('button', {
+      name: 'Vacinas, Analisado pela escola, vacinas.pdf, Enviado em 24/11/2026, Toque para enviar outro',
+    }),
+  ).toBeTruthy();
+});
+
+test('withdrawing a waiting copy deletes that document and reloads; a failure shows the message and closes', async () => {
   let refuse = false;
   const calls = answer((call) =>
     call.method === 'DELETE' && refuse
@@ -167,18 +218,23 @@ test('withdrawing a reviewed copy deletes that document and reloads; a failure s
       : server()(call),
   );
   renderScreen();
-  fireEvent.press((await screen.findAllByText('RG do aluno'))[0]);
-  expect(screen.getByText('Deseja cancelar este envio?')).toBeTruthy();
+  fireEvent.press((await screen.findAllByText('RG do aluno'))[1]);
+  // Named as its card reads; the withdrawal is the answer on the right, drawn as one that removes.
+  expect(screen.getByText(WITHDRAW)).toBeTruthy();
+  const answers = screen.getAllByRole('button').filter((b) => ['Não', 'Sim'].includes(b.props.accessibilityLabel));
+  expect(answers.map((b) => b.props.accessibilityLabel)).toEqual(['Não', 'Sim']);
+  expect(answers[1]).toHaveStyle({ backgroundColor: Colors.destructive });
   fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
   await settle();
-  expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([withdrawDocumentPath(2301, 10)]);
+  expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([withdrawDocumentPath(2301, 11)]);
   expect(gets(calls)).toBe(4);
 
+  // The school reviewed it meanwhile: its refusal is shown.
   refuse = true;
   fireEvent.press((await screen.findAllByText('RG do aluno'))[1]);
   fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
   expect(await screen.findByText('Documento já analisado.')).toBeTruthy();
-  expect(screen.queryByText('Deseja cancelar este envio?')).toBeNull();
+  expect(screen.queryByText(WITHDRAW)).toBeNull();
   // The question closed as the answer came: the toast is in the screen, not gone with it.
   expect(dialogAround(screen.getByTestId('toast'))).toBeNull();
   expect(gets(calls)).toBe(4);

@@ -186,7 +186,7 @@ test('a refused save keeps the form and shows the first validator message', asyn
   expect(screen.getByText('Editar perfil')).toBeTruthy();
 });
 
-test('"Confirmar" sends once while its request runs, then the profile shows the saved data', async () => {
+test('"Confirmar" sends once while its request runs, then the profile shows the saved data and says so', async () => {
   let saved = PROFILE;
   let release: () => void = () => undefined;
   const calls = answer((call) => {
@@ -203,6 +203,7 @@ test('"Confirmar" sends once while its request runs, then the profile shows the 
   release();
   expect(await screen.findByText('nova@email.com.br')).toBeTruthy();
   expect(screen.getByText('Perfil')).toBeTruthy();
+  expect(screen.getByTestId('toast')).toHaveTextContent(/Perfil atualizado\./);
   expect(puts(calls)).toHaveLength(1);
   expect(calls.filter((c) => c.method === 'GET')).toHaveLength(3);
 });

@@ -13,6 +13,7 @@ import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
+import { contactLinkProps } from '@/platform/linking';
 import { useLatestRequest } from '@/services/api';
 import { getMe, type GuardianProfile } from '@/services/api/profile';
 
@@ -70,9 +71,19 @@ export function ProfileScreen({ navigation }: Props) {
             <View key={row.label} style={styles.row}>
               <Text style={styles.label}>{row.label}</Text>
               <View style={styles.box}>
-                <Text style={styles.value} testID={`profile-row-${row.label}`}>
-                  {row.value}
-                </Text>
+                {row.write ? (
+                  <Text
+                    {...contactLinkProps(row.write)}
+                    style={[styles.value, styles.link]}
+                    testID={`profile-row-${row.label}`}
+                  >
+                    {row.value}
+                  </Text>
+                ) : (
+                  <Text style={styles.value} testID={`profile-row-${row.label}`}>
+                    {row.value}
+                  </Text>
+                )}
               </View>
             </View>
           ))}
@@ -124,5 +135,9 @@ const styles = StyleSheet.create({
   value: {
     fontSize: 17,
     color: Colors.black,
+  },
+  link: {
+    color: Colors.primary,
+    textDecorationLine: 'underline',
   },
 });

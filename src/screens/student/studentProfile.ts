@@ -1,12 +1,15 @@
 import { maskPhone } from '@/components/masks';
 import dayjs from '@/lib/dayjs';
 import { titleCase } from '@/lib/titleCase';
+import { phoneAddress } from '@/platform/linking';
 import type { EnrollmentRecord, RelatedPerson } from '@/services/api/enrollments';
 
 export interface ContactBlock {
   role: string;
   name: string;
   phone: string;
+  /** The `tel:` address the phone line calls, or null when there is no number to call. */
+  call: string | null;
 }
 
 /** "N anos" from the birthday, or "Não cadastrada" when there is none (or it cannot be read). */
@@ -28,7 +31,8 @@ function isPerson(value: unknown): value is RelatedPerson {
 }
 
 function block(person: RelatedPerson, role: string): ContactBlock {
-  return { role, name: titleCase(person.name), phone: phoneLine(person.contact_mobile_phone) };
+  const phone = person.contact_mobile_phone;
+  return { role, name: titleCase(person.name), phone: phoneLine(phone), call: phoneAddress(phone) };
 }
 
 /**
