@@ -230,7 +230,7 @@ test('every question is the same sheet and names what it acts on', async ({ page
 
   // Withdrawing a document waiting for review.
   await button(page, 'Documentos').click();
-  await button(page, 'RG do aluno, Aguardando análise da escola').click();
+  await page.getByRole('button', { name: /^RG do aluno, Aguardando análise da escola/ }).click();
   await expectSheet(page, 'Retirar o documento RG do aluno?', 'Não', 'Sim', RED);
   await button(page, 'Não').click();
   await expect(page.getByText('Retirar o documento RG do aluno?')).toHaveCount(0);
