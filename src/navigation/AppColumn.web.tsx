@@ -54,21 +54,28 @@ function inView(el: HTMLElement): boolean {
   return top !== null && el.contains(top);
 }
 
-/** The shown screen's main list: the largest scroll box in front. */
+/**
+ * The shown screen's main list: the largest scroll box in front. While a screen slides in, the
+ * centres of its boxes may still be under the screen it covers: then the last box drawn (the newest
+ * screen's) stands in.
+ */
 function mainList(): HTMLElement | null {
   const layer = frontLayer();
   if (!layer) return null;
   let best: HTMLElement | null = null;
   let bestArea = 0;
+  let last: HTMLElement | null = null;
   for (const el of Array.from(layer.querySelectorAll<HTMLElement>('*'))) {
-    if (!scrolls(el) || hidden(el) || !inView(el)) continue;
+    if (!scrolls(el) || hidden(el) || el.getClientRects().length === 0) continue;
+    last = el;
+    if (!inView(el)) continue;
     const area = el.clientWidth * el.clientHeight;
     if (area > bestArea) {
       best = el;
       bestArea = area;
     }
   }
-  return best;
+  return best ?? last;
 }
 
 /** react-native-web draws an inverted list (the chat) flipped: its scroll runs the other way on screen. */
