@@ -6,20 +6,49 @@ import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { LoadState } from '@/components/LoadState';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { shownText } from '@/services/api/decode';
-import { useForm } from '@/services/api/forms';
+import { useForm, useFormList } from '@/services/api/forms';
 
 import { fieldsOf, type FormField, type FormSection, sectionsOf, viewContent } from './formMaps';
 import { FormSectionCard } from './FormSectionCard';
 
 type Props = StackScreenProps<StudentStackParamList, 'FormScreen'>;
 
-export function FormScreen({ navigation, route }: Props) {
+export function FormScreen(props: Props) {
+  return props.route.params?.item ? <FormView {...props} /> : <FormFromAddress {...props} />;
+}
+
+/** Rebuilt from `/alunos/<enrolment>/formularios/<form>`: the entry comes from the enrolment's list, else the list is shown. */
+function FormFromAddress({ navigation, route }: Props) {
+  const { ref: toastRef, showToast } = useToast();
+  const { form, enrollment } = route.params ?? {};
+  useFormList(enrollment, {
+    load: 'visit',
+    showToast,
+    onAnswer: (list) => {
+      const found = list.find((entry) => entry.form_id !== undefined && String(entry.form_id) === String(form));
+      if (found) navigation.setParams({ item: found, form: undefined });
+      else navigation.pop();
+    },
+    onFailure: () => navigation.pop(),
+  });
+
+  return (
+    <Screen toastRef={toastRef} title="" left={<BackArrow onPress={() => navigation.pop()} />}>
+      <View style={styles.fill}>
+        <LoadingIndicator />
+      </View>
+    </Screen>
+  );
+}
+
+function FormView({ navigation, route }: Props) {
   const item = route.params?.item;
   const enrollment = route.params?.enrollment;
   const formId = item?.form_id;
@@ -113,6 +142,9 @@ function FieldView({ field }: { field: FormField }) {
 }
 
 const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
   body: {
     paddingHorizontal: 15,
     paddingBottom: 30,

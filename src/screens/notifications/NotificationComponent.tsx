@@ -17,9 +17,14 @@ import { useToast } from '@/components/Toast';
 import { notificationSpeech } from '@/lib/notificationSpeech';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
-import { useRequest } from '@/services/api';
+import { firstValidatorMessage, isRequestFailure, useRequest } from '@/services/api';
 import { useEnrollments } from '@/services/api/enrollments';
-import { answerNotification, type NotificationId, useNotificationDetail } from '@/services/api/notifications';
+import {
+  answerNotification,
+  type NotificationId,
+  useNotificationDetail,
+  useUnreadCount,
+} from '@/services/api/notifications';
 import { useAppDispatch } from '@/store/AppStore';
 
 import {
@@ -38,6 +43,10 @@ export interface NotificationComponentProps {
   id: NotificationId;
   /** `read_at` of the opened row; empty while unread. */
   read?: string | null;
+  /** Opened from its address, not from a row: whether it was unread is not known, so the counter is read again. */
+  readUnknown?: boolean;
+  /** Instead of the warning toast in the card when the notification cannot be loaded (it then closes). */
+  onMissing?: (message: string) => void;
   /** Opened from one student's list: requests carry the enrolment. */
   aluno: boolean;
   enrollment_id?: NotificationId;
@@ -46,6 +55,13 @@ export interface NotificationComponentProps {
 }
 
 const CLOSE_AFTER_ANSWER_MS = 2000;
+export const NOTIFICATION_NOT_FOUND = 'Notificação não encontrada.';
+
+/** Why a card opened from its address cannot be shown: not the guardian's (404), or the failure's message. */
+function missingMessage(reason: unknown): string {
+  const status = (reason as { status?: unknown } | null)?.status;
+  return isRequestFailure(reason) && status === 404 ? NOTIFICATION_NOT_FOUND : firstValidatorMessage(reason);
+}
 const DATE_GREY = Colors.dateGrey;
 
 /** The body as a document of its own, shown as the school wrote it. */
@@ -54,7 +70,15 @@ export function bodyDocument(message: string): string {
 }
 
 /** One notification in full: reading it lowers the unread counter; a question can be answered. */
-export function NotificationComponent({ id, read, aluno, enrollment_id, close }: NotificationComponentProps) {
+export function NotificationComponent({
+  id,
+  read,
+  readUnknown,
+  onMissing,
+  aluno,
+  enrollment_id,
+  close,
+}: NotificationComponentProps) {
   const dispatch = useAppDispatch();
   const { ref: toastRef, showToast } = useToast();
   const { width } = useColumnSize();
@@ -66,9 +90,20 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const { data: detail, busy: loading } = useNotificationDetail(id, enrollment, {
     load: 'visit',
     showToast,
-    // The server records the reading when the detail is fetched; the counter follows here.
+    // The server records the reading when the detail is fetched; the counter follows here (asked
+    // again when the reading was not known).
     onAnswer: () => {
-      if (isUnread(read)) dispatch({ type: 'delete_notification' });
+      if (!readUnknown && isUnread(read)) dispatch({ type: 'delete_notification' });
+    },
+    onFailure: onMissing ? (failure) => onMissing(missingMessage(failure)) : undefined,
+  });
+  // Not aborted when the card closes; a failed count changes nothing and says nothing.
+  useUnreadCount({
+    load: 'visit',
+    enabled: readUnknown === true && detail !== undefined,
+    busy: false,
+    onAnswer: (count) => {
+      if (count !== null) dispatch({ type: 'init_notifications', data: count });
     },
   });
   const { run: runSend, busy: sending } = useRequest({ showToast });

@@ -194,3 +194,9 @@ export function useNotificationDetail(
   const call = useCallback((api: ApiClient) => getNotification(api, id, enrollmentId), [id, enrollmentId]);
   return useQuery(call, options);
 }
+
+/** The unread count, read by the screen's rule; not aborted when the screen is left. */
+export function useUnreadCount(options: QueryOptions<number | null>): Query<number | null> {
+  const call = useCallback((api: ApiClient) => getUnreadCount(api), []);
+  return useQuery(call, options);
+}
