@@ -74,8 +74,8 @@ const RECORDS: Record<string, string[]> = {
   ReportDetailsScreen: ['record'],
   AttendanceDetailsScreen: ['record'],
   HomeworkDatailsScreen: ['data'],
-  FormScreen: ['item'],
-  ChatScreen: ['item'],
+  FormScreen: ['form'],
+  ChatScreen: ['sector'],
 };
 
 /** Where a signed-in guardian's address is built from. */
@@ -108,17 +108,19 @@ const idOf = (value: unknown): string | number | undefined =>
 
 /** The enrolment id a student-stack route (or a push-opened student list) stands for. */
 const enrollmentOf = (params: Params): string | number | undefined =>
-  idOf((params?.item as { enrollment_id?: unknown } | undefined)?.enrollment_id) ?? idOf(params?.enrollment);
+  idOf((params?.enrollment as { enrollment_id?: unknown } | undefined)?.enrollment_id) ??
+  idOf((params?.push as { enrollment_id?: unknown } | undefined)?.enrollment_id) ??
+  idOf(params?.enrollmentId);
 
 /** Path parameters of a route, from the ids its parameters carry. */
 function pathParams(name: string, params: Params): Params {
   switch (name) {
     case 'FormScreen':
-      return { form: idOf((params?.item as { form_id?: unknown } | undefined)?.form_id) };
+      return { form: idOf((params?.form as { form_id?: unknown } | undefined)?.form_id) };
     case 'FormEditScreen':
-      return { form: idOf(params?.form_id) };
+      return { form: idOf(params?.formId) };
     case 'ChatScreen':
-      return { sector: idOf((params?.item as { chat_sector_id?: unknown } | undefined)?.chat_sector_id) };
+      return { sector: idOf((params?.sector as { chat_sector_id?: unknown } | undefined)?.chat_sector_id) };
     default:
       return params;
   }
@@ -208,8 +210,8 @@ export function addressOfPath(path: string): Address | undefined {
     const enrollment = numeric(segments[1]);
     const found = find(STUDENT_PATHS, segments.slice(2));
     if (!found) return undefined;
-    const studentParams = found.name === 'FormEditScreen' ? { form_id: found.params.form } : undefined;
-    return { home: 'StudentStack', homeParams: { enrollment }, student: found.name, studentParams };
+    const studentParams = found.name === 'FormEditScreen' ? { formId: found.params.form } : undefined;
+    return { home: 'StudentStack', homeParams: { enrollmentId: enrollment }, student: found.name, studentParams };
   }
   const found = find(HOME_PATHS, segments);
   return found ? { home: found.name } : undefined;

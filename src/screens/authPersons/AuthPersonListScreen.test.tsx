@@ -5,11 +5,12 @@ import { answerRequests, enrollment, ok, renderStack } from '@/testing/formsTest
 
 import { AuthPersonListScreen } from './AuthPersonListScreen';
 import { NewAuthPersonScreen } from './NewAuthPersonScreen';
+import { id } from '@/services/api/ids';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const LIST = `GET ${authPersonListPath(2301)}`;
-const REMOVE = `DELETE ${removeAuthPersonPath(2301, 41)}`;
+const LIST = `GET ${authPersonListPath(id(2301))}`;
+const REMOVE = `DELETE ${removeAuthPersonPath(id(2301), id(41))}`;
 const person = { student_auth_person_id: 41, person_name: 'MARIA DAS DORES', person_kinship_ptbr: 'Avó' };
 
 function openList(answers: Parameters<typeof answerRequests>[0]) {

@@ -4,10 +4,11 @@ import { addAuthPersonPath } from '@/services/api/authPersons';
 import { answerRequests, enrollment, ok, refused, renderStack } from '@/testing/formsTestKit';
 
 import { NewAuthPersonScreen } from './NewAuthPersonScreen';
+import { id } from '@/services/api/ids';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const PATH = addAuthPersonPath(2301);
+const PATH = addAuthPersonPath(id(2301));
 
 function openEditor(answer: (nth: number) => Response | Promise<Response>) {
   const calls = answerRequests({ [`POST ${PATH}`]: (_call: unknown, nth: number) => answer(nth) });

@@ -14,6 +14,7 @@ import { type PickedAttachment, useAttachmentPicker } from '@/components/useAtta
 import type { HomeStackParamList } from '@/navigation/types';
 import { UPLOAD_TIMEOUT_MS } from '@/services/api';
 import { type PendingAttachment, sendBody, sendMessage } from '@/services/api/chat';
+import { requiredId } from '@/services/api/decode';
 import { useAppSelector } from '@/store/AppStore';
 
 import { AttachmentPreview, Composer, type Outgoing, type Preview } from './Composer';
@@ -31,12 +32,12 @@ const ATTACHMENTS = ['camera', 'gallery', 'document'] as const;
 const renderBubble = (props: BubbleProps) => <MessageBubble {...props} />;
 
 export function ChatScreen({ navigation, route }: Props) {
-  const item = route.params?.item;
+  const sector = route.params?.sector;
   const chatCounter = useAppSelector((s) => s.chatReducer);
   const { height: windowHeight } = useColumnSize();
   const { ref: toastRef, showToast } = useToast();
   const { ink } = useReadableColors();
-  const { list, description, loadState, failure, load, currentSector, sendStarted } = useConversation(item, showToast);
+  const { list, description, loadState, failure, load, currentSector, sendStarted } = useConversation(sector, showToast);
   const [preview, setPreview] = useState<Preview | null>(null);
   const [chatHeight, setChatHeight] = useState(0);
   const pendingRef = useRef<PendingAttachment | null>(null);
@@ -97,7 +98,7 @@ export function ChatScreen({ navigation, route }: Props) {
       return {
         post: (api) => {
           sendStarted();
-          return sendMessage(api, currentSector(), body, attached ? { timeoutMs: UPLOAD_TIMEOUT_MS } : undefined);
+          return sendMessage(api, requiredId(currentSector(), 'sector'), body, attached ? { timeoutMs: UPLOAD_TIMEOUT_MS } : undefined);
         },
         onAnswer: () => {
           load(true);

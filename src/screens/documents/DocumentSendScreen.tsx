@@ -16,17 +16,22 @@ import { useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { StudentStackParamList } from '@/navigation/types';
 import { PDF_AND_IMAGES } from '@/platform/media';
 import { firstValidatorMessage, useLatestRequest, useRequest } from '@/services/api';
-import { getDocuments, sendDocument, withdrawDocument } from '@/services/api/documents';
+import {
+  type DocumentTypeRecord,
+  getDocuments,
+  type SentDocumentRecord,
+  sendDocument,
+  withdrawDocument,
+} from '@/services/api/documents';
+import type { DocumentId, DocumentTypeId } from '@/services/api/ids';
 
 import {
   DOCUMENT_STATE_LABELS,
   type DocumentCard,
   documentCards,
-  type DocumentTypeRecord,
   type PendingDocument,
   pendingDocument,
   SEND_ANOTHER,
-  type SentDocumentRecord,
 } from './documentRules';
 
 type Props = StackScreenProps<StudentStackParamList, 'DocumentSendScreen'>;
@@ -36,7 +41,7 @@ const NO_SHEET = [] as const;
 const GREY = Colors.cardBorder;
 
 export function DocumentSendScreen({ navigation, route }: Props) {
-  const enrollmentId = route.params?.item?.enrollment_id;
+  const enrollmentId = route.params?.enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
 
   const [types, setTypes] = useState<DocumentTypeRecord[]>([]);
@@ -46,7 +51,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   const [withdrawOpen, setWithdrawOpen] = useState(false);
   // The card's name, kept while the sheet slides out.
   const [withdrawing, setWithdrawing] = useState('');
-  const remembered = useRef<number | string | null>(null);
+  const withdrawn = useRef<DocumentId | null>(null);
   // A 403 ends the session but leaves this screen.
   const { run: runLoad, failed, failure, retry, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
   // One request at a time for both dialogs; repeated taps are ignored while it runs.
@@ -55,7 +60,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   const load = useCallback(
     () =>
       runLoad(
-        (client, signal) => getDocuments<DocumentTypeRecord, SentDocumentRecord>(client, enrollmentId, { signal }),
+        (client, signal) => getDocuments(client, enrollmentId, { signal }),
         {
           onAnswer: (answer) => {
             setTypes(answer.types);
@@ -76,8 +81,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   // Straight to the picker, no sheet; a file read after the screen was left is dropped.
   const { pick: pickFile } = useAttachmentPicker({ types: NO_SHEET, documents: PDF_AND_IMAGES });
-  const pick = async (typeId: number | string) => {
-    remembered.current = typeId;
+  const pick = async (typeId: DocumentTypeId) => {
     const file = await pickFile('document');
     if (!file) return;
     const next = pendingDocument(file, typeId, file.base64);
@@ -88,7 +92,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const tap = (card: DocumentCard) => {
     if (card.action === 'withdraw') {
-      remembered.current = card.id;
+      withdrawn.current = card.id;
       setWithdrawing(card.description);
       setWithdrawOpen(true);
     } else if (card.action === 'send') {
@@ -109,7 +113,8 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   };
 
   const withdraw = () => {
-    const id = remembered.current;
+    const id = withdrawn.current;
+    if (id === null) return;
     void run((api) => withdrawDocument(api, enrollmentId, id), {
       onAnswer: () => {
         setWithdrawOpen(false);

@@ -6,10 +6,11 @@ import { answerRequests, type Answers, enrollment, ok, refused, renderStack } fr
 
 import { FormEditScreen } from './FormEditScreen';
 import { FormScreen } from './FormScreen';
+import { id } from '@/services/api/ids';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const PATH = formPath(2301, 11);
+const PATH = formPath(id(2301), id(11));
 
 const option = (id: number, answer: string, selected = false) => ({
   form_section_field_option_id: id,

@@ -13,7 +13,7 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
-import { shownText } from '@/services/api/decode';
+import { requiredId, shownText } from '@/services/api/decode';
 import { getForm } from '@/services/api/forms';
 
 import { fieldsOf, type FormField, type FormRecord, type FormSection, sectionsOf, viewContent } from './formMaps';
@@ -22,17 +22,17 @@ import { FormSectionCard } from './FormSectionCard';
 type Props = StackScreenProps<StudentStackParamList, 'FormScreen'>;
 
 export function FormScreen({ navigation, route }: Props) {
-  const item = route.params?.item;
-  const enrollment = route.params?.enrollment;
-  const formId = item?.form_id;
-  const filled = Boolean(item?.filled);
+  const form = route.params?.form;
+  const enrollmentId = route.params?.enrollmentId;
+  const formId = form?.form_id;
+  const filled = Boolean(form?.filled);
   const { ref: toastRef, showToast } = useToast();
 
   const [record, setRecord] = useState<FormRecord | null>(null);
   const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
 
   const openEditor = useCallback(() => {
-    if (formId !== undefined && formId !== null) navigation.navigate('FormEditScreen', { form_id: formId });
+    if (formId !== undefined && formId !== null) navigation.navigate('FormEditScreen', { formId });
   }, [navigation, formId]);
 
   // On every focus: a form not filled in yet goes straight on to the editor, so coming back
@@ -40,8 +40,10 @@ export function FormScreen({ navigation, route }: Props) {
   useFocusEffect(
     useCallback(() => {
       if (!filled) openEditor();
-      void run((client, signal) => getForm(client, enrollment, formId, { signal }), { onAnswer: setRecord });
-    }, [run, enrollment, formId, filled, openEditor]),
+      void run((client, signal) => getForm(client, enrollmentId, requiredId(formId, 'form'), { signal }), {
+        onAnswer: setRecord,
+      });
+    }, [run, enrollmentId, formId, filled, openEditor]),
   );
 
   return (

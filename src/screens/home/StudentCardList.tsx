@@ -50,7 +50,7 @@ export function StudentCardList({ refresh, navigation, showToast, refreshControl
   const cards = useMemo(() => studentCards(records), [records]);
   const open = useCallback(
     (record: EnrollmentRecord) =>
-      navigation.navigate('StudentStack', { item: record } as HomeStackParamList['StudentStack']),
+      navigation.navigate('StudentStack', { enrollment: record }),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<StudentCard>>(

@@ -7,6 +7,7 @@ import { createAppStore } from '@/store/AppStore';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
 
 import { NotificationComponent, type NotificationComponentProps } from './NotificationComponent';
+import { id } from '@/services/api/ids';
 
 const detail = (push: Record<string, unknown>, answer: Record<string, unknown> = {}) => ({
   object: {
@@ -85,7 +86,7 @@ describe('the student a question is about', () => {
     expect(screen.getByText('Qual a sua escolha?')).toBeTruthy();
     if (line) expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByText(/^Sobre /)).toBe(line ? screen.getByText(line) : null);
-    expect(server.urls('')).toEqual([detailPath(5), ENROLLMENT_LIST_PATH]);
+    expect(server.urls('')).toEqual([detailPath(id(5)), ENROLLMENT_LIST_PATH]);
   });
 
   test('a refused student list names no one and says nothing; a notification without a question asks nothing', async () => {
@@ -98,14 +99,14 @@ describe('the student a question is about', () => {
 
     const { server } = open({}, () => ({ body: detail({}) }));
     await settle();
-    expect(server.urls('')).toEqual([detailPath(5)]);
+    expect(server.urls('')).toEqual([detailPath(id(5))]);
   });
 
   test("on one student's own list the card asks for no student list", async () => {
     const { server } = open({ aluno: true, enrollment_id: 2302 }, () => question);
     await settle();
     expect(screen.getByText('Qual a sua escolha?')).toBeTruthy();
-    expect(server.urls('')).toEqual([detailPath(5, 2302)]);
+    expect(server.urls('')).toEqual([detailPath(id(5), id(2302))]);
   });
 });
 
@@ -141,7 +142,7 @@ describe('NotificationComponent', () => {
     expect(screen.getByText('Baixar PDF')).toBeTruthy();
     expect(screen.queryByText('Enviar')).toBeNull();
     expect(screen.queryByText('Sua resposta foi: ')).toBeNull();
-    expect(server.urls('')).toEqual([detailPath(5)]);
+    expect(server.urls('')).toEqual([detailPath(id(5))]);
     expect(store.getState().notificationReducer).toBe(2);
   });
 
@@ -205,8 +206,8 @@ describe('NotificationComponent', () => {
     await confirmAnswer();
 
     expect(server.sent.map((s) => [s.method, s.url, s.body])).toEqual([
-      ['GET', detailPath(5, 2301), undefined],
-      ['POST', answerPath(5, 2301), body],
+      ['GET', detailPath(id(5), id(2301)), undefined],
+      ['POST', answerPath(id(5), id(2301)), body],
     ]);
     expect(screen.getByText('Resposta enviada!')).toBeTruthy();
     await settle(1999);
@@ -231,8 +232,8 @@ describe('NotificationComponent', () => {
     fail = false;
     await confirmAnswer();
     expect(server.sent.filter((s) => s.method === 'POST').map((s) => [s.url, s.body])).toEqual([
-      [answerPath(5), { answer_open: 'Sem restrições' }],
-      [answerPath(5), { answer_open: 'Sem restrições' }],
+      [answerPath(id(5)), { answer_open: 'Sem restrições' }],
+      [answerPath(id(5)), { answer_open: 'Sem restrições' }],
     ]);
   });
 

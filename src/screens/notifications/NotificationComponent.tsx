@@ -37,6 +37,7 @@ import {
   toggleChoice,
 } from './notificationRules';
 import { OptionRow } from './OptionRow';
+import type { EnrollmentId } from '@/services/api/ids';
 
 export interface NotificationComponentProps {
   /** `push_notification_id` of the opened row. */
@@ -45,7 +46,7 @@ export interface NotificationComponentProps {
   read?: string | null;
   /** Opened from one student's list: requests carry the enrolment. */
   aluno: boolean;
-  enrollment_id?: NotificationId;
+  enrollment_id?: EnrollmentId | null;
   /** Called with false to be closed; the list reloads and hides the card. */
   close: (visible: boolean) => void;
 }

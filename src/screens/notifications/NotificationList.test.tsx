@@ -8,6 +8,7 @@ import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/tes
 
 import { NotificationList } from './NotificationList';
 import { StudentNotificationList } from './StudentNotificationList';
+import { id } from '@/services/api/ids';
 
 const row = (n: number, read = false) => ({
   push_notification_id: n,
@@ -281,7 +282,7 @@ describe('NotificationList', () => {
 
     expect(screen.queryByText('Conteúdo da Notificação')).toBeNull();
     expect(server.urls('paginate')).toHaveLength(1);
-    expect(server.urls(detailPath(3))).toEqual([detailPath(3)]);
+    expect(server.urls(detailPath(id(3)))).toEqual([detailPath(id(3))]);
   });
 });
 
@@ -311,7 +312,7 @@ describe('StudentNotificationList', () => {
     expect(screen.queryByText(MARK_ALL_QUESTION)).toBeNull();
     expect(server.urls('read-all')).toEqual([READ_ALL_PATH]);
     expect(screen.getByText('Todas as notificações foram marcadas como lidas.')).toBeTruthy();
-    expect(server.urls('paginate')).toEqual([pagePath(1, 'ALL', 2301), pagePath(1, 'ALL', 2301)]);
+    expect(server.urls('paginate')).toEqual([pagePath(1, 'ALL', id(2301)), pagePath(1, 'ALL', id(2301))]);
   });
 
   test.each([
@@ -326,7 +327,7 @@ describe('StudentNotificationList', () => {
     renderScreen('StudentNotificationList', StudentNotificationList, { params: { item } });
     await settle();
 
-    expect(server.urls('paginate')).toEqual([pagePath(1, 'ALL', 2301)]);
+    expect(server.urls('paginate')).toEqual([pagePath(1, 'ALL', id(2301))]);
     expect(screen.getByText(empty)).toBeTruthy();
   });
 
@@ -347,7 +348,7 @@ describe('StudentNotificationList', () => {
     fireEvent.press(screen.getByText('Sim'));
     fireEvent.press(screen.getByText('Aviso 6'));
     await settle();
-    expect(server.urls(detailPath(6))).toEqual([detailPath(6, 2301)]);
+    expect(server.urls(detailPath(id(6)))).toEqual([detailPath(id(6), id(2301))]);
     expect(server.urls('read-all')).toEqual([READ_ALL_PATH]);
   });
 });

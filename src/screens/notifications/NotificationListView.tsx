@@ -32,10 +32,11 @@ import { FILTER_OPTIONS, nearListEnd, type ScrollMetrics } from './notificationR
 import { useFlingEnd } from './useFlingEnd';
 import { useNotificationPages } from './useNotificationPages';
 import { useRowLayout } from './useRowLayout';
+import type { EnrollmentId } from '@/services/api/ids';
 
 /** What tells the guardian's list from one student's list. */
 export type ListVariant =
-  { kind: 'guardian'; emptyText: string } | { kind: 'student'; emptyText: string; enrollmentId: NotificationId | '' };
+  { kind: 'guardian'; emptyText: string } | { kind: 'student'; emptyText: string; enrollmentId: EnrollmentId | null };
 
 export interface NotificationListViewProps {
   variant: ListVariant;

@@ -2,6 +2,7 @@ import dayjs from '@/lib/dayjs';
 
 import { timeAgo } from './notificationRules';
 import { lineCount, rowHeight, type TextMeasure } from './rowHeights';
+import { id } from '@/services/api/ids';
 
 // Every character 10 px wide; a line is 1.5 × the font size.
 const mono = (s: string) => s.length * 10;
@@ -27,7 +28,7 @@ describe('lines of a text in a width', () => {
 describe('row heights', () => {
   const now = dayjs('2026-03-10T12:00:00');
   const row = (title: string | null, read: boolean) => ({
-    push_notification_id: 1,
+    push_notification_id: id<'notification'>(1),
     title,
     created_at: '2026-03-10 11:00:00',
     read_at: read ? '2026-03-10 11:30:00' : null,

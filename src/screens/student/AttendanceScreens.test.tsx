@@ -8,6 +8,7 @@ import { answerWith, ok, renderStack } from '@/testing/recordTestKit';
 
 import { AttendanceDetailsScreen } from './AttendanceDetailsScreen';
 import { AttendanceListScreen } from './AttendanceListScreen';
+import { id } from '@/services/api/ids';
 
 // The calendar opens on the current month: May 2026 here.
 beforeEach(() => pinClock(new Date(2026, 4, 13, 9, 0)));
@@ -47,7 +48,7 @@ test('cards with their bars; a subject opens its ring, marks and day dialog', as
   const sent = openList();
 
   expect(await screen.findByText('Matemática')).toBeTruthy();
-  expect(sent.map((s) => s.path)).toEqual([attendancePath(77)]);
+  expect(sent.map((s) => s.path)).toEqual([attendancePath(id(77))]);
   expect(screen.getByText('75%')).toBeTruthy();
   expect(screen.getByText('25%')).toBeTruthy();
   expect(screen.getByText('100%')).toBeTruthy();

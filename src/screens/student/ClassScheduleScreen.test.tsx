@@ -5,8 +5,9 @@ import { classSchedulePath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
 
 import { ClassScheduleScreen } from './ClassScheduleScreen';
+import { id } from '@/services/api/ids';
 
-const PATH = classSchedulePath(2301);
+const PATH = classSchedulePath(id(2301));
 
 const lesson = (time: string, subject: string, color: string, avatar = '') => ({
   time_initial: time,

@@ -7,6 +7,7 @@ import { answerWith, deferred, ok, renderStack, type Sent } from '@/testing/reco
 
 import { HomeworkDetailsScreen } from './HomeworkDetailsScreen';
 import { HomeworkListScreen } from './HomeworkListScreen';
+import { id } from '@/services/api/ids';
 
 // A Wednesday morning at the school (São Paulo, UTC-3), whatever the device's zone.
 beforeEach(() => pinClock('2026-05-13T09:30:00-03:00'));
@@ -50,7 +51,7 @@ test('a chip after a search sends the chip without the text; the field keeps it;
   const sent = open((s) => page(task(`Tarefa ${s.query.get('search_list')} ${s.query.get('search_global')}`, 5)));
 
   expect(await screen.findByText('Tarefa ALL ')).toBeTruthy();
-  expect(sent[0].raw).toBe(homeworkPath(77, 'ALL', ''));
+  expect(sent[0].raw).toBe(homeworkPath(id(77), 'ALL', ''));
 
   fireEvent.changeText(screen.getByPlaceholderText('Busca'), 'frações');
   expect(await screen.findByText('Tarefa ALL frações')).toBeTruthy();

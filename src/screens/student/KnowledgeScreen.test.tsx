@@ -4,6 +4,7 @@ import { knowledgePath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
 
 import { KnowledgeScreen } from './KnowledgeScreen';
+import { id } from '@/services/api/ids';
 
 const mockReconnect = new Set<() => void>();
 jest.mock('@/platform/connectivity', () => ({
@@ -14,7 +15,7 @@ jest.mock('@/platform/connectivity', () => ({
 }));
 const connectionBack = () => act(async () => mockReconnect.forEach((handler) => handler()));
 
-const path = (month: number) => knowledgePath(2301, month);
+const path = (month: number) => knowledgePath(id(2301), month);
 const HINT = 'Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.';
 const hidden = { includeHiddenElements: true };
 

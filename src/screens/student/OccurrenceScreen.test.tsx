@@ -4,8 +4,9 @@ import { occurrencesPath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
 
 import { OccurrenceScreen } from './OccurrenceScreen';
+import { id } from '@/services/api/ids';
 
-const PATH = occurrencesPath(2301);
+const PATH = occurrencesPath(id(2301));
 
 const withEntries = {
   date: '2021-03-09',

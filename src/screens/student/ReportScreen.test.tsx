@@ -8,6 +8,7 @@ import { answerWith, ok, renderStack } from '@/testing/recordTestKit';
 import { NO_GRADE_COLOR } from './grades';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { ReportScreen } from './ReportScreen';
+import { id } from '@/services/api/ids';
 
 const subject = (name: string, grade: unknown, status = '', extra: object = {}) => ({
   school_subject_description: name,
@@ -64,7 +65,7 @@ test('the first stage shows after one load; choosing another changes the cards a
   const sent = open();
 
   expect(await screen.findByText('Matemática')).toBeTruthy();
-  expect(sent.map((s) => s.path)).toEqual([gradeReportPath(77)]);
+  expect(sent.map((s) => s.path)).toEqual([gradeReportPath(id(77))]);
   expect(screen.getByText('7,5')).toBeTruthy();
   expect(screen.getByText('Aprovado')).toBeTruthy();
   // No grade and no result: "-" on the dark box, "Parcial".

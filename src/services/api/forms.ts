@@ -1,6 +1,8 @@
 import type { ApiClient, RequestOptions } from './client';
-import { isRecord, objectList } from './decode';
+import { isRecord, objectList, textOrNull } from './decode';
+import { type EnrollmentId, type FormId, idOf } from './ids';
 
+/** An id the form editor keeps in its answer map (a field's or an option's). */
 export type Identifier = number | string;
 
 export interface FormOption {
@@ -34,35 +36,45 @@ export interface FormRecord {
 
 /** One entry of GET app/enrollment/<enrollment_id>/form/list/<filter>. */
 export interface FormListItem {
-  form_id?: Identifier | null;
-  title?: string | null;
-  description?: string | null;
-  filled?: boolean | null;
+  form_id: FormId | null;
+  title: string | null;
+  description: string | null;
+  /** Whether it was answered; any true-like value counts, as the list always read it. */
+  filled: boolean;
+}
+
+export function formListItemOf(entry: Record<string, unknown>): FormListItem {
+  return {
+    form_id: idOf(entry.form_id),
+    title: textOrNull(entry.title),
+    description: textOrNull(entry.description),
+    filled: Boolean(entry.filled),
+  };
 }
 
 /** The enrolment's forms for a filter (`all`, `filled` ...); anything but objects in a list is left out. */
 export async function listForms(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   filter: string,
   options?: RequestOptions,
 ): Promise<FormListItem[]> {
-  return objectList<FormListItem>(await api.get(formListPath(enrollmentId, filter), options));
+  return objectList(await api.get(formListPath(enrollmentId, filter), options), formListItemOf);
 }
 
-export function formListPath(enrollmentId: unknown, filter: string): string {
+export function formListPath(enrollmentId: EnrollmentId, filter: string): string {
   return `app/enrollment/${enrollmentId}/form/list/${filter}`;
 }
 
-export function formPath(enrollmentId: unknown, formId: unknown): string {
+export function formPath(enrollmentId: EnrollmentId, formId: FormId): string {
   return `app/enrollment/${enrollmentId}/form/${formId}`;
 }
 
 /** One form with its sections; null when the answer holds no form object. */
 export async function getForm(
   api: ApiClient,
-  enrollmentId: unknown,
-  formId: unknown,
+  enrollmentId: EnrollmentId,
+  formId: FormId,
   options?: RequestOptions,
 ): Promise<FormRecord | null> {
   const answer = await api.get(formPath(enrollmentId, formId), options);
@@ -72,8 +84,8 @@ export async function getForm(
 /** Saves the answers of one form (the body is the answer map as the editor keeps it). */
 export function saveForm(
   api: ApiClient,
-  enrollmentId: unknown,
-  formId: unknown,
+  enrollmentId: EnrollmentId,
+  formId: FormId,
   body: unknown,
   options?: RequestOptions,
 ): Promise<unknown> {

@@ -1,4 +1,5 @@
 import type { ApiClient, RequestOptions } from '../client';
+import type { EnrollmentId } from '../ids';
 
 export interface LessonEntry {
   present?: boolean | null;
@@ -20,8 +21,8 @@ export interface SubjectAttendance {
   knowledge?: Record<string, ContentRecord | null> | null;
 }
 
-export function attendancePath(enrollmentId: unknown): string {
-  return `app/attendance/${String(enrollmentId)}/list`;
+export function attendancePath(enrollmentId: EnrollmentId): string {
+  return `app/attendance/${enrollmentId}/list`;
 }
 
 /** The subjects of an answer; anything that is not a list gives none. */
@@ -33,7 +34,7 @@ export function readAttendance(answer: unknown): SubjectAttendance[] {
 /** Attendance by subject. */
 export async function getAttendance(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   options?: RequestOptions,
 ): Promise<SubjectAttendance[]> {
   return readAttendance(await api.get(attendancePath(enrollmentId), options));

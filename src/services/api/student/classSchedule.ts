@@ -1,4 +1,5 @@
 import type { ApiClient, RequestOptions } from '../client';
+import type { EnrollmentId } from '../ids';
 
 export interface LessonRecord {
   time_initial?: string | null;
@@ -11,8 +12,8 @@ export interface LessonRecord {
 /** The timetable's days, Sunday first. */
 const WEEK_DAYS = 7;
 
-export function classSchedulePath(enrollmentId: unknown): string {
-  return `app/class-room-schedule/${String(enrollmentId)}/list`;
+export function classSchedulePath(enrollmentId: EnrollmentId): string {
+  return `app/class-room-schedule/${enrollmentId}/list`;
 }
 
 /**
@@ -32,7 +33,7 @@ export function readClassSchedule(answer: unknown): LessonRecord[][] | null {
 /** The week's timetable; null when the answer holds no list. */
 export async function getClassSchedule(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   options?: RequestOptions,
 ): Promise<LessonRecord[][] | null> {
   return readClassSchedule(await api.get(classSchedulePath(enrollmentId), options));

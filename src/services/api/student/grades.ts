@@ -1,4 +1,5 @@
 import type { ApiClient, RequestOptions } from '../client';
+import type { EnrollmentId } from '../ids';
 
 export interface StageRecord {
   stage_description?: string | null;
@@ -15,8 +16,8 @@ export interface SubjectRecord {
   grade_list?: { grade_type_description?: string | null; grade?: number | string | null }[] | null;
 }
 
-export function gradeReportPath(enrollmentId: unknown): string {
-  return `app/student-grade/${String(enrollmentId)}/list`;
+export function gradeReportPath(enrollmentId: EnrollmentId): string {
+  return `app/student-grade/${enrollmentId}/list`;
 }
 
 /** Stages of an answer, defensively: anything that is not a list gives none. */
@@ -34,7 +35,7 @@ export function subjectsOf(stage: StageRecord | undefined): SubjectRecord[] {
 /** The report card: one record per stage. */
 export async function getGradeReport(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   options?: RequestOptions,
 ): Promise<StageRecord[]> {
   return readGradeReport(await api.get(gradeReportPath(enrollmentId), options));

@@ -1,4 +1,5 @@
 import type { ApiClient, RequestOptions } from '../client';
+import type { EnrollmentId } from '../ids';
 
 export interface HomeworkRecord {
   homework_description?: string | null;
@@ -16,11 +17,11 @@ export interface HomeworkRecord {
 export type HomeworkStatus = 0 | 1 | 2 | 3;
 
 /** Path of one page of the list; the enrolment and the search text are encoded as query values. */
-export function homeworkPath(enrollmentId: unknown, filterKey: string, search: string, page = 1): string {
+export function homeworkPath(enrollmentId: EnrollmentId, filterKey: string, search: string, page = 1): string {
   const query = [
     ['page', String(page)],
     ['limit', '50'],
-    ['enrollment_id', String(enrollmentId ?? '')],
+    ['enrollment_id', String(enrollmentId)],
     ['order_field', 'start_date'],
     ['order_type', 'DESC'],
     ['search_list', filterKey],
@@ -63,7 +64,7 @@ export function readHomeworkPage(answer: unknown, requestedPage: number): Homewo
 /** One page (50 records) of the homework list for a filter key and search text. */
 export async function getHomeworkPage(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   filterKey: string,
   search: string,
   page: number,

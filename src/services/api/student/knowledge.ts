@@ -1,4 +1,5 @@
 import type { ApiClient, RequestOptions } from '../client';
+import type { EnrollmentId } from '../ids';
 import { isRecord } from '../decode';
 
 export interface KnowledgeRecord {
@@ -11,8 +12,8 @@ export interface KnowledgeRecord {
 export type KnowledgeMonth = Record<string, KnowledgeRecord[]>;
 
 /** Request path of one month's contents: the month number without a leading zero, and no year. */
-export function knowledgePath(enrollmentId: unknown, month: number): string {
-  return `app/enrollment/${String(enrollmentId)}/knowledge/${month}/list`;
+export function knowledgePath(enrollmentId: EnrollmentId, month: number): string {
+  return `app/enrollment/${enrollmentId}/knowledge/${month}/list`;
 }
 
 /**
@@ -34,7 +35,7 @@ export function readKnowledgeMonth(answer: unknown): KnowledgeMonth | null {
 /** One month of the contents taught. */
 export async function getKnowledgeMonth(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   month: number,
   options?: RequestOptions,
 ): Promise<KnowledgeMonth | null> {

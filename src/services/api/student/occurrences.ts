@@ -1,4 +1,5 @@
 import type { ApiClient, RequestOptions } from '../client';
+import type { EnrollmentId } from '../ids';
 import { isRecord } from '../decode';
 
 export interface OccurrenceEntry {
@@ -14,8 +15,8 @@ export interface OccurrenceGroup {
   occurrence_note?: string | null;
 }
 
-export function occurrencesPath(enrollmentId: unknown): string {
-  return `app/enrollment/${String(enrollmentId)}/occurrence/list`;
+export function occurrencesPath(enrollmentId: EnrollmentId): string {
+  return `app/enrollment/${enrollmentId}/occurrence/list`;
 }
 
 /** Groups of an answer; anything that is not a list gives null (keep what was shown). */
@@ -33,7 +34,7 @@ export function entriesOf(group: OccurrenceGroup | null | undefined): Occurrence
 /** The occurrence groups of an enrolment; null when the answer holds no list. */
 export async function getOccurrences(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   options?: RequestOptions,
 ): Promise<OccurrenceGroup[] | null> {
   return readOccurrenceGroups(await api.get(occurrencesPath(enrollmentId), options));
