@@ -33,42 +33,38 @@ const rootState = (route: { name: string; params?: object }) => ({
 });
 
 describe('the address of each screen', () => {
-  const student = { name: 'StudentStack', params: { item: enrollment } };
+  const student = { name: 'StudentStack', params: { enrollment } };
   it.each([
-    ['student menu', homeState(student, { name: 'StudentScreen', params: { item: enrollment } }), '/alunos/1001'],
-    [
-      'grade report',
-      homeState(student, { name: 'ReportScreen', params: { item: enrollment } }),
-      '/alunos/1001/boletim',
-    ],
+    ['student menu', homeState(student, { name: 'StudentScreen', params: { enrollment } }), '/alunos/1001'],
+    ['grade report', homeState(student, { name: 'ReportScreen', params: { enrollment } }), '/alunos/1001/boletim'],
     [
       'grade details',
-      homeState(student, { name: 'ReportDetailsScreen', params: { item: enrollment, record: {} } }),
+      homeState(student, { name: 'ReportDetailsScreen', params: { enrollment, record: {} } }),
       '/alunos/1001/boletim/disciplina',
     ],
     [
       'form view',
-      homeState(student, { name: 'FormScreen', params: { item: { form_id: 7 }, enrollment: 1001 } }),
+      homeState(student, { name: 'FormScreen', params: { form: { form_id: 7 }, enrollmentId: 1001 } }),
       '/alunos/1001/formularios/7',
     ],
     [
       'form editor',
-      homeState(student, { name: 'FormEditScreen', params: { item: enrollment, form_id: 7 } }),
+      homeState(student, { name: 'FormEditScreen', params: { enrollment, formId: 7 } }),
       '/alunos/1001/formularios/7/editar',
     ],
     [
       'form view of an entry without id',
-      homeState(student, { name: 'FormScreen', params: { item: {} } }),
+      homeState(student, { name: 'FormScreen', params: { form: {} } }),
       '/alunos/1001/formularios',
     ],
     ['student stack before its screen exists', homeState(student), '/alunos/1001'],
     ['school calendar', homeState({ name: 'SchoolCalendarScreen' }), '/calendario'],
-    ['chat', homeState({ name: 'ChatScreen', params: { item: { chat_sector_id: 3 } } }), '/conversas/3'],
+    ['chat', homeState({ name: 'ChatScreen', params: { sector: { chat_sector_id: 3 } } }), '/conversas/3'],
     ['home', homeState({ name: 'HomeScreen' }), '/'],
     ['login', rootState({ name: 'LoginScreen' }), '/entrar'],
     [
       'push-opened student list',
-      rootState({ name: 'StudentNotificationList', params: { item: { enrollment_id: '1002' } } }),
+      rootState({ name: 'StudentNotificationList', params: { push: { enrollment_id: '1002' } } }),
       '/alunos/1002/notificacoes',
     ],
     ['push-opened list', rootState({ name: 'NotificationList' }), '/notificacoes'],
@@ -81,7 +77,7 @@ describe('the address of each screen', () => {
     const path = pathOfState(
       homeState(student, {
         name: 'HomeworkDatailsScreen',
-        params: { item: enrollment, data: { id: 9 }, color: 'red' },
+        params: { enrollment, data: { id: 9 }, color: 'red' },
       }) as never,
     );
     expect(path).toBe('/alunos/1001/tarefas/tarefa');
@@ -90,15 +86,15 @@ describe('the address of each screen', () => {
 
 describe('the screen an address opens', () => {
   it.each([
-    ['/alunos/1001/boletim', { home: 'StudentStack', homeParams: { enrollment: 1001 }, student: 'ReportScreen' }],
-    ['/alunos/1001', { home: 'StudentStack', homeParams: { enrollment: 1001 }, student: 'StudentScreen' }],
+    ['/alunos/1001/boletim', { home: 'StudentStack', homeParams: { enrollmentId: 1001 }, student: 'ReportScreen' }],
+    ['/alunos/1001', { home: 'StudentStack', homeParams: { enrollmentId: 1001 }, student: 'StudentScreen' }],
     [
       '/alunos/1001/formularios/7/editar',
       {
         home: 'StudentStack',
-        homeParams: { enrollment: 1001 },
+        homeParams: { enrollmentId: 1001 },
         student: 'FormEditScreen',
-        studentParams: { form_id: 7 },
+        studentParams: { formId: 7 },
       },
     ],
     ['/calendario?x=1', { home: 'SchoolCalendarScreen' }],

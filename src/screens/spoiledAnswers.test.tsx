@@ -50,7 +50,7 @@ const BODIES: [string, () => Response][] = [
 const SCREENS: [string, ComponentType<any>, object?][] = [
   ['StudentNotificationList', StudentNotificationList],
   ['FormListScreen', FormListScreen],
-  ['FormScreen', FormScreen, { enrollment: 77, item: { form_id: 3, filled: true } }],
+  ['FormScreen', FormScreen, { enrollmentId: 77, form: { form_id: 3, filled: true } }],
   ['AuthPersonListScreen', AuthPersonListScreen],
   ['DocumentSendScreen', DocumentSendScreen],
   ['ReportScreen', ReportScreen],

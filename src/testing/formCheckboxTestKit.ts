@@ -3,8 +3,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FormEditScreen } from '@/screens/forms/FormEditScreen';
 import { formPath } from '@/services/api/forms';
-import { answerRequests, enrollment, renderStack } from '@/testing/formsTestKit';
 import { id } from '@/services/api/ids';
+import { answerRequests, enrollment, renderStack } from '@/testing/formsTestKit';
 
 /** A form with one "CHECKBOX" field: "Lactose" ticked, "Glúten" not. */
 const form = {
@@ -33,7 +33,7 @@ const form = {
 export function openCheckboxForm() {
   answerRequests({ [`GET ${formPath(id(2301), id(11))}`]: { object: form } });
   renderStack(
-    [{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment, form_id: 11 } }],
+    [{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment, formId: 11 } }],
     'FormEditScreen',
   );
 }

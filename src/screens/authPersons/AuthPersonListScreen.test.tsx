@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { authPersonListPath, removeAuthPersonPath } from '@/services/api/authPersons';
+import { id } from '@/services/api/ids';
 import { answerRequests, enrollment, ok, renderStack } from '@/testing/formsTestKit';
 
 import { AuthPersonListScreen } from './AuthPersonListScreen';
 import { NewAuthPersonScreen } from './NewAuthPersonScreen';
-import { id } from '@/services/api/ids';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -17,8 +17,8 @@ function openList(answers: Parameters<typeof answerRequests>[0]) {
   const calls = answerRequests(answers);
   renderStack(
     [
-      { name: 'AuthPersonListScreen', component: AuthPersonListScreen, initialParams: { item: enrollment } },
-      { name: 'NewAuthPersonScreen', component: NewAuthPersonScreen, initialParams: { item: enrollment } },
+      { name: 'AuthPersonListScreen', component: AuthPersonListScreen, initialParams: { enrollment } },
+      { name: 'NewAuthPersonScreen', component: NewAuthPersonScreen, initialParams: { enrollment } },
     ],
     'AuthPersonListScreen',
   );

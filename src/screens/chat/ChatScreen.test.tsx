@@ -8,10 +8,10 @@ import type { HomeStackParamList } from '@/navigation/types';
 import * as media from '@/platform/media';
 import * as permissions from '@/platform/permissions';
 import { fullAddress, incrementalAddress, sendAddress } from '@/services/api/chat';
+import { id } from '@/services/api/ids';
 import { createAppStore } from '@/store/AppStore';
 
 import { ChatScreen } from './ChatScreen';
-import { id } from '@/services/api/ids';
 
 jest.mock('@/platform/media', () => ({
   OFFICE_DOCUMENTS: ['application/pdf'],
@@ -25,7 +25,7 @@ jest.mock('@/platform/permissions', () => ({
   openAppSettings: jest.fn(async () => undefined),
 }));
 
-const SECTOR = { chat_sector_id: 3, description: 'Secretaria', chats: [{ unread_messages: 2 }] };
+const SECTOR = { chat_sector_id: id<'sector'>(3), description: 'Secretaria', chats: [{ unread_messages: 2 }] };
 
 const school = (id: number, extra: object = {}) => ({
   chat_message_id: id,
@@ -79,7 +79,7 @@ function renderChat() {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName="ChatScreen">
           <Stack.Screen name="HomeScreen" component={Start} />
-          <Stack.Screen name="ChatScreen" component={ChatScreen} initialParams={{ item: SECTOR }} />
+          <Stack.Screen name="ChatScreen" component={ChatScreen} initialParams={{ sector: SECTOR }} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

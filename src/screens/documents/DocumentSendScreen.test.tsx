@@ -12,11 +12,11 @@ import {
   sendDocumentPath,
   withdrawDocumentPath,
 } from '@/services/api/documents';
+import { id } from '@/services/api/ids';
 import { createAppStore } from '@/store/AppStore';
 import { dialogAround } from '@/testing/toastOverDialogsKit';
 
 import { DocumentSendScreen } from './DocumentSendScreen';
-import { id } from '@/services/api/ids';
 
 jest.mock('@/platform/media', () => ({
   PDF_AND_IMAGES: ['application/pdf', 'image/*'],
@@ -81,7 +81,7 @@ function renderScreen() {
           <Stack.Screen
             name="DocumentSendScreen"
             component={DocumentSendScreen}
-            initialParams={{ item: { enrollment_id: 2301 } }}
+            initialParams={{ enrollment: { enrollment_id: id<'enrollment'>(2301) } }}
           />
         </Stack.Navigator>
       </NavigationContainer>
@@ -227,7 +227,9 @@ test('withdrawing a waiting copy deletes that document and reloads; a failure sh
   expect(answers[1]).toHaveStyle({ backgroundColor: Colors.destructive });
   fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
   await settle();
-  expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([withdrawDocumentPath(id(2301), id(11))]);
+  expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([
+    withdrawDocumentPath(id(2301), id(11)),
+  ]);
   expect(gets(calls)).toBe(4);
 
   // The school reviewed it meanwhile: its refusal is shown.

@@ -19,8 +19,8 @@ import { firstValidatorMessage, useLatestRequest, useRequest } from '@/services/
 import {
   type DocumentTypeRecord,
   getDocuments,
-  type SentDocumentRecord,
   sendDocument,
+  type SentDocumentRecord,
   withdrawDocument,
 } from '@/services/api/documents';
 import type { DocumentId, DocumentTypeId } from '@/services/api/ids';
@@ -59,15 +59,12 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const load = useCallback(
     () =>
-      runLoad(
-        (client, signal) => getDocuments(client, enrollmentId, { signal }),
-        {
-          onAnswer: (answer) => {
-            setTypes(answer.types);
-            setSent(answer.sent);
-          },
+      runLoad((client, signal) => getDocuments(client, enrollmentId, { signal }), {
+        onAnswer: (answer) => {
+          setTypes(answer.types);
+          setSent(answer.sent);
         },
-      ),
+      }),
     [runLoad, enrollmentId],
   );
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { formPath } from '@/services/api/forms';
+import { id } from '@/services/api/ids';
 import { answerRequests, type Answers, enrollment, ok, refused, renderStack } from '@/testing/formsTestKit';
 
 import { FormEditScreen } from './FormEditScreen';
 import { FormScreen } from './FormScreen';
-import { id } from '@/services/api/ids';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -74,15 +74,15 @@ async function openEditor(answers: Answers) {
   renderStack(
     [
       { name: 'FormScreen', component: FormScreen },
-      { name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } },
+      { name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } },
     ],
     'Start',
     {
       index: 2,
       routes: [
         { name: 'Start' },
-        { name: 'FormScreen', params: { item: listItem, enrollment: 2301 } },
-        { name: 'FormEditScreen', params: { form_id: 11 } },
+        { name: 'FormScreen', params: { form: listItem, enrollmentId: 2301 } },
+        { name: 'FormEditScreen', params: { formId: 11 } },
       ],
     },
   );
@@ -214,14 +214,14 @@ test('the system back action pops two screens and is consumed; the handler goes 
     renderStack(
       [
         { name: 'FormScreen', component: FormScreen },
-        { name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } },
+        { name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } },
       ],
       'Start',
       {
         index: 1,
         routes: [
           { name: 'Start' },
-          { name: 'FormScreen', params: { item: { ...listItem, filled: false }, enrollment: 2301 } },
+          { name: 'FormScreen', params: { form: { ...listItem, filled: false }, enrollmentId: 2301 } },
         ],
       },
     );
@@ -292,9 +292,9 @@ test('a failed load warns and leaves a blank editor whose check mark still saves
       new Response(JSON.stringify({ validator: { form: ['Ficha indisponível.'] } }), { status: 422 }),
     [`POST ${PATH}`]: {},
   });
-  renderStack([{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } }], 'Start', {
+  renderStack([{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } }], 'Start', {
     index: 2,
-    routes: [{ name: 'Start' }, { name: 'Start' }, { name: 'FormEditScreen', params: { form_id: 11 } }],
+    routes: [{ name: 'Start' }, { name: 'Start' }, { name: 'FormEditScreen', params: { formId: 11 } }],
   });
 
   expect((await screen.findAllByText('Ficha indisponível.')).length).toBeGreaterThan(0);
@@ -314,9 +314,9 @@ test('"Tentar novamente" after a failed load asks for the form again and draws i
         ? new Response(JSON.stringify({ validator: { form: ['Ficha indisponível.'] } }), { status: 422 })
         : ok({ object: healthForm }),
   });
-  renderStack([{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } }], 'Start', {
+  renderStack([{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } }], 'Start', {
     index: 1,
-    routes: [{ name: 'Start' }, { name: 'FormEditScreen', params: { form_id: 11 } }],
+    routes: [{ name: 'Start' }, { name: 'FormEditScreen', params: { formId: 11 } }],
   });
   fireEvent.press(await screen.findByText('Tentar novamente'));
   expect(await screen.findByText('Ficha de saúde')).toBeTruthy();

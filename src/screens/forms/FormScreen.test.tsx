@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { formListPath, formPath } from '@/services/api/forms';
+import { id } from '@/services/api/ids';
 import { answerRequests, type Answers, enrollment, renderStack } from '@/testing/formsTestKit';
 
 import { FormEditScreen } from './FormEditScreen';
 import { FormListScreen } from './FormListScreen';
 import { FormScreen } from './FormScreen';
-import { id } from '@/services/api/ids';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -72,9 +72,9 @@ function openList(answers: Answers) {
   const calls = answerRequests(answers);
   renderStack(
     [
-      { name: 'FormListScreen', component: FormListScreen, initialParams: { item: enrollment } },
+      { name: 'FormListScreen', component: FormListScreen, initialParams: { enrollment } },
       { name: 'FormScreen', component: FormScreen },
-      { name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } },
+      { name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } },
     ],
     'FormListScreen',
   );

@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { ENROLLMENT_LIST_PATH } from '@/services/api/enrollments';
+import { id } from '@/services/api/ids';
 import { answerPath, detailPath } from '@/services/api/notifications';
 import { createAppStore } from '@/store/AppStore';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
 
 import { NotificationComponent, type NotificationComponentProps } from './NotificationComponent';
-import { id } from '@/services/api/ids';
 
 const detail = (push: Record<string, unknown>, answer: Record<string, unknown> = {}) => ({
   object: {
@@ -39,7 +39,9 @@ function open(props: Partial<NotificationComponentProps>, reply: (url: string) =
   const store = createAppStore();
   store.dispatch({ type: 'init_notifications', data: 3 });
   const close = jest.fn();
-  const Card = () => <NotificationComponent id={5} read={null} aluno={false} close={close} {...props} />;
+  const Card = () => (
+    <NotificationComponent id={id<'notification'>(5)} read={null} aluno={false} close={close} {...props} />
+  );
   renderScreen('Card', Card, { store });
   return { server, store, close };
 }
@@ -103,7 +105,7 @@ describe('the student a question is about', () => {
   });
 
   test("on one student's own list the card asks for no student list", async () => {
-    const { server } = open({ aluno: true, enrollment_id: 2302 }, () => question);
+    const { server } = open({ aluno: true, enrollment_id: id<'enrollment'>(2302) }, () => question);
     await settle();
     expect(screen.getByText('Qual a sua escolha?')).toBeTruthy();
     expect(server.urls('')).toEqual([detailPath(id(5), id(2302))]);
@@ -192,7 +194,7 @@ describe('NotificationComponent', () => {
     ['UNIQUE', ['A', 'B'], { answer_options: ['B'], answer_open: 'obs' }],
     ['MULTIPLE', ['C', 'A'], { answer_options: ['C', 'A'], answer_open: 'obs' }],
   ])('%s: tapping %p sends %p to the enrolment path, then closes 2 s later', async (type, taps, body) => {
-    const { server, close } = open({ aluno: true, enrollment_id: 2301 }, (url) =>
+    const { server, close } = open({ aluno: true, enrollment_id: id<'enrollment'>(2301) }, (url) =>
       url.includes('/answer') ? ok({ message: 'ok' }) : { body: detail(survey(type)) },
     );
     await settle();

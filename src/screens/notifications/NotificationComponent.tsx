@@ -19,6 +19,7 @@ import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
 import { useLatestRequest, useRequest } from '@/services/api';
 import { listEnrollments } from '@/services/api/enrollments';
+import type { EnrollmentId } from '@/services/api/ids';
 import {
   answerNotification,
   getNotification,
@@ -37,7 +38,6 @@ import {
   toggleChoice,
 } from './notificationRules';
 import { OptionRow } from './OptionRow';
-import type { EnrollmentId } from '@/services/api/ids';
 
 export interface NotificationComponentProps {
   /** `push_notification_id` of the opened row. */

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/services/api';
+import { id } from '@/services/api/ids';
 import { detailPath, NOTIFICATIONS_PATH, pagePath, READ_ALL_PATH } from '@/services/api/notifications';
 import { createAppStore } from '@/store/AppStore';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
 
 import { NotificationList } from './NotificationList';
 import { StudentNotificationList } from './StudentNotificationList';
-import { id } from '@/services/api/ids';
 
 const row = (n: number, read = false) => ({
   push_notification_id: n,
@@ -293,7 +293,7 @@ describe('StudentNotificationList', () => {
     const server = pagedServer(1, (url) =>
       url === READ_ALL_PATH ? ok({ message: 'Todas as notificações foram marcadas como lidas.' }) : undefined,
     );
-    renderScreen('StudentNotificationList', StudentNotificationList, { params: { item: lucas } });
+    renderScreen('StudentNotificationList', StudentNotificationList, { params: { enrollment: lucas } });
     await settle();
 
     fireEvent.press(screen.getByText('Marcar todas como lidas'));
@@ -316,15 +316,15 @@ describe('StudentNotificationList', () => {
   });
 
   test.each([
-    ['an enrolment record', lucas, 'LUCAS ainda não possui nenhuma notificação'],
+    ['an enrolment record', { enrollment: lucas }, 'LUCAS ainda não possui nenhuma notificação'],
     [
       'push message data',
-      { enrollment_id: '2301', only_enrollment: 'true' },
+      { push: { enrollment_id: '2301', only_enrollment: 'true' } },
       'Este aluno ainda não possui nenhuma notificação',
     ],
-  ])('opened with %s: the page carries the enrolment, the empty text fits', async (_case, item, empty) => {
+  ])('opened with %s: the page carries the enrolment, the empty text fits', async (_case, params, empty) => {
     const server = fakeServer(() => ({ body: page([], 1, null) }));
-    renderScreen('StudentNotificationList', StudentNotificationList, { params: { item } });
+    renderScreen('StudentNotificationList', StudentNotificationList, { params });
     await settle();
 
     expect(server.urls('paginate')).toEqual([pagePath(1, 'ALL', id(2301))]);
@@ -336,7 +336,7 @@ describe('StudentNotificationList', () => {
     const server = pagedServer(1, (url) =>
       url.includes('paginate') ? { body: page([long, row(6, true)], 1, null) } : undefined,
     );
-    renderScreen('StudentNotificationList', StudentNotificationList, { params: { item: lucas } });
+    renderScreen('StudentNotificationList', StudentNotificationList, { params: { enrollment: lucas } });
     await settle();
 
     expect(screen.getByText(`${'x'.repeat(35)}...`)).toBeTruthy();
@@ -355,7 +355,7 @@ describe('StudentNotificationList', () => {
 
 describe.each([
   ['NotificationList', NotificationList, undefined],
-  ['StudentNotificationList', StudentNotificationList, { item: { enrollment_id: 2301 } }],
+  ['StudentNotificationList', StudentNotificationList, { enrollment: { enrollment_id: 2301 } }],
 ])('%s', (name, component, params) => {
   test('a failed first page shows its message and "Tentar novamente", which asks for it again and lists it', async () => {
     let fail = true;

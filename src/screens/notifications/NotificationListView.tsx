@@ -19,6 +19,7 @@ import { Colors, Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { NavigationHandle } from '@/navigation/navigationReset';
 import { useRequest } from '@/services/api';
+import type { EnrollmentId } from '@/services/api/ids';
 import {
   type NotificationId,
   type NotificationRow,
@@ -32,7 +33,6 @@ import { FILTER_OPTIONS, nearListEnd, type ScrollMetrics } from './notificationR
 import { useFlingEnd } from './useFlingEnd';
 import { useNotificationPages } from './useNotificationPages';
 import { useRowLayout } from './useRowLayout';
-import type { EnrollmentId } from '@/services/api/ids';
 
 /** What tells the guardian's list from one student's list. */
 export type ListVariant =

@@ -1,8 +1,8 @@
 import dayjs from '@/lib/dayjs';
+import { id } from '@/services/api/ids';
 
 import { timeAgo } from './notificationRules';
 import { lineCount, rowHeight, type TextMeasure } from './rowHeights';
-import { id } from '@/services/api/ids';
 
 // Every character 10 px wide; a line is 1.5 × the font size.
 const mono = (s: string) => s.length * 10;

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import type { RequestOptions } from '@/services/api';
+import type { EnrollmentId } from '@/services/api/ids';
 import {
   getNotificationPage,
   type NotificationId,
@@ -8,7 +9,6 @@ import {
   type ReadFilter,
 } from '@/services/api/notifications';
 import { type Page, usePages } from '@/services/api/usePages';
-import type { EnrollmentId } from '@/services/api/ids';
 
 type ShowToast = (kind: 'warning', title?: string) => void;
 

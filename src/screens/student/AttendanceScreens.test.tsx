@@ -2,13 +2,13 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 
 import { Colors } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
+import { id } from '@/services/api/ids';
 import { attendancePath } from '@/services/api/student';
 import { pinClock, unpinClock } from '@/testing/clock';
 import { answerWith, ok, renderStack } from '@/testing/recordTestKit';
 
 import { AttendanceDetailsScreen } from './AttendanceDetailsScreen';
 import { AttendanceListScreen } from './AttendanceListScreen';
-import { id } from '@/services/api/ids';
 
 // The calendar opens on the current month: May 2026 here.
 beforeEach(() => pinClock(new Date(2026, 4, 13, 9, 0)));

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { id } from '@/services/api/ids';
 import { classSchedulePath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
 
 import { ClassScheduleScreen } from './ClassScheduleScreen';
-import { id } from '@/services/api/ids';
 
 const PATH = classSchedulePath(id(2301));
 
@@ -30,7 +30,7 @@ const week = [
 function openOn(now: Date, answer: unknown) {
   jest.useFakeTimers({ now });
   const asked = answerRequests({ [PATH]: answer });
-  renderInStack('ClassScheduleScreen', ClassScheduleScreen, { item: enrollment });
+  renderInStack('ClassScheduleScreen', ClassScheduleScreen, { enrollment });
   return asked;
 }
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import dayjs from '@/lib/dayjs';
+import { id } from '@/services/api/ids';
 import { homeworkPath } from '@/services/api/student';
 import { pinClock, unpinClock } from '@/testing/clock';
 import { answerWith, deferred, ok, renderStack, type Sent } from '@/testing/recordTestKit';
 
 import { HomeworkDetailsScreen } from './HomeworkDetailsScreen';
 import { HomeworkListScreen } from './HomeworkListScreen';
-import { id } from '@/services/api/ids';
 
 // A Wednesday morning at the school (São Paulo, UTC-3), whatever the device's zone.
 beforeEach(() => pinClock('2026-05-13T09:30:00-03:00'));

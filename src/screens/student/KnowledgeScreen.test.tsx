@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { id } from '@/services/api/ids';
 import { knowledgePath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
 
 import { KnowledgeScreen } from './KnowledgeScreen';
-import { id } from '@/services/api/ids';
 
 const mockReconnect = new Set<() => void>();
 jest.mock('@/platform/connectivity', () => ({
@@ -37,7 +37,7 @@ const march = {
 function open(now: Date, answers: Record<string, unknown>) {
   jest.useFakeTimers({ now });
   const asked = answerRequests(answers);
-  const { leaveAndReturn } = renderInStack('KnowledgeScreen', KnowledgeScreen, { item: enrollment });
+  const { leaveAndReturn } = renderInStack('KnowledgeScreen', KnowledgeScreen, { enrollment });
   return { asked, leaveAndReturn };
 }
 

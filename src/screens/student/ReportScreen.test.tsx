@@ -2,13 +2,13 @@ import { Picker } from '@react-native-picker/picker';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/components/theme';
+import { id } from '@/services/api/ids';
 import { gradeReportPath } from '@/services/api/student';
 import { answerWith, ok, renderStack } from '@/testing/recordTestKit';
 
 import { NO_GRADE_COLOR } from './grades';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { ReportScreen } from './ReportScreen';
-import { id } from '@/services/api/ids';
 
 const subject = (name: string, grade: unknown, status = '', extra: object = {}) => ({
   school_subject_description: name,

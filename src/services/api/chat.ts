@@ -11,9 +11,10 @@ export interface SectorRecord {
 }
 
 /** Unread messages shown on a sector's badge: those of its first chat. */
-export function unreadOf(sector: SectorRecord | null | undefined): number {
-  const first = Array.isArray(sector?.chats) ? sector.chats[0] : undefined;
-  const count = first?.unread_messages;
+export function unreadOf(sector: unknown): number {
+  const chats = isRecord(sector) ? sector.chats : undefined;
+  const first: unknown = Array.isArray(chats) ? chats[0] : undefined;
+  const count = isRecord(first) ? first.unread_messages : undefined;
   return typeof count === 'number' && count > 0 ? count : 0;
 }
 

@@ -8,6 +8,7 @@ import { fullAddress, incrementalAddress, SECTOR_LIST_PATH, sendAddress } from '
 import { documentListPath, documentTypeListPath, sendDocumentPath, withdrawDocumentPath } from './documents';
 import { ENROLLMENT_LIST_PATH } from './enrollments';
 import { formListPath, formPath } from './forms';
+import { id } from './ids';
 import {
   answerPath,
   detailPath,
@@ -26,7 +27,6 @@ import {
   occurrencesPath,
   schoolCalendarPath,
 } from './student';
-import { id } from './ids';
 
 test.each([
   ['sign-in', SIGN_IN_PATH, 'app/auth'],

@@ -1,6 +1,6 @@
 import type { ApiClient, RequestOptions } from '../client';
-import type { EnrollmentId } from '../ids';
 import { isRecord } from '../decode';
+import type { EnrollmentId } from '../ids';
 
 export interface OccurrenceEntry {
   description?: string | null;
