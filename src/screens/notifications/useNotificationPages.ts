@@ -2,12 +2,7 @@ import { useCallback } from 'react';
 
 import type { RequestOptions } from '@/services/api';
 import type { EnrollmentId } from '@/services/api/ids';
-import {
-  getNotificationPage,
-  type NotificationId,
-  type NotificationRow,
-  type ReadFilter,
-} from '@/services/api/notifications';
+import { getNotificationPage, type NotificationRow, type ReadFilter } from '@/services/api/notifications';
 import { type Page, usePages } from '@/services/api/usePages';
 
 type ShowToast = (kind: 'warning', title?: string) => void;
