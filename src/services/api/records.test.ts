@@ -1,0 +1,102 @@
+// One decoder per record: what each keeps, what it reads as missing, and what it leaves out.
+
+import { userRecordOf } from './account';
+import { authPersonOf } from './authPersons';
+import { sectorsOf } from './chat';
+import { documentTypeOf, sentDocumentOf } from './documents';
+import { enrollmentOf } from './enrollments';
+import { formListItemOf } from './forms';
+
+describe('list records', () => {
+  test.each([
+    [
+      'an authorised person',
+      authPersonOf,
+      { student_auth_person_id: 41, person_name: 'Maria', person_kinship_ptbr: { x: 1 }, extra: 1 },
+      { student_auth_person_id: 41, person_name: 'Maria', person_kinship_ptbr: null },
+    ],
+    [
+      'an authorised person without id, a name sent as a number',
+      authPersonOf,
+      { student_auth_person_id: '', person_name: 7 },
+      { student_auth_person_id: null, person_name: '7', person_kinship_ptbr: null },
+    ],
+    [
+      'a form list entry (a true-like mark counts as filled)',
+      formListItemOf,
+      { form_id: '11', title: 'Ficha', description: null, filled: 1 },
+      { form_id: '11', title: 'Ficha', description: null, filled: true },
+    ],
+    [
+      'a form list entry with nothing usable',
+      formListItemOf,
+      { form_id: NaN, title: [], filled: null },
+      { form_id: null, title: null, description: null, filled: false },
+    ],
+    [
+      'a document type',
+      documentTypeOf,
+      { document_type_id: 1, description: 'RG', required: true },
+      { document_type_id: 1, description: 'RG' },
+    ],
+    [
+      'a sent document with fields of the wrong types',
+      sentDocumentOf,
+      {
+        enrollment_document_id: 10,
+        document_type_id: 1,
+        audited: 'false',
+        name: 5,
+        created_at: 5,
+        document_type: 'RG',
+      },
+      {
+        enrollment_document_id: 10,
+        document_type_id: 1,
+        audited: null,
+        name: null,
+        created_at: null,
+        document_type: null,
+      },
+    ],
+  ])('%s', (_name, decode: (entry: Record<string, unknown>) => unknown, entry, decoded) => {
+    expect(decode(entry)).toEqual(decoded);
+  });
+
+  test.each([
+    ['an enrolment', { enrollment_id: 2301, student: { person: { name: 'ANA' } } }, true],
+    ['an enrolment with its id as text', { enrollment_id: '2301' }, true],
+    ['an enrolment without id', { student: { person: { name: 'ANA' } } }, false],
+    ['an enrolment with an empty id', { enrollment_id: '' }, false],
+    ['an enrolment with a null id', { enrollment_id: null }, false],
+  ])('%s: kept whole only with its id', (_name, entry, kept) => {
+    expect(enrollmentOf(entry)).toEqual(kept ? entry : null);
+  });
+
+  test('the sectors that name a sector, as sent; the rest left out', () => {
+    const sector = { chat_sector_id: 3, description: 'Secretaria', chats: [] };
+    expect(sectorsOf({ object: [sector, { description: 'sem id' }, { chat_sector_id: '' }, null, 4] })).toEqual([
+      sector,
+    ]);
+  });
+});
+
+describe('the sign-in answer', () => {
+  test('kept whole', () => {
+    const answer = { userToken: 'T', HTTPStatus: 200, object: { person: { contact_mobile_phone: null }, id: 1 } };
+    expect(userRecordOf(answer)).toEqual(answer);
+  });
+
+  test.each([
+    ['no record', 'ok', null],
+    ['a list', [1], null],
+    ['an object that is no record', { userToken: 'T', object: 'x' }, { userToken: 'T' }],
+    [
+      'a person that is no record',
+      { userToken: 'T', object: { person: [1], id: 1 } },
+      { userToken: 'T', object: { id: 1 } },
+    ],
+  ])('%s', (_name, answer, decoded) => {
+    expect(userRecordOf(answer)).toEqual(decoded);
+  });
+});
