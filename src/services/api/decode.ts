@@ -36,11 +36,6 @@ export function flagOrNull(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
-/** A count or grade field: finite numbers as sent, anything else null. */
-export function numberOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** The entries of a list that its decoder accepts; anything but a list reads as none. */
 export function listOf<T>(value: unknown, decode: (entry: unknown) => T | null): T[] {
   if (!Array.isArray(value)) return [];

@@ -2,7 +2,7 @@
 // type gives an empty value instead of a crash.
 
 import type { ApiClient, RequestOptions } from './client';
-import { decodingFailure, isRecord, shownText } from './decode';
+import { decodingFailure, isRecord, recordOf, shownText } from './decode';
 import { type EnrollmentId, idOf, isIdValue, type NotificationId } from './ids';
 
 export type { NotificationId } from './ids';
@@ -41,11 +41,7 @@ export interface NotificationPage {
   nextPageUrl: string | null;
 }
 
-type Loose = Record<string, unknown>;
-
-function record(value: unknown): Loose {
-  return isRecord(value) ? value : {};
-}
+const record = recordOf;
 
 const text = shownText;
 
