@@ -10,7 +10,7 @@ import { noteFocusedRoutes } from './drawnRoutes';
 import { ErrorBoundary } from './ErrorBoundary';
 import { screens } from './screenModules';
 import { plainScreen } from './screenOptions';
-import type { HomeStackParamList, StudentStackParamList } from './types';
+import type { HomeStackParamList, StudentStackParamList, StudentStackParams } from './types';
 
 const Stack = createStackNavigator<StudentStackParamList>();
 
@@ -46,7 +46,7 @@ export function StudentStackNavigator({ route, navigation }: Props) {
 
   // Every student screen starts with the enrolment the stack was opened for;
   // a caller's own parameters are laid over these.
-  const stackParams = { enrollment } as StudentStackParamList['StudentScreen'];
+  const stackParams: Partial<StudentStackParams> = { enrollment };
   // The timetable takes its enrolment only from the menu tile that opens it. Rebuilt from a web
   // address there is no tile, so the record the stack loaded by id stands in for the tile's.
   const openedByAddress = enrollmentId !== undefined;
