@@ -66,3 +66,8 @@ export function requiredId<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw decodingFailure(`${what} without an id`);
   return value;
 }
+
+/** A decoded record without the fields read as null: for records whose fields are all optional. */
+export function withoutNulls<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null)) as T;
+}

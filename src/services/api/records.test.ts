@@ -6,6 +6,7 @@ import { sectorsOf } from './chat';
 import { documentTypeOf, sentDocumentOf } from './documents';
 import { enrollmentOf } from './enrollments';
 import { formListItemOf } from './forms';
+import { knowledgeRecordOf, lessonOf, occurrenceGroupOf } from './student';
 
 describe('list records', () => {
   test.each([
@@ -98,5 +99,40 @@ describe('the sign-in answer', () => {
     ],
   ])('%s', (_name, answer, decoded) => {
     expect(userRecordOf(answer)).toEqual(decoded);
+  });
+});
+
+describe('student records: texts a card draws are texts or nothing, so no object reaches a text view', () => {
+  test.each([
+    [
+      'a lesson',
+      lessonOf,
+      { time_initial: 700, school_subject_description: { x: 1 }, school_subject_color: 5, teacher_name: 'Ana' },
+      { time_initial: '700', teacher_name: 'Ana' },
+    ],
+    [
+      'a content record',
+      knowledgeRecordOf,
+      { school_subject: { description: 'Matemática', color: 3 }, knowledge: { text: 'Frações' }, note: 4 },
+      { school_subject: { description: 'Matemática', color: null }, note: '4' },
+    ],
+    [
+      'an occurrence group',
+      occurrenceGroupOf,
+      {
+        date: 20270103,
+        school_subject: 'Artes',
+        teacher_class_room_occurrences: [{ description: ['Atraso'] }, null, { description: 'Sem tarefa' }],
+        teacher: { person: { name: 9 } },
+        occurrence_note: null,
+      },
+      { teacher_class_room_occurrences: [{}, { description: 'Sem tarefa' }], teacher: { person: { name: '9' } } },
+    ],
+  ])('%s', (_name, decode: (entry: Record<string, unknown>) => unknown, entry, decoded) => {
+    expect(decode(entry)).toEqual(decoded);
+  });
+
+  test.each([[null], ['x'], [[1]]])('an entry that is no record (%p) is no lesson nor content', (entry) => {
+    expect([lessonOf(entry), knowledgeRecordOf(entry)]).toEqual([null, null]);
   });
 });
