@@ -31,6 +31,11 @@ export function exactText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** A value the screens read leniently (a grade, a count): a text or a finite number as sent, else null. */
+export function scalarOrNull(value: unknown): string | number | null {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
+}
+
 /** A yes/no field: only true and false, anything else null. */
 export function flagOrNull(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;

@@ -6,7 +6,7 @@ import { sectorsOf } from './chat';
 import { documentTypeOf, sentDocumentOf } from './documents';
 import { enrollmentOf } from './enrollments';
 import { formListItemOf } from './forms';
-import { knowledgeRecordOf, lessonOf, occurrenceGroupOf } from './student';
+import { knowledgeRecordOf, lessonOf, occurrenceGroupOf, readGradeReport } from './student';
 
 describe('list records', () => {
   test.each([
@@ -135,4 +135,42 @@ describe('student records: texts a card draws are texts or nothing, so no object
   test.each([[null], ['x'], [[1]]])('an entry that is no record (%p) is no lesson nor content', (entry) => {
     expect([lessonOf(entry), knowledgeRecordOf(entry)]).toEqual([null, null]);
   });
+});
+
+test('a report card: grades and counts kept as sent when text or number, objects left out', () => {
+  const answer = {
+    object: [
+      {
+        stage_description: 'Bimestre 1',
+        school_subject_list: [
+          null,
+          {
+            school_subject_description: 'Matemática',
+            grade_general: '7.5',
+            attendance: 2,
+            grade_anual: { nota: 8 },
+            teacher_name: 12,
+            grade_list: [{ grade_type_description: 'Prova', grade: 8 }, 'x', { grade: [] }],
+          },
+        ],
+      },
+      [],
+      { stage_description: { nome: 'B2' }, school_subject_list: 'nenhuma' },
+    ],
+  };
+  expect(readGradeReport(answer)).toEqual([
+    {
+      stage_description: 'Bimestre 1',
+      school_subject_list: [
+        {
+          school_subject_description: 'Matemática',
+          grade_general: '7.5',
+          attendance: 2,
+          teacher_name: '12',
+          grade_list: [{ grade_type_description: 'Prova', grade: 8 }, {}],
+        },
+      ],
+    },
+    {},
+  ]);
 });
