@@ -6,7 +6,7 @@ import { sectorsOf } from './chat';
 import { documentTypeOf, sentDocumentOf } from './documents';
 import { enrollmentOf } from './enrollments';
 import { formListItemOf } from './forms';
-import { knowledgeRecordOf, lessonOf, occurrenceGroupOf, readGradeReport } from './student';
+import { knowledgeRecordOf, lessonOf, occurrenceGroupOf, readGradeReport, readHomeworkList } from './student';
 
 describe('list records', () => {
   test.each([
@@ -172,5 +172,27 @@ test('a report card: grades and counts kept as sent when text or number, objects
       ],
     },
     {},
+  ]);
+});
+
+test('a homework page: dates and the description as sent when scalar, the status mark as text only', () => {
+  const answer = {
+    object: {
+      data: [
+        {
+          homework_description: 12,
+          homework_due_date: '2027-01-05',
+          homework_start_date: { dia: 3 },
+          correction_finish_status: 1,
+          correction_note: null,
+          teacher_name: 'Ana',
+        },
+        null,
+        'x',
+      ],
+    },
+  };
+  expect(readHomeworkList(answer)).toEqual([
+    { homework_description: 12, homework_due_date: '2027-01-05', teacher_name: 'Ana' },
   ]);
 });

@@ -1,12 +1,15 @@
 import type { ApiClient, RequestOptions } from '../client';
+import { exactText, isRecord, listOf, scalarOrNull, textOrNull, withoutNulls } from '../decode';
 import type { EnrollmentId } from '../ids';
 
 export interface HomeworkRecord {
-  homework_description?: string | null;
+  /** As sent when text or number: the list shows texts only, the details view numbers too. */
+  homework_description?: string | number | null;
   school_subject_description?: string | null;
   teacher_name?: string | null;
-  homework_start_date?: string | null;
-  homework_due_date?: string | null;
+  /** Dates as sent when text or number (the date readers tell a usable one). */
+  homework_start_date?: string | number | null;
+  homework_due_date?: string | number | null;
   correction_finish_status?: string | null;
   correction_note?: string | null;
   /** Not sent: the list screen sets it from the due date when the answer arrives. */
@@ -32,11 +35,24 @@ export function homeworkPath(enrollmentId: EnrollmentId, filterKey: string, sear
   return `app/homework/paginate?${query}`;
 }
 
+/** A homework record: texts as display texts, the status mark as text only, dates as sent when scalar. */
+export function homeworkRecordOf(entry: unknown): HomeworkRecord | null {
+  if (!isRecord(entry)) return null;
+  return withoutNulls({
+    homework_description: scalarOrNull(entry.homework_description),
+    school_subject_description: textOrNull(entry.school_subject_description),
+    teacher_name: textOrNull(entry.teacher_name),
+    homework_start_date: scalarOrNull(entry.homework_start_date),
+    homework_due_date: scalarOrNull(entry.homework_due_date),
+    correction_finish_status: exactText(entry.correction_finish_status),
+    correction_note: textOrNull(entry.correction_note),
+  });
+}
+
 /** The records of a page answer (`object.data`); anything but a list reads as none, nulls and scalars are left out. */
 export function readHomeworkList(answer: unknown): HomeworkRecord[] {
-  const list = (answer as { object?: { data?: unknown } } | null)?.object?.data;
-  if (!Array.isArray(list)) return [];
-  return list.filter((r): r is HomeworkRecord => typeof r === 'object' && r !== null);
+  const object = isRecord(answer) ? answer.object : undefined;
+  return listOf(isRecord(object) ? object.data : undefined, homeworkRecordOf);
 }
 
 export interface HomeworkPage {
