@@ -6,7 +6,14 @@ import { sectorsOf } from './chat';
 import { documentTypeOf, sentDocumentOf } from './documents';
 import { enrollmentOf } from './enrollments';
 import { formListItemOf } from './forms';
-import { knowledgeRecordOf, lessonOf, occurrenceGroupOf, readGradeReport, readHomeworkList } from './student';
+import {
+  knowledgeRecordOf,
+  lessonOf,
+  occurrenceGroupOf,
+  readAttendance,
+  readGradeReport,
+  readHomeworkList,
+} from './student';
 
 describe('list records', () => {
   test.each([
@@ -194,5 +201,28 @@ test('a homework page: dates and the description as sent when scalar, the status
   };
   expect(readHomeworkList(answer)).toEqual([
     { homework_description: 12, homework_due_date: '2027-01-05', teacher_name: 'Ana' },
+  ]);
+});
+
+test('attendance: counts as sent when scalar, every date kept (an empty content still marks its day)', () => {
+  const answer = {
+    object: [
+      {
+        description: 'Matemática',
+        total_attendance_present: '3',
+        total_attendance_absent: null,
+        attendance: { '2027-01-04': [{ present: 'sim', time_initial: 7 }, null], '2027-01-05': 'x' },
+        knowledge: { '2027-01-04': null, '2027-01-05': { knowledge: { t: 1 }, note: 'Lição' } },
+      },
+      null,
+    ],
+  };
+  expect(readAttendance(answer)).toEqual([
+    {
+      description: 'Matemática',
+      total_attendance_present: '3',
+      attendance: { '2027-01-04': [{ time_initial: '7' }], '2027-01-05': null },
+      knowledge: { '2027-01-04': null, '2027-01-05': { note: 'Lição' } },
+    },
   ]);
 });
