@@ -1,5 +1,5 @@
 import type { ApiClient, RequestOptions } from './client';
-import { isRecord, objectList, textOrNull } from './decode';
+import { exactText, isRecord, listOf, objectList, scalarOrNull, textOrNull, withoutNulls } from './decode';
 import { type EnrollmentId, type FormId, idOf } from './ids';
 
 /** An id the form editor keeps in its answer map (a field's or an option's). */
@@ -7,7 +7,7 @@ export type Identifier = number | string;
 
 export interface FormOption {
   form_section_field_option_id?: Identifier | null;
-  answer?: string | null;
+  answer?: string | number | null;
   selected?: boolean | null;
 }
 
@@ -18,7 +18,8 @@ export interface FormField {
   mandatory?: boolean | null;
   answered_form?: string | null;
   options?: FormOption[] | null;
-  note_enable?: boolean | null;
+  /** As sent when a flag, text or number: the view asks for `true`, the editor for any true-like value. */
+  note_enable?: boolean | string | number | null;
   note_description?: string | null;
   answered_note?: string | null;
 }
@@ -32,6 +33,48 @@ export interface FormSection {
 export interface FormRecord {
   form?: { title?: string | null } | null;
   section?: FormSection[] | null;
+}
+
+function formOptionOf(entry: unknown): FormOption | null {
+  if (!isRecord(entry)) return null;
+  return withoutNulls({
+    form_section_field_option_id: scalarOrNull(entry.form_section_field_option_id),
+    answer: scalarOrNull(entry.answer),
+    selected: typeof entry.selected === 'boolean' ? entry.selected : null,
+  });
+}
+
+function formFieldOf(entry: unknown): FormField | null {
+  if (!isRecord(entry)) return null;
+  const note = entry.note_enable;
+  return withoutNulls({
+    form_section_field_id: scalarOrNull(entry.form_section_field_id),
+    type: exactText(entry.type),
+    label: textOrNull(entry.label),
+    mandatory: entry.mandatory === undefined || entry.mandatory === null ? null : Boolean(entry.mandatory),
+    answered_form: textOrNull(entry.answered_form),
+    options: Array.isArray(entry.options) ? listOf(entry.options, formOptionOf) : null,
+    note_enable: typeof note === 'boolean' ? note : scalarOrNull(note),
+    note_description: textOrNull(entry.note_description),
+    answered_note: textOrNull(entry.answered_note),
+  });
+}
+
+function formSectionOf(entry: unknown): FormSection | null {
+  if (!isRecord(entry)) return null;
+  return withoutNulls({
+    description: textOrNull(entry.description),
+    fields: Array.isArray(entry.fields) ? listOf(entry.fields, formFieldOf) : null,
+  });
+}
+
+/** A form with its sections, fields and options; texts as display texts, ids and answers as sent when scalar. */
+export function formRecordOf(object: Record<string, unknown>): FormRecord {
+  const form = object.form;
+  return withoutNulls({
+    form: isRecord(form) ? withoutNulls({ title: textOrNull(form.title) }) : null,
+    section: Array.isArray(object.section) ? listOf(object.section, formSectionOf) : null,
+  });
 }
 
 /** One entry of GET app/enrollment/<enrollment_id>/form/list/<filter>. */
@@ -78,7 +121,7 @@ export async function getForm(
   options?: RequestOptions,
 ): Promise<FormRecord | null> {
   const answer = await api.get(formPath(enrollmentId, formId), options);
-  return isRecord(answer) && isRecord(answer.object) ? (answer.object as FormRecord) : null;
+  return isRecord(answer) && isRecord(answer.object) ? formRecordOf(answer.object) : null;
 }
 
 /** Saves the answers of one form (the body is the answer map as the editor keeps it). */

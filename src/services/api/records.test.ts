@@ -5,7 +5,7 @@ import { authPersonOf } from './authPersons';
 import { sectorsOf } from './chat';
 import { documentTypeOf, sentDocumentOf } from './documents';
 import { enrollmentOf } from './enrollments';
-import { formListItemOf } from './forms';
+import { formListItemOf, formRecordOf } from './forms';
 import {
   knowledgeRecordOf,
   lessonOf,
@@ -225,4 +225,44 @@ test('attendance: counts as sent when scalar, every date kept (an empty content 
       knowledge: { '2027-01-04': null, '2027-01-05': { note: 'Lição' } },
     },
   ]);
+});
+
+test('a form: texts as display texts, ids and answers as sent when scalar, the marks kept as the screens read them', () => {
+  const object = {
+    form: { title: 'Ficha de saúde', extra: 1 },
+    section: [
+      'x',
+      {
+        description: 3,
+        fields: [
+          {
+            form_section_field_id: 11,
+            type: 'UNIQUE',
+            label: { texto: 'Alergias' },
+            mandatory: 1,
+            note_enable: 'sim',
+            options: [{ form_section_field_option_id: '7', answer: 'Sim', selected: 'true' }, null],
+          },
+          null,
+        ],
+      },
+    ],
+  };
+  expect(formRecordOf(object)).toEqual({
+    form: { title: 'Ficha de saúde' },
+    section: [
+      {
+        description: '3',
+        fields: [
+          {
+            form_section_field_id: 11,
+            type: 'UNIQUE',
+            mandatory: true,
+            note_enable: 'sim',
+            options: [{ form_section_field_option_id: '7', answer: 'Sim' }],
+          },
+        ],
+      },
+    ],
+  });
 });
