@@ -16,6 +16,7 @@ import { useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { StudentStackParamList } from '@/navigation/types';
 import { PDF_AND_IMAGES } from '@/platform/media';
 import { firstValidatorMessage, useLatestRequest, useRequest } from '@/services/api';
+import { requiredId } from '@/services/api/decode';
 import {
   type DocumentTypeRecord,
   getDocuments,
@@ -111,8 +112,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const withdraw = () => {
     const id = withdrawn.current;
-    if (id === null) return;
-    void run((api) => withdrawDocument(api, enrollmentId, id), {
+    void run((api) => withdrawDocument(api, enrollmentId, requiredId(id, 'document')), {
       onAnswer: () => {
         setWithdrawOpen(false);
         void load();
