@@ -266,9 +266,19 @@ test('the keyboard goes from field to field and to the button, in reading order'
   await page.getByRole('button', { name: 'Entrar' }).press('Enter');
   await expect(menu(page)).toBeVisible();
 
-  // The first stop on the home screen is its menu button, not a hidden drawer entry.
-  await page.keyboard.press('Tab');
+  // Focus moves to the home screen's title (a screen reader announces it). The stop before it is
+  // the menu button; the stops on from there are the screen's own, never a hidden drawer entry.
+  await expect(heading(page, 'Alunos')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
   await expect(menu(page)).toBeFocused();
+  for (let stop = 0; stop < 2; stop += 1) {
+    await page.keyboard.press('Tab');
+    const inDrawer = await page.evaluate(() => {
+      const active = document.activeElement;
+      return !active || active === document.body || active.closest('[inert], [aria-hidden="true"]') !== null;
+    });
+    expect(inDrawer).toBe(false);
+  }
 });
 
 test('home, drawer, banner and the drawer screens', async ({ page, server }) => {

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
@@ -14,14 +14,45 @@ import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
 import { requiredId, shownText } from '@/services/api/decode';
-import { getForm } from '@/services/api/forms';
+import { getForm, listForms } from '@/services/api/forms';
+import { sameId } from '@/services/api/ids';
 
 import { fieldsOf, type FormField, type FormRecord, type FormSection, sectionsOf, viewContent } from './formMaps';
 import { FormSectionCard } from './FormSectionCard';
 
 type Props = StackScreenProps<StudentStackParamList, 'FormScreen'>;
 
-export function FormScreen({ navigation, route }: Props) {
+export function FormScreen(props: Props) {
+  return props.route.params?.form ? <FormView {...props} /> : <FormFromAddress {...props} />;
+}
+
+/** Rebuilt from `/alunos/<enrolment>/formularios/<form>`: the entry comes from the enrolment's list, else the list is shown. */
+function FormFromAddress({ navigation, route }: Props) {
+  const { ref: toastRef, showToast } = useToast();
+  const { formId, enrollmentId } = route.params ?? {};
+  const { run } = useLatestRequest({ showToast });
+
+  useEffect(() => {
+    void run((client, signal) => listForms(client, enrollmentId, 'all', { signal }), {
+      onAnswer: (list) => {
+        const found = list.find((entry) => sameId(entry.form_id, formId));
+        if (found) navigation.setParams({ form: found, formId: undefined });
+        else navigation.pop();
+      },
+      onFailure: () => navigation.pop(),
+    });
+  }, [enrollmentId, formId, navigation, run]);
+
+  return (
+    <Screen toastRef={toastRef} title="" left={<BackArrow onPress={() => navigation.pop()} />}>
+      <View style={styles.fill}>
+        <LoadingIndicator />
+      </View>
+    </Screen>
+  );
+}
+
+function FormView({ navigation, route }: Props) {
   const form = route.params?.form;
   const enrollmentId = route.params?.enrollmentId;
   const formId = form?.form_id;

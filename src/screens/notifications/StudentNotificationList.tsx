@@ -21,5 +21,11 @@ export function StudentNotificationList({ navigation, route }: Props) {
   const enrollmentId: EnrollmentId | null = idOf((opened as { enrollment_id?: unknown } | undefined)?.enrollment_id);
   const emptyText = studentEmptyText(opened);
   const variant = useMemo(() => ({ kind: 'student', enrollmentId, emptyText }) as const, [enrollmentId, emptyText]);
-  return <NotificationListView variant={variant} navigation={navigation} />;
+  return (
+    <NotificationListView
+      variant={variant}
+      opened={route.params?.notification}
+      navigation={navigation as Parameters<typeof NotificationListView>[0]['navigation']}
+    />
+  );
 }
