@@ -267,7 +267,10 @@ export function addressOfPath(path: string): Address | undefined {
   if (!found) return undefined;
   if (Object.keys(found.params).length === 0) return { home: found.name };
   // The conversation's route holds its sector's record, or its id alone as `sectorId`.
-  return { home: found.name, homeParams: found.name === 'ChatScreen' ? { sectorId: found.params.sector } : found.params };
+  return {
+    home: found.name,
+    homeParams: found.name === 'ChatScreen' ? { sectorId: found.params.sector } : found.params,
+  };
 }
 
 /** A student-stack route's parameters from its path's ids. */

@@ -531,7 +531,10 @@ describe('rebuilt from its address, the conversation finds its sector in the gua
       <Provider store={store}>
         <NavigationContainer
           ref={navigationRef}
-          initialState={{ index: 1, routes: [{ name: 'SectorScreen' }, { name: 'ChatScreen', params: { sectorId: sector } }] }}
+          initialState={{
+            index: 1,
+            routes: [{ name: 'SectorScreen' }, { name: 'ChatScreen', params: { sectorId: sector } }],
+          }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="SectorScreen" component={Sectors} />

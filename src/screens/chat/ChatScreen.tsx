@@ -74,7 +74,10 @@ function Conversation({ navigation, route }: Props) {
   const { height: windowHeight } = useColumnSize();
   const { ref: toastRef, showToast } = useToast();
   const { ink } = useReadableColors();
-  const { list, description, loadState, failure, load, currentSector, sendStarted } = useConversation(sector, showToast);
+  const { list, description, loadState, failure, load, currentSector, sendStarted } = useConversation(
+    sector,
+    showToast,
+  );
   const [preview, setPreview] = useState<Preview | null>(null);
   const [chatHeight, setChatHeight] = useState(0);
   const pendingRef = useRef<PendingAttachment | null>(null);
@@ -135,7 +138,12 @@ function Conversation({ navigation, route }: Props) {
       return {
         post: (api) => {
           sendStarted();
-          return sendMessage(api, requiredId(currentSector(), 'sector'), body, attached ? { timeoutMs: UPLOAD_TIMEOUT_MS } : undefined);
+          return sendMessage(
+            api,
+            requiredId(currentSector(), 'sector'),
+            body,
+            attached ? { timeoutMs: UPLOAD_TIMEOUT_MS } : undefined,
+          );
         },
         onAnswer: () => {
           load(true);

@@ -105,6 +105,8 @@ describe('cards', () => {
 
   test('no types, no cards; rows without identifiers are skipped', () => {
     expect(documentCards([], sent)).toEqual([]);
-    expect(documentCards([documentTypeOf({ description: 'x' }), ...types.slice(1, 2)], [null as never])).toHaveLength(1);
+    expect(documentCards([documentTypeOf({ description: 'x' }), ...types.slice(1, 2)], [null as never])).toHaveLength(
+      1,
+    );
   });
 });

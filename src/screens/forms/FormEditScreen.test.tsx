@@ -358,14 +358,14 @@ describe('a save goes back to the form list and tells it', () => {
   ])('%s', async (_, names) => {
     answerRequests({ [`GET ${PATH}`]: { object: healthForm }, [`POST ${PATH}`]: { message: 'ok' } });
     const params: Record<string, object> = {
-      FormScreen: { item: listItem, enrollment: 2301 },
-      FormEditScreen: { form_id: 11 },
+      FormScreen: { form: listItem, enrollmentId: 2301 },
+      FormEditScreen: { formId: 11 },
     };
     renderStack(
       [
         { name: 'FormListScreen', component: List },
         { name: 'FormScreen', component: FormScreen },
-        { name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } },
+        { name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } },
       ],
       'Start',
       { index: names.length, routes: [{ name: 'Start' }, ...names.map((name) => ({ name, params: params[name] }))] },

@@ -418,9 +418,9 @@ describe('rebuilt from its address, the view finds its entry in the enrolment li
   function openAt(form: number) {
     renderStack(
       [
-        { name: 'FormListScreen', component: FormListScreen, initialParams: { item: enrollment } },
+        { name: 'FormListScreen', component: FormListScreen, initialParams: { enrollment } },
         { name: 'FormScreen', component: FormScreen },
-        { name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } },
+        { name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } },
       ],
       'Start',
       {
