@@ -14,7 +14,7 @@ import { firstWord, nameCase } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useRequest } from '@/services/api';
 import { type AuthPerson, removeAuthPerson, useAuthPersons } from '@/services/api/authPersons';
-import { shownText } from '@/services/api/decode';
+import { requiredId, shownText } from '@/services/api/decode';
 
 import { RoundIconButton } from './RoundIconButton';
 
@@ -22,7 +22,7 @@ type Props = StackScreenProps<StudentStackParamList, 'AuthPersonListScreen'>;
 
 export function AuthPersonListScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const enrollment = route.params?.item;
+  const enrollment = route.params?.enrollment;
   const enrollmentId = enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
 
@@ -46,7 +46,8 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
     void send(
       (api) => {
         setSheetOpen(false);
-        return removeAuthPerson(api, enrollmentId, chosen.current);
+        // A row without an id names no one the server could remove: told like any refused answer.
+        return removeAuthPerson(api, enrollmentId, requiredId(chosen.current, 'authorised person'));
       },
       {
         onAnswer: () => {
@@ -85,7 +86,7 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
         loading={loading}
         color="white"
         style={styles.add}
-        onPress={() => enrollment && navigation.navigate('NewAuthPersonScreen', { item: enrollment })}
+        onPress={() => enrollment && navigation.navigate('NewAuthPersonScreen', { enrollment })}
       />
       <ConfirmSheet
         visible={sheetOpen}

@@ -14,17 +14,17 @@ import { useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { StudentStackParamList } from '@/navigation/types';
 import { PDF_AND_IMAGES } from '@/platform/media';
 import { firstValidatorMessage, useRequest } from '@/services/api';
+import { requiredId } from '@/services/api/decode';
 import { sendDocument, useDocuments, withdrawDocument } from '@/services/api/documents';
+import type { DocumentId, DocumentTypeId } from '@/services/api/ids';
 
 import {
   DOCUMENT_STATE_LABELS,
   type DocumentCard,
   documentCards,
-  type DocumentTypeRecord,
   type PendingDocument,
   pendingDocument,
   SEND_ANOTHER,
-  type SentDocumentRecord,
 } from './documentRules';
 
 type Props = StackScreenProps<StudentStackParamList, 'DocumentSendScreen'>;
@@ -34,7 +34,7 @@ const NO_SHEET = [] as const;
 const GREY = Colors.cardBorder;
 
 export function DocumentSendScreen({ navigation, route }: Props) {
-  const enrollmentId = route.params?.item?.enrollment_id;
+  const enrollmentId = route.params?.enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
 
   const [pending, setPending] = useState<PendingDocument | null>(null);
@@ -42,9 +42,9 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   const [withdrawOpen, setWithdrawOpen] = useState(false);
   // The card's name, kept while the sheet slides out.
   const [withdrawing, setWithdrawing] = useState('');
-  const remembered = useRef<number | string | null>(null);
+  const withdrawn = useRef<DocumentId | null>(null);
   // Read at every focus. A 403 ends the session but leaves this screen.
-  const documents = useDocuments<DocumentTypeRecord, SentDocumentRecord>(enrollmentId, {
+  const documents = useDocuments(enrollmentId, {
     load: 'focus',
     loginOn403: false,
     showToast,
@@ -58,8 +58,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   // Straight to the picker, no sheet; a file read after the screen was left is dropped.
   const { pick: pickFile } = useAttachmentPicker({ types: NO_SHEET, documents: PDF_AND_IMAGES });
-  const pick = async (typeId: number | string) => {
-    remembered.current = typeId;
+  const pick = async (typeId: DocumentTypeId) => {
     const file = await pickFile('document');
     if (!file) return;
     const next = pendingDocument(file, typeId, file.base64);
@@ -70,7 +69,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const tap = (card: DocumentCard) => {
     if (card.action === 'withdraw') {
-      remembered.current = card.id;
+      withdrawn.current = card.id;
       setWithdrawing(card.description);
       setWithdrawOpen(true);
     } else if (card.action === 'send') {
@@ -91,8 +90,8 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   };
 
   const withdraw = () => {
-    const id = remembered.current;
-    void run((api) => withdrawDocument(api, enrollmentId, id), {
+    const id = withdrawn.current;
+    void run((api) => withdrawDocument(api, enrollmentId, requiredId(id, 'document')), {
       onAnswer: () => {
         setWithdrawOpen(false);
         reload();

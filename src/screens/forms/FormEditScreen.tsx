@@ -14,7 +14,7 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useRequest } from '@/services/api';
-import { shownText } from '@/services/api/decode';
+import { requiredId, shownText } from '@/services/api/decode';
 import { saveForm, useForm } from '@/services/api/forms';
 
 import {
@@ -52,8 +52,8 @@ const MASKED_PLACEHOLDERS = {
 } as const;
 
 export function FormEditScreen({ navigation, route }: Props) {
-  const enrollmentId = route.params?.item?.enrollment_id;
-  const formId = route.params?.form_id;
+  const enrollmentId = route.params?.enrollment?.enrollment_id;
+  const formId = route.params?.formId;
   const { ref: toastRef, showToast } = useToast();
 
   const [display, setDisplay] = useState<FormMap>({});
@@ -114,7 +114,7 @@ export function FormEditScreen({ navigation, route }: Props) {
         const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
         const view =
           below?.name === 'FormScreen' ? (below.params as StudentStackParamList['FormScreen'] | undefined) : undefined;
-        if (!view || view.item?.filled) return;
+        if (!view || view.form?.filled) return;
         event.preventDefault();
         navigation.pop(2);
       }),
@@ -127,7 +127,7 @@ export function FormEditScreen({ navigation, route }: Props) {
   }, []);
 
   const save = () =>
-    void send((api) => saveForm(api, enrollmentId, formId, saveBody(answers.current)), {
+    void send((api) => saveForm(api, requiredId(enrollmentId, 'enrolment'), formId, saveBody(answers.current)), {
       // Back to the form list, which tells the guardian that the form was saved.
       onAnswer: () => backToList(true),
     });

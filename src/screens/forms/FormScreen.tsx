@@ -14,6 +14,7 @@ import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { shownText } from '@/services/api/decode';
 import { useForm, useFormList } from '@/services/api/forms';
+import { sameId } from '@/services/api/ids';
 
 import { fieldsOf, type FormField, type FormSection, sectionsOf, viewContent } from './formMaps';
 import { FormSectionCard } from './FormSectionCard';
@@ -21,19 +22,19 @@ import { FormSectionCard } from './FormSectionCard';
 type Props = StackScreenProps<StudentStackParamList, 'FormScreen'>;
 
 export function FormScreen(props: Props) {
-  return props.route.params?.item ? <FormView {...props} /> : <FormFromAddress {...props} />;
+  return props.route.params?.form ? <FormView {...props} /> : <FormFromAddress {...props} />;
 }
 
 /** Rebuilt from `/alunos/<enrolment>/formularios/<form>`: the entry comes from the enrolment's list, else the list is shown. */
 function FormFromAddress({ navigation, route }: Props) {
   const { ref: toastRef, showToast } = useToast();
-  const { form, enrollment } = route.params ?? {};
-  useFormList(enrollment, {
+  const { formId, enrollmentId } = route.params ?? {};
+  useFormList(enrollmentId, {
     load: 'visit',
     showToast,
     onAnswer: (list) => {
-      const found = list.find((entry) => entry.form_id !== undefined && String(entry.form_id) === String(form));
-      if (found) navigation.setParams({ item: found, form: undefined });
+      const found = list.find((entry) => sameId(entry.form_id, formId));
+      if (found) navigation.setParams({ form: found, formId: undefined });
       else navigation.pop();
     },
     onFailure: () => navigation.pop(),
@@ -49,14 +50,14 @@ function FormFromAddress({ navigation, route }: Props) {
 }
 
 function FormView({ navigation, route }: Props) {
-  const item = route.params?.item;
-  const enrollment = route.params?.enrollment;
-  const formId = item?.form_id;
-  const filled = Boolean(item?.filled);
+  const form = route.params?.form;
+  const enrollmentId = route.params?.enrollmentId;
+  const formId = form?.form_id;
+  const filled = Boolean(form?.filled);
   const { ref: toastRef, showToast } = useToast();
 
   const openEditor = useCallback(() => {
-    if (formId !== undefined && formId !== null) navigation.navigate('FormEditScreen', { form_id: formId });
+    if (formId !== undefined && formId !== null) navigation.navigate('FormEditScreen', { formId });
   }, [navigation, formId]);
 
   // On every focus: a form not filled in yet goes straight on to the editor, so coming back
@@ -66,8 +67,8 @@ function FormView({ navigation, route }: Props) {
       if (!filled) openEditor();
     }, [filled, openEditor]),
   );
-  const form = useForm(enrollment, formId, { load: 'focus', showToast });
-  const record = form.data ?? null;
+  const query = useForm(enrollmentId, formId, { load: 'focus', showToast });
+  const record = query.data ?? null;
 
   return (
     <Screen
@@ -82,7 +83,7 @@ function FormView({ navigation, route }: Props) {
         />
       }
     >
-      <LoadState busy={form.busy} failure={form.failure} onRetry={form.retry}>
+      <LoadState busy={query.busy} failure={query.failure} onRetry={query.retry}>
         {/* Nothing in the form's answers takes the focus; on the web the list itself is a tab stop so
         that keyboard users can reach it and scroll it with the arrow and paging keys. */}
         <FlatList

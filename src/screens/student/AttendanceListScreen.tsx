@@ -20,13 +20,13 @@ type Props = StackScreenProps<StudentStackParamList, 'AttendanceListScreen'>;
 
 export function AttendanceListScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const item = route.params?.item;
+  const enrollment = route.params?.enrollment;
   const { ref: toastRef, showToast } = useToast();
   // Once per visit: coming back from the details keeps the list as it was.
-  const attendance = useAttendance(item?.enrollment_id, { load: 'visit', showToast });
+  const attendance = useAttendance(enrollment?.enrollment_id, { load: 'visit', showToast });
 
   const open = (record: SubjectAttendance) => {
-    navigation.navigate('AttendanceDetailsScreen', { item, record, percent: presenceShare(record) });
+    navigation.navigate('AttendanceDetailsScreen', { enrollment, record, percent: presenceShare(record) });
   };
 
   return (

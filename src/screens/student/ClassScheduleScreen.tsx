@@ -18,7 +18,7 @@ import { LessonCard } from './LessonCard';
 type Props = StackScreenProps<StudentStackParamList, 'ClassScheduleScreen'>;
 
 export function ClassScheduleScreen({ navigation, route }: Props) {
-  const enrollmentId = route.params?.item?.enrollment_id;
+  const enrollmentId = route.params?.enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
   // Loaded once per visit, from the first frame; an answer without a timetable counts as a failed
   // load. A 403 ends the session but leaves this screen.

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from '@/lib/dayjs';
 import { addEvent } from '@/platform/calendar';
 import { ENROLLMENT_LIST_PATH } from '@/services/api/enrollments';
+import { id } from '@/services/api/ids';
 import { homeworkPath } from '@/services/api/student';
 import { pinClock, unpinClock } from '@/testing/clock';
 import { answerWith, deferred, ok, renderStack, type Sent } from '@/testing/recordTestKit';
@@ -54,7 +55,7 @@ test('a chip after a search sends the chip without the text; the field keeps it;
   const sent = open((s) => page(task(`Tarefa ${s.query.get('search_list')} ${s.query.get('search_global')}`, 5)));
 
   expect(await screen.findByText('Tarefa ALL ')).toBeTruthy();
-  expect(sent[0].raw).toBe(homeworkPath(77, 'ALL', ''));
+  expect(sent[0].raw).toBe(homeworkPath(id(77), 'ALL', ''));
 
   fireEvent.changeText(screen.getByPlaceholderText('Busca'), 'frações');
   expect(await screen.findByText('Tarefa ALL frações')).toBeTruthy();
@@ -305,7 +306,7 @@ describe('the details\' "Adicionar ao calendário"', () => {
   ])('%s', async (_case, enrollments, title) => {
     const sent = answerWith(() => enrollments());
     renderStack({ HomeworkDatailsScreen: HomeworkDetailsScreen }, 'HomeworkDatailsScreen', {
-      item: { enrollment_id: 2301, student: { person: { name: 'LUCAS' } } },
+      enrollment: { enrollment_id: id(2301), student: { person: { name: 'LUCAS' } } },
       data: task('Ler o capítulo 2', 3),
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Adicionar ao calendário' }));

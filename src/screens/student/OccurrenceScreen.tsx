@@ -16,7 +16,7 @@ import { OccurrenceSheet } from './OccurrenceSheet';
 type Props = StackScreenProps<StudentStackParamList, 'OccurrenceScreen'>;
 
 export function OccurrenceScreen({ navigation, route }: Props) {
-  const enrollmentId = route.params?.item?.enrollment_id;
+  const enrollmentId = route.params?.enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
   // Reloaded at every focus; a failed reload, or an answer without a list, keeps the list shown before.
   const occurrences = useOccurrences(enrollmentId, { load: 'focus', showToast });

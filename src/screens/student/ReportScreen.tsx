@@ -20,11 +20,15 @@ type Props = StackScreenProps<StudentStackParamList, 'ReportScreen'>;
 
 export function ReportScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const item = route.params?.item;
+  const enrollment = route.params?.enrollment;
   const { ref: toastRef, showToast } = useToast();
   const [position, setPosition] = useState(0);
   // Once per visit: coming back from the details keeps the report and the chosen stage.
-  const report = useGradeReport(item?.enrollment_id, { load: 'visit', showToast, onAnswer: () => setPosition(0) });
+  const report = useGradeReport(enrollment?.enrollment_id, {
+    load: 'visit',
+    showToast,
+    onAnswer: () => setPosition(0),
+  });
   const stages = report.data ?? [];
 
   const stage = stages[position];
@@ -32,7 +36,7 @@ export function ReportScreen({ navigation, route }: Props) {
   const selected = shownText(stage?.stage_description);
 
   const openSubject = (record: SubjectRecord) => {
-    navigation.navigate('ReportDetailsScreen', { item, record, selected });
+    navigation.navigate('ReportDetailsScreen', { enrollment, record, selected });
   };
 
   return (

@@ -1,16 +1,24 @@
 import { useCallback } from 'react';
 
 import type { ApiClient, RequestOptions } from './client';
-import { isRecord } from './decode';
+import { objectList, requiredId } from './decode';
+import { type EnrollmentId, idOf, sameId } from './ids';
 import { type Query, type QueryOptions, useQuery } from './useRequest';
 
 export const ENROLLMENT_LIST_PATH = 'app/enrollment/list';
 
+/**
+ * An enrolment of the list: the record as sent, checked for its id (an entry without one opens
+ * nothing and is left out). The nested records stay as sent; screens read them field by field.
+ */
+export function enrollmentOf(entry: Record<string, unknown>): EnrollmentRecord | null {
+  const enrollmentId = idOf<'enrollment'>(entry.enrollment_id);
+  return enrollmentId === null ? null : ({ ...entry, enrollment_id: enrollmentId } as EnrollmentRecord);
+}
+
 /** The guardian's enrolments as the server lists them; anything but a list reads as none. */
-export async function listEnrollments(api: ApiClient, options?: RequestOptions): Promise<unknown[]> {
-  const answer = await api.get(ENROLLMENT_LIST_PATH, options);
-  const list = isRecord(answer) ? answer.object : undefined;
-  return Array.isArray(list) ? list : [];
+export async function listEnrollments(api: ApiClient, options?: RequestOptions): Promise<EnrollmentRecord[]> {
+  return objectList(await api.get(ENROLLMENT_LIST_PATH, options), enrollmentOf);
 }
 
 /** An enrolment whose student the record says is active (only those are shown as students). */
@@ -26,12 +34,11 @@ export async function countActiveStudents(api: ApiClient, options?: RequestOptio
 /** The guardian's enrolment with this id, or null when the list does not hold it. */
 export async function findEnrollment(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   options?: RequestOptions,
 ): Promise<EnrollmentRecord | null> {
   const list = await listEnrollments(api, options);
-  const found = list.find((record) => isRecord(record) && String(record.enrollment_id) === String(enrollmentId));
-  return (found as EnrollmentRecord | undefined) ?? null;
+  return list.find((record) => sameId(record.enrollment_id, enrollmentId)) ?? null;
 }
 
 /** A person attached to a student record (mother, father, legal guardian). */
@@ -46,7 +53,7 @@ export interface RelatedPerson {
  * it is handed unchanged to every student-stack screen as `item`.
  */
 export interface EnrollmentRecord {
-  enrollment_id: number | string;
+  enrollment_id: EnrollmentId;
   student?: {
     person?: {
       name?: string | null;
@@ -74,18 +81,18 @@ export interface EnrollmentRecord {
 }
 
 /** The guardian's enrolments as listed (the home's cards). */
-export function useEnrollments(options: QueryOptions<unknown[]>): Query<unknown[]> {
+export function useEnrollments(options: QueryOptions<EnrollmentRecord[]>): Query<EnrollmentRecord[]> {
   const call = useCallback((api: ApiClient, signal: AbortSignal) => listEnrollments(api, { signal }), []);
   return useQuery(call, options);
 }
 
 /** The guardian's enrolment with this id (null: not in the list), read by the screen's rule. */
 export function useEnrollment(
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId | undefined,
   options: QueryOptions<EnrollmentRecord | null>,
 ): Query<EnrollmentRecord | null> {
   const call = useCallback(
-    (api: ApiClient, signal: AbortSignal) => findEnrollment(api, enrollmentId, { signal }),
+    (api: ApiClient, signal: AbortSignal) => findEnrollment(api, requiredId(enrollmentId, 'enrollment'), { signal }),
     [enrollmentId],
   );
   return useQuery(call, options);

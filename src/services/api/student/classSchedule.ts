@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 
 import type { ApiClient, RequestOptions } from '../client';
+import { exactText, isRecord, listOf, requiredId, textOrNull, withoutNulls } from '../decode';
+import type { EnrollmentId } from '../ids';
 import { type Query, type QueryOptions, useQuery } from '../useRequest';
 
 export interface LessonRecord {
@@ -11,11 +13,22 @@ export interface LessonRecord {
   teacher_avatar?: string | null;
 }
 
+export function lessonOf(entry: unknown): LessonRecord | null {
+  if (!isRecord(entry)) return null;
+  return withoutNulls({
+    time_initial: textOrNull(entry.time_initial),
+    school_subject_description: textOrNull(entry.school_subject_description),
+    school_subject_color: exactText(entry.school_subject_color),
+    teacher_name: textOrNull(entry.teacher_name),
+    teacher_avatar: exactText(entry.teacher_avatar),
+  });
+}
+
 /** The timetable's days, Sunday first. */
 const WEEK_DAYS = 7;
 
-export function classSchedulePath(enrollmentId: unknown): string {
-  return `app/class-room-schedule/${String(enrollmentId)}/list`;
+export function classSchedulePath(enrollmentId: EnrollmentId): string {
+  return `app/class-room-schedule/${enrollmentId}/list`;
 }
 
 /**
@@ -25,17 +38,13 @@ export function classSchedulePath(enrollmentId: unknown): string {
 export function readClassSchedule(answer: unknown): LessonRecord[][] | null {
   const list = (answer as { object?: unknown } | null)?.object;
   if (!Array.isArray(list)) return null;
-  return list
-    .slice(0, WEEK_DAYS)
-    .map((day) =>
-      Array.isArray(day) ? day.filter((l): l is LessonRecord => typeof l === 'object' && l !== null) : [],
-    );
+  return list.slice(0, WEEK_DAYS).map((day) => listOf(day, lessonOf));
 }
 
 /** The week's timetable; null when the answer holds no list. */
 export async function getClassSchedule(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   options?: RequestOptions,
 ): Promise<LessonRecord[][] | null> {
   return readClassSchedule(await api.get(classSchedulePath(enrollmentId), options));
@@ -43,11 +52,11 @@ export async function getClassSchedule(
 
 /** An enrolment's timetable; an answer without one keeps what is shown (`keepOnNull`). */
 export function useClassSchedule(
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId | undefined,
   options: QueryOptions<LessonRecord[][] | null>,
 ): Query<LessonRecord[][] | null> {
   const call = useCallback(
-    (api: ApiClient, signal: AbortSignal) => getClassSchedule(api, enrollmentId, { signal }),
+    (api: ApiClient, signal: AbortSignal) => getClassSchedule(api, requiredId(enrollmentId, 'enrolment'), { signal }),
     [enrollmentId],
   );
   return useQuery(call, { ...options, keepOnNull: true });

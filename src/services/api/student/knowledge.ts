@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 
 import type { ApiClient, RequestOptions } from '../client';
-import { isRecord } from '../decode';
+import { exactText, isRecord, listOf, textOrNull, withoutNulls } from '../decode';
+import type { EnrollmentId } from '../ids';
 import { type Query, type QueryOptions, useQuery } from '../useRequest';
 
 export interface KnowledgeRecord {
@@ -10,12 +11,26 @@ export interface KnowledgeRecord {
   note?: string | null;
 }
 
+/** A subject as the contents and occurrences name it: its name and its colour. */
+export function subjectOf(value: unknown): { description: string | null; color: string | null } | null {
+  return isRecord(value) ? { description: textOrNull(value.description), color: exactText(value.color) } : null;
+}
+
+export function knowledgeRecordOf(entry: unknown): KnowledgeRecord | null {
+  if (!isRecord(entry)) return null;
+  return withoutNulls({
+    school_subject: subjectOf(entry.school_subject),
+    knowledge: textOrNull(entry.knowledge),
+    note: textOrNull(entry.note),
+  });
+}
+
 /** A month's contents: date "YYYY-MM-DD" to that day's records, in the answer's order. */
 export type KnowledgeMonth = Record<string, KnowledgeRecord[]>;
 
 /** Request path of one month's contents: the month number without a leading zero, and no year. */
-export function knowledgePath(enrollmentId: unknown, month: number): string {
-  return `app/enrollment/${String(enrollmentId)}/knowledge/${month}/list`;
+export function knowledgePath(enrollmentId: EnrollmentId, month: number): string {
+  return `app/enrollment/${enrollmentId}/knowledge/${month}/list`;
 }
 
 /**
@@ -29,7 +44,7 @@ export function readKnowledgeMonth(answer: unknown): KnowledgeMonth | null {
   if (!isRecord(object)) return null;
   const month: KnowledgeMonth = {};
   for (const [date, list] of Object.entries(object)) {
-    month[date] = Array.isArray(list) ? (list.filter(isRecord) as KnowledgeRecord[]) : [];
+    month[date] = listOf(list, knowledgeRecordOf);
   }
   return month;
 }
@@ -37,7 +52,7 @@ export function readKnowledgeMonth(answer: unknown): KnowledgeMonth | null {
 /** One month of the contents taught. */
 export async function getKnowledgeMonth(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   month: number,
   options?: RequestOptions,
 ): Promise<KnowledgeMonth | null> {
@@ -49,7 +64,7 @@ export async function getKnowledgeMonth(
  * `showMonth` reads another one without it. An answer without a month map keeps the marks shown.
  */
 export function useKnowledgeMonth(
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   month: number,
   options: QueryOptions<KnowledgeMonth | null>,
 ): Query<KnowledgeMonth | null> & { showMonth: (month: number) => void } {
