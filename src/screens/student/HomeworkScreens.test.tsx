@@ -290,7 +290,8 @@ describe('paging, fifty records at a time', () => {
 });
 
 describe('the details\' "Adicionar ao calendário"', () => {
-  const person = (name: string, active = true) => ({ student: { person: { name, active } } });
+  // The list leaves out an enrolment without an id, so each one has its own.
+  const person = (name: string, active = true) => ({ enrollment_id: name, student: { person: { name, active } } });
   test.each([
     [
       'one active student: the title names the subject only',
