@@ -56,7 +56,7 @@ export function deferred<T>() {
 }
 
 /**
- * The screens under test in one stack, every one started with `item`, under a "Menu" screen so that
+ * The screens under test in one stack, every one started with `enrollment`, under a "Menu" screen so that
  * the first one can be popped. Other routes open a stand-in that shows the route's name.
  */
 export function renderStack(

@@ -50,7 +50,7 @@ export interface RelatedPerson {
 
 /**
  * One element of `app/enrollment/list`. The app never builds or changes one:
- * it is handed unchanged to every student-stack screen as `item`.
+ * it is handed unchanged to every student-stack screen as `enrollment`.
  */
 export interface EnrollmentRecord {
   enrollment_id: EnrollmentId;
