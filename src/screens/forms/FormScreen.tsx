@@ -2,14 +2,14 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { FailedLoad } from '@/components/FailedLoad';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
@@ -27,6 +27,8 @@ export function FormScreen({ navigation, route }: Props) {
   const formId = item?.form_id;
   const filled = Boolean(item?.filled);
   const { ref: toastRef, showToast } = useToast();
+  const styles = useStyles();
+  const palette = usePalette();
 
   const [record, setRecord] = useState<FormRecord | null>(null);
   const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
@@ -53,7 +55,7 @@ export function FormScreen({ navigation, route }: Props) {
         <IconButton
           accessibilityLabel="Editar"
           onPress={openEditor}
-          icon={<AntDesign name="edit" size={25} color="white" />}
+          icon={<AntDesign name="edit" size={25} color={palette.white} />}
         />
       }
     >
@@ -89,6 +91,7 @@ function SectionView({ section }: { section: FormSection }) {
 }
 
 function FieldView({ field }: { field: FormField }) {
+  const styles = useStyles();
   const content = viewContent(field);
   return (
     <View style={styles.field}>
@@ -122,7 +125,7 @@ function FieldView({ field }: { field: FormField }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   fill: {
     flex: 1,
   },
@@ -164,4 +167,4 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 5,
   },
-});
+}));
