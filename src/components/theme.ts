@@ -75,6 +75,8 @@ export const Colors = {
   titleInk: '#000000',
   /** The unfilled track of the attendance ring. */
   ringTrack: '#999999',
+  /** The marker before a lesson's start time in the class schedule. */
+  lessonMarker: '#ffa500',
   // One entry per whole grade, 0 to 10: warm for failing grades, cool from 6 up.
   notas: [
     { value: 0, color: '#FF4700' },

@@ -51,7 +51,7 @@ const useStyles = themedStyles((Colors) => ({
   marker: {
     width: 20,
     height: 10,
-    backgroundColor: 'orange',
+    backgroundColor: Colors.lessonMarker,
     borderTopRightRadius: 5,
     borderBottomRightRadius: 5,
     marginRight: 8,
