@@ -14,10 +14,11 @@ import { startRoute } from '@/navigation/startRoute';
 import { startCrashReporting } from '@/platform/crash';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { StartupLogo } from '@/screens/account/StartupLogo';
+import { sessionToken } from '@/services/session';
 
 import { AppFrame } from './AppFrame';
 
-startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken: () => Env.header.userToken });
+startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken });
 
 const navigation = new Chunk('navigation', () => import('./AppNavigation'));
 

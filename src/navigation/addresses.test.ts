@@ -1,4 +1,4 @@
-import { addressOfPath, pathOfState, stateOfPath } from './addresses';
+import { addressOfPath, notFoundAddress, pathOfState, stateOfPath, webAddressOfPath } from './addresses';
 
 const enrollment = { enrollment_id: 1001, student: { person: { name: 'ANA' } } };
 
@@ -72,6 +72,27 @@ describe('the address of each screen', () => {
       '/alunos/1002/notificacoes',
     ],
     ['push-opened list', rootState({ name: 'NotificationList' }), '/notificacoes'],
+    // An open notification card, in every list that shows one.
+    ['card', homeState({ name: 'NotificationList', params: { notification: 804 } }), '/notificacoes/804'],
+    [
+      "a student's card",
+      homeState(student, { name: 'StudentNotificationList', params: { item: enrollment, notification: 803 } }),
+      '/alunos/1001/notificacoes/803',
+    ],
+    ['push-opened card', rootState({ name: 'NotificationList', params: { notification: 5 } }), '/notificacoes/5'],
+    [
+      "push-opened student's card",
+      rootState({ name: 'StudentNotificationList', params: { item: { enrollment_id: 1002 }, notification: 6 } }),
+      '/alunos/1002/notificacoes/6',
+    ],
+    // Rebuilt from an address, before their records came.
+    ['chat by its id', homeState({ name: 'ChatScreen', params: { sector: 2 } }), '/conversas/2'],
+    [
+      'form view by its id',
+      homeState(student, { name: 'FormScreen', params: { form: 7, enrollment: 1001 } }),
+      '/alunos/1001/formularios/7',
+    ],
+    ['not found page', homeState({ name: 'NotFoundScreen', params: { path: '/nada/aqui' } }), '/nada/aqui'],
     ['start-up screen', rootState({ name: 'LoadingScreen' }), undefined],
   ])('%s', (_, state, path) => {
     expect(pathOfState(state as never)).toBe(path);
@@ -102,6 +123,30 @@ describe('the screen an address opens', () => {
       },
     ],
     ['/calendario?x=1', { home: 'SchoolCalendarScreen' }],
+    ['/notificacoes/804', { home: 'NotificationList', homeParams: { notification: 804 } }],
+    ['/conversas/2', { home: 'ChatScreen', homeParams: { sector: 2 } }],
+    [
+      '/alunos/1001/notificacoes/803',
+      {
+        home: 'StudentStack',
+        homeParams: { enrollment: 1001 },
+        student: 'StudentNotificationList',
+        studentParams: { notification: 803 },
+      },
+    ],
+    [
+      '/alunos/1001/formularios/7',
+      {
+        home: 'StudentStack',
+        homeParams: { enrollment: 1001 },
+        student: 'FormScreen',
+        studentParams: { form: 7, enrollment: 1001 },
+      },
+    ],
+    // An id goes into a request path: nothing but letters, digits, '-' and '_'.
+    ['/notificacoes/..%2Fread-all', undefined],
+    ['/conversas/1%3Fx', undefined],
+    ['/notificacoes/804/mais', undefined],
     ['/', { home: 'HomeScreen' }],
     ['/alunos', undefined],
     ['/alunos/1001/nada', undefined],
@@ -126,7 +171,8 @@ describe('the screen an address opens', () => {
     // A record screen falls back to the screen it is opened from; its parent stays beneath.
     ['/alunos/1001/boletim/disciplina', ['HomeScreen', 'StudentStack'], ['StudentScreen', 'ReportScreen']],
     ['/alunos/1001/tarefas/tarefa', ['HomeScreen', 'StudentStack'], ['StudentScreen', 'HomeworkListScreen']],
-    ['/alunos/1001/formularios/7', ['HomeScreen', 'StudentStack'], ['StudentScreen', 'FormListScreen']],
+    // The form view and the conversation find their records by the path's id.
+    ['/alunos/1001/formularios/7', ['HomeScreen', 'StudentStack'], ['StudentScreen', 'FormListScreen', 'FormScreen']],
     [
       '/alunos/1001/formularios/7/editar',
       ['HomeScreen', 'StudentStack'],
@@ -137,8 +183,10 @@ describe('the screen an address opens', () => {
       ['HomeScreen', 'StudentStack'],
       ['StudentScreen', 'AuthPersonListScreen', 'NewAuthPersonScreen'],
     ],
-    ['/conversas/3', ['HomeScreen', 'SectorScreen'], null],
+    ['/conversas/3', ['HomeScreen', 'SectorScreen', 'ChatScreen'], null],
     ['/perfil/editar', ['HomeScreen', 'ProfileScreen', 'EditScreen'], null],
+    ['/notificacoes/804', ['HomeScreen', 'NotificationList'], null],
+    ['/alunos/1001/notificacoes/803', ['HomeScreen', 'StudentStack'], ['StudentScreen', 'StudentNotificationList']],
   ])('%s', (path, home, student: string[] | null) => {
     const state = stateOfPath(path);
     const expected = [['MainStack'], ['HomeStack'], ['Home'], home, ...(student ? [student] : [])];
@@ -153,8 +201,28 @@ describe('the screen an address opens', () => {
       '/perfil',
       '/entrar',
       '/alunos/1001/formularios/7/editar',
+      '/alunos/1001/formularios/7',
+      '/alunos/1001/notificacoes/803',
+      '/notificacoes/804',
+      '/conversas/2',
     ]) {
       expect(pathOfState(stateOfPath(path) as never)).toBe(path);
     }
+  });
+
+  it('in the browser, a path no screen has opens the "not found" page at that path, after the sign-in', () => {
+    expect(webAddressOfPath('/nada/aqui?x=1')).toEqual(notFoundAddress('/nada/aqui'));
+    expect(webAddressOfPath('/alunos/1001/nada')).toEqual({
+      home: 'NotFoundScreen',
+      homeParams: { path: '/alunos/1001/nada' },
+    });
+    // Known and sign-in paths are what they always were.
+    expect(webAddressOfPath('/perfil')).toEqual({ home: 'ProfileScreen' });
+    expect(webAddressOfPath('/entrar')).toBeUndefined();
+    const state = stateOfPath('/nada', webAddressOfPath);
+    expect(levels(state)).toEqual([['MainStack'], ['HomeStack'], ['Home'], ['HomeScreen', 'NotFoundScreen']]);
+    expect(pathOfState(state as never)).toBe('/nada');
+    // Phones keep ignoring them.
+    expect(stateOfPath('/nada')).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import type { PushMessageData } from '@/platform/push/types';
 import type { SectorRecord } from '@/services/api/chat';
 import type { EnrollmentRecord } from '@/services/api/enrollments';
 import type { FormListItem, Identifier } from '@/services/api/forms';
+import type { NotificationId } from '@/services/api/notifications';
 import type { HomeworkRecord, SubjectAttendance, SubjectRecord } from '@/services/api/student';
 
 /** Parameters every student-stack screen starts with. */
@@ -17,14 +18,18 @@ type WithItem<T = object> = StudentStackParams & T;
 export type StudentStackParamList = {
   StudentScreen: WithItem;
   AuthPersonListScreen: WithItem;
-  /** Opened from the form list: `item` is the list entry, `enrollment` the enrolment's id. */
-  FormScreen: { item: FormListItem; enrollment: Identifier };
+  /**
+   * Opened from the form list: `item` is the list entry, `enrollment` the enrolment's id. Rebuilt
+   * from a web address it has `form` (the id) instead, and finds its entry in the list.
+   */
+  FormScreen: { item?: FormListItem; form?: Identifier; enrollment: Identifier };
   /** `saved`: set by the editor as a save brings the guardian back here, to say so. */
   FormListScreen: WithItem<{ saved?: boolean }>;
   /** `item` comes from the stack's own parameters; the form view adds `form_id`. */
   FormEditScreen: Partial<StudentStackParams> & { form_id: Identifier };
   ClassScheduleScreen: Partial<StudentStackParams> | undefined;
-  StudentNotificationList: WithItem;
+  /** `notification`: the id of the card open over the list. */
+  StudentNotificationList: WithItem<{ notification?: NotificationId }>;
   DocumentSendScreen: WithItem;
   ReportScreen: WithItem;
   ReportDetailsScreen: WithItem<{ record: SubjectRecord; selected: string }>;
@@ -43,14 +48,17 @@ export type HomeStackParamList = {
   /** `item`: the enrolment; `enrollment`: its id alone, when the stack was opened from a web address. */
   StudentStack: NavigatorScreenParams<StudentStackParamList> &
     Partial<StudentStackParams> & { enrollment?: string | number };
-  NotificationList: undefined;
+  /** `notification`: the id of the card open over the list. */
+  NotificationList: { notification?: NotificationId } | undefined;
   ProfileScreen: undefined;
   SchoolCalendarScreen: undefined;
   ChangePasswordScreen: undefined;
   EditScreen: { profile?: unknown } | undefined;
-  /** `item`: the sector chosen in the sector list. */
-  ChatScreen: { item: SectorRecord };
+  /** `item`: the sector chosen in the sector list; from a web address, `sector` (its id) alone. */
+  ChatScreen: { item: SectorRecord; sector?: undefined } | { item?: undefined; sector: SectorRecord['chat_sector_id'] };
   SectorScreen: undefined;
+  /** `path`: the web address that no screen has, kept in the address bar. */
+  NotFoundScreen: { path?: string } | undefined;
 };
 
 export type DrawerParamList = {
@@ -62,9 +70,9 @@ export type RootStackParamList = {
   FirstLoginScreen: undefined;
   LoginScreen: undefined;
   HomeStack: NavigatorScreenParams<DrawerParamList> | undefined;
-  NotificationList: undefined;
+  NotificationList: { notification?: NotificationId } | undefined;
   /** Opened from a push message: `item` is the message's data record. */
-  StudentNotificationList: { item: PushMessageData | EnrollmentRecord } | undefined;
+  StudentNotificationList: { item: PushMessageData | EnrollmentRecord; notification?: NotificationId } | undefined;
 };
 
 export type OuterStackParamList = {

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import type { HomeStackParamList } from '@/navigation/types';
 import * as media from '@/platform/media';
 import * as permissions from '@/platform/permissions';
-import { fullAddress, incrementalAddress, sendAddress } from '@/services/api/chat';
+import { fullAddress, incrementalAddress, SECTOR_LIST_PATH, sendAddress } from '@/services/api/chat';
 import { createAppStore } from '@/store/AppStore';
 
 import { ChatScreen } from './ChatScreen';
@@ -518,4 +518,54 @@ test('a photo chosen while a send runs is not sent and stays for the next send',
     attach_base64: '',
   });
   expect(screen.getByLabelText('Remover anexo')).toBeTruthy();
+});
+
+describe('rebuilt from its address, the conversation finds its sector in the guardian list', () => {
+  function renderAt(sector: number) {
+    const store = createAppStore();
+    store.dispatch({ type: 'init_chat', data: 0 });
+    const Stack = createStackNavigator<HomeStackParamList>();
+    const Sectors = () => <Text>sectors</Text>;
+    render(
+      <Provider store={store}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{ index: 1, routes: [{ name: 'SectorScreen' }, { name: 'ChatScreen', params: { sector } }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="SectorScreen" component={Sectors} />
+            <Stack.Screen name="ChatScreen" component={ChatScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    return store;
+  }
+
+  test('a sector of the list: its conversation, as if chosen there', async () => {
+    const calls = answer((call) =>
+      call.path === SECTOR_LIST_PATH
+        ? { object: [{ ...SECTOR, chat_sector_id: 1 }, SECTOR] }
+        : conversation([school(10)]),
+    );
+    const store = renderAt(3);
+    await settle();
+    await chatShown();
+    expect(await screen.findByText('Mensagem da escola 10')).toBeTruthy();
+    expect(gets(calls)).toEqual([SECTOR_LIST_PATH, fullAddress(3)]);
+    expect(store.getState().sectorReducer).toBe(3);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ item: SECTOR });
+  });
+
+  test.each([
+    ['not in the list', () => ({ object: [SECTOR] })],
+    ['the list fails', () => new Response('{}', { status: 500 })],
+  ])('%s: the sector list is shown, no conversation asked for', async (_, reply) => {
+    const calls = answer(reply);
+    renderAt(99);
+    await settle();
+    expect(await screen.findByText('sectors')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SectorScreen');
+    expect(gets(calls)).toEqual([SECTOR_LIST_PATH]);
+  });
 });

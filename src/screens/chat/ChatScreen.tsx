@@ -6,15 +6,16 @@ import { AppState as SystemAppState, type LayoutChangeEvent, Platform, StyleShee
 import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
 import { FailedLoad } from '@/components/FailedLoad';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { type PickedAttachment, useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { HomeStackParamList } from '@/navigation/types';
-import { UPLOAD_TIMEOUT_MS } from '@/services/api';
-import { type PendingAttachment, sendBody, sendMessage } from '@/services/api/chat';
-import { useAppSelector } from '@/store/AppStore';
+import { UPLOAD_TIMEOUT_MS, useLatestRequest } from '@/services/api';
+import { listSectors, type PendingAttachment, sendBody, sendMessage } from '@/services/api/chat';
+import { useAppDispatch, useAppSelector } from '@/store/AppStore';
 
 import { AttachmentPreview, Composer, type Outgoing, type Preview } from './Composer';
 import { ConnectingIndicator } from './ConnectingIndicator';
@@ -30,7 +31,42 @@ const ATTACHMENTS = ['camera', 'gallery', 'document'] as const;
 
 const renderBubble = (props: BubbleProps) => <MessageBubble {...props} />;
 
-export function ChatScreen({ navigation, route }: Props) {
+export function ChatScreen(props: Props) {
+  return props.route.params?.item ? <Conversation {...props} /> : <SectorFromAddress {...props} />;
+}
+
+/** Rebuilt from `/conversas/<sector>`: the sector comes from the guardian's own list, else that list is shown. */
+function SectorFromAddress({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const { ref: toastRef, showToast } = useToast();
+  const sector = route.params?.sector;
+  // A 403 ends the session but leaves this screen, as in the conversation.
+  const { run } = useLatestRequest({ loginOn403: false, showToast });
+
+  useEffect(() => {
+    void run((api, signal) => listSectors(api, { signal }), {
+      onAnswer: (sectors) => {
+        const found = sectors.find((one) => String(one.chat_sector_id) === String(sector));
+        if (!found) {
+          navigation.pop();
+          return;
+        }
+        // As the sector list does before it opens a conversation.
+        dispatch({ type: 'rebase_sector', data: found.chat_sector_id });
+        navigation.setParams({ item: found, sector: undefined });
+      },
+      onFailure: () => navigation.pop(),
+    });
+  }, [dispatch, navigation, run, sector]);
+
+  return (
+    <Screen toastRef={toastRef} title="" left={<BackArrow onPress={() => navigation.pop()} />}>
+      <LoadingIndicator />
+    </Screen>
+  );
+}
+
+function Conversation({ navigation, route }: Props) {
   const item = route.params?.item;
   const chatCounter = useAppSelector((s) => s.chatReducer);
   const { height: windowHeight } = useColumnSize();

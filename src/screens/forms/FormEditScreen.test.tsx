@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { formPath } from '@/services/api/forms';
 import { answerRequests, type Answers, enrollment, ok, refused, renderStack } from '@/testing/formsTestKit';
@@ -341,4 +341,37 @@ test('the check mark ignores taps while its save runs, so the form is sent once'
   answer(ok({}));
   expect(await screen.findByText('start')).toBeTruthy();
   expect(posts(calls)).toHaveLength(1);
+});
+
+describe('a save goes back to the form list and tells it', () => {
+  /** The list as a placeholder that shows what it was told. */
+  function List({ route }: { route: { params?: object } }) {
+    return <Text>{`list ${JSON.stringify(route.params ?? {})}`}</Text>;
+  }
+
+  test.each([
+    // From the list: list → view → editor.
+    ['opened from the list', ['FormListScreen', 'FormScreen', 'FormEditScreen']],
+    // Rebuilt from the editor's web address: no view between.
+    ['rebuilt from its address', ['FormListScreen', 'FormEditScreen']],
+  ])('%s', async (_, names) => {
+    answerRequests({ [`GET ${PATH}`]: { object: healthForm }, [`POST ${PATH}`]: { message: 'ok' } });
+    const params: Record<string, object> = {
+      FormScreen: { item: listItem, enrollment: 2301 },
+      FormEditScreen: { form_id: 11 },
+    };
+    renderStack(
+      [
+        { name: 'FormListScreen', component: List },
+        { name: 'FormScreen', component: FormScreen },
+        { name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } },
+      ],
+      'Start',
+      { index: names.length, routes: [{ name: 'Start' }, ...names.map((name) => ({ name, params: params[name] }))] },
+    );
+    await screen.findByText('Ficha de saúde');
+    save();
+    expect(await screen.findByText('list {"saved":true}')).toBeTruthy();
+    expect(screen.queryByText('start')).toBeNull();
+  });
 });

@@ -84,14 +84,32 @@ export function FormEditScreen({ navigation, route }: Props) {
     }, [run, enrollmentId, formId]),
   );
 
+  // Back to the form list beneath: two screens down when the view lies between, one when the
+  // editor was opened from its address (student menu, list, editor). `saved` tells the list so.
+  const backToList = useCallback(
+    (saved = false) => {
+      const { routes } = navigation.getState();
+      const at = routes.findIndex((r) => r.key === route.key);
+      let list = at - 1;
+      while (list >= 0 && routes[list].name !== 'FormListScreen') list -= 1;
+      if (list < 0) {
+        navigation.pop(2);
+        return;
+      }
+      if (saved) navigation.dispatch({ ...CommonActions.setParams({ saved: true }), source: routes[list].key });
+      navigation.pop(at - list);
+    },
+    [navigation, route.key],
+  );
+
   // The system back action leaves the form view too, back to the list.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.pop(2);
+      backToList();
       return true;
     });
     return () => subscription.remove();
-  }, [navigation]);
+  }, [backToList]);
 
   // The view of a form never filled in opens this editor again as soon as it is shown, so one
   // step back (header arrow, browser back) would lead straight back here: go on to the list.
@@ -119,15 +137,8 @@ export function FormEditScreen({ navigation, route }: Props) {
 
   const save = () =>
     void send((api) => saveForm(api, enrollmentId, formId, saveBody(answers.current)), {
-      onAnswer: () => {
-        // Back two screens, to the form list, which tells the guardian that the form was saved.
-        const { routes } = navigation.getState();
-        const landing = routes[routes.findIndex((r) => r.key === route.key) - 2];
-        if (landing?.name === 'FormListScreen') {
-          navigation.dispatch({ ...CommonActions.setParams({ saved: true }), source: landing.key });
-        }
-        navigation.pop(2);
-      },
+      // Back to the form list, which tells the guardian that the form was saved.
+      onAnswer: () => backToList(true),
     });
 
   const choose = useCallback(

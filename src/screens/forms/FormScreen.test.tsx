@@ -412,3 +412,55 @@ describe('spoiled server answers', () => {
     expect(await screen.findByRole('button', { name: 'Salvar' })).toBeTruthy();
   });
 });
+
+describe('rebuilt from its address, the view finds its entry in the enrolment list', () => {
+  function openAt(form: number) {
+    renderStack(
+      [
+        { name: 'FormListScreen', component: FormListScreen, initialParams: { item: enrollment } },
+        { name: 'FormScreen', component: FormScreen },
+        { name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } },
+      ],
+      'Start',
+      {
+        index: 2,
+        routes: [
+          { name: 'Start' },
+          { name: 'FormListScreen' },
+          { name: 'FormScreen', params: { form, enrollment: 2301 } },
+        ],
+      },
+    );
+  }
+  const LIST = `GET ${formListPath(2301, 'all')}`;
+
+  test.each([
+    ['a filled form: its view', 11, () => screen.findByText('Nascimento', { exact: false })],
+    // As when chosen in the list, a blank form goes on to the editor.
+    ['a blank form: on to the editor', 12, () => screen.findByLabelText('Salvar')],
+  ])('%s', async (_, form, shown) => {
+    const calls = answerRequests({
+      [LIST]: { object: forms },
+      [`GET ${formPath(2301, 11)}`]: { object: healthForm },
+      [`GET ${formPath(2301, 12)}`]: { object: { form: { title: 'Autorização de saída' }, section: [] } },
+    });
+    openAt(form);
+    expect(await shown()).toBeTruthy();
+    await waitFor(() =>
+      expect(calls.filter((c) => c.method === 'GET').map((c) => c.path)).toContain(formPath(2301, form)),
+    );
+    expect(calls[0].path).toBe(formListPath(2301, 'all'));
+  });
+
+  test.each([
+    ['not in the list', { [LIST]: { object: forms } }],
+    ['the list fails', {}],
+  ])('%s: the list is shown', async (_, answers: Answers) => {
+    const calls = answerRequests(answers);
+    openAt(99);
+    // The list, now in front, loads as it gains the focus (the first load was the view's look-up).
+    await waitFor(() => expect(calls.filter((c) => c.path === formListPath(2301, 'all'))).toHaveLength(2));
+    expect(screen.getByText('Fichas')).toBeTruthy();
+    expect(calls.some((c) => c.path === formPath(2301, 99))).toBe(false);
+  });
+});

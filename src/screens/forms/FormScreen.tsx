@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Platform, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
@@ -14,14 +14,45 @@ import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
 import { shownText } from '@/services/api/decode';
-import { getForm } from '@/services/api/forms';
+import { getForm, listForms } from '@/services/api/forms';
 
 import { fieldsOf, type FormField, type FormRecord, type FormSection, sectionsOf, viewContent } from './formMaps';
 import { FormSectionCard } from './FormSectionCard';
 
 type Props = StackScreenProps<StudentStackParamList, 'FormScreen'>;
 
-export function FormScreen({ navigation, route }: Props) {
+export function FormScreen(props: Props) {
+  return props.route.params?.item ? <FormView {...props} /> : <FormFromAddress {...props} />;
+}
+
+/** Rebuilt from `/alunos/<enrolment>/formularios/<form>`: the entry comes from the enrolment's list, else the list is shown. */
+function FormFromAddress({ navigation, route }: Props) {
+  const { ref: toastRef, showToast } = useToast();
+  const { form, enrollment } = route.params ?? {};
+  const { run } = useLatestRequest({ showToast });
+
+  useEffect(() => {
+    void run((client, signal) => listForms(client, enrollment, 'all', { signal }), {
+      onAnswer: (list) => {
+        const found = list.find((entry) => entry.form_id !== undefined && String(entry.form_id) === String(form));
+        if (found) navigation.setParams({ item: found, form: undefined });
+        else navigation.pop();
+      },
+      onFailure: () => navigation.pop(),
+    });
+  }, [enrollment, form, navigation, run]);
+
+  const styles = useStyles();
+  return (
+    <Screen toastRef={toastRef} title="" left={<BackArrow onPress={() => navigation.pop()} />}>
+      <View style={styles.fill}>
+        <LoadingIndicator />
+      </View>
+    </Screen>
+  );
+}
+
+function FormView({ navigation, route }: Props) {
   const item = route.params?.item;
   const enrollment = route.params?.enrollment;
   const formId = item?.form_id;

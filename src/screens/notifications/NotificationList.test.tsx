@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/services/api';
-import { detailPath, NOTIFICATIONS_PATH, pagePath, READ_ALL_PATH } from '@/services/api/notifications';
+import {
+  detailPath,
+  NOTIFICATIONS_PATH,
+  pagePath,
+  READ_ALL_PATH,
+  UNREAD_COUNT_PATH,
+} from '@/services/api/notifications';
 import { createAppStore } from '@/store/AppStore';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
 
@@ -388,5 +394,72 @@ describe.each([
     expect(server.urls('paginate').map((u) => u.match(/search_list=(\w+)/)?.[1])).toEqual(['ALL', 'UNREAD']);
     expect(loadedRows()).toBe(10);
     expect(screen.queryByText('Tentar novamente')).toBeNull();
+  });
+});
+
+describe("the open card is the route's `notification`, so it has an address", () => {
+  const count = (n: unknown) => ({ object: { total_unread: n } });
+
+  test('a row opens the card through the parameter; closing it clears the parameter', async () => {
+    pagedServer(1);
+    const { ref } = renderScreen('NotificationList', NotificationList);
+    await settle();
+    fireEvent.press(screen.getByText('Aviso 3'));
+    await settle();
+    expect(screen.getByText('Conteúdo da Notificação')).toBeTruthy();
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ notification: 3 });
+
+    fireEvent.press(screen.getAllByLabelText('Voltar').at(-1)!);
+    await settle();
+    expect(screen.queryByText('Conteúdo da Notificação')).toBeNull();
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ notification: undefined });
+  });
+
+  test.each([
+    ['the guardian list', 'NotificationList', NotificationList, { notification: 7 }, detailPath(7)],
+    [
+      "a student's list",
+      'StudentNotificationList',
+      StudentNotificationList,
+      { item: { enrollment_id: 2301 }, notification: 7 },
+      detailPath(7, 2301),
+    ],
+  ])(
+    'opened at its address (%s): the card loads by id and the counter is read again',
+    async (_, name, component, params, path) => {
+      const server = pagedServer(1, (url) => (url === UNREAD_COUNT_PATH ? { body: count(2) } : undefined));
+      const store = createAppStore();
+      store.dispatch({ type: 'init_notifications', data: 5 });
+      renderScreen(name, component, { params, store });
+      await settle();
+
+      expect(screen.getByText('Conteúdo da Notificação')).toBeTruthy();
+      expect(server.urls(`${NOTIFICATIONS_PATH}/7`)).toEqual([path]);
+      // Whether it was unread is not known here: the server's count after the reading is.
+      expect(server.urls(UNREAD_COUNT_PATH)).toEqual([UNREAD_COUNT_PATH]);
+      expect(store.getState().notificationReducer).toBe(2);
+    },
+  );
+
+  test.each([
+    [
+      "another family's (404)",
+      new Response(JSON.stringify({ message: 'x' }), { status: 404 }),
+      'Notificação não encontrada.',
+    ],
+    ['a refusal', refused('Tente mais tarde.'), 'Tente mais tarde.'],
+  ])('opened at its address, %s: back to the list, which says why', async (_, answer, message) => {
+    const server = pagedServer(1, (url) => (url === detailPath(9) ? answer : undefined));
+    const store = createAppStore();
+    store.dispatch({ type: 'init_notifications', data: 5 });
+    const { ref } = renderScreen('NotificationList', NotificationList, { params: { notification: 9 }, store });
+    await settle();
+
+    expect(screen.queryByText('Conteúdo da Notificação')).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Aviso 1')).toBeTruthy();
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ notification: undefined });
+    expect(server.urls(UNREAD_COUNT_PATH)).toEqual([]);
+    expect(store.getState().notificationReducer).toBe(5);
   });
 });

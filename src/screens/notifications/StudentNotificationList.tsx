@@ -25,5 +25,11 @@ export function StudentNotificationList({ navigation, route }: Props) {
   const enrollmentId = enrollmentIdOf(item);
   const emptyText = studentEmptyText(item);
   const variant = useMemo(() => ({ kind: 'student', enrollmentId, emptyText }) as const, [enrollmentId, emptyText]);
-  return <NotificationListView variant={variant} navigation={navigation} />;
+  return (
+    <NotificationListView
+      variant={variant}
+      opened={route.params?.notification}
+      navigation={navigation as Parameters<typeof NotificationListView>[0]['navigation']}
+    />
+  );
 }
