@@ -33,42 +33,38 @@ const rootState = (route: { name: string; params?: object }) => ({
 });
 
 describe('the address of each screen', () => {
-  const student = { name: 'StudentStack', params: { item: enrollment } };
+  const student = { name: 'StudentStack', params: { enrollment } };
   it.each([
-    ['student menu', homeState(student, { name: 'StudentScreen', params: { item: enrollment } }), '/alunos/1001'],
-    [
-      'grade report',
-      homeState(student, { name: 'ReportScreen', params: { item: enrollment } }),
-      '/alunos/1001/boletim',
-    ],
+    ['student menu', homeState(student, { name: 'StudentScreen', params: { enrollment } }), '/alunos/1001'],
+    ['grade report', homeState(student, { name: 'ReportScreen', params: { enrollment } }), '/alunos/1001/boletim'],
     [
       'grade details',
-      homeState(student, { name: 'ReportDetailsScreen', params: { item: enrollment, record: {} } }),
+      homeState(student, { name: 'ReportDetailsScreen', params: { enrollment, record: {} } }),
       '/alunos/1001/boletim/disciplina',
     ],
     [
       'form view',
-      homeState(student, { name: 'FormScreen', params: { item: { form_id: 7 }, enrollment: 1001 } }),
+      homeState(student, { name: 'FormScreen', params: { form: { form_id: 7 }, enrollmentId: 1001 } }),
       '/alunos/1001/formularios/7',
     ],
     [
       'form editor',
-      homeState(student, { name: 'FormEditScreen', params: { item: enrollment, form_id: 7 } }),
+      homeState(student, { name: 'FormEditScreen', params: { enrollment, formId: 7 } }),
       '/alunos/1001/formularios/7/editar',
     ],
     [
       'form view of an entry without id',
-      homeState(student, { name: 'FormScreen', params: { item: {} } }),
+      homeState(student, { name: 'FormScreen', params: { form: {} } }),
       '/alunos/1001/formularios',
     ],
     ['student stack before its screen exists', homeState(student), '/alunos/1001'],
     ['school calendar', homeState({ name: 'SchoolCalendarScreen' }), '/calendario'],
-    ['chat', homeState({ name: 'ChatScreen', params: { item: { chat_sector_id: 3 } } }), '/conversas/3'],
+    ['chat', homeState({ name: 'ChatScreen', params: { sector: { chat_sector_id: 3 } } }), '/conversas/3'],
     ['home', homeState({ name: 'HomeScreen' }), '/'],
     ['login', rootState({ name: 'LoginScreen' }), '/entrar'],
     [
       'push-opened student list',
-      rootState({ name: 'StudentNotificationList', params: { item: { enrollment_id: '1002' } } }),
+      rootState({ name: 'StudentNotificationList', params: { push: { enrollment_id: '1002' } } }),
       '/alunos/1002/notificacoes',
     ],
     ['push-opened list', rootState({ name: 'NotificationList' }), '/notificacoes'],
@@ -76,20 +72,20 @@ describe('the address of each screen', () => {
     ['card', homeState({ name: 'NotificationList', params: { notification: 804 } }), '/notificacoes/804'],
     [
       "a student's card",
-      homeState(student, { name: 'StudentNotificationList', params: { item: enrollment, notification: 803 } }),
+      homeState(student, { name: 'StudentNotificationList', params: { enrollment, notification: 803 } }),
       '/alunos/1001/notificacoes/803',
     ],
     ['push-opened card', rootState({ name: 'NotificationList', params: { notification: 5 } }), '/notificacoes/5'],
     [
       "push-opened student's card",
-      rootState({ name: 'StudentNotificationList', params: { item: { enrollment_id: 1002 }, notification: 6 } }),
+      rootState({ name: 'StudentNotificationList', params: { push: { enrollment_id: 1002 }, notification: 6 } }),
       '/alunos/1002/notificacoes/6',
     ],
     // Rebuilt from an address, before their records came.
-    ['chat by its id', homeState({ name: 'ChatScreen', params: { sector: 2 } }), '/conversas/2'],
+    ['chat by its id', homeState({ name: 'ChatScreen', params: { sectorId: 2 } }), '/conversas/2'],
     [
       'form view by its id',
-      homeState(student, { name: 'FormScreen', params: { form: 7, enrollment: 1001 } }),
+      homeState(student, { name: 'FormScreen', params: { formId: 7, enrollmentId: 1001 } }),
       '/alunos/1001/formularios/7',
     ],
     ['not found page', homeState({ name: 'NotFoundScreen', params: { path: '/nada/aqui' } }), '/nada/aqui'],
@@ -102,7 +98,7 @@ describe('the address of each screen', () => {
     const path = pathOfState(
       homeState(student, {
         name: 'HomeworkDatailsScreen',
-        params: { item: enrollment, data: { id: 9 }, color: 'red' },
+        params: { enrollment, data: { id: 9 }, color: 'red' },
       }) as never,
     );
     expect(path).toBe('/alunos/1001/tarefas/tarefa');
@@ -111,25 +107,25 @@ describe('the address of each screen', () => {
 
 describe('the screen an address opens', () => {
   it.each([
-    ['/alunos/1001/boletim', { home: 'StudentStack', homeParams: { enrollment: 1001 }, student: 'ReportScreen' }],
-    ['/alunos/1001', { home: 'StudentStack', homeParams: { enrollment: 1001 }, student: 'StudentScreen' }],
+    ['/alunos/1001/boletim', { home: 'StudentStack', homeParams: { enrollmentId: 1001 }, student: 'ReportScreen' }],
+    ['/alunos/1001', { home: 'StudentStack', homeParams: { enrollmentId: 1001 }, student: 'StudentScreen' }],
     [
       '/alunos/1001/formularios/7/editar',
       {
         home: 'StudentStack',
-        homeParams: { enrollment: 1001 },
+        homeParams: { enrollmentId: 1001 },
         student: 'FormEditScreen',
-        studentParams: { form_id: 7 },
+        studentParams: { formId: 7 },
       },
     ],
     ['/calendario?x=1', { home: 'SchoolCalendarScreen' }],
     ['/notificacoes/804', { home: 'NotificationList', homeParams: { notification: 804 } }],
-    ['/conversas/2', { home: 'ChatScreen', homeParams: { sector: 2 } }],
+    ['/conversas/2', { home: 'ChatScreen', homeParams: { sectorId: 2 } }],
     [
       '/alunos/1001/notificacoes/803',
       {
         home: 'StudentStack',
-        homeParams: { enrollment: 1001 },
+        homeParams: { enrollmentId: 1001 },
         student: 'StudentNotificationList',
         studentParams: { notification: 803 },
       },
@@ -138,9 +134,9 @@ describe('the screen an address opens', () => {
       '/alunos/1001/formularios/7',
       {
         home: 'StudentStack',
-        homeParams: { enrollment: 1001 },
+        homeParams: { enrollmentId: 1001 },
         student: 'FormScreen',
-        studentParams: { form: 7, enrollment: 1001 },
+        studentParams: { formId: 7, enrollmentId: 1001 },
       },
     ],
     // An id goes into a request path: nothing but letters, digits, '-' and '_'.

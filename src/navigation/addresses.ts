@@ -80,8 +80,8 @@ const NEEDS: Record<string, string[][]> = {
   ReportDetailsScreen: [['record']],
   AttendanceDetailsScreen: [['record']],
   HomeworkDatailsScreen: [['data']],
-  FormScreen: [['item'], ['form', 'enrollment']],
-  ChatScreen: [['item'], ['sector']],
+  FormScreen: [['form'], ['formId', 'enrollmentId']],
+  ChatScreen: [['sector'], ['sectorId']],
 };
 
 const drawable = (name: string, params: Params): boolean =>
@@ -133,19 +133,21 @@ const idOf = (value: unknown): string | number | undefined =>
 
 /** The enrolment id a student-stack route (or a push-opened student list) stands for. */
 const enrollmentOf = (params: Params): string | number | undefined =>
-  idOf((params?.item as { enrollment_id?: unknown } | undefined)?.enrollment_id) ?? idOf(params?.enrollment);
+  idOf((params?.enrollment as { enrollment_id?: unknown } | undefined)?.enrollment_id) ??
+  idOf((params?.push as { enrollment_id?: unknown } | undefined)?.enrollment_id) ??
+  idOf(params?.enrollmentId);
 
 /** Path parameters of a route, from the ids its parameters carry. */
 function pathParams(name: string, params: Params): Params {
   switch (name) {
     case 'FormScreen':
-      return { form: idOf((params?.item as { form_id?: unknown } | undefined)?.form_id) ?? idOf(params?.form) };
+      return { form: idOf((params?.form as { form_id?: unknown } | undefined)?.form_id) ?? idOf(params?.formId) };
     case 'FormEditScreen':
-      return { form: idOf(params?.form_id) };
+      return { form: idOf(params?.formId) };
     case 'ChatScreen':
       return {
         sector:
-          idOf((params?.item as { chat_sector_id?: unknown } | undefined)?.chat_sector_id) ?? idOf(params?.sector),
+          idOf((params?.sector as { chat_sector_id?: unknown } | undefined)?.chat_sector_id) ?? idOf(params?.sectorId),
       };
     case 'NotificationList':
     case 'StudentNotificationList':
@@ -256,14 +258,19 @@ export function addressOfPath(path: string): Address | undefined {
     if (!found) return undefined;
     return {
       home: 'StudentStack',
-      homeParams: { enrollment },
+      homeParams: { enrollmentId: enrollment },
       student: found.name,
       studentParams: studentParams(found, enrollment),
     };
   }
   const found = find(HOME_PATHS, segments);
   if (!found) return undefined;
-  return Object.keys(found.params).length > 0 ? { home: found.name, homeParams: found.params } : { home: found.name };
+  if (Object.keys(found.params).length === 0) return { home: found.name };
+  // The conversation's route holds its sector's record, or its id alone as `sectorId`.
+  return {
+    home: found.name,
+    homeParams: found.name === 'ChatScreen' ? { sectorId: found.params.sector } : found.params,
+  };
 }
 
 /** A student-stack route's parameters from its path's ids. */
@@ -273,10 +280,10 @@ function studentParams(
 ): Params {
   switch (found.name) {
     case 'FormEditScreen':
-      return { form_id: found.params.form };
+      return { formId: found.params.form };
     case 'FormScreen':
       // The form view is not handed the stack's enrolment record: it names its enrolment itself.
-      return { form: found.params.form, enrollment };
+      return { formId: found.params.form, enrollmentId: enrollment };
     default:
       return Object.keys(found.params).length > 0 ? found.params : undefined;
   }

@@ -15,7 +15,7 @@ import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest, useRequest } from '@/services/api';
-import { shownText } from '@/services/api/decode';
+import { requiredId, shownText } from '@/services/api/decode';
 import { getForm, saveForm } from '@/services/api/forms';
 
 import {
@@ -54,8 +54,8 @@ const MASKED_PLACEHOLDERS = {
 } as const;
 
 export function FormEditScreen({ navigation, route }: Props) {
-  const enrollmentId = route.params?.item?.enrollment_id;
-  const formId = route.params?.form_id;
+  const enrollmentId = route.params?.enrollment?.enrollment_id;
+  const formId = route.params?.formId;
   const { ref: toastRef, showToast } = useToast();
   const styles = useStyles();
   const palette = usePalette();
@@ -72,7 +72,7 @@ export function FormEditScreen({ navigation, route }: Props) {
   // Nothing opens above this screen, so focus means once per visit.
   useFocusEffect(
     useCallback(() => {
-      void run((client, signal) => getForm(client, enrollmentId, formId, { signal }), {
+      void run((client, signal) => getForm(client, requiredId(enrollmentId, 'enrolment'), formId, { signal }), {
         onAnswer: (loaded) => {
           const entries = loadedEntries(loaded);
           answers.current = { ...answers.current, ...entries.answers };
@@ -123,7 +123,7 @@ export function FormEditScreen({ navigation, route }: Props) {
         const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
         const view =
           below?.name === 'FormScreen' ? (below.params as StudentStackParamList['FormScreen'] | undefined) : undefined;
-        if (!view || view.item?.filled) return;
+        if (!view || view.form?.filled) return;
         event.preventDefault();
         navigation.pop(2);
       }),
@@ -136,7 +136,7 @@ export function FormEditScreen({ navigation, route }: Props) {
   }, []);
 
   const save = () =>
-    void send((api) => saveForm(api, enrollmentId, formId, saveBody(answers.current)), {
+    void send((api) => saveForm(api, requiredId(enrollmentId, 'enrolment'), formId, saveBody(answers.current)), {
       // Back to the form list, which tells the guardian that the form was saved.
       onAnswer: () => backToList(true),
     });

@@ -13,8 +13,9 @@ import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
-import { shownText } from '@/services/api/decode';
+import { requiredId, shownText } from '@/services/api/decode';
 import { getForm, listForms } from '@/services/api/forms';
+import { sameId } from '@/services/api/ids';
 
 import { fieldsOf, type FormField, type FormRecord, type FormSection, sectionsOf, viewContent } from './formMaps';
 import { FormSectionCard } from './FormSectionCard';
@@ -22,25 +23,25 @@ import { FormSectionCard } from './FormSectionCard';
 type Props = StackScreenProps<StudentStackParamList, 'FormScreen'>;
 
 export function FormScreen(props: Props) {
-  return props.route.params?.item ? <FormView {...props} /> : <FormFromAddress {...props} />;
+  return props.route.params?.form ? <FormView {...props} /> : <FormFromAddress {...props} />;
 }
 
 /** Rebuilt from `/alunos/<enrolment>/formularios/<form>`: the entry comes from the enrolment's list, else the list is shown. */
 function FormFromAddress({ navigation, route }: Props) {
   const { ref: toastRef, showToast } = useToast();
-  const { form, enrollment } = route.params ?? {};
+  const { formId, enrollmentId } = route.params ?? {};
   const { run } = useLatestRequest({ showToast });
 
   useEffect(() => {
-    void run((client, signal) => listForms(client, enrollment, 'all', { signal }), {
+    void run((client, signal) => listForms(client, enrollmentId, 'all', { signal }), {
       onAnswer: (list) => {
-        const found = list.find((entry) => entry.form_id !== undefined && String(entry.form_id) === String(form));
-        if (found) navigation.setParams({ item: found, form: undefined });
+        const found = list.find((entry) => sameId(entry.form_id, formId));
+        if (found) navigation.setParams({ form: found, formId: undefined });
         else navigation.pop();
       },
       onFailure: () => navigation.pop(),
     });
-  }, [enrollment, form, navigation, run]);
+  }, [enrollmentId, formId, navigation, run]);
 
   const styles = useStyles();
   return (
@@ -53,10 +54,10 @@ function FormFromAddress({ navigation, route }: Props) {
 }
 
 function FormView({ navigation, route }: Props) {
-  const item = route.params?.item;
-  const enrollment = route.params?.enrollment;
-  const formId = item?.form_id;
-  const filled = Boolean(item?.filled);
+  const form = route.params?.form;
+  const enrollmentId = route.params?.enrollmentId;
+  const formId = form?.form_id;
+  const filled = Boolean(form?.filled);
   const { ref: toastRef, showToast } = useToast();
   const styles = useStyles();
   const palette = usePalette();
@@ -65,7 +66,7 @@ function FormView({ navigation, route }: Props) {
   const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
 
   const openEditor = useCallback(() => {
-    if (formId !== undefined && formId !== null) navigation.navigate('FormEditScreen', { form_id: formId });
+    if (formId !== undefined && formId !== null) navigation.navigate('FormEditScreen', { formId });
   }, [navigation, formId]);
 
   // On every focus: a form not filled in yet goes straight on to the editor, so coming back
@@ -73,8 +74,10 @@ function FormView({ navigation, route }: Props) {
   useFocusEffect(
     useCallback(() => {
       if (!filled) openEditor();
-      void run((client, signal) => getForm(client, enrollment, formId, { signal }), { onAnswer: setRecord });
-    }, [run, enrollment, formId, filled, openEditor]),
+      void run((client, signal) => getForm(client, enrollmentId, requiredId(formId, 'form'), { signal }), {
+        onAnswer: setRecord,
+      });
+    }, [run, enrollmentId, formId, filled, openEditor]),
   );
 
   return (

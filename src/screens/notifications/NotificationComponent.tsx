@@ -19,6 +19,7 @@ import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
 import { firstValidatorMessage, isRequestFailure, useLatestRequest, useRequest } from '@/services/api';
 import { listEnrollments } from '@/services/api/enrollments';
+import type { EnrollmentId } from '@/services/api/ids';
 import {
   answerNotification,
   getNotification,
@@ -50,7 +51,7 @@ export interface NotificationComponentProps {
   onMissing?: (message: string) => void;
   /** Opened from one student's list: requests carry the enrolment. */
   aluno: boolean;
-  enrollment_id?: NotificationId;
+  enrollment_id?: EnrollmentId | null;
   /** Called with false to be closed; the list reloads and hides the card. */
   close: (visible: boolean) => void;
 }

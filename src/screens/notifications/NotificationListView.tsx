@@ -19,6 +19,7 @@ import { Colors, Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { NavigationHandle } from '@/navigation/navigationReset';
 import { useRequest } from '@/services/api';
+import type { EnrollmentId } from '@/services/api/ids';
 import {
   type NotificationId,
   type NotificationRow,
@@ -35,7 +36,7 @@ import { useRowLayout } from './useRowLayout';
 
 /** What tells the guardian's list from one student's list. */
 export type ListVariant =
-  { kind: 'guardian'; emptyText: string } | { kind: 'student'; emptyText: string; enrollmentId: NotificationId | '' };
+  { kind: 'guardian'; emptyText: string } | { kind: 'student'; emptyText: string; enrollmentId: EnrollmentId | null };
 
 export interface NotificationListViewProps {
   variant: ListVariant;

@@ -78,7 +78,7 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const palette = usePalette();
   const calendarTheme = useCalendarTheme(useMemo(() => calendarThemeOf(palette), [palette]));
-  const { item, record, percent } = route.params ?? {};
+  const { enrollment, record, percent } = route.params ?? {};
   // The marks depend on the record alone, so building them again on each focus would give the same map.
   const marks = useMemo(() => buildMarks(record, palette), [record, palette]);
   const [day, setDay] = useState<PressedDay | null>(null);
@@ -90,7 +90,7 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <DetailsBand
           subject={shownText(record?.description)}
-          student={shownText(item?.student?.person?.name)}
+          student={shownText(enrollment?.student?.person?.name)}
           teacher={orDash(record?.teacher_name)}
           teacherStyle={styles.teacher}
           aside={

@@ -19,14 +19,14 @@ export function ReportDetailsScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const bandText = useBandText();
   const palette = usePalette();
-  const { item, record, selected } = route.params ?? {};
+  const { enrollment, record, selected } = route.params ?? {};
   const grades = Array.isArray(record?.grade_list) ? record.grade_list : [];
 
   return (
     <Screen background={palette.card} title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />}>
       <DetailsBand
         subject={shownText(record?.school_subject_description)}
-        student={shownText(item?.student?.person?.name)}
+        student={shownText(enrollment?.student?.person?.name)}
         studentStyle={styles.student}
         teacher={orDash(record?.teacher_name)}
         aside={
