@@ -4,6 +4,10 @@ export type GradeColor = { value: number; color: string };
 
 export const Colors = {
   primary: appIdentity.brandColor,
+  /** The brand's blue as a ground under white: the header band, filled buttons, chosen chips. */
+  brand: appIdentity.brandColor,
+  /** Cards, sheets and fields: white in the light palettes. */
+  card: '#ffffff',
   secondary: '#4D56A4',
   tertiary: '#509ed8',
   pink: '#ef7d95',
@@ -24,6 +28,7 @@ export const Colors = {
   unread: '#ff190c',
   /** The confirming button of a question sheet. */
   confirm: '#014763',
+  /** White on a coloured ground (the header, buttons, badges): white in every palette. */
   white: '#ffffff',
   /** Card shadows. */
   shadow: '#000',
