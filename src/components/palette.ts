@@ -77,6 +77,14 @@ const ROLES: Record<ColorName, Role> = {
   quietBackground: ground('#0b0c10'),
 };
 
+const named = (test: (role: Role) => boolean) => (Object.keys(ROLES) as ColorName[]).filter((n) => test(ROLES[n]));
+
+/** Tokens drawn as text, icons or lines on the grounds. */
+export const INK_NAMES = named((role) => 'ink' in role);
+
+/** Tokens that are grounds under white text. */
+export const UNDER_NAMES = named((role) => 'under' in role);
+
 /** How a palette is made: its grounds and the ratio its inks reach on them. */
 type Look = { dark: boolean; min: number };
 
@@ -104,7 +112,9 @@ export function textGrounds(dark: boolean): readonly string[] {
 export const TEXT_GROUNDS = textGrounds(false);
 
 const inkFor = (color: string, look: Look) => toContrast(color, textGrounds(look.dark), look.min);
-const underFor = (color: string, look: Look) => darkenToContrast(color, ['#ffffff'], look.min);
+/** The light inks drawn on grounds under white: white, and the push banner's text. */
+const ON_COLOUR = [Colors.white, Colors.bannerText];
+const underFor = (color: string, look: Look) => darkenToContrast(color, ON_COLOUR, look.min);
 
 function derive(look: Look): Palette {
   const colours = Object.fromEntries(
