@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { storedNow } from '@/platform/storedNow';
@@ -22,10 +22,13 @@ export class AppearanceStore {
 
   constructor() {
     // The web reads the store at once; phones read it in `load` before the app draws.
-    const now = choiceOf(storedNow(APPEARANCE_KEY));
-    this.choice = now ?? 'system';
-    this.loaded = now !== null;
+    const now = storedNow(APPEARANCE_KEY);
+    this.choice = choiceOf(now) ?? 'system';
+    this.loaded = now !== undefined;
   }
+
+  /** Whether the kept choice has been read: until then the app draws nothing. */
+  isLoaded = () => this.loaded;
 
   get = (): AppearanceChoice => this.choice;
 
@@ -39,9 +42,12 @@ export class AppearanceStore {
   /** Reads the kept choice once; a store that cannot answer leaves the system's appearance. */
   async load(): Promise<void> {
     if (this.loaded) return;
-    this.loaded = true;
     const kept = choiceOf(await this.slot.getPrimitive().catch(() => null));
-    if (kept) this.apply(kept);
+    // A choice made while the store was read wins over the kept one.
+    if (this.loaded) return;
+    this.loaded = true;
+    if (kept) this.choice = kept;
+    this.listeners.forEach((listener) => listener());
   }
 
   async set(choice: AppearanceChoice): Promise<void> {
@@ -60,6 +66,15 @@ export class AppearanceStore {
 export const appearance = new AppearanceStore();
 
 export const useAppearanceChoice = () => useSyncExternalStore(appearance.subscribe, appearance.get);
+
+/** Whether the kept choice has been read; reads it once when it has not. */
+export function useAppearanceLoaded(): boolean {
+  const loaded = useSyncExternalStore(appearance.subscribe, appearance.isLoaded);
+  useEffect(() => {
+    if (!loaded) void appearance.load();
+  }, [loaded]);
+  return loaded;
+}
 
 /** Whether to draw dark now: the choice, or the system's appearance when the choice is the system's. */
 export function useDarkAppearance(): boolean {
