@@ -1,11 +1,14 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { appIdentity } from '@/appIdentity';
+import { useDarkAppearance } from '@/components/appearance';
+import { usePalette } from '@/components/palette';
+import { SystemAppearance } from '@/components/SystemAppearance';
 import { Env } from '@/lib/env';
 import { AppColumn } from '@/navigation/AppColumn';
 import { GestureRoot } from '@/navigation/GestureRoot';
@@ -66,7 +69,9 @@ function ShownOnlyWithWindow({ isHeadless, children }: AppProps & { children: Re
 export default function App({ isHeadless }: AppProps) {
   return (
     <ShownOnlyWithWindow isHeadless={isHeadless}>
-      <AppRoot />
+      <SystemAppearance>
+        <AppRoot />
+      </SystemAppearance>
     </ShownOnlyWithWindow>
   );
 }
@@ -83,6 +88,13 @@ function AppRoot() {
   useEffect(() => retryStalePushTokenOnReconnect(), []);
   // The icon's badge follows the unread notifications and chat messages.
   useEffect(() => followUnreadOnIcon(store), []);
+  // The navigator's own grounds (behind a card as it slides) are the palette's page.
+  const palette = usePalette();
+  const base = useDarkAppearance() ? DarkTheme : DefaultTheme;
+  const theme = useMemo(
+    () => ({ ...base, colors: { ...base.colors, background: palette.backgroundDefault, card: palette.card } }),
+    [base, palette],
+  );
 
   return (
     <GestureRoot style={styles.fill}>
@@ -91,6 +103,7 @@ function AppRoot() {
           <AppColumn>
             <NavigationContainer
               ref={navigationRef}
+              theme={theme}
               linking={appLinking}
               documentTitle={documentTitle}
               onReady={() => routes.start(currentRouteName(navigationRef.getRootState()))}

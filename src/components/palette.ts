@@ -27,6 +27,7 @@ const ground = (dark: string) => ({ ground: dark });
 const ROLES: Record<ColorName, Role> = {
   primary: ink,
   brand: under,
+  systemBar: ground('#161b44'),
   card: ground('#1d1f27'),
   secondary: ink,
   tertiary: ink,

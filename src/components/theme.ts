@@ -6,6 +6,8 @@ export const Colors = {
   primary: appIdentity.brandColor,
   /** The brand's blue as a ground under white: the header band, filled buttons, chosen chips. */
   brand: appIdentity.brandColor,
+  /** The system's bars around the app: the web's theme colour, the splash in the dark. */
+  systemBar: appIdentity.brandColor,
   /** Cards, sheets and fields: white in the light palettes. */
   card: '#ffffff',
   secondary: '#4D56A4',

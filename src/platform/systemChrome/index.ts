@@ -1,9 +1,8 @@
 import * as SystemUI from 'expo-system-ui';
 import { Appearance } from 'react-native';
 
-import type { AppearanceChoice } from '@/components/appearance';
-
-export type ChromeLook = { choice: AppearanceChoice; dark: boolean; page: string; bar: string };
+/** The guardian's choice (system, light or dark), whether the app draws dark, and its page and bar colours. */
+export type ChromeLook = { choice: 'system' | 'light' | 'dark'; dark: boolean; page: string; bar: string };
 
 /**
  * The system's parts around the app follow its appearance: the window's own style (native
