@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { APPEARANCE_KEY, appearance, type AppearanceStore } from '@/components/appearance';
+import { appearance, APPEARANCE_KEY, type AppearanceStore } from '@/components/appearance';
 import { Palettes, themedStyles } from '@/components/palette';
 import { SystemAppearance } from '@/components/SystemAppearance';
 
