@@ -1,10 +1,11 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native';
 
+import { useReadableColors } from '@/components/palette';
 import { Colors } from '@/components/theme';
 
 /** The app's repeated looks: filled, white label, round corners of 15. */
 const VARIANTS = {
-  primary: Colors.primary,
+  primary: Colors.brand,
   /** The cancelling button of a question sheet. */
   cancel: Colors.pendingBorder,
   /** The confirming button of a question sheet. */
@@ -58,6 +59,11 @@ function PlainActionButton({
   testID,
 }: ActionButtonProps) {
   const inactive = loading || disabled;
+  // A white label on the fill: the fill darkens (hue kept) until white passes on it.
+  const { under } = useReadableColors();
+  const label = color ?? 'white';
+  const fill = label === 'white' ? under(primaryColor) : primaryColor;
+  const border = secondaryColor === primaryColor ? fill : secondaryColor;
 
   const press = () => {
     if (inactive) return;
@@ -74,12 +80,12 @@ function PlainActionButton({
       disabled={inactive}
       onPress={press}
       testID={testID}
-      style={[styles.button, { backgroundColor: primaryColor, borderColor: secondaryColor, borderRadius }, style]}
+      style={[styles.button, { backgroundColor: fill, borderColor: border, borderRadius }, style]}
     >
       {loading ? (
         <ActivityIndicator accessibilityLabel="Carregando" size="small" color={color} />
       ) : (
-        <Text style={[styles.text, { fontSize, color: color ?? 'white' }]}>{text}</Text>
+        <Text style={[styles.text, { fontSize, color: label }]}>{text}</Text>
       )}
     </TouchableOpacity>
   );

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { usePalette } from '@/components/palette';
 import { ScreenHeader, type ScreenHeaderProps } from '@/components/ScreenHeader';
-import { Colors } from '@/components/theme';
 import { Toast, type ToastHandle } from '@/components/Toast';
 
 export type ScreenProps = ScreenHeaderProps & {
@@ -39,7 +39,7 @@ export type ScreenProps = ScreenHeaderProps & {
  */
 export function Screen({
   children,
-  background = Colors.backgroundDefault,
+  background,
   fillWindow,
   header,
   title,
@@ -50,8 +50,9 @@ export function Screen({
   avoidKeyboard,
   systemStatusBar,
 }: ScreenProps) {
+  const page = usePalette().backgroundDefault;
   const standardHeader = title !== undefined || left !== undefined || right !== undefined;
-  const pageStyle = [fillWindow ? styles.fill : styles.flex, { backgroundColor: background }, style];
+  const pageStyle = [fillWindow ? styles.fill : styles.flex, { backgroundColor: background ?? page }, style];
   const content = (
     <>
       {systemStatusBar ? null : <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />}

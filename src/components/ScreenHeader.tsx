@@ -41,7 +41,7 @@ export function ScreenHeader({ title, left, right }: ScreenHeaderProps) {
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.brand,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
     overflow: 'hidden',

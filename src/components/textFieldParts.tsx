@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
-import { Colors } from '@/components/theme';
+import { usePalette } from '@/components/palette';
 
 export type TextFieldProps = {
   label?: string;
@@ -163,8 +163,9 @@ type EndProps = {
 
 /** The right end of a text field: a small spinner while loading, else the right icon if any. */
 export function FieldEnd({ loading, rightIcon, color, style }: EndProps) {
+  const palette = usePalette();
   if (loading) {
-    return <ActivityIndicator accessibilityLabel="Carregando" size="small" color={Colors.secondary} style={style} />;
+    return <ActivityIndicator accessibilityLabel="Carregando" size="small" color={palette.secondary} style={style} />;
   }
   return rightIcon ? <View style={style}>{fieldIcon(rightIcon, color)}</View> : null;
 }
