@@ -65,7 +65,7 @@ function palette() {
     primary: colour('primary') ?? '#2D3788',
     background: '#ffffff',
     darkBar: dark('systemBar') ?? '#161b44',
-    darkPage: dark('backgroundDefault') ?? '#121318',
+    darkPage: dark('card') ?? '#1d1f27',
     darkQuiet: dark('quietBackground') ?? '#0b0c10',
   };
 }
@@ -141,7 +141,10 @@ function rewritePage(dir, colours) {
     '<style id="first-frame-style">#first-frame{position:absolute;inset:0;background:#fff;padding:66px 16px 0}' +
       '#first-frame img{display:block;width:100%;height:200px;object-fit:contain}' +
       `@media (prefers-color-scheme: dark){html:not([data-appearance="light"]),html:not([data-appearance="light"]) body{background:${colours.darkQuiet}}html:not([data-appearance="light"]) #first-frame{background:${colours.darkPage}}}` +
-      `html[data-appearance="dark"],html[data-appearance="dark"] body{background:${colours.darkQuiet}}html[data-appearance="dark"] #first-frame{background:${colours.darkPage}}</style>`,
+      `html[data-appearance="dark"],html[data-appearance="dark"] body{background:${colours.darkQuiet}}html[data-appearance="dark"] #first-frame{background:${colours.darkPage}}` +
+      // The logo is drawn for a white page: on a dark one it sits on a white plate.
+      `@media (prefers-color-scheme: dark){html:not([data-appearance="light"]) #first-frame img{background:#fff;border-radius:16px}}` +
+      `html[data-appearance="dark"] #first-frame img{background:#fff;border-radius:16px}</style>`,
   ].join('\n    ');
   html = html.replace('</head>', `  ${head}\n  </head>`);
   writeFileSync(join(dir, 'appearance.js'), APPEARANCE_SCRIPT);

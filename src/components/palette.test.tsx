@@ -4,6 +4,8 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { contrastRatio } from '@/lib/contrast';
 import { GradeBox } from '@/screens/student/components/GradeBox';
 
+import { appearance } from './appearance';
+import { useCalendarTheme } from './calendarTheme';
 import {
   INK_NAMES,
   type PaletteName,
@@ -140,4 +142,38 @@ test('the standard palette changes only the colours that fail AA, and keeps thei
   }
   expect(Palettes.standard.black).toBe(Colors.black);
   expect(Palettes.standard.backgroundDefault).toBe(Colors.backgroundDefault);
+});
+
+describe('the calendars’ theme', () => {
+  function Calendar({ given }: { given: object }) {
+    return <Text testID="theme">{JSON.stringify(useCalendarTheme(given))}</Text>;
+  }
+  const shown = () =>
+    JSON.parse(screen.getByTestId('theme').props.children as string) as {
+      theme: Record<string, string>;
+      key: string;
+    };
+  afterEach(async () => {
+    await act(() => appearance.set('system'));
+  });
+
+  test.each([
+    ['standard', false, false],
+    ['contrast', false, true],
+    ['dark', true, false],
+    ['darkContrast', true, true],
+  ] as const)('in the %s palette its inks read on its ground and white on the chosen day', async (name, dark, more) => {
+    await act(() => appearance.set(dark ? 'dark' : 'light'));
+    render(<Calendar given={{ textMonthFontWeight: 'bold', todayTextColor: '#00bbf2' }} />);
+    if (more) setIncreaseContrast(true);
+    const { theme, key } = shown();
+    expect(key).toBe(name);
+    const ground = dark ? Palettes[name].card : '#ffffff';
+    if (dark) expect(theme.calendarBackground).toBe(ground);
+    for (const ink of ['textSectionTitleColor', 'todayTextColor', 'dayTextColor', 'textDisabledColor'])
+      expect(contrastRatio(theme[ink], ground)).toBeGreaterThanOrEqual(MIN[name]);
+    expect(contrastRatio('#ffffff', theme.selectedDayBackgroundColor)).toBeGreaterThanOrEqual(MIN[name]);
+    expect(theme.textMonthFontWeight).toBe('bold');
+    if (more) setIncreaseContrast(false);
+  });
 });
