@@ -129,45 +129,12 @@ async function badgeAndChipContrast(page: Page): Promise<{ checked: number; fail
 /** Badges and chips the last contrast audit measured. */
 let badgesAndChipsChecked = 0;
 
-// Screens whose style sheets still take the light colours statically: in the dark palettes their
-// contrast is printed (A11Y_VERBOSE=1), not enforced, until they draw from the palette. Every other
-// screen is held to AA in all four palettes.
-const DARK_PENDING = new Set([
-  'AttendanceDetailsScreen',
-  'AttendanceListScreen',
-  'AuthPersonListScreen',
-  'CalendarExportSheet',
-  'ChangePasswordScreen',
-  'ChatScreen',
-  'ClassScheduleScreen',
-  'DocumentSendScreen',
-  'Drawer',
-  'EditScreen',
-  'FirstLoginScreen',
-  'FormEditScreen',
-  'FormListScreen filter',
-  'HomeworkDetailsScreen',
-  'HomeworkListScreen',
-  'HomeworkListScreen filter',
-  'KnowledgeScreen',
-  'LoginScreen',
-  'LoginScreen with a toast',
-  'NotificationComponent',
-  'NotificationList filter',
-  'OccurrenceScreen',
-  'OccurrenceSheet',
-  'ReportDetailsScreen',
-  'ReportScreen',
-  'SchoolCalendarScreen',
-  'SchoolCalendarScreen with events',
-]);
-
 /** The four palettes, as the system asks for them. */
 const PALETTES = [
   { name: 'the standard palette', media: { contrast: 'no-preference', colorScheme: 'light' } },
   { name: 'prefers-contrast: more', media: { contrast: 'more' } },
-  { name: 'dark', media: { colorScheme: 'dark' }, dark: true },
-  { name: 'dark with prefers-contrast: more', media: { colorScheme: 'dark', contrast: 'more' }, dark: true },
+  { name: 'dark', media: { colorScheme: 'dark' } },
+  { name: 'dark with prefers-contrast: more', media: { colorScheme: 'dark', contrast: 'more' } },
 ] as const;
 
 /**
@@ -177,8 +144,7 @@ const PALETTES = [
  */
 async function auditContrast(page: Page, screen: string) {
   let checked = Number.POSITIVE_INFINITY;
-  for (const palette of PALETTES) {
-    const { name, media } = palette;
+  for (const { name, media } of PALETTES) {
     await page.emulateMedia(media);
     await nextFrames(page);
     const results = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude(SCRIPTLESS_FRAME).analyze();
@@ -187,11 +153,6 @@ async function auditContrast(page: Page, screen: string) {
     const failures = results.violations.flatMap((v) =>
       v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.any.map((c) => JSON.stringify(c.data)).join(' ')}`),
     );
-    if ('dark' in palette && DARK_PENDING.has(screen)) {
-      if (process.env.A11Y_VERBOSE === '1')
-        console.log(`[${screen}, ${name}]\n  ${[...pills.failures, ...failures].join('\n  ')}`);
-      continue;
-    }
     expect.soft(pills.failures, `${screen}: badges and chips with ${name}`).toEqual([]);
     expect.soft(failures, `${screen}: colour contrast with ${name}`).toEqual([]);
   }

@@ -7,10 +7,11 @@ import { Provider } from 'react-redux';
 
 import { appIdentity } from '@/appIdentity';
 import { useDarkAppearance } from '@/components/appearance';
-import { usePalette } from '@/components/palette';
+import { LightPalette, Palettes, usePalette } from '@/components/palette';
 import { SystemAppearance } from '@/components/SystemAppearance';
 import { Env } from '@/lib/env';
 import { AppColumn } from '@/navigation/AppColumn';
+import { drawsDark } from '@/navigation/darkRoutes';
 import { GestureRoot } from '@/navigation/GestureRoot';
 import { InitialStackNavigator } from '@/navigation/InitialStackNavigator';
 import { appLinking } from '@/navigation/linking';
@@ -88,9 +89,12 @@ function AppRoot() {
   useEffect(() => retryStalePushTokenOnReconnect(), []);
   // The icon's badge follows the unread notifications and chat messages.
   useEffect(() => followUnreadOnIcon(store), []);
+  const [route, setRoute] = useState<string | undefined>(undefined);
   // The navigator's own grounds (behind a card as it slides) are the palette's page.
-  const palette = usePalette();
-  const base = useDarkAppearance() ? DarkTheme : DefaultTheme;
+  const inFront = drawsDark(route);
+  const shown = usePalette();
+  const palette = inFront ? shown : Palettes.standard;
+  const base = useDarkAppearance() && inFront ? DarkTheme : DefaultTheme;
   const theme = useMemo(
     () => ({ ...base, colors: { ...base.colors, background: palette.backgroundDefault, card: palette.card } }),
     [base, palette],
@@ -101,27 +105,40 @@ function AppRoot() {
       <SafeAreaProvider>
         <Provider store={store}>
           <AppColumn>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme}
-              linking={appLinking}
-              documentTitle={documentTitle}
-              onReady={() => routes.start(currentRouteName(navigationRef.getRootState()))}
-              onStateChange={(state) => {
-                const changed = routes.next(currentRouteName(state));
-                if (changed) addBreadcrumb({ category: 'active_screen', message: changed, level: 'info' });
-              }}
-            >
-              <Outer.Navigator screenOptions={{ headerShown: false }}>
-                <Outer.Screen name="MainStack" component={InitialStackNavigator} />
-              </Outer.Navigator>
-            </NavigationContainer>
-            <AlertHost />
+            <InFront route={route}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                linking={appLinking}
+                documentTitle={documentTitle}
+                onReady={() => {
+                  const name = currentRouteName(navigationRef.getRootState());
+                  routes.start(name);
+                  setRoute(name);
+                }}
+                onStateChange={(state) => {
+                  setRoute(currentRouteName(state));
+                  const changed = routes.next(currentRouteName(state));
+                  if (changed) addBreadcrumb({ category: 'active_screen', message: changed, level: 'info' });
+                }}
+              >
+                <Outer.Navigator screenOptions={{ headerShown: false }}>
+                  <Outer.Screen name="MainStack" component={InitialStackNavigator} />
+                </Outer.Navigator>
+              </NavigationContainer>
+              <AlertHost />
+            </InFront>
           </AppColumn>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/** The palette follows the screen in front: one not yet drawn from the palette keeps the light ones. */
+function InFront({ route, children }: { route: string | undefined; children: ReactNode }) {
+  // Always the same element, so a change of screen never remakes the navigation below.
+  return <LightPalette on={!drawsDark(route)}>{children}</LightPalette>;
 }
 
 const styles = StyleSheet.create({

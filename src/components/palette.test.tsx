@@ -8,6 +8,7 @@ import { appearance } from './appearance';
 import { useCalendarTheme } from './calendarTheme';
 import {
   INK_NAMES,
+  LightPalette,
   type PaletteName,
   Palettes,
   readableColorsOf,
@@ -176,4 +177,19 @@ describe('the calendars’ theme', () => {
     expect(theme.textMonthFontWeight).toBe('bold');
     if (more) setIncreaseContrast(false);
   });
+});
+
+test('what draws from the palette turns dark; what is kept in the light palette stays light', async () => {
+  await act(() => appearance.set('dark'));
+  render(
+    <>
+      <Row />
+      <LightPalette>
+        <Row />
+      </LightPalette>
+    </>,
+  );
+  const [dark, light] = screen.getAllByText('row').map((row) => row.props.style.color as string);
+  expect([dark, light]).toEqual([Palettes.dark.mediumGrey, Palettes.standard.mediumGrey]);
+  await act(() => appearance.set('system'));
 });

@@ -1,3 +1,4 @@
+import { createContext, createElement, type ReactNode, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useDarkAppearance } from '@/components/appearance';
@@ -148,9 +149,20 @@ export const readableInk = (color: string) => inkFor(color, LOOKS.standard);
 /** A ground under white text made to pass AA; it keeps its hue. */
 export const readableUnderWhite = (color: string) => underFor(color, LOOKS.standard);
 
+const LightOnly = createContext(false);
+
+/**
+ * Draws its children in the light palettes whatever the appearance: for screens whose styles still
+ * take the light colours statically, which would draw dark text on the dark grounds.
+ */
+export function LightPalette({ on = true, children }: { on?: boolean; children: ReactNode }) {
+  return createElement(LightOnly.Provider, { value: on }, children);
+}
+
 /** Which palette to draw with now: the appearance (chosen or the system's) and the contrast switch. */
 export function usePaletteName(): PaletteName {
-  const dark = useDarkAppearance();
+  const lightOnly = useContext(LightOnly);
+  const dark = useDarkAppearance() && !lightOnly;
   const more = useMoreContrast();
   if (dark) return more ? 'darkContrast' : 'dark';
   return more ? 'contrast' : 'standard';
