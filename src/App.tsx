@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { appIdentity } from '@/appIdentity';
 import { useDarkAppearance } from '@/components/appearance';
 import { LightPalette, Palettes, usePalette } from '@/components/palette';
-import { SystemAppearance } from '@/components/SystemAppearance';
+import { SystemAppearance, useFollowAppearance } from '@/components/SystemAppearance';
 import { Env } from '@/lib/env';
 import { AppColumn } from '@/navigation/AppColumn';
 import { drawsDark } from '@/navigation/darkRoutes';
@@ -137,8 +137,10 @@ function AppRoot() {
 
 /** The palette follows the screen in front: one not yet drawn from the palette keeps the light ones. */
 function InFront({ route, children }: { route: string | undefined; children: ReactNode }) {
+  const lightOnly = !drawsDark(route);
+  useFollowAppearance(lightOnly);
   // Always the same element, so a change of screen never remakes the navigation below.
-  return <LightPalette on={!drawsDark(route)}>{children}</LightPalette>;
+  return <LightPalette on={lightOnly}>{children}</LightPalette>;
 }
 
 const styles = StyleSheet.create({
