@@ -14,7 +14,10 @@ test('the login screen starts from one script; the other screens come in a chunk
   await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
   const html = await (await page.request.get(server.url)).text();
   const startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  expect(startup).toHaveLength(1);
+  // One bundle, after the few lines that apply the kept appearance before the first frame.
+  expect(startup).toHaveLength(2);
+  expect(startup[0]).toBe('/appearance.js');
+  expect((await (await page.request.get(new URL('/appearance.js', server.url).href)).body()).length).toBeLessThan(1024);
   // The login draws none of the chunk's screens: it stays away while the page sits untouched...
   const chunk = () => scripts.some((s) => /\/mainArea-[^/]*\.js$/.test(s));
   await page.waitForTimeout(1500);
