@@ -104,8 +104,8 @@ function AppRoot() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <AppColumn>
-            <InFront route={route}>
+          <InFront route={route}>
+            <AppColumn>
               <NavigationContainer
                 ref={navigationRef}
                 theme={theme}
@@ -127,8 +127,8 @@ function AppRoot() {
                 </Outer.Navigator>
               </NavigationContainer>
               <AlertHost />
-            </InFront>
-          </AppColumn>
+            </AppColumn>
+          </InFront>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>
