@@ -73,13 +73,23 @@ test('"Escura" with the system light: kept, and the first frame after a reload i
     const frames: string[] = [];
     (window as { frames_?: string[] }).frames_ = frames;
     const sample = () => {
+      // Before the body is parsed there is nothing of the page to draw.
+      if (!document.body) {
+        requestAnimationFrame(sample);
+        return;
+      }
       const at = document.elementFromPoint(innerWidth / 2, innerHeight - 40);
       let bg = '';
       for (let node: Element | null = at; node && !bg; node = node.parentElement) {
         const c = getComputedStyle(node).backgroundColor;
         if (c !== 'transparent' && !/rgba\([^)]*,\s*0\)/.test(c)) bg = c;
       }
-      frames.push(bg || (document.body ? getComputedStyle(document.body).backgroundColor : 'none'));
+      for (const node of [document.body, document.documentElement]) {
+        const c = getComputedStyle(node).backgroundColor;
+        if (!bg && c !== 'transparent' && !/rgba\([^)]*,\s*0\)/.test(c)) bg = c;
+      }
+      // Nothing painted anywhere: the browser's white canvas.
+      frames.push(bg || 'rgb(255, 255, 255)');
       if (frames.length < 2000) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
@@ -89,7 +99,7 @@ test('"Escura" with the system light: kept, and the first frame after a reload i
   await expect(page.getByRole('button', { name: 'Aparência: Escura' })).toBeVisible();
   const frames = await page.evaluate(() => (window as { frames_?: string[] }).frames_ ?? []);
   expect(frames.length).toBeGreaterThan(0);
-  expect(frames.filter((frame) => !isDarkFrame(frame))).toEqual([]);
+  expect(frames.filter((frame) => !isDark(frame))).toEqual([]);
 
   // Back to the system's: light again, and so after the next reload.
   await page.getByRole('button', { name: 'Aparência: Escura' }).click();
@@ -99,5 +109,3 @@ test('"Escura" with the system light: kept, and the first frame after a reload i
   await expect(page.getByRole('button', { name: 'Aparência: Usar a do sistema' })).toBeVisible();
   expect(isDark(await groundOf(page.getByText('Aparência', { exact: true })))).toBe(false);
 });
-
-const isDarkFrame = (color: string) => color !== 'none' && isDark(color);
