@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appearance,APPEARANCE_KEY } from '@/components/appearance';
+import { appearance, APPEARANCE_KEY } from '@/components/appearance';
 import { AppearanceSetting } from '@/components/AppearanceSetting';
 
 afterEach(async () => {
