@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ActionButton } from '@/components/ActionButton';
+import { Colors } from '@/components/theme';
+import { contrastRatio } from '@/lib/contrast';
 
 describe('ActionButton', () => {
   it('calls onPress when pressed', () => {
@@ -23,5 +25,25 @@ describe('ActionButton', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.queryByText('Entrar')).toBeNull();
     expect(button).toBeBusy();
+  });
+
+  it.each([
+    ['the default green', {}],
+    ['a question sheet’s cancel', { variant: 'cancel' as const }],
+    ['a screen’s own fill', { primaryColor: '#00adf5', secondaryColor: '#00adf5' }],
+  ])('darkens %s, hue kept, until its white label reads at AA', (_, props) => {
+    render(<ActionButton text="Enviar" {...props} />);
+    const fill = screen.getByRole('button', { name: 'Enviar' }).props.style.backgroundColor as string;
+    expect(contrastRatio('#ffffff', fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the fill as given under a label of another colour', () => {
+    render(
+      <ActionButton text="Voltar" primaryColor={Colors.white} secondaryColor={Colors.brand} color={Colors.brand} />,
+    );
+    expect(screen.getByRole('button', { name: 'Voltar' })).toHaveStyle({
+      backgroundColor: Colors.white,
+      borderColor: Colors.brand,
+    });
   });
 });
