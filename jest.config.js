@@ -8,7 +8,6 @@ const untranspiled = [
   '@sentry/.*',
   'react-native-svg',
   'react-native-calendars',
-  'react-native-gifted-chat',
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-keyboard-controller',

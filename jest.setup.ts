@@ -69,6 +69,9 @@ jest.mock('@react-native-firebase/messaging', () => {
 
 // Only the badge is used; modelled as its native code behaves.
 jest.mock('expo-notifications', () => require('./src/testing/badgeModel').expoNotificationsModel);
+// expo-audio's native module is absent in Jest; the speech adapter only sets the session's mode.
+jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn(async () => undefined) }));
+
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };

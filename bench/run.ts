@@ -286,7 +286,7 @@ async function main(): Promise<void> {
             value: ms(median(chat.appendScriptMs)),
             budget: '< 16 ms',
             holds: worst < 16,
-            note: `max ${ms(worst)}; tap to painted ${ms(median(chat.appendMs))}; the probe's own checks ${ms(median(chat.probeMs))}, left out`,
+            note: `max ${ms(worst)} (each: ${chat.appendScriptMs.map((t) => Math.round(t)).join(', ')}); tap to painted ${ms(median(chat.appendMs))}; the probe's own checks ${ms(median(chat.probeMs))}, left out`,
           });
           print({
             label: `conversation of ${count}: message rows mounted`,

@@ -5,7 +5,10 @@
 //   --seconds 10             length of the load run
 //   --clients 200            concurrent clients of the load run
 //   --streams 5000           relay streams opened at once
+//   --only probe3            only the rows of the third probe (slow uploads, bodies of keys, the connection cap)
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
@@ -98,12 +101,13 @@ async function signIn(): Promise<string> {
 async function probeWhile<T>(
   token: string,
   during: () => Promise<T>,
+  target = port,
 ): Promise<{ result: T; worst: number; probes: number }> {
   let running = true;
   const times: number[] = [];
   const probe = (async () => {
     while (running) {
-      times.push((await request('GET', '/app/notification/count', jsonHeaders(token))).ms);
+      times.push((await request('GET', '/app/notification/count', jsonHeaders(token), undefined, target)).ms);
       await new Promise((r) => setTimeout(r, 2));
     }
   })();
@@ -242,8 +246,15 @@ async function oversizedFields(token: string): Promise<void> {
 
 const statusList = (statuses: number[]) =>
   Object.entries(statuses.reduce<Record<number, number>>((c, s) => ({ ...c, [s]: (c[s] ?? 0) + 1 }), {}))
-    .map(([status, n]) => `${n} × ${status}`)
+    .map(([status, n]) => `${n} × ${status === '0' ? 'reset' : status}`)
     .join(', ');
+
+/**
+ * A hostile body may be cut off by the server while it is still being sent: the connection reset
+ * is then its outcome (status 0), not a failure of the bench.
+ */
+const orReset = (answer: Promise<Answer>, started = performance.now()): Promise<Answer> =>
+  answer.catch(() => ({ status: 0, body: '', ms: performance.now() - started }));
 
 async function logins(token: string): Promise<void> {
   const { result, worst, probes } = await probeWhile(token, async () => {
@@ -304,7 +315,7 @@ async function largeBodies(token: string): Promise<void> {
   const { result, worst, probes } = await probeWhile(token, async () => {
     const started = performance.now();
     const answers = await Promise.all(
-      Array.from({ length: 8 }, () => request('POST', '/app/auth', jsonHeaders(), keys)),
+      Array.from({ length: 8 }, () => orReset(request('POST', '/app/auth', jsonHeaders(), keys))),
     );
     return { ms: performance.now() - started, statuses: answers.map((a) => a.status) };
   });
@@ -357,7 +368,196 @@ async function crashSink(token: string): Promise<void> {
   line('nine gzip bombs: all answered / slowest request alongside', `${ms(result.ms)} / ${ms(worst)}`);
 }
 
+// --- the third probe: each case on a server of its own, started for it ---
+
+const probePort = port + 2;
+
+async function signInAt(target: number): Promise<string> {
+  const res = await request(
+    'POST',
+    '/app/auth',
+    jsonHeaders(),
+    json({ login: CPF, password: PASSWORD, identifier: IDENTIFIER }),
+    target,
+  );
+  const token = (JSON.parse(res.body) as { userToken?: string }).userToken;
+  if (!token) throw new Error(`sign-in failed: ${res.body.slice(0, 200)}`);
+  return token;
+}
+
+/** Peak memory of the server (the child of the tsx process the bench started), in MB. */
+function peakMb(pid: number | undefined): string {
+  try {
+    const child = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/)[0] || String(pid);
+    const hwm = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${child}/status`, 'utf8'));
+    return hwm ? `${(Number(hwm[1]) / 1024).toFixed(0)} MB` : '?';
+  } catch {
+    return '?';
+  }
+}
+
+/** A raw request whose body is sent in `pieces` over `seconds`; the status, or "no answer". */
+async function trickled(target: number, path: string, token: string, body: string, pieces: number, seconds: number) {
+  const started = performance.now();
+  const socket = connect({ host: '127.0.0.1', port: target });
+  const answer = new Promise<string>((resolve) => {
+    let text = '';
+    socket.on('data', (c: Buffer) => (text += c.toString()));
+    socket.on('error', () => undefined);
+    socket.once('close', () => resolve(text === '' ? 'no answer' : text.split(' ')[1]));
+  });
+  socket.write(
+    `PUT ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n` +
+      `userToken: ${token}\r\nConnection: close\r\n\r\n`,
+  );
+  const size = Math.ceil(body.length / pieces);
+  for (let i = 0; i < body.length && !socket.destroyed; i += size) {
+    socket.write(body.slice(i, i + size));
+    await new Promise((r) => setTimeout(r, (seconds * 1000) / pieces));
+  }
+  return `${await answer} after ${((performance.now() - started) / 1000).toFixed(1)} s`;
+}
+
+/** Two slow signed-in uploads in a row: body time 1 s, upload time 6 s, each body sent over 2.5 s. */
+async function slowUploads(): Promise<void> {
+  const server = await startServer(probePort, '/nonexistent', {
+    BODY_TIMEOUT_SECONDS: '1',
+    UPLOAD_TIMEOUT_SECONDS: '6',
+    CHAT_REPLY_DELAY_MS: '600000',
+  });
+  try {
+    const token = await signInAt(probePort);
+    const body = json({ contact_mail: 'claudia@example.com' });
+    const first = await trickled(probePort, '/app/me', token, body, 10, 2.5);
+    const second = await trickled(probePort, '/app/me', token, body, 10, 2.5);
+    line('two slow signed-in uploads in a row (body time 1 s, upload 6 s, 2.5 s each)', `${first}; ${second}`);
+  } finally {
+    await server.stop();
+  }
+}
+
+/** Bodies of keys and of nesting behind sign-in, with a GET alongside. */
+async function keyBodies(): Promise<void> {
+  const server = await startServer(probePort, '/nonexistent', {
+    CHAT_REPLY_DELAY_MS: '600000',
+    LOGIN_LIMIT_PER_CPF: '1000000',
+    LOGIN_LIMIT_PER_ADDRESS: '1000000',
+  });
+  try {
+    const token = await signInAt(probePort);
+    const keysOf = (bytes: number) => {
+      const parts: string[] = [];
+      let size = 1;
+      for (let i = 0; size < bytes; i++) {
+        const part = `"k${i}":1`;
+        parts.push(part);
+        size += part.length + 1;
+      }
+      return { text: `{${parts.join(',')}}`, keys: parts.length };
+    };
+    // Just under each route's body limit: its base64 file size plus 64 KB.
+    const limitOf = (bytes: number) => Math.ceil(bytes / 3) * 4 + 256 + 64 * 1024;
+    const chatKeys = keysOf(limitOf(10 * MB) - 4096);
+    const profileKeys = keysOf(limitOf(5 * MB) - 4096);
+    const depth = Math.floor((limitOf(10 * MB) - 4096) / 2);
+    const nested = `{"message":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    const send = (method: string, path: string, body: string) =>
+      orReset(request(method, path, jsonHeaders(token), body, probePort));
+    const row = async (label: string, run: () => Promise<Answer[]>) => {
+      const started = performance.now();
+      const { result, worst } = await probeWhile(token, run, probePort);
+      line(
+        `${label}: statuses / all answered / slowest GET alongside`,
+        `${statusList(result.map((a) => a.status))} / ${ms(performance.now() - started)} / ${ms(worst)}`,
+      );
+    };
+    await row(`${(chatKeys.text.length / MB).toFixed(1)} MB, ${chatKeys.keys} keys, chat send`, async () => [
+      await send('POST', '/app/chat/sector/1/send', chatKeys.text),
+    ]);
+    await row(`${(profileKeys.text.length / MB).toFixed(1)} MB of keys, PUT app/me`, async () => [
+      await send('PUT', '/app/me', profileKeys.text),
+    ]);
+    await row(`eight ${(chatKeys.text.length / MB).toFixed(1)} MB bodies of keys at once, chat send`, () =>
+      Promise.all(Array.from({ length: 8 }, () => send('POST', '/app/chat/sector/1/send', chatKeys.text))),
+    );
+    await row(`${(nested.length / MB).toFixed(1)} MB of nested lists, chat send`, async () => [
+      await send('POST', '/app/chat/sector/1/send', nested),
+    ]);
+    const attachment = Buffer.alloc(10 * MB - 1024, 7).toString('base64');
+    await row('a 10 MB chat attachment (13.3 MB of JSON)', async () => [
+      await send(
+        'POST',
+        '/app/chat/sector/1/send',
+        json({ message: 'Anexo', attach_name: 'grande.txt', attach_base64: attachment }),
+      ),
+    ]);
+    line('bodies of keys: peak memory of the server', peakMb(server.pid));
+  } finally {
+    await server.stop();
+  }
+}
+
+/** 6 addresses × 250 sockets against a server allowed 1,024 descriptors, then a fresh address's GET. */
+async function connectionCap(): Promise<void> {
+  const server = await startServer(probePort, '/nonexistent', {}, { descriptors: 1024 });
+  const sockets: Socket[] = [];
+  try {
+    const token = await signInAt(probePort);
+    await Promise.all(
+      Array.from({ length: 6 * 250 }, (_, i) => {
+        const socket = connect({
+          host: '127.0.0.1',
+          port: probePort,
+          localAddress: `127.0.0.${10 + Math.floor(i / 250)}`,
+        });
+        socket.on('error', () => undefined);
+        sockets.push(socket);
+        return new Promise<void>((resolve) => {
+          socket.once('connect', () => resolve());
+          socket.once('close', () => resolve());
+        });
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 500));
+    const open = sockets.filter((s) => !s.destroyed).length;
+    const started = performance.now();
+    const fresh = await new Promise<string>((resolve) => {
+      const req = http.get(
+        {
+          host: '127.0.0.1',
+          port: probePort,
+          path: '/app/me',
+          localAddress: '127.0.0.30',
+          agent: false,
+          headers: { userToken: token },
+          timeout: 5000,
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(`${res.statusCode} in ${ms(performance.now() - started)}`));
+        },
+      );
+      req.on('timeout', () => req.destroy(new Error('no answer in 5 s')));
+      req.on('error', (error) => resolve(error.message));
+    });
+    line('1,500 sockets from 6 addresses, 1,024 descriptors: still open / fresh address GET', `${open} / ${fresh}`);
+  } finally {
+    for (const socket of sockets) socket.destroy();
+    await server.stop();
+  }
+}
+
+async function thirdProbe(): Promise<void> {
+  console.log(
+    `third probe — ${new Date().toISOString()}, load average ${readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}`,
+  );
+  await slowUploads();
+  await keyBodies();
+  await connectionCap();
+}
+
 async function main(): Promise<void> {
+  if (args.includes('--only') && args[args.indexOf('--only') + 1] === 'probe3') return thirdProbe();
   const server = await startServer(port, '/nonexistent', {
     // Timing figures sign in far more often than a person would.
     LOGIN_LIMIT_PER_CPF: '1000000',
@@ -377,6 +577,7 @@ async function main(): Promise<void> {
     await guessing();
     await largeBodies(token);
     await crashSink(token);
+    await thirdProbe();
   } finally {
     agent.destroy();
     guardedAgent.destroy();

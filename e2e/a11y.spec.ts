@@ -161,6 +161,18 @@ async function auditContrast(page: Page, screen: string) {
   await nextFrames(page);
 }
 
+/** The filter band grows open: audited mid-way, its half-shown choices would read as tiny targets. */
+async function filterPanelOpened(page: Page) {
+  const panel = page.getByTestId('filter-panel');
+  const content = page.getByTestId('filter-panel-content');
+  await expect
+    .poll(async () => {
+      const [outer, inner] = await Promise.all([panel.boundingBox(), content.boundingBox()]);
+      return outer !== null && inner !== null && outer.height >= inner.height - 0.5;
+    })
+    .toBe(true);
+}
+
 /** Runs axe over what is on screen; critical and serious findings fail the test. */
 async function audit(page: Page, screen: string, skip: string[] = []) {
   const frames = page.locator(SCRIPTLESS_FRAME);
@@ -335,12 +347,13 @@ test('notifications and chat', async ({ page, server }) => {
   await audit(page, 'NotificationList');
 
   await page.getByRole('button', { name: 'Filtrar' }).click();
+  await filterPanelOpened(page);
   await audit(page, 'NotificationList filter');
   expect(badgesAndChipsChecked, 'the filter chips').toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Filtrar' }).click();
 
   await page.getByRole('button').filter({ hasText: 'Tarefa de Matemática' }).first().click();
-  await expect(page.getByText('Contúdo da Notificação')).toBeVisible();
+  await expect(page.getByText('Conteúdo da Notificação')).toBeVisible();
   await expect(page.getByRole('dialog')).toBeVisible();
   await expect(
     page.frameLocator(SCRIPTLESS_FRAME).getByText('devem ser entregues na segunda-feira', { exact: false }),
@@ -397,6 +410,7 @@ test('student menu and academic record', async ({ page, server }) => {
   await visit('Tarefas', 'Tarefas', 'HomeworkListScreen', async () => {
     await page.getByRole('button', { name: 'Filtrar' }).click();
     await expect(page.getByText('Filtrar por:')).toBeVisible();
+    await filterPanelOpened(page);
     await audit(page, 'HomeworkListScreen filter');
     expect(badgesAndChipsChecked, 'the filter chips').toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Filtrar' }).click();
@@ -428,6 +442,7 @@ test('forms, authorised persons and documents', async ({ page, server }) => {
   await audit(page, 'FormListScreen');
   await page.getByRole('button', { name: 'Filtrar' }).click();
   await expect(page.getByText('Filtrar por:')).toBeVisible();
+  await filterPanelOpened(page);
   await audit(page, 'FormListScreen filter');
   expect(badgesAndChipsChecked, 'the filter chips').toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Filtrar' }).click();

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { DEMO_CPF, DEMO_PASSWORD, expect, signIn, test } from './support/fixtures';
 
@@ -140,4 +140,63 @@ test('password change: local and server refusals, then the new password signs in
   await drawerEntry(page, 'Sair').click();
   await signIn(page, server, DEMO_CPF, 'novaSenha1');
   await expect(home(page)).toBeVisible();
+});
+
+test.describe('at 200 % zoom (a 1280 × 800 window seen 640 × 400)', () => {
+  test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
+
+  /** Whether a tap at the middle of the element reaches it (nothing lies over it). */
+  const reachable = (target: Locator) =>
+    target.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && (hit === el || el.contains(hit));
+    });
+
+  /** Taps the middle of the element with a finger, wherever it lies now. */
+  async function tapMiddle(page: Page, target: Locator) {
+    const box = await target.boundingBox();
+    expect(box).not.toBeNull();
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  }
+
+  test('scrolled, the logo covers neither the heading nor the fields, and taps sign in', async ({ page, server }) => {
+    await page.goto(server.url);
+    const cpf = page.getByPlaceholder('CPF');
+    const password = page.getByPlaceholder('Sua Senha');
+    const controls = [
+      page.getByRole('heading', { name: 'Entrar', exact: true }),
+      cpf,
+      password,
+      page.getByRole('button', { name: 'Entrar', exact: true }),
+    ];
+    await expect(cpf).toBeVisible();
+    // Scrolled by the wheel to the end of the form (all four in view), then back a little (the
+    // button leaves at the bottom): what is in view is uncovered.
+    const steps: [number, Locator[]][] = [
+      [400, controls],
+      [-40, controls.slice(0, 3)],
+    ];
+    for (const [delta, shown] of steps) {
+      const before = (await cpf.boundingBox())!.y;
+      await page.mouse.move(320, 300);
+      await page.mouse.wheel(0, delta);
+      await expect.poll(async () => (await cpf.boundingBox())!.y).not.toBe(before);
+      for (const control of shown) {
+        await expect(control).toBeInViewport({ ratio: 1 });
+        expect(await reachable(control), `${control} is not covered`).toBe(true);
+      }
+    }
+
+    await tapMiddle(page, cpf);
+    await expect(cpf).toBeFocused();
+    await page.keyboard.type(DEMO_CPF);
+    await tapMiddle(page, password);
+    await expect(password).toBeFocused();
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.mouse.wheel(0, 400);
+    await expect(controls[3]).toBeInViewport({ ratio: 1 });
+    await tapMiddle(page, controls[3]);
+    await expect(page.getByText('LUCAS RIBEIRO ANDRADE')).toBeVisible();
+  });
 });

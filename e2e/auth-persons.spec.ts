@@ -12,7 +12,7 @@ async function openPersons(page: Page, server: DemoServer, student = 'LUCAS RIBE
   await expect(page.getByRole('heading', { name: 'Responsáveis' })).toBeVisible();
 }
 
-const question = 'Deseja remover o responsável?';
+const question = 'Remover Maria das Dores das pessoas autorizadas?';
 const confirmText = 'Digite sua senha para confirmar';
 
 test("add a person with the guardian's password after a refused attempt, then remove the person", async ({

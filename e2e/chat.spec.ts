@@ -55,7 +55,7 @@ test('send a text and a file; the school answer arrives through the relay and lo
   await page.getByText('Coordenação Pedagógica', { exact: true }).click();
   await expect(page.getByText('O ônibus sai às 7h30.')).toBeVisible();
 
-  const composer = page.getByPlaceholder('Digite sua menssagem...');
+  const composer = page.getByPlaceholder('Digite sua mensagem...');
   await composer.fill('  Bom dia, o passeio está confirmado?  ');
   await page.getByRole('button', { name: 'Enviar mensagem' }).click();
   await expect(page.getByText('Bom dia, o passeio está confirmado?')).toBeVisible();
@@ -98,12 +98,12 @@ test('a failed send keeps the text and the attachment', async ({ page, server })
   await expect(page.getByRole('button', { name: 'Remover anexo' })).toBeVisible();
   // A long conversation with a photo preview still fits the window: title and composer stay in view.
   await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeInViewport();
-  await expect(page.getByPlaceholder('Digite sua menssagem...')).toBeInViewport();
+  await expect(page.getByPlaceholder('Digite sua mensagem...')).toBeInViewport();
   const bubble = await page.getByText('Bom dia! Este é o canal da secretaria com a família.').boundingBox();
   // Bubbles keep to their share of the row beside the avatar.
   expect((bubble?.x ?? 0) + (bubble?.width ?? 0)).toBeLessThanOrEqual(0.8 * (page.viewportSize()?.width ?? 0));
 
-  const composer = page.getByPlaceholder('Digite sua menssagem...');
+  const composer = page.getByPlaceholder('Digite sua mensagem...');
   await composer.fill('Preciso de uma segunda via');
   await expect(composer).toHaveValue('Preciso de uma segunda via');
   await page.getByRole('button', { name: 'Enviar mensagem' }).click();
@@ -135,7 +135,7 @@ test('signed in through the login screen, the reply to a sent message arrives in
   await page.getByText('Secretaria', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
 
-  await page.getByPlaceholder('Digite sua menssagem...').fill('Qual o horário da secretaria?');
+  await page.getByPlaceholder('Digite sua mensagem...').fill('Qual o horário da secretaria?');
   await page.getByRole('button', { name: 'Enviar mensagem' }).click();
   await expect(page.getByText('Qual o horário da secretaria?')).toBeVisible();
   await expect(page.getByText(REPLY)).toBeVisible();
@@ -145,7 +145,7 @@ test('a reply that came while the tab was hidden shows when the tab is in front 
   await openSectors(page, server);
   await page.getByText('Secretaria', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
-  await page.getByPlaceholder('Digite sua menssagem...').fill('Com o documento e o texto');
+  await page.getByPlaceholder('Digite sua mensagem...').fill('Com o documento e o texto');
   await page.getByRole('button', { name: 'Anexar' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Documento' }).click();
@@ -163,10 +163,82 @@ test('a reply that came while the tab was hidden shows when the tab is in front 
   // Text and document in one bubble.
   await expect(page.getByText('Com o documento e o texto')).toBeVisible();
   await expect(page.getByRole('button', { name: 'declaracao.pdf' })).toBeVisible();
+  // A hidden page's messages go to the background handler, which counts a chat message as the front
+  // one does; whether the reply is drawn while hidden or on the return, it is there once in front.
   await setVisibility('hidden');
   await page.waitForTimeout(2500);
-  await expect(page.getByText(REPLY)).toHaveCount(0);
 
   await setVisibility('visible');
   await expect(page.getByText(REPLY)).toBeVisible();
+});
+
+test.describe('the composer on a desktop', () => {
+  // A desktop window: no touch screen (the suite's default is a phone).
+  test.use({ hasTouch: false, viewport: { width: 1280, height: 800 } });
+
+  test('Enter sends, Shift+Enter starts a new line; a failed send keeps the text; the second Enter sends again', async ({
+    page,
+    server,
+  }) => {
+    await openSectors(page, server);
+    await page.getByText('Secretaria', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
+    const composer = page.getByPlaceholder('Digite sua mensagem...');
+
+    await composer.click();
+    await composer.pressSequentially('Primeira linha');
+    await composer.press('Shift+Enter');
+    await composer.pressSequentially('segunda linha');
+    await expect(composer).toHaveValue('Primeira linha\nsegunda linha');
+
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/chat/sector/1/send'));
+    await composer.press('Enter');
+    expect((await sent).postDataJSON()).toEqual({
+      message: 'Primeira linha\nsegunda linha',
+      attach_name: '',
+      attach_base64: '',
+    });
+    await expect(composer).toHaveValue('');
+    await expect(page.getByText('segunda linha')).toBeVisible();
+
+    await server.control('faults', [
+      { method: 'POST', path: '^/app/chat/sector/1/send$', times: 1, action: { status: 500 } },
+    ]);
+    await composer.pressSequentially('Outra pergunta');
+    await composer.press('Enter');
+    await expect(page.getByText('Conexão com servidor não estabelecida')).toBeVisible();
+    await expect(composer).toHaveValue('Outra pergunta');
+    const again = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/chat/sector/1/send'));
+    await composer.press('Enter');
+    expect((await again).postDataJSON()).toEqual({ message: 'Outra pergunta', attach_name: '', attach_base64: '' });
+    await expect(composer).toHaveValue('');
+    await expect(page.getByText('Outra pergunta')).toBeVisible();
+  });
+});
+
+test.describe('the composer on a phone', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('the return key writes a line break and sends nothing', async ({ page, server }) => {
+    await openSectors(page, server);
+    await page.getByText('Secretaria', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
+    const composer = page.getByPlaceholder('Digite sua mensagem...');
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/send')) posts += 1;
+    });
+
+    await composer.tap();
+    await composer.pressSequentially('Bom dia');
+    await composer.press('Enter');
+    await composer.pressSequentially('Tudo bem?');
+    await expect(composer).toHaveValue('Bom dia\nTudo bem?');
+    expect(posts).toBe(0);
+
+    await page.getByRole('button', { name: 'Enviar mensagem' }).tap();
+    await expect(composer).toHaveValue('');
+    await expect(page.getByText('Tudo bem?')).toBeVisible();
+    expect(posts).toBe(1);
+  });
 });

@@ -14,21 +14,41 @@ async function openDocuments(page: Page, server: DemoServer) {
   await expect(page.getByText('Envie aqui os documentos do aluno')).toBeVisible();
 }
 
-// A card's name is its type and then its state ("RG do aluno, Analisado pela escola").
+// A card's name is its type, its state, then its file and day ("RG do aluno, Aguardando análise da escola, rg-verso.pdf, Enviado em 31/12/2026").
 const card = (page: Page, description: string) => page.getByRole('button', { name: new RegExp(`^${description}, `) });
 
 test('waiting documents in orange, the rest offered; a PDF is sent and then withdrawn', async ({ page, server }) => {
   await openDocuments(page, server);
   // RG: a reviewed and a waiting copy; the reviewed certificate is offered again.
-  await expect(card(page, 'RG do aluno')).toHaveCount(2);
-  await expect(page.getByText('RG do aluno').first()).toHaveCSS('color', ORANGE);
+  const rg = page.getByLabel(/^RG do aluno, /);
+  await expect(rg).toHaveCount(2);
+  await expect(page.getByText('RG do aluno').nth(1)).toHaveCSS('color', ORANGE);
+  await expect(page.getByText('RG do aluno').first()).not.toHaveCSS('color', ORANGE);
   await expect(page.getByText('Certidão de nascimento')).not.toHaveCSS('color', ORANGE);
-  // Each row says its state: the two RG copies differ, and a reviewed type is not a never-sent one.
-  await expect(page.getByRole('button', { name: 'RG do aluno, Analisado pela escola', exact: true })).toBeVisible();
+  // Each row says its state, its file and the day it was sent.
+  await expect(rg.first()).toContainText('rg-frente.png');
+  await expect(rg.first()).toContainText(/Enviado em \d\d\/\d\d\/\d{4}/);
   await expect(
-    page.getByRole('button', { name: 'RG do aluno, Aguardando análise da escola', exact: true }),
+    page.getByRole('button', { name: /^RG do aluno, Aguardando análise da escola, rg-verso\.pdf, Enviado em / }),
   ).toBeVisible();
-  await expect(card(page, 'Certidão de nascimento')).toContainText('Analisado pela escola · toque para enviar outro');
+  // The reviewed copy stays with the school: no button, no question on a tap, the second tap too.
+  await expect(page.getByRole('button', { name: /^RG do aluno, Analisado pela escola/ })).toHaveCount(0);
+  for (let tap = 0; tap < 2; tap++) {
+    await page.getByText('rg-frente.png').click();
+    await expect(page.getByText('Deseja cancelar este envio?')).toHaveCount(0);
+  }
+  // "Analisado pela escola" reads the same beside a waiting copy and on a type offered again.
+  const reviewedLines = page.getByText('Analisado pela escola', { exact: true });
+  await expect(reviewedLines).toHaveCount(2);
+  const looks = await reviewedLines.evaluateAll((els) =>
+    els.map((el) => {
+      const style = getComputedStyle(el);
+      return [style.color, style.fontSize, style.fontWeight].join(' ');
+    }),
+  );
+  expect(looks[0]).toBe(looks[1]);
+  await expect(card(page, 'Certidão de nascimento')).toContainText('Toque para enviar outro');
+  await expect(card(page, 'Certidão de nascimento')).toContainText('certidao.pdf');
   await expect(card(page, 'CPF do aluno')).toContainText('Ainda não enviado');
 
   const chooser = page.waitForEvent('filechooser');
@@ -36,7 +56,7 @@ test('waiting documents in orange, the rest offered; a PDF is sent and then with
   // The picker offers PDFs and pictures only.
   expect(await (await chooser).element().getAttribute('accept')).toBe('application/pdf,image/*');
   await (await chooser).setFiles({ name: 'cpf-lucas.pdf', mimeType: 'application/pdf', buffer: PDF });
-  await expect(page.getByText('Titulo: cpf-lucas.pdf')).toBeVisible();
+  await expect(page.getByText('Título: cpf-lucas.pdf')).toBeVisible();
 
   const upload = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/enrollment/2301/document'));
   await page.getByRole('button', { name: 'Enviar', exact: true }).click();
@@ -45,15 +65,16 @@ test('waiting documents in orange, the rest offered; a PDF is sent and then with
     document_base64: PDF.toString('base64'),
     document_extension: 'pdf',
   });
-  await expect(page.getByText('Titulo: cpf-lucas.pdf')).toHaveCount(0);
+  await expect(page.getByText('Título: cpf-lucas.pdf')).toHaveCount(0);
   await expect(page.getByText('CPF do aluno')).toHaveCSS('color', ORANGE);
+  await expect(card(page, 'CPF do aluno')).toContainText('cpf-lucas.pdf');
 
   await card(page, 'CPF do aluno').click();
-  await expect(page.getByText('Deseja cancelar este envio?')).toBeVisible();
+  await expect(page.getByText('Retirar o documento CPF do aluno?')).toBeVisible();
   const withdrawal = page.waitForRequest((r) => r.method() === 'DELETE');
   await page.getByRole('button', { name: 'Sim', exact: true }).click();
   expect((await withdrawal).url()).toMatch(/\/app\/enrollment\/2301\/document\/\d+$/);
-  await expect(page.getByText('Deseja cancelar este envio?')).toHaveCount(0);
+  await expect(page.getByText('Retirar o documento CPF do aluno?')).toHaveCount(0);
   await expect(page.getByText('CPF do aluno')).not.toHaveCSS('color', ORANGE);
 });
 
@@ -69,12 +90,12 @@ test('a cancelled pick opens no dialog; "Cancelar" sends nothing', async ({ page
   await card(page, 'Cartão de vacinação').click();
   await (await chooser).setFiles([]);
   await page.waitForTimeout(300);
-  await expect(page.getByText(/^Titulo: /)).toHaveCount(0);
+  await expect(page.getByText(/^Título: /)).toHaveCount(0);
 
   const again = page.waitForEvent('filechooser');
   await card(page, 'Cartão de vacinação').click();
   await (await again).setFiles({ name: 'vacinas.pdf', mimeType: 'application/pdf', buffer: PDF });
   await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
-  await expect(page.getByText('Titulo: vacinas.pdf')).toHaveCount(0);
+  await expect(page.getByText('Título: vacinas.pdf')).toHaveCount(0);
   expect(posts).toBe(0);
 });

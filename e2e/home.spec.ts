@@ -74,7 +74,7 @@ test('a card opens the student stack; reading there lowers the card badge and th
   const row = page.getByRole('button').filter({ hasText: 'Tarefa de Matemática' });
   await expect(row).toContainText('Não lida');
   await row.click();
-  await expect(page.getByText('Contúdo da Notificação')).toBeVisible();
+  await expect(page.getByText('Conteúdo da Notificação')).toBeVisible();
   await page.getByRole('button', { name: 'Voltar' }).last().click();
   await expect(row).toContainText('Lida');
   await expect(row).not.toContainText('Não lida');

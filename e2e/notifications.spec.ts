@@ -5,7 +5,7 @@ import { type DemoServer, expect, signIn, test } from './support/fixtures';
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
 const drawerEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const row = (page: Page, title: string) => page.getByRole('button').filter({ hasText: title });
-const card = (page: Page) => page.getByText('Contúdo da Notificação');
+const card = (page: Page) => page.getByText('Conteúdo da Notificação');
 const body = (page: Page) => page.frameLocator('iframe[title="Conteúdo da notificação"]');
 
 /** Waits for the card's slide-in to end: clicks inside the body's frame land where aimed only then. */
@@ -169,11 +169,11 @@ test('answering one question of each kind', async ({ page, server }) => {
   );
   expect(multiple.object).toMatchObject({ answer_options: ['10h30', '9h'], answer_open: 'Chego um pouco atrasada.' });
 
-  // Free text; a refused empty answer keeps the card open for another try.
+  // Free text; an empty answer is refused before the question, the card open for another try.
   await row(page, 'Piquenique da Educação Infantil').click();
   await page.getByRole('button', { name: 'Enviar' }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Escreva sua resposta.')).toBeVisible();
+  await expect(page.getByText('Deseja confirmar sua resposta?')).toHaveCount(0);
   await page.getByLabel('Resposta', { exact: true }).fill('Não tem restrições.');
   await page.getByRole('button', { name: 'Enviar' }).click();
   await page.getByRole('button', { name: 'Cancelar' }).click();

@@ -117,7 +117,7 @@ test('notification card: "Ouvir" reads the title, then the body\'s text only, in
   await listen(page).click();
   const before = await cancels(page);
   await page.getByRole('button', { name: 'Voltar' }).last().click();
-  await expect(page.getByRole('heading', { name: 'Contúdo da Notificação' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Conteúdo da Notificação' })).toHaveCount(0);
   await expect.poll(() => cancels(page)).toBe(before + 1);
 });
 

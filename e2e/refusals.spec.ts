@@ -50,7 +50,7 @@ async function tile(page: Page, server: DemoServer, label: string) {
   await button(page, label).click();
 }
 
-async function authPersonEditor(page: Page, server: DemoServer, kinship?: string) {
+async function authPersonEditor(page: Page, server: DemoServer, kinship?: string, ask = true) {
   await tile(page, server, 'Responsáveis');
   await expect(page.getByText('MARCOS ANDRADE SILVA')).toBeVisible();
   await page.getByRole('button', { name: 'Adicionar responsável' }).click();
@@ -61,6 +61,7 @@ async function authPersonEditor(page: Page, server: DemoServer, kinship?: string
     await expect(box(page, 'Parentesco')).toHaveValue(kinship);
   }
   await box(page, 'Nome').fill('Maria das Dores');
+  if (!ask) return;
   await button(page, 'Adicionar').click();
   await expect(page.getByText('Digite sua senha para confirmar')).toBeVisible();
 }
@@ -156,6 +157,19 @@ async function expectReadableThroughout(page: Page, message: string) {
   expect(watch.goneAt - watch.seenAt).toBeGreaterThan(1500);
 }
 
+/** The toast came and stays readable well past 2 s, until the guardian's `until` takes it away. */
+async function expectReadableUntil(page: Page, message: string, until: (page: Page) => Promise<void>) {
+  await expect
+    .poll(async () => (await watched(page)).seenAt, { message: `"${message}" never appeared` })
+    .toBeGreaterThanOrEqual(0);
+  await page.clock.runFor(10_000);
+  await expect(page.getByTestId('toast').filter({ hasText: message })).toBeVisible();
+  expect((await watched(page)).goneAt, `"${message}" went by itself`).toBe(-1);
+  await until(page);
+  await expect.poll(async () => (await watched(page)).goneAt).toBeGreaterThanOrEqual(0);
+  expect((await watched(page)).problems, `"${message}" on screen`).toEqual([]);
+}
+
 type Row = {
   screen: string;
   action: string;
@@ -167,6 +181,8 @@ type Row = {
   message: string;
   /** The dialog or sheet in play: its text, and whether it is still open once the answer is in. */
   dialog?: { text: string; open: boolean };
+  /** A sign-in error: it stays, readable, past its 2 s until the guardian does this. */
+  until?: (page: Page) => Promise<void>;
 };
 
 const ROWS: Row[] = [
@@ -182,6 +198,7 @@ const ROWS: Row[] = [
     fault: refuse('POST', '^/app/auth$', 'Acesso suspenso pela escola.'),
     act: (page) => button(page, 'Entrar').click(),
     message: 'Acesso suspenso pela escola.',
+    until: (page) => page.getByPlaceholder(/senha/i).pressSequentially('1'),
   },
   {
     screen: 'FirstLoginScreen',
@@ -293,7 +310,7 @@ const ROWS: Row[] = [
     fault: refuse('POST', '^/app/notification/\\d+/answer(/\\d+)?$', 'Prazo de resposta encerrado.'),
     act: (page) => button(page, 'OK').click(),
     message: 'Prazo de resposta encerrado.',
-    dialog: { text: 'Contúdo da Notificação', open: true },
+    dialog: { text: 'Conteúdo da Notificação', open: true },
   },
   {
     screen: 'StudentNotificationList',
@@ -361,12 +378,9 @@ const ROWS: Row[] = [
   },
   {
     screen: 'NewAuthPersonScreen',
-    action: 'Confirmar without a kinship (the sheet closes as the answer arrives)',
-    reach: (page, server) => authPersonEditor(page, server),
-    act: async (page) => {
-      await box(page, 'Senha').fill(DEMO_PASSWORD);
-      await button(page, 'Confirmar').click();
-    },
+    action: 'Adicionar without a kinship (refused before the password is asked for)',
+    reach: (page, server) => authPersonEditor(page, server, undefined, false),
+    act: (page) => button(page, 'Adicionar').click(),
     message: 'Selecione o parentesco.',
     dialog: { text: 'Digite sua senha para confirmar', open: false },
   },
@@ -376,25 +390,27 @@ const ROWS: Row[] = [
     reach: async (page, server) => {
       await tile(page, server, 'Responsáveis');
       await page.getByRole('button').filter({ hasText: 'MARCOS ANDRADE SILVA' }).click();
-      await expect(page.getByText('Deseja remover o responsável?')).toBeVisible();
+      await expect(page.getByText('Remover Marcos Andrade Silva das pessoas autorizadas?')).toBeVisible();
     },
     fault: refuse('DELETE', '^/app/enrollment/2301/auth-person/\\d+$', 'Responsável com retirada agendada.'),
     act: (page) => button(page, 'Sim').click(),
     message: 'Responsável com retirada agendada.',
-    dialog: { text: 'Deseja remover o responsável?', open: false },
+    dialog: { text: 'Remover Marcos Andrade Silva das pessoas autorizadas?', open: false },
   },
   // Documents.
   {
     screen: 'DocumentSendScreen',
-    action: 'Sim on withdrawing a reviewed document (the dialog closes as the answer arrives)',
+    // A reviewed copy offers no withdrawal; a waiting one the school reviews meanwhile is refused.
+    action: 'Sim on withdrawing a document reviewed meanwhile (the dialog closes as the answer arrives)',
     reach: async (page, server) => {
       await documents(page, server);
-      await button(page, 'RG do aluno, Analisado pela escola').click();
-      await expect(page.getByText('Deseja cancelar este envio?')).toBeVisible();
+      await page.getByRole('button', { name: /^RG do aluno, Aguardando análise da escola/ }).click();
+      await expect(page.getByText('Retirar o documento RG do aluno?')).toBeVisible();
     },
+    fault: refuse('DELETE', '^/app/enrollment/2301/document/\\d+$', 'Documento já analisado não pode ser cancelado.'),
     act: (page) => button(page, 'Sim').click(),
     message: 'Documento já analisado não pode ser cancelado.',
-    dialog: { text: 'Deseja cancelar este envio?', open: false },
+    dialog: { text: 'Retirar o documento RG do aluno?', open: false },
   },
   {
     screen: 'DocumentSendScreen',
@@ -406,12 +422,12 @@ const ROWS: Row[] = [
       await (
         await chooser
       ).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
-      await expect(page.getByText('Titulo: cpf.pdf')).toBeVisible();
+      await expect(page.getByText('Título: cpf.pdf')).toBeVisible();
     },
     fault: refuse('POST', '^/app/enrollment/2301/document$', 'Arquivo ilegível, envie outra foto.'),
     act: (page) => button(page, 'Enviar').click(),
     message: 'Arquivo ilegível, envie outra foto.',
-    dialog: { text: 'Titulo: cpf.pdf', open: true },
+    dialog: { text: 'Título: cpf.pdf', open: true },
   },
   // Chat.
   {
@@ -430,7 +446,7 @@ const ROWS: Row[] = [
     action: 'sending a text',
     reach: async (page, server) => {
       await conversation(page, server);
-      await page.getByPlaceholder('Digite sua menssagem...').fill('Bom dia');
+      await page.getByPlaceholder('Digite sua mensagem...').fill('Bom dia');
     },
     fault: refuse('POST', '^/app/chat/sector/\\d+/send$', 'Setor não recebe mensagens agora.'),
     act: (page) => page.getByRole('button', { name: 'Enviar mensagem' }).click(),
@@ -445,7 +461,8 @@ test.describe('every refusal is readable on screen for its whole time', () => {
       if (row.fault) await server.control('faults', [row.fault]);
       await watchToast(page, row.message);
       await row.act(page);
-      await expectReadableThroughout(page, row.message);
+      if (row.until) await expectReadableUntil(page, row.message, row.until);
+      else await expectReadableThroughout(page, row.message);
       // Only the first validator message is the title.
       await expect(page.getByText(SECOND)).toHaveCount(0);
       if (row.dialog) {
@@ -495,8 +512,8 @@ test.describe('a toast closes from the keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('toast')).toHaveCount(0);
     // Still the open dialog, not one fading out (a closing dialog drops its role at once).
-    await expect(page.getByRole('dialog', { name: 'Titulo: cpf.pdf' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Título: cpf.pdf' })).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.getByText('Titulo: cpf.pdf')).toHaveCount(0);
+    await expect(page.getByText('Título: cpf.pdf')).toHaveCount(0);
   });
 });

@@ -104,7 +104,7 @@ const DRAWER_SCREENS: ScreenCase[] = [
   {
     name: 'notification card',
     path: '^/app/notification/\\d+$',
-    heading: 'Contúdo da Notificação',
+    heading: 'Conteúdo da Notificação',
     depth: 2,
     approach: async (p) => {
       await openDrawer(p, 'Notificações');
@@ -539,10 +539,10 @@ const SEND_CASES: SendCase[] = [
     fill: async (p) => {
       await openDrawer(p, 'Chat');
       await p.getByText('Secretaria', { exact: true }).click();
-      await p.getByPlaceholder('Digite sua menssagem...').fill('Mensagem que não pode se perder');
+      await p.getByPlaceholder('Digite sua mensagem...').fill('Mensagem que não pode se perder');
     },
     send: (p) => p.getByRole('button', { name: 'Enviar mensagem' }),
-    kept: (p) => expect(p.getByPlaceholder('Digite sua menssagem...')).toHaveValue('Mensagem que não pode se perder'),
+    kept: (p) => expect(p.getByPlaceholder('Digite sua mensagem...')).toHaveValue('Mensagem que não pode se perder'),
   },
 ];
 

@@ -202,7 +202,7 @@ const CASES: ScreenCase[] = [
     open: at('/alunos/2301/conteudos'),
     last: text(/^Selecione um dia marcado para visualizar/),
   },
-  { screen: 'occurrences', open: at('/alunos/2301/ocorrencias'), last: text('0 Ocorrência(s)') },
+  { screen: 'occurrences', open: at('/alunos/2301/ocorrencias'), last: text('Nota do professor') },
   { screen: 'student profile', open: at('/alunos/2301/perfil'), last: text('(11) 98765-4321'), long: true },
   { screen: 'authorised persons', open: at('/alunos/2301/autorizados'), last: text('Avó') },
   { screen: 'new authorised person', open: at('/alunos/2301/autorizados/novo'), last: button('Adicionar') },
@@ -327,7 +327,7 @@ test.describe('at 320 × 568', () => {
     // A click in the conversation first, then into the composer: the keys belong to the latter.
     const spot = (await blankSpot(page))!;
     await page.mouse.click(spot.x, spot.y);
-    const composer = page.getByPlaceholder('Digite sua menssagem...');
+    const composer = page.getByPlaceholder('Digite sua mensagem...');
     await tap(page, composer);
     await page.keyboard.type('abc');
     await page.keyboard.press('Home');

@@ -138,5 +138,5 @@ test('a notification body runs no script, no inline handler and no javascript: l
   expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran ?? null)).toBeNull();
   expect(dialogs).toEqual([]);
   expect(popups).toEqual([]);
-  await expect(page.getByText('Contúdo da Notificação')).toBeVisible();
+  await expect(page.getByText('Conteúdo da Notificação')).toBeVisible();
 });

@@ -57,6 +57,24 @@ test('a push through the relay shows the banner and raises the drawer badge; a c
   await expect(page.getByTestId('notification-badge')).toHaveText(String(unread + 1));
 });
 
+test('a tap on the banner opens the notification list it announces, the second time too', async ({ page, server }) => {
+  await signedInHome(page, server);
+  for (const title of ['Boletim disponível', 'Reunião de pais amanhã']) {
+    await server.control('push', {
+      cpf: DEMO_CPF,
+      message: { notification: { title }, data: { page: 'notification-data' } },
+    });
+    const banner = page.getByRole('button', { name: title });
+    await expect(banner).toBeVisible();
+    await banner.click();
+
+    await expect(page.getByRole('heading', { name: 'Notificações' })).toBeVisible();
+    await expect(page.getByText(title)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Voltar' }).first().click();
+    await expect(home(page)).toBeVisible();
+  }
+});
+
 test('opened by a push message: its list at once, and back from it continues to the home screen', async ({
   page,
   server,

@@ -35,7 +35,7 @@ test("class schedule: opens on today's weekday and switches days", async ({ page
   await expect(page.getByText('Marina Costa')).toBeVisible();
   await expect(page.getByText('Luíza Prado')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Sab' }).click();
+  await page.getByRole('button', { name: 'Sáb' }).click();
   await expect(page.getByText('Não há horários definidos para este dia.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Voltar' }).click();
@@ -58,7 +58,7 @@ test('school calendar from the drawer: day cards, the knob and a pressed day', a
   await expect(page.getByText('Dia letivo', { exact: true }).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Abrir calendário' }).click();
-  await expect(label).toHaveText(' Calendário ');
+  await expect(label).toHaveText(' Calendário Escolar ');
   await page.getByRole('button', { name: /Sexta 2 Abril 2021/ }).click();
   await expect(label).toHaveText(' Abril 2021 ');
   await expect(page.getByText('Sexta-feira Santa')).toBeVisible();
@@ -93,7 +93,11 @@ test("school calendar of the current year, opened in its first minutes: the year
   await expect(newYear.locator('xpath=..').getByText('Dia não letivo')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
-  // A day of the year without any entry in the answer is drawn as an empty day, not a wait.
+  // The empty days off after it (the January holidays) are not listed, nor any day of another year.
+  await expect(page.getByText('Dia não letivo')).toHaveCount(1);
+  await expect(page.getByText('Fora do calendário escolar')).toHaveCount(0);
+
+  // A day of the year without any entry in the answer, once pressed, says so: not a wait.
   await page.route('**/app/calendar/2027/list', async (route) => {
     const answer = await route.fetch();
     const body = await answer.json();
@@ -106,8 +110,42 @@ test("school calendar of the current year, opened in its first minutes: the year
   await page.getByRole('button', { name: 'Abrir calendário' }).click();
   await page.getByRole('button', { name: /Sábado 2 Janeiro 2027/ }).click();
   await expect(page.getByTestId('agenda-label')).toHaveText(' Janeiro 2027 ');
-  await expect(page.getByText('Dia não letivo').first()).toBeVisible();
+  await expect(page.getByText('Fora do calendário escolar')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('school calendar: the week strip marks the day the list starts with, on opening and after each press', async ({
+  page,
+  server,
+}) => {
+  await page.clock.setSystemTime(new Date('2027-03-10T09:00:00'));
+  await signIn(page, server);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Calendário Escolar', { exact: true }).click();
+  await expect(page.getByTestId('agenda-label')).toHaveText(' Março 2027 ');
+
+  const firstListed = () =>
+    page
+      .getByTestId('native.calendar.RESERVATION_DATE')
+      .first()
+      .evaluate((el) => el.textContent ?? '');
+  const stripDay = () =>
+    page
+      .getByRole('button', { name: /selecionado/ })
+      .first()
+      .evaluate((el) => /\s(\d+)\s/.exec(el.getAttribute('aria-label') ?? '')?.[1] ?? '');
+  // The list's first row reads the day number then the weekday ("10Qua.").
+  await expect.poll(firstListed).toBe('10Qua.');
+  await expect.poll(stripDay).toBe('10');
+  for (const [pressed, row] of [
+    [/Sexta 12 Março 2027/, '12Sex.'],
+    [/Segunda 15 Março 2027/, '15Seg.'],
+  ] as const) {
+    await page.getByRole('button', { name: 'Abrir calendário' }).click();
+    await page.getByRole('button', { name: pressed }).last().click();
+    await expect.poll(firstListed).toBe(row);
+    await expect.poll(stripDay).toBe(row.match(/^\d+/)![0]);
+  }
 });
 
 test('lesson contents: the hint, then the cards of a marked day', async ({ page, server }) => {
@@ -140,7 +178,10 @@ test('lesson contents: the hint, then the cards of a marked day', async ({ page,
 test("occurrences: group cards and a group's sheet", async ({ page, server }) => {
   await openStudentArea(page, server, 'Ocorrências');
   await expect(page.getByText('3 Ocorrência(s)')).toBeVisible();
-  await expect(page.getByText('0 Ocorrência(s)')).toBeVisible();
+  // Physical education holds only the teacher's note: it reads as a note, not as "0 Ocorrência(s)".
+  const noteOnly = page.getByRole('button').filter({ hasText: 'Educação Física' });
+  await expect(noteOnly.getByText('Nota do professor', { exact: true })).toBeVisible();
+  await expect(page.getByText('0 Ocorrência(s)')).toHaveCount(0);
 
   // The date box: day over the upper-case abbreviated month.
   const { object: groups } = await apiGet<{ object: { date: string }[] }>(page, 'app/enrollment/2301/occurrence/list');
@@ -160,10 +201,11 @@ test("occurrences: group cards and a group's sheet", async ({ page, server }) =>
   await page.getByRole('button', { name: 'Voltar' }).last().click();
   await expect(page.getByText('Nota do professor:')).toHaveCount(0);
 
-  // A group without entries: the header shows the group's own date.
+  // A group without entries: the header shows the group's own date, and the sheet the note.
   await page.getByText('Educação Física', { exact: true }).click();
   await expect(page.getByText('Paulo Nunes')).toBeVisible();
   await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
+  await expect(page.getByText('Atraso recorrente para a aula de quadra.')).toBeVisible();
 });
 
 test('lesson contents: a refused month keeps the calendar, so another month can be chosen', async ({

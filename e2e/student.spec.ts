@@ -26,7 +26,7 @@ test('student menu: band, bell, ten tiles, the profile and back home', async ({ 
   await openStudent(page, server);
 
   await expect(page.getByText('Lucas Ribeiro', { exact: true })).toBeVisible();
-  await expect(page.getByText('Ensino Fundamental Ii', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ensino Fundamental II', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Notificações do aluno' })).toBeVisible();
   for (const label of [
     'Perfil',
@@ -47,7 +47,7 @@ test('student menu: band, bell, ten tiles, the profile and back home', async ({ 
   await expect(page.getByRole('heading', { name: 'Perfil do Aluno' })).toBeVisible();
   await expect(page.getByText('Geral', { exact: true })).toBeVisible();
   await expect(page.getByText('Contatos de Emergência', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^Idade: \d+ Anos$/)).toBeVisible();
+  await expect(page.getByText(/^Idade: \d+ anos$/)).toBeVisible();
   await expect(page.getByText('Mãe', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Voltar' }).click();
 

@@ -106,4 +106,46 @@ test('the page is Portuguese, named after the app and has its icon', async ({ pa
   const answer = await page.request.get(new URL(icon ?? '/favicon.ico', server.url).href);
   expect(answer.status()).toBe(200);
   expect(answer.headers()['content-type']).toMatch(/image/);
+  // A browser without scripts is told so in Portuguese.
+  expect((await page.locator('noscript').textContent())?.trim()).toBe(
+    'Ative o JavaScript do seu navegador para usar o Lumora.',
+  );
+  // A sideways swipe past the edge is the phone browser's Back gesture: the page keeps it.
+  const overscroll = await page.evaluate(() =>
+    [document.documentElement, document.body, document.getElementById('root')!].map(
+      (el) => getComputedStyle(el).overscrollBehaviorX,
+    ),
+  );
+  expect(overscroll).toEqual(['none', 'none', 'none']);
+});
+
+const DRAWER_SCREENS: [entry: string, title: string, address: string][] = [
+  ['Notificações', 'Notificações', '/notificacoes'],
+  ['Perfil', 'Perfil', '/perfil'],
+  ['Calendário Escolar', 'Calendário Escolar', '/calendario'],
+  ['Chat', 'Setores', '/conversas'],
+];
+
+test.describe('browser back from a drawer screen returns home, and forward returns to it', () => {
+  for (const [entry, title, address] of DRAWER_SCREENS) {
+    test(entry, async ({ page, server }) => {
+      await signIn(page, server);
+      await shows(page, 'Alunos', '/');
+      // Twice: the second trip starts from a home that was itself reached by Back.
+      for (let trip = 0; trip < 2; trip += 1) {
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.getByRole('button', { name: entry, exact: true }).click();
+        await shows(page, title, address);
+
+        await page.goBack();
+        await shows(page, 'Alunos', '/');
+        await expect(page.getByText(STUDENT, { exact: true })).toBeVisible();
+
+        await page.goForward();
+        await shows(page, title, address);
+        await page.goBack();
+        await shows(page, 'Alunos', '/');
+      }
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
 
@@ -57,14 +57,14 @@ test("a refused upload keeps its dialog open and shows the school's message abov
 
   await expect(page.getByText('Arquivo ilegível, envie outra foto.')).toBeVisible();
   expect(await onTop(page, 'toast')).toBe(true);
-  await expect(page.getByText('Titulo: cpf.pdf')).toBeVisible();
+  await expect(page.getByText('Título: cpf.pdf')).toBeVisible();
   // Its close button can be pressed too: it is not under the dialog's backdrop.
   await page.getByTestId('toast').getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByText('Arquivo ilegível, envie outra foto.')).toHaveCount(0);
 
   // The same pick goes again once the school takes it.
   await page.getByRole('button', { name: 'Enviar', exact: true }).click();
-  await expect(page.getByText('Titulo: cpf.pdf')).toHaveCount(0);
+  await expect(page.getByText('Título: cpf.pdf')).toHaveCount(0);
 });
 
 test.describe('back from the editor of a form never filled in', () => {
@@ -94,4 +94,44 @@ test.describe('back from the editor of a form never filled in', () => {
       await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
     });
   }
+});
+
+/** Taps `option` a few pixels below the toast's pill, where the toast's own box once caught taps. */
+async function tapJustBelowToast(page: Page, option: Locator) {
+  const pill = await page.getByTestId('toast').boundingBox();
+  expect(pill, 'the toast is up').not.toBeNull();
+  const x = pill!.x + pill!.width / 2;
+  const y = pill!.y + pill!.height + 4;
+  // The sheet has slid in: the option lies under that point.
+  await expect
+    .poll(async () => {
+      const box = await option.boundingBox();
+      return box !== null && box.y < y && y < box.y + box.height;
+    })
+    .toBe(true);
+  const reached = await option.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y]);
+  expect(reached, 'a tap there reaches the option').toBe(true);
+  await page.touchscreen.tap(x, y);
+}
+
+test('a toast takes taps only on its pill: an option just below it is chosen, twice', async ({ page, server }) => {
+  await signIn(page, server);
+  await page.getByText('BEATRIZ RIBEIRO ANDRADE', { exact: true }).click();
+  await page.getByText('Fichas', { exact: true }).click();
+  await page.getByText('Ficha de saúde', { exact: true }).click();
+  const save = page.getByRole('button', { name: 'Salvar' });
+  const option = (name: string) => page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
+
+  // Refused: the mandatory fields are empty. The picker's first option lies partly under the toast.
+  await save.click();
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await page.getByRole('button', { name: /^Possui alergia\?/ }).click();
+  await tapJustBelowToast(page, option('Sim'));
+  await expect(box(page, 'Possui alergia?')).toHaveValue('Sim');
+
+  await save.click();
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await page.getByRole('button', { name: /^Tipo sanguíneo/ }).click();
+  await tapJustBelowToast(page, option('A+'));
+  await expect(box(page, 'Tipo sanguíneo')).toHaveValue('A+');
 });

@@ -75,7 +75,7 @@ test.describe('a desktop window (1280 × 800): sizes come from the column, not t
     await page.getByText('Secretaria', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
     const send = await box(page, page.getByRole('button', { name: 'Enviar mensagem' }));
-    const input = await box(page, page.getByPlaceholder('Digite sua menssagem...'));
+    const input = await box(page, page.getByPlaceholder('Digite sua mensagem...'));
     // A share of the column (at most 600 wide), as on a phone of that width.
     expect(send.width).toBeLessThanOrEqual(column.width * 0.11 + 1);
     expect(send.x + send.width).toBeLessThanOrEqual(column.x + column.width);
@@ -94,7 +94,7 @@ test('a long chat message: the composer stops at about six lines, and is one lin
   await page.getByRole('button', { name: 'Chat', exact: true }).click();
   await page.getByText('Secretaria', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Chat Secretaria' })).toBeVisible();
-  const composer = page.getByPlaceholder('Digite sua menssagem...');
+  const composer = page.getByPlaceholder('Digite sua mensagem...');
   const oneLine = (await box(page, composer)).height;
 
   const long = Array.from({ length: 40 }, (_, i) => `Linha ${i + 1} da mensagem sobre a reunião de pais.`).join('\n');

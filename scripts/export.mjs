@@ -115,6 +115,9 @@ async function writeIcons(dir, colours) {
   return icons.map((i) => ({ src: `/${i.file}`, sizes: `${i.size}x${i.size}`, type: 'image/png', purpose: i.purpose }));
 }
 
+/** Shown by a browser that runs no scripts. */
+const NOSCRIPT = 'Ative o JavaScript do seu navegador para usar o Lumora.';
+
 const DESCRIPTION =
   'Lumora: notificações, notas, frequência, tarefas, formulários, documentos e conversas da escola para os responsáveis dos alunos.';
 
@@ -148,6 +151,11 @@ function rewritePage(dir, colours) {
   ].join('\n    ');
   html = html.replace('</head>', `  ${head}\n  </head>`);
   writeFileSync(join(dir, 'appearance.js'), APPEARANCE_SCRIPT);
+  // The template's English line, in the page's language.
+  const noscript = /<noscript>[\s\S]*?<\/noscript>/;
+  html = noscript.test(html)
+    ? html.replace(noscript, `<noscript>${NOSCRIPT}</noscript>`)
+    : html.replace('<div id="root">', `<noscript>${NOSCRIPT}</noscript>\n    <div id="root">`);
   if (logo) {
     html = html.replace(
       '<div id="root"></div>',
@@ -213,8 +221,10 @@ export async function postprocessWeb(dir) {
 
 function expoExport(platform, outputDir) {
   const expoCli = require.resolve('expo/bin/cli');
-  // The web's scripts come with their source maps (browsers' tools and audits read them).
-  const maps = platform === 'web' ? ['--source-maps'] : [];
+  // Source maps for every platform: the web's scripts come with theirs (browsers' tools and audits
+  // read them), and the phones' release builds compile Hermes with `-output-source-map` (React
+  // Native's Gradle default), which keeps the debug tables in the map and out of the bytecode.
+  const maps = ['--source-maps'];
   execFileSync(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outputDir, ...maps], {
     cwd: root,
     stdio: 'inherit',

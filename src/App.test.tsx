@@ -94,8 +94,21 @@ test('a stored user with a confirmed phone: home after 1.5 s, in navigators hold
 // would read the keychain of a locked phone and register the token in the background.
 describe('launched headless by a background push', () => {
   let appState: jest.SpyInstance;
+  const writable = AppState as { currentState: AppStateStatus };
+  const initialState = AppState.currentState;
+  let listeners: ((state: AppStateStatus) => void)[];
+  beforeEach(() => {
+    // The system launches it in the background.
+    writable.currentState = 'background';
+    listeners = [];
+    appState = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() };
+    });
+  });
   afterEach(() => {
     appState.mockRestore();
+    writable.currentState = initialState;
     jest.mocked(messaging.getIsHeadless).mockResolvedValue(false);
   });
 
@@ -104,11 +117,6 @@ describe('launched headless by a background push', () => {
     ['the push library says so', {}, true],
   ])('%s: nothing drawn or sent until the app comes to the front', async (_name, props, libraryAnswer) => {
     jest.mocked(messaging.getIsHeadless).mockResolvedValue(libraryAnswer);
-    const listeners: ((state: AppStateStatus) => void)[] = [];
-    appState = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener);
-      return { remove: jest.fn() };
-    });
     await storeUser({ userToken: 'tok-1', object: { person: { contact_mobile_phone: '11987654321' } } });
     const sent = answerRequests({ [`GET ${UNREAD_COUNT_PATH}`]: { object: { total_unread: 2 } } });
 
@@ -120,7 +128,25 @@ describe('launched headless by a background push', () => {
     expect(sent).toEqual([]);
 
     await act(async () => {
+      writable.currentState = 'active';
       listeners.forEach((listener) => listener('active'));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(sent.map((s) => s.path)).toContain(UNREAD_COUNT_PATH);
+    view.unmount();
+  });
+
+  test('brought to the front while the library was still asked: drawn, though no change event comes', async () => {
+    let answer: (headless: boolean) => void = () => undefined;
+    jest.mocked(messaging.getIsHeadless).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await storeUser({ userToken: 'tok-1', object: { person: { contact_mobile_phone: '11987654321' } } });
+    const sent = answerRequests({ [`GET ${UNREAD_COUNT_PATH}`]: { object: { total_unread: 2 } } });
+
+    const view = render(<App />);
+    // The launch's answer is still out when the guardian opens the app: that change is missed.
+    writable.currentState = 'active';
+    await act(async () => {
+      answer(true);
       await new Promise((resolve) => setTimeout(resolve, 200));
     });
     expect(sent.map((s) => s.path)).toContain(UNREAD_COUNT_PATH);

@@ -6,19 +6,36 @@ import { repoRoot } from './paths';
 
 export interface DemoServer {
   url: string;
+  /** The process that started the server (tsx; the server itself is its child). */
+  pid: number | undefined;
   control<T = unknown>(pathAndQuery: string, body?: unknown, method?: string): Promise<T>;
   stop(): Promise<void>;
 }
 
-/** Starts the demo school server on `port`, serving `staticDir` at `/`. */
+export interface StartOptions {
+  /** The process's limit on open descriptors (`ulimit -n`), lower than the machine's. */
+  descriptors?: number;
+}
+
+/**
+ * Starts the demo school server on `port`, serving `staticDir` at `/`. BENCH_SERVER_ROOT names
+ * another checkout to start instead (the server as it was, for "before" figures).
+ */
 export async function startServer(
   port: number,
   staticDir: string,
   env: Record<string, string> = {},
+  options: StartOptions = {},
 ): Promise<DemoServer> {
   const tsxCli = createRequire(path.join(repoRoot, 'package.json')).resolve('tsx/cli');
-  const child: ChildProcess = spawn(process.execPath, [tsxCli, 'server/src/main.ts'], {
-    cwd: repoRoot,
+  const root = process.env.BENCH_SERVER_ROOT || repoRoot;
+  const command = [process.execPath, tsxCli, 'server/src/main.ts'];
+  const [file, args] =
+    options.descriptors === undefined
+      ? [command[0], command.slice(1)]
+      : ['sh', ['-c', `ulimit -n ${Math.floor(options.descriptors)} && exec "$@"`, 'sh', ...command]];
+  const child: ChildProcess = spawn(file, args, {
+    cwd: root,
     // The bench seeds its data through the test controls.
     env: {
       ...process.env,
@@ -48,6 +65,7 @@ export async function startServer(
   }
   return {
     url,
+    pid: child.pid,
     async control<T>(pathAndQuery: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
       const res = await fetch(`${url}/__control/${pathAndQuery}`, {
         method,

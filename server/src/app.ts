@@ -6,10 +6,13 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerEnrollmentCheck } from './access';
-import { registerTokenCheck } from './auth';
+import { registerTokenCheck, sendValidation } from './auth';
+import { BODY_SHAPE_ERROR, registerBodyShapeCheck } from './bodyShape';
+import { connectionCap } from './connections';
 import { controlRoutes } from './control';
 import { crashRoutes } from './crash';
 import { registerFaults } from './faults';
+import { loggedUrl } from './logRedaction';
 import { mediaRoutes } from './media';
 import { pushRoutes } from './push';
 import { registerAreaRoutes } from './routes';
@@ -44,6 +47,8 @@ export interface ServerOptions {
   /** Folder of the web export; served at / with index.html for unknown pages. */
   staticDir?: string;
   logger?: boolean;
+  /** Where the request log goes (tests read it); turns the log on. */
+  logStream?: NodeJS.WritableStream;
   /** Defaults: `defaultSettings` (main.ts reads them from the environment). */
   settings?: Partial<ServerSettings>;
 }
@@ -68,21 +73,48 @@ declare module 'fastify' {
   }
 }
 
-/** Closes connections past the limit of one client address, so one client cannot hold them all. */
-function capConnectionsPerAddress(app: FastifyInstance, limit: number): void {
-  const open = new Map<string, number>();
+/**
+ * Closes connections past the limit of one client address, so one client cannot hold them all, and
+ * keeps the whole server below `total` (set under the process's descriptor limit). At the total, a
+ * newcomer from an address holding fewer connections than the busiest one takes the busiest one's
+ * oldest place; the busiest address itself gets no more. So many addresses together cannot fill the
+ * descriptors, and a fresh address always gets an answer.
+ */
+function capConnections(app: FastifyInstance, perAddress: number, total: number): void {
+  const open = new Map<string, Set<Socket>>();
+  let count = 0;
+  const busiest = (): Set<Socket> | undefined => {
+    let most: Set<Socket> | undefined;
+    for (const sockets of open.values()) if (!most || sockets.size > most.size) most = sockets;
+    return most;
+  };
   app.server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > limit) {
+    const own = open.get(address);
+    const held = own?.size ?? 0;
+    if (held >= perAddress) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
+    if (count >= total) {
+      const most = busiest();
+      if (!most || most.size <= held + 1) {
+        socket.destroy();
+        return;
+      }
+      const oldest = most.values().next().value as Socket;
+      most.delete(oldest);
+      count -= 1;
+      oldest.destroy();
+    }
+    const sockets = own ?? new Set<Socket>();
+    sockets.add(socket);
+    open.set(address, sockets);
+    count += 1;
     socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
+      if (!sockets.delete(socket)) return;
+      count -= 1;
+      if (sockets.size === 0 && open.get(address) === sockets) open.delete(address);
     });
   });
 }
@@ -90,7 +122,8 @@ function capConnectionsPerAddress(app: FastifyInstance, limit: number): void {
 /**
  * Bodies that trickle in are cut off: after `bodyMs`, or `uploadMs` for a signed-in upload (Node's
  * own request time-out, the long one, stays as the last resort). Registered first, so requests that
- * an earlier hook answers (403 without a session) are cut off too if their body never ends.
+ * an earlier hook answers (403 without a session) are cut off too if their body never ends. Each
+ * request has its own time.
  */
 function limitBodyTime(app: FastifyInstance, bodyMs: number, uploadMs: number): void {
   app.addHook('onRequest', (request, _reply, done) => {
@@ -103,7 +136,6 @@ function limitBodyTime(app: FastifyInstance, bodyMs: number, uploadMs: number): 
       if (uploadMs > bodyMs && request.routeOptions.config?.upload === true && request.guardian !== null) {
         timer = setTimeout(() => raw.destroy(), uploadMs - bodyMs);
         timer.unref();
-        uploadMs = 0;
         return;
       }
       raw.destroy();
@@ -118,10 +150,12 @@ function limitBodyTime(app: FastifyInstance, bodyMs: number, uploadMs: number): 
 
 /**
  * "Arquivo muito grande." naming the file size a route takes, so the guardian knows what would go
- * through (its body holds the file as base64, a third larger, and a few texts).
+ * through (its body holds the file as base64, a third larger, and a few texts); "Conteúdo muito
+ * grande." on the routes that take texts only.
  */
 export function tooLargeMessage(bodyLimit: number | undefined): string {
-  if (bodyLimit === undefined) return 'Arquivo muito grande.';
+  // Routes without files: nothing the guardian picked is too large, the text is.
+  if (bodyLimit === undefined) return 'Conteúdo muito grande.';
   const mb = Math.round(((bodyLimit - SIGNED_IN_BODY) * 3) / 4 / (1024 * 1024));
   return `Arquivo muito grande. O limite é de ${mb} MB por arquivo.`;
 }
@@ -154,10 +188,27 @@ function notFound(request: FastifyRequest, reply: FastifyReply) {
   return reply.code(404).send({ message: 'Recurso não encontrado.', path: pathOf(request) });
 }
 
+function loggerOptions(options: ServerOptions) {
+  if (!options.logStream && !options.logger) return false;
+  return {
+    ...(options.logStream ? { stream: options.logStream } : {}),
+    serializers: {
+      // The default fields, with the keys an address can carry (file signatures, relay tokens) cut out.
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: loggedUrl(request.url),
+        host: request.host,
+        remoteAddress: request.ip,
+        remotePort: request.socket?.remotePort,
+      }),
+    },
+  };
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings: ServerSettings = { ...defaultSettings, ...options.settings };
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerOptions(options),
     bodyLimit: SMALL_BODY,
     ajv: ajvOptions(),
     requestTimeout: settings.uploadTimeoutMs,
@@ -167,7 +218,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.server.headersTimeout = Math.min(HEADERS_MS, settings.uploadTimeoutMs);
   app.decorate('settings', settings);
-  capConnectionsPerAddress(app, settings.maxConnectionsPerAddress);
+  capConnections(app, settings.maxConnectionsPerAddress, connectionCap(settings.maxConnections));
+  registerBodyShapeCheck(app);
   registerBodyLimits(app);
   registerEmptyBodies(app);
 
@@ -196,6 +248,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) return sendSchemaRefusal(reply, error);
+    if (error.code === BODY_SHAPE_ERROR) return sendValidation(reply, { body: ['Corpo da requisição inválido.'] });
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error(error);

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 // Pictures and files the demo serves by address (student photos, uploaded avatars, attachments).
 // Uploaded ids are random so they cannot be guessed by counting, and every address handed out is
@@ -18,14 +18,18 @@ interface MediaItem {
   bytes?: Buffer;
   /** …uploads go to a file of the server's temporary folder, so memory is given back. */
   file?: string;
+  /** The guardian who uploaded it: their uploads count against their own quota. */
+  owner?: number;
   size: number;
 }
 
 const media = new Map<string, MediaItem>();
 
-/** Uploads kept on disk at most; past it the oldest are dropped. */
-const MAX_STORED_BYTES = 2 * 1024 * 1024 * 1024;
+// Every upload is in use until its record lets it go (a withdrawn document, a replaced photo), so
+// none is ever dropped to make room: past a guardian's quota, or the server's whole store, the new
+// upload is refused instead.
 let storedBytes = 0;
+const bytesByOwner = new Map<number, number>();
 let folder: string | null = null;
 
 function uploadFolder(): string {
@@ -57,17 +61,55 @@ export function putMedia(bytes: Buffer, contentType: string, id = randomBytes(12
   return mediaPath(id);
 }
 
-/** Writes an uploaded file to the temporary folder and gives the path it is served at. */
-export async function storeUpload(bytes: Buffer, contentType: string): Promise<string> {
+export interface UploadLimits {
+  uploadBytesPerGuardian: number;
+  uploadBytesTotal: number;
+}
+
+export const STORE_FULL_TEXT = 'Limite de arquivos atingido. Tente novamente mais tarde.';
+
+/** The refusal of an upload that does not fit (507: the store, not the file, is the problem). */
+export function sendStoreFull(reply: FastifyReply, field: string): FastifyReply {
+  return reply.code(507).send({ message: STORE_FULL_TEXT, validator: { [field]: [STORE_FULL_TEXT] } });
+}
+
+function countBytes(owner: number | undefined, delta: number): void {
+  storedBytes += delta;
+  if (owner === undefined) return;
+  const left = (bytesByOwner.get(owner) ?? 0) + delta;
+  if (left > 0) bytesByOwner.set(owner, left);
+  else bytesByOwner.delete(owner);
+}
+
+/**
+ * Writes a guardian's uploaded file to the temporary folder and gives the path it is served at, or
+ * null when it would take the guardian past their quota or the server past its store (nothing is
+ * dropped for it). `replacing`: the file this one takes the place of (a photo), not counted.
+ */
+export async function storeUpload(
+  bytes: Buffer,
+  contentType: string,
+  owner: number,
+  limits: UploadLimits,
+  replacing?: string | null,
+): Promise<string | null> {
+  const replacedId = mediaId(replacing);
+  const replaced = replacedId === null ? undefined : media.get(replacedId);
+  const freed = replaced?.file && replaced.owner === owner ? replaced.size : 0;
+  const ownBytes = (bytesByOwner.get(owner) ?? 0) - freed;
+  if (ownBytes + bytes.length > limits.uploadBytesPerGuardian) return null;
+  if (storedBytes - freed + bytes.length > limits.uploadBytesTotal) return null;
   const id = randomBytes(12).toString('hex');
   const file = join(uploadFolder(), id);
-  await writeFile(file, bytes);
-  media.set(id, { contentType, file, size: bytes.length });
-  storedBytes += bytes.length;
-  for (const [oldId, item] of media) {
-    if (storedBytes <= MAX_STORED_BYTES) break;
-    if (item.file && oldId !== id) dropMedia(mediaPath(oldId));
+  // Counted before the write, so uploads arriving together cannot all fit in the same room.
+  countBytes(owner, bytes.length);
+  try {
+    await writeFile(file, bytes);
+  } catch (error) {
+    countBytes(owner, -bytes.length);
+    throw error;
   }
+  media.set(id, { contentType, file, owner, size: bytes.length });
   return mediaPath(id);
 }
 
@@ -78,7 +120,7 @@ export function dropMedia(path: string | null | undefined): void {
   if (!id || !item) return;
   media.delete(id);
   if (item.file) {
-    storedBytes -= item.size;
+    countBytes(item.owner, -item.size);
     // A download already under way keeps reading the unlinked file.
     void unlink(item.file).catch(() => undefined);
   }
@@ -98,6 +140,7 @@ export function mediaStats(): { inMemoryBytes: number; onDiskBytes: number; file
 export function clearMedia(): void {
   media.clear();
   storedBytes = 0;
+  bytesByOwner.clear();
   removeFolder();
 }
 

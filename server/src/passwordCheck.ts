@@ -18,7 +18,11 @@ export async function checkPassword(
 ): Promise<boolean | null> {
   const attempt = reserveAttempt(request, reply, check.account, check.field, passwordLimits(app.settings));
   if (!attempt) return null;
-  const hashing = queuedHash(app.settings, () => verifyAccountPassword(check.password, check.storedHash));
+  const hashing = queuedHash(
+    app.settings,
+    () => verifyAccountPassword(check.password, check.storedHash),
+    check.storedHash !== undefined && attempt.clean,
+  );
   if (!hashing) {
     attempt.cancel();
     sendBusy(reply, check.field);

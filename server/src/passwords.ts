@@ -59,24 +59,31 @@ export async function verifyAccountPassword(password: string, stored: string | u
 interface HashLimits {
   passwordChecksAtOnce: number;
   passwordChecksQueued: number;
+  passwordChecksReserved: number;
 }
 
+/**
+ * Hashes run a few at once; the rest wait in line, and past the line a check answers 503. A small
+ * second line, served first, is kept for registered accounts with no wrong password lately: a flood
+ * of strangers' guesses fills the main line but not that one, so the guardian whose own password is
+ * right still gets in (docs/reliability.md has the trade-off).
+ */
 class HashQueue {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
+  private readonly reserved: (() => void)[] = [];
 
   constructor(private readonly limits: HashLimits) {}
 
-  /** Runs `work` when a place is free; null at once when the queue is full too. */
-  run<T>(work: () => Promise<T>): Promise<T> | null {
-    const { passwordChecksAtOnce: atOnce, passwordChecksQueued: queued } = this.limits;
-    if (this.running >= atOnce && this.waiting.length >= queued) return null;
+  /** Runs `work` when a place is free; null at once when its lines are full too. */
+  run<T>(work: () => Promise<T>, mayUseReserve: boolean): Promise<T> | null {
+    const { passwordChecksAtOnce: atOnce, passwordChecksQueued: queued, passwordChecksReserved: spare } = this.limits;
     const start = async () => {
       try {
         return await work();
       } finally {
         // The place goes straight to the next in line, so nobody slips in between.
-        const next = this.waiting.shift();
+        const next = this.reserved.shift() ?? this.waiting.shift();
         if (next) next();
         else this.running -= 1;
       }
@@ -85,21 +92,31 @@ class HashQueue {
       this.running += 1;
       return start();
     }
-    return new Promise<void>((resolve) => this.waiting.push(resolve)).then(start);
+    const line =
+      mayUseReserve && this.reserved.length < spare
+        ? this.reserved
+        : this.waiting.length < queued
+          ? this.waiting
+          : null;
+    if (!line) return null;
+    return new Promise<void>((resolve) => line.push(resolve)).then(start);
   }
 }
 
 // One queue per server's settings (tests start several servers in one process).
 const queues = new WeakMap<HashLimits, HashQueue>();
 
-/** Hashing work in the server's bounded queue; null when it is full (answer with `sendBusy`). */
-export function queuedHash<T>(settings: HashLimits, work: () => Promise<T>): Promise<T> | null {
+/**
+ * Hashing work in the server's bounded queue; null when it is full (answer with `sendBusy`).
+ * `mayUseReserve`: a registered account without recent wrong passwords may take the spare line.
+ */
+export function queuedHash<T>(settings: HashLimits, work: () => Promise<T>, mayUseReserve = false): Promise<T> | null {
   let queue = queues.get(settings);
   if (!queue) {
     queue = new HashQueue(settings);
     queues.set(settings, queue);
   }
-  return queue.run(work);
+  return queue.run(work, mayUseReserve);
 }
 
 export function sendBusy(reply: FastifyReply, field: string): FastifyReply {

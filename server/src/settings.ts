@@ -25,6 +25,14 @@ export interface ServerSettings {
   passwordChecksQueued: number;
   /** Open connections from one client address; further ones are closed at once (MAX_CONNECTIONS_PER_ADDRESS). */
   maxConnectionsPerAddress: number;
+  /** Open connections of the whole server (MAX_CONNECTIONS); null: set from the descriptor limit, which also caps a given one. */
+  maxConnections: number | null;
+  /** Uploaded bytes one guardian keeps at most (UPLOAD_QUOTA_PER_GUARDIAN_MB); past it a new upload is refused. */
+  uploadBytesPerGuardian: number;
+  /** Uploaded bytes the server keeps at most (UPLOAD_STORE_MB); files still in use are never dropped for new ones. */
+  uploadBytesTotal: number;
+  /** Extra places in the hashing queue for accounts with no wrong password lately (PASSWORD_CHECKS_RESERVED). */
+  passwordChecksReserved: number;
   /** A request body must have arrived this long after the request began, or the connection is closed. */
   bodyTimeoutMs: number;
   /** The same for a signed-in upload (the app waits 120 s for those). */
@@ -41,6 +49,7 @@ export interface ServerSettings {
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
+const MB = 1024 * 1024;
 
 export const defaultSettings: ServerSettings = {
   testControls: false,
@@ -55,6 +64,10 @@ export const defaultSettings: ServerSettings = {
   passwordChecksAtOnce: 2,
   passwordChecksQueued: 32,
   maxConnectionsPerAddress: 256,
+  maxConnections: null,
+  uploadBytesPerGuardian: 200 * 1024 * 1024,
+  uploadBytesTotal: 2 * 1024 * 1024 * 1024,
+  passwordChecksReserved: 8,
   bodyTimeoutMs: 30_000,
   uploadTimeoutMs: 120_000,
   mediaLinkMs: 60 * MINUTE,
@@ -108,6 +121,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     maxConnectionsPerAddress: Math.floor(
       positive(env.MAX_CONNECTIONS_PER_ADDRESS, defaultSettings.maxConnectionsPerAddress),
     ),
+    maxConnections: env.MAX_CONNECTIONS ? Math.floor(positive(env.MAX_CONNECTIONS, 16_384)) : null,
+    uploadBytesPerGuardian:
+      positive(env.UPLOAD_QUOTA_PER_GUARDIAN_MB, defaultSettings.uploadBytesPerGuardian / MB) * MB,
+    uploadBytesTotal: positive(env.UPLOAD_STORE_MB, defaultSettings.uploadBytesTotal / MB) * MB,
+    passwordChecksReserved: Math.floor(positive(env.PASSWORD_CHECKS_RESERVED, defaultSettings.passwordChecksReserved)),
+    bodyTimeoutMs: positive(env.BODY_TIMEOUT_SECONDS, defaultSettings.bodyTimeoutMs / 1000) * 1000,
+    uploadTimeoutMs: positive(env.UPLOAD_TIMEOUT_SECONDS, defaultSettings.uploadTimeoutMs / 1000) * 1000,
     mediaLinkMs: positive(env.MEDIA_LINK_MINUTES, defaultSettings.mediaLinkMs / MINUTE) * MINUTE,
     mediaLinkSecret: env.MEDIA_LINK_SECRET ? env.MEDIA_LINK_SECRET : null,
     webConnectOrigins: [...new Set(buildOrigins)],

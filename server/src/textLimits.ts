@@ -1,16 +1,11 @@
 import { type FastifyInstance } from 'fastify';
 
 import { sendValidation, type Validator } from './auth';
-import { addRouteHook } from './schemas';
+import { addRouteHook, base64Chars } from './schemas';
 
 // Upper bounds on every text an /app request may carry, and the characters no text may hold,
 // checked before any route reads the body or the query, so no validation ever runs over a huge
 // text. Routes keep their own, tighter rules and messages.
-
-/** Files travel as base64: their size limit in bytes, as base64 characters (plus a data: prefix). */
-export function base64Chars(bytes: number): number {
-  return Math.ceil(bytes / 3) * 4 + 256;
-}
 
 export const MAX_TEXT_DEFAULT = 5000;
 
@@ -55,6 +50,19 @@ const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u20
 const CONTROL_OR_BREAK = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 const CONTROL_TEXT = 'Remova os caracteres de controle do texto.';
 
+// Invisible format characters (zero-width spaces and joiners, direction marks, the byte-order mark,
+// soft hyphens…) make two identifiers that look the same differ. Identifiers take none; free texts
+// keep only the zero-width joiner and the tag characters, which emoji sequences are made of
+// (Portuguese itself needs no format character: its accents are letters or combining marks).
+const FORMAT = /\p{Cf}/u;
+const FORMAT_IN_TEXT = /(?![\u200d\u{e0020}-\u{e007f}])\p{Cf}/u;
+const FORMAT_TEXT = 'Remova os caracteres invisíveis do texto.';
+
+/** Fields that name someone or something exactly: the CPF, e-mail, phones, the app's identifier. */
+function isIdentifier(field: string): boolean {
+  return /^(login|identifier|contact_mail|contact_\w*_phone|document_type_id)$/.test(field);
+}
+
 /** Fields of several lines: chat messages, open answers, form answers and their notes. */
 function takesLines(field: string): boolean {
   return field === 'message' || field === 'answer_open' || /^(field|note)_/.test(field);
@@ -68,17 +76,24 @@ function isFile(field: string): boolean {
 interface TextRule {
   limit: number;
   control: RegExp | null;
+  format: RegExp | null;
 }
 
 function ruleOf(field: string): TextRule {
-  return { limit: limitOf(field), control: isFile(field) ? null : takesLines(field) ? CONTROL : CONTROL_OR_BREAK };
+  if (isFile(field)) return { limit: limitOf(field), control: null, format: null };
+  return {
+    limit: limitOf(field),
+    control: takesLines(field) ? CONTROL : CONTROL_OR_BREAK,
+    format: isIdentifier(field) ? FORMAT : FORMAT_IN_TEXT,
+  };
 }
 
 /** The first problem of one top-level field's value (texts inside lists and records count too), or null. */
 function problemOf(rule: TextRule, value: unknown, depth = 0): string | null {
   if (typeof value === 'string') {
     if (value.length > rule.limit) return `Use no máximo ${rule.limit} caracteres.`;
-    return rule.control?.test(value) ? CONTROL_TEXT : null;
+    if (rule.control?.test(value)) return CONTROL_TEXT;
+    return rule.format?.test(value) ? FORMAT_TEXT : null;
   }
   if (typeof value !== 'object' || value === null) return null;
   // The app's bodies are flat, with at most a list of texts.
@@ -94,7 +109,8 @@ function problemOf(rule: TextRule, value: unknown, depth = 0): string | null {
 
 /** Validator for the oversized fields of a body; empty when every field is within its limit. */
 export function textLimitProblems(body: unknown): Validator {
-  const validator: Validator = {};
+  // No prototype: a field may be called `__proto__` or `constructor`.
+  const validator = Object.create(null) as Validator;
   if (typeof body !== 'object' || body === null) return validator;
   if (Array.isArray(body)) return { body: ['Corpo da requisição inválido.'] };
   for (const [field, value] of Object.entries(body)) {
@@ -110,7 +126,11 @@ export function registerTextLimits(app: FastifyInstance): void {
     'preHandler',
     (route) => route.url.startsWith('/app/'),
     (request, reply, done) => {
-      const validator = { ...textLimitProblems(request.query), ...textLimitProblems(request.body) };
+      const validator = Object.assign(
+        Object.create(null) as Validator,
+        textLimitProblems(request.query),
+        textLimitProblems(request.body),
+      );
       if (Object.keys(validator).length === 0) return done();
       sendValidation(reply, validator);
     },

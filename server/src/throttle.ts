@@ -81,9 +81,15 @@ function accountState(key: string, now: number, windowMs: number): AccountState 
   return state;
 }
 
-function minutesText(ms: number): string {
-  const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  return minutes === 1 ? '1 minuto' : `${minutes} minutos`;
+/**
+ * The wait as the message says it and as Retry-After sends it, the same time in both: seconds below
+ * a minute, whole minutes (rounded up) from there.
+ */
+export function waitOf(ms: number): { text: string; seconds: number } {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return { text: seconds === 1 ? '1 segundo' : `${seconds} segundos`, seconds };
+  const minutes = Math.ceil(seconds / 60);
+  return { text: minutes === 1 ? '1 minuto' : `${minutes} minutos`, seconds: minutes * 60 };
 }
 
 /** One password check in progress: say how it ended, once. */
@@ -92,6 +98,8 @@ export interface PasswordAttempt {
   wrong(): void;
   /** Not checked after all (a full queue, a refused body): counts neither way. */
   cancel(): void;
+  /** The account had no wrong password in its window and none being checked when this began. */
+  clean: boolean;
 }
 
 /**
@@ -118,14 +126,16 @@ export function reserveAttempt(
   // The account's last places are being checked: in a moment it is either locked or cleared.
   else if (state && state.wrong + state.pending >= limits.perAccount) wait = Math.max(wait, 1000);
   if (wait > 0) {
-    const text = `Muitas tentativas com senha incorreta. Tente novamente em ${minutesText(wait)}.`;
+    const after = waitOf(wait);
+    const text = `Muitas tentativas com senha incorreta. Tente novamente em ${after.text}.`;
     reply
       .code(429)
-      .header('Retry-After', String(Math.max(1, Math.ceil(wait / 1000))))
+      .header('Retry-After', String(after.seconds))
       .send({ message: text, validator: { [field]: [text] } });
     return null;
   }
 
+  const clean = !state || (state.wrong === 0 && state.locks === 0 && state.pending === 0);
   const guess: AddressGuess = { at: now };
   guesses.push(guess);
   addresses.set(addressKey, guesses);
@@ -174,6 +184,7 @@ export function reserveAttempt(
         }
       }),
     cancel: () => finish(giveBack),
+    clean,
   };
 }
 

@@ -613,10 +613,10 @@ describe('texts refuse control characters and bidirectional overrides', () => {
       200,
     ],
     [
-      'accents, emoji and a right-to-left mark',
+      'accents and emoji (a right-to-left mark is refused: limits.test.ts)',
       'POST',
       '/app/chat/sector/1/send',
-      { message: 'Olá 😀 \u200F' },
+      { message: 'Olá 😀' },
       'message',
       200,
     ],

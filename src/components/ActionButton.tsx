@@ -1,16 +1,24 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native';
 
-import { useReadableColors } from '@/components/palette';
+import { type Palette, usePalette, useReadableColors } from '@/components/palette';
 import { Colors } from '@/components/theme';
 
-/** The app's repeated looks: filled, white label, round corners of 15. */
+type Token = Exclude<keyof Palette, 'notas'>;
+type Look = { fill: Token; border: Token; label: Token };
+
+/**
+ * The app's repeated looks, with round corners of 15: filled with a white label, or outlined.
+ * Named by token, so each palette draws them in its own shades.
+ */
 const VARIANTS = {
-  primary: Colors.brand,
-  /** The cancelling button of a question sheet. */
-  cancel: Colors.pendingBorder,
+  primary: { fill: 'brand', border: 'brand', label: 'white' },
+  /** The cancelling button of a question sheet: outlined, so only the answer that acts is filled. */
+  cancel: { fill: 'card', border: 'primary', label: 'primary' },
   /** The confirming button of a question sheet. */
-  confirm: Colors.confirm,
-} as const;
+  confirm: { fill: 'confirm', border: 'confirm', label: 'white' },
+  /** The confirming button of a question whose answer removes something. */
+  destructive: { fill: 'destructive', border: 'destructive', label: 'white' },
+} as const satisfies Record<string, Look>;
 
 export type ActionButtonVariant = keyof typeof VARIANTS;
 
@@ -38,9 +46,18 @@ export type ActionButtonProps = {
 };
 
 export function ActionButton({ variant, ...props }: ActionButtonProps) {
+  const palette = usePalette();
   if (!variant) return <PlainActionButton {...props} />;
-  const fill = VARIANTS[variant];
-  return <PlainActionButton primaryColor={fill} secondaryColor={fill} color="white" borderRadius={15} {...props} />;
+  const look = VARIANTS[variant];
+  return (
+    <PlainActionButton
+      primaryColor={palette[look.fill]}
+      secondaryColor={palette[look.border]}
+      color={look.label === 'white' ? 'white' : palette[look.label]}
+      borderRadius={15}
+      {...props}
+    />
+  );
 }
 
 function PlainActionButton({

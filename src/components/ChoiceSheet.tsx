@@ -16,7 +16,7 @@ export interface Choice {
 
 /** The sources a picture or a document is taken from, each in its own colour; add the `onPress`. */
 export const CAMERA_CHOICE = {
-  caption: 'Camera',
+  caption: 'Câmera',
   color: Tokens.camera,
   icon: <Ionicons name="camera" size={28} color="white" />,
 } satisfies Omit<Choice, 'onPress'>;

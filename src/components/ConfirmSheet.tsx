@@ -13,6 +13,8 @@ export type ConfirmSheetProps = {
   onConfirm: () => void;
   cancelText?: string;
   confirmText?: string;
+  /** The answer removes or withdraws something: its button is drawn as such. */
+  destructive?: boolean;
   /** Spinner on the confirming button while its request runs. */
   confirming?: boolean;
   /** Spinner on the cancelling one too (the answer it would cancel is still loading). */
@@ -21,7 +23,10 @@ export type ConfirmSheetProps = {
   children?: ReactNode;
 };
 
-/** A question from the bottom edge with its two answers, "Não" and "Sim" unless told otherwise. */
+/**
+ * A question from the bottom edge with its two answers, "Não" and "Sim" unless told otherwise: the
+ * one that cancels on the left, outlined; the one that acts on the right, filled (red when it removes).
+ */
 export function ConfirmSheet({
   visible,
   question,
@@ -29,6 +34,7 @@ export function ConfirmSheet({
   onConfirm,
   cancelText = 'Não',
   confirmText = 'Sim',
+  destructive = false,
   confirming = false,
   cancelling = false,
   children,
@@ -49,7 +55,7 @@ export function ConfirmSheet({
           />
           <ActionButton
             text={confirmText}
-            variant="confirm"
+            variant={destructive ? 'destructive' : 'confirm'}
             loading={confirming}
             style={styles.button}
             onPress={onConfirm}

@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -31,7 +30,7 @@ export type FilterPanelLook = {
 
 export type FilterPanelProps<T extends string> = {
   open: boolean;
-  /** Animated height in points (0 when closed), from `useFilterPanel`. */
+  /** How far the panel is open, 0 (shut) to 1 (open), from `useFilterPanel`; open, it is as tall as its content. */
   height: Animated.AnimatedInterpolation<number>;
   choices: readonly FilterChoice<T>[];
   selected: T;
@@ -48,10 +47,18 @@ export function FilterPanel<T extends string>({
   onChoose,
   look,
 }: FilterPanelProps<T>) {
+  // Open, the band is exactly as tall as what it holds: no blank band under the choices, whatever
+  // the window's height or the number of rows the choices wrap into.
+  const [contentHeight, setContentHeight] = useState(0);
+  const shown = useMemo(() => Animated.multiply(height, contentHeight), [height, contentHeight]);
   return (
-    <Animated.View style={[styles.panel, look.panel, { height }]}>
+    <Animated.View testID="filter-panel" style={[styles.panel, look.panel, { height: shown }]}>
       {open ? (
-        <View style={look.content}>
+        <View
+          testID="filter-panel-content"
+          style={[styles.content, look.content]}
+          onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}
+        >
           <Text style={look.heading}>Filtrar por:</Text>
           <View style={look.options}>
             {choices.map((choice) => (
@@ -73,19 +80,19 @@ export function FilterPanel<T extends string>({
 }
 
 /**
- * The panel's spring: it opens from 0 to a fifth of the window's height and springs shut (at once
- * when the system asks for less motion).
+ * The panel's spring: it opens to the height of its content and springs shut (at once when the
+ * system asks for less motion).
  * `closeFriction` is the closing spring's friction (the opening one's is 6).
  */
 export function useFilterPanel({ closeFriction = 6 }: { closeFriction?: number } = {}) {
-  const { height: windowHeight } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   // Read synchronously by callbacks that may run before a render.
   const openRef = useRef(false);
   const [progress] = useState(() => new Animated.Value(0));
+  // The spring's overshoot is cut: the band never grows past its content nor below nothing.
   const height = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [0, windowHeight * 0.2] }),
-    [progress, windowHeight],
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+    [progress],
   );
 
   const close = useCallback(() => {
@@ -113,5 +120,13 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: 'white',
     overflow: 'hidden',
+  },
+  // Laid out at its own height inside the animated band, so that height can be measured.
+  content: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingBottom: 10,
   },
 });

@@ -4,6 +4,10 @@ import { type Insets, Pressable, type StyleProp, StyleSheet, type ViewStyle } fr
 export type IconButtonProps = {
   /** Required: icon-only buttons are named for screen readers and browser tests ("Voltar", "Fechar"...). */
   accessibilityLabel: string;
+  /** What pressing it does or what it now holds, when the label alone does not say. */
+  accessibilityHint?: string;
+  /** Added to the button's state (a toggle that is on is `selected`). */
+  accessibilityState?: { selected?: boolean };
   onPress?: () => void;
   /** The glyph, e.g. `<AntDesign name="arrow-left" size={24} color="white" />`. */
   icon: ReactNode;
@@ -15,6 +19,8 @@ export type IconButtonProps = {
 
 export function IconButton({
   accessibilityLabel,
+  accessibilityHint,
+  accessibilityState,
   onPress,
   icon,
   disabled = false,
@@ -26,7 +32,8 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ ...accessibilityState, disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       hitSlop={hitSlop}

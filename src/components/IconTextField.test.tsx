@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { IconTextField } from '@/components/IconTextField';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
+import { Colors } from '@/components/theme';
+import { contrastRatio } from '@/lib/contrast';
+import { SearchTextField } from '@/screens/student/components/SearchTextField';
 
 describe.each([
   ['IconTextField', IconTextField],
@@ -63,11 +66,44 @@ describe.each([
   });
 });
 
+test.each([
+  ['email-address', 'email'],
+  ['phone-pad', 'tel'],
+  ['number-pad', undefined],
+  [undefined, undefined],
+] as const)('a %s field asks the browser for the %s keyboard too', (keyboardType, inputMode) => {
+  render(<IconTextField label="Campo" keyboardType={keyboardType} />);
+  expect(screen.getByLabelText('Campo').props.inputMode).toBe(inputMode);
+});
+
 describe('IconTextField look', () => {
   it('draws the label with one space on each side and grey text when disabled', () => {
     render(<IconTextField label="Nome" value="Ana" disabled />);
 
     expect(screen.getByText(' Nome ', { normalizer: (text) => text })).toBeOnTheScreen();
     expect(screen.getByLabelText('Nome')).toHaveStyle({ color: '#575757' });
+  });
+});
+
+describe.each([
+  ['IconTextField', IconTextField, 'white'],
+  ['OutlinedTextField', OutlinedTextField, 'white'],
+  ['SearchTextField', SearchTextField, 'white'],
+  // Sign-in and profile fields lie on the page itself in places.
+  ['IconTextField on the grey page', IconTextField, Colors.backgroundDefault],
+])('%s hint and value', (_name, Field, ground) => {
+  it('draws the placeholder lighter than typed text, still at 4.5:1 on its ground', () => {
+    render(
+      <>
+        <Field label="Nome" placeholder="Nome" />
+        <Field label="Busca" value="Maria" />
+      </>,
+    );
+
+    const hint = screen.getByLabelText('Nome').props.placeholderTextColor as string;
+    const typed =
+      (StyleSheet.flatten(screen.getByLabelText('Busca').props.style).color as string | undefined) ?? 'black';
+    expect(contrastRatio(hint, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(typed, ground)).toBeGreaterThan(contrastRatio(hint, ground) + 3);
   });
 });

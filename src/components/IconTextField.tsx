@@ -3,7 +3,7 @@ import { Text, type TextInput, View } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
 import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
-import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps } from '@/components/textFieldParts';
+import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps, useFocusRing } from '@/components/textFieldParts';
 
 export { fieldName, multilineProps, type TextFieldProps } from '@/components/textFieldParts';
 
@@ -23,15 +23,18 @@ export function IconTextField({
   const palette = usePalette();
   const color = useReadableColors().ink(given ?? palette.primary);
   const input = useRef<TextInput>(null);
+  const { ring, onFocus, onBlur } = useFocusRing(field.inputProps);
 
   return (
-    <FieldFrame input={input} style={[styles.field, style]} testID={testID}>
+    <FieldFrame input={input} style={[styles.field, style, ring]} testID={testID}>
       {field.label ? <Text style={[styles.label, { color }]}>{` ${field.label} `}</Text> : null}
       {icon ? <View style={styles.icon}>{fieldIcon(icon, color)}</View> : null}
       <FieldInput
         {...field}
         input={input}
         disabled={disabled}
+        onFocus={onFocus}
+        onBlur={onBlur}
         style={[styles.input, disabled && styles.disabledInput]}
       />
       {anyComponent}

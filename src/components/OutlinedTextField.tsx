@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Text, type TextInput, View } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
 import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
-import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps } from '@/components/textFieldParts';
+import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps, useFocusRing } from '@/components/textFieldParts';
 
 export type OutlinedTextFieldProps = TextFieldProps;
 
@@ -19,32 +19,19 @@ export function OutlinedTextField({
 }: OutlinedTextFieldProps) {
   const styles = useStyles();
   const input = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
+  const { focused, ring, onFocus, onBlur } = useFocusRing(field.inputProps);
   const palette = usePalette();
   const { ink } = useReadableColors();
   const iconColor = ink(color ?? palette.primary);
-  const { inputProps } = field;
 
   return (
     <FieldFrame input={input} style={[styles.field, style]} testID={testID}>
       {field.label ? (
         <Text style={[styles.label, { color: color ? ink(color) : palette.ink }]}>{field.label}</Text>
       ) : null}
-      <View style={[styles.box, { borderColor: focused ? palette.blue : palette.line }]}>
+      <View style={[styles.box, { borderColor: focused ? palette.blue : palette.line }, ring]}>
         {icon ? <View style={styles.icon}>{fieldIcon(icon, iconColor)}</View> : null}
-        <FieldInput
-          {...field}
-          input={input}
-          onFocus={(e) => {
-            setFocused(true);
-            inputProps?.onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            inputProps?.onBlur?.(e);
-          }}
-          style={styles.input}
-        />
+        <FieldInput {...field} input={input} onFocus={onFocus} onBlur={onBlur} style={styles.input} />
         {anyComponent}
         <FieldEnd loading={loading} rightIcon={rightIcon} color={iconColor} style={styles.rightIcon} />
       </View>
@@ -80,7 +67,7 @@ const useStyles = themedStyles((Colors) => ({
     // A browser's text box is about 20 characters wide unless allowed to shrink; narrow windows need it to.
     minWidth: 0,
     fontSize: 17,
-    color: Colors.grey,
+    color: Colors.ink,
     paddingVertical: 5,
   },
 }));

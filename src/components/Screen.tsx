@@ -1,4 +1,5 @@
-import type { ReactNode, RefObject } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactNode, type RefObject, useContext, useEffect } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,7 +12,7 @@ import {
 
 import { usePalette } from '@/components/palette';
 import { ScreenHeader, type ScreenHeaderProps } from '@/components/ScreenHeader';
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { takeArrivingToast, Toast, type ToastHandle } from '@/components/Toast';
 
 export type ScreenProps = ScreenHeaderProps & {
   children?: ReactNode;
@@ -51,6 +52,7 @@ export function Screen({
   systemStatusBar,
 }: ScreenProps) {
   const page = usePalette().backgroundDefault;
+  useArrivingToast(toastRef);
   const standardHeader = title !== undefined || left !== undefined || right !== undefined;
   const pageStyle = [fillWindow ? styles.fill : styles.flex, { backgroundColor: background ?? page }, style];
   const content = (
@@ -68,6 +70,21 @@ export function Screen({
   ) : (
     <View style={pageStyle}>{content}</View>
   );
+}
+
+/** Shows, when the screen comes into focus, the toast a write left for it (`toastOnArrival`). */
+function useArrivingToast(toastRef: RefObject<ToastHandle | null> | undefined) {
+  // Optional: screens are also drawn outside a navigator (tests, the notification card's host).
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation || !toastRef) return undefined;
+    const show = () => {
+      const toast = takeArrivingToast();
+      if (toast) toastRef.current?.showToast(toast.kind, toast.title, toast.text);
+    };
+    // Also the first focus of a screen drawn anew (nothing was kept under the editor).
+    return navigation.addListener('focus', show);
+  }, [navigation, toastRef]);
 }
 
 const styles = StyleSheet.create({

@@ -24,5 +24,7 @@ export function StatusBarSpacer({ backgroundColor = 'transparent', ...statusBarP
 const styles = StyleSheet.create({
   band: {
     width: '100%',
+    // A band of colour only: taps go through to whatever lies under it.
+    pointerEvents: 'none',
   },
 });

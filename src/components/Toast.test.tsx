@@ -9,12 +9,14 @@ import { contrastRatio } from '@/lib/contrast';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 let show: ToastHandle['showToast'];
+let hide: ToastHandle['hideToast'];
 
 function Harness() {
-  const { ref, showToast } = useToast();
+  const { ref, showToast, hideToast } = useToast();
   useEffect(() => {
     show = showToast;
-  }, [showToast]);
+    hide = hideToast;
+  }, [showToast, hideToast]);
   return <Toast ref={ref} />;
 }
 
@@ -102,5 +104,28 @@ describe('timers', () => {
     act(() => show('success', 'De novo'));
     act(() => jest.advanceTimersByTime(1999));
     expect(screen.getByText('De novo')).toBeOnTheScreen();
+  });
+});
+
+describe('a kept toast', () => {
+  it('stays past 2 s, earlier timers included, until hidden; the next toast has its 2 s again', () => {
+    act(() => show('warning', 'Primeiro'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => show('warning', 'CPF ou Senha incorretos!', undefined, { keep: true }));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('CPF ou Senha incorretos!')).toBeOnTheScreen();
+
+    act(() => hide());
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    act(() => show('success', 'Depois'));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('closes on "Fechar" like any toast', () => {
+    act(() => show('warning', 'Fica', undefined, { keep: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

@@ -11,11 +11,33 @@ import { blend } from '@/lib/contrast';
 
 export type ToastKind = 'success' | 'error' | 'warning' | (string & {});
 
+export type ToastOptions = {
+  /** Stays until `hideToast`, its close button or the next toast, instead of closing after 2 s. */
+  keep?: boolean;
+};
+
 export type ToastHandle = {
-  showToast: (kind: ToastKind, title?: string, text?: string) => void;
+  showToast: (kind: ToastKind, title?: string, text?: string, options?: ToastOptions) => void;
+  hideToast: () => void;
 };
 
 type ToastContent = { kind: ToastKind; title?: string; text?: string };
+
+// A toast for the next screen that comes into focus: a write whose screen closes as it succeeds
+// (an editor popping back) tells its outcome on the screen the guardian lands on.
+let arriving: ToastContent | null = null;
+
+/** Raises this toast on the screen that comes into focus next (shown by its `Screen`). */
+export function toastOnArrival(kind: ToastKind, title?: string, text?: string): void {
+  arriving = { kind, title, text };
+}
+
+/** The toast waiting for the screen that just came into focus, once. */
+export function takeArrivingToast(): ToastContent | null {
+  const taken = arriving;
+  arriving = null;
+  return taken;
+}
 
 const HIDE_AFTER_MS = 2000;
 
@@ -72,15 +94,24 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
   useImperativeHandle(
     ref,
     () => ({
-      showToast(kind, title, text) {
+      showToast(kind, title, text, options) {
         setContent({ kind, title, text });
         announce([title || toastLook(kind).title, text].filter(Boolean).join('. '));
+        if (options?.keep) {
+          // The earlier toasts' timers must not take this one along.
+          timers.current.forEach(clearTimeout);
+          timers.current.clear();
+          return;
+        }
         // Each toast keeps its own timer: a later toast closes when an earlier timer fires.
         const timer = setTimeout(() => {
           timers.current.delete(timer);
           setContent(null);
         }, HIDE_AFTER_MS);
         timers.current.add(timer);
+      },
+      hideToast() {
+        setContent(null);
       },
     }),
     [],
@@ -138,10 +169,11 @@ Toast.displayName = 'Toast';
 /** A ref for a screen's Toast plus a stable shortcut to show through it. */
 export function useToast() {
   const ref = useRef<ToastHandle>(null);
-  const showToast = useCallback<ToastHandle['showToast']>((kind, title, text) => {
-    ref.current?.showToast(kind, title, text);
+  const showToast = useCallback<ToastHandle['showToast']>((kind, title, text, options) => {
+    ref.current?.showToast(kind, title, text, options);
   }, []);
-  return { ref, showToast };
+  const hideToast = useCallback(() => ref.current?.hideToast(), []);
+  return { ref, showToast, hideToast };
 }
 
 const styles = StyleSheet.create({
@@ -152,6 +184,8 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 1000,
     elevation: 1000,
+    // Only the pill takes taps: what shows around it (a sheet's first option) stays tappable.
+    pointerEvents: 'box-none',
   },
   box: {
     flexDirection: 'row',

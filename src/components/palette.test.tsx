@@ -118,6 +118,26 @@ describe.each(NAMES)('the %s palette', (name) => {
     }
   });
 
+  test.each([
+    ['placeholder', 'ink'],
+    ['destructive', 'under'],
+  ] as const)('%s is listed as %s and passes there', (token, role) => {
+    if (role === 'ink') {
+      expect(INK_NAMES).toContain(token);
+      for (const g of grounds) expect(contrastRatio(palette[token], g)).toBeGreaterThanOrEqual(min);
+    } else {
+      expect(UNDER_NAMES).toContain(token);
+      expect(contrastRatio(palette.white, palette[token])).toBeGreaterThanOrEqual(min);
+    }
+  });
+
+  test('a field’s hint is fainter than the typed text, and still reads', () => {
+    for (const g of grounds) {
+      expect(contrastRatio(palette.placeholder, g)).toBeLessThan(contrastRatio(palette.ink, g));
+      expect(contrastRatio(palette.placeholder, g)).toBeGreaterThanOrEqual(min);
+    }
+  });
+
   test.each(['success', 'error', 'warning'])('a %s toast: its text and × on its ground', (kind) => {
     const ground = toastGround(kind, dark);
     expect(contrastRatio(readable.on(toastLook(kind).color, ground), ground)).toBeGreaterThanOrEqual(min);

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject } from 'react';
+import { type ReactNode, type RefObject, useState } from 'react';
 import {
   ActivityIndicator,
   type KeyboardTypeOptions,
@@ -54,6 +54,13 @@ export function fieldName(label?: string, placeholder?: string): string | undefi
   return label?.trim() || placeholder || undefined;
 }
 
+/** The browser's keyboard for a field's content (its `inputmode`); native keyboards follow `keyboardType`. */
+export function inputModeOf(keyboardType?: KeyboardTypeOptions): TextInputProps['inputMode'] {
+  if (keyboardType === 'email-address') return 'email';
+  if (keyboardType === 'phone-pad') return 'tel';
+  return undefined;
+}
+
 /** Height and line props of a multi-line input: iOS sizes by points, other systems by lines. */
 export function multilineProps(lines?: number): Pick<TextInputProps, 'multiline' | 'numberOfLines'> & {
   style?: { height: number; textAlignVertical: 'top' };
@@ -62,6 +69,38 @@ export function multilineProps(lines?: number): Pick<TextInputProps, 'multiline'
   if (Platform.OS === 'ios') return { multiline: true, style: { height: 35 * lines, textAlignVertical: 'top' } };
   return { multiline: true, numberOfLines: lines };
 }
+
+/**
+ * The field's one focus ring. On the web the browser would draw its own ring around the bare text
+ * box inside the field's border (two rings, the inner one square); instead the text box draws none
+ * and the field's frame carries the ring while the box has focus.
+ */
+export function useFocusRing(inputProps: TextFieldProps['inputProps']) {
+  const [focused, setFocused] = useState(false);
+  const { blue } = usePalette();
+  return {
+    focused,
+    ring: Platform.OS === 'web' && focused ? { ...FOCUS_RING, outlineColor: blue } : null,
+    onFocus: ((e) => {
+      setFocused(true);
+      inputProps?.onFocus?.(e);
+    }) as NonNullable<TextInputProps['onFocus']>,
+    onBlur: ((e) => {
+      setFocused(false);
+      inputProps?.onBlur?.(e);
+    }) as NonNullable<TextInputProps['onBlur']>,
+  };
+}
+
+const FOCUS_RING: ViewStyle = {
+  outlineStyle: 'solid',
+  outlineWidth: 2,
+  outlineOffset: 2,
+};
+
+// The text box inside a field draws no ring of its own on the web (the frame draws it).
+// (The style is the browser's own: React Native's types know only the drawn outline styles.)
+const NO_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 type FrameProps = {
   input: RefObject<TextInput | null>;
@@ -128,6 +167,7 @@ export function FieldInput({
   onBlur,
 }: InputProps) {
   const editable = !disabled && !readOnly;
+  const palette = usePalette();
   const lines = multilineProps(multiline);
   // Only replace the caller's handlers when the field wraps them.
   const focusHandlers: Pick<TextInputProps, 'onFocus' | 'onBlur'> = {};
@@ -140,16 +180,19 @@ export function FieldInput({
       ref={input}
       accessibilityLabel={fieldName(label, placeholder)}
       placeholder={placeholder}
+      // A hint, not a value: lighter than typed text, still readable.
+      placeholderTextColor={palette.placeholder}
       value={value ?? ''}
       onChangeText={editable ? change : undefined}
       editable={editable}
       keyboardType={keyboardType}
+      inputMode={inputModeOf(keyboardType)}
       secureTextEntry={secureTextEntry}
       autoFocus={autoFocus}
       multiline={lines.multiline}
       numberOfLines={lines.numberOfLines}
       {...focusHandlers}
-      style={[style, lines.style]}
+      style={[style, lines.style, NO_RING]}
     />
   );
 }

@@ -30,6 +30,8 @@ export const Colors = {
   unread: '#ff190c',
   /** The confirming button of a question sheet. */
   confirm: '#014763',
+  /** The confirming button of a question whose answer removes something (red, white label at 4.5:1). */
+  destructive: '#c8283e',
   /** White on a coloured ground (the header, buttons, badges): white in every palette. */
   white: '#ffffff',
   /** Card shadows. */
@@ -37,6 +39,8 @@ export const Colors = {
   /** Dark text of the form and profile fields, and the lines between them. */
   ink: '#040816',
   line: '#d9dade',
+  /** Hints inside empty text fields: lighter than typed text, still AA on white and the grey page. */
+  placeholder: '#6b6b6b',
   fieldGround: '#fcfcfc',
   optionGround: '#f9f9f9',
   /** The chat: times on white bubbles, the attachment preview, the PDF glyph, the chooser's choices. */

@@ -14,6 +14,8 @@ const MODAL_IN_COLUMN = `
 }
 html, body { background-color: ${Palettes.standard.quietBackground}; }
 html[data-appearance="dark"], html[data-appearance="dark"] body { background-color: ${Palettes.dark.quietBackground}; }
+/* On phones a sideways swipe past the page's edge is the browser's Back, which would leave the app. */
+html, body, #root { overscroll-behavior-x: none; }
 `;
 
 if (typeof document !== 'undefined' && !document.getElementById('app-column')) {

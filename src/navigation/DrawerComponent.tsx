@@ -5,8 +5,8 @@ import {
   DrawerItem,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import { type ComponentProps, useCallback } from 'react';
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { type ComponentProps, useCallback, useEffect, useRef } from 'react';
+import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { CountBadge } from '@/components/CountBadge';
@@ -58,10 +58,16 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
     [inertRef, focusRef],
   );
 
-  // The home stack inside the drawer owns these routes.
+  // The home stack inside the drawer owns these routes. The drawer closes first and the screen
+  // opens a moment later, as a change of its own: in the browser, closing takes back the history
+  // entry the drawer's opening added, and the screen's entry then goes on top of home's. Done in
+  // one change, the closing would step back and the new address would overwrite home's entry.
+  const opening = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(opening.current), []);
   const open = (route: keyof HomeStackParamList) => {
-    navigation.navigate('Home', { screen: route });
     navigation.closeDrawer();
+    clearTimeout(opening.current);
+    opening.current = setTimeout(() => navigation.navigate('Home', { screen: route }), 0);
   };
 
   // The sign-in page follows also when the server's sign-out fails (after its message).
@@ -81,6 +87,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
       key={route}
       label={label}
       accessibilityLabel={label}
+      style={styles.entry}
       labelStyle={styles.label}
       icon={({ size }) => <EntryIcon name={icon} size={size} />}
       onPress={() => open(route)}
@@ -108,6 +115,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
           <DrawerItem
             label="Sair"
             accessibilityLabel="Sair"
+            style={styles.entry}
             labelStyle={styles.label}
             icon={({ size }) => <EntryIcon name="exit-outline" size={size} />}
             onPress={() => void signOut()}
@@ -142,6 +150,9 @@ function Badge({ value, style, testID }: { value: number; style: object; testID:
 }
 
 const styles = StyleSheet.create({
+  // An entry clips its content to its rounded corners, and with it the browser's focus ring drawn
+  // just outside: on the web the ring shows whole.
+  entry: Platform.OS === 'web' ? { overflow: 'visible' } : {},
   fill: {
     flex: 1,
   },

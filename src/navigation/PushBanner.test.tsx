@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Env } from '@/lib/env';
 import * as push from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
+import { setSessionTokenForTests } from '@/services/session';
 import { createAppStore } from '@/store/AppStore';
 
 import { PushBanner } from './PushBanner';
-import { resetPushSubscriptionForTests } from './pushSubscription';
+import { resetPushRoutingForTests } from './pushRouting';
 
 jest.mock('@/platform/push', () => ({
+  hasPermission: jest.fn(),
   requestPermission: jest.fn(),
+  onTokenRefresh: jest.fn(),
   onMessage: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
 }));
@@ -24,7 +26,7 @@ const chat = (sector: number): PushMessage => ({
 });
 
 async function start(permission: 'authorised' | 'refused' = 'authorised') {
-  mocked.requestPermission.mockResolvedValue(permission);
+  mocked.hasPermission.mockResolvedValue(permission);
   const store = createAppStore();
   store.dispatch({ type: 'init_chat', data: 0 });
   render(
@@ -43,10 +45,10 @@ async function start(permission: 'authorised' | 'refused' = 'authorised') {
 
 beforeEach(() => {
   // Pushes are shown to a signed-in guardian.
-  Env.header.userToken = 'session-1';
+  setSessionTokenForTests('session-1');
   jest.useFakeTimers();
   jest.clearAllMocks();
-  resetPushSubscriptionForTests();
+  resetPushRoutingForTests();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -78,19 +80,21 @@ test('a chat message in front: sector and chat counter move, unread count does n
   expect(screen.queryByText('Nova mensagem')).toBeNull();
 });
 
-test('background messages of either kind raise the unread count and show nothing', async () => {
+test('background messages count as in front: school notifications the unread count, chat its sector; nothing shown', async () => {
   const { store, inBackground } = await start();
   inBackground(notification('Aviso'));
   inBackground(chat(3));
 
-  expect(store.getState()).toMatchObject({ notificationReducer: 2, chatReducer: 0, sectorReducer: 0 });
+  expect(store.getState()).toMatchObject({ notificationReducer: 1, chatReducer: 1, sectorReducer: 3 });
   expect(screen.queryByText('Aviso')).toBeNull();
+  expect(screen.queryByText('Nova mensagem')).toBeNull();
 });
 
-test('refused permission: no handler is registered', async () => {
+test('refused permission: no handler is registered, and nothing is asked', async () => {
   await start('refused');
   expect(mocked.onMessage).not.toHaveBeenCalled();
   expect(mocked.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  expect(mocked.requestPermission).not.toHaveBeenCalled();
 });
 
 test('two notifications 3 s apart: the second title at once, closed 2 s after it', async () => {
@@ -123,7 +127,7 @@ test.each([
 
 test('signed out: a push that still arrives shows nothing and moves no counter, in front or behind', async () => {
   const { store, inFront, inBackground } = await start();
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
   inFront(notification('Boletim de JOÃO disponível'));
   inFront(chat(14));
   inBackground(notification('Boletim de JOÃO disponível'));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLineLimit } from '@/components/fontScale';
 import { IconButton } from '@/components/IconButton';
@@ -11,7 +11,7 @@ import { Colors } from '@/components/theme';
 import type { PushMessage } from '@/platform/push/types';
 import { useAppDispatch } from '@/store/AppStore';
 
-import { attachPushBanner, isSchoolNotification, type PushBannerTarget } from './pushSubscription';
+import { attachPushBanner, isSchoolNotification, openAnnouncedMessage, type PushBannerTarget } from './pushRouting';
 
 const VISIBLE_MS = 5000;
 const BANNER_COLOR = Colors.banner;
@@ -30,17 +30,21 @@ export function PushBanner() {
   const titleLines = useLineLimit(1);
   const { on } = useReadableColors();
   const [title, setTitle] = useState<string | undefined>(undefined);
+  // The notification shown, which a tap on the banner opens.
+  const shown = useRef<PushMessage | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const target = useMemo<PushBannerTarget>(() => {
     const hide = () => {
       setVisible(false);
       setTitle(undefined);
+      shown.current = null;
     };
     return {
       showToast(message: PushMessage) {
         setTitle(shownTitle(message?.notification?.title));
         if (isSchoolNotification(message)) {
+          shown.current = message;
           setVisible(true);
           announce(message?.notification?.title ?? undefined);
           // Each notification keeps its own timer: a burst closes 5 s after its first message.
@@ -50,14 +54,13 @@ export function PushBanner() {
           }, VISIBLE_MS);
           timers.current.add(timer);
         } else {
-          const sector = message?.data?.chat_sector_id;
-          if (sector !== undefined && sector !== null) dispatch({ type: 'rebase_sector', data: sector });
-          dispatch({ type: 'new_chat' });
+          // A chat message is counted (pushRouting), not shown.
           setVisible(false);
+          shown.current = null;
         }
       },
     };
-  }, [dispatch]);
+  }, []);
 
   useEffect(() => {
     const detach = attachPushBanner(target, dispatch);
@@ -69,22 +72,36 @@ export function PushBanner() {
     };
   }, [target, dispatch]);
 
+  const close = () => {
+    setVisible(false);
+    setTitle(undefined);
+    shown.current = null;
+  };
+
   if (!visible) return null;
 
   return (
     <View style={styles.overlay} {...liveRegion()}>
       <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
       <View style={[styles.box, { backgroundColor: on(BANNER_COLOR, TEXT_COLOR) }]}>
-        <Ionicons name="notifications-circle" size={40} color={TEXT_COLOR} />
-        <Text numberOfLines={titleLines} style={styles.title}>
-          {title}
-        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint="Abre o aviso"
+          style={styles.opener}
+          onPress={() => {
+            const message = shown.current;
+            close();
+            if (message) openAnnouncedMessage(message);
+          }}
+        >
+          <Ionicons name="notifications-circle" size={40} color={TEXT_COLOR} />
+          <Text numberOfLines={titleLines} style={styles.title}>
+            {title}
+          </Text>
+        </Pressable>
         <IconButton
           accessibilityLabel="Fechar"
-          onPress={() => {
-            setVisible(false);
-            setTitle(undefined);
-          }}
+          onPress={close}
           icon={<Ionicons name="close" size={40} color="white" />}
         />
       </View>
@@ -108,6 +125,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 10,
     marginHorizontal: 10,
+  },
+  // Bell and title: the part of the banner that opens what it announces.
+  opener: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
   },
   title: {
     flex: 1,

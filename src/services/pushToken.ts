@@ -69,7 +69,7 @@ export function listenForTokenFailures(listener: (reason: unknown) => void): () 
 export function retryStalePushTokenOnReconnect(): () => void {
   return onConnected(() => {
     void endStalePushToken().then(async (outcome) => {
-      if (outcome !== 'ended' || !signedIn()) return;
+      if ((outcome !== 'ended' && outcome !== 'dropped') || !signedIn()) return;
       try {
         await registerCurrentToken(new ApiClient());
       } catch (reason) {

@@ -1,11 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import * as messaging from '@react-native-firebase/messaging';
 import * as SecureStore from 'expo-secure-store';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import { Env } from '@/lib/env';
+import * as crash from '@/platform/crash';
 import { store } from '@/store/AppStore';
 
-import { endStalePushToken, SessionStore } from './session';
+import {
+  endStalePushToken,
+  requestHeaders,
+  restoreSession,
+  SessionStore,
+  sessionToken,
+  setSessionTokenForTests,
+  STALE_TOKEN_MAX_FAILURES,
+} from './session';
+
+jest.mock('@/platform/crash', () => ({ sendErrorToCrashReporter: jest.fn() }));
 
 const loginAnswer = {
   HTTPStatus: 200,
@@ -17,7 +29,7 @@ const loginAnswer = {
 beforeEach(async () => {
   await AsyncStorage.clear();
   (SecureStore as unknown as { __values: Map<string, string> }).__values.clear();
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
 });
 
 describe('SessionStore', () => {
@@ -40,11 +52,24 @@ describe('SessionStore', () => {
     expect(await SecureStore.getItemAsync('userToken')).toBeNull();
   });
 
+  test.each([
+    ['a phone (the keychain item stays behind on restore)', true],
+    ['a record whose token is empty', false],
+  ])('a stored user without a token reads as signed out and is dropped: %s', async (_name, phone) => {
+    const { userToken: _token, ...withoutToken } = loginAnswer;
+    await AsyncStorage.setItem('user', JSON.stringify(phone ? withoutToken : { ...withoutToken, userToken: '' }));
+    await AsyncStorage.setItem('fcm-token', 'push-1');
+    const session = new SessionStore();
+    expect(await session.getUser()).toBeNull();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    await expect(session.hasStoredUser()).resolves.toBe(false);
+  });
+
   test('login sets the header, the slice and stores the whole record, the token only in the secure store', async () => {
     const session = new SessionStore();
     await session.login(loginAnswer, loginAnswer.userToken);
 
-    expect(Env.header.userToken).toBe('secret-token');
+    expect(sessionToken()).toBe('secret-token');
     expect(store.getState().userReducer).toEqual(loginAnswer);
     expect(await session.getUser()).toEqual(loginAnswer);
     const plain = (await AsyncStorage.getItem('user'))!;
@@ -65,7 +90,7 @@ describe('SessionStore', () => {
     expect(await session.getUser()).toBeNull();
     expect(await session.getFcmToken()).toBeNull();
     expect(await SecureStore.getItemAsync('userToken')).toBeNull();
-    expect(Env.header.userToken).toBeUndefined();
+    expect(sessionToken()).toBeUndefined();
     expect(store.getState()).toMatchObject({ userReducer: null, notificationReducer: 4, chatBadgeReducer: 2 });
     // Pushes end on the device: its messaging token is deleted.
     expect(jest.mocked(messaging.deleteToken)).toHaveBeenCalledTimes(1);
@@ -150,6 +175,50 @@ describe('the session token in the keychain', () => {
   });
 });
 
+describe('the session in memory', () => {
+  const locked = new Error('User interaction is not allowed.');
+  const writable = AppState as { currentState: AppStateStatus };
+  const initialState = AppState.currentState;
+  afterEach(() => {
+    writable.currentState = initialState;
+  });
+
+  test('requests carry the token only while it is held: login, then sign-out', async () => {
+    expect(requestHeaders().userToken).toBeUndefined();
+    await new SessionStore().login(loginAnswer, 'secret-token');
+    expect(requestHeaders()).toMatchObject({ userToken: 'secret-token', Accept: 'application/json' });
+    await new SessionStore().logoutWithoutApi();
+    expect(requestHeaders().userToken).toBeUndefined();
+  });
+
+  test('the start-up restore holds the stored token and puts the record in the store', async () => {
+    await new SessionStore().login(loginAnswer, 'secret-token');
+    setSessionTokenForTests(undefined);
+    const dispatch = jest.fn();
+    expect(await restoreSession(dispatch)).toEqual({ state: 'signedIn', user: loginAnswer });
+    expect(sessionToken()).toBe('secret-token');
+    expect(dispatch).toHaveBeenCalledWith({ type: 'rebase_user', data: loginAnswer });
+  });
+
+  test.each([
+    ['nothing stored', 'active', null, { state: 'signedOut' }],
+    ['a locked keychain', 'background', locked, { state: 'locked' }],
+    ['a locked keychain', 'active', locked, { state: 'signedOut' }],
+  ] as const)('restore with %s, the app %s: %j, nothing held', async (_name, appState, failure, expected) => {
+    if (failure) {
+      await new SessionStore().login(loginAnswer, 'secret-token');
+      setSessionTokenForTests(undefined);
+      jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(failure);
+    }
+    writable.currentState = appState;
+    const dispatch = jest.fn();
+    expect(await restoreSession(dispatch)).toEqual(expected);
+    expect(sessionToken()).toBeUndefined();
+    expect(dispatch).not.toHaveBeenCalled();
+    if (failure) expect(crash.sendErrorToCrashReporter).toHaveBeenCalledWith(failure);
+  });
+});
+
 test('a sign-out without a connection keeps the push token marked until its deletion succeeds', async () => {
   const deleteToken = jest.mocked(messaging.deleteToken);
   deleteToken.mockClear();
@@ -165,4 +234,78 @@ test('a sign-out without a connection keeps the push token marked until its dele
   await expect(endStalePushToken()).resolves.toBe('ended');
   await expect(endStalePushToken()).resolves.toBe('none');
   expect(deleteToken).toHaveBeenCalledTimes(3);
+});
+
+describe('a push token a sign-out could not end', () => {
+  const deleteToken = jest.mocked(messaging.deleteToken);
+  const offline = new Error('[messaging/unknown] java.io.IOException: SERVICE_NOT_AVAILABLE');
+  const broken = new Error('[messaging/unknown] FIS_AUTH_ERROR');
+
+  beforeEach(() => {
+    deleteToken.mockReset().mockResolvedValue(undefined);
+    jest.mocked(crash.sendErrorToCrashReporter).mockClear();
+  });
+
+  async function signOutFailing(reason: Error) {
+    deleteToken.mockRejectedValueOnce(reason);
+    const session = new SessionStore();
+    await session.login(loginAnswer, loginAnswer.userToken);
+    await session.logoutWithoutApi();
+  }
+
+  test('offline: kept for as long as it takes, never reported', async () => {
+    await signOutFailing(offline);
+    for (let i = 0; i < STALE_TOKEN_MAX_FAILURES * 2; i++) {
+      deleteToken.mockRejectedValueOnce(offline);
+      await expect(endStalePushToken()).resolves.toBe('kept');
+    }
+    await expect(endStalePushToken()).resolves.toBe('ended');
+    expect(crash.sendErrorToCrashReporter).not.toHaveBeenCalled();
+  });
+
+  test('a failure the system reports while it says there is no connection counts as offline', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false, isInternetReachable: false } as never);
+    try {
+      await signOutFailing(broken);
+      for (let i = 0; i < STALE_TOKEN_MAX_FAILURES; i++) {
+        deleteToken.mockRejectedValueOnce(broken);
+        await expect(endStalePushToken()).resolves.toBe('kept');
+      }
+    } finally {
+      jest.mocked(NetInfo.fetch).mockReset();
+    }
+    expect(crash.sendErrorToCrashReporter).not.toHaveBeenCalled();
+  });
+
+  test('another failure: tried a few times, then the marker is dropped and the failure reported', async () => {
+    deleteToken.mockRejectedValue(broken);
+    await signOutFailing(broken);
+    for (let i = 2; i < STALE_TOKEN_MAX_FAILURES; i++) await expect(endStalePushToken()).resolves.toBe('kept');
+    expect(crash.sendErrorToCrashReporter).not.toHaveBeenCalled();
+
+    await expect(endStalePushToken()).resolves.toBe('dropped');
+    expect(crash.sendErrorToCrashReporter).toHaveBeenCalledWith(broken);
+    expect(await AsyncStorage.getItem('push-token-stale')).toBeNull();
+    await expect(endStalePushToken()).resolves.toBe('none');
+    expect(deleteToken).toHaveBeenCalledTimes(STALE_TOKEN_MAX_FAILURES);
+  });
+
+  test('a sign-out while a deletion is under way that read no marker yet: its token is still deleted', async () => {
+    const session = new SessionStore();
+    await session.login(loginAnswer, loginAnswer.userToken);
+    // A deletion (the reconnect's, at start) whose read of the marker answers only later, with nothing.
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    let answer: (value: null) => void = () => undefined;
+    getItem.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const early = endStalePushToken();
+
+    const signedOut = session.logoutWithoutApi();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(null);
+    await expect(early).resolves.toBe('none');
+    await signedOut;
+
+    expect(deleteToken).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('push-token-stale')).toBeNull();
+  });
 });

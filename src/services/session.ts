@@ -1,10 +1,21 @@
-import { Env } from '@/lib/env';
+import { AppState } from 'react-native';
+
+import { Env, type HeaderSet } from '@/lib/env';
+import { sendErrorToCrashReporter } from '@/platform/crash';
+import { isOffline } from '@/platform/network';
 import * as push from '@/platform/push';
-import { getSecret, removeSecret, secureStorageAvailable, setSecret } from '@/platform/secureStorage';
+import {
+  getSecret,
+  isLockedStoreError,
+  removeSecret,
+  secureStorageAvailable,
+  setSecret,
+} from '@/platform/secureStorage';
+import type { AppAction } from '@/store/actions';
 import { store } from '@/store/AppStore';
+import type { UserRecord } from '@/store/userRecord';
 
 import { StorageSlot } from './storage';
-import type { UserRecord } from './userRecord';
 
 const USER_KEY = 'user';
 const FCM_TOKEN_KEY = 'fcm-token';
@@ -14,7 +25,11 @@ const TOKEN_SECRET_KEY = 'userToken';
 const SECRET_FORMAT_KEY = 'secret-format';
 const SECRET_FORMAT = 'after-first-unlock';
 // Set while a sign-out could not end the device's push token (offline); retried until it can.
+// Its value counts the failures that were not for want of a connection ("stale:<n>").
 const STALE_PUSH_TOKEN_KEY = 'push-token-stale';
+const STALE_MARK = 'stale';
+/** Failures other than being offline after which the marker is dropped (and reported). */
+export const STALE_TOKEN_MAX_FAILURES = 3;
 
 /**
  * The "user" slot. On phones the session token is a secret: it goes to the
@@ -36,11 +51,20 @@ class UserSlot {
 
   async get(): Promise<UserRecord | null> {
     const record = await this.readRecord();
-    if (record === null || !secureStorageAvailable) return record;
+    if (record === null) return null;
+    if (!secureStorageAvailable) return this.withToken(record);
     const token = await getSecret(TOKEN_SECRET_KEY);
-    if (token === null) return record;
+    if (token === null) return this.withToken(record);
     await this.upgradeSecret(token);
     return { ...record, userToken: token };
+  }
+
+  // A record whose token is gone (the keychain item is this device's only: an iCloud or Android
+  // backup restores the plain record alone) signs nobody in: it is dropped and reads as signed out.
+  private async withToken(record: UserRecord): Promise<UserRecord | null> {
+    if (typeof record.userToken === 'string' && record.userToken !== '') return record;
+    await this.remove();
+    return null;
   }
 
   /** Whether a record is stored, without reading the secret (a locked phone cannot). */
@@ -83,57 +107,153 @@ class UserSlot {
   }
 }
 
-/** 'none': no token was left; 'ended': the one left is deleted now; 'kept': still not deleted. */
-export type StaleTokenOutcome = 'none' | 'ended' | 'kept';
-
-let ending: Promise<StaleTokenOutcome> | null = null;
-
 /**
- * Ends the push token a sign-out left behind, if any. A failure (no connection) keeps it marked
- * for the next try. Calls at the same time share one deletion.
+ * 'none': no token was left; 'ended': the one left is deleted now; 'kept': still not deleted;
+ * 'dropped': given up after repeated failures that were not for want of a connection.
  */
-export function endStalePushToken(): Promise<StaleTokenOutcome> {
-  ending ??= (async (): Promise<StaleTokenOutcome> => {
-    const stale = new StorageSlot<string>(STALE_PUSH_TOKEN_KEY);
+export type StaleTokenOutcome = 'none' | 'ended' | 'kept' | 'dropped';
+
+const staleSlot = () => new StorageSlot<string>(STALE_PUSH_TOKEN_KEY);
+
+function failuresIn(mark: string): number {
+  const count = /^stale:(\d+)$/.exec(mark)?.[1];
+  return count === undefined ? 0 : Number(count);
+}
+
+async function endStaleToken(): Promise<StaleTokenOutcome> {
+  const stale = staleSlot();
+  let mark: string | null;
+  try {
+    mark = await stale.getPrimitive();
+  } catch {
+    return 'kept';
+  }
+  if (mark === null) return 'none';
+  try {
+    await push.deleteToken();
+  } catch (reason) {
+    // Offline: tried again when the connection is back. Any other failure would come back every
+    // time, and the marker would keep every new token unregistered: after a few it is dropped.
+    if (push.isOfflineFailure(reason) || (await isOffline().catch(() => false))) return 'kept';
+    const failures = failuresIn(mark) + 1;
     try {
-      if ((await stale.getPrimitive()) === null) return 'none';
-      await push.deleteToken();
+      if (failures < STALE_TOKEN_MAX_FAILURES) {
+        await stale.setPrimitive(`${STALE_MARK}:${failures}`);
+        return 'kept';
+      }
       await stale.remove();
-      return 'ended';
     } catch {
       return 'kept';
     }
-  })().finally(() => {
-    ending = null;
-  });
-  return ending;
+    sendErrorToCrashReporter(reason);
+    return 'dropped';
+  }
+  try {
+    await stale.remove();
+  } catch {
+    return 'kept';
+  }
+  return 'ended';
 }
+
+// The deletion under way, and the sign-out it started after: a later sign-out must not share a
+// deletion that may have read the marker before that sign-out set it.
+let ending: { since: number; outcome: Promise<StaleTokenOutcome> } | null = null;
+let signOuts = 0;
+
+/**
+ * Ends the push token a sign-out left behind, if any. A failure for want of a connection keeps it
+ * marked for the next try. Calls at the same time share one deletion, unless a sign-out marked the
+ * token since it started: then a new one runs after it.
+ */
+export function endStalePushToken(): Promise<StaleTokenOutcome> {
+  const running = ending;
+  if (running && running.since === signOuts) return running.outcome;
+  const outcome = (running ? running.outcome.then(endStaleToken, endStaleToken) : endStaleToken()).finally(() => {
+    if (ending?.outcome === outcome) ending = null;
+  });
+  ending = { since: signOuts, outcome };
+  return outcome;
+}
+
+async function markPushTokenStale(): Promise<void> {
+  await staleSlot().setPrimitive(STALE_MARK);
+  signOuts += 1;
+}
+
+// The session token while a guardian is signed in: only this module writes it. Requests take it
+// through requestHeaders, the crash scrubber through sessionToken.
+let heldToken: string | undefined;
 
 /** Whether a guardian is signed in on the device now (the session token is held). */
 export function signedIn(): boolean {
-  return typeof Env.header.userToken === 'string' && Env.header.userToken !== '';
+  return typeof heldToken === 'string' && heldToken !== '';
 }
 
-/** Sign-in state on the device: the stored user, the push token, the header. */
+/** The session token held now, if any. */
+export function sessionToken(): string | undefined {
+  return heldToken;
+}
+
+/** The headers of a request sent now: the build's set, and `userToken` while signed in. */
+export function requestHeaders(): HeaderSet {
+  return signedIn() ? { ...Env.header, userToken: heldToken as string } : { ...Env.header };
+}
+
+/** Tests sign a guardian in or out without storing a record. */
+export function setSessionTokenForTests(token: string | undefined): void {
+  heldToken = token;
+}
+
+export type RestoredSession =
+  | { state: 'signedIn'; user: UserRecord }
+  | { state: 'signedOut' }
+  /** The keychain is locked while the app is behind: worth another try once it is in front. */
+  | { state: 'locked' };
+
+/**
+ * The start-up's restore of the sign-in kept on the device: its token is held for requests and
+ * its record put in the store. A read that fails is reported and reads as signed out, except a
+ * locked keychain while the app is not in front (a locked phone woke it).
+ */
+export async function restoreSession(
+  dispatch: (action: AppAction) => unknown = store.dispatch,
+): Promise<RestoredSession> {
+  let user: UserRecord | null;
+  try {
+    user = await new SessionStore().getUser();
+  } catch (reason) {
+    sendErrorToCrashReporter(reason);
+    return isLockedStoreError(reason) && AppState.currentState !== 'active'
+      ? { state: 'locked' }
+      : { state: 'signedOut' };
+  }
+  if (!user) return { state: 'signedOut' };
+  if (typeof user.userToken === 'string') heldToken = user.userToken;
+  dispatch({ type: 'rebase_user', data: user });
+  return { state: 'signedIn', user };
+}
+
+/** Sign-in state on the device: the stored user, the push token, the session token. */
 export class SessionStore {
   private readonly user = new UserSlot();
   private readonly fcmToken = new StorageSlot<string>(FCM_TOKEN_KEY);
 
   async login(record: UserRecord, token: string): Promise<void> {
-    Env.header.userToken = token;
+    heldToken = token;
     store.dispatch({ type: 'init_login', data: record });
     await this.user.set(record);
   }
 
   async logoutWithoutApi(): Promise<void> {
     // Signed out at once: a push that arrives from here on shows nothing.
-    delete Env.header.userToken;
+    heldToken = undefined;
     await this.user.remove();
     await this.fcmToken.remove();
     store.dispatch({ type: 'logout' });
     // Pushes for this guardian end on the device; the next sign-in registers a new token.
     // Offline, the deletion waits for the next start or the connection's return.
-    await new StorageSlot<string>(STALE_PUSH_TOKEN_KEY).setPrimitive('1');
+    await markPushTokenStale();
     await endStalePushToken();
   }
 

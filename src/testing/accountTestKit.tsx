@@ -6,6 +6,8 @@ import { type ComponentType, createRef } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { Screen } from '@/components/Screen';
+import { useToast } from '@/components/Toast';
 import { createAppStore } from '@/store/AppStore';
 
 export type Sent = { method: string; path: string; body: unknown; headers: Record<string, string> };
@@ -56,9 +58,17 @@ export const ROOT_ROUTES = [
   'StudentNotificationList',
 ] as const;
 
-/** Stands in for a screen that is not under test: shows its route name and parameters. */
+/**
+ * Stands in for a screen that is not under test: shows its route name and parameters, and the
+ * toast a write left for the screen it goes back to.
+ */
 function Placeholder({ route }: StackScreenProps<ParamListBase>) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+  const { ref } = useToast();
+  return (
+    <Screen toastRef={ref}>
+      <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
+    </Screen>
+  );
 }
 
 /**

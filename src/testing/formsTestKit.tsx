@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { Screen } from '@/components/Screen';
+import { useToast } from '@/components/Toast';
 import { createAppStore } from '@/store/AppStore';
 
 export interface Call {
@@ -55,13 +57,22 @@ export interface Route {
   initialParams?: object;
 }
 
+/** The screen popping ends on: "start", and the toast a write left for it. */
+function Start() {
+  const { ref } = useToast();
+  return (
+    <Screen toastRef={ref}>
+      <Text>start</Text>
+    </Screen>
+  );
+}
+
 /**
  * A store, a container and a stack whose first screen ("Start", showing "start") is where
  * popping ends. `state` opens the stack on given routes, e.g. Start → view → editor.
  */
 export function renderStack(routes: Route[], initialRoute: string, state?: PartialState<NavigationState>) {
   const Stack = createStackNavigator();
-  const Start = () => <Text>start</Text>;
   return render(
     <Provider store={createAppStore()}>
       <NavigationContainer initialState={state}>

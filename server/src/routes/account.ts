@@ -13,7 +13,7 @@ import {
 } from '../auth';
 import { demoConfig } from '../config';
 import { type Guardian, guardianByLogin, type Person, registerPushToken } from '../db';
-import { dropMedia, publicUrl, sniffImageType, storeUpload } from '../media';
+import { dropMedia, publicUrl, sendStoreFull, sniffImageType, storeUpload } from '../media';
 import { checkPassword, oneAtATime } from '../passwordCheck';
 import { hashPassword, queuedHash, sendBusy } from '../passwords';
 import { AVATAR_BYTES, objectOf, text, textOrNull, uploadBody } from '../schemas';
@@ -210,7 +210,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       if (Object.keys(validator).length > 0) return sendValidation(reply, validator);
       const mime = avatar && sniffImageType(avatar);
       if (avatar && mime) {
-        changes.avatar = await storeUpload(avatar, mime);
+        const stored = await storeUpload(avatar, mime, guardian.guardian_id, app.settings, guardian.person.avatar);
+        if (!stored) return sendStoreFull(reply, 'avatar_base64');
+        changes.avatar = stored;
         // The photo it replaces is nobody's any more.
         dropMedia(guardian.person.avatar);
       }

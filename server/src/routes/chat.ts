@@ -3,7 +3,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { currentGuardian, sendValidation } from '../auth';
 import { type Chat, chatData, type ChatMessage } from '../data/chat';
 import { type Guardian } from '../db';
-import { publicUrl, sniffImageType, storeUpload } from '../media';
+import { publicUrl, sendStoreFull, sniffImageType, storeUpload } from '../media';
 import { pushToToken } from '../push';
 import { chatPush } from '../pushMessage';
 import { FILE_BYTES, objectOf, textOrNull, uploadBody } from '../schemas';
@@ -158,7 +158,9 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
       if (!name) return sendValidation(reply, { attach_name: ['Informe o nome do arquivo.'] });
       const extension = extensionOf(name);
       const type = sniffImageType(bytes) ?? CONTENT_TYPES[extension?.toLowerCase() ?? ''] ?? 'application/octet-stream';
-      attachment = { extension, name, path: await storeUpload(bytes, type) };
+      const path = await storeUpload(bytes, type, guardian.guardian_id, app.settings);
+      if (!path) return sendStoreFull(reply, 'attach_base64');
+      attachment = { extension, name, path };
     }
     if (!text && !attachment) {
       return sendValidation(reply, { message: ['Escreva uma mensagem ou anexe um arquivo.'] });

@@ -1,9 +1,9 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { currentEnrollment } from '../access';
-import { sendValidation } from '../auth';
+import { currentGuardian, sendValidation } from '../auth';
 import { documentsData, type SentDocument } from '../data/documents';
-import { dropMedia, publicUrl, sniffImageType, storeUpload } from '../media';
+import { dropMedia, publicUrl, sendStoreFull, sniffImageType, storeUpload } from '../media';
 import { FILE_BYTES, noBody, objectOf, text, textOrNull, uploadBody } from '../schemas';
 import { nowText } from '../time';
 
@@ -105,6 +105,8 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
     const extension =
       typeof body.document_extension === 'string' && body.document_extension !== '' ? body.document_extension : null;
     const contentType = sniffImageType(bytes) ?? CONTENT_TYPES[extension ?? ''] ?? 'application/octet-stream';
+    const url = await storeUpload(bytes, contentType, currentGuardian(request).guardian_id, app.settings);
+    if (!url) return sendStoreFull(reply, 'document_base64');
     const doc: SentDocument = {
       enrollment_document_id: data.nextId++,
       enrollment_id: enrollment.enrollment_id,
@@ -115,7 +117,7 @@ export default async function documentsRoutes(app: FastifyInstance): Promise<voi
           ? body.name.trim().slice(0, 200)
           : `documento-${type.document_type_id}`,
       document_extension: extension,
-      url: await storeUpload(bytes, contentType),
+      url,
       created_at: nowText(),
     };
     data.sent.push(doc);

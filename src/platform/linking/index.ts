@@ -16,3 +16,18 @@ export async function openAddress(address: unknown): Promise<boolean> {
     return false;
   }
 }
+
+export { mailAddress, openContact, phoneAddress } from './contact';
+export { contactLinkProps } from './contactLink';
+
+/** Opens a link found in a message: a web address, or a `tel:` / `mailto:` one with the system's dialler or mail app. */
+export async function openMessageLink(address: string): Promise<boolean> {
+  if (isWebAddress(address)) return openAddress(address);
+  if (!/^(tel:\+?[0-9]+|mailto:[^\s/?#]+@[^\s/?#]+)$/i.test(address)) return false;
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -19,3 +19,9 @@ export function onConnected(handler: () => void): () => void {
     online = now;
   });
 }
+
+/** Whether the system says the device has no connection now (unknown counts as connected). */
+export async function isOffline(): Promise<boolean> {
+  const state = await NetInfo.fetch();
+  return state.isConnected === false || state.isInternetReachable === false;
+}

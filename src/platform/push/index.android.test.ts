@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { requestPermission, resetPushPermissionForTests } from '@/platform/push';
+import { canAskPermission, requestPermission, resetPushPermissionForTests } from '@/platform/push';
 
 jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
@@ -90,4 +90,25 @@ test('a prompt that fails (no activity yet) counts as refused', async () => {
   request.mockRejectedValueOnce(new Error('Tried to use permissions API while not attached to an Activity.'));
 
   await expect(requestPermission()).resolves.toBe('refused');
+});
+
+// The home screen's invitation is only shown while the system would still show its prompt.
+test.each([
+  [32, false, false],
+  [33, false, true],
+  [33, true, false],
+  [36, false, true],
+])('API %i, permission granted %s: the system can ask: %s', async (level, granted, expected) => {
+  onApi(level);
+  check.mockResolvedValue(granted);
+  await expect(canAskPermission()).resolves.toBe(expected);
+  expect(request).not.toHaveBeenCalled();
+});
+
+test('asked once in this run: no second invitation (a second request would answer at once)', async () => {
+  onApi(34);
+  check.mockResolvedValue(false);
+  request.mockResolvedValueOnce(PermissionsAndroid.RESULTS.DENIED);
+  await requestPermission();
+  await expect(canAskPermission()).resolves.toBe(false);
 });

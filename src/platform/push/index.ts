@@ -18,6 +18,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { handleBackgroundMessages } from './entry';
 import type { PushMessage, PushPermission, Unsubscribe } from './types';
 
+export { isOfflineFailure } from './failures';
 export type { PushMessage, PushMessageData, PushPermission, Unsubscribe } from './types';
 
 /** Android 13 (API 33) made notifications a run-time permission. */
@@ -62,6 +63,20 @@ function fromStatus(status: number): PushPermission {
 export async function requestPermission(): Promise<PushPermission> {
   if (Platform.OS === 'android') return (await androidNotificationsAllowed()) ? 'authorised' : 'refused';
   return fromStatus(await firebasePermission(getMessaging()));
+}
+
+/**
+ * Whether asking now would show the system's prompt (it was never answered), without asking. iOS
+ * asks only while the answer is not determined; Android from 13 on while the permission is not
+ * granted and not asked in this run (older versions have no prompt).
+ */
+export async function canAskPermission(): Promise<boolean> {
+  if (Platform.OS === 'android') {
+    if (typeof Platform.Version !== 'number' || Platform.Version < ANDROID_NOTIFICATION_PROMPT_API) return false;
+    if (androidPrompt) return false;
+    return !(await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS));
+  }
+  return (await firebaseHasPermission(getMessaging())) === AuthorizationStatus.NOT_DETERMINED;
 }
 
 /** The current answer, never a prompt (a closed app woken by a message cannot ask). */

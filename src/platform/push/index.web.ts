@@ -6,6 +6,7 @@ import { Env } from '@/lib/env';
 
 import type { PushMessage, PushPermission, Unsubscribe } from './types';
 
+export { isOfflineFailure } from './failures';
 export type { PushMessage, PushMessageData, PushPermission, Unsubscribe } from './types';
 
 const TOKEN_KEY = 'web-push-token';
@@ -190,6 +191,11 @@ export async function requestPermission(): Promise<PushPermission> {
 /** The browser's answer never needs a prompt: the same as requestPermission. */
 export function hasPermission(): Promise<PushPermission> {
   return requestPermission();
+}
+
+/** The relay needs no prompt: there is never anything to ask. */
+export async function canAskPermission(): Promise<boolean> {
+  return false;
 }
 
 export async function getToken(): Promise<string> {

@@ -1,4 +1,5 @@
 // Phones: the system's text-to-speech through expo-speech.
+import { setAudioModeAsync } from 'expo-audio';
 import * as Speech from 'expo-speech';
 
 import { SpeechController } from './controller';
@@ -7,8 +8,24 @@ import type { SpeechEngine } from './types';
 export { speechChunks, SpeechController } from './controller';
 export * from './types';
 
+let audioSession: Promise<void> | null = null;
+
+/**
+ * iOS speaks through the app's audio session, which by default follows the silent switch: a
+ * reading would be silent while "Parar" shows. Spoken content plays in silent mode, mixed with
+ * whatever else plays (nothing is paused or left ducked after the reading). Set once, before the
+ * voices are known, so before any speak.
+ */
+function spokenContentSession(): Promise<void> {
+  audioSession ??= setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'mixWithOthers' }).catch(
+    () => undefined,
+  );
+  return audioSession;
+}
+
 export const phoneEngine: SpeechEngine = {
   async voices() {
+    await spokenContentSession();
     const voices = await Speech.getAvailableVoicesAsync();
     return (voices ?? []).map((voice) => ({ id: voice.identifier, language: voice.language }));
   },
@@ -29,3 +46,8 @@ export const phoneEngine: SpeechEngine = {
 };
 
 export const speech = new SpeechController(phoneEngine);
+
+/** Lets each test start from a process whose audio session is not set yet. */
+export function resetAudioSessionForTests(): void {
+  audioSession = null;
+}

@@ -39,7 +39,7 @@ test('a local check fails: its warning, nothing sent, still on the screen', asyn
   expect(routes()).toEqual(['Start', 'ChangePasswordScreen']);
 });
 
-test('accepted: both passwords and the identifier sent once, then back to the previous screen', async () => {
+test('accepted: both passwords and the identifier sent once, then back to the previous screen, which says so', async () => {
   let release: (r: Response) => void = () => undefined;
   sent = answerRequests({ [`PUT ${CHANGE_PASSWORD_PATH}`]: () => new Promise<Response>((r) => (release = r)) });
   const { routes } = renderAbove('ChangePasswordScreen', ChangePasswordScreen);
@@ -60,6 +60,7 @@ test('accepted: both passwords and the identifier sent once, then back to the pr
     await jest.advanceTimersByTimeAsync(0);
   });
   expect(routes()).toEqual(['Start']);
+  expect(screen.getByTestId('toast')).toHaveTextContent(/Senha alterada\./);
 });
 
 test('refused by the server: its first validator message, the form kept', async () => {

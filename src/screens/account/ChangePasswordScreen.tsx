@@ -7,7 +7,7 @@ import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { IconTextField } from '@/components/IconTextField';
 import { Screen } from '@/components/Screen';
-import { useToast } from '@/components/Toast';
+import { toastOnArrival, useToast } from '@/components/Toast';
 import { Env } from '@/lib/env';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useRequest } from '@/services/api';
@@ -33,7 +33,13 @@ export function ChangePasswordScreen({ navigation }: Props) {
     }
     void run(
       (api) => changePassword(api, { password_current: current, password_set: next, identifier: Env.identifier }),
-      { onAnswer: () => navigation.goBack() },
+      {
+        onAnswer: () => {
+          // Told on the screen the guardian goes back to.
+          toastOnArrival('success', 'Senha alterada.');
+          navigation.goBack();
+        },
+      },
     );
   };
 
@@ -52,7 +58,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
           secureTextEntry
           value={current}
           change={setCurrent}
-          inputProps={{ autoCapitalize: 'none' }}
+          inputProps={{ autoCapitalize: 'none', autoComplete: 'current-password' }}
         />
         <IconTextField
           icon={<Ionicons name="key" />}
@@ -61,7 +67,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
           secureTextEntry
           value={next}
           change={setNext}
-          inputProps={{ autoCapitalize: 'none' }}
+          inputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
         />
         <ActionButton text="Trocar Senha" onPress={() => void change()} loading={sending} variant="primary" />
       </ScrollView>

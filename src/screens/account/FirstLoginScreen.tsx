@@ -87,11 +87,12 @@ export function FirstLoginScreen({ navigation }: Props) {
         />
         <IconTextField
           icon={<Ionicons name="call-outline" />}
-          keyboardType="number-pad"
+          keyboardType="phone-pad"
           label="Telefone Celular"
           placeholder="Seu telefone celular"
           value={maskPhone(form.contact_mobile_phone)}
           change={edit('contact_mobile_phone')}
+          inputProps={{ autoComplete: 'tel' }}
         />
         <IconTextField
           icon={<Ionicons name="mail-outline" />}
@@ -100,7 +101,7 @@ export function FirstLoginScreen({ navigation }: Props) {
           keyboardType="email-address"
           value={form.contact_mail}
           change={edit('contact_mail')}
-          inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+          inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' }}
         />
       </ScrollView>
       <ActionButton text="Confirmar" onPress={() => void confirm()} variant="primary" style={styles.button} />

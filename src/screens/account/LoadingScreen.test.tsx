@@ -4,13 +4,12 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Env } from '@/lib/env';
-import { resetPushTapsForTests, routePushTaps } from '@/navigation/pushTaps';
+import { resetPushRoutingForTests, routePushTaps } from '@/navigation/pushRouting';
 import * as crash from '@/platform/crash';
 import { PUSH_TOKEN_PATH } from '@/services/api/account';
 import { UNREAD_COUNT_PATH } from '@/services/api/notifications';
 import { resetTokenRefreshForTests } from '@/services/pushToken';
-import { SessionStore } from '@/services/session';
+import { SessionStore, sessionToken, setSessionTokenForTests } from '@/services/session';
 import { answerRequests, renderRoot, type Sent, storeUser, validation } from '@/testing/accountTestKit';
 
 import { LoadingScreen } from './LoadingScreen';
@@ -21,7 +20,7 @@ const library = jest.mocked(firebase);
 const keychainValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 jest.mock('@/platform/crash', () => ({ sendErrorToCrashReporter: jest.fn() }));
-const { AUTHORIZED, DENIED } = firebase.AuthorizationStatus;
+const { AUTHORIZED, DENIED, NOT_DETERMINED } = firebase.AuthorizationStatus;
 
 /** The token-refresh handlers the screen gave the library. */
 const refreshHandlers = () =>
@@ -50,12 +49,14 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   keychainValues.clear();
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
   resetTokenRefreshForTests();
-  library.requestPermission.mockResolvedValue(AUTHORIZED);
+  library.requestPermission.mockReset().mockResolvedValue(AUTHORIZED);
+  library.hasPermission.mockResolvedValue(AUTHORIZED);
   library.getToken.mockResolvedValue('device-token');
   library.getInitialNotification.mockResolvedValue(null);
   library.onTokenRefresh.mockReset().mockReturnValue(() => undefined);
+  library.deleteToken.mockClear();
   sent = answerRequests({
     [`GET ${UNREAD_COUNT_PATH}`]: { object: { total_unread: 7 } },
     [`PUT ${PUSH_TOKEN_PATH}`]: { object: {} },
@@ -85,7 +86,7 @@ test.each([
     const { routes, store } = renderRoot({ LoadingScreen });
     await settle();
 
-    expect(Env.header.userToken).toBe('tok-1');
+    expect(sessionToken()).toBe('tok-1');
     expect(store.getState()).toMatchObject({
       userReducer: record,
       notificationReducer: 7,
@@ -136,13 +137,18 @@ test('stored token equal to the device token: no PUT', async () => {
   expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([`GET ${UNREAD_COUNT_PATH}`]);
 });
 
-test('refused permission: no token sent or stored, routing unchanged, no refresh handler', async () => {
+test.each([
+  ['refused', DENIED],
+  ['not asked yet', NOT_DETERMINED],
+])('push %s: no token sent or stored, routing unchanged, no refresh handler, nothing asked', async (_name, status) => {
   await storeUser(user('11987654321'));
-  library.requestPermission.mockResolvedValue(DENIED);
+  library.hasPermission.mockResolvedValue(status);
   const { routes } = renderRoot({ LoadingScreen });
   await wait(1500);
 
   expect(routes()).toEqual(['HomeStack']);
+  // The home screen invites the guardian; the start-up never prompts.
+  expect(library.requestPermission).not.toHaveBeenCalled();
   expect(sent.some((s) => s.method === 'PUT')).toBe(false);
   expect(await AsyncStorage.getItem('fcm-token')).toBeNull();
   expect(library.onTokenRefresh).not.toHaveBeenCalled();
@@ -274,7 +280,7 @@ describe('storage that cannot be read at start', () => {
       await jest.advanceTimersByTimeAsync(1500);
     });
     expect(routes()).toEqual(['HomeStack']);
-    expect(Env.header.userToken).toBe('tok-1');
+    expect(sessionToken()).toBe('tok-1');
     expect(listeners).toEqual([]);
   });
 
@@ -298,11 +304,36 @@ describe('a tap on a notification while the app is in the background', () => {
     library.onNotificationOpenedApp.mock.calls.at(-1)![1] as unknown as (message: unknown) => void;
   let stopTaps: () => void;
 
+  // The library as its native code behaves (Android onNewIntent, iOS didReceiveNotificationResponse):
+  // a warm tap sends the opened event and also keeps the message as the initial notification,
+  // which only getInitialNotification() clears.
+  let storedInitial: unknown = null;
+  const warmTap = (message: unknown) => {
+    storedInitial = message;
+    tapHandler()(message);
+  };
+
   beforeEach(() => {
-    resetPushTapsForTests();
+    resetPushRoutingForTests();
     library.onNotificationOpenedApp.mockClear();
+    storedInitial = null;
+    library.getInitialNotification.mockImplementation(async () => {
+      const message = storedInitial;
+      storedInitial = null;
+      return message as never;
+    });
   });
   afterEach(() => stopTaps());
+
+  /** A sign-out and a new sign-in in the same process: the sign-in hands over to the start-up screen. */
+  async function signInAgain(ref: ReturnType<typeof renderRoot>['ref']) {
+    await new SessionStore().logoutWithoutApi();
+    act(() => ref.current?.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+    await storeUser(user('11987654321'));
+    setSessionTokenForTests('tok-1');
+    act(() => ref.current?.reset({ index: 0, routes: [{ name: 'LoadingScreen' }] }));
+    await wait(3000);
+  }
 
   test.each([
     [
@@ -318,11 +349,15 @@ describe('a tap on a notification while the app is in the background', () => {
     await wait(1500);
     expect(routes()).toEqual(['HomeStack']);
 
-    act(() => tapHandler()(opened(data)));
+    act(() => warmTap(opened(data)));
     expect(routes()).toEqual(['HomeStack', list]);
     expect(ref.current?.getCurrentRoute()?.params).toEqual(
       list === 'StudentNotificationList' ? { item: data } : undefined,
     );
+
+    // The library's kept copy of that tap does not open the list again at the next sign-in.
+    await signInAgain(ref);
+    expect(routes()).toEqual(['HomeStack']);
   });
 
   test('signed out: the sign-in screen first, and the list once a guardian is signed in', async () => {
@@ -330,16 +365,20 @@ describe('a tap on a notification while the app is in the background', () => {
     const { routes, ref } = renderRoot({ LoadingScreen }, 'HomeStack');
     stopTaps = routePushTaps(ref.current!);
 
-    act(() => tapHandler()(opened(data)));
+    act(() => warmTap(opened(data)));
     expect(routes()).toEqual(['LoginScreen']);
 
     // The sign-in stores the user and hands over to the start-up screen.
     await storeUser(user('11987654321'));
-    Env.header.userToken = 'tok-1';
+    setSessionTokenForTests('tok-1');
     act(() => ref.current?.reset({ index: 0, routes: [{ name: 'LoadingScreen' }] }));
     await wait(3000);
     expect(routes()).toEqual(['LoadingScreen', 'StudentNotificationList']);
     expect(ref.current?.getCurrentRoute()?.params).toEqual({ item: data });
+
+    // Once routed, the tap is gone: the next sign-in in this process lands on home.
+    await signInAgain(ref);
+    expect(routes()).toEqual(['HomeStack']);
   });
 });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Env } from '@/lib/env';
 import { SIGN_IN_PATH } from '@/services/api/account';
+import { sessionToken, setSessionTokenForTests } from '@/services/session';
 import { store } from '@/store/AppStore';
 import { answerRequests, ok, renderRoot, type Sent, validation } from '@/testing/accountTestKit';
 
@@ -28,7 +29,7 @@ const pressEnter = () => fireEvent.press(screen.getByRole('button', { name: 'Ent
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
   sent = answerRequests({ [`POST ${SIGN_IN_PATH}`]: answer });
 });
 
@@ -66,7 +67,7 @@ test('success: the shown CPF digits, password as typed, identifier and stored pu
     }),
   ]);
   expect(routes()).toEqual(['LoadingScreen']);
-  expect(Env.header.userToken).toBe('tok-9');
+  expect(sessionToken()).toBe('tok-9');
   expect(store.getState().userReducer).toMatchObject({ userToken: 'tok-9' });
   const stored = JSON.parse((await AsyncStorage.getItem('user')) ?? 'null');
   expect(stored).toMatchObject({ HTTPStatus: 200, object: answer.object, extra: [1] });
@@ -89,11 +90,49 @@ test.each([
   await settle();
 
   expect(screen.getByText(message)).toBeTruthy();
+  // A sign-in error waits for the guardian, not for a timer.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(30_000);
+  });
+  expect(screen.getByText(message)).toBeTruthy();
   expect(sent[0].body).toMatchObject({ login: '12345678901', firebase_token: null });
   expect(routes()).toEqual(['LoginScreen']);
   expect(screen.getByLabelText('CPF').props.value).toBe('123.456.789-01');
   expect(screen.getByLabelText('Senha').props.value).toBe('errada');
   expect(await AsyncStorage.getItem('user')).toBeNull();
+});
+
+test.each<[string, () => void]>([
+  ['the CPF is edited', () => fireEvent.changeText(screen.getByLabelText('CPF'), '123.456.789-0')],
+  ['the password is edited', () => fireEvent.changeText(screen.getByLabelText('Senha'), 'errad')],
+  ['"Entrar" is pressed again (the new try is on its way)', pressEnter],
+])('a sign-in error goes when %s', async (_, change) => {
+  sent = answerRequests({
+    [`POST ${SIGN_IN_PATH}`]: () => (sent.length === 1 ? ok({ HTTPStatus: 401 }) : new Promise<Response>(() => {})),
+  });
+  renderRoot({ LoginScreen }, 'LoginScreen');
+  fill('123.456.789-01', 'errada');
+  pressEnter();
+  await settle();
+  expect(screen.getByText('CPF ou Senha incorretos!')).toBeTruthy();
+
+  change();
+  await settle();
+  expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+test('the fill-in warning stays too, and a second empty try shows it again', async () => {
+  renderRoot({ LoginScreen }, 'LoginScreen');
+  pressEnter();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
+  expect(screen.getByText('Informe seu Usuário e Senha')).toBeTruthy();
+  pressEnter();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
+  expect(screen.getByText('Informe seu Usuário e Senha')).toBeTruthy();
 });
 
 test('HTTPStatus 401 as a text counts as a success', async () => {

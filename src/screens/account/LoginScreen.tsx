@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images, LOGO_ASPECT } from '@/assets/images';
@@ -22,14 +22,29 @@ import { cpfLogin, shownCpf } from './credentials';
 type Props = StackScreenProps<RootStackParamList, 'LoginScreen'>;
 
 export function LoginScreen({ navigation }: Props) {
-  const { ref: toastRef, showToast } = useToast();
-  const [cpf, setCpf] = useState('');
-  const [password, setPassword] = useState('');
+  const { ref: toastRef, showToast: showTimedToast, hideToast } = useToast();
+  // A sign-in error stays until the guardian edits a field or tries again.
+  const showToast = useCallback(
+    (kind: 'warning', title?: string, text?: string) => showTimedToast(kind, title, text, { keep: true }),
+    [showTimedToast],
+  );
+  const [cpf, setCpfText] = useState('');
+  const [password, setPasswordText] = useState('');
   const { run, busy: loading } = useRequest({ showToast });
+
+  const setCpf = (text: string) => {
+    hideToast();
+    setCpfText(text);
+  };
+  const setPassword = (text: string) => {
+    hideToast();
+    setPasswordText(text);
+  };
 
   const signIn = () => {
     // While a sign-in is on its way a press neither checks the fields nor sends again.
     if (loading) return;
+    hideToast();
     const login = cpfLogin(cpf);
     if (login === '' || password === '') {
       showToast('warning', 'Informe seu Usuário e Senha', 'Informe seu usuário e senha');
@@ -63,10 +78,12 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <Screen avoidKeyboard background="white" toastRef={toastRef} style={styles.page}>
-      <View style={styles.logoBox}>
-        <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
-      </View>
+      {/* Inside the scroll view: on a short window (a zoomed page, a phone's keyboard) the logo
+          scrolls away with the form instead of lying over its heading and fields. */}
       <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.logoBox}>
+          <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+        </View>
         <Text accessibilityRole="header" style={styles.title}>
           Entrar
         </Text>
@@ -77,6 +94,8 @@ export function LoginScreen({ navigation }: Props) {
           icon={<Ionicons name="person" />}
           value={shownCpf(cpf)}
           change={setCpf}
+          // The CPF is the account's user name for password managers.
+          inputProps={{ autoComplete: 'username' }}
         />
         <IconTextField
           label="Senha"
@@ -85,7 +104,11 @@ export function LoginScreen({ navigation }: Props) {
           icon={<Ionicons name="key" />}
           value={password}
           change={setPassword}
-          inputProps={{ autoCapitalize: 'none', onSubmitEditing: () => void signIn() }}
+          inputProps={{
+            autoCapitalize: 'none',
+            autoComplete: 'current-password',
+            onSubmitEditing: () => void signIn(),
+          }}
         />
         <ActionButton
           text="Entrar"

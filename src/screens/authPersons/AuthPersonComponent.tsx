@@ -8,9 +8,11 @@ import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { IconTextField } from '@/components/IconTextField';
 import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
 import { Screen } from '@/components/Screen';
-import { useToast } from '@/components/Toast';
+import { toastOnArrival, useToast } from '@/components/Toast';
 import { useRequest } from '@/services/api';
 import { addAuthPerson } from '@/services/api/authPersons';
+
+import { authPersonProblem } from './authPersonRules';
 
 export type Kinship =
   | 'MOTHER'
@@ -55,7 +57,13 @@ export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
   const [password, setPassword] = useState<string | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  // Nothing is checked here: the server's validation messages come back through the toast.
+  // The form is checked before the password is asked for; the password itself is the school's to check.
+  const ask = () => {
+    const problem = authPersonProblem(kinship, name);
+    if (problem) showToast('warning', problem);
+    else setSheetOpen(true);
+  };
+
   const submit = () => {
     // Fields never filled stay out of the JSON body.
     const body = { kinship, name, password };
@@ -65,7 +73,14 @@ export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
         setPassword(undefined);
         return addAuthPerson(api, id, body);
       },
-      { onAnswer: () => close(false), onSettled: () => setSheetOpen(false) },
+      {
+        onAnswer: () => {
+          // Told on the list the editor goes back to.
+          toastOnArrival('success', 'Pessoa autorizada adicionada.');
+          close(false);
+        },
+        onSettled: () => setSheetOpen(false),
+      },
     );
   };
 
@@ -80,7 +95,7 @@ export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
           change={setKinship}
         />
         <IconTextField label="Nome" placeholder="Nome" value={name} change={setName} />
-        <ActionButton text="Adicionar" variant="primary" onPress={() => setSheetOpen(true)} />
+        <ActionButton text="Adicionar" variant="primary" onPress={ask} />
       </ScrollView>
       <ConfirmSheet
         visible={sheetOpen}
@@ -98,6 +113,7 @@ export function AuthPersonComponent({ id, close }: AuthPersonComponentProps) {
           secureTextEntry
           value={password}
           change={setPassword}
+          inputProps={{ autoCapitalize: 'none', autoComplete: 'current-password' }}
         />
       </ConfirmSheet>
     </Screen>

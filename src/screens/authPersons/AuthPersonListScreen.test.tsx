@@ -10,7 +10,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const LIST = `GET ${authPersonListPath(2301)}`;
 const REMOVE = `DELETE ${removeAuthPersonPath(2301, 41)}`;
-const person = { student_auth_person_id: 41, person_name: 'Maria das Dores', person_kinship_ptbr: 'Avó' };
+const person = { student_auth_person_id: 41, person_name: 'MARIA DAS DORES', person_kinship_ptbr: 'Avó' };
 
 function openList(answers: Parameters<typeof answerRequests>[0]) {
   const calls = answerRequests(answers);
@@ -25,25 +25,43 @@ function openList(answers: Parameters<typeof answerRequests>[0]) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const sheetText = ' Deseja remover o responsável? ';
+// The person named as the card reads, in title case.
+const sheetText = 'Remover Maria das Dores das pessoas autorizadas?';
 
-test('"Não" sends nothing; "Sim" deletes, closes at once, and removing the last person shows the empty text', async () => {
+test('"Não" sends nothing; "Sim" deletes, closes at once, says so, and removing the last person shows the empty text', async () => {
   const calls = openList({
     [LIST]: (_call: unknown, nth: number) => ok({ object: nth === 1 ? [person] : [] }),
     [REMOVE]: { message: 'ok' },
   });
-  fireEvent.press(await screen.findByText('Maria das Dores'));
+  fireEvent.press(await screen.findByText('MARIA DAS DORES'));
   expect(screen.getByText('Avó')).toBeTruthy();
   expect(screen.getByText(sheetText)).toBeTruthy();
   press('Não');
   expect(screen.queryByText(sheetText)).toBeNull();
 
-  fireEvent.press(screen.getByText('Maria das Dores'));
+  fireEvent.press(screen.getByText('MARIA DAS DORES'));
   press('Sim');
   expect(screen.queryByText(sheetText)).toBeNull();
 
   expect(await screen.findByText('LUCAS ainda não possui nenhum responsável para retirada')).toBeTruthy();
+  expect(screen.getByTestId('toast')).toHaveTextContent(/Pessoa autorizada removida\./);
   expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([LIST, REMOVE, LIST]);
+});
+
+test('the question names the person tapped, and without a name still asks', async () => {
+  openList({
+    [LIST]: {
+      object: [
+        { student_auth_person_id: 41, person_name: "JOSÉ D'ÁVILA-SOUZA", person_kinship_ptbr: 'Pai' },
+        { student_auth_person_id: 42, person_name: null, person_kinship_ptbr: 'Tio(a)' },
+      ],
+    },
+  });
+  fireEvent.press(await screen.findByText('Pai'));
+  expect(screen.getByText("Remover José D'Ávila-Souza das pessoas autorizadas?")).toBeTruthy();
+  press('Não');
+  fireEvent.press(screen.getByText('Tio(a)'));
+  expect(screen.getByText('Remover esta pessoa das pessoas autorizadas?')).toBeTruthy();
 });
 
 test('a refused removal keeps the row and warns without reloading', async () => {
@@ -51,11 +69,12 @@ test('a refused removal keeps the row and warns without reloading', async () => 
     [LIST]: { object: [person] },
     [REMOVE]: () => new Response(JSON.stringify({ validator: { id: ['Não é possível remover.'] } }), { status: 422 }),
   });
-  fireEvent.press(await screen.findByText('Maria das Dores'));
+  fireEvent.press(await screen.findByText('MARIA DAS DORES'));
   press('Sim');
 
   expect(await screen.findByText('Não é possível remover.')).toBeTruthy();
-  expect(screen.getByText('Maria das Dores')).toBeTruthy();
+  expect(screen.queryByText('Pessoa autorizada removida.')).toBeNull();
+  expect(screen.getByText('MARIA DAS DORES')).toBeTruthy();
   expect(calls.filter((c) => c.method === 'GET')).toHaveLength(1);
 });
 
@@ -80,7 +99,7 @@ test('the add button is inert while the list loads, then opens the editor; the l
   expect(await screen.findByText('Cadastro de Responsável')).toBeTruthy();
 
   press('Voltar');
-  expect(await screen.findByText('Maria das Dores')).toBeTruthy();
+  expect(await screen.findByText('MARIA DAS DORES')).toBeTruthy();
   await waitFor(() => expect(calls.filter((c) => c.method === 'GET')).toHaveLength(2));
 });
 
@@ -90,7 +109,7 @@ test('"Sim" ignores taps while its removal runs, so one DELETE goes out', async 
     [LIST]: { object: [person] },
     [REMOVE]: () => new Promise<Response>((resolve) => (answer = resolve)),
   });
-  fireEvent.press(await screen.findByText('Maria das Dores'));
+  fireEvent.press(await screen.findByText('MARIA DAS DORES'));
   const yes = screen.getByRole('button', { name: 'Sim' });
   // Two taps that land before the sheet draws again.
   await act(async () => {

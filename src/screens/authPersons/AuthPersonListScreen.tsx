@@ -13,7 +13,7 @@ import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
-import { firstWord } from '@/lib/titleCase';
+import { firstWord, nameCase } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest, useRequest } from '@/services/api';
 import { type AuthPerson, listAuthPersons, removeAuthPerson } from '@/services/api/authPersons';
@@ -31,6 +31,8 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
 
   const [list, setList] = useState<AuthPerson[] | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Kept while the sheet slides out, so its question does not change under the guardian's eyes.
+  const [chosenName, setChosenName] = useState('');
   const chosen = useRef<AuthPerson['student_auth_person_id']>(null);
   const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
   const { run: send, busy: removing } = useRequest({ showToast });
@@ -44,6 +46,7 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
 
   const askRemoval = (person: AuthPerson) => {
     chosen.current = person.student_auth_person_id;
+    setChosenName(nameCase(shownText(person.person_name)));
     setSheetOpen(true);
   };
 
@@ -54,7 +57,12 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
         setSheetOpen(false);
         return removeAuthPerson(api, enrollmentId, chosen.current);
       },
-      { onAnswer: load },
+      {
+        onAnswer: () => {
+          showToast('success', 'Pessoa autorizada removida.');
+          load();
+        },
+      },
     );
 
   const rows = list ?? [];
@@ -94,7 +102,8 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
       />
       <ConfirmSheet
         visible={sheetOpen}
-        question=" Deseja remover o responsável? "
+        question={removalQuestion(chosenName)}
+        destructive
         cancelling={loading}
         confirming={loading || removing}
         onCancel={() => setSheetOpen(false)}
@@ -102,6 +111,11 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
       />
     </Screen>
   );
+}
+
+/** Names whom the removal takes away, as the card's name reads in title case. */
+export function removalQuestion(name: string): string {
+  return name === '' ? 'Remover esta pessoa das pessoas autorizadas?' : `Remover ${name} das pessoas autorizadas?`;
 }
 
 const useStyles = themedStyles((Colors) => ({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { addAuthPersonPath } from '@/services/api/authPersons';
 import { answerRequests, enrollment, ok, refused, renderStack } from '@/testing/formsTestKit';
@@ -59,26 +59,59 @@ test('a refused attempt keeps kinship and name and empties the password; "Cancel
   ]);
 });
 
-test('fields never filled stay out of the body, nothing is checked on the device', async () => {
-  const calls = openEditor(() => refused('Informe o parentesco.', 'kinship'));
-  press('Adicionar');
-  press('Confirmar');
-  expect(await screen.findByText('Informe o parentesco.')).toBeTruthy();
+const SHEET = ' Digite sua senha para confirmar ';
 
-  press(/^Parentesco/);
-  press('Bisavô');
-  press('Adicionar');
-  fireEvent.changeText(password(), 'x');
-  press('Confirmar');
-  await waitFor(() => expect(calls).toHaveLength(2));
-  expect(await screen.findByText('Informe o parentesco.')).toBeTruthy();
+function fillForm(kinship: string | null, name: string | null) {
+  if (kinship) {
+    press(/^Parentesco/);
+    press(kinship);
+  }
+  if (name !== null) fireEvent.changeText(screen.getByLabelText('Nome'), name);
+}
 
-  expect(calls.map((c) => c.body)).toEqual([{}, { kinship: 'GREATPATERNAL', password: 'x' }]);
+test.each([
+  ['nothing filled', null, null, 'Selecione o parentesco.'],
+  ['a name without a kinship', null, 'Maria das Dores', 'Selecione o parentesco.'],
+  ['a kinship without a name', 'Tio(a)', null, 'Informe o nome do responsável.'],
+  ['a name of blanks', 'Tio(a)', '   ', 'Informe o nome do responsável.'],
+  ['a name of 121 characters', 'Tio(a)', `  ${'a'.repeat(121)}`, 'O nome aceita até 120 caracteres.'],
+])("%s: the school's message before the password is asked for, nothing sent", async (_case, kinship, name, message) => {
+  const calls = openEditor(() => ok({}));
+  fillForm(kinship, name);
+  press('Adicionar');
+
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.queryByText(SHEET)).toBeNull();
+  expect(calls).toHaveLength(0);
+});
+
+test('a name of 120 characters, blanks around it, asks for the password; one never typed stays out of the body', async () => {
+  const name = ` ${'a'.repeat(120)} `;
+  const calls = openEditor(() => refused('Digite sua senha para confirmar.'));
+  fillForm('Bisavô', name);
+  press('Adicionar');
+  expect(screen.getByText(SHEET)).toBeTruthy();
+  press('Confirmar');
+
+  expect(await screen.findByText('Digite sua senha para confirmar.')).toBeTruthy();
+  expect(calls.map((c) => c.body)).toEqual([{ kinship: 'GREATPATERNAL', name }]);
+});
+
+test('added: back on the list, which says so', async () => {
+  openEditor(() => ok({ message: 'ok' }));
+  fillForm('Pai', 'José');
+  press('Adicionar');
+  fireEvent.changeText(password(), 'lumora123');
+  press('Confirmar');
+
+  expect(await screen.findByText('start')).toBeTruthy();
+  expect(screen.getByTestId('toast')).toHaveTextContent(/Pessoa autorizada adicionada\./);
 });
 
 test('"Confirmar" ignores taps while its request runs, so nothing is sent twice', async () => {
   let answer: (r: Response) => void = () => undefined;
   const calls = openEditor(() => new Promise<Response>((resolve) => (answer = resolve)));
+  fillForm('Pai', 'José');
   press('Adicionar');
   const confirm = screen.getByRole('button', { name: 'Confirmar' });
   // Two taps that land before the sheet draws again, then one on the spinner.

@@ -86,10 +86,9 @@ function renderChat() {
   return store;
 }
 
-/** Gifted chat draws its list and composer once its wrapper has a size. */
+/** The conversation and its composer, once the first load settled. */
 async function chatShown() {
-  const wrapper = await screen.findByTestId('GC_WRAPPER');
-  fireEvent(wrapper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  await screen.findByLabelText('Enviar mensagem');
 }
 
 const gets = (calls: Call[]) => calls.filter((c) => c.method === 'GET').map((c) => c.path);
@@ -169,6 +168,34 @@ test('after an incremental load with nothing new, triggers send nothing until a 
   ]);
 });
 
+test('a push while a send runs asks again for what came after the cursor', async () => {
+  let release: (r: Response) => void = () => undefined;
+  const calls = answer((call) => {
+    if (call.method === 'POST') return new Promise<Response>((r) => (release = r));
+    return call.path.includes('last_id') ? conversation([]) : conversation([school(12)]);
+  });
+  const store = renderChat();
+  await chatShown();
+  await screen.findByText('Mensagem da escola 12');
+  act(() => {
+    store.dispatch({ type: 'new_chat' });
+  });
+  await settle();
+
+  fireEvent.press(screen.getByLabelText('Enviar mensagem'));
+  await settle();
+  act(() => {
+    store.dispatch({ type: 'new_chat' });
+  });
+  await settle();
+  expect(gets(calls)).toEqual([fullAddress(3), incrementalAddress(3, 12), incrementalAddress(3, 12)]);
+  await act(async () => {
+    release(new Response('{}', { status: 200 }));
+  });
+  await settle();
+  expect(gets(calls)).toHaveLength(4);
+});
+
 test('send with an empty composer and no attachment posts empty attachment texts and no message', async () => {
   const calls = answer((call) =>
     call.method === 'POST'
@@ -202,10 +229,10 @@ test('a failed send puts the typed text back; a sent photo goes with the trimmed
   fireEvent.press(screen.getByLabelText('Galeria'));
   expect(await screen.findByLabelText('Remover anexo')).toBeTruthy();
 
-  fireEvent.changeText(screen.getByLabelText('Digite sua menssagem...'), '  Segue a foto  ');
+  fireEvent.changeText(screen.getByLabelText('Digite sua mensagem...'), '  Segue a foto  ');
   fireEvent.press(screen.getByLabelText('Enviar mensagem'));
   expect(await screen.findByText('Conexão com servidor não estabelecida')).toBeTruthy();
-  expect(screen.getByLabelText('Digite sua menssagem...').props.value).toBe('  Segue a foto  ');
+  expect(screen.getByLabelText('Digite sua mensagem...').props.value).toBe('  Segue a foto  ');
   expect(screen.getByLabelText('Remover anexo')).toBeTruthy();
 
   refuse = false;
@@ -373,7 +400,7 @@ describe('attachments', () => {
     await chatShown();
     await settle();
     fireEvent.press(screen.getByLabelText('Anexar'));
-    fireEvent.press(screen.getByLabelText('Camera'));
+    fireEvent.press(screen.getByLabelText('Câmera'));
     expect(await screen.findByText('É necessário autorizar o uso da câmera em ajustes.')).toBeTruthy();
     expect(media.takePhoto).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Ajustes'));
@@ -475,7 +502,7 @@ test('a photo chosen while a send runs is not sent and stays for the next send',
   await chatShown();
   await settle();
 
-  fireEvent.changeText(screen.getByLabelText('Digite sua menssagem...'), 'Primeira');
+  fireEvent.changeText(screen.getByLabelText('Digite sua mensagem...'), 'Primeira');
   fireEvent.press(screen.getByLabelText('Enviar mensagem'));
   fireEvent.press(screen.getByLabelText('Anexar'));
   fireEvent.press(screen.getByLabelText('Galeria'));

@@ -1,37 +1,38 @@
 import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { BubbleProps, IMessage } from 'react-native-gifted-chat';
 
+import type { ViewMessage } from './chatMessages';
+import { MessageBubble } from './MessageBubble';
 import { MessageList, type RowLook } from './MessageList';
 
 const GUARDIAN = { _id: 1, name: 'Ana' };
 const SCHOOL = { _id: 2, name: 'Rita' };
 
 const at = (day: number, hour: number) => new Date(2026, 2, day, hour);
-const message = (id: number, user: typeof GUARDIAN, createdAt: Date): IMessage => ({
+const message = (id: number, user: typeof GUARDIAN, createdAt: Date): ViewMessage => ({
   _id: id,
   text: `Mensagem ${id}`,
   createdAt,
   user,
 });
 
-function setUp(first: IMessage[]) {
+function setUp(first: ViewMessage[]) {
   const drawn: string[] = [];
-  const look: RowLook<IMessage> = {
-    user: GUARDIAN,
-    renderBubble: (props: BubbleProps<IMessage>) => {
-      drawn.push(String(props.currentMessage?._id));
-      return <Text>{props.currentMessage?.text}</Text>;
+  const look: RowLook = {
+    userId: GUARDIAN._id,
+    renderBubble: (props) => {
+      drawn.push(String(props.message._id));
+      return <Text>{props.message.text}</Text>;
     },
-    dateFormatCalendar: { sameDay: '[Hoje]' },
+    timeColor: '#aaaaaa',
   };
   const listRef = createRef<unknown>();
   const view = render(<MessageList messages={first} look={look} listRef={listRef} />);
   return {
     drawn,
     // The rows drawn by the next list, in id order.
-    show(next: IMessage[]) {
+    show(next: ViewMessage[]) {
       drawn.length = 0;
       view.rerender(<MessageList messages={next} look={look} listRef={listRef} />);
       return [...drawn].sort();
@@ -69,17 +70,27 @@ describe('appending to the conversation', () => {
 test('a day separator stands above the first message of each day', () => {
   setUp([message(3, GUARDIAN, at(10, 9)), message(2, SCHOOL, at(10, 8)), message(1, SCHOOL, at(9, 8))]);
   expect(screen.getAllByText('Hoje')).toHaveLength(1);
-  expect(screen.getAllByText('9 March')).toHaveLength(1);
+  expect(screen.getAllByText('9 março')).toHaveLength(1);
 });
 
-test("the bubbles' time takes the look's time style", () => {
+test("the bubbles' time takes the look's time colour on the left, white on the right", () => {
   const listRef = createRef<unknown>();
-  const look: RowLook<IMessage> = {
-    user: GUARDIAN,
-    renderBubble: undefined,
-    timeTextStyle: { left: { color: '#123456' } },
+  const look: RowLook = {
+    userId: GUARDIAN._id,
+    renderBubble: (props) => <MessageBubble {...props} />,
+    timeColor: '#123456',
   };
-  render(<MessageList messages={[message(1, SCHOOL, at(10, 8))]} look={look} listRef={listRef} />);
-  const time = screen.getByText(/^\d{1,2}:\d{2}/);
-  expect(StyleSheet.flatten(time.props.style)).toEqual(expect.objectContaining({ color: '#123456' }));
+  render(
+    <MessageList
+      messages={[message(2, GUARDIAN, at(10, 9)), message(1, SCHOOL, at(10, 8))]}
+      look={look}
+      listRef={listRef}
+    />,
+  );
+  expect(StyleSheet.flatten(screen.getByText('08:00').props.style)).toEqual(
+    expect.objectContaining({ color: '#123456' }),
+  );
+  expect(StyleSheet.flatten(screen.getByText('09:00').props.style)).toEqual(
+    expect.objectContaining({ color: 'white' }),
+  );
 });

@@ -1,45 +1,43 @@
-import { memo, type RefObject, useCallback } from 'react';
-import { FlatList, type ListRenderItem, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
-import { Day, type IMessage, Message, type MessageProps, utils } from 'react-native-gifted-chat';
+import { memo, type ReactNode, type RefObject, useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import { dayLabel, isSameDay, isSameSender, type ViewMessage } from './chatMessages';
 import { useInvertedKeyScroll } from './invertedKeys';
+import type { BubbleProps } from './MessageBubble';
 
-/** What every row is drawn with alike: the chat view's user, the bubble and the day's words. */
-export interface RowLook<M extends IMessage> {
-  user: MessageProps<M>['user'];
-  renderBubble: MessageProps<M>['renderBubble'];
-  dateFormatCalendar?: object;
-  /** The bubbles' time (the active palette's colour). */
-  timeTextStyle?: { left?: StyleProp<TextStyle>; right?: StyleProp<TextStyle> };
+/** What every row is drawn with alike: whose messages stand on the right, the bubble and the time's colour. */
+export interface RowLook {
+  /** The guardian's user id; none until a message of the guardian came (then every message is on the left). */
+  userId: number | undefined;
+  renderBubble: (props: BubbleProps) => ReactNode;
+  timeColor: string;
 }
 
-interface RowProps<M extends IMessage> {
-  message: M;
+interface RowProps {
+  message: ViewMessage;
   /** The older neighbour (above) and the newer one (below); none at either end. */
-  previous: M | undefined;
-  next: M | undefined;
-  look: RowLook<M>;
+  previous: ViewMessage | undefined;
+  next: ViewMessage | undefined;
+  look: RowLook;
 }
 
-const NONE = {} as IMessage;
+/** The day's words over the first message of each day. */
+function DaySeparator({ createdAt }: { createdAt: Date }) {
+  return (
+    <View style={styles.day}>
+      <View style={styles.dayWrapper}>
+        <Text style={styles.dayText}>{dayLabel(createdAt)}</Text>
+      </View>
+    </View>
+  );
+}
 
-function Row<M extends IMessage>({ message, previous, next, look }: RowProps<M>) {
-  const position = look.user?._id != null && message.user?._id === look.user._id ? 'right' : 'left';
+function Row({ message, previous, next, look }: RowProps) {
+  const side = look.userId !== undefined && message.user._id === look.userId ? 'right' : 'left';
   return (
     <View>
-      {message.createdAt && !utils.isSameDay(message, previous) ? (
-        <Day createdAt={message.createdAt} dateFormatCalendar={look.dateFormatCalendar} />
-      ) : null}
-      <Message<M>
-        position={position}
-        currentMessage={message}
-        previousMessage={previous ?? (NONE as M)}
-        nextMessage={next ?? (NONE as M)}
-        user={look.user}
-        renderBubble={look.renderBubble}
-        // Reaches the bubble's time through the message's props, as gifted chat's own list passes it.
-        {...({ timeTextStyle: look.timeTextStyle } as object)}
-      />
+      {!isSameDay(message, previous) ? <DaySeparator createdAt={message.createdAt} /> : null}
+      {look.renderBubble({ message, previous, next, side, timeColor: look.timeColor })}
     </View>
   );
 }
@@ -48,19 +46,15 @@ function Row<M extends IMessage>({ message, previous, next, look }: RowProps<M>)
 // its run (bubble corner, avatar), and whether the older one does (bubble corner), carries the same
 // name (the name above a run) and falls on the same day (the day separator). None counts as another
 // sender on another day.
-function sameSender(message: IMessage, other: IMessage | undefined): boolean {
-  return other?.user?._id !== undefined && other.user._id === message.user?._id;
+function newerKey(message: ViewMessage, next: ViewMessage | undefined): boolean {
+  return isSameSender(message, next) && isSameDay(message, next);
 }
 
-function newerKey(message: IMessage, next: IMessage | undefined): boolean {
-  return next !== undefined && sameSender(message, next) && utils.isSameDay(message, next);
-}
-
-function olderKey(message: IMessage, previous: IMessage | undefined): string {
+function olderKey(message: ViewMessage, previous: ViewMessage | undefined): string {
   if (!previous) return '000';
-  const sameDay = utils.isSameDay(message, previous);
-  const sender = sameSender(message, previous);
-  const sameName = sender && (previous.user?.name ?? '') === (message.user?.name ?? '');
+  const sameDay = isSameDay(message, previous);
+  const sender = isSameSender(message, previous);
+  const sameName = sender && previous.user.name === message.user.name;
   return `${sender && sameDay ? 1 : 0}${sameName ? 1 : 0}${sameDay ? 1 : 0}`;
 }
 
@@ -68,7 +62,7 @@ function olderKey(message: IMessage, previous: IMessage | undefined): string {
  * A row draws again only when its message, its look, or what it shows of a neighbour changed: a
  * new message draws itself and, where it joins the run, the one before it.
  */
-function sameRow<M extends IMessage>(a: RowProps<M>, b: RowProps<M>): boolean {
+function sameRow(a: RowProps, b: RowProps): boolean {
   return (
     a.message === b.message &&
     a.look === b.look &&
@@ -77,23 +71,23 @@ function sameRow<M extends IMessage>(a: RowProps<M>, b: RowProps<M>): boolean {
   );
 }
 
-const MessageRow = memo(Row, sameRow) as typeof Row;
+const MessageRow = memo(Row, sameRow);
 
-export interface MessageListProps<M extends IMessage> {
+export interface MessageListProps {
   /** Newest first. */
-  messages: M[];
-  look: RowLook<M>;
+  messages: ViewMessage[];
+  look: RowLook;
   listRef: RefObject<unknown>;
 }
 
-const keyOf = (message: IMessage) => String(message._id);
+const keyOf = (message: ViewMessage) => String(message._id);
 
 /**
- * The conversation: an inverted, virtualised list keyed by message, each row memoised, in place of
- * the chat library's own list (which drew every mounted row again on each change).
+ * The conversation: an inverted, virtualised list keyed by message, each row memoised, so an
+ * append mounts one row and draws no other.
  */
-function MessageListView<M extends IMessage>({ messages, look, listRef }: MessageListProps<M>) {
-  const renderItem = useCallback<ListRenderItem<M>>(
+function MessageListView({ messages, look, listRef }: MessageListProps) {
+  const renderItem = useCallback<ListRenderItem<ViewMessage>>(
     ({ item, index }) => (
       <MessageRow message={item} previous={messages[index + 1]} next={messages[index - 1]} look={look} />
     ),
@@ -103,7 +97,7 @@ function MessageListView<M extends IMessage>({ messages, look, listRef }: Messag
   return (
     <View style={styles.container}>
       <FlatList
-        ref={listRef as RefObject<FlatList<M>>}
+        ref={listRef as RefObject<FlatList<ViewMessage>>}
         data={messages}
         renderItem={renderItem}
         keyExtractor={keyOf}
@@ -122,7 +116,7 @@ function MessageListView<M extends IMessage>({ messages, look, listRef }: Messag
   );
 }
 
-export const MessageList = memo(MessageListView) as typeof MessageListView;
+export const MessageList = memo(MessageListView);
 
 const styles = StyleSheet.create({
   container: {
@@ -135,5 +129,22 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingBottom: 10,
+  },
+  day: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 5,
+    marginBottom: 10,
+  },
+  dayWrapper: {
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 15,
+  },
+  dayText: {
+    color: 'white',
+    fontSize: 12,
+    fontWeight: '600',
   },
 });

@@ -3,8 +3,10 @@ import { type ChatMessageRecord, conversationOf } from '@/services/api/chat';
 import {
   attachmentKind,
   type ChatListState,
+  dayLabel,
   mergeAnswer,
   showsSenderName,
+  timeLabel,
   toViewMessage,
   type ViewMessage,
 } from './chatMessages';
@@ -143,7 +145,7 @@ describe('sender names above runs', () => {
   const view = (id: number, user: number, name: string) => ({
     _id: id,
     text: '',
-    createdAt: 0,
+    createdAt: new Date(0),
     user: { _id: user, name },
   });
   test.each([
@@ -156,5 +158,23 @@ describe('sender names above runs', () => {
     ['an empty older record counts as none', view(1, 2, 'Carla'), {} as never, true],
   ])('%s', (_name, current, previous, shown) => {
     expect(showsSenderName(current, previous)).toBe(shown);
+  });
+});
+
+describe('day separators and times, in Portuguese', () => {
+  const now = new Date(2026, 2, 10, 18, 30);
+  test.each([
+    ['today', new Date(2026, 2, 10, 0, 5), 'Hoje'],
+    ['yesterday', new Date(2026, 2, 9, 23, 50), '9 março'],
+    ['earlier this year', new Date(2026, 0, 2, 8), '2 janeiro'],
+    ['an earlier year', new Date(2025, 11, 31, 8), '31 dezembro 2025'],
+    // A clock ahead of the phone's: the date, never an English "Tomorrow".
+    ['tomorrow', new Date(2026, 2, 11, 8), '11 março'],
+  ])('%s', (_name, at, words) => {
+    expect(dayLabel(at, now)).toBe(words);
+  });
+
+  test('a bubble shows the 24-hour time', () => {
+    expect(timeLabel(new Date(2026, 2, 10, 14, 5))).toBe('14:05');
   });
 });

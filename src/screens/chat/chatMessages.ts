@@ -1,11 +1,22 @@
-import type { IMessage, User } from 'react-native-gifted-chat';
-
 import dayjs from '@/lib/dayjs';
 import type { ChatMessageRecord } from '@/services/api/chat';
 import { shownText } from '@/services/api/decode';
 
+/** Who wrote a message, as the bubbles show it. */
+export interface ChatUser {
+  _id: number;
+  name: string;
+  avatar?: string;
+}
+
 /** What the chat view shows of one message. */
-export interface ViewMessage extends IMessage {
+export interface ViewMessage {
+  _id: number | string;
+  text: string;
+  createdAt: Date;
+  user: ChatUser;
+  /** A picture's address. */
+  image?: string;
   document?: string;
   /** The attached document's file name, shown in its box beside the message's own text. */
   documentName?: string;
@@ -49,7 +60,7 @@ function createdAt(value: unknown): Date {
 
 export function toViewMessage(record: ChatMessageRecord): ViewMessage {
   const kind = attachmentKind(record.attachment_extension);
-  const user: User = isFromApp(record)
+  const user: ChatUser = isFromApp(record)
     ? { _id: GUARDIAN_ID, name: firstWord(record.app_name), avatar: address(record.app_avatar) }
     : { _id: SCHOOL_ID, name: firstWord(record.usr_name), avatar: address(record.usr_avatar) };
   const view: ViewMessage = {
@@ -77,7 +88,7 @@ export interface ChatListState {
   /** Identifier of the newest message loaded. */
   cursor: number | string | null;
   /** The guardian as the chat view's current user; null until an "APP" message came. */
-  user: User | null;
+  user: ChatUser | null;
 }
 
 /**
@@ -93,7 +104,7 @@ export function mergeAnswer(state: ChatListState, list: readonly ChatMessageReco
     if (isFromApp(record)) {
       const name = shownText(record.app_name);
       const avatar = address(record.app_avatar);
-      // The same guardian keeps the same object: the chat view draws every row again when it changes.
+      // The same guardian keeps the same object, so the screen has nothing new to draw.
       if (user?._id !== GUARDIAN_ID || user.name !== name || user.avatar !== avatar)
         user = { _id: GUARDIAN_ID, name, avatar };
     }
@@ -110,8 +121,34 @@ export function mergeAnswer(state: ChatListState, list: readonly ChatMessageReco
  * Whether the sender's name stands above a message: only for the school side, and only
  * on the oldest message of a run from the same person.
  */
-export function showsSenderName(current: IMessage | undefined, previous: IMessage | undefined | null): boolean {
+export function showsSenderName(current: ViewMessage | undefined, previous: ViewMessage | undefined | null): boolean {
   if (!current?.user || current.user._id === GUARDIAN_ID) return false;
   if (!previous?.user) return true;
   return previous.user._id !== current.user._id || previous.user.name !== current.user.name;
+}
+
+/** Whether two messages fall on the same calendar day; none is another day. */
+export function isSameDay(message: ViewMessage, other: ViewMessage | undefined): boolean {
+  if (other === undefined) return false;
+  const a = message.createdAt;
+  const b = other.createdAt;
+  return a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
+}
+
+/** Whether two messages come from the same sender; none is another sender. */
+export function isSameSender(message: ViewMessage, other: ViewMessage | undefined): boolean {
+  return other !== undefined && other.user._id === message.user._id;
+}
+
+/** The day separator's words: "Hoje", "9 março" within this year, "9 março 2025" before. */
+export function dayLabel(createdAt: Date, now: Date = new Date()): string {
+  const day = dayjs(createdAt).startOf('day');
+  const today = dayjs(now).startOf('day');
+  if (day.isSame(today, 'day')) return 'Hoje';
+  return day.format(day.isSame(today, 'year') ? 'D MMMM' : 'D MMMM YYYY');
+}
+
+/** A bubble's time ("14:05"). */
+export function timeLabel(createdAt: Date): string {
+  return dayjs(createdAt).format('LT');
 }

@@ -17,13 +17,17 @@ export function composerHeight(contentHeight: number): number {
 type Sizing = Pick<TextInputProps, 'onChange' | 'onContentSizeChange'> & { style?: TextStyle };
 
 /**
- * Browser: the chat view grows its text box to whatever the text needs and never shrinks it, so
- * a long message pushes the conversation away. Here the box is measured on each change, kept
+ * Browser: a text area keeps the height it is given, so the box is measured on each change, kept
  * between one and about six lines, and back to one line once the text is empty (after a send).
- * Phones size the box natively.
+ * Phones take the height the text's content reports.
  */
 export function useComposerSize(text: string): Sizing {
   const [height, setHeight] = useState(COMPOSER_MIN_HEIGHT);
+  const [nativeHeight, setNativeHeight] = useState<number | undefined>(undefined);
+  const onContentSizeChange = useCallback<NonNullable<TextInputProps['onContentSizeChange']>>(
+    (event) => setNativeHeight(event.nativeEvent.contentSize.height),
+    [],
+  );
   const onChange = useCallback((event: NativeSyntheticEvent<unknown>) => {
     const box = (event as unknown as { target?: HTMLTextAreaElement | null }).target;
     if (!box || typeof box.scrollHeight !== 'number' || !box.style) return;
@@ -34,11 +38,9 @@ export function useComposerSize(text: string): Sizing {
     box.style.height = shown;
     setHeight(composerHeight(needed));
   }, []);
-  if (Platform.OS !== 'web') return {};
+  if (Platform.OS !== 'web') return { onContentSizeChange, style: nativeHeight ? { height: nativeHeight } : undefined };
   return {
     onChange,
-    // Replaces the chat view's own sizing, which only ever grows.
-    onContentSizeChange: undefined,
     style: { height: text === '' ? COMPOSER_MIN_HEIGHT : height, maxHeight: COMPOSER_MAX_HEIGHT },
   };
 }

@@ -8,7 +8,6 @@ import {
   readConversation,
   requestSector,
   type SectorRecord,
-  sendAddress,
 } from '@/services/api/chat';
 import type { AppState } from '@/store/AppStore';
 
@@ -17,6 +16,18 @@ import { type ChatListState, mergeAnswer } from './chatMessages';
 const EMPTY_LIST: ChatListState = { messages: [], cursor: null, user: null };
 
 type ShowToast = (kind: 'warning', title?: string) => void;
+
+/**
+ * `connecting`: the first load has not settled (the conversation gives way to "Conectando");
+ * `failed`: the latest load failed before any answer came; `shown`: the conversation is drawn.
+ */
+export type ConversationLoadState = 'connecting' | 'failed' | 'shown';
+
+/** The incremental load last asked for: the same one is not sent twice until a send intervenes. */
+interface Asked {
+  sector: string;
+  cursor: number | string;
+}
 
 /**
  * One conversation: its messages, the cursor of the last load and the loads themselves, which run
@@ -28,12 +39,11 @@ export function useConversation(item: SectorRecord | null | undefined, showToast
   const { run, failed, failure } = useLatestRequest({ loginOn403: false, showToast });
   const [list, setList] = useState<ChatListState>(EMPTY_LIST);
   const [description, setDescription] = useState('');
-  // Set from the start: the first load always runs, and the chat view should not flash before it.
-  const [loading, setLoading] = useState(true);
+  // From the start: the first load always runs, and the chat view should not flash before it.
+  const [connecting, setConnecting] = useState(true);
 
   const listRef = useRef<ChatListState>(EMPTY_LIST);
-  const lastAddress = useRef<string | null>(null);
-  const firstLoad = useRef(true);
+  const asked = useRef<Asked | null>(null);
   // Sector whose messages are held; a push for another sector switches the conversation.
   const heldSector = useRef<string | null>(null);
   const queue = useRef<Promise<void>>(Promise.resolve());
@@ -48,38 +58,37 @@ export function useConversation(item: SectorRecord | null | undefined, showToast
 
   const runLoad = useCallback(
     async (force: boolean) => {
-      if (firstLoad.current) {
-        firstLoad.current = false;
-        setLoading(true);
-      }
       const sector = currentSector();
-      if (heldSector.current !== null && heldSector.current !== String(sector)) {
+      const sectorKey = String(sector);
+      if (heldSector.current !== null && heldSector.current !== sectorKey) {
         // Another sector's messages never mix with these: start that conversation afresh.
         publish({ ...EMPTY_LIST, user: listRef.current.user });
-        lastAddress.current = null;
+        asked.current = null;
         setDescription('');
       }
-      heldSector.current = String(sector);
+      heldSector.current = sectorKey;
 
       const { cursor } = listRef.current;
       let address: string;
       if (cursor !== null) {
+        const last = asked.current;
+        if (!force && last !== null && last.sector === sectorKey && last.cursor === cursor) return;
+        asked.current = { sector: sectorKey, cursor };
         address = incrementalAddress(sector, cursor);
-        if (!force && lastAddress.current === address) return;
       } else {
         publish({ ...listRef.current, messages: [] });
+        asked.current = null;
         address = fullAddress(sector);
       }
-      lastAddress.current = address;
 
       await run((api, signal) => readConversation(api, address, { signal }), {
         busy: false,
         onAnswer: (conversation) => {
-          if (heldSector.current !== String(sector)) return;
+          if (heldSector.current !== sectorKey) return;
           if (conversation.description !== undefined) setDescription(conversation.description);
           publish(mergeAnswer(listRef.current, conversation.messages));
         },
-        onSettled: () => setLoading(false),
+        onSettled: () => setConnecting(false),
       });
     },
     [currentSector, publish, run],
@@ -93,11 +102,11 @@ export function useConversation(item: SectorRecord | null | undefined, showToast
     [runLoad],
   );
 
-  /** A send to `sector` is on its way: the load after it is never skipped as a repeat. */
-  const sending = useCallback((sector: number | string) => {
-    lastAddress.current = sendAddress(sector);
+  /** A send is on its way: the load after it is never skipped as a repeat. */
+  const sendStarted = useCallback(() => {
+    asked.current = null;
   }, []);
 
-  // `failed`: the conversation's first load failed and nothing came since.
-  return { list, description, loading, load, currentSector, sending, failed, failure };
+  const loadState: ConversationLoadState = connecting ? 'connecting' : failed ? 'failed' : 'shown';
+  return { list, description, loadState, failure, load, currentSector, sendStarted };
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { readableInk } from '@/components/palette';
+import { Colors } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 import * as media from '@/platform/media';
 import {
@@ -28,8 +29,22 @@ const TYPES = [
   { document_type_id: 2, description: 'CPF do aluno' },
 ];
 const SENT = [
-  { enrollment_document_id: 10, document_type_id: 1, audited: true, document_type: { description: 'RG do aluno' } },
-  { enrollment_document_id: 11, document_type_id: 1, audited: false, document_type: { description: 'RG do aluno' } },
+  {
+    enrollment_document_id: 10,
+    document_type_id: 1,
+    audited: true,
+    name: 'rg-frente.png',
+    created_at: '2026-11-24 10:00:00',
+    document_type: { description: 'RG do aluno' },
+  },
+  {
+    enrollment_document_id: 11,
+    document_type_id: 1,
+    audited: false,
+    name: 'rg-verso.pdf',
+    created_at: '2027-01-01 09:30:00',
+    document_type: { description: 'RG do aluno' },
+  },
 ];
 
 type Call = { method: string; path: string; body?: unknown };
@@ -85,10 +100,19 @@ test('a waiting type shows its documents in orange; the others are offered; type
   renderScreen();
   expect(await screen.findByText('CPF do aluno')).toBeTruthy();
   expect(screen.getAllByText('RG do aluno')).toHaveLength(2);
-  expect(screen.getAllByText('RG do aluno')[0]).toHaveStyle({ color: readableInk('#fa8c16') });
-  // The two RG rows say which copy the school reviewed and which waits; the CPF was never sent.
-  expect(screen.getByRole('button', { name: 'RG do aluno, Analisado pela escola' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'RG do aluno, Aguardando análise da escola' })).toBeTruthy();
+  expect(screen.getAllByText('RG do aluno')[1]).toHaveStyle({ color: readableInk('#fa8c16') });
+  // The two RG rows say which copy the school reviewed and which waits, with each file and its day;
+  // the CPF was never sent.
+  expect(
+    screen.getByLabelText('RG do aluno, Analisado pela escola, rg-frente.png, Enviado em 24/11/2026'),
+  ).toBeTruthy();
+  expect(
+    screen.getByRole('button', {
+      name: 'RG do aluno, Aguardando análise da escola, rg-verso.pdf, Enviado em 01/01/2027',
+    }),
+  ).toBeTruthy();
+  expect(screen.getByText('rg-verso.pdf')).toBeTruthy();
+  expect(screen.getByText('Enviado em 24/11/2026')).toBeTruthy();
   expect(screen.getByText('Ainda não enviado')).toBeTruthy();
   expect(calls.map((c) => c.path)).toEqual([documentTypeListPath(2301), documentListPath(2301)]);
 });
@@ -122,7 +146,7 @@ test('a picked PDF is sent with its five fields, once however often "Enviar" is 
   });
   renderScreen();
   fireEvent.press(await screen.findByText('CPF do aluno'));
-  expect(await screen.findByText('Titulo: cpf.pdf')).toBeTruthy();
+  expect(await screen.findByText('Título: cpf.pdf')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
@@ -144,7 +168,7 @@ test('a picked PDF is sent with its five fields, once however often "Enviar" is 
     },
   ]);
   expect(gets(calls)).toBe(4);
-  expect(screen.queryByText(/Titulo: /)).toBeNull();
+  expect(screen.queryByText(/Título: /)).toBeNull();
 });
 
 test.each([
@@ -157,10 +181,37 @@ test.each([
   renderScreen();
   fireEvent.press(await screen.findByText('CPF do aluno'));
   await settle();
-  expect(screen.queryByText(/Titulo: /)).toBeNull();
+  expect(screen.queryByText(/Título: /)).toBeNull();
 });
 
-test('withdrawing a reviewed copy deletes that document and reloads; a failure shows the message and closes', async () => {
+const WITHDRAW = 'Retirar o documento RG do aluno?';
+
+test('a reviewed copy offers no withdrawal the school would refuse; a reviewed type offered again reads the same', async () => {
+  const calls = answer(
+    server(
+      [...TYPES, { document_type_id: 3, description: 'Vacinas' }],
+      [...SENT, { ...SENT[0], enrollment_document_id: 12, document_type_id: 3, name: 'vacinas.pdf' }],
+    ),
+  );
+  renderScreen();
+  const reviewed = await screen.findByLabelText(/^RG do aluno, Analisado pela escola/);
+  expect(reviewed).not.toHaveProp('accessibilityRole', 'button');
+  fireEvent.press(screen.getAllByText('RG do aluno')[0]);
+  fireEvent.press(screen.getAllByText('RG do aluno')[0]);
+  expect(screen.queryByText(WITHDRAW)).toBeNull();
+  expect(calls.filter((c) => c.method === 'DELETE')).toEqual([]);
+
+  // One look for "Analisado pela escola": the same line beside the waiting copy and on the offer.
+  const [besideWaiting, onOffer] = screen.getAllByText('Analisado pela escola');
+  expect(besideWaiting.props.style).toEqual(onOffer.props.style);
+  expect(
+    screen.getByRole('button', {
+      name: 'Vacinas, Analisado pela escola, vacinas.pdf, Enviado em 24/11/2026, Toque para enviar outro',
+    }),
+  ).toBeTruthy();
+});
+
+test('withdrawing a waiting copy deletes that document and reloads; a failure shows the message and closes', async () => {
   let refuse = false;
   const calls = answer((call) =>
     call.method === 'DELETE' && refuse
@@ -168,18 +219,23 @@ test('withdrawing a reviewed copy deletes that document and reloads; a failure s
       : server()(call),
   );
   renderScreen();
-  fireEvent.press((await screen.findAllByText('RG do aluno'))[0]);
-  expect(screen.getByText('Deseja cancelar este envio?')).toBeTruthy();
+  fireEvent.press((await screen.findAllByText('RG do aluno'))[1]);
+  // Named as its card reads; the withdrawal is the answer on the right, drawn as one that removes.
+  expect(screen.getByText(WITHDRAW)).toBeTruthy();
+  const answers = screen.getAllByRole('button').filter((b) => ['Não', 'Sim'].includes(b.props.accessibilityLabel));
+  expect(answers.map((b) => b.props.accessibilityLabel)).toEqual(['Não', 'Sim']);
+  expect(answers[1]).toHaveStyle({ backgroundColor: Colors.destructive });
   fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
   await settle();
-  expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([withdrawDocumentPath(2301, 10)]);
+  expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([withdrawDocumentPath(2301, 11)]);
   expect(gets(calls)).toBe(4);
 
+  // The school reviewed it meanwhile: its refusal is shown.
   refuse = true;
   fireEvent.press((await screen.findAllByText('RG do aluno'))[1]);
   fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
   expect(await screen.findByText('Documento já analisado.')).toBeTruthy();
-  expect(screen.queryByText('Deseja cancelar este envio?')).toBeNull();
+  expect(screen.queryByText(WITHDRAW)).toBeNull();
   // The question closed as the answer came: the toast is in the screen, not gone with it.
   expect(dialogAround(screen.getByTestId('toast'))).toBeNull();
   expect(gets(calls)).toBe(4);
@@ -213,12 +269,12 @@ test('a refused upload shows the message and keeps the dialog with the picked do
   });
   renderScreen();
   fireEvent.press(await screen.findByText('CPF do aluno'));
-  expect(await screen.findByText('Titulo: x.bin')).toBeTruthy();
+  expect(await screen.findByText('Título: x.bin')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   expect(await screen.findByText('O arquivo deve ter no máximo 5 MB.')).toBeTruthy();
-  expect(screen.getByText('Titulo: x.bin')).toBeTruthy();
+  expect(screen.getByText('Título: x.bin')).toBeTruthy();
   // Phones: the dialog is a window over the screen, so the toast is drawn inside it.
-  expect(dialogAround(screen.getByTestId('toast'))).toBe('Titulo: x.bin');
+  expect(dialogAround(screen.getByTestId('toast'))).toBe('Título: x.bin');
   expect(screen.getByText('CPF do aluno')).toBeTruthy();
   expect(gets(calls)).toBe(2);
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));

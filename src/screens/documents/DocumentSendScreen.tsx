@@ -1,20 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
-import { AppModal } from '@/components/AppModal';
 import { BackArrow } from '@/components/BackArrow';
+import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
+import { useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { StudentStackParamList } from '@/navigation/types';
-import { PDF_AND_IMAGES, pickDocument, readAsBase64 } from '@/platform/media';
+import { PDF_AND_IMAGES } from '@/platform/media';
 import { firstValidatorMessage, useLatestRequest, useRequest } from '@/services/api';
 import { getDocuments, sendDocument, withdrawDocument } from '@/services/api/documents';
 
@@ -25,12 +25,14 @@ import {
   type DocumentTypeRecord,
   type PendingDocument,
   pendingDocument,
+  SEND_ANOTHER,
   type SentDocumentRecord,
 } from './documentRules';
 
 type Props = StackScreenProps<StudentStackParamList, 'DocumentSendScreen'>;
 
 const ORANGE = Colors.awaiting;
+const NO_SHEET = [] as const;
 const GREY = Colors.cardBorder;
 
 export function DocumentSendScreen({ navigation, route }: Props) {
@@ -42,6 +44,8 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   const [pending, setPending] = useState<PendingDocument | null>(null);
   const [sendOpen, setSendOpen] = useState(false);
   const [withdrawOpen, setWithdrawOpen] = useState(false);
+  // The card's name, kept while the sheet slides out.
+  const [withdrawing, setWithdrawing] = useState('');
   const remembered = useRef<number | string | null>(null);
   // A 403 ends the session but leaves this screen.
   const { run: runLoad, failed, failure, retry, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
@@ -70,27 +74,24 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const cards = useMemo(() => documentCards(types, sent), [types, sent]);
 
+  // Straight to the picker, no sheet; a file read after the screen was left is dropped.
+  const { pick: pickFile } = useAttachmentPicker({ types: NO_SHEET, documents: PDF_AND_IMAGES });
   const pick = async (typeId: number | string) => {
     remembered.current = typeId;
-    const file = await pickDocument(PDF_AND_IMAGES);
-    if (file.kind !== 'picked') return;
-    let base64: string;
-    try {
-      base64 = await readAsBase64(file.uri);
-    } catch {
-      return;
-    }
-    const next = pendingDocument(file, typeId, base64);
+    const file = await pickFile('document');
+    if (!file) return;
+    const next = pendingDocument(file, typeId, file.base64);
     if (!next) return;
     setPending(next);
     setSendOpen(true);
   };
 
   const tap = (card: DocumentCard) => {
-    if (card.kind === 'sent') {
+    if (card.action === 'withdraw') {
       remembered.current = card.id;
+      setWithdrawing(card.description);
       setWithdrawOpen(true);
-    } else {
+    } else if (card.action === 'send') {
       void pick(card.id);
     }
   };
@@ -139,107 +140,69 @@ export function DocumentSendScreen({ navigation, route }: Props) {
         )}
       </View>
 
-      <Dialog visible={sendOpen} onClose={() => setSendOpen(false)} label={`Titulo: ${pending?.name ?? ''}`}>
-        <Text style={styles.dialogText}>
-          <Text style={styles.dialogStrong}>Titulo: </Text>
-          {pending?.name ?? ''}
-        </Text>
-        <DialogButtons
-          confirm="Enviar"
-          onConfirm={upload}
-          cancel="Cancelar"
-          onCancel={() => setSendOpen(false)}
-          loading={running}
-        />
-      </Dialog>
+      <ConfirmSheet
+        visible={sendOpen}
+        question={`Título: ${pending?.name ?? ''}`}
+        cancelText="Cancelar"
+        confirmText="Enviar"
+        confirming={running}
+        onCancel={() => setSendOpen(false)}
+        onConfirm={upload}
+      />
 
-      <Dialog visible={withdrawOpen} onClose={() => setWithdrawOpen(false)} label="Deseja cancelar este envio?">
-        <Text style={[styles.dialogText, styles.dialogStrong]}>Deseja cancelar este envio?</Text>
-        <DialogButtons
-          confirm="Sim"
-          onConfirm={withdraw}
-          cancel="Não"
-          onCancel={() => setWithdrawOpen(false)}
-          loading={running}
-        />
-      </Dialog>
+      <ConfirmSheet
+        visible={withdrawOpen}
+        question={withdrawalQuestion(withdrawing)}
+        destructive
+        confirming={running}
+        onCancel={() => setWithdrawOpen(false)}
+        onConfirm={withdraw}
+      />
     </Screen>
   );
 }
 
-type DialogButtonsProps = {
-  confirm: string;
-  onConfirm: () => void;
-  cancel: string;
-  onCancel: () => void;
-  /** Spinner on the confirming button while its request runs. */
-  loading: boolean;
-};
-
-/** A dialog's two buttons: the confirming one in the app colour, the cancelling one in red. */
-function DialogButtons({ confirm, onConfirm, cancel, onCancel, loading }: DialogButtonsProps) {
-  return (
-    <View style={styles.dialogButtons}>
-      <ActionButton
-        text={confirm}
-        onPress={onConfirm}
-        loading={loading}
-        primaryColor={Colors.primary}
-        secondaryColor={Colors.primary}
-        color="white"
-        fontSize={16}
-        style={styles.dialogButton}
-      />
-      <ActionButton
-        text={cancel}
-        onPress={onCancel}
-        primaryColor={Colors.red}
-        secondaryColor={Colors.red}
-        fontSize={16}
-        style={styles.dialogButton}
-      />
-    </View>
-  );
+/** Names the document a withdrawal takes back, as its card reads. */
+export function withdrawalQuestion(description: string): string {
+  return description === '' ? 'Retirar este documento?' : `Retirar o documento ${description}?`;
 }
 
 function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
-  const waiting = card.kind === 'sent';
+  const waiting = card.state === 'waiting';
+  const reviewed = card.state === 'reviewed';
   const { ink } = useReadableColors();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${card.description}, ${DOCUMENT_STATE_LABELS[card.state]}`}
-      onPress={onPress}
-      style={[styles.card, { borderColor: waiting ? ORANGE : GREY }]}
-    >
+  const stateColor = waiting ? ink(ORANGE) : ink(Colors.mediumGrey);
+  const again = reviewed && card.action === 'send' ? SEND_ANOTHER : '';
+  const label = [card.description, DOCUMENT_STATE_LABELS[card.state], card.file, card.sentOn, again]
+    .filter((part) => part !== '')
+    .join(', ');
+  const body = (
+    <>
       <Text style={[styles.cardText, { color: waiting ? ink(ORANGE) : Colors.primary }]}>{card.description}</Text>
-      <Text style={[styles.cardState, { color: waiting ? ink(ORANGE) : ink(Colors.mediumGrey) }]}>
-        {DOCUMENT_STATE_LABELS[card.state]}
-      </Text>
+      {card.file !== '' ? <Text style={[styles.cardFile, { color: stateColor }]}>{card.file}</Text> : null}
+      {card.sentOn !== '' ? <Text style={[styles.cardFile, { color: stateColor }]}>{card.sentOn}</Text> : null}
+      {/* One look for "Analisado pela escola", beside a waiting copy and on a type offered again. */}
+      <View style={styles.stateRow}>
+        {reviewed ? <Ionicons name="checkmark-circle-outline" size={16} color={stateColor} /> : null}
+        <Text style={[styles.cardState, { color: stateColor }]}>{DOCUMENT_STATE_LABELS[card.state]}</Text>
+      </View>
+      {again !== '' ? <Text style={[styles.cardState, { color: stateColor }]}>{again}</Text> : null}
       {waiting ? <Ionicons name="time-outline" size={20} color={ink(ORANGE)} style={styles.clock} /> : null}
-    </Pressable>
+    </>
   );
-}
-
-/** A centred card over a dimmed backdrop; a tap outside its buttons or the back action closes it. */
-function Dialog({
-  visible,
-  onClose,
-  label,
-  children,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  /** The dialog's name for assistive technology. */
-  label: string;
-  children: ReactNode;
-}) {
+  const look = [styles.card, { borderColor: waiting ? ORANGE : GREY }];
+  // A reviewed copy stays with the school: nothing to withdraw, so it is no button.
+  if (card.action === null) {
+    return (
+      <View accessible accessibilityLabel={label} style={look}>
+        {body}
+      </View>
+    );
+  }
   return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={label}>
-      <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
-        <View style={styles.dialog}>{children}</View>
-      </Pressable>
-    </AppModal>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={look}>
+      {body}
+    </Pressable>
   );
 }
 
@@ -271,44 +234,25 @@ const styles = StyleSheet.create({
     fontSize: 17,
     textAlign: 'center',
   },
+  cardFile: {
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 2,
+  },
+  stateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    marginTop: 4,
+  },
   cardState: {
     fontSize: 13,
     textAlign: 'center',
-    marginTop: 4,
   },
   clock: {
     position: 'absolute',
     right: 8,
     bottom: 6,
-  },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(60, 60, 60, 0.5)',
-  },
-  dialog: {
-    width: '85%',
-    padding: 20,
-    borderRadius: 15,
-    backgroundColor: 'white',
-  },
-  dialogText: {
-    fontSize: 16,
-    color: Colors.black,
-    textAlign: 'center',
-  },
-  dialogStrong: {
-    fontWeight: 'bold',
-    color: Colors.primary,
-  },
-  dialogButtons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: 20,
-  },
-  dialogButton: {
-    flex: 1,
-    marginHorizontal: 5,
   },
 });

@@ -1,3 +1,5 @@
+import dayjs from '@/lib/dayjs';
+
 /** A document type the school asks for. */
 export interface DocumentTypeRecord {
   document_type_id?: number | string | null;
@@ -10,6 +12,10 @@ export interface SentDocumentRecord {
   enrollment_document_id?: number | string | null;
   document_type_id?: number | string | null;
   audited?: boolean | null;
+  /** File name as it was sent. */
+  name?: string | null;
+  /** When it was sent, "YYYY-MM-DD HH:mm:ss". */
+  created_at?: string | null;
   document_type?: { description?: string | null; [key: string]: unknown } | null;
   [key: string]: unknown;
 }
@@ -62,25 +68,53 @@ export function waitingTypes(sent: readonly SentDocumentRecord[]): Set<string> {
 
 /**
  * What a card says under its name, so rows of one type and a reviewed type offered again can be
- * told apart: waiting for review, reviewed (shown beside a waiting copy), offered again after a
- * review, or never sent.
+ * told apart: waiting for review, reviewed (shown beside a waiting copy, or on the type offered
+ * again), or never sent.
  */
-export type DocumentState = 'waiting' | 'reviewed' | 'reviewedResend' | 'notSent';
+export type DocumentState = 'waiting' | 'reviewed' | 'notSent';
 
 export const DOCUMENT_STATE_LABELS: Record<DocumentState, string> = {
   waiting: 'Aguardando análise da escola',
   reviewed: 'Analisado pela escola',
-  reviewedResend: 'Analisado pela escola · toque para enviar outro',
   notSent: 'Ainda não enviado',
 };
 
-export type DocumentCard =
-  | { kind: 'sent'; key: string; id: number | string; description: string; state: 'waiting' | 'reviewed' }
-  | { kind: 'offer'; key: string; id: number | string; description: string; state: 'reviewedResend' | 'notSent' };
+/** The line under a reviewed type that is offered again. */
+export const SEND_ANOTHER = 'Toque para enviar outro';
 
 /**
- * One card per type in the order of the types: the sent documents of a waiting type (orange,
- * reviewed or not), otherwise the type offered for sending (grey).
+ * A card, and what a tap on it does: a waiting document can be withdrawn, a type offered for
+ * sending opens the picker, and a reviewed copy stays with the school (it cannot be withdrawn).
+ */
+export type DocumentCard = {
+  key: string;
+  action: 'withdraw' | 'send' | null;
+  /** The sent document's identifier (withdraw), or the type's (send). */
+  id: number | string;
+  description: string;
+  state: DocumentState;
+  /** The sent file's name and "Enviado em DD/MM/AAAA"; empty for a type never sent. */
+  file: string;
+  sentOn: string;
+};
+
+/** "Enviado em DD/MM/AAAA" from the sent date, or the empty text when there is none to read. */
+export function sentOnText(createdAt: unknown): string {
+  if (typeof createdAt !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(createdAt)) return '';
+  const text = createdAt.slice(0, 10);
+  const day = dayjs(text);
+  // A day that does not exist ("2026-13-45") would roll over into another one: it reads as none.
+  return day.isValid() && day.format('YYYY-MM-DD') === text ? `Enviado em ${day.format('L')}` : '';
+}
+
+function sentFile(doc: SentDocumentRecord | undefined) {
+  return { file: typeof doc?.name === 'string' ? doc.name : '', sentOn: sentOnText(doc?.created_at) };
+}
+
+/**
+ * One card per type in the order of the types: the sent documents of a waiting type (the waiting
+ * ones orange, reviewed ones as reviewed), otherwise the type offered for sending (grey), with
+ * the last reviewed copy's file when there is one.
  */
 export function documentCards(
   types: readonly DocumentTypeRecord[],
@@ -95,22 +129,26 @@ export function documentCards(
       sent.forEach((doc, docIndex) => {
         const docId = doc?.enrollment_document_id;
         if (String(doc?.document_type_id) !== String(typeId) || docId === undefined || docId === null) return;
+        const waits = doc.audited === false;
         cards.push({
-          kind: 'sent',
           key: `sent-${docId}-${docIndex}`,
+          action: waits ? 'withdraw' : null,
           id: docId,
           description: doc.document_type?.description ?? '',
-          state: doc.audited === false ? 'waiting' : 'reviewed',
+          state: waits ? 'waiting' : 'reviewed',
+          ...sentFile(doc),
         });
       });
     } else {
-      const reviewed = sent.some((doc) => doc?.audited === true && String(doc.document_type_id) === String(typeId));
+      const reviewed = sent.filter((doc) => doc?.audited === true && String(doc.document_type_id) === String(typeId));
+      const last = reviewed[reviewed.length - 1];
       cards.push({
-        kind: 'offer',
         key: `type-${typeId}-${index}`,
+        action: 'send',
         id: typeId,
         description: type.description ?? '',
-        state: reviewed ? 'reviewedResend' : 'notSent',
+        state: last ? 'reviewed' : 'notSent',
+        ...sentFile(last),
       });
     }
   });

@@ -118,10 +118,10 @@ describe('camera', () => {
     (media.readAsBase64 as jest.Mock).mockResolvedValueOnce('QUJD');
     renderProfile('EditScreen');
     fireEvent.press(await screen.findByRole('button', { name: 'Alterar foto' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Câmera' }));
     await settle();
 
-    expect(screen.queryByRole('button', { name: 'Camera' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Câmera' })).toBeNull();
     expect(media.takePhoto).toHaveBeenCalledTimes(plan.openCamera ? 1 : 0);
     expect(screen.queryByText(NOTICE) !== null).toBe(notice);
     expect(media.cropPhoto).toHaveBeenCalledTimes(cropped ? 1 : 0);
@@ -133,7 +133,7 @@ describe('camera', () => {
     renderProfile('EditScreen');
     for (const button of ['Ajustes', 'Cancelar']) {
       fireEvent.press(await screen.findByRole('button', { name: 'Alterar foto' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Câmera' }));
       await settle();
       fireEvent.press(screen.getByRole('button', { name: button }));
       expect(screen.queryByText(NOTICE)).toBeNull();
@@ -186,7 +186,7 @@ test('a refused save keeps the form and shows the first validator message', asyn
   expect(screen.getByText('Editar perfil')).toBeTruthy();
 });
 
-test('"Confirmar" sends once while its request runs, then the profile shows the saved data', async () => {
+test('"Confirmar" sends once while its request runs, then the profile shows the saved data and says so', async () => {
   let saved = PROFILE;
   let release: () => void = () => undefined;
   const calls = answer((call) => {
@@ -203,6 +203,7 @@ test('"Confirmar" sends once while its request runs, then the profile shows the 
   release();
   expect(await screen.findByText('nova@email.com.br')).toBeTruthy();
   expect(screen.getByText('Perfil')).toBeTruthy();
+  expect(screen.getByTestId('toast')).toHaveTextContent(/Perfil atualizado\./);
   expect(puts(calls)).toHaveLength(1);
   expect(calls.filter((c) => c.method === 'GET')).toHaveLength(3);
 });

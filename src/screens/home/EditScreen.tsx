@@ -8,34 +8,32 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
-import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
-import { CAMERA_CHOICE, ChoiceSheet, GALLERY_CHOICE } from '@/components/ChoiceSheet';
 import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { maskDate, maskPhone } from '@/components/masks';
 import { OptionPicker } from '@/components/OptionPicker';
 import { Screen } from '@/components/Screen';
-import { useToast } from '@/components/Toast';
+import { toastOnArrival, useToast } from '@/components/Toast';
+import { type PickedAttachment, useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { HomeStackParamList } from '@/navigation/types';
-import { cropPhoto, type PhotoPick, pickPhoto, readAsBase64, takePhoto } from '@/platform/media';
-import { prepareCamera } from '@/platform/permissions';
 import { UPLOAD_TIMEOUT_MS, useLatestRequest, useRequest } from '@/services/api';
 import { getMe, updateMe } from '@/services/api/profile';
-import { useLeaveSignal } from '@/services/leaveSignal';
 
 import { type EditField, type EditRecord, editRecordFrom, GENDER_OPTIONS, withField } from './profileRules';
 
 type Props = StackScreenProps<HomeStackParamList, 'EditScreen'>;
+
+const PHOTO_SOURCES = ['camera', 'gallery'] as const;
 
 type ContactField = {
   field: Extract<EditField, 'contact_home_phone' | 'contact_mobile_phone' | 'contact_mail' | 'contact_business_phone'>;
   icon: ReactElement;
   label: string;
   placeholder: string;
-  keyboardType?: 'numeric';
+  keyboardType: 'phone-pad' | 'email-address';
   /** Shown through the phone mask. */
   masked?: boolean;
-  inputProps?: { autoCapitalize: 'none' };
+  inputProps?: { autoCapitalize?: 'none'; autoComplete?: 'tel' | 'email' };
 };
 
 /** The contact fields under the gender picker, in the order shown. */
@@ -45,7 +43,7 @@ const CONTACT_FIELDS: readonly ContactField[] = [
     icon: <Ionicons name="home-outline" />,
     label: 'Telefone Residencial',
     placeholder: 'Seu telefone residencial',
-    keyboardType: 'numeric',
+    keyboardType: 'phone-pad',
     masked: true,
   },
   {
@@ -53,22 +51,25 @@ const CONTACT_FIELDS: readonly ContactField[] = [
     icon: <Ionicons name="call-outline" />,
     label: 'Telefone Celular',
     placeholder: 'Seu telefone celular',
-    keyboardType: 'numeric',
+    keyboardType: 'phone-pad',
     masked: true,
+    // The guardian's own number, as the browser or phone knows it.
+    inputProps: { autoComplete: 'tel' },
   },
   {
     field: 'contact_mail',
     icon: <Ionicons name="mail-outline" />,
     label: 'Seu email',
     placeholder: 'Seu Email',
-    inputProps: { autoCapitalize: 'none' },
+    keyboardType: 'email-address',
+    inputProps: { autoCapitalize: 'none', autoComplete: 'email' },
   },
   {
     field: 'contact_business_phone',
     icon: <MaterialIcons name="business" />,
     label: 'Telefone de Trabalho',
     placeholder: 'Seu Telefone de Trabalho',
-    keyboardType: 'numeric',
+    keyboardType: 'phone-pad',
     masked: true,
   },
 ];
@@ -77,12 +78,8 @@ export function EditScreen({ navigation }: Props) {
   const { ref: toastRef, showToast } = useToast();
   const [record, setRecord] = useState<EditRecord>({});
   const [photoUri, setPhotoUri] = useState<string | null>(null);
-  const [chooserOpen, setChooserOpen] = useState(false);
-  const [noticeOpen, setNoticeOpen] = useState(false);
   const { run, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
   const { run: send, busy: saving } = useRequest({ showToast });
-  // A photo picked or cropped after the screen was left is dropped.
-  const leaveSignal = useLeaveSignal();
 
   useFocusEffect(
     useCallback(() => {
@@ -98,41 +95,21 @@ export function EditScreen({ navigation }: Props) {
 
   const edit = (field: EditField) => (text: string) => setRecord((r) => withField(r, field, text));
 
-  const crop = async (left: AbortSignal, result: PhotoPick) => {
-    if (result.kind !== 'picked' || !result.uri) return;
-    const cropped = await cropPhoto(result.uri);
-    // A cancelled crop changes nothing and keeps the chooser open.
-    if (cropped.kind !== 'cropped') return;
-    let base64: string;
-    try {
-      base64 = await readAsBase64(cropped.uri);
-    } catch {
-      return;
-    }
-    if (left.aborted) return;
-    setPhotoUri(cropped.uri);
-    setRecord((r) => ({ ...r, avatar_base64: base64 }));
-    setChooserOpen(false);
-  };
-
-  const fromCamera = async () => {
-    const left = leaveSignal();
-    setChooserOpen(false);
-    const plan = await prepareCamera();
-    if (plan.notice) setNoticeOpen(true);
-    if (!plan.openCamera) return;
-    await crop(left, await takePhoto());
-  };
-
-  const fromLibrary = async () => {
-    const left = leaveSignal();
-    await crop(left, await pickPhoto());
-  };
+  // A cropped photo replaces the shown one and goes with the next save.
+  const photoPicked = useCallback((file: PickedAttachment) => {
+    setPhotoUri(file.uri);
+    setRecord((r) => ({ ...r, avatar_base64: file.base64 }));
+  }, []);
+  const { openSheet, picker } = useAttachmentPicker({ types: PHOTO_SOURCES, crop: true, onPick: photoPicked });
 
   // The record may carry a new photo.
   const save = () =>
     void send((api) => updateMe(api, record, { timeoutMs: UPLOAD_TIMEOUT_MS }), {
-      onAnswer: () => navigation.goBack(),
+      onAnswer: () => {
+        // Told on the profile, which the editor goes back to.
+        toastOnArrival('success', 'Perfil atualizado.');
+        navigation.goBack();
+      },
     });
 
   const shown = photoUri ?? record.avatar;
@@ -153,7 +130,7 @@ export function EditScreen({ navigation }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Alterar foto"
-            onPress={() => setChooserOpen(true)}
+            onPress={openSheet}
             style={styles.photo}
           >
             {shown ? (
@@ -196,15 +173,7 @@ export function EditScreen({ navigation }: Props) {
           <ActionButton text="Confirmar" onPress={() => void save()} loading={saving} variant="primary" />
         </ScrollView>
       )}
-      <ChoiceSheet
-        visible={chooserOpen}
-        onClose={() => setChooserOpen(false)}
-        choices={[
-          { ...CAMERA_CHOICE, onPress: () => void fromCamera() },
-          { ...GALLERY_CHOICE, onPress: () => void fromLibrary() },
-        ]}
-      />
-      <CameraSettingsDialog visible={noticeOpen} onClose={() => setNoticeOpen(false)} />
+      {picker}
     </Screen>
   );
 }

@@ -15,6 +15,7 @@ import { getUnreadCount } from '@/services/api/notifications';
 import { getMe } from '@/services/api/profile';
 import { useAppDispatch, useAppSelector } from '@/store/AppStore';
 
+import { PushInvite } from './PushInvite';
 import { StudentCardList } from './StudentCardList';
 
 type Props = StackScreenProps<HomeStackParamList, 'HomeScreen'>;
@@ -102,6 +103,7 @@ export function HomeScreen({ navigation }: Props) {
         showToast={showToast}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.primary]} />}
       />
+      <PushInvite />
     </Screen>
   );
 }

@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { ME_PATH } from '@/services/api/profile';
 import { pinClock, unpinClock } from '@/testing/clock';
@@ -37,11 +38,22 @@ test('the rows in order: masked phones, the stored gender code, age and short da
   expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([`GET ${ME_PATH}`]);
 });
 
+test('the e-mail address is a link that writes to it; "Nenhum" is no link', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  answer(() => ({ object: PROFILE }));
+  renderProfile('ProfileScreen');
+  fireEvent.press(await screen.findByRole('link', { name: 'claudia@email.com.br' }));
+  expect(open).toHaveBeenCalledWith('mailto:claudia@email.com.br');
+  expect(screen.getAllByRole('link')).toHaveLength(1);
+  open.mockRestore();
+});
+
 test('profile rows with missing values show "Nenhum", an empty name and no age or date', async () => {
   answer(() => ({ object: { natural_gender: 'FEMININO', contact_mobile_phone: null, avatar: null } }));
   renderProfile('ProfileScreen');
   expect(await screen.findByText('FEMININO ')).toBeTruthy();
   expect(rowValues()).toEqual(['', '', '', 'FEMININO ', 'Nenhum', 'Nenhum', 'Nenhum', 'Nenhum']);
+  expect(screen.queryAllByRole('link')).toHaveLength(0);
 });
 
 test('a server error keeps the warning on the screen with a retry', async () => {

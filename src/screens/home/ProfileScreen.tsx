@@ -14,6 +14,7 @@ import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
+import { contactLinkProps } from '@/platform/linking';
 import { useLatestRequest } from '@/services/api';
 import { getMe, type GuardianProfile } from '@/services/api/profile';
 
@@ -72,9 +73,19 @@ export function ProfileScreen({ navigation }: Props) {
             <View key={row.label} style={styles.row}>
               <Text style={styles.label}>{row.label}</Text>
               <View style={styles.box}>
-                <Text style={styles.value} testID={`profile-row-${row.label}`}>
-                  {row.value}
-                </Text>
+                {row.write ? (
+                  <Text
+                    {...contactLinkProps(row.write)}
+                    style={[styles.value, styles.link]}
+                    testID={`profile-row-${row.label}`}
+                  >
+                    {row.value}
+                  </Text>
+                ) : (
+                  <Text style={styles.value} testID={`profile-row-${row.label}`}>
+                    {row.value}
+                  </Text>
+                )}
               </View>
             </View>
           ))}
@@ -127,5 +138,9 @@ const useStyles = themedStyles((Colors) => ({
   value: {
     fontSize: 17,
     color: Colors.black,
+  },
+  link: {
+    color: Colors.primary,
+    textDecorationLine: 'underline',
   },
 }));

@@ -21,6 +21,6 @@ describe('ages at the edges of a birthday', () => {
     const now = dayjs(at);
     expect(cardAge(birthday, now)).toBe(`${years} anos`);
     expect(guardianAge(birthday, now)).toBe(`${years} `);
-    expect(studentProfileAge(birthday, now)).toBe(`${years} Anos`);
+    expect(studentProfileAge(birthday, now)).toBe(`${years} anos`);
   });
 });

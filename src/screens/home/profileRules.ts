@@ -1,5 +1,6 @@
 import { maskViewPhone } from '@/components/masks';
 import dayjs from '@/lib/dayjs';
+import { mailAddress } from '@/platform/linking';
 import type { GuardianProfile } from '@/services/api/profile';
 
 function birthday(value: unknown) {
@@ -25,9 +26,16 @@ function phoneOrNone(value: unknown): string {
   return (typeof value === 'string' && value !== '' && maskViewPhone(value)) || NONE;
 }
 
+function writeTo(mail: unknown): Pick<ProfileRow, 'write'> {
+  const address = mailAddress(mail);
+  return address ? { write: address } : {};
+}
+
 export interface ProfileRow {
   label: string;
   value: string;
+  /** The `mailto:` address the value writes to, when it is one. */
+  write?: string;
 }
 
 export function profileRows(profile: GuardianProfile | null, now = dayjs()): ProfileRow[] {
@@ -40,7 +48,7 @@ export function profileRows(profile: GuardianProfile | null, now = dayjs()): Pro
     { label: 'Gênero: ', value: profile ? `${p.natural_gender ?? ''} ` : '' },
     { label: 'Telefone Residencial: ', value: phoneOrNone(p.contact_home_phone) },
     { label: 'Telefone Celular: ', value: phoneOrNone(p.contact_mobile_phone) },
-    { label: 'Email: ', value: p.contact_mail || NONE },
+    { label: 'Email: ', value: p.contact_mail || NONE, ...writeTo(p.contact_mail) },
     { label: 'Telefone de Trabalho: ', value: phoneOrNone(p.contact_business_phone) },
   ];
 }

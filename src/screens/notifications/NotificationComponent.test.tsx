@@ -1,14 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert } from '@/platform/alert';
+import { ReadAloudButton } from '@/components/ReadAloudButton';
+import { ENROLLMENT_LIST_PATH } from '@/services/api/enrollments';
 import { answerPath, detailPath } from '@/services/api/notifications';
 import { createAppStore } from '@/store/AppStore';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
 
 import { NotificationComponent, type NotificationComponentProps } from './NotificationComponent';
-
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-const alertMock = jest.mocked(showAlert);
 
 const detail = (push: Record<string, unknown>, answer: Record<string, unknown> = {}) => ({
   object: {
@@ -45,24 +43,93 @@ function open(props: Partial<NotificationComponentProps>, reply: (url: string) =
   return { server, store, close };
 }
 
-/** Presses "Enviar" and then the alert's "OK". */
+const QUESTION = 'Deseja confirmar sua resposta?';
+
+/** The question sheet's answers, in the order drawn (left to right). */
+const answers = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((label) => label === 'Cancelar' || label === 'OK');
+
+/** Presses "Enviar" and then the question's "OK". */
 async function confirmAnswer() {
   fireEvent.press(screen.getByText('Enviar'));
-  const [title, message, buttons] = alertMock.mock.calls.at(-1)!;
-  expect([title, message, buttons?.map((b) => b.text)]).toEqual([
-    'Deseja confirmar sua resposta?',
-    '',
-    ['Cancelar', 'OK'],
-  ]);
-  buttons!.find((b) => b.text === 'OK')!.onPress!();
+  expect(screen.getByText(QUESTION)).toBeTruthy();
+  expect(answers()).toEqual(['Cancelar', 'OK']);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await settle();
+  expect(screen.queryByText(QUESTION)).toBeNull();
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  alertMock.mockReset();
 });
 afterEach(() => jest.useRealTimers());
+
+const student = (id: number, name: string, active = true) => ({
+  enrollment_id: id,
+  student: { person: { name, active } },
+});
+
+describe('the student a question is about', () => {
+  const question = { body: detail(survey('UNIQUE'), { enrollment_id: 2302 }) };
+  test.each([
+    ['two students', [student(2301, 'LUCAS ANDRADE'), student(2302, 'ANA ANDRADE')], 'Sobre Ana Andrade'],
+    ['one student (a former one is not counted)', [student(2301, 'LUCAS', false), student(2302, 'ANA')], null],
+    ['a list that does not hold it', [student(2301, 'LUCAS'), student(2303, 'PEDRO')], null],
+  ])('with %s: the line above the question', async (_name, list, line) => {
+    const { server } = open({}, (url) => (url.endsWith(ENROLLMENT_LIST_PATH) ? ok({ object: list }) : question));
+    await settle();
+    await settle();
+    expect(screen.getByText('Qual a sua escolha?')).toBeTruthy();
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText(/^Sobre /)).toBe(line ? screen.getByText(line) : null);
+    expect(server.urls('')).toEqual([detailPath(5), ENROLLMENT_LIST_PATH]);
+  });
+
+  test('a refused student list names no one and says nothing; a notification without a question asks nothing', async () => {
+    open({}, (url) => (url.endsWith(ENROLLMENT_LIST_PATH) ? refused('Falhou') : question));
+    await settle();
+    await settle();
+    expect(screen.getByText('Qual a sua escolha?')).toBeTruthy();
+    expect(screen.queryByText(/^Sobre /)).toBeNull();
+    expect(screen.queryByText('Falhou')).toBeNull();
+
+    const { server } = open({}, () => ({ body: detail({}) }));
+    await settle();
+    expect(server.urls('')).toEqual([detailPath(5)]);
+  });
+
+  test("on one student's own list the card asks for no student list", async () => {
+    const { server } = open({ aluno: true, enrollment_id: 2302 }, () => question);
+    await settle();
+    expect(screen.getByText('Qual a sua escolha?')).toBeTruthy();
+    expect(server.urls('')).toEqual([detailPath(5, 2302)]);
+  });
+});
+
+describe('"Ouvir"', () => {
+  test.each([
+    [
+      'an open question, with the student',
+      detail(survey('MULTIPLE'), { enrollment_id: 2302 }),
+      'Passeio ao museu. Saída às 7h30. Sobre Ana Andrade. Qual a sua escolha? Opções: A; B; C.',
+    ],
+    [
+      'an answered question',
+      detail(survey('MULTIPLE'), { enrollment_id: 2302, answer_options: ['C', 'A'], answer_open: 'Levo lanche' }),
+      'Passeio ao museu. Saída às 7h30. Sobre Ana Andrade. Qual a sua escolha? Opções: A; B; C. Sua resposta foi: C; A; Levo lanche.',
+    ],
+    ['no question', detail({}), 'Passeio ao museu. Saída às 7h30.'],
+  ])('reads the card with %s', async (_name, body, spoken) => {
+    const list = [student(2301, 'LUCAS ANDRADE'), student(2302, 'ANA ANDRADE')];
+    open({}, (url) => (url.endsWith(ENROLLMENT_LIST_PATH) ? ok({ object: list }) : { body }));
+    await settle();
+    await settle();
+    expect(screen.UNSAFE_getByType(ReadAloudButton).props.text).toBe(spoken);
+  });
+});
 
 describe('NotificationComponent', () => {
   test('a plain notification shows title, body, date and the PDF button, and lowers the counter once', async () => {
@@ -93,7 +160,7 @@ describe('NotificationComponent', () => {
     await settle();
 
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByText('Contúdo da Notificação')).toBeTruthy();
+    expect(screen.getByText('Conteúdo da Notificação')).toBeTruthy();
     expect(screen.queryByText('Passeio ao museu')).toBeNull();
     expect(store.getState().notificationReducer).toBe(3);
     fireEvent.press(screen.getByLabelText('Voltar'));
@@ -173,8 +240,39 @@ describe('NotificationComponent', () => {
     const { server } = open({}, () => ({ body: detail(survey('UNIQUE')) }));
     await settle();
     fireEvent.press(screen.getByText('Enviar'));
-    alertMock.mock.calls[0][2]!.find((b) => b.text === 'Cancelar')!.onPress?.();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await settle();
+    expect(screen.queryByText(QUESTION)).toBeNull();
     expect(server.sent.filter((s) => s.method === 'POST')).toEqual([]);
+  });
+
+  test.each(['', '   ', '\n\t'])(
+    "OPEN with %j typed: the school's refusal at once, no question, nothing sent; typed text then goes",
+    async (blank) => {
+      const { server } = open({}, (url) => (url.endsWith('/answer') ? ok({}) : { body: detail(survey('OPEN')) }));
+      await settle();
+      if (blank !== '') fireEvent.changeText(screen.getByLabelText('Resposta'), blank);
+      fireEvent.press(screen.getByText('Enviar'));
+      await settle();
+
+      expect(screen.getByText('Escreva sua resposta.')).toBeTruthy();
+      expect(screen.queryByText(QUESTION)).toBeNull();
+      expect(server.sent.filter((s) => s.method === 'POST')).toEqual([]);
+
+      fireEvent.changeText(screen.getByLabelText('Resposta'), ' Sem restrições');
+      await confirmAnswer();
+      expect(server.sent.filter((s) => s.method === 'POST').map((s) => s.body)).toEqual([
+        { answer_open: ' Sem restrições' },
+      ]);
+    },
+  );
+
+  test('a blank comment on a choice is no refusal: the question is asked', async () => {
+    open({}, () => ({ body: detail(survey('UNIQUE')) }));
+    await settle();
+    fireEvent.press(screen.getByText(' A'));
+    fireEvent.changeText(screen.getByLabelText('Comentário (opcional)'), '  ');
+    fireEvent.press(screen.getByText('Enviar'));
+    expect(screen.getByText(QUESTION)).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
+import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
@@ -13,11 +14,11 @@ import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
-import { notificationSpeech } from '@/lib/spokenTexts';
-import { showAlert } from '@/platform/alert';
+import { notificationSpeech } from '@/lib/notificationSpeech';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
 import { useLatestRequest, useRequest } from '@/services/api';
+import { listEnrollments } from '@/services/api/enrollments';
 import {
   answerNotification,
   getNotification,
@@ -26,7 +27,15 @@ import {
 } from '@/services/api/notifications';
 import { useAppDispatch } from '@/store/AppStore';
 
-import { answerBody, isAnswered, isUnread, shortDateTime, toggleChoice } from './notificationRules';
+import {
+  answerBody,
+  answerProblem,
+  isAnswered,
+  isUnread,
+  questionStudent,
+  shortDateTime,
+  toggleChoice,
+} from './notificationRules';
 import { OptionRow } from './OptionRow';
 
 export interface NotificationComponentProps {
@@ -63,6 +72,10 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const [chosen, setChosen] = useState<string[]>([]);
   const [typed, setTyped] = useState('');
   const [sent, setSent] = useState(false);
+  // The student a question is about, named when the guardian follows several.
+  const [student, setStudent] = useState<string | null>(null);
+  const { run: runStudents } = useLatestRequest();
+  const [asking, setAsking] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // The card is created for each opening, so this runs once per opening.
@@ -74,6 +87,13 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
         setDetail(loaded);
         // The server records the reading when the detail is fetched; the counter follows here.
         if (isUnread(read)) dispatch({ type: 'delete_notification' });
+        // On one student's own list the student is plain; a failed list names no one, quietly.
+        if (!aluno && loaded?.push_notification.survey_description) {
+          void runStudents((api, signal) => listEnrollments(api, { signal }), {
+            busy: false,
+            onAnswer: (records) => setStudent(questionStudent(records, loaded.enrollment_id)),
+          });
+        }
       },
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -90,6 +110,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const type = detail?.push_notification.survey_answer_type ?? null;
 
   const send = useCallback(() => {
+    setAsking(false);
     if (!detail) return;
     const notificationId = detail.push_notification.push_notification_id ?? id;
     const body = answerBody(type, chosen, typed);
@@ -105,11 +126,11 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const confirm = useCallback(() => {
     // No second question while an answer is on its way.
     if (sending) return;
-    showAlert('Deseja confirmar sua resposta?', '', [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'OK', onPress: () => void send() },
-    ]);
-  }, [send, sending]);
+    // What the school would refuse is told before the question.
+    const problem = answerProblem(type, typed);
+    if (problem) showToast('warning', problem);
+    else setAsking(true);
+  }, [sending, showToast, type, typed]);
 
   const push = detail?.push_notification;
 
@@ -117,7 +138,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
     <Screen
       background="white"
       toastRef={toastRef}
-      title="Contúdo da Notificação"
+      title="Conteúdo da Notificação"
       left={<BackArrow onPress={() => close(false)} />}
     >
       {loading ? (
@@ -129,7 +150,15 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           <Text style={styles.title}>{push.title}</Text>
           <HtmlView html={bodyDocument(push.message)} style={[styles.body, { width: width * 0.9 }]} />
           <Text style={[styles.date, { color: ink(DATE_GREY) }]}>{shortDateTime(detail.created_at)}</Text>
-          <ReadAloudButton text={notificationSpeech(push.title, push.message)} style={styles.readAloud} />
+          <ReadAloudButton
+            text={notificationSpeech(push.title, push.message, {
+              question: push.survey_description,
+              options: push.push_notification_answers,
+              student,
+              given: isAnswered(detail) ? { options: detail.answer_options, open: detail.answer_open } : null,
+            })}
+            style={styles.readAloud}
+          />
           <View style={styles.divider} />
           {push.pdf !== '' ? (
             <Pressable accessibilityRole="button" onPress={() => void openAddress(push.pdf)} style={styles.pdf}>
@@ -139,6 +168,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           ) : null}
           {isAnswered(detail) ? (
             <View style={styles.answer}>
+              {student ? <Text style={styles.student}>{`Sobre ${student}`}</Text> : null}
               <Text style={styles.question}>{push.survey_description}</Text>
               <Text style={styles.given}>Sua resposta foi: </Text>
               {push.push_notification_answers.map((option, index) => (
@@ -157,6 +187,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
             </View>
           ) : push.survey_description !== '' ? (
             <View style={styles.answer}>
+              {student ? <Text style={styles.student}>{`Sobre ${student}`}</Text> : null}
               <Text style={styles.question}>{push.survey_description}</Text>
               {type === 'OPEN' ? (
                 <OutlinedTextField
@@ -198,6 +229,14 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           ) : null}
         </ScrollView>
       ) : null}
+      <ConfirmSheet
+        visible={asking}
+        question="Deseja confirmar sua resposta?"
+        cancelText="Cancelar"
+        confirmText="OK"
+        onCancel={() => setAsking(false)}
+        onConfirm={send}
+      />
     </Screen>
   );
 }
@@ -251,6 +290,12 @@ const styles = StyleSheet.create({
   },
   answer: {
     marginTop: 10,
+  },
+  student: {
+    fontSize: 14,
+    textAlign: 'center',
+    color: Colors.primary,
+    marginBottom: 4,
   },
   question: {
     fontWeight: 'bold',

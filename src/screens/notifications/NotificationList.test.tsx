@@ -190,6 +190,27 @@ describe('NotificationList', () => {
     expect(loadedRows()).toBe(10);
   });
 
+  test('"Filtrar" shows while a filter narrows the list, with the same bars as every list', async () => {
+    pagedServer(1);
+    renderScreen('NotificationList', NotificationList);
+    await settle();
+    expect(screen.getByTestId('filter-off')).toBeTruthy();
+
+    for (const [option, look] of [
+      ['Não lidas', 'filter-on'],
+      ['Lidas', 'filter-on'],
+      ['Todas', 'filter-off'],
+    ] as const) {
+      fireEvent.press(screen.getByLabelText('Filtrar'));
+      fireEvent.press(screen.getByText(option));
+      await settle();
+      expect(screen.getByTestId(look)).toBeTruthy();
+      expect(screen.getByLabelText('Filtrar').props.accessibilityHint).toBe(
+        look === 'filter-on' ? `Filtro ativo: ${option}` : undefined,
+      );
+    }
+  });
+
   test('a fling that ends with the filter panel open starts over from page 1 and closes the panel', async () => {
     const server = pagedServer(3);
     renderScreen('NotificationList', NotificationList);
@@ -253,12 +274,12 @@ describe('NotificationList', () => {
     await settle();
     fireEvent.press(screen.getByText('Aviso 3'));
     await settle();
-    expect(screen.getByText('Contúdo da Notificação')).toBeTruthy();
+    expect(screen.getByText('Conteúdo da Notificação')).toBeTruthy();
 
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     await settle();
 
-    expect(screen.queryByText('Contúdo da Notificação')).toBeNull();
+    expect(screen.queryByText('Conteúdo da Notificação')).toBeNull();
     expect(server.urls('paginate')).toHaveLength(1);
     expect(server.urls(detailPath(3))).toEqual([detailPath(3)]);
   });

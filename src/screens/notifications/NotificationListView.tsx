@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, type ListRenderItem, StyleSheet, View } from 'react-native';
@@ -162,7 +161,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
       toastRef={toastRef}
       title="Notificações"
       left={<BackArrow onPress={() => navigation.goBack()} />}
-      right={<FilterToggle onPress={togglePanel} icon={LINE_EQUALIZER} />}
+      right={<FilterToggle onPress={togglePanel} active={filterLabel(filter)} />}
     >
       <FilterPanel
         open={panelOpen}
@@ -231,7 +230,7 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
           animationType={slideIn}
           transparent={false}
           onRequestClose={() => setOpened(null)}
-          accessibilityLabel="Contúdo da Notificação"
+          accessibilityLabel="Conteúdo da Notificação"
         >
           <NotificationComponent
             id={opened.id}
@@ -248,15 +247,21 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
 
 const MARK_ALL_STUDENTS_QUESTION = 'Marcar como lidas as notificações de todos os alunos?';
 
+/** The chosen option's label while it narrows the list; none for "Todas". */
+function filterLabel(filter: ReadFilter): string | undefined {
+  return filter === 'ALL' ? undefined : FILTER_OPTIONS.find((o) => o.value === filter)?.label;
+}
+
 // Rows are keyed by position: the same notification may come back on two pages when reads move it.
 function rowKey(_row: NotificationRow, index: number): string {
   return String(index);
 }
 
 const filterStyles = StyleSheet.create({
-  panel: {
+  // Spacing inside the band: a margin under it would stay as a blank strip while it is shut.
+  content: {
     paddingHorizontal: 15,
-    marginBottom: 10,
+    paddingBottom: 10,
   },
   heading: {
     fontWeight: 'bold',
@@ -282,9 +287,6 @@ const filterStyles = StyleSheet.create({
     fontSize: Texts.listDescription,
   },
 });
-
-// This list has always drawn the thin-line bars.
-const LINE_EQUALIZER = <SimpleLineIcons name="equalizer" size={25} color="white" />;
 
 const filterLook: FilterPanelLook = {
   ...filterStyles,

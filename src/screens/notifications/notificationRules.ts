@@ -1,5 +1,7 @@
 import dayjs from '@/lib/dayjs';
 import { SCHOOL_TIME_ZONE, schoolInstant } from '@/lib/schoolTime';
+import { titleCase } from '@/lib/titleCase';
+import { studentCards } from '@/screens/home/cardRules';
 import type { AnswerBody, NotificationDetail, ReadFilter, SurveyAnswerType } from '@/services/api/notifications';
 
 // --- list ---
@@ -93,4 +95,25 @@ export function toggleChoice(type: SurveyAnswerType | null, chosen: readonly str
 export function answerBody(type: SurveyAnswerType | null, chosen: readonly string[], typed: string): AnswerBody {
   if (type === 'OPEN') return { answer_open: typed };
   return { answer_options: [...chosen], answer_open: typed };
+}
+
+/**
+ * The student a question is about, named on the card when the guardian follows more than one
+ * (with one, it can only be that one): the title-cased name of the listed enrolment the
+ * notification was sent for; null when there is nothing to name.
+ */
+export function questionStudent(enrollments: readonly unknown[], enrollmentId: unknown): string | null {
+  const cards = studentCards(enrollments);
+  if (cards.length < 2 || enrollmentId === null || enrollmentId === undefined) return null;
+  const card = cards.find((c) => String(c.record.enrollment_id) === String(enrollmentId));
+  const name = titleCase(card?.record.student?.person?.name);
+  return name.trim() !== '' ? name : null;
+}
+
+/**
+ * Why the answer cannot be sent, in the school's words, or null: an open question answered with
+ * nothing but blanks is refused before the guardian is asked to confirm it.
+ */
+export function answerProblem(type: SurveyAnswerType | null, typed: string): string | null {
+  return type === 'OPEN' && typed.trim() === '' ? 'Escreva sua resposta.' : null;
 }

@@ -6,14 +6,19 @@ import { Colors } from '@/components/theme';
 
 const SCHOOL_DAY_COLOR = Colors.schoolDay;
 
+export const OUTSIDE_CALENDAR = 'Fora do calendário escolar';
+
 /** A day's card in the agenda: the event on the left (empty for a day without events), the day's kind on the right. */
 export function AgendaDayCard({
   description,
-  schoolDay,
+  schoolDay = false,
+  outside = false,
   action,
 }: {
   description?: string | null;
-  schoolDay: boolean;
+  schoolDay?: boolean;
+  /** A day the school's calendar does not name: neither a school day nor a day off. */
+  outside?: boolean;
   action?: ReactNode;
 }) {
   const { ink } = useReadableColors();
@@ -22,7 +27,9 @@ export function AgendaDayCard({
   return (
     <View style={styles.card} focusable={Platform.OS === 'web'}>
       <Text style={styles.description}>{description ?? ''}</Text>
-      {schoolDay ? (
+      {outside ? (
+        <Text style={[styles.kind, { color: ink(Colors.grey) }]}>{OUTSIDE_CALENDAR}</Text>
+      ) : schoolDay ? (
         <Text style={[styles.kind, { color: ink(SCHOOL_DAY_COLOR) }]}>Dia letivo</Text>
       ) : (
         <Text style={[styles.kind, { color: ink(Colors.red) }]}>Dia não letivo</Text>

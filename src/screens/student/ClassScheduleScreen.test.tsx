@@ -43,7 +43,7 @@ test('opened on a Wednesday: "Qua" is selected and its lessons show in the subje
   expect(screen.getByText('Geografia ')).toBeTruthy();
   expect(screen.queryByText('Matemática ')).toBeNull();
   expect(screen.getByRole('button', { name: 'Qua' }).props.accessibilityState).toMatchObject({ selected: true });
-  expect(['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sab'].map((l) => screen.getByText(l))).toHaveLength(7);
+  expect(['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'].map((l) => screen.getByText(l))).toHaveLength(7);
   expect(asked).toEqual([PATH]);
 
   fireEvent.press(screen.getByText('Seg'));

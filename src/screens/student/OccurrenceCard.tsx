@@ -4,7 +4,7 @@ import { useReadableColors } from '@/components/palette';
 import { Colors, Texts } from '@/components/theme';
 import type { OccurrenceGroup } from '@/services/api/student';
 
-import { dateBox, entryCountLine } from './occurrences';
+import { cardLines, dateBox } from './occurrences';
 import { subjectColor } from './subjectColor';
 
 /** A group of occurrences: date box, subject and how many occurrences it holds. */
@@ -19,7 +19,11 @@ export function OccurrenceCard({ group, onPress }: { group: OccurrenceGroup; onP
       </View>
       <View style={styles.texts}>
         <Text style={[styles.subject, { color }]}>{group.school_subject?.description ?? ''}</Text>
-        <Text style={styles.count}>{entryCountLine(group)}</Text>
+        {cardLines(group).map((line) => (
+          <Text key={line} style={styles.count}>
+            {line}
+          </Text>
+        ))}
       </View>
     </Pressable>
   );

@@ -61,6 +61,18 @@ test('group cards and the sheet of a group: header from its first entry, entries
   expect(screen.getByText('3 Ocorrência(s)')).toBeTruthy();
 });
 
+test('a group with a note but no occurrences reads as a note, and its sheet shows it', async () => {
+  const noteOnly = { ...withoutEntries, occurrence_note: 'Faltou com o uniforme.' };
+  open({ object: [withEntries, noteOnly] });
+  expect(await screen.findByText('Com nota do professor')).toBeTruthy();
+  expect(screen.getByText('Nota do professor')).toBeTruthy();
+  expect(screen.queryByText('0 Ocorrência(s)')).toBeNull();
+
+  fireEvent.press(screen.getByText('Educação Física'));
+  expect(screen.getByText('Nota do professor:')).toBeTruthy();
+  expect(screen.getByText('Faltou com o uniforme.')).toBeTruthy();
+});
+
 test('a group without entries or note: its own date in the header, no note block', async () => {
   open({ object: [withEntries, withoutEntries] });
   fireEvent.press(await screen.findByText('Educação Física'));

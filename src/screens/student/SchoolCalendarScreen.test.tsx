@@ -38,8 +38,8 @@ test('the day cards: the first event reads the day kind, empty days follow the s
   // 2021-03-10: first event "Dia letivo", the second one without its own school_day "Dia não letivo".
   const kinds = screen.getAllByText(/^Dia (não )?letivo$/).map((t) => t.props.children);
   expect(kinds.slice(0, 4)).toEqual(['Dia letivo', 'Dia não letivo', 'Dia letivo', 'Dia letivo']);
-  // Saturday the 13th has no events and is not a school day.
-  expect(kinds[4]).toBe('Dia não letivo');
+  // The weekends have no events and are no school days: not listed.
+  expect(kinds.filter((kind) => kind === 'Dia não letivo')).toHaveLength(1);
 });
 
 test('expanding and collapsing the month calendar switches the label line', async () => {
@@ -48,7 +48,8 @@ test('expanding and collapsing the month calendar switches the label line', asyn
   expect(screen.getByText(' Março 2021 ')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Abrir calendário' }));
-  expect(screen.getByText(' Calendário ')).toBeTruthy();
+  // The expanded line names the whole calendar, as the screen's title does.
+  expect(screen.getByTestId('agenda-label').props.children).toBe(' Calendário Escolar ');
   expect(screen.queryByText(' Março 2021 ')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Fechar calendário' }));
@@ -103,7 +104,7 @@ test.each([
   ['the last minutes of a year', new Date(2026, 11, 31, 23, 58), '2026-12-31', ' Dezembro 2026 '],
   ['the first minutes of a year', new Date(2027, 0, 1, 0, 5), '2027-01-02', ' Janeiro 2027 '],
 ])(
-  'on %s the calendar of that year is asked for; a day without an entry is an empty day, never a wait',
+  'on %s the calendar of that year is asked for; a day it does not name is listed only as the day shown, never a wait',
   async (_name, now, eventDay, label) => {
     const path = schoolCalendarPath(now.getFullYear());
     jest.useFakeTimers({ now });
@@ -114,8 +115,10 @@ test.each([
     expect(await screen.findByText(label)).toBeTruthy();
     expect(await screen.findByText('Recesso')).toBeTruthy();
     expect(asked).toEqual([path]);
-    // Today has no entry in the answer: it shows its empty card, and nothing waits.
-    expect(screen.getAllByText('Dia não letivo').length).toBeGreaterThan(1);
+    // Today has no entry in the answer: its card says so, and nothing waits. No other day the
+    // answer does not name is listed (none on into the next years).
+    expect(screen.queryAllByText('Fora do calendário escolar')).toHaveLength(now.getDate() === 31 ? 0 : 1);
+    expect(screen.getAllByText('Dia não letivo')).toHaveLength(1);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   },
 );
@@ -137,7 +140,7 @@ test('a failed first load keeps the calendar and shows its message and "Tentar n
   // The month calendar is still there to be opened, and its label follows it.
   expect(screen.getByText(' Março 2021 ')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Abrir calendário' }));
-  expect(screen.getByText(' Calendário ')).toBeTruthy();
+  expect(screen.getByTestId('agenda-label').props.children).toBe(' Calendário Escolar ');
   fireEvent.press(screen.getByRole('button', { name: 'Fechar calendário' }));
   expect(screen.getByText('Tentar novamente')).toBeTruthy();
 

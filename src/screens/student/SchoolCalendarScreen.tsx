@@ -27,9 +27,9 @@ import {
   agendaFrom,
   type AgendaItems,
   agendaLabelLine,
+  listedDays,
   monthLabel,
   scrollRangeFor,
-  withEmptyDays,
 } from './schoolCalendar';
 
 type Props = StackScreenProps<HomeStackParamList, 'SchoolCalendarScreen'>;
@@ -61,6 +61,7 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   const [schoolDays, setSchoolDays] = useState<ReadonlySet<string>>(() => new Set());
   const [label, setLabel] = useState('');
   const [expanded, setExpanded] = useState(false);
+  const [answered, setAnswered] = useState(false);
   const itemsRef = useRef(items);
   // A 403 ends the session but leaves this screen.
   const { run, failed, failure, retry } = useLatestRequest({ loginOn403: false, showToast });
@@ -85,14 +86,13 @@ export function SchoolCalendarScreen({ navigation }: Props) {
             return;
           }
           const data = agendaFrom(days, itemsRef.current);
-          // Days the answer does not name are days without events, never "not loaded yet".
-          const items = withEmptyDays(data.items, opened.toDate(), range);
-          itemsRef.current = items;
-          setItems(items);
+          itemsRef.current = data.items;
+          setItems(data.items);
           setSchoolDays(new Set(data.schoolDays));
+          setAnswered(true);
         },
       });
-    }, [run, showToast, year, opened, range]),
+    }, [run, showToast, year]),
   );
 
   // The month the header's export offers: the one the agenda reported last (today's until then).
@@ -101,7 +101,21 @@ export function SchoolCalendarScreen({ navigation }: Props) {
     setLabel(monthLabel(d.year, d.month));
     setShownMonth({ year: d.year, month: d.month });
   }, []);
+  // The day the list starts from: today, then the day pressed.
+  const [shownDay, setShownDay] = useState(today);
+  const pressDay = useCallback(
+    (d: DateData) => {
+      setShownDay(d.dateString);
+      showMonth(d);
+    },
+    [showMonth],
+  );
   const events = useMemo(() => eventsByRecord(items), [items]);
+  // Until the first answer nothing is listed, so the agenda shows its wait, not empty days.
+  const listed = useMemo(
+    () => (answered ? listedDays(items, schoolDays, shownDay) : {}),
+    [answered, items, schoolDays, shownDay],
+  );
 
   // The agenda also asks for the first month visible in its month calendar, which while collapsed
   // is mostly hidden above the shown week (usually the month before it). That month is not the one
@@ -137,10 +151,13 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   );
 
   const renderEmptyDate = useCallback(
-    (date?: { toString: (format: string) => string }) => (
-      <AgendaDayCard schoolDay={!!date && schoolDays.has(date.toString('yyyy-MM-dd'))} />
-    ),
-    [schoolDays],
+    (date?: { toString: (format: string) => string }) => {
+      const day = date?.toString('yyyy-MM-dd') ?? '';
+      // A day the school's calendar does not name says so rather than "Dia não letivo".
+      if (!(day in items)) return <AgendaDayCard outside />;
+      return <AgendaDayCard schoolDay={schoolDays.has(day)} />;
+    },
+    [items, schoolDays],
   );
 
   // The list of a day not loaded yet: the agenda's own wait, or, when no calendar ever came on this
@@ -183,11 +200,11 @@ export function SchoolCalendarScreen({ navigation }: Props) {
       <Agenda
         ref={agendaRef as never}
         selected={today}
-        items={items as unknown as AgendaSchedule}
+        items={listed as unknown as AgendaSchedule}
         loadItemsForMonth={monthToLoad}
         onVisibleMonthsChange={noteVisibleMonths}
         onDayChange={showMonth}
-        onDayPress={showMonth}
+        onDayPress={pressDay}
         onCalendarToggled={setExpanded}
         renderItem={renderItem}
         renderEmptyData={renderEmptyData}

@@ -6,6 +6,17 @@ export function entryCountLine(group: OccurrenceGroup): string {
   return `${entriesOf(group).length} Ocorrência(s)`;
 }
 
+/**
+ * What a card says under its subject: the count of occurrences and, when the teacher left a note,
+ * that it holds one. A group of no occurrences but a note reads as a note, not as "0 Ocorrência(s)"
+ * (which would say there is nothing to open).
+ */
+export function cardLines(group: OccurrenceGroup): string[] {
+  const hasNote = teacherNote(group) !== null;
+  if (entriesOf(group).length === 0) return hasNote ? ['Nota do professor'] : [entryCountLine(group)];
+  return hasNote ? [entryCountLine(group), 'Com nota do professor'] : [entryCountLine(group)];
+}
+
 /** The date box of a card: day "DD" and upper-case abbreviated month; empty when the date is unreadable. */
 export function dateBox(date: unknown): { day: string; month: string } {
   const parsed = typeof date === 'string' ? dayjs(date.slice(0, 10)) : null;

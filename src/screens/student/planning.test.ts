@@ -3,15 +3,15 @@ import { readKnowledgeMonth, readSchoolCalendar, schoolCalendarPath } from '@/se
 import { calendarYearFrom, schoolCalendarYear } from './calendarConfig';
 import { teacherPhoto, todayTab, WEEKDAY_LABELS } from './classSchedule';
 import { knowledgeMarks, pressDay } from './knowledge';
-import { dateBox, entryCountLine, sheetMoment, teacherNote } from './occurrences';
-import { agendaFrom, agendaLabelLine, monthLabel, scrollRangeFor, withEmptyDays } from './schoolCalendar';
+import { cardLines, dateBox, entryCountLine, sheetMoment, teacherNote } from './occurrences';
+import { agendaFrom, agendaLabelLine, listedDays, monthLabel, scrollRangeFor } from './schoolCalendar';
 import { subjectColor, subjectGround } from './subjectColor';
 
 describe('class schedule', () => {
   test.each([
     ['a Sunday', new Date(2021, 2, 14, 9), 0, 'Dom'],
     ['a Wednesday', new Date(2021, 2, 17, 23, 59), 3, 'Qua'],
-    ['a Saturday', new Date(2021, 2, 20, 0, 1), 6, 'Sab'],
+    ['a Saturday', new Date(2021, 2, 20, 0, 1), 6, 'Sáb'],
   ])('opened on %s selects tab %i (%s)', (_name, now, tab, label) => {
     expect(todayTab(now)).toBe(tab);
     expect(WEEKDAY_LABELS[tab]).toBe(label);
@@ -64,35 +64,39 @@ describe('school calendar', () => {
     expect(schoolCalendarPath(schoolCalendarYear(today, configured))).toBe(schoolCalendarPath(year));
   });
 
-  test.each([
-    ['the month list of this year', new Date(2026, 5, 17), { past: 5, future: 6 }, '2025-12-25', '2027-01-07'],
-    ['a wider month list', new Date(2026, 5, 17), { past: 50, future: 50 }, '2022-03-25', '2030-09-07'],
-    [
-      'a list ending in February of a leap year',
-      new Date(2028, 1, 29),
-      { past: 0, future: 0 },
-      '2028-01-25',
-      '2028-03-07',
-    ],
-  ])(
-    '%s: every day the agenda can show has an entry, days of the answer keep theirs',
-    (_name, today, range, first, last) => {
-      const events = [{ description: 'Prova', school_day: true }];
-      const year = today.getFullYear();
-      const items = withEmptyDays({ [`${year}-02-10`]: events }, today, range);
-      const dates = Object.keys(items).sort();
-      expect([dates[0], dates[dates.length - 1]]).toEqual([first, last]);
-      // Consecutive days, none skipped or repeated (noon steps across daylight-saving changes).
-      const next = (date: string) => {
-        const d = new Date(`${date}T12:00:00`);
-        d.setDate(d.getDate() + 1);
-        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      };
-      expect(dates.slice(1)).toEqual(dates.slice(0, -1).map(next));
-      expect(items[`${year}-02-10`]).toBe(events);
-      expect(items[`${year}-02-11`]).toEqual([]);
-    },
-  );
+  describe('the days the agenda lists', () => {
+    const event = [{ description: 'Prova', school_day: true }];
+    const holiday = [{ description: 'Carnaval', school_day: false }];
+    const items = { '2027-02-08': holiday, '2027-02-09': [], '2027-02-10': event, '2027-02-13': [], '2027-02-14': [] };
+    const schoolDays = new Set(['2027-02-09', '2027-02-10']);
+
+    test.each([
+      ['a school day', '2027-02-10', ['2027-02-08', '2027-02-09', '2027-02-10']],
+      // An empty day off is listed only while it is the day shown first.
+      ['an empty day off', '2027-02-13', ['2027-02-08', '2027-02-09', '2027-02-10', '2027-02-13']],
+      ['a day outside the calendar', '2029-06-01', ['2027-02-08', '2027-02-09', '2027-02-10', '2029-06-01']],
+    ])('from %s: events and school days, not the empty days off nor other years', (_name, shown, dates) => {
+      const listed = listedDays(items, schoolDays, shown);
+      expect(Object.keys(listed).sort()).toEqual(dates);
+      expect(listed['2027-02-10']).toBe(event);
+      expect(listed[shown]).toBeDefined();
+    });
+
+    test('a whole year from the demo server lists no empty day off and nothing past December', () => {
+      const dates: Record<string, { description: string }[]> = {};
+      const school = new Set<string>();
+      for (let d = new Date(2027, 0, 1, 12); d.getFullYear() === 2027; d.setDate(d.getDate() + 1)) {
+        const date = `2027-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+        dates[date] = [];
+        if (d.getMonth() >= 1 && d.getMonth() <= 10 && d.getDay() % 6 !== 0) school.add(date);
+      }
+      dates['2027-01-01'] = [{ description: 'Confraternização Universal' }];
+      const listed = Object.keys(listedDays(dates, school, '2027-01-03')).sort();
+      expect(listed.slice(0, 3)).toEqual(['2027-01-01', '2027-01-03', '2027-02-01']);
+      expect(listed.every((date) => date <= '2027-12-31')).toBe(true);
+      expect(listed).toHaveLength(school.size + 2);
+    });
+  });
 
   test('items and school days: only the first event takes the day school_day', () => {
     const answer = {
@@ -138,7 +142,7 @@ describe('school calendar', () => {
   test.each([
     [false, 2021, 3, ' Março 2021 '],
     [false, 2022, 12, ' Dezembro 2022 '],
-    [true, 2021, 3, ' Calendário '],
+    [true, 2021, 3, ' Calendário Escolar '],
   ])('label line when expanded=%p for %i-%i is %p', (expanded, year, month, line) => {
     expect(agendaLabelLine(expanded, monthLabel(year, month))).toBe(line);
   });
@@ -218,6 +222,15 @@ describe('occurrences', () => {
   ])('%s', (_name, g, count, moment) => {
     expect(entryCountLine(g)).toBe(count);
     expect(sheetMoment(g)).toBe(moment);
+  });
+
+  test.each([
+    ['entries and a note', group, ['3 Ocorrência(s)', 'Com nota do professor']],
+    ['entries, no note', { ...group, occurrence_note: '' }, ['3 Ocorrência(s)']],
+    ['a note only: read as a note', { ...group, teacher_class_room_occurrences: [] }, ['Nota do professor']],
+    ['nothing at all', { ...group, teacher_class_room_occurrences: [], occurrence_note: null }, ['0 Ocorrência(s)']],
+  ])('the card of a group with %s', (_name, g, lines) => {
+    expect(cardLines(g)).toEqual(lines);
   });
 
   test.each([

@@ -29,30 +29,24 @@ export function monthLabel(year: number, month: number): string {
   return `${brCalendarLocale.monthNames[month - 1] ?? ''} ${year}`;
 }
 
-/** The line above the agenda: " Calendário " while the month calendar is open, else the month label. */
+/** The line above the agenda: " Calendário Escolar " while the month calendar is open, else the month label. */
 export function agendaLabelLine(expanded: boolean, label: string): string {
-  return expanded ? ' Calendário ' : ` ${label} `;
-}
-
-function dateText(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return expanded ? ' Calendário Escolar ' : ` ${label} `;
 }
 
 /**
- * Every day the agenda can show, from today's month `range.past` months back to `range.future` months
- * on (and the week either side that the month calendar draws), each without events unless `items`
- * holds it: the agenda draws an empty day for them instead of waiting for items for good.
+ * The days the agenda lists: those with events and the school days, never the days off without
+ * events (a holiday without a description, the holidays between terms) nor days outside the
+ * calendar. The day the agenda shows first is always among them, as an empty day when nothing
+ * else lists it: without an entry the agenda would wait for it for good.
  */
-export function withEmptyDays(items: AgendaItems, today: Date, range: { past: number; future: number }): AgendaItems {
-  const todayIndex = today.getFullYear() * 12 + today.getMonth();
-  const first = todayIndex - range.past;
-  const last = todayIndex + range.future;
-  // Noon of each day: a daylight-saving change never skips or repeats a date.
-  const from = new Date(Math.floor(first / 12), first % 12, 1 - 7, 12);
-  const to = new Date(Math.floor(last / 12), (last % 12) + 1, 7, 12);
-  const filled: AgendaItems = {};
-  for (const d = from; d <= to; d.setDate(d.getDate() + 1)) filled[dateText(d)] = [];
-  return { ...filled, ...items };
+export function listedDays(items: AgendaItems, schoolDays: ReadonlySet<string>, shown: string): AgendaItems {
+  const listed: AgendaItems = {};
+  for (const [date, events] of Object.entries(items)) {
+    if (events.length > 0 || schoolDays.has(date)) listed[date] = events;
+  }
+  if (!listed[shown]) listed[shown] = [];
+  return listed;
 }
 
 /** Months the agenda's calendar can scroll back and forth so the whole configured year is reachable. */

@@ -6,8 +6,8 @@ import { ageText, contactBlocks } from './studentProfile';
 const now = dayjs('2026-05-13 10:00:00');
 
 test.each([
-  ['born ten years ago today', '2016-05-13', '10 Anos'],
-  ['turning ten tomorrow', '2016-05-14', '9 Anos'],
+  ['born ten years ago today', '2016-05-13', '10 anos'],
+  ['turning ten tomorrow', '2016-05-14', '9 anos'],
   ['no birthday', null, 'Não cadastrada'],
   ['empty birthday', '', 'Não cadastrada'],
   ['unreadable birthday', 'ontem', 'Não cadastrada'],

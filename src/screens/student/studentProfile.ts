@@ -1,20 +1,23 @@
 import { maskPhone } from '@/components/masks';
 import dayjs from '@/lib/dayjs';
 import { titleCase } from '@/lib/titleCase';
+import { phoneAddress } from '@/platform/linking';
 import type { EnrollmentRecord, RelatedPerson } from '@/services/api/enrollments';
 
 export interface ContactBlock {
   role: string;
   name: string;
   phone: string;
+  /** The `tel:` address the phone line calls, or null when there is no number to call. */
+  call: string | null;
 }
 
-/** "N Anos" from the birthday, or "Não cadastrada" when there is none (or it cannot be read). */
+/** "N anos" from the birthday, or "Não cadastrada" when there is none (or it cannot be read). */
 export function ageText(birthday: unknown, now = dayjs()): string {
   if (typeof birthday !== 'string' || birthday === '') return 'Não cadastrada';
   const born = dayjs(birthday);
   if (!born.isValid()) return 'Não cadastrada';
-  return `${now.diff(born, 'year')} Anos`;
+  return `${now.diff(born, 'year')} anos`;
 }
 
 function phoneLine(phone: unknown): string {
@@ -28,7 +31,8 @@ function isPerson(value: unknown): value is RelatedPerson {
 }
 
 function block(person: RelatedPerson, role: string): ContactBlock {
-  return { role, name: titleCase(person.name), phone: phoneLine(person.contact_mobile_phone) };
+  const phone = person.contact_mobile_phone;
+  return { role, name: titleCase(person.name), phone: phoneLine(phone), call: phoneAddress(phone) };
 }
 
 /**

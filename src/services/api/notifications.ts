@@ -18,6 +18,8 @@ export type SurveyAnswerType = 'UNIQUE' | 'MULTIPLE' | 'OPEN';
 
 /** The `object` of `app/notification/<id>`. */
 export interface NotificationDetail {
+  /** The enrolment the notification was sent for, when the server names one. */
+  enrollment_id: NotificationId | null;
   created_at: string;
   answer_options: string[];
   answer_open: string;
@@ -75,6 +77,7 @@ export function readDetail(answer: unknown): NotificationDetail | null {
   const push = record(object.push_notification);
   const offered = Array.isArray(push.push_notification_answers) ? push.push_notification_answers : [];
   return {
+    enrollment_id: isId(object.enrollment_id) ? object.enrollment_id : null,
     created_at: text(object.created_at),
     // A list that is not there means no answer was recorded, like the one empty text the server sends.
     answer_options: Array.isArray(object.answer_options) ? object.answer_options.map(text) : [''],

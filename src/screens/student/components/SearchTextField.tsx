@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
-import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps } from '@/components/textFieldParts';
+import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps, useFocusRing } from '@/components/textFieldParts';
 import { Colors } from '@/components/theme';
 
 /** A search input on a raised white card; same options as IconTextField. */
@@ -18,9 +18,10 @@ export function SearchTextField({
   ...field
 }: TextFieldProps) {
   const input = useRef<TextInput>(null);
+  const { ring, onFocus, onBlur } = useFocusRing(field.inputProps);
 
   return (
-    <FieldFrame input={input} style={[styles.card, style]} testID={testID}>
+    <FieldFrame input={input} style={[styles.card, style, ring]} testID={testID}>
       {icon ? <View style={styles.icon}>{fieldIcon(icon, color)}</View> : null}
       {field.label ? (
         <Text style={[styles.label, icon ? styles.labelAfterIcon : null, { color }]}>{` ${field.label}`}</Text>
@@ -29,6 +30,8 @@ export function SearchTextField({
         {...field}
         input={input}
         disabled={disabled}
+        onFocus={onFocus}
+        onBlur={onBlur}
         style={[styles.input, disabled && styles.disabledInput]}
       />
       <FieldEnd loading={loading} rightIcon={rightIcon} color={color} style={styles.end} />

@@ -1,4 +1,5 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import type { EnrollmentRecord } from '@/services/api/enrollments';
 
@@ -42,4 +43,28 @@ test('general data and the contacts that have something to show; the arrow close
 
   fireEvent.press(screen.getByLabelText('Voltar'));
   expect(close).toHaveBeenCalledWith(false);
+});
+
+test('a contact with a phone number is a link that calls it; one without has no link', () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  render(
+    <StudentProfileComponent
+      data={{
+        ...record,
+        student: {
+          ...record.student,
+          mother_person: { name: 'ANA LIMA', contact_mobile_phone: '11999990000' },
+          father_person: { name: 'JOSÉ LIMA', contact_mobile_phone: '1133334444' },
+        },
+      }}
+      close={jest.fn()}
+    />,
+  );
+
+  expect(screen.getAllByRole('link').map((link) => link.props.children)).toEqual(['(11) 99999-0000', '(11) 3333-4444']);
+  expect(screen.getByText('Telefone não informado.')).not.toHaveProp('accessibilityRole', 'link');
+  fireEvent.press(screen.getByRole('link', { name: '(11) 3333-4444' }));
+  fireEvent.press(screen.getByRole('link', { name: '(11) 99999-0000' }));
+  expect(open.mock.calls).toEqual([['tel:1133334444'], ['tel:11999990000']]);
+  open.mockRestore();
 });

@@ -6,6 +6,7 @@ import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
 import { Colors, Texts } from '@/components/theme';
 import { titleCase } from '@/lib/titleCase';
+import { contactLinkProps } from '@/platform/linking';
 import type { EnrollmentRecord } from '@/services/api/enrollments';
 
 import { ageText, contactBlocks } from '../studentProfile';
@@ -80,7 +81,13 @@ export function StudentProfileComponent({ data, close }: StudentProfileComponent
             <View key={contact.role} style={styles.contact}>
               <Text style={styles.contactName}>{contact.name}</Text>
               <Text style={styles.role}>{contact.role}</Text>
-              <Text style={styles.phone}>{contact.phone}</Text>
+              {contact.call ? (
+                <Text {...contactLinkProps(contact.call)} style={[styles.phone, styles.link]}>
+                  {contact.phone}
+                </Text>
+              ) : (
+                <Text style={styles.phone}>{contact.phone}</Text>
+              )}
             </View>
           ))}
         </View>
@@ -154,5 +161,8 @@ const styles = StyleSheet.create({
   phone: {
     fontSize: Texts.listDescription,
     color: Colors.profileText,
+  },
+  link: {
+    textDecorationLine: 'underline',
   },
 });
