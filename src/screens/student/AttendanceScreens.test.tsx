@@ -1,7 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { Palettes } from '@/components/palette';
-import { Colors } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
 import { systemSettings } from '@/platform/accessibility';
 import { id } from '@/services/api/ids';
@@ -100,7 +99,11 @@ test('the day dots follow the lessons, then the content', async () => {
 
   const calendar = screen.UNSAFE_getByProps({ markingType: 'multi-dot' });
   const marks = calendar.props.markedDates as Record<string, { dots: { color: string }[] }>;
-  expect(marks[day(10)].dots.map((d) => d.color)).toEqual([Colors.green, Colors.red, Colors.tertiary]);
+  expect(marks[day(10)].dots.map((d) => d.color)).toEqual([
+    Palettes.standard.green,
+    Palettes.standard.red,
+    Palettes.standard.tertiary,
+  ]);
   expect(marks[day(12)]).toBeUndefined();
 });
 
@@ -146,7 +149,7 @@ test('fields of the wrong types draw as missing ones, on the card, the calendar 
   const calendar = screen.UNSAFE_getByProps({ markingType: 'multi-dot' });
   const marks = calendar.props.markedDates as Record<string, { dots: { color: string }[] }>;
   // Only real lesson entries make dots; "sim" is not a presence.
-  expect(marks[day(10)].dots.map((d) => d.color)).toEqual([Colors.red, Colors.tertiary]);
+  expect(marks[day(10)].dots.map((d) => d.color)).toEqual([Palettes.standard.red, Palettes.standard.tertiary]);
   expect(marks[day(11)].dots).toEqual([]);
 
   fireEvent.press(dayCell(10));
