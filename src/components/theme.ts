@@ -4,6 +4,12 @@ export type GradeColor = { value: number; color: string };
 
 export const Colors = {
   primary: appIdentity.brandColor,
+  /** The brand's blue as a ground under white: the header band, filled buttons, chosen chips. */
+  brand: appIdentity.brandColor,
+  /** The system's bars around the app: the web's theme colour, the splash in the dark. */
+  systemBar: appIdentity.brandColor,
+  /** Cards, sheets and fields: white in the light palettes. */
+  card: '#ffffff',
   secondary: '#4D56A4',
   tertiary: '#509ed8',
   pink: '#ef7d95',
@@ -44,6 +50,10 @@ export const Colors = {
   camera: '#ec407a',
   gallery: '#bf59cf',
   document: '#5c6bc0',
+  /** Typed and received chat text, and the plain document glyph. */
+  chatText: '#000000',
+  /** The line above the composer. */
+  composerLine: '#b2b2b2',
   /** The notification card's date and the box of a given answer. */
   dateGrey: '#aeaeae',
   answerBorder: '#ba6430',

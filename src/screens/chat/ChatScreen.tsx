@@ -1,14 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState as SystemAppState, type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppState as SystemAppState, type LayoutChangeEvent, Platform, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
 import { FailedLoad } from '@/components/FailedLoad';
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { type PickedAttachment, useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { HomeStackParamList } from '@/navigation/types';
@@ -36,6 +35,8 @@ export function ChatScreen({ navigation, route }: Props) {
   const { height: windowHeight } = useColumnSize();
   const { ref: toastRef, showToast } = useToast();
   const { ink } = useReadableColors();
+  const styles = useStyles();
+  const palette = usePalette();
   const { list, description, loadState, failure, load, currentSector, sendStarted } = useConversation(item, showToast);
   const [preview, setPreview] = useState<Preview | null>(null);
   const [chatHeight, setChatHeight] = useState(0);
@@ -112,7 +113,10 @@ export function ChatScreen({ navigation, route }: Props) {
   // The light grey times on white bubbles, in the active palette.
   // Only the guardian's id decides a side: a new name or picture draws no row again.
   const userId = list.user?._id;
-  const look = useMemo<RowLook>(() => ({ userId, renderBubble, timeColor: ink(Colors.chatTime) }), [userId, ink]);
+  const look = useMemo<RowLook>(
+    () => ({ userId, renderBubble, timeColor: ink(palette.chatTime) }),
+    [userId, ink, palette],
+  );
 
   const onChatLayout = useCallback((event: LayoutChangeEvent) => setChatHeight(event.nativeEvent.layout.height), []);
   // The header stays as it is while messages come in.
@@ -149,7 +153,7 @@ export function ChatScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   body: {
     flex: 1,
   },
@@ -165,4 +169,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: Colors.black,
   },
-});
+}));
