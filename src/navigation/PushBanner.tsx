@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useLineLimit } from '@/components/fontScale';
 import { IconButton } from '@/components/IconButton';
 import { announce, liveRegion } from '@/components/liveRegion';
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { StatusBarSpacer } from '@/components/StatusBarSpacer';
-import { Colors } from '@/components/theme';
 import type { PushMessage } from '@/platform/push/types';
 import { useAppDispatch } from '@/store/AppStore';
 
@@ -15,8 +14,6 @@ import { attachPushBanner, isSchoolNotification, type PushBannerTarget } from '.
 import { openAnnouncedMessage } from './pushTaps';
 
 const VISIBLE_MS = 5000;
-const BANNER_COLOR = Colors.banner;
-const TEXT_COLOR = Colors.bannerText;
 
 /** The title as text; a spoiled one (a record, a list) shows as none instead of breaking the banner. */
 function shownTitle(title: unknown): string | undefined {
@@ -30,6 +27,8 @@ export function PushBanner() {
   const [visible, setVisible] = useState(false);
   const titleLines = useLineLimit(1);
   const { on } = useReadableColors();
+  const palette = usePalette();
+  const styles = useStyles();
   const [title, setTitle] = useState<string | undefined>(undefined);
   // The notification shown, which a tap on the banner opens.
   const shown = useRef<PushMessage | null>(null);
@@ -86,7 +85,7 @@ export function PushBanner() {
   return (
     <View style={styles.overlay} {...liveRegion()}>
       <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
-      <View style={[styles.box, { backgroundColor: on(BANNER_COLOR, TEXT_COLOR) }]}>
+      <View style={[styles.box, { backgroundColor: on(palette.banner, palette.bannerText) }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityHint="Abre o aviso"
@@ -97,7 +96,7 @@ export function PushBanner() {
             if (message) openAnnouncedMessage(message);
           }}
         >
-          <Ionicons name="notifications-circle" size={40} color={TEXT_COLOR} />
+          <Ionicons name="notifications-circle" size={40} color={palette.bannerText} />
           <Text numberOfLines={titleLines} style={styles.title}>
             {title}
           </Text>
@@ -105,14 +104,14 @@ export function PushBanner() {
         <IconButton
           accessibilityLabel="Fechar"
           onPress={close}
-          icon={<Ionicons name="close" size={40} color="white" />}
+          icon={<Ionicons name="close" size={40} color={palette.white} />}
         />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   overlay: {
     position: 'absolute',
     top: 5,
@@ -124,7 +123,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BANNER_COLOR,
+    backgroundColor: Colors.banner,
     borderRadius: 10,
     padding: 10,
     marginHorizontal: 10,
@@ -140,6 +139,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     fontWeight: 'bold',
     fontSize: 18,
-    color: TEXT_COLOR,
+    color: Colors.bannerText,
   },
-});
+}));
