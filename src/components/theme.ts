@@ -50,8 +50,8 @@ export const Colors = {
   camera: '#ec407a',
   gallery: '#bf59cf',
   document: '#5c6bc0',
-  /** Typed and received chat text, and the plain document glyph. */
-  chatText: '#000000',
+  /** Plain black text: the chat's typed and received texts, the plain document glyph, the first sign-in's intro. */
+  plainText: '#000000',
   /** The line above the composer. */
   composerLine: '#b2b2b2',
   /** The notification card's date and the box of a given answer. */

@@ -164,7 +164,7 @@ const useStyles = themedStyles((Colors) => ({
     paddingBottom: 10,
     paddingHorizontal: 8,
     marginLeft: 10,
-    color: Colors.chatText,
+    color: Colors.plainText,
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
   sendArea: {

@@ -113,7 +113,7 @@ export function DocumentBox({ name, pdf, onPress }: { name: string; pdf: boolean
       {pdf ? (
         <AntDesign name="file-pdf" size={26} color={palette.pdf} />
       ) : (
-        <Ionicons name="document-outline" size={26} color={palette.chatText} />
+        <Ionicons name="document-outline" size={26} color={palette.plainText} />
       )}
       <Text style={styles.documentName} numberOfLines={onPress ? undefined : 2}>
         {name}
@@ -246,7 +246,7 @@ const useStyles = themedStyles((Colors) => ({
     lineHeight: 20,
   },
   textLeft: {
-    color: Colors.chatText,
+    color: Colors.plainText,
   },
   textRight: {
     color: Colors.white,
