@@ -54,6 +54,8 @@ export const Colors = {
   plainText: '#000000',
   /** The line above the composer. */
   composerLine: '#b2b2b2',
+  /** The pencil on the profile photo's edit badge. */
+  photoEdit: '#707070',
   /** The notification card's date and the box of a given answer. */
   dateGrey: '#aeaeae',
   answerBorder: '#ba6430',
