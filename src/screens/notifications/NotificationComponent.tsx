@@ -1,18 +1,18 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
 import { ConfirmSheet } from '@/components/ConfirmSheet';
+import { isDarkPalette } from '@/components/darkPalette';
 import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { notificationSpeech } from '@/lib/spokenTexts';
 import { HtmlView } from '@/platform/htmlView';
@@ -51,7 +51,6 @@ export interface NotificationComponentProps {
 }
 
 const CLOSE_AFTER_ANSWER_MS = 2000;
-const DATE_GREY = Colors.dateGrey;
 
 /** The body as a document of its own, shown as the school wrote it. */
 export function bodyDocument(message: string): string {
@@ -134,9 +133,15 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
 
   const push = detail?.push_notification;
 
+  const palette = usePalette();
+  const styles = useStyles();
+  const darkBody = useMemo(
+    () => (isDarkPalette(palette) ? { ground: palette.card, text: palette.ink, link: palette.primary } : undefined),
+    [palette],
+  );
   return (
     <Screen
-      background="white"
+      background={palette.card}
       toastRef={toastRef}
       title="Conteúdo da Notificação"
       left={<BackArrow onPress={() => close(false)} />}
@@ -148,8 +153,8 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
       ) : detail && push ? (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.title}>{push.title}</Text>
-          <HtmlView html={bodyDocument(push.message)} style={[styles.body, { width: width * 0.9 }]} />
-          <Text style={[styles.date, { color: ink(DATE_GREY) }]}>{shortDateTime(detail.created_at)}</Text>
+          <HtmlView html={bodyDocument(push.message)} dark={darkBody} style={[styles.body, { width: width * 0.9 }]} />
+          <Text style={[styles.date, { color: ink(palette.dateGrey) }]}>{shortDateTime(detail.created_at)}</Text>
           <ReadAloudButton
             text={notificationSpeech(push.title, push.message, {
               question: push.survey_description,
@@ -162,7 +167,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           <View style={styles.divider} />
           {push.pdf !== '' ? (
             <Pressable accessibilityRole="button" onPress={() => void openAddress(push.pdf)} style={styles.pdf}>
-              <AntDesign name="file-pdf" size={24} color={Colors.red} />
+              <AntDesign name="file-pdf" size={24} color={palette.red} />
               <Text style={styles.pdfText}>Baixar PDF</Text>
             </Pressable>
           ) : null}
@@ -241,7 +246,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   fill: {
     flex: 1,
   },
@@ -253,6 +258,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 25,
     textAlign: 'center',
+    color: Colors.plainText,
   },
   body: {
     alignSelf: 'center',
@@ -260,7 +266,7 @@ const styles = StyleSheet.create({
   },
   date: {
     textAlign: 'right',
-    color: DATE_GREY,
+    color: Colors.dateGrey,
     fontSize: 13,
     marginTop: 10,
   },
@@ -320,8 +326,9 @@ const styles = StyleSheet.create({
   openText: {
     fontStyle: 'italic',
     fontSize: 17,
+    color: Colors.plainText,
   },
   comment: {
     marginTop: 15,
   },
-});
+}));
