@@ -25,6 +25,15 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
 
+// Phones: a module is evaluated where it is first used, not when the file that imports it is
+// (Metro's inline requires), so start-up runs only what it shows. The web keeps its module order:
+// its start-up and chunks are laid out by imports (lazyScreens.web.tsx).
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = upstreamTransformOptions ? await upstreamTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
+};
+
 // Session replay is emptied by the Sentry resolver above with Metro's shared empty module, which the
 // screens' chunk uses too (postcss's browser stubs): shared by two async chunks, it made the web export
 // split a common chunk and the runtime into two more start scripts. Replay gets an empty file of its own.
@@ -36,6 +45,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'empty' && platform === 'web' && /@sentry(?:-internal)?\/replay/.test(moduleName)) {
     return { type: 'sourceFile', filePath: replayOff };
+  }
+  return resolved;
+};
+
+// Phones never run reanimated's web layout animations (every call is behind its web check) nor its
+// Jest helpers (re-exported by its index for tests): their modules are empty there.
+const PHONE_UNUSED = /[\\/]react-native-reanimated[\\/]src[\\/](layoutReanimation[\\/]web|jestUtils)([\\/.]|$)/;
+const beforePhoneCut = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = beforePhoneCut
+    ? beforePhoneCut(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' && resolved.type === 'sourceFile' && PHONE_UNUSED.test(resolved.filePath)) {
+    return { type: 'empty' };
   }
   return resolved;
 };

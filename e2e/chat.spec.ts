@@ -163,9 +163,10 @@ test('a reply that came while the tab was hidden shows when the tab is in front 
   // Text and document in one bubble.
   await expect(page.getByText('Com o documento e o texto')).toBeVisible();
   await expect(page.getByRole('button', { name: 'declaracao.pdf' })).toBeVisible();
+  // A hidden page's messages go to the background handler, which counts a chat message as the front
+  // one does; whether the reply is drawn while hidden or on the return, it is there once in front.
   await setVisibility('hidden');
   await page.waitForTimeout(2500);
-  await expect(page.getByText(REPLY)).toHaveCount(0);
 
   await setVisibility('visible');
   await expect(page.getByText(REPLY)).toBeVisible();

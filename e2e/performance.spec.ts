@@ -2,7 +2,7 @@ import { expect, signIn, test } from './support/fixtures';
 
 // Structural facts behind the speed figures of `npm run bench` (which measures the times).
 
-test('the login screen starts from one script; the other screens come in a chunk of their own, once signing in starts', async ({
+test('the login screen starts from one script; the navigator and the signed-in area come in chunks of their own, once signing in starts', async ({
   page,
   server,
 }) => {
@@ -15,13 +15,16 @@ test('the login screen starts from one script; the other screens come in a chunk
   const html = await (await page.request.get(server.url)).text();
   const startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
   expect(startup).toHaveLength(1);
-  // The login draws none of the chunk's screens: it stays away while the page sits untouched...
-  const chunk = () => scripts.some((s) => /\/mainArea-[^/]*\.js$/.test(s));
+  // The login is drawn without the navigation library or any screen of the chunks: they stay away
+  // while the page sits untouched...
+  const fetched = (name: string) => scripts.some((s) => new RegExp(`/${name}-[^/]*\\.js$`).test(s));
   await page.waitForTimeout(1500);
-  expect(chunk()).toBe(false);
-  // ...and comes as soon as the guardian starts signing in, so the next screen finds it ready.
+  expect(fetched('AppNavigation')).toBe(false);
+  expect(fetched('mainArea')).toBe(false);
+  // ...and come as soon as the guardian starts signing in, so the next screen finds them ready.
   await page.getByPlaceholder(/CPF/i).focus();
-  await expect.poll(chunk).toBe(true);
+  await expect.poll(() => fetched('AppNavigation')).toBe(true);
+  await expect.poll(() => fetched('mainArea')).toBe(true);
 });
 
 test('a long notification list mounts far fewer rows than it holds', async ({ page, server }) => {
@@ -50,4 +53,54 @@ test('a long notification list mounts far fewer rows than it holds', async ({ pa
   const mounted = await page.getByText(/^Aviso de teste \d+$/).count();
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThan(100);
+});
+
+test.describe('areas in chunks of their own', () => {
+  // Every chunk request goes to the page's own handlers (a worker would answer some from its cache).
+  test.use({ serviceWorkers: 'block' });
+
+  const AREAS = ['student', 'notifications', 'chat', 'forms', 'documents', 'authPersons', 'profile'];
+  const areaOf = (url: string) => /\/(\w+)Area-[0-9a-f]+\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
+
+  test("an address of the report card draws it from the signed-in area's chunk and the student area's; every area is fetched once", async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await expect(page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true })).toBeVisible();
+
+    // The other areas are held back: the report card must not need them.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/Area-[0-9a-f]+\.js$/, async (route) => {
+      const area = areaOf(route.request().url());
+      if (area !== 'main' && area !== 'student') await released;
+      await route.continue();
+    });
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const area = areaOf(r.url());
+      if (area) fetched.push(area);
+    });
+
+    await page.goto(`${server.url}/alunos/2301/boletim`);
+    await expect(page.getByText('Boletim Escolar', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Matemática', { exact: true })).toBeVisible();
+    expect(fetched.filter((a) => a === 'main')).toHaveLength(1);
+    expect(fetched.filter((a) => a === 'student')).toHaveLength(1);
+
+    // Then the rest come in idle time, each once, and opening one of them fetches nothing again.
+    release();
+    await expect.poll(() => AREAS.filter((a) => !fetched.includes(a)), { timeout: 20_000 }).toEqual([]);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByText('Notificações', { exact: true }).filter({ visible: true }).first().click();
+    await expect(page.getByText('Notificações', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    for (const area of ['main', ...AREAS])
+      expect(
+        fetched.filter((a) => a === area),
+        area,
+      ).toHaveLength(1);
+  });
 });

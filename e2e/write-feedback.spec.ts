@@ -230,7 +230,7 @@ test('every question is the same sheet and names what it acts on', async ({ page
 
   // Withdrawing a document waiting for review.
   await button(page, 'Documentos').click();
-  await button(page, 'RG do aluno, Aguardando análise da escola').click();
+  await page.getByRole('button', { name: /^RG do aluno, Aguardando análise da escola/ }).click();
   await expectSheet(page, 'Retirar o documento RG do aluno?', 'Não', 'Sim', RED);
   await button(page, 'Não').click();
   await expect(page.getByText('Retirar o documento RG do aluno?')).toHaveCount(0);
@@ -241,7 +241,7 @@ test('every question is the same sheet and names what it acts on', async ({ page
   await (
     await chooser
   ).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
-  await expectSheet(page, 'Titulo: cpf.pdf', 'Cancelar', 'Enviar', CONFIRM);
+  await expectSheet(page, 'Título: cpf.pdf', 'Cancelar', 'Enviar', CONFIRM);
   await button(page, 'Cancelar').click();
   await back(page).click();
 

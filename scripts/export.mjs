@@ -191,8 +191,10 @@ export async function postprocessWeb(dir) {
 
 function expoExport(platform, outputDir) {
   const expoCli = require.resolve('expo/bin/cli');
-  // The web's scripts come with their source maps (browsers' tools and audits read them).
-  const maps = platform === 'web' ? ['--source-maps'] : [];
+  // Source maps for every platform: the web's scripts come with theirs (browsers' tools and audits
+  // read them), and the phones' release builds compile Hermes with `-output-source-map` (React
+  // Native's Gradle default), which keeps the debug tables in the map and out of the bytecode.
+  const maps = ['--source-maps'];
   execFileSync(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outputDir, ...maps], {
     cwd: root,
     stdio: 'inherit',

@@ -1,32 +1,15 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { type ReactNode, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
-import { appIdentity } from '@/appIdentity';
 import { Env } from '@/lib/env';
-import { AppColumn } from '@/navigation/AppColumn';
-import { GestureRoot } from '@/navigation/GestureRoot';
-import { InitialStackNavigator } from '@/navigation/InitialStackNavigator';
-import { appLinking } from '@/navigation/linking';
-import { routePushTaps } from '@/navigation/pushTaps';
-import { currentRouteName, RouteChangeTracker } from '@/navigation/routeBreadcrumbs';
-import type { OuterStackParamList } from '@/navigation/types';
-import { addBreadcrumb, startCrashReporting } from '@/platform/crash';
+import { startCrashReporting } from '@/platform/crash';
 import { launchedHeadless, mayLaunchHeadless } from '@/platform/push';
-import { registerForbiddenHandler } from '@/services/api';
-import { followUnreadOnIcon } from '@/services/iconBadge';
-import { retryStalePushTokenOnReconnect } from '@/services/pushToken';
-import { store } from '@/store/AppStore';
+import { sessionToken } from '@/services/session';
 
-const Outer = createStackNavigator<OuterStackParamList>();
+import { AppFrame } from './AppFrame';
+import { AppNavigation } from './AppNavigation';
 
-// The page title is the app's name on every screen (route names are no titles for a guardian).
-const documentTitle = { formatter: () => appIdentity.displayName };
-
-startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken: () => Env.header.userToken });
+startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken });
 
 /** Initial properties from the native host; iOS may say the app was launched by a push, without a window. */
 export interface AppProps {
@@ -64,50 +47,9 @@ function ShownOnlyWithWindow({ isHeadless, children }: AppProps & { children: Re
 export default function App({ isHeadless }: AppProps) {
   return (
     <ShownOnlyWithWindow isHeadless={isHeadless}>
-      <AppRoot />
+      <AppFrame>
+        <AppNavigation />
+      </AppFrame>
     </ShownOnlyWithWindow>
   );
 }
-
-function AppRoot() {
-  const navigationRef = useNavigationContainerRef<OuterStackParamList>();
-  const routes = useRef(new RouteChangeTracker()).current;
-
-  // Every 403 ends the session here; requests that ask for it also lead back to the sign-in screen.
-  useEffect(() => registerForbiddenHandler(navigationRef), [navigationRef]);
-  // A tap on a notification while the app is in the background.
-  useEffect(() => routePushTaps(navigationRef), [navigationRef]);
-  // A push token that a sign-out without a connection could not end.
-  useEffect(() => retryStalePushTokenOnReconnect(), []);
-  // The icon's badge follows the unread notifications and chat messages.
-  useEffect(() => followUnreadOnIcon(store), []);
-
-  return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <AppColumn>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={appLinking}
-              documentTitle={documentTitle}
-              onReady={() => routes.start(currentRouteName(navigationRef.getRootState()))}
-              onStateChange={(state) => {
-                const changed = routes.next(currentRouteName(state));
-                if (changed) addBreadcrumb({ category: 'active_screen', message: changed, level: 'info' });
-              }}
-            >
-              <Outer.Navigator screenOptions={{ headerShown: false }}>
-                <Outer.Screen name="MainStack" component={InitialStackNavigator} />
-              </Outer.Navigator>
-            </NavigationContainer>
-          </AppColumn>
-        </Provider>
-      </SafeAreaProvider>
-    </GestureRoot>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -64,7 +64,10 @@ export function exportEnv(): NodeJS.ProcessEnv {
 function expoExport(projectRoot: string, platform: Platform, outputDir: string): void {
   rmSync(outputDir, { recursive: true, force: true });
   const expoCli = createRequire(path.join(repoRoot, 'package.json')).resolve('expo/bin/cli');
-  execFileSync(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outputDir], {
+  // The phones' bytecode as their release builds compile it (Hermes with `-output-source-map`, as the
+  // app's export does): the debug tables go to the map, which no phone downloads.
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  execFileSync(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outputDir, ...maps], {
     cwd: projectRoot,
     env: exportEnv(),
     stdio: ['ignore', 'ignore', 'inherit'],

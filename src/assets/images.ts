@@ -13,3 +13,6 @@ export const Images = {
 
 /** Width over height of `logo` (1000 × 260). */
 export const LOGO_ASPECT = 1000 / 260;
+
+/** Width over height of `header` (750 × 260). */
+export const HEADER_ASPECT = 750 / 260;

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '@/assets/images';
+import { HEADER_ASPECT, Images } from '@/assets/images';
 import { useLineLimit } from '@/components/fontScale';
 import { Colors, Texts } from '@/components/theme';
 
@@ -30,14 +30,23 @@ export function HeaderTitleRow({ title, left, right, numberOfLines }: ScreenHead
 
 export function ScreenHeader({ title, left, right }: ScreenHeaderProps) {
   const { width } = useColumnSize();
+  // The picture keeps its own proportion (stretched to the band it would be drawn out of shape) and
+  // is cut by the band; never narrower than what covers a band of two title lines.
+  const pictureWidth = Math.max(width, MIN_PICTURE_WIDTH);
 
   return (
     <View style={styles.band}>
-      <Image source={Images.header} resizeMode="cover" style={[styles.background, { width }]} />
+      <Image
+        source={Images.header}
+        resizeMode="cover"
+        style={[styles.background, { width: pictureWidth, height: pictureWidth / HEADER_ASPECT }]}
+      />
       <HeaderTitleRow title={title} left={left} right={right} numberOfLines={useLineLimit(2)} />
     </View>
   );
 }
+
+const MIN_PICTURE_WIDTH = 360;
 
 const styles = StyleSheet.create({
   band: {
@@ -54,9 +63,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    bottom: 0,
-    borderBottomLeftRadius: 30,
-    borderBottomRightRadius: 30,
   },
   row: {
     flexDirection: 'row',

@@ -7,14 +7,8 @@ import {
   RESOURCE_HINTS,
 } from '@/testing/hostileBodies';
 
-import {
-  asSentences,
-  chatMessageSpeech,
-  homeworkSpeech,
-  notificationSpeech,
-  occurrenceSpeech,
-  spokenDate,
-} from './spokenTexts';
+import { notificationSpeech } from './notificationSpeech';
+import { asSentences, chatMessageSpeech, homeworkSpeech, occurrenceSpeech, spokenDate } from './spokenTexts';
 
 // Nothing a script, a style, an address or a tag holds may reach the voice.
 test.each([

@@ -1,8 +1,8 @@
 // What "Ouvir" reads on each screen: the texts the guardian sees there, as plain sentences.
+// A notification's reading is in notificationSpeech.ts, beside the body cleaner only it needs.
 import dayjs from '@/lib/dayjs';
 
 import { homeworkStatusWord } from './homeworkStatus';
-import { notificationBodyText } from './notificationBody';
 
 /** One text for the voice: parts joined as sentences, so the voice pauses between them. */
 export function asSentences(parts: readonly (string | null | undefined)[]): string {
@@ -13,7 +13,8 @@ export function asSentences(parts: readonly (string | null | undefined)[]): stri
     .join(' ');
 }
 
-function text(value: unknown): string {
+/** A record's field as text: strings and finite numbers; anything else is nothing to say. */
+export function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
@@ -25,40 +26,6 @@ export function spokenDate(value: unknown): string {
   if (raw === '') return '';
   const date = dayjs(raw.slice(0, 10));
   return date.isValid() ? date.format('D [de] MMMM [de] YYYY') : '';
-}
-
-/** A notification's question as the card shows it: whom it is about, the question, what can be chosen. */
-export interface SpokenQuestion {
-  question: unknown;
-  options?: readonly unknown[];
-  /** The student the question is about, when the card names one. */
-  student?: unknown;
-  /** The answer already given: the options chosen and the text typed. */
-  given?: { options: readonly unknown[]; open: unknown } | null;
-}
-
-function questionSentences(survey: SpokenQuestion | null | undefined): string[] {
-  const question = text(survey?.question);
-  if (!survey || question === '') return [];
-  const options = (survey.options ?? []).map(text).filter((o) => o.trim() !== '');
-  const student = text(survey.student);
-  const chosen = (survey.given?.options ?? []).map(text).filter((o) => o.trim() !== '');
-  const open = text(survey.given?.open);
-  return [
-    student ? `Sobre ${student}` : '',
-    question,
-    options.length > 0 ? `Opções: ${options.join('; ')}` : '',
-    survey.given ? `Sua resposta foi: ${[...chosen, open].filter((t) => t.trim() !== '').join('; ')}` : '',
-  ];
-}
-
-/**
- * A notification: its title, then the body's text (no markup, link addresses or image names), then
- * its question with the options offered (and the answer given, once there is one).
- */
-export function notificationSpeech(title: unknown, bodyHtml: unknown, survey?: SpokenQuestion | null): string {
-  const body = typeof bodyHtml === 'string' ? notificationBodyText(bodyHtml) : '';
-  return asSentences([text(title), ...body.split('\n'), ...questionSentences(survey)]);
 }
 
 /** A chat message from the school: its text only. */

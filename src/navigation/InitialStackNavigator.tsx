@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useReduceMotion } from '@/components/systemSettings';
 import { LoadingScreen } from '@/screens/account/LoadingScreen';
-import { LoginScreen } from '@/screens/account/LoginScreen';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { rootScreens } from './lazyScreens';
+import { LoginRoute } from './loginRoute';
 import { PushBanner } from './PushBanner';
 import { loadingScreenOptions, loadingScreenStill, plainScreen } from './screenOptions';
 import { startRoute } from './startRoute';
@@ -28,7 +28,7 @@ export function InitialStackNavigator() {
             options={still ? loadingScreenStill : loadingScreenOptions}
           />
           <Stack.Screen name="FirstLoginScreen" getComponent={rootScreens.FirstLoginScreen} />
-          <Stack.Screen name="LoginScreen" component={LoginScreen} />
+          <Stack.Screen name="LoginScreen" component={LoginRoute} />
           <Stack.Screen name="HomeStack" getComponent={rootScreens.MainDrawer} />
           <Stack.Screen name="NotificationList" getComponent={rootScreens.NotificationList} />
           <Stack.Screen name="StudentNotificationList" getComponent={rootScreens.StudentNotificationList} />

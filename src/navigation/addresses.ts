@@ -51,9 +51,12 @@ export function addressRoots(): string[] {
   return ['/alunos/', ...[...new Set(home)].map((first) => `/${first}`)];
 }
 
+/** The login's path. */
+export const LOGIN_PATH = 'entrar';
+
 /** Paths of the root stack's sign-in screens. */
 const ROOT_PATHS: Record<string, string> = {
-  LoginScreen: 'entrar',
+  LoginScreen: LOGIN_PATH,
   FirstLoginScreen: 'primeiro-acesso',
 };
 

@@ -78,3 +78,6 @@ export function resetLinkingForTests(): void {
   opening = undefined;
   homeShown = false;
 }
+
+/** Phones have no address to show. */
+export function showLoginAddress(): void {}

@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { type Address, addressOfPath, homeStackRouteOf, pathOfState, stateOfPath } from './addresses';
+import { type Address, addressOfPath, homeStackRouteOf, LOGIN_PATH, pathOfState, stateOfPath } from './addresses';
 
 type RootRoute = PartialState<NavigationState>['routes'][number];
 
@@ -10,6 +10,14 @@ type RootRoute = PartialState<NavigationState>['routes'][number];
 // back to home, as the enrolment is not among theirs).
 let opening: Address | undefined;
 let started = false;
+let openingRead = false;
+
+function readOpening(path: string): void {
+  if (openingRead) return;
+  openingRead = true;
+  const address = addressOfPath(path);
+  opening = address && !(address.home === 'HomeScreen') ? address : undefined;
+}
 
 /** Phones only: links wait for the hand-over to home; the browser's address bar needs no such note. */
 export function noteRootRoute(_routeName: string): void {}
@@ -28,8 +36,7 @@ export const appLinking: LinkingOptions<object> = {
     if (!started) {
       // The first read is the page's own address: keep it for the hand-over, start as always.
       started = true;
-      const address = addressOfPath(path);
-      opening = address && !(address.home === 'HomeScreen') ? address : undefined;
+      readOpening(path);
       return undefined;
     }
     // Browser back or forward to an entry this page load did not make (before a reload).
@@ -40,3 +47,13 @@ export const appLinking: LinkingOptions<object> = {
     return pathOfState(state as NavigationState) ?? currentPath();
   },
 };
+
+/**
+ * The login drawn before the navigator (App.web.tsx): the page's address is kept for after the
+ * sign-in now, and the page shows the login's own, as the navigator would once it is there.
+ */
+export function showLoginAddress(): void {
+  readOpening(currentPath());
+  const login = `/${LOGIN_PATH}`;
+  if (window.location.pathname !== login) window.history.replaceState(window.history.state, '', login);
+}

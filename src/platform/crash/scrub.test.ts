@@ -15,6 +15,11 @@ describe('crash reports leave no secret', () => {
       { password: '[redacted]', nova_senha: '[redacted]' },
     ],
     ['a CPF key', { cpf: '12345678909' }, { cpf: '[redacted]' }],
+    [
+      "the push relay's address, which names the push token",
+      { data: { url: 'http://127.0.0.1:8260/push/48b50f97-068d/events', method: 'GET' } },
+      { data: { url: 'http://127.0.0.1:8260/push/[redacted]/events', method: 'GET' } },
+    ],
     ['CPF digits in a message', { message: 'login 12345678909 falhou' }, { message: 'login [redacted] falhou' }],
     ['a masked CPF in a message', { message: 'CPF 123.456.789-09' }, { message: 'CPF [redacted]' }],
     [

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -16,6 +16,7 @@ import { CountBadge } from '@/components/CountBadge';
 import { CountedFlatList } from '@/components/CountedFlatList';
 import { FailedLoad } from '@/components/FailedLoad';
 import { themedStyles, usePalette } from '@/components/palette';
+import { noteFirstContent } from '@/navigation/firstContent';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
 import type { EnrollmentRecord } from '@/services/api/enrollments';
@@ -47,6 +48,11 @@ export function StudentCardList({ refresh, navigation, showToast, refreshControl
   );
 
   const cards = useMemo(() => studentCards(records), [records]);
+  // The first cards drawn are what a returning guardian waits for; only then may other areas load.
+  const shown = !loading && (cards.length > 0 || failed);
+  useEffect(() => {
+    if (shown) noteFirstContent();
+  }, [shown]);
   const open = useCallback(
     (record: EnrollmentRecord) =>
       navigation.navigate('StudentStack', { item: record } as HomeStackParamList['StudentStack']),

@@ -14,7 +14,7 @@ import { themedStyles, usePalette, useReadableColors } from '@/components/palett
 import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
-import { notificationSpeech } from '@/lib/spokenTexts';
+import { notificationSpeech } from '@/lib/notificationSpeech';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
 import { useLatestRequest, useRequest } from '@/services/api';

@@ -1,4 +1,5 @@
-import type { UserRecord } from '../userRecord';
+import type { UserRecord } from '@/store/userRecord';
+
 import type { ApiClient, RequestOptions } from './client';
 import { decodingFailure, isRecord } from './decode';
 

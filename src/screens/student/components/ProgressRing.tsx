@@ -1,6 +1,5 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 export type ProgressRingProps = {
   /** Outer radius. */
@@ -16,40 +15,59 @@ export type ProgressRingProps = {
   children?: ReactNode;
 };
 
-/** A ring filled clockwise from the top to `fill`, with a content slot in the centre. */
+/**
+ * A ring filled clockwise from the top to `fill`, with a content slot in the centre. Drawn with
+ * views (an SVG library for one ring weighed more than the rest of the screen): each half of the
+ * ring shows a half disc turned in from the other side, the right half up to 50 %, the left after.
+ */
 export function ProgressRing({ radius, width, fill, color, trackColor, centerColor, children }: ProgressRingProps) {
   const size = radius * 2;
-  const r = radius - width / 2;
-  const circumference = 2 * Math.PI * r;
   const part = Number.isFinite(fill) ? Math.min(Math.max(fill, 0), 1) : 0;
+  const disc = { width: size, height: size, borderRadius: radius };
+  const half = { width: radius, height: size };
+  const inner = size - 2 * width;
 
   return (
-    <View style={{ width: size, height: size }}>
-      <Svg width={size} height={size}>
-        <Circle cx={radius} cy={radius} r={r} stroke={trackColor} strokeWidth={width} fill={centerColor} />
-        {part > 0 ? (
-          <Circle
-            cx={radius}
-            cy={radius}
-            r={r}
-            stroke={color}
-            strokeWidth={width}
-            fill="none"
-            strokeDasharray={`${circumference * part} ${circumference}`}
-            // Start at twelve o'clock rather than three.
-            transform={`rotate(-90 ${radius} ${radius})`}
-          />
-        ) : null}
-      </Svg>
-      <View style={styles.center}>{children}</View>
+    <View style={[disc, { backgroundColor: trackColor }]}>
+      {part > 0 ? (
+        <>
+          <View style={[styles.clip, half, { left: radius }]}>
+            <View
+              style={[styles.disc, disc, { left: -radius, transform: [{ rotate: `${Math.min(part, 0.5) * 360}deg` }] }]}
+            >
+              <View style={[half, { backgroundColor: color }]} />
+            </View>
+          </View>
+          {part > 0.5 ? (
+            <View style={[styles.clip, half, { left: 0 }]}>
+              <View style={[styles.disc, disc, { left: 0, transform: [{ rotate: `${(part - 0.5) * 360}deg` }] }]}>
+                <View style={[half, { left: radius, backgroundColor: color }]} />
+              </View>
+            </View>
+          ) : null}
+        </>
+      ) : null}
+      <View
+        style={[
+          styles.center,
+          {
+            top: width,
+            left: width,
+            width: inner,
+            height: inner,
+            borderRadius: inner / 2,
+            backgroundColor: centerColor,
+          },
+        ]}
+      >
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  center: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  clip: { position: 'absolute', top: 0, overflow: 'hidden' },
+  disc: { position: 'absolute', top: 0, overflow: 'hidden' },
+  center: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
 });

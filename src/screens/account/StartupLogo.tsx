@@ -1,0 +1,37 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Images, LOGO_ASPECT } from '@/assets/images';
+
+/** The start-up screen's look (LoadingScreen's logo box), drawn before the navigator has loaded. */
+export function StartupLogo() {
+  return (
+    <View style={styles.page}>
+      <View style={styles.logoBox}>
+        <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The picture keeps its own proportions inside the 250-high box (see LoginScreen).
+  logoBox: {
+    width: '100%',
+    height: 250,
+    justifyContent: 'center',
+  },
+  logo: {
+    width: '100%',
+    maxWidth: 250 * LOGO_ASPECT,
+    // The web takes the picture's own height (260) unless told otherwise.
+    height: 'auto',
+    aspectRatio: LOGO_ASPECT,
+    alignSelf: 'center',
+  },
+});
