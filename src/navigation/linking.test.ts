@@ -36,7 +36,7 @@ const studentRoute = (student: string) => ({
             { name: 'HomeScreen' },
             expect.objectContaining({
               name: 'StudentStack',
-              params: { enrollment: 12 },
+              params: { enrollmentId: 12 },
               state: expect.objectContaining({
                 routes: expect.arrayContaining([expect.objectContaining({ name: student })]),
               }),

@@ -87,7 +87,7 @@ describe('taps on the banner', () => {
       fireEvent.press(screen.getByRole('button', { name: /Boletim disponível/ }));
       expect(app.routes()).toEqual(['HomeStack', list]);
       expect(app.ref.current?.getCurrentRoute()?.params).toEqual(
-        list === 'StudentNotificationList' ? { item: data } : undefined,
+        list === 'StudentNotificationList' ? { push: data } : undefined,
       );
       expect(screen.queryByRole('button', { name: /Boletim disponível/ })).toBeNull();
 

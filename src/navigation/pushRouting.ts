@@ -30,13 +30,13 @@ export function isSchoolNotification(message: PushMessage | null | undefined): b
 }
 
 export type PushOpenedRoute =
-  | { name: 'StudentNotificationList'; params: { item: NonNullable<PushMessage['data']> } }
+  | { name: 'StudentNotificationList'; params: { push: NonNullable<PushMessage['data']> } }
   | { name: 'NotificationList'; params: undefined };
 
 /** The list a push message leads to: one student's, or the guardian's. */
 export function pushOpenedRoute(message: PushMessage): PushOpenedRoute {
   const data = message.data;
-  if (data && data.only_enrollment === 'true') return { name: 'StudentNotificationList', params: { item: data } };
+  if (data && data.only_enrollment === 'true') return { name: 'StudentNotificationList', params: { push: data } };
   return { name: 'NotificationList', params: undefined };
 }
 

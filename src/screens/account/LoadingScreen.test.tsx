@@ -118,7 +118,7 @@ test.each([
 
     expect(routes()).toEqual(['LoadingScreen', list]);
     const params = ref.current?.getCurrentRoute()?.params;
-    expect(params).toEqual(list === 'StudentNotificationList' ? { item: data } : undefined);
+    expect(params).toEqual(list === 'StudentNotificationList' ? { push: data } : undefined);
     await wait(3000);
     expect(routes()).toEqual(['LoadingScreen', list]);
 
@@ -352,7 +352,7 @@ describe('a tap on a notification while the app is in the background', () => {
     act(() => warmTap(opened(data)));
     expect(routes()).toEqual(['HomeStack', list]);
     expect(ref.current?.getCurrentRoute()?.params).toEqual(
-      list === 'StudentNotificationList' ? { item: data } : undefined,
+      list === 'StudentNotificationList' ? { push: data } : undefined,
     );
 
     // The library's kept copy of that tap does not open the list again at the next sign-in.
@@ -374,7 +374,7 @@ describe('a tap on a notification while the app is in the background', () => {
     act(() => ref.current?.reset({ index: 0, routes: [{ name: 'LoadingScreen' }] }));
     await wait(3000);
     expect(routes()).toEqual(['LoadingScreen', 'StudentNotificationList']);
-    expect(ref.current?.getCurrentRoute()?.params).toEqual({ item: data });
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ push: data });
 
     // Once routed, the tap is gone: the next sign-in in this process lands on home.
     await signInAgain(ref);

@@ -64,7 +64,8 @@ export function LoadingScreen({ navigation }: Props) {
       void pushOpeningRoute().then((route) => {
         if (route) {
           openedByPush.current = true;
-          navigation.navigate(route.name, route.params as never);
+          if (route.name === 'StudentNotificationList') navigation.navigate(route.name, route.params);
+          else navigation.navigate(route.name);
         } else {
           setTimeout(() => resetRootTo(navigation, handOverRoute(user)), HAND_OVER_MS);
         }
