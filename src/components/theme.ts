@@ -51,6 +51,12 @@ export const Colors = {
   camera: '#ec407a',
   gallery: '#bf59cf',
   document: '#5c6bc0',
+  /** Plain black text: the chat's typed and received texts, the plain document glyph, the first sign-in's intro. */
+  plainText: '#000000',
+  /** The line above the composer. */
+  composerLine: '#b2b2b2',
+  /** The pencil on the profile photo's edit badge. */
+  photoEdit: '#707070',
   /** The notification card's date and the box of a given answer. */
   dateGrey: '#aeaeae',
   answerBorder: '#ba6430',
