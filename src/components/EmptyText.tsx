@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { themedStyles } from '@/components/palette';
 import { Texts } from '@/components/theme';
 
 export type EmptyTextProps = {
@@ -18,6 +19,7 @@ export type EmptyTextProps = {
 
 /** The text a list shows when it has nothing to show: centred, in the title size. */
 export function EmptyText({ children, fill, style, fillStyle, after }: EmptyTextProps) {
+  const styles = useStyles();
   const text = children === null ? null : <Text style={[styles.text, style]}>{children}</Text>;
   return fill ? (
     <View style={[styles.fill, fillStyle]}>
@@ -29,7 +31,7 @@ export function EmptyText({ children, fill, style, fillStyle, after }: EmptyText
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   fill: {
     flex: 1,
     alignItems: 'center',
@@ -39,5 +41,6 @@ const styles = StyleSheet.create({
   text: {
     textAlign: 'center',
     fontSize: Texts.title,
+    color: Colors.black,
   },
-});
+}));

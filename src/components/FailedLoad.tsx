@@ -1,8 +1,8 @@
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { EmptyText } from '@/components/EmptyText';
-import { Colors } from '@/components/theme';
+import { themedStyles, usePalette } from '@/components/palette';
 
 export type FailedLoadProps = {
   /** The failure's message, as the warning toast showed it. */
@@ -17,6 +17,8 @@ export type FailedLoadProps = {
  * the warning stays readable and the guardian can try again.
  */
 export function FailedLoad({ message, onRetry, style }: FailedLoadProps) {
+  const styles = useStyles();
+  const Colors = usePalette();
   return (
     <EmptyText
       fill
@@ -26,8 +28,8 @@ export function FailedLoad({ message, onRetry, style }: FailedLoadProps) {
         <ActionButton
           text="Tentar novamente"
           onPress={() => onRetry()}
-          primaryColor={Colors.primary}
-          secondaryColor={Colors.primary}
+          primaryColor={Colors.brand}
+          secondaryColor={Colors.brand}
           color="white"
           borderRadius={15}
           style={styles.button}
@@ -39,7 +41,7 @@ export function FailedLoad({ message, onRetry, style }: FailedLoadProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   text: {
     color: Colors.black,
     marginBottom: 20,
@@ -48,4 +50,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-});
+}));

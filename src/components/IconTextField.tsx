@@ -1,20 +1,28 @@
 import { useRef } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, type TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps, useFocusRing } from '@/components/textFieldParts';
-import { Colors } from '@/components/theme';
 
 export { fieldName, multilineProps, type TextFieldProps } from '@/components/textFieldParts';
 
-/** How an icon field is drawn: its frame, its label and where the pieces sit. */
-export type IconFieldLook = {
+/** An icon field's pieces as drawn in the palette in effect. */
+export type IconFieldStyles = {
   frame: StyleProp<ViewStyle>;
   label: StyleProp<TextStyle>;
   /** Laid over `label` when an icon comes first. */
   labelAfterIcon?: StyleProp<TextStyle>;
   icon: StyleProp<ViewStyle>;
   end: StyleProp<ViewStyle>;
+};
+
+/** How an icon field is drawn: its frame, its label and where the pieces sit. */
+export type IconFieldLook = {
+  /** The pieces' styles, from the palette in effect (a `themedStyles` hook). */
+  useStyles: () => IconFieldStyles;
+  /** The given colour is made readable on the palette's grounds (the outlined field lies on cards and the page). */
+  readableColor: boolean;
   /** The label's text as drawn (its spaces are part of the look). */
   labelText: (label: string) => string;
   /** The label is drawn before the icon (over the border). */
@@ -26,7 +34,7 @@ export type IconFieldLook = {
 export function IconTextField({
   icon,
   rightIcon,
-  color = Colors.primary,
+  color: given,
   disabled = false,
   loading = false,
   anyComponent,
@@ -35,17 +43,23 @@ export function IconTextField({
   look = outlinedLook,
   ...field
 }: TextFieldProps & { look?: IconFieldLook }) {
+  const parts = look.useStyles();
+  const fieldStyles = useFieldStyles();
+  const palette = usePalette();
+  const readable = useReadableColors();
+  // A screen's colour (the label, the icons) made readable on this palette's grounds.
+  const color = look.readableColor ? readable.ink(given ?? palette.primary) : (given ?? palette.primary);
   const input = useRef<TextInput>(null);
   const { ring, onFocus, onBlur } = useFocusRing(field.inputProps);
   const label = field.label ? (
-    <Text style={[look.label, icon ? look.labelAfterIcon : null, { color }]}>{look.labelText(field.label)}</Text>
+    <Text style={[parts.label, icon ? parts.labelAfterIcon : null, { color }]}>{look.labelText(field.label)}</Text>
   ) : null;
-  const end = <FieldEnd loading={loading} rightIcon={rightIcon} color={color} style={look.end} />;
+  const end = <FieldEnd loading={loading} rightIcon={rightIcon} color={color} style={parts.end} />;
 
   return (
-    <FieldFrame input={input} style={[look.frame, style, ring]} testID={testID}>
+    <FieldFrame input={input} style={[parts.frame, style, ring]} testID={testID}>
       {look.labelFirst ? label : null}
-      {icon ? <View style={look.icon}>{fieldIcon(icon, color)}</View> : null}
+      {icon ? <View style={parts.icon}>{fieldIcon(icon, color)}</View> : null}
       {look.labelFirst ? null : label}
       <FieldInput
         {...field}
@@ -61,8 +75,8 @@ export function IconTextField({
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
+const useOutlinedStyles = themedStyles((Colors) => ({
+  frame: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1.5,
@@ -75,38 +89,37 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -10,
     left: 15,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     fontWeight: 'bold',
     fontSize: 14,
   },
   icon: {
     marginRight: 10,
   },
-  rightIcon: {
+  end: {
     marginLeft: 10,
   },
-});
+}));
 
 /** The input inside every look. */
-const fieldStyles = StyleSheet.create({
+const useFieldStyles = themedStyles((Colors) => ({
   input: {
     flex: 1,
     // A browser's text box is about 20 characters wide unless allowed to shrink; narrow windows need it to.
     minWidth: 0,
     fontSize: 18,
     padding: 0,
+    color: Colors.black,
   },
   disabledInput: {
     color: Colors.grey,
   },
-});
+}));
 
 /** The bordered field with its label over the border. */
 const outlinedLook: IconFieldLook = {
-  frame: styles.field,
-  label: styles.label,
-  icon: styles.icon,
-  end: styles.rightIcon,
+  useStyles: useOutlinedStyles,
+  readableColor: true,
   labelText: (label) => ` ${label} `,
   labelFirst: true,
   extraLast: false,

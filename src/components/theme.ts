@@ -4,6 +4,12 @@ export type GradeColor = { value: number; color: string };
 
 export const Colors = {
   primary: appIdentity.brandColor,
+  /** The brand's blue as a ground under white: the header band, filled buttons, chosen chips. */
+  brand: appIdentity.brandColor,
+  /** The system's bars around the app: the web's theme colour, the splash in the dark. */
+  systemBar: appIdentity.brandColor,
+  /** Cards, sheets and fields: white in the light palettes. */
+  card: '#ffffff',
   secondary: '#4D56A4',
   tertiary: '#509ed8',
   pink: '#ef7d95',
@@ -26,6 +32,7 @@ export const Colors = {
   confirm: '#014763',
   /** The confirming button of a question whose answer removes something (red, white label at 4.5:1). */
   destructive: '#c8283e',
+  /** White on a coloured ground (the header, buttons, badges): white in every palette. */
   white: '#ffffff',
   /** Card shadows. */
   shadow: '#000',
@@ -44,6 +51,12 @@ export const Colors = {
   camera: '#ec407a',
   gallery: '#bf59cf',
   document: '#5c6bc0',
+  /** Plain black text: the chat's typed and received texts, the plain document glyph, the first sign-in's intro. */
+  plainText: '#000000',
+  /** The line above the composer. */
+  composerLine: '#b2b2b2',
+  /** The pencil on the profile photo's edit badge. */
+  photoEdit: '#707070',
   /** The notification card's date and the box of a given answer. */
   dateGrey: '#aeaeae',
   answerBorder: '#ba6430',
@@ -64,6 +77,12 @@ export const Colors = {
   banner: '#527eeb',
   bannerText: '#f4fae5',
   quietBackground: '#E6E8F0',
+  /** Titles drawn in plain black on cards: a knowledge, an occurrence, a form section, an option. */
+  titleInk: '#000000',
+  /** The unfilled track of the attendance ring. */
+  ringTrack: '#999999',
+  /** The marker before a lesson's start time in the class schedule. */
+  lessonMarker: '#ffa500',
   // One entry per whole grade, 0 to 10: warm for failing grades, cool from 6 up.
   notas: [
     { value: 0, color: '#FF4700' },

@@ -6,7 +6,7 @@ import { FlatList, Pressable, Text } from 'react-native';
 import { BackArrow } from '@/components/BackArrow';
 import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { LoadState } from '@/components/LoadState';
-import { themedStyles } from '@/components/palette';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
@@ -22,6 +22,7 @@ type Props = StackScreenProps<StudentStackParamList, 'AuthPersonListScreen'>;
 
 export function AuthPersonListScreen({ navigation, route }: Props) {
   const styles = useStyles();
+  const palette = usePalette();
   const enrollment = route.params?.enrollment;
   const enrollmentId = enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
@@ -82,9 +83,9 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
       </LoadState>
       <RoundIconButton
         accessibilityLabel="Adicionar responsável"
-        component={<AntDesign name="plus" size={25} color="white" />}
+        component={<AntDesign name="plus" size={25} color={palette.white} />}
         loading={loading}
-        color="white"
+        color={palette.white}
         style={styles.add}
         onPress={() => enrollment && navigation.navigate('NewAuthPersonScreen', { enrollment })}
       />
@@ -112,7 +113,7 @@ const useStyles = themedStyles((Colors) => ({
     paddingBottom: 90,
   },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderRadius: 10,
     padding: 15,
     marginBottom: 10,

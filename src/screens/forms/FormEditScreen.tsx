@@ -9,8 +9,8 @@ import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
 import { LoadState } from '@/components/LoadState';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useRequest } from '@/services/api';
@@ -55,6 +55,8 @@ export function FormEditScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.enrollment?.enrollment_id;
   const formId = route.params?.formId;
   const { ref: toastRef, showToast } = useToast();
+  const styles = useStyles();
+  const palette = usePalette();
 
   const [display, setDisplay] = useState<FormMap>({});
   // The answer map is the save body itself; it lives as long as the screen and is never cleared.
@@ -148,12 +150,12 @@ export function FormEditScreen({ navigation, route }: Props) {
       left={<BackArrow onPress={() => navigation.pop()} />}
       right={
         saving ? (
-          <ActivityIndicator accessibilityLabel="Carregando" size="small" color="white" />
+          <ActivityIndicator accessibilityLabel="Carregando" size="small" color={palette.white} />
         ) : (
           <IconButton
             accessibilityLabel="Salvar"
             onPress={save}
-            icon={<AntDesign name="check" size={25} color="white" />}
+            icon={<AntDesign name="check" size={25} color={palette.white} />}
           />
         )
       }
@@ -202,6 +204,7 @@ function SectionBlock({ section, display, picked, apply, choose }: BlockProps) {
 type FieldProps = Omit<BlockProps, 'section'> & { field: FormField };
 
 function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
+  const styles = useStyles();
   const id = fieldId(field);
   if (id === undefined) return null;
   const caption = fieldCaption(field);
@@ -283,7 +286,7 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   body: {
     paddingHorizontal: 15,
     paddingBottom: 30,
@@ -325,10 +328,11 @@ const styles = StyleSheet.create({
   },
   checkText: {
     fontSize: 14,
+    color: Colors.titleInk,
   },
   iosCheckText: {
     fontSize: 14,
     color: Colors.primary,
     marginLeft: 10,
   },
-});
+}));

@@ -1,15 +1,15 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { CountedFlatList } from '@/components/CountedFlatList';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { FilterToggle } from '@/components/FilterToggle';
 import { LoadState } from '@/components/LoadState';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
@@ -32,6 +32,8 @@ export function FormListScreen({ navigation, route }: Props) {
   const enrollment = route.params?.enrollment;
   const enrollmentId = enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
+  const styles = useStyles();
+  const filterLook = useFilterLook(styles);
 
   const [filter, setFilter] = useState<FormFilter>('all');
   const { open: panelOpen, height: panelHeight, close: closePanel, toggle: togglePanel } = useFilterPanel();
@@ -100,7 +102,7 @@ export function FormListScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   panelTitle: {
     fontWeight: 'bold',
     fontSize: 20,
@@ -137,7 +139,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.selectedBorder,
   },
   cardBlank: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderColor: Colors.lightgray,
   },
   cardTitle: {
@@ -149,11 +151,17 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: Colors.primary,
   },
-});
+}));
 
-const filterLook: FilterPanelLook = {
-  heading: styles.panelTitle,
-  options: styles.chips,
-  option: styles.chip,
-  check: <AntDesign name="check" size={16} color="white" style={styles.chipIcon} />,
-};
+function useFilterLook(styles: ReturnType<typeof useStyles>): FilterPanelLook {
+  const white = usePalette().white;
+  return useMemo(
+    () => ({
+      heading: styles.panelTitle,
+      options: styles.chips,
+      option: styles.chip,
+      check: <AntDesign name="check" size={16} color={white} style={styles.chipIcon} />,
+    }),
+    [styles, white],
+  );
+}

@@ -2,14 +2,14 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { LoadState } from '@/components/LoadState';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { shownText } from '@/services/api/decode';
@@ -40,6 +40,7 @@ function FormFromAddress({ navigation, route }: Props) {
     onFailure: () => navigation.pop(),
   });
 
+  const styles = useStyles();
   return (
     <Screen toastRef={toastRef} title="" left={<BackArrow onPress={() => navigation.pop()} />}>
       <View style={styles.fill}>
@@ -55,6 +56,8 @@ function FormView({ navigation, route }: Props) {
   const formId = form?.form_id;
   const filled = Boolean(form?.filled);
   const { ref: toastRef, showToast } = useToast();
+  const styles = useStyles();
+  const palette = usePalette();
 
   const openEditor = useCallback(() => {
     if (formId !== undefined && formId !== null) navigation.navigate('FormEditScreen', { formId });
@@ -79,7 +82,7 @@ function FormView({ navigation, route }: Props) {
         <IconButton
           accessibilityLabel="Editar"
           onPress={openEditor}
-          icon={<AntDesign name="edit" size={25} color="white" />}
+          icon={<AntDesign name="edit" size={25} color={palette.white} />}
         />
       }
     >
@@ -109,6 +112,7 @@ function SectionView({ section }: { section: FormSection }) {
 }
 
 function FieldView({ field }: { field: FormField }) {
+  const styles = useStyles();
   const content = viewContent(field);
   return (
     <View style={styles.field}>
@@ -142,7 +146,7 @@ function FieldView({ field }: { field: FormField }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   fill: {
     flex: 1,
   },
@@ -184,4 +188,4 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 5,
   },
-});
+}));

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useRequest } from '@/services/api';
@@ -71,6 +71,8 @@ export function HomeScreen({ navigation }: Props) {
 
   const showDot = unreadNotifications > 0 || unreadChat > 0;
 
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Screen
       fillWindow
@@ -81,7 +83,7 @@ export function HomeScreen({ navigation }: Props) {
           <IconButton
             accessibilityLabel="Menu"
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-            icon={<Ionicons name="menu-outline" size={35} color="white" />}
+            icon={<Ionicons name="menu-outline" size={35} color={palette.white} />}
           />
           {showDot ? (
             <View style={styles.dot} testID="menu-dot">
@@ -95,14 +97,21 @@ export function HomeScreen({ navigation }: Props) {
         refresh={refreshing}
         navigation={navigation}
         showToast={showToast}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.primary]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[palette.primary]}
+            progressBackgroundColor={palette.card}
+          />
+        }
       />
       <PushInvite />
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   dot: {
     position: 'absolute',
     top: 0,
@@ -116,4 +125,4 @@ const styles = StyleSheet.create({
   dotText: {
     fontSize: 6,
   },
-});
+}));

@@ -3,11 +3,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { AppearanceSetting } from '@/components/AppearanceSetting';
 import { BackArrow } from '@/components/BackArrow';
 import { IconButton } from '@/components/IconButton';
 import { LoadState } from '@/components/LoadState';
+import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { contactLinkProps } from '@/platform/linking';
@@ -19,6 +20,7 @@ type Props = StackScreenProps<HomeStackParamList, 'ProfileScreen'>;
 
 export function ProfileScreen({ navigation }: Props) {
   const { ref: toastRef, showToast } = useToast();
+  const styles = useStyles();
   // Every focus reloads, so the data is fresh after the editor.
   const me = useGuardianProfile({ load: 'focus', initiallyBusy: true, showToast });
   // An answer without a record shows the rows of an empty profile, not the failure.
@@ -27,7 +29,7 @@ export function ProfileScreen({ navigation }: Props) {
 
   return (
     <Screen
-      background="#fcfcfc"
+      background={styles.body.backgroundColor as string}
       toastRef={toastRef}
       title="Perfil"
       left={<BackArrow onPress={() => navigation.pop()} />}
@@ -68,13 +70,14 @@ export function ProfileScreen({ navigation }: Props) {
               </View>
             </View>
           ))}
+          <AppearanceSetting />
         </ScrollView>
       </LoadState>
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   body: {
     flex: 1,
     backgroundColor: Colors.fieldGround,
@@ -121,4 +124,4 @@ const styles = StyleSheet.create({
     color: Colors.primary,
     textDecorationLine: 'underline',
   },
-});
+}));

@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
 import { EmptyText } from '@/components/EmptyText';
 import { LoadState } from '@/components/LoadState';
+import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useClassSchedule } from '@/services/api/student';
@@ -33,6 +33,7 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
   const days = schedule.data;
   const lessons = days?.[selected];
 
+  const styles = useStyles();
   return (
     <Screen
       fillWindow
@@ -73,7 +74,7 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   tabs: {
     flexDirection: 'row',
     marginHorizontal: 10,
@@ -86,17 +87,17 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
   },
   tabActive: {
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.brand,
   },
   tabLabel: {
     fontWeight: 'bold',
     color: Colors.primary,
   },
   tabLabelActive: {
-    color: 'white',
+    color: Colors.white,
   },
   body: {
     flex: 1,
@@ -109,4 +110,4 @@ const styles = StyleSheet.create({
     marginTop: 80,
     marginHorizontal: 20,
   },
-});
+}));

@@ -6,9 +6,9 @@ import { FlatList, Platform, Text, View } from 'react-native';
 import { BackArrow } from '@/components/BackArrow';
 import { Card } from '@/components/Card';
 import { LoadState } from '@/components/LoadState';
-import { themedStyles } from '@/components/palette';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors, Texts } from '@/components/theme';
+import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { shownText } from '@/services/api/decode';
@@ -20,6 +20,7 @@ type Props = StackScreenProps<StudentStackParamList, 'ReportScreen'>;
 
 export function ReportScreen({ navigation, route }: Props) {
   const styles = useStyles();
+  const palette = usePalette();
   const enrollment = route.params?.enrollment;
   const { ref: toastRef, showToast } = useToast();
   const [position, setPosition] = useState(0);
@@ -53,7 +54,7 @@ export function ReportScreen({ navigation, route }: Props) {
             <Picker
               mode="dialog"
               accessibilityLabel="Etapa"
-              dropdownIconColor={Colors.primary}
+              dropdownIconColor={palette.primary}
               selectedValue={position}
               onValueChange={(_value, index) => setPosition(index)}
               style={styles.picker}
@@ -95,7 +96,7 @@ const useStyles = themedStyles((Colors) => ({
     borderWidth: 1,
     borderColor: Colors.lightgray,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     overflow: 'hidden',
     justifyContent: 'center',
     minHeight: 50,
@@ -136,7 +137,7 @@ const useStyles = themedStyles((Colors) => ({
     paddingVertical: 8,
   },
   status: {
-    color: 'white',
+    color: Colors.white,
     fontSize: Texts.normal,
     textAlign: 'center',
   },

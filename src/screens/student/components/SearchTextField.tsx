@@ -1,18 +1,16 @@
-import { StyleSheet } from 'react-native';
-
 import { type IconFieldLook, IconTextField, type TextFieldProps } from '@/components/IconTextField';
-import { Colors } from '@/components/theme';
+import { themedStyles } from '@/components/palette';
 
-/** A search input on a raised white card; same options as IconTextField. */
+/** A search input on a raised card; same options as IconTextField. */
 export function SearchTextField(props: TextFieldProps) {
   return <IconTextField {...props} look={searchLook} />;
 }
 
-const styles = StyleSheet.create({
-  card: {
+const useStyles = themedStyles((Colors) => ({
+  frame: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     margin: 10,
     borderRadius: 5,
     paddingHorizontal: 12,
@@ -39,14 +37,11 @@ const styles = StyleSheet.create({
   end: {
     marginLeft: 8,
   },
-});
+}));
 
 const searchLook: IconFieldLook = {
-  frame: styles.card,
-  label: styles.label,
-  labelAfterIcon: styles.labelAfterIcon,
-  icon: styles.icon,
-  end: styles.end,
+  useStyles,
+  readableColor: false,
   labelText: (label) => ` ${label}`,
   labelFirst: false,
   extraLast: true,

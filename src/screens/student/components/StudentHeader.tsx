@@ -1,9 +1,9 @@
 import { type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { themedStyles } from '@/components/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { Colors } from '@/components/theme';
 import { titleCase } from '@/lib/titleCase';
 
 export type StudentHeaderProps = {
@@ -18,6 +18,7 @@ export type StudentHeaderProps = {
 
 /** The profile's header band: title row, round photo, name and modality. */
 export function StudentHeader({ title, left, right, image, name, modality }: StudentHeaderProps) {
+  const styles = useStyles();
   const photo = typeof image === 'string' && image !== '' ? { uri: image } : Images.studentPlaceholder;
 
   return (
@@ -33,9 +34,10 @@ export function StudentHeader({ title, left, right, image, name, modality }: Stu
   );
 }
 
-const styles = StyleSheet.create({
-  // The screen header's band, taller above and below for the photo.
+const useStyles = themedStyles((Colors) => ({
+  // The screen header's band in the palette in effect, taller above and below for the photo.
   band: {
+    backgroundColor: Colors.brand,
     paddingTop: Platform.OS === 'ios' ? 60 : 30,
     paddingBottom: 20,
     marginBottom: 0,
@@ -48,7 +50,8 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: 'white',
+    // A plate for the photo or its placeholder, white in every palette.
+    backgroundColor: Colors.white,
     overflow: 'hidden',
   },
   photo: {
@@ -59,7 +62,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     fontWeight: 'bold',
     fontSize: 21,
-    color: 'white',
+    color: Colors.white,
     textAlign: 'center',
   },
   modality: {
@@ -68,4 +71,4 @@ const styles = StyleSheet.create({
     color: Colors.headerSubtitle,
     textAlign: 'center',
   },
-});
+}));
