@@ -3,7 +3,8 @@ import { Image, Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle
 
 import { HEADER_ASPECT, Images } from '@/assets/images';
 import { useLineLimit } from '@/components/fontScale';
-import { Colors, Texts } from '@/components/theme';
+import { themedStyles } from '@/components/palette';
+import { Texts } from '@/components/theme';
 import { TITLE_FOCUS_PROPS } from '@/components/titleFocus';
 
 import { useColumnSize } from './columnSize';
@@ -42,6 +43,7 @@ export type HeaderBandProps = ScreenHeaderProps & {
 
 /** The brand-coloured band at the top of a screen: the header image, the title row, and what is given under it. */
 export function ScreenHeader({ title, left, right, children, style, titleLines, pictureFill }: HeaderBandProps) {
+  const band = useBandStyles();
   const { width } = useColumnSize();
   const twoLines = useLineLimit(2);
   // The picture keeps its own proportion (stretched to the band it would be drawn out of shape) and
@@ -52,7 +54,7 @@ export function ScreenHeader({ title, left, right, children, style, titleLines, 
     pictureFill === true ? { width, bottom: 0 } : { width: pictureWidth, height: pictureWidth / HEADER_ASPECT };
 
   return (
-    <View style={[styles.band, style]}>
+    <View style={[band.band, style]}>
       <Image source={Images.header} resizeMode="cover" style={[styles.background, picture]} />
       <HeaderTitleRow
         title={title}
@@ -67,7 +69,7 @@ export function ScreenHeader({ title, left, right, children, style, titleLines, 
 
 const MIN_PICTURE_WIDTH = 360;
 
-const styles = StyleSheet.create({
+const useBandStyles = themedStyles((Colors) => ({
   band: {
     backgroundColor: Colors.brand,
     borderBottomLeftRadius: 30,
@@ -78,6 +80,9 @@ const styles = StyleSheet.create({
     paddingTop: Platform.OS === 'ios' ? 50 : 40,
     marginBottom: 20,
   },
+}));
+
+const styles = StyleSheet.create({
   background: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -39,8 +39,17 @@ jest.mock('@/components/palette', () => {
   };
 });
 
-// The shared title row is drawn (and tested) with the shared components.
-jest.mock('@/components/ScreenHeader', () => ({ HeaderTitleRow: () => null }));
+// The shared header band and title row are drawn (and tested) with the shared components; what a
+// screen lays over the band and puts in it is its own.
+jest.mock('@/components/ScreenHeader', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    HeaderTitleRow: () => null,
+    ScreenHeader: ({ style, children }: { style?: unknown; children?: ReactNode }) => (
+      <View style={style}>{children}</View>
+    ),
+  };
+});
 
 const { probe } = jest.requireMock('@/components/palette') as { probe: Record<string, unknown> };
 const PALETTE_COLOURS = new Set(Object.values(probe).filter((value) => typeof value === 'string'));
