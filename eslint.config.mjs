@@ -3,6 +3,20 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import prettierConfig from 'eslint-config-prettier';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 
+// Layers below the screens and navigation, and what each must not import.
+const lowerZones = [
+  { target: './src/services', from: ['./src/screens', './src/navigation', './src/components'] },
+  { target: './src/platform', from: ['./src/screens', './src/navigation', './src/components', './src/services'] },
+  { target: './src/components', from: ['./src/screens', './src/navigation'] },
+  { target: './src/store', from: ['./src/screens', './src/navigation', './src/components', './src/services'] },
+  { target: './src/lib', from: ['./src/screens', './src/navigation', './src/components', './src/services'] },
+];
+const navigationZone = {
+  target: './src/navigation',
+  from: './src/screens',
+  message: 'Navigation never imports a screen module: rules live below, screens register in the navigators.',
+};
+
 export default defineConfig([
   expoConfig,
   {
@@ -80,28 +94,31 @@ export default defineConfig([
     },
   },
   {
-    // The app's layers import downwards only: screens and navigation over components, services and
-    // platform adapters; services and adapters never reach up. No circles of static imports.
+    // The app's layers import downwards only: screens over navigation, navigation over components,
+    // services and platform adapters, services over the store, everything over lib; nothing reaches
+    // up. No circles of static imports.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
       'import/no-cycle': 'error',
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/services', from: ['./src/screens', './src/navigation', './src/components'] },
-            {
-              target: './src/platform',
-              from: ['./src/screens', './src/navigation', './src/components', './src/services'],
-            },
-            { target: './src/components', from: ['./src/screens', './src/navigation'] },
-            { target: './src/store', from: ['./src/screens', './src/navigation', './src/components'] },
-            { target: './src/lib', from: ['./src/screens', './src/navigation', './src/components', './src/services'] },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: [navigationZone, ...lowerZones] }],
     },
+  },
+  {
+    // Where the screens are registered: the navigators (the start-up screens statically), the area
+    // lists behind screenModules (one chunk per area on the web) and the login route's stand-in.
+    files: [
+      'src/navigation/*Navigator.tsx',
+      'src/navigation/screenModules*.tsx',
+      'src/navigation/areas/*Area.tsx',
+      'src/navigation/loginRoute*.tsx',
+    ],
+    rules: { 'import/no-restricted-paths': ['error', { zones: lowerZones }] },
+  },
+  {
+    // The demo server's modules form no circle either (the record types live with their data).
+    files: ['server/src/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     // Node code: Playwright fixtures call `use`, which is not a React hook.

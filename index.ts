@@ -7,7 +7,7 @@ import { AppRegistry } from 'react-native';
 
 import App from './src/App';
 import { appIdentity } from './src/appIdentity';
-import { countMessageWhileClosed } from './src/navigation/pushSubscription';
+import { countMessageWhileClosed } from './src/navigation/pushRouting';
 import { startBackgroundMessages } from './src/platform/push/entry';
 
 // A push message that wakes a closed phone app runs a headless task that mounts no screen:

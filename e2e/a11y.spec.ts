@@ -156,6 +156,18 @@ async function auditContrast(page: Page, screen: string) {
   expect.soft(failures, `${screen}: colour contrast with prefers-contrast: more`).toEqual([]);
 }
 
+/** The filter band grows open: audited mid-way, its half-shown choices would read as tiny targets. */
+async function filterPanelOpened(page: Page) {
+  const panel = page.getByTestId('filter-panel');
+  const content = page.getByTestId('filter-panel-content');
+  await expect
+    .poll(async () => {
+      const [outer, inner] = await Promise.all([panel.boundingBox(), content.boundingBox()]);
+      return outer !== null && inner !== null && outer.height >= inner.height - 0.5;
+    })
+    .toBe(true);
+}
+
 /** Runs axe over what is on screen; critical and serious findings fail the test. */
 async function audit(page: Page, screen: string, skip: string[] = []) {
   const frames = page.locator(SCRIPTLESS_FRAME);
@@ -254,9 +266,19 @@ test('the keyboard goes from field to field and to the button, in reading order'
   await page.getByRole('button', { name: 'Entrar' }).press('Enter');
   await expect(menu(page)).toBeVisible();
 
-  // The first stop on the home screen is its menu button, not a hidden drawer entry.
-  await page.keyboard.press('Tab');
+  // Focus moves to the home screen's title (a screen reader announces it). The stop before it is
+  // the menu button; the stops on from there are the screen's own, never a hidden drawer entry.
+  await expect(heading(page, 'Alunos')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
   await expect(menu(page)).toBeFocused();
+  for (let stop = 0; stop < 2; stop += 1) {
+    await page.keyboard.press('Tab');
+    const inDrawer = await page.evaluate(() => {
+      const active = document.activeElement;
+      return !active || active === document.body || active.closest('[inert], [aria-hidden="true"]') !== null;
+    });
+    expect(inDrawer).toBe(false);
+  }
 });
 
 test('home, drawer, banner and the drawer screens', async ({ page, server }) => {
@@ -330,6 +352,7 @@ test('notifications and chat', async ({ page, server }) => {
   await audit(page, 'NotificationList');
 
   await page.getByRole('button', { name: 'Filtrar' }).click();
+  await filterPanelOpened(page);
   await audit(page, 'NotificationList filter');
   expect(badgesAndChipsChecked, 'the filter chips').toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Filtrar' }).click();
@@ -392,6 +415,7 @@ test('student menu and academic record', async ({ page, server }) => {
   await visit('Tarefas', 'Tarefas', 'HomeworkListScreen', async () => {
     await page.getByRole('button', { name: 'Filtrar' }).click();
     await expect(page.getByText('Filtrar por:')).toBeVisible();
+    await filterPanelOpened(page);
     await audit(page, 'HomeworkListScreen filter');
     expect(badgesAndChipsChecked, 'the filter chips').toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Filtrar' }).click();
@@ -423,6 +447,7 @@ test('forms, authorised persons and documents', async ({ page, server }) => {
   await audit(page, 'FormListScreen');
   await page.getByRole('button', { name: 'Filtrar' }).click();
   await expect(page.getByText('Filtrar por:')).toBeVisible();
+  await filterPanelOpened(page);
   await audit(page, 'FormListScreen filter');
   expect(badgesAndChipsChecked, 'the filter chips').toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Filtrar' }).click();

@@ -241,7 +241,7 @@ test('every question is the same sheet and names what it acts on', async ({ page
   await (
     await chooser
   ).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
-  await expectSheet(page, 'Titulo: cpf.pdf', 'Cancelar', 'Enviar', CONFIRM);
+  await expectSheet(page, 'Título: cpf.pdf', 'Cancelar', 'Enviar', CONFIRM);
   await button(page, 'Cancelar').click();
   await back(page).click();
 

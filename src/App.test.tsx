@@ -81,6 +81,7 @@ test('a stored user with a confirmed phone: home after 1.5 s, in navigators hold
       'EditScreen',
       'ChatScreen',
       'SectorScreen',
+      'NotFoundScreen',
     ],
     ['Home'],
     ['LoadingScreen', 'FirstLoginScreen', 'LoginScreen', 'HomeStack', 'NotificationList', 'StudentNotificationList'],

@@ -4,11 +4,12 @@ import { AppState } from 'react-native';
 import { Env } from '@/lib/env';
 import { startCrashReporting } from '@/platform/crash';
 import { launchedHeadless, mayLaunchHeadless } from '@/platform/push';
+import { sessionToken } from '@/services/session';
 
 import { AppFrame } from './AppFrame';
 import { AppNavigation } from './AppNavigation';
 
-startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken: () => Env.header.userToken });
+startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken });
 
 /** Initial properties from the native host; iOS may say the app was launched by a push, without a window. */
 export interface AppProps {

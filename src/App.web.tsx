@@ -14,10 +14,11 @@ import { startRoute } from '@/navigation/startRoute';
 import { startCrashReporting } from '@/platform/crash';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { StartupLogo } from '@/screens/account/StartupLogo';
+import { sessionToken } from '@/services/session';
 
 import { AppFrame } from './AppFrame';
 
-startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken: () => Env.header.userToken });
+startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken });
 
 // With a stored sign-in the navigator's bytes and the signed-in area's are already on their way
 // (navigation/preloadSignedIn.web.ts); the navigator is run only after the first paint, so the

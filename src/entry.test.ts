@@ -59,7 +59,7 @@ test.each([
 ])('a message that wakes a closed app, push %s (status %i): unread count %i', async (_case, status, count) => {
   const { store, firebase, storage } = loadEntry();
   firebase.hasPermission.mockResolvedValueOnce(status);
-  // A guardian is signed in on the device (signed out, nothing counts: pushSubscription.test.ts).
+  // A guardian is signed in on the device (signed out, nothing counts: navigation/pushRouting.test.tsx).
   await storage.setItem('user', JSON.stringify({ userToken: 'abc', object: {} }));
 
   await libraryHandler!(message);

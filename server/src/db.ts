@@ -1,5 +1,5 @@
 import { demoConfig } from './config';
-import { seedNotifications } from './data/notifications';
+import { type NotificationRecipient, type PushNotification, seedNotifications } from './data/notifications';
 import { clearMedia, portraitPng, putMedia } from './media';
 import { seedPasswordHash } from './passwords';
 import { seedTime } from './time';
@@ -77,33 +77,6 @@ export interface Enrollment {
     period: string;
     school_grade: { school_grade_id: number; description: string };
   };
-}
-
-export type SurveyAnswerType = 'UNIQUE' | 'MULTIPLE' | 'OPEN';
-
-export interface PushNotification {
-  push_notification_id: number;
-  title: string;
-  /** HTML fragment written by the school. */
-  message: string;
-  pdf: string | null;
-  survey_description: string | null;
-  survey_answer_type: SurveyAnswerType | null;
-  push_notification_answers: { push_notification_answer_id: number; answer: string }[];
-  created_at: string;
-}
-
-/** One notification as delivered to one guardian, about one student or (enrollment_id null) all. */
-export interface NotificationRecipient {
-  push_notification_recipient_id: number;
-  push_notification_id: number;
-  guardian_id: number;
-  enrollment_id: number | null;
-  created_at: string;
-  read_at: string | null;
-  /** Options the guardian chose; empty while unanswered. */
-  answer_options: string[];
-  answer_open: string | null;
 }
 
 export interface CoreData {

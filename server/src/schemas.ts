@@ -7,7 +7,6 @@ import {
 } from 'fastify';
 
 import { sendValidation, type Validator } from './auth';
-import { base64Chars } from './textLimits';
 
 // Request bodies: each write route declares its keys and their types, and fastify's validator
 // refuses a body with another key or a wrong type before the route does any work. Bodies are small
@@ -22,6 +21,11 @@ export const SMALL_BODY = 8 * KB;
 export const SIGNED_IN_BODY = 64 * KB;
 /** A form's answers: many fields of up to a few thousand characters. */
 export const FORM_BODY = 256 * KB;
+/** Files travel as base64: their size limit in bytes, as base64 characters (plus a data: prefix). */
+export function base64Chars(bytes: number): number {
+  return Math.ceil(bytes / 3) * 4 + 256;
+}
+
 /** A base64 file of `bytes` and the few texts beside it. */
 export function uploadBody(bytes: number): number {
   return base64Chars(bytes) + SIGNED_IN_BODY;

@@ -1,16 +1,11 @@
 import { type FastifyInstance } from 'fastify';
 
 import { sendValidation, type Validator } from './auth';
-import { addRouteHook } from './schemas';
+import { addRouteHook, base64Chars } from './schemas';
 
 // Upper bounds on every text an /app request may carry, and the characters no text may hold,
 // checked before any route reads the body or the query, so no validation ever runs over a huge
 // text. Routes keep their own, tighter rules and messages.
-
-/** Files travel as base64: their size limit in bytes, as base64 characters (plus a data: prefix). */
-export function base64Chars(bytes: number): number {
-  return Math.ceil(bytes / 3) * 4 + 256;
-}
 
 export const MAX_TEXT_DEFAULT = 5000;
 

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, type RefObject, useContext, useEffect } from 'react';
+import { type ReactNode, type RefObject, useContext, useEffect, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -12,6 +12,7 @@ import {
 
 import { ScreenHeader, type ScreenHeaderProps } from '@/components/ScreenHeader';
 import { Colors } from '@/components/theme';
+import { useTitleFocus } from '@/components/titleFocus';
 import { takeArrivingToast, Toast, type ToastHandle } from '@/components/Toast';
 
 export type ScreenProps = ScreenHeaderProps & {
@@ -36,7 +37,8 @@ export type ScreenProps = ScreenHeaderProps & {
 
 /**
  * The page every screen draws: background, translucent light status bar, a header band (from
- * `title`/`left`/`right`, or `header` for one of the screen's own) and the toast host.
+ * `title`/`left`/`right`, or `header` for one of the screen's own) and the toast host. In the
+ * browser, focus moves to the title each time the screen is shown (`useTitleFocus`).
  */
 export function Screen({
   children,
@@ -51,6 +53,8 @@ export function Screen({
   avoidKeyboard,
   systemStatusBar,
 }: ScreenProps) {
+  const root = useRef<View>(null);
+  useTitleFocus(root);
   useArrivingToast(toastRef);
   const standardHeader = title !== undefined || left !== undefined || right !== undefined;
   const pageStyle = [fillWindow ? styles.fill : styles.flex, { backgroundColor: background }, style];
@@ -67,7 +71,9 @@ export function Screen({
       {content}
     </KeyboardAvoidingView>
   ) : (
-    <View style={pageStyle}>{content}</View>
+    <View ref={root} style={pageStyle}>
+      {content}
+    </View>
   );
 }
 

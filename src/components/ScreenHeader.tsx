@@ -4,6 +4,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { HEADER_ASPECT, Images } from '@/assets/images';
 import { useLineLimit } from '@/components/fontScale';
 import { Colors, Texts } from '@/components/theme';
+import { TITLE_FOCUS_PROPS } from '@/components/titleFocus';
 
 import { useColumnSize } from './columnSize';
 
@@ -20,7 +21,7 @@ export function HeaderTitleRow({ title, left, right, numberOfLines }: ScreenHead
     <View style={styles.row}>
       {/* Fixed slots keep the title centred even when one side is empty. */}
       <View style={styles.slot}>{left}</View>
-      <Text accessibilityRole="header" numberOfLines={numberOfLines} style={styles.title}>
+      <Text accessibilityRole="header" numberOfLines={numberOfLines} style={styles.title} {...TITLE_FOCUS_PROPS}>
         {title}
       </Text>
       <View style={styles.slot}>{right}</View>

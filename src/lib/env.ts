@@ -42,13 +42,14 @@ export function appVersion(config: BuildConfig | null | undefined): {
 
 const built = appVersion(Constants.expoConfig);
 
-/** Request headers sent with every call; `userToken` only while signed in. */
+/** Request headers by name. */
 export type HeaderSet = Record<string, string>;
 
 export interface EnvRecord {
   api_url: string;
   identifier: string;
-  header: HeaderSet;
+  /** The build's headers, sent with every call; the session adds its token (services/session). */
+  header: Readonly<HeaderSet>;
   sentryDsn: string;
   release: string;
 }

@@ -12,8 +12,8 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Env } from '@/lib/env';
 import { SIGN_OUT_PATH } from '@/services/api/account';
+import { sessionToken, setSessionTokenForTests } from '@/services/session';
 import { createAppStore } from '@/store/AppStore';
 import { answerRequests, type Sent, storeUser, unreachable } from '@/testing/accountTestKit';
 
@@ -130,7 +130,7 @@ test.each([
   sent = answerRequests({ [`GET ${SIGN_OUT_PATH}`]: logout });
   await storeUser({ userToken: 'tok-1' });
   await AsyncStorage.setItem('fcm-token', 'push-1');
-  Env.header.userToken = 'tok-1';
+  setSessionTokenForTests('tok-1');
   const { rootRoutes } = renderDrawer();
   fireEvent.press(screen.getByText('Sair'));
   await act(async () => {
@@ -143,5 +143,5 @@ test.each([
   expect(rootRoutes()).toEqual(['LoginScreen']);
   expect(await AsyncStorage.getItem('user')).toBeNull();
   expect(await AsyncStorage.getItem('fcm-token')).toBeNull();
-  expect(Env.header.userToken).toBeUndefined();
+  expect(sessionToken()).toBeUndefined();
 });

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { NotFoundScreen } from '@/screens/home/NotFoundScreen';
 
 import { noteFocusedRoutes } from './drawnRoutes';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -24,6 +25,8 @@ export function HomeStackNavigator() {
         <Stack.Screen name="EditScreen" getComponent={screens.EditScreen} />
         <Stack.Screen name="ChatScreen" getComponent={screens.ChatScreen} />
         <Stack.Screen name="SectorScreen" getComponent={screens.SectorScreen} />
+        {/* Small, and shown only for a web address no screen has. */}
+        <Stack.Screen name="NotFoundScreen" component={NotFoundScreen} />
       </Stack.Navigator>
     </ErrorBoundary>
   );

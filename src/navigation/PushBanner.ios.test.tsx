@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Env } from '@/lib/env';
 import * as push from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
+import { setSessionTokenForTests } from '@/services/session';
 import { createAppStore } from '@/store/AppStore';
 
 import { PushBanner } from './PushBanner';
-import { resetPushSubscriptionForTests } from './pushSubscription';
+import { resetPushRoutingForTests } from './pushRouting';
 
 jest.mock('@/platform/push', () => ({
   hasPermission: jest.fn(async () => 'authorised'),
@@ -20,8 +20,8 @@ jest.mock('@/platform/push', () => ({
 test('a school notification in front is announced by its title; a chat message is not', async () => {
   const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
   jest.useFakeTimers();
-  resetPushSubscriptionForTests();
-  Env.header.userToken = 'session-1';
+  resetPushRoutingForTests();
+  setSessionTokenForTests('session-1');
   render(
     <Provider store={createAppStore()}>
       <PushBanner />

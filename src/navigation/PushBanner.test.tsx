@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Env } from '@/lib/env';
 import * as push from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
+import { setSessionTokenForTests } from '@/services/session';
 import { createAppStore } from '@/store/AppStore';
 
 import { PushBanner } from './PushBanner';
-import { resetPushSubscriptionForTests } from './pushSubscription';
+import { resetPushRoutingForTests } from './pushRouting';
 
 jest.mock('@/platform/push', () => ({
   hasPermission: jest.fn(),
@@ -45,10 +45,10 @@ async function start(permission: 'authorised' | 'refused' = 'authorised') {
 
 beforeEach(() => {
   // Pushes are shown to a signed-in guardian.
-  Env.header.userToken = 'session-1';
+  setSessionTokenForTests('session-1');
   jest.useFakeTimers();
   jest.clearAllMocks();
-  resetPushSubscriptionForTests();
+  resetPushRoutingForTests();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -127,7 +127,7 @@ test.each([
 
 test('signed out: a push that still arrives shows nothing and moves no counter, in front or behind', async () => {
   const { store, inFront, inBackground } = await start();
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
   inFront(notification('Boletim de JOÃO disponível'));
   inFront(chat(14));
   inBackground(notification('Boletim de JOÃO disponível'));

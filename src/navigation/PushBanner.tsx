@@ -11,8 +11,7 @@ import { Colors } from '@/components/theme';
 import type { PushMessage } from '@/platform/push/types';
 import { useAppDispatch } from '@/store/AppStore';
 
-import { attachPushBanner, isSchoolNotification, type PushBannerTarget } from './pushSubscription';
-import { openAnnouncedMessage } from './pushTaps';
+import { attachPushBanner, isSchoolNotification, openAnnouncedMessage, type PushBannerTarget } from './pushRouting';
 
 const VISIBLE_MS = 5000;
 const BANNER_COLOR = Colors.banner;
@@ -55,15 +54,13 @@ export function PushBanner() {
           }, VISIBLE_MS);
           timers.current.add(timer);
         } else {
-          const sector = message?.data?.chat_sector_id;
-          if (sector !== undefined && sector !== null) dispatch({ type: 'rebase_sector', data: sector });
-          dispatch({ type: 'new_chat' });
+          // A chat message is counted (pushRouting), not shown.
           setVisible(false);
           shown.current = null;
         }
       },
     };
-  }, [dispatch]);
+  }, []);
 
   useEffect(() => {
     const detach = attachPushBanner(target, dispatch);

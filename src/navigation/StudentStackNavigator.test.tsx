@@ -33,7 +33,7 @@ function renderGraph() {
       <Home.Screen
         name="StudentStack"
         component={StudentStackNavigator}
-        initialParams={{ item: enrolment } as unknown as HomeStackParamList['StudentStack']}
+        initialParams={{ enrollment: enrolment } as unknown as HomeStackParamList['StudentStack']}
       />
     </Home.Navigator>
   );
@@ -54,20 +54,25 @@ const shown = (name: string) =>
   JSON.parse(screen.getByText(new RegExp(`^${name} `)).props.children.slice(name.length + 1));
 
 test.each([
-  ['the stack opens on the student menu with the enrolment', 'StudentScreen', undefined, { item: enrolment }],
+  ['the stack opens on the student menu with the enrolment', 'StudentScreen', undefined, { enrollment: enrolment }],
   [
     "a caller's record is laid over the enrolment",
     'ReportDetailsScreen',
     { record: { id: 1 } },
-    { item: enrolment, record: { id: 1 } },
+    { enrollment: enrolment, record: { id: 1 } },
   ],
-  ["a caller's own item replaces the enrolment", 'ReportDetailsScreen', { item: { id: 2 } }, { item: { id: 2 } }],
+  [
+    "a caller's own enrolment replaces the stack's",
+    'ReportDetailsScreen',
+    { enrollment: { id: 2 } },
+    { enrollment: { id: 2 } },
+  ],
   ['the class schedule gets no enrolment of its own', 'ClassScheduleScreen', undefined, null],
   [
     'the class schedule gets the item its caller passes',
     'ClassScheduleScreen',
-    { item: enrolment },
-    { item: enrolment },
+    { enrollment: enrolment },
+    { enrollment: enrolment },
   ],
 ])('%s', (_, route, params, expected) => {
   const { go } = renderGraph();
@@ -86,7 +91,7 @@ test('opened from a web address, the class schedule gets the enrolment the stack
         routes: [
           {
             name: 'StudentStack',
-            params: { enrollment: 7 },
+            params: { enrollmentId: 7 },
             state: { index: 1, routes: [{ name: 'StudentScreen' }, { name: 'ClassScheduleScreen' }] },
           },
         ],
@@ -98,7 +103,7 @@ test('opened from a web address, the class schedule gets the enrolment the stack
     </NavigationContainer>,
   );
   expect(await screen.findByText(/^ClassScheduleScreen /)).toBeTruthy();
-  expect(shown('ClassScheduleScreen')).toEqual({ item: enrolment });
+  expect(shown('ClassScheduleScreen')).toEqual({ enrollment: enrolment });
 });
 
 test('a reset to the login screen from a student screen leaves it alone in the root stack', () => {

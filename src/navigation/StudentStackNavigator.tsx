@@ -10,7 +10,7 @@ import { noteFocusedRoutes } from './drawnRoutes';
 import { ErrorBoundary } from './ErrorBoundary';
 import { screens } from './screenModules';
 import { plainScreen } from './screenOptions';
-import type { HomeStackParamList, StudentStackParamList } from './types';
+import type { HomeStackParamList, StudentStackParamList, StudentStackParams } from './types';
 
 const Stack = createStackNavigator<StudentStackParamList>();
 
@@ -18,25 +18,25 @@ type Props = StackScreenProps<HomeStackParamList, 'StudentStack'>;
 
 // Screens come from screenModules: required on first use, so start-up evaluates only what it shows.
 export function StudentStackNavigator({ route, navigation }: Props) {
-  const item = route.params?.item;
   const enrollment = route.params?.enrollment;
+  const enrollmentId = route.params?.enrollmentId;
   const { run } = useLatestRequest();
 
   // Opened from a web address, the stack knows only the enrolment's id: it takes the record from
   // the guardian's own enrolment list, or goes back home when it is not there.
   useEffect(() => {
-    if (item || enrollment === undefined) return;
-    void run((api, signal) => findEnrollment(api, enrollment, { signal }), {
+    if (enrollment || enrollmentId === undefined) return;
+    void run((api, signal) => findEnrollment(api, enrollmentId, { signal }), {
       busy: false,
       onAnswer: (found) => {
-        if (found) navigation.setParams({ item: found });
+        if (found) navigation.setParams({ enrollment: found });
         else navigation.goBack();
       },
       onFailure: () => navigation.goBack(),
     });
-  }, [enrollment, item, navigation, run]);
+  }, [enrollment, enrollmentId, navigation, run]);
 
-  if (!item && enrollment !== undefined) {
+  if (!enrollment && enrollmentId !== undefined) {
     return (
       <View style={styles.waiting}>
         <LoadingIndicator />
@@ -46,10 +46,10 @@ export function StudentStackNavigator({ route, navigation }: Props) {
 
   // Every student screen starts with the enrolment the stack was opened for;
   // a caller's own parameters are laid over these.
-  const stackParams = { item } as StudentStackParamList['StudentScreen'];
+  const stackParams: Partial<StudentStackParams> = { enrollment };
   // The timetable takes its enrolment only from the menu tile that opens it. Rebuilt from a web
   // address there is no tile, so the record the stack loaded by id stands in for the tile's.
-  const openedByAddress = route.params?.enrollment !== undefined;
+  const openedByAddress = enrollmentId !== undefined;
   const scheduleParams = openedByAddress ? stackParams : undefined;
   return (
     <ErrorBoundary>

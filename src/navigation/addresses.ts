@@ -1,16 +1,17 @@
 // The browser build's addresses: one readable Portuguese path per screen, both ways.
 //
 // A path holds ids only. Screens whose parameters are whole records (a grade, an attendance line,
-// a homework, a form list entry, a chat sector) cannot be rebuilt from one, so a path that names
-// them opens their nearest parent screen; the student stack itself reloads its enrolment by id.
+// a homework) cannot be rebuilt from one, so a path that names them opens their nearest parent
+// screen. The student stack reloads its enrolment by id, and so do the form view (its list entry),
+// the conversation (its sector) and an opened notification card (its detail).
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Params = Record<string, unknown> | undefined;
 type Route = { name: string; params?: object; state?: AnyState };
 
-/** Paths under /alunos/<enrolment>, by student-stack route. */
-const STUDENT_PATHS: Record<string, string> = {
+/** Paths under /alunos/<enrolment>, by student-stack route (the fullest pattern first). */
+const STUDENT_PATHS: Record<string, string | string[]> = {
   StudentScreen: '',
   ReportScreen: 'boletim',
   ReportDetailsScreen: 'boletim/disciplina',
@@ -28,13 +29,14 @@ const STUDENT_PATHS: Record<string, string> = {
   FormScreen: 'formularios/:form',
   FormEditScreen: 'formularios/:form/editar',
   DocumentSendScreen: 'documentos',
-  StudentNotificationList: 'notificacoes',
+  // With a card open: the notification's id.
+  StudentNotificationList: ['notificacoes/:notification', 'notificacoes'],
 };
 
 /** Paths of the home stack's own screens. */
-const HOME_PATHS: Record<string, string> = {
+const HOME_PATHS: Record<string, string | string[]> = {
   HomeScreen: '',
-  NotificationList: 'notificacoes',
+  NotificationList: ['notificacoes/:notification', 'notificacoes'],
   ProfileScreen: 'perfil',
   EditScreen: 'perfil/editar',
   ChangePasswordScreen: 'trocar-senha',
@@ -46,6 +48,7 @@ const HOME_PATHS: Record<string, string> = {
 /** The first segments of the signed-in addresses: what a phone's app links must cover. */
 export function addressRoots(): string[] {
   const home = Object.values(HOME_PATHS)
+    .flat()
     .map((pattern) => pattern.split('/')[0])
     .filter((first) => first !== '');
   return ['/alunos/', ...[...new Set(home)].map((first) => `/${first}`)];
@@ -72,14 +75,20 @@ const PARENTS: Record<string, string> = {
   ChatScreen: 'SectorScreen',
 };
 
-/** Record parameters a screen cannot be shown without; an address alone never has them. */
-const RECORDS: Record<string, string[]> = {
-  ReportDetailsScreen: ['record'],
-  AttendanceDetailsScreen: ['record'],
-  HomeworkDatailsScreen: ['data'],
-  FormScreen: ['item'],
-  ChatScreen: ['item'],
+/** Parameters a screen cannot be shown without: its record, or for some the id it loads it by. */
+const NEEDS: Record<string, string[][]> = {
+  ReportDetailsScreen: [['record']],
+  AttendanceDetailsScreen: [['record']],
+  HomeworkDatailsScreen: [['data']],
+  FormScreen: [['form'], ['formId', 'enrollmentId']],
+  ChatScreen: [['sector'], ['sectorId']],
 };
+
+const drawable = (name: string, params: Params): boolean =>
+  NEEDS[name]?.some((keys) => keys.every((key) => params?.[key] !== undefined)) ?? true;
+
+/** The route a signed-in address names when no screen has it: the "not found" page, at that address. */
+export const NOT_FOUND = 'NotFoundScreen';
 
 /** Where a signed-in guardian's address is built from. */
 export interface Address {
@@ -91,7 +100,7 @@ export interface Address {
   studentParams?: Params;
 }
 
-const fill = (pattern: string, params: Params): string | undefined => {
+const fillOne = (pattern: string, params: Params): string | undefined => {
   let missing = false;
   const path = pattern.replace(/:(\w+)/g, (_, key: string) => {
     const value = params?.[key];
@@ -100,6 +109,19 @@ const fill = (pattern: string, params: Params): string | undefined => {
   });
   return missing ? undefined : path;
 };
+
+/** The first of a route's patterns whose parameters are all there. */
+const fill = (patterns: string | string[] | undefined, params: Params): string | undefined => {
+  for (const pattern of [patterns ?? []].flat()) {
+    const path = fillOne(pattern, params);
+    if (path !== undefined) return path;
+  }
+  return undefined;
+};
+
+/** A route's plainest pattern (the one without parameters). */
+const plain = (patterns: string | string[] | undefined): string | undefined =>
+  patterns === undefined ? undefined : [patterns].flat().at(-1);
 
 const join = (...parts: string[]) => '/' + parts.filter((part) => part !== '').join('/');
 
@@ -111,17 +133,25 @@ const idOf = (value: unknown): string | number | undefined =>
 
 /** The enrolment id a student-stack route (or a push-opened student list) stands for. */
 const enrollmentOf = (params: Params): string | number | undefined =>
-  idOf((params?.item as { enrollment_id?: unknown } | undefined)?.enrollment_id) ?? idOf(params?.enrollment);
+  idOf((params?.enrollment as { enrollment_id?: unknown } | undefined)?.enrollment_id) ??
+  idOf((params?.push as { enrollment_id?: unknown } | undefined)?.enrollment_id) ??
+  idOf(params?.enrollmentId);
 
 /** Path parameters of a route, from the ids its parameters carry. */
 function pathParams(name: string, params: Params): Params {
   switch (name) {
     case 'FormScreen':
-      return { form: idOf((params?.item as { form_id?: unknown } | undefined)?.form_id) };
+      return { form: idOf((params?.form as { form_id?: unknown } | undefined)?.form_id) ?? idOf(params?.formId) };
     case 'FormEditScreen':
-      return { form: idOf(params?.form_id) };
+      return { form: idOf(params?.formId) };
     case 'ChatScreen':
-      return { sector: idOf((params?.item as { chat_sector_id?: unknown } | undefined)?.chat_sector_id) };
+      return {
+        sector:
+          idOf((params?.sector as { chat_sector_id?: unknown } | undefined)?.chat_sector_id) ?? idOf(params?.sectorId),
+      };
+    case 'NotificationList':
+    case 'StudentNotificationList':
+      return { notification: idOf(params?.notification) };
     default:
       return params;
   }
@@ -136,12 +166,13 @@ export function pathOfState(root: AnyState | undefined): string | undefined {
   if (top.name in ROOT_PATHS) return join(ROOT_PATHS[top.name]);
   const topParams = top.params as Params;
   // Lists a push message opened above the start-up screen read like their home-stack twins.
-  if (top.name === 'NotificationList') return join(HOME_PATHS.NotificationList);
+  const listPath = (patterns: string | string[]) => fill(patterns, pathParams(top.name, topParams)) ?? '';
+  if (top.name === 'NotificationList') return join(listPath(HOME_PATHS.NotificationList));
   if (top.name === 'StudentNotificationList') {
     const id = enrollmentOf(topParams);
     return id === undefined
       ? '/'
-      : join('alunos', encodeURIComponent(String(id)), STUDENT_PATHS.StudentNotificationList);
+      : join('alunos', encodeURIComponent(String(id)), listPath(STUDENT_PATHS.StudentNotificationList));
   }
   if (top.name !== 'HomeStack') return undefined;
 
@@ -149,10 +180,16 @@ export function pathOfState(root: AnyState | undefined): string | undefined {
   const homeState = drawerRoute.state;
   // Before the home stack exists, its route comes from the parameters it was opened with.
   const home = focused(homeState) ?? screenFromParams(drawerRoute.params as Params) ?? { name: 'HomeScreen' };
+  if (home.name === NOT_FOUND) {
+    const shown = (home.params as Params)?.path;
+    return typeof shown === 'string' && shown.startsWith('/') ? shown : '/';
+  }
   if (home.name !== 'StudentStack') {
     const pattern = HOME_PATHS[home.name];
     if (pattern === undefined) return '/';
-    return join(fill(pattern, pathParams(home.name, home.params as Params)) ?? HOME_PATHS[PARENTS[home.name]] ?? '');
+    return join(
+      fill(pattern, pathParams(home.name, home.params as Params)) ?? plain(HOME_PATHS[PARENTS[home.name]]) ?? '',
+    );
   }
   const homeParams = home.params as Params;
   const id = enrollmentOf(homeParams);
@@ -160,7 +197,8 @@ export function pathOfState(root: AnyState | undefined): string | undefined {
   const student = focused(home.state) ?? screenFromParams(homeParams) ?? { name: 'StudentScreen' };
   const studentParams = { ...homeParams, ...(student.params as Params) };
   const pattern = STUDENT_PATHS[student.name] ?? '';
-  const tail = fill(pattern, pathParams(student.name, studentParams)) ?? STUDENT_PATHS[PARENTS[student.name]] ?? '';
+  const tail =
+    fill(pattern, pathParams(student.name, studentParams)) ?? plain(STUDENT_PATHS[PARENTS[student.name]]) ?? '';
   return join('alunos', encodeURIComponent(String(id)), tail);
 }
 
@@ -170,6 +208,8 @@ function screenFromParams(params: Params): Route | undefined {
   return typeof screen === 'string' ? { name: screen, params: params?.params as object | undefined } : undefined;
 }
 
+const ID_SEGMENT = /^[\w-]+$/;
+
 const numeric = (value: string): string | number => (/^\d+$/.test(value) ? Number(value) : value);
 
 function match(pattern: string, segments: string[]): Record<string, string | number> | undefined {
@@ -177,16 +217,21 @@ function match(pattern: string, segments: string[]): Record<string, string | num
   if (parts.length !== segments.length) return undefined;
   const params: Record<string, string | number> = {};
   for (let i = 0; i < parts.length; i += 1) {
-    if (parts[i].startsWith(':')) params[parts[i].slice(1)] = numeric(segments[i]);
-    else if (parts[i] !== segments[i]) return undefined;
+    if (parts[i].startsWith(':')) {
+      // An id goes into request paths: letters, digits, '-' and '_' only (no '/', '..' or '?').
+      if (!ID_SEGMENT.test(segments[i])) return undefined;
+      params[parts[i].slice(1)] = numeric(segments[i]);
+    } else if (parts[i] !== segments[i]) return undefined;
   }
   return params;
 }
 
-function find(table: Record<string, string>, segments: string[]) {
-  for (const [name, pattern] of Object.entries(table)) {
-    const params = match(pattern, segments);
-    if (params) return { name, params };
+function find(table: Record<string, string | string[]>, segments: string[]) {
+  for (const [name, patterns] of Object.entries(table)) {
+    for (const pattern of [patterns].flat()) {
+      const params = match(pattern, segments);
+      if (params) return { name, params };
+    }
   }
   return undefined;
 }
@@ -211,11 +256,43 @@ export function addressOfPath(path: string): Address | undefined {
     const enrollment = numeric(segments[1]);
     const found = find(STUDENT_PATHS, segments.slice(2));
     if (!found) return undefined;
-    const studentParams = found.name === 'FormEditScreen' ? { form_id: found.params.form } : undefined;
-    return { home: 'StudentStack', homeParams: { enrollment }, student: found.name, studentParams };
+    return {
+      home: 'StudentStack',
+      homeParams: { enrollmentId: enrollment },
+      student: found.name,
+      studentParams: studentParams(found, enrollment),
+    };
   }
   const found = find(HOME_PATHS, segments);
-  return found ? { home: found.name } : undefined;
+  if (!found) return undefined;
+  if (Object.keys(found.params).length === 0) return { home: found.name };
+  // The conversation's route holds its sector's record, or its id alone as `sectorId`.
+  return {
+    home: found.name,
+    homeParams: found.name === 'ChatScreen' ? { sectorId: found.params.sector } : found.params,
+  };
+}
+
+/** A student-stack route's parameters from its path's ids. */
+function studentParams(
+  found: { name: string; params: Record<string, string | number> },
+  enrollment: string | number,
+): Params {
+  switch (found.name) {
+    case 'FormEditScreen':
+      return { formId: found.params.form };
+    case 'FormScreen':
+      // The form view is not handed the stack's enrolment record: it names its enrolment itself.
+      return { formId: found.params.form, enrollmentId: enrollment };
+    default:
+      return Object.keys(found.params).length > 0 ? found.params : undefined;
+  }
+}
+
+/** What a signed-in guardian sees at a path no screen has: the "not found" page, kept at that path. */
+export function notFoundAddress(path: string): Address {
+  const bare = path.split(/[?#]/)[0];
+  return { home: NOT_FOUND, homeParams: { path: bare.startsWith('/') ? bare : `/${bare}` } };
 }
 
 /** The sign-in route a path names. */
@@ -228,7 +305,7 @@ export function signInRouteOfPath(path: string): string | undefined {
 function stackOf(first: string, name: string, params: Params): Route[] {
   let shown = name;
   // Without its records a screen cannot be drawn: show the screen it is reached from.
-  while (RECORDS[shown]?.some((key) => params?.[key] === undefined)) {
+  while (!drawable(shown, params)) {
     shown = PARENTS[shown] ?? first;
     params = undefined;
   }
@@ -259,10 +336,18 @@ export function homeStackRouteOf(address: Address): Route {
   return { name: 'HomeStack', state: stack([{ name: 'Home', state: stack(homeRoutes) }]) };
 }
 
+/** The browser's reading of a path: a screen's address, else (not a sign-in path) the "not found" page. */
+export function webAddressOfPath(path: string): Address | undefined {
+  return addressOfPath(path) ?? (signInRouteOfPath(path) ? undefined : notFoundAddress(path));
+}
+
 /** The whole navigation state (outer stack down) for a path; undefined when no screen has it. */
-export function stateOfPath(path: string): PartialState<NavigationState> | undefined {
+export function stateOfPath(
+  path: string,
+  addressOf: (path: string) => Address | undefined = addressOfPath,
+): PartialState<NavigationState> | undefined {
   const signIn = signInRouteOfPath(path);
-  const address = signIn ? undefined : addressOfPath(path);
+  const address = signIn ? undefined : addressOf(path);
   if (!signIn && !address) return undefined;
   const top = signIn ? { name: signIn } : homeStackRouteOf(address!);
   return stack([{ name: 'MainStack', state: stack([top]) }]);

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { Linking } from 'react-native';
 
-import { Env } from '@/lib/env';
+import { setSessionTokenForTests } from '@/services/session';
 
 import { addressRoots } from './addresses';
 import {
@@ -21,7 +21,7 @@ const HOST = 'escola.example.com.br';
 const prefixes = linkPrefixes(HOST);
 
 const signIn = () => {
-  Env.header.userToken = 'token';
+  setSessionTokenForTests('token');
 };
 const studentRoute = (student: string) => ({
   name: 'HomeStack',
@@ -36,7 +36,7 @@ const studentRoute = (student: string) => ({
             { name: 'HomeScreen' },
             expect.objectContaining({
               name: 'StudentStack',
-              params: { enrollment: 12 },
+              params: { enrollmentId: 12 },
               state: expect.objectContaining({
                 routes: expect.arrayContaining([expect.objectContaining({ name: student })]),
               }),
@@ -50,7 +50,7 @@ const studentRoute = (student: string) => ({
 
 beforeEach(() => {
   resetLinkingForTests();
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,13 +1,14 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { type Address, addressOfPath, homeStackRouteOf, LOGIN_PATH, pathOfState, stateOfPath } from './addresses';
+import { type Address, homeStackRouteOf, LOGIN_PATH, pathOfState, stateOfPath, webAddressOfPath } from './addresses';
 
 type RootRoute = PartialState<NavigationState>['routes'][number];
 
 // The address the page was opened (or reloaded) at. The start-up screen still runs first: it
 // restores the sign-in and decides; when it hands over to home, this screen is shown instead.
 // A signed-out guardian signs in first and then lands there (another guardian's student falls
-// back to home, as the enrolment is not among theirs).
+// back to home, as the enrolment is not among theirs). A path no screen has opens the "not found"
+// page at that path, after the sign-in too.
 let opening: Address | undefined;
 let started = false;
 let openingRead = false;
@@ -15,7 +16,7 @@ let openingRead = false;
 function readOpening(path: string): void {
   if (openingRead) return;
   openingRead = true;
-  const address = addressOfPath(path);
+  const address = webAddressOfPath(path);
   opening = address && !(address.home === 'HomeScreen') ? address : undefined;
 }
 
@@ -40,7 +41,7 @@ export const appLinking: LinkingOptions<object> = {
       return undefined;
     }
     // Browser back or forward to an entry this page load did not make (before a reload).
-    return stateOfPath(path) as ReturnType<NonNullable<LinkingOptions<object>['getStateFromPath']>>;
+    return stateOfPath(path, webAddressOfPath) as ReturnType<NonNullable<LinkingOptions<object>['getStateFromPath']>>;
   },
   getPathFromState(state) {
     // While the start-up screen decides, the address stays what the guardian opened.

@@ -50,7 +50,7 @@ const BODIES: [string, () => Response][] = [
 const SCREENS: [string, ComponentType<any>, object?][] = [
   ['StudentNotificationList', StudentNotificationList],
   ['FormListScreen', FormListScreen],
-  ['FormScreen', FormScreen, { enrollment: 77, item: { form_id: 3, filled: true } }],
+  ['FormScreen', FormScreen, { enrollmentId: 77, form: { form_id: 3, filled: true } }],
   ['AuthPersonListScreen', AuthPersonListScreen],
   ['DocumentSendScreen', DocumentSendScreen],
   ['ReportScreen', ReportScreen],
@@ -63,7 +63,7 @@ const SCREENS: [string, ComponentType<any>, object?][] = [
   ['ProfileScreen', ProfileScreen],
   ['NotificationList', NotificationList],
   ['SectorScreen', SectorScreen],
-  ['ChatScreen', ChatScreen, { chat_sector_id: 1 }],
+  ['ChatScreen', ChatScreen, { sector: { chat_sector_id: 1 } }],
 ];
 
 async function settle() {
@@ -108,7 +108,7 @@ describe.each(SPOILED_ITEMS)('an enrolment record with %s', (_label, item) => {
     ['HomeworkListScreen', HomeworkListScreen],
   ] as [string, ComponentType<any>][])('%s still draws', async (name, component) => {
     answerWith(json({ object: [] }));
-    renderStack({ [name]: component }, name, { item });
+    renderStack({ [name]: component }, name, { enrollment: item });
     await settle();
     expect(screen.getAllByLabelText('Voltar').length).toBeGreaterThan(0);
   });

@@ -2,12 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import * as firebase from '@react-native-firebase/messaging';
 
-import { Env } from '@/lib/env';
 import { PUSH_TOKEN_PATH } from '@/services/api/account';
 import { answerRequests, storeUser } from '@/testing/accountTestKit';
 
 import { retryStalePushTokenOnReconnect } from './pushToken';
-import { SessionStore } from './session';
+import { SessionStore, setSessionTokenForTests } from './session';
 
 const library = jest.mocked(firebase);
 const offline = new Error('[messaging/unknown] SERVICE_NOT_AVAILABLE');
@@ -20,7 +19,7 @@ async function connection(isConnected: boolean) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
   library.deleteToken.mockReset().mockResolvedValue(undefined);
 });
 
@@ -32,7 +31,7 @@ test('a token a sign-out could not end is deleted when the connection returns; a
 
   // Signed in again while still offline.
   await storeUser({ userToken: 'tok-2', object: {} });
-  Env.header.userToken = 'tok-2';
+  setSessionTokenForTests('tok-2');
   await connection(false);
   expect(library.deleteToken).toHaveBeenCalledTimes(1);
 

@@ -2,12 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import * as messaging from '@react-native-firebase/messaging';
 import * as SecureStore from 'expo-secure-store';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import { Env } from '@/lib/env';
 import * as crash from '@/platform/crash';
 import { store } from '@/store/AppStore';
 
-import { endStalePushToken, SessionStore, STALE_TOKEN_MAX_FAILURES } from './session';
+import {
+  endStalePushToken,
+  requestHeaders,
+  restoreSession,
+  SessionStore,
+  sessionToken,
+  setSessionTokenForTests,
+  STALE_TOKEN_MAX_FAILURES,
+} from './session';
 
 jest.mock('@/platform/crash', () => ({ sendErrorToCrashReporter: jest.fn() }));
 
@@ -21,7 +29,7 @@ const loginAnswer = {
 beforeEach(async () => {
   await AsyncStorage.clear();
   (SecureStore as unknown as { __values: Map<string, string> }).__values.clear();
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
 });
 
 describe('SessionStore', () => {
@@ -61,7 +69,7 @@ describe('SessionStore', () => {
     const session = new SessionStore();
     await session.login(loginAnswer, loginAnswer.userToken);
 
-    expect(Env.header.userToken).toBe('secret-token');
+    expect(sessionToken()).toBe('secret-token');
     expect(store.getState().userReducer).toEqual(loginAnswer);
     expect(await session.getUser()).toEqual(loginAnswer);
     const plain = (await AsyncStorage.getItem('user'))!;
@@ -82,7 +90,7 @@ describe('SessionStore', () => {
     expect(await session.getUser()).toBeNull();
     expect(await session.getFcmToken()).toBeNull();
     expect(await SecureStore.getItemAsync('userToken')).toBeNull();
-    expect(Env.header.userToken).toBeUndefined();
+    expect(sessionToken()).toBeUndefined();
     expect(store.getState()).toMatchObject({ userReducer: null, notificationReducer: 4, chatBadgeReducer: 2 });
     // Pushes end on the device: its messaging token is deleted.
     expect(jest.mocked(messaging.deleteToken)).toHaveBeenCalledTimes(1);
@@ -164,6 +172,50 @@ describe('the session token in the keychain', () => {
     keychain.getItemAsync.mockClear();
     await expect(new SessionStore().hasStoredUser()).resolves.toBe(true);
     expect(keychain.getItemAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the session in memory', () => {
+  const locked = new Error('User interaction is not allowed.');
+  const writable = AppState as { currentState: AppStateStatus };
+  const initialState = AppState.currentState;
+  afterEach(() => {
+    writable.currentState = initialState;
+  });
+
+  test('requests carry the token only while it is held: login, then sign-out', async () => {
+    expect(requestHeaders().userToken).toBeUndefined();
+    await new SessionStore().login(loginAnswer, 'secret-token');
+    expect(requestHeaders()).toMatchObject({ userToken: 'secret-token', Accept: 'application/json' });
+    await new SessionStore().logoutWithoutApi();
+    expect(requestHeaders().userToken).toBeUndefined();
+  });
+
+  test('the start-up restore holds the stored token and puts the record in the store', async () => {
+    await new SessionStore().login(loginAnswer, 'secret-token');
+    setSessionTokenForTests(undefined);
+    const dispatch = jest.fn();
+    expect(await restoreSession(dispatch)).toEqual({ state: 'signedIn', user: loginAnswer });
+    expect(sessionToken()).toBe('secret-token');
+    expect(dispatch).toHaveBeenCalledWith({ type: 'rebase_user', data: loginAnswer });
+  });
+
+  test.each([
+    ['nothing stored', 'active', null, { state: 'signedOut' }],
+    ['a locked keychain', 'background', locked, { state: 'locked' }],
+    ['a locked keychain', 'active', locked, { state: 'signedOut' }],
+  ] as const)('restore with %s, the app %s: %j, nothing held', async (_name, appState, failure, expected) => {
+    if (failure) {
+      await new SessionStore().login(loginAnswer, 'secret-token');
+      setSessionTokenForTests(undefined);
+      jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(failure);
+    }
+    writable.currentState = appState;
+    const dispatch = jest.fn();
+    expect(await restoreSession(dispatch)).toEqual(expected);
+    expect(sessionToken()).toBeUndefined();
+    expect(dispatch).not.toHaveBeenCalled();
+    if (failure) expect(crash.sendErrorToCrashReporter).toHaveBeenCalledWith(failure);
   });
 });
 

@@ -1,12 +1,21 @@
-import { Env } from '@/lib/env';
+import { AppState } from 'react-native';
+
+import { Env, type HeaderSet } from '@/lib/env';
 import { sendErrorToCrashReporter } from '@/platform/crash';
 import { isOffline } from '@/platform/network';
 import * as push from '@/platform/push';
-import { getSecret, removeSecret, secureStorageAvailable, setSecret } from '@/platform/secureStorage';
+import {
+  getSecret,
+  isLockedStoreError,
+  removeSecret,
+  secureStorageAvailable,
+  setSecret,
+} from '@/platform/secureStorage';
+import type { AppAction } from '@/store/actions';
 import { store } from '@/store/AppStore';
+import type { UserRecord } from '@/store/userRecord';
 
 import { StorageSlot } from './storage';
-import type { UserRecord } from './userRecord';
 
 const USER_KEY = 'user';
 const FCM_TOKEN_KEY = 'fcm-token';
@@ -172,25 +181,73 @@ async function markPushTokenStale(): Promise<void> {
   signOuts += 1;
 }
 
+// The session token while a guardian is signed in: only this module writes it. Requests take it
+// through requestHeaders, the crash scrubber through sessionToken.
+let heldToken: string | undefined;
+
 /** Whether a guardian is signed in on the device now (the session token is held). */
 export function signedIn(): boolean {
-  return typeof Env.header.userToken === 'string' && Env.header.userToken !== '';
+  return typeof heldToken === 'string' && heldToken !== '';
 }
 
-/** Sign-in state on the device: the stored user, the push token, the header. */
+/** The session token held now, if any. */
+export function sessionToken(): string | undefined {
+  return heldToken;
+}
+
+/** The headers of a request sent now: the build's set, and `userToken` while signed in. */
+export function requestHeaders(): HeaderSet {
+  return signedIn() ? { ...Env.header, userToken: heldToken as string } : { ...Env.header };
+}
+
+/** Tests sign a guardian in or out without storing a record. */
+export function setSessionTokenForTests(token: string | undefined): void {
+  heldToken = token;
+}
+
+export type RestoredSession =
+  | { state: 'signedIn'; user: UserRecord }
+  | { state: 'signedOut' }
+  /** The keychain is locked while the app is behind: worth another try once it is in front. */
+  | { state: 'locked' };
+
+/**
+ * The start-up's restore of the sign-in kept on the device: its token is held for requests and
+ * its record put in the store. A read that fails is reported and reads as signed out, except a
+ * locked keychain while the app is not in front (a locked phone woke it).
+ */
+export async function restoreSession(
+  dispatch: (action: AppAction) => unknown = store.dispatch,
+): Promise<RestoredSession> {
+  let user: UserRecord | null;
+  try {
+    user = await new SessionStore().getUser();
+  } catch (reason) {
+    sendErrorToCrashReporter(reason);
+    return isLockedStoreError(reason) && AppState.currentState !== 'active'
+      ? { state: 'locked' }
+      : { state: 'signedOut' };
+  }
+  if (!user) return { state: 'signedOut' };
+  if (typeof user.userToken === 'string') heldToken = user.userToken;
+  dispatch({ type: 'rebase_user', data: user });
+  return { state: 'signedIn', user };
+}
+
+/** Sign-in state on the device: the stored user, the push token, the session token. */
 export class SessionStore {
   private readonly user = new UserSlot();
   private readonly fcmToken = new StorageSlot<string>(FCM_TOKEN_KEY);
 
   async login(record: UserRecord, token: string): Promise<void> {
-    Env.header.userToken = token;
+    heldToken = token;
     store.dispatch({ type: 'init_login', data: record });
     await this.user.set(record);
   }
 
   async logoutWithoutApi(): Promise<void> {
     // Signed out at once: a push that arrives from here on shows nothing.
-    delete Env.header.userToken;
+    heldToken = undefined;
     await this.user.remove();
     await this.fcmToken.remove();
     store.dispatch({ type: 'logout' });

@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/services/userRecord';
+import type { UserRecord } from './userRecord';
 
 export type SectorId = number | string;
 

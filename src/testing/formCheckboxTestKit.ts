@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FormEditScreen } from '@/screens/forms/FormEditScreen';
 import { formPath } from '@/services/api/forms';
+import { id } from '@/services/api/ids';
 import { answerRequests, enrollment, renderStack } from '@/testing/formsTestKit';
 
 /** A form with one "CHECKBOX" field: "Lactose" ticked, "Glúten" not. */
@@ -30,9 +31,9 @@ const form = {
 
 /** Opens the editor on that form; wait for its boxes with `findByRole`. */
 export function openCheckboxForm() {
-  answerRequests({ [`GET ${formPath(2301, 11)}`]: { object: form } });
+  answerRequests({ [`GET ${formPath(id(2301), id(11))}`]: { object: form } });
   renderStack(
-    [{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment, form_id: 11 } }],
+    [{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment, formId: 11 } }],
     'FormEditScreen',
   );
 }

@@ -6,10 +6,11 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { EnrollmentRecord } from '@/services/api/enrollments';
+import { id } from '@/services/api/ids';
 import { createAppStore } from '@/store/AppStore';
 
 export const student: EnrollmentRecord = {
-  enrollment_id: 77,
+  enrollment_id: id(77),
   student: { person: { name: 'ANA CLARA DE SOUZA', avatar: '' } },
   class_modality: 'ENSINO FUNDAMENTAL',
 };
@@ -70,21 +71,26 @@ export function renderStack(
     route,
     navigation,
   }: {
-    route: { name: string; params?: { item?: EnrollmentRecord } };
+    route: { name: string; params?: { enrollment?: EnrollmentRecord } };
     navigation: { pop: () => void };
-  }) => <Text onPress={() => navigation.pop()}>{`route:${route.name}:${route.params?.item?.enrollment_id}`}</Text>;
+  }) => (
+    <Text onPress={() => navigation.pop()}>{`route:${route.name}:${route.params?.enrollment?.enrollment_id}`}</Text>
+  );
   return render(
     <Provider store={createAppStore()}>
       <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: 'Menu' }, { name: first, params: { item: student, ...params } }] }}
+        initialState={{
+          index: 1,
+          routes: [{ name: 'Menu' }, { name: first, params: { enrollment: student, ...params } }],
+        }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Menu" component={MenuStandIn} />
           {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} initialParams={{ item: student }} />
+            <Stack.Screen key={name} name={name} component={component} initialParams={{ enrollment: student }} />
           ))}
           {others.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteStandIn} initialParams={{ item: student }} />
+            <Stack.Screen key={name} name={name} component={RouteStandIn} initialParams={{ enrollment: student }} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

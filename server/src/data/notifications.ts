@@ -1,8 +1,35 @@
-import { type CoreData, type NotificationRecipient, type PushNotification } from '../db';
 import { putMedia, samplePdf } from '../media';
 import { daysAgo, easter, formatDateTime } from '../time';
 
-// The school's notices, seeded with the core tables (see seedNotifications at the end).
+// The school's notices, seeded with the core tables (see seedNotifications at the end). Their records
+// live here; db.ts holds them in its core tables.
+
+export type SurveyAnswerType = 'UNIQUE' | 'MULTIPLE' | 'OPEN';
+
+export interface PushNotification {
+  push_notification_id: number;
+  title: string;
+  /** HTML fragment written by the school. */
+  message: string;
+  pdf: string | null;
+  survey_description: string | null;
+  survey_answer_type: SurveyAnswerType | null;
+  push_notification_answers: { push_notification_answer_id: number; answer: string }[];
+  created_at: string;
+}
+
+/** One notification as delivered to one guardian, about one student or (enrollment_id null) all. */
+export interface NotificationRecipient {
+  push_notification_recipient_id: number;
+  push_notification_id: number;
+  guardian_id: number;
+  enrollment_id: number | null;
+  created_at: string;
+  read_at: string | null;
+  /** Options the guardian chose; empty while unanswered. */
+  answer_options: string[];
+  answer_open: string | null;
+}
 
 /**
  * Days from the latest `month`/`day` that is not after `now` (this year's, else last year's) to
@@ -27,7 +54,12 @@ function corpusChristiNotice(now: Date): [number, number] {
   return [notice.getMonth() + 1, notice.getDate()];
 }
 
-type NotificationTables = Pick<CoreData, 'seededAt' | 'notifications' | 'notificationRecipients'>;
+/** The core tables the notices are seeded into. */
+interface NotificationTables {
+  seededAt: Date;
+  notifications: PushNotification[];
+  notificationRecipients: NotificationRecipient[];
+}
 
 /** The first notices: one of each kind (plain, per student, every survey type, a PDF). */
 function seedCoreNotices(core: NotificationTables): void {

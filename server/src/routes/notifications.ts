@@ -2,7 +2,8 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fa
 
 import { ownEnrollment } from '../access';
 import { currentGuardian, sendValidation, type Validator } from '../auth';
-import { db, type NotificationRecipient, type PushNotification, recipientsOf } from '../db';
+import { type NotificationRecipient, type PushNotification } from '../data/notifications';
+import { db, recipientsOf } from '../db';
 import { publicUrl } from '../media';
 import { objectOf, textOrNull } from '../schemas';
 import { nowText } from '../time';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Env } from '@/lib/env';
 import { SIGN_OUT_PATH } from '@/services/api/account';
 import { ME_PATH } from '@/services/api/profile';
+import { sessionToken, setSessionTokenForTests } from '@/services/session';
 import { answerRequests, renderRoot, type Sent, storeUser, unreachable, validation } from '@/testing/accountTestKit';
 
 import { FirstLoginScreen } from './FirstLoginScreen';
@@ -26,7 +26,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   await storeUser(stored);
-  Env.header.userToken = 'tok-1';
+  setSessionTokenForTests('tok-1');
   sent = answerRequests({ [`GET ${ME_PATH}`]: me, [`PUT ${ME_PATH}`]: { object: {} }, [`GET ${SIGN_OUT_PATH}`]: {} });
 });
 
@@ -119,5 +119,5 @@ test.each([
   expect(routes()).toEqual(['LoginScreen']);
   expect(await AsyncStorage.getItem('user')).toBeNull();
   expect(await AsyncStorage.getItem('fcm-token')).toBeNull();
-  expect(Env.header.userToken).toBeUndefined();
+  expect(sessionToken()).toBeUndefined();
 });

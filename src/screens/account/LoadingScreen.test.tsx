@@ -4,13 +4,12 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Env } from '@/lib/env';
-import { resetPushTapsForTests, routePushTaps } from '@/navigation/pushTaps';
+import { resetPushRoutingForTests, routePushTaps } from '@/navigation/pushRouting';
 import * as crash from '@/platform/crash';
 import { PUSH_TOKEN_PATH } from '@/services/api/account';
 import { UNREAD_COUNT_PATH } from '@/services/api/notifications';
 import { resetTokenRefreshForTests } from '@/services/pushToken';
-import { SessionStore } from '@/services/session';
+import { SessionStore, sessionToken, setSessionTokenForTests } from '@/services/session';
 import { answerRequests, renderRoot, type Sent, storeUser, validation } from '@/testing/accountTestKit';
 
 import { LoadingScreen } from './LoadingScreen';
@@ -50,7 +49,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   keychainValues.clear();
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
   resetTokenRefreshForTests();
   library.requestPermission.mockReset().mockResolvedValue(AUTHORIZED);
   library.hasPermission.mockResolvedValue(AUTHORIZED);
@@ -87,7 +86,7 @@ test.each([
     const { routes, store } = renderRoot({ LoadingScreen });
     await settle();
 
-    expect(Env.header.userToken).toBe('tok-1');
+    expect(sessionToken()).toBe('tok-1');
     expect(store.getState()).toMatchObject({
       userReducer: record,
       notificationReducer: 7,
@@ -119,7 +118,7 @@ test.each([
 
     expect(routes()).toEqual(['LoadingScreen', list]);
     const params = ref.current?.getCurrentRoute()?.params;
-    expect(params).toEqual(list === 'StudentNotificationList' ? { item: data } : undefined);
+    expect(params).toEqual(list === 'StudentNotificationList' ? { push: data } : undefined);
     await wait(3000);
     expect(routes()).toEqual(['LoadingScreen', list]);
 
@@ -281,7 +280,7 @@ describe('storage that cannot be read at start', () => {
       await jest.advanceTimersByTimeAsync(1500);
     });
     expect(routes()).toEqual(['HomeStack']);
-    expect(Env.header.userToken).toBe('tok-1');
+    expect(sessionToken()).toBe('tok-1');
     expect(listeners).toEqual([]);
   });
 
@@ -315,7 +314,7 @@ describe('a tap on a notification while the app is in the background', () => {
   };
 
   beforeEach(() => {
-    resetPushTapsForTests();
+    resetPushRoutingForTests();
     library.onNotificationOpenedApp.mockClear();
     storedInitial = null;
     library.getInitialNotification.mockImplementation(async () => {
@@ -331,7 +330,7 @@ describe('a tap on a notification while the app is in the background', () => {
     await new SessionStore().logoutWithoutApi();
     act(() => ref.current?.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
     await storeUser(user('11987654321'));
-    Env.header.userToken = 'tok-1';
+    setSessionTokenForTests('tok-1');
     act(() => ref.current?.reset({ index: 0, routes: [{ name: 'LoadingScreen' }] }));
     await wait(3000);
   }
@@ -353,7 +352,7 @@ describe('a tap on a notification while the app is in the background', () => {
     act(() => warmTap(opened(data)));
     expect(routes()).toEqual(['HomeStack', list]);
     expect(ref.current?.getCurrentRoute()?.params).toEqual(
-      list === 'StudentNotificationList' ? { item: data } : undefined,
+      list === 'StudentNotificationList' ? { push: data } : undefined,
     );
 
     // The library's kept copy of that tap does not open the list again at the next sign-in.
@@ -371,11 +370,11 @@ describe('a tap on a notification while the app is in the background', () => {
 
     // The sign-in stores the user and hands over to the start-up screen.
     await storeUser(user('11987654321'));
-    Env.header.userToken = 'tok-1';
+    setSessionTokenForTests('tok-1');
     act(() => ref.current?.reset({ index: 0, routes: [{ name: 'LoadingScreen' }] }));
     await wait(3000);
     expect(routes()).toEqual(['LoadingScreen', 'StudentNotificationList']);
-    expect(ref.current?.getCurrentRoute()?.params).toEqual({ item: data });
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ push: data });
 
     // Once routed, the tap is gone: the next sign-in in this process lands on home.
     await signInAgain(ref);

@@ -5,21 +5,18 @@ import { AppState, Image, StyleSheet, View } from 'react-native';
 import { Images, LOGO_ASPECT } from '@/assets/images';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
-import { Env } from '@/lib/env';
 import { resetRootTo } from '@/navigation/navigationReset';
-import { takeTappedMessage } from '@/navigation/pushTaps';
+import { pushOpeningRoute } from '@/navigation/pushRouting';
 import type { RootStackParamList } from '@/navigation/types';
-import { sendErrorToCrashReporter } from '@/platform/crash';
 import * as push from '@/platform/push';
-import { isLockedStoreError } from '@/platform/secureStorage';
 import { firstValidatorMessage, useApi } from '@/services/api';
 import { getUnreadCount } from '@/services/api/notifications';
 import { listenForTokenFailures, registerCurrentToken, watchTokenRefresh } from '@/services/pushToken';
-import { SessionStore } from '@/services/session';
-import type { UserRecord } from '@/services/userRecord';
+import { restoreSession, SessionStore } from '@/services/session';
 import { useAppDispatch } from '@/store/AppStore';
+import type { UserRecord } from '@/store/userRecord';
 
-import { handOverRoute, pushOpenedRoute } from './startup';
+import { handOverRoute } from './startup';
 
 type Props = StackScreenProps<RootStackParamList, 'LoadingScreen'>;
 
@@ -35,7 +32,7 @@ function whenActive(handler: () => void): () => void {
   return () => subscription.remove();
 }
 
-/** Start-up: restores the sign-in, routes on, loads the counters and registers the push token. */
+/** Start-up: restores the sign-in (the session module), routes on, loads the counters and registers the push token. */
 export function LoadingScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { ref: toastRef, showToast } = useToast();
@@ -60,18 +57,15 @@ export function LoadingScreen({ navigation }: Props) {
       }
     };
 
-    // A tap that came while nobody was signed in, else the message that opened the app.
-    const openingMessage = async () => takeTappedMessage() ?? (await push.getInitialNotification().catch(() => null));
-
     const routeAndRegisterToken = async (first: UserRecord) => {
       // Read again; should that fail, the record read a moment ago decides.
       const user = await session.getUser().catch(() => first);
 
-      void openingMessage().then((message) => {
-        if (message) {
-          const route = pushOpenedRoute(message);
+      void pushOpeningRoute().then((route) => {
+        if (route) {
           openedByPush.current = true;
-          navigation.navigate(route.name, route.params as never);
+          if (route.name === 'StudentNotificationList') navigation.navigate(route.name, route.params);
+          else navigation.navigate(route.name);
         } else {
           setTimeout(() => resetRootTo(navigation, handOverRoute(user)), HAND_OVER_MS);
         }
@@ -90,27 +84,18 @@ export function LoadingScreen({ navigation }: Props) {
     };
 
     const start = async () => {
-      let user: UserRecord | null;
-      try {
-        user = await session.getUser();
-      } catch (reason) {
-        // Never held on the logo: a locked phone is tried again once it is unlocked and the app
-        // is in front; any other failure leads to the sign-in.
-        sendErrorToCrashReporter(reason);
-        if (isLockedStoreError(reason) && AppState.currentState !== 'active') {
-          stopWaiting = whenActive(() => void start());
-        } else {
-          resetRootTo(navigation, 'LoginScreen');
-        }
+      const restored = await restoreSession(dispatch);
+      // Never held on the logo: a locked phone is tried again once it is unlocked and the app is
+      // in front; any other failure leads to the sign-in.
+      if (restored.state === 'locked') {
+        stopWaiting = whenActive(() => void start());
         return;
       }
-      if (!user) {
+      if (restored.state === 'signedOut') {
         resetRootTo(navigation, 'LoginScreen');
         return;
       }
-      if (typeof user.userToken === 'string') Env.header.userToken = user.userToken;
-      dispatch({ type: 'rebase_user', data: user });
-      void routeAndRegisterToken(user);
+      void routeAndRegisterToken(restored.user);
       void loadCounters();
     };
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Env } from '@/lib/env';
 import { SIGN_IN_PATH } from '@/services/api/account';
+import { sessionToken, setSessionTokenForTests } from '@/services/session';
 import { store } from '@/store/AppStore';
 import { answerRequests, ok, renderRoot, type Sent, validation } from '@/testing/accountTestKit';
 
@@ -28,7 +29,7 @@ const pressEnter = () => fireEvent.press(screen.getByRole('button', { name: 'Ent
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
   sent = answerRequests({ [`POST ${SIGN_IN_PATH}`]: answer });
 });
 
@@ -66,7 +67,7 @@ test('success: the shown CPF digits, password as typed, identifier and stored pu
     }),
   ]);
   expect(routes()).toEqual(['LoadingScreen']);
-  expect(Env.header.userToken).toBe('tok-9');
+  expect(sessionToken()).toBe('tok-9');
   expect(store.getState().userReducer).toMatchObject({ userToken: 'tok-9' });
   const stored = JSON.parse((await AsyncStorage.getItem('user')) ?? 'null');
   expect(stored).toMatchObject({ HTTPStatus: 200, object: answer.object, extra: [1] });

@@ -11,6 +11,7 @@ import { Screen } from '@/components/Screen';
 import { toastOnArrival, useToast } from '@/components/Toast';
 import { useRequest } from '@/services/api';
 import { addAuthPerson } from '@/services/api/authPersons';
+import type { EnrollmentId } from '@/services/api/ids';
 
 import { authPersonProblem } from './authPersonRules';
 
@@ -41,7 +42,7 @@ export const KINSHIP_OPTIONS: readonly PickerOption<Kinship>[] = [
 
 export type AuthPersonComponentProps = {
   /** The enrolment's `enrollment_id`. */
-  id: number | string;
+  id: EnrollmentId;
   /** Called with false to leave. */
   close: (saved: boolean) => void;
 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { authPersonListPath, removeAuthPersonPath } from '@/services/api/authPersons';
+import { id } from '@/services/api/ids';
 import { answerRequests, enrollment, ok, renderStack } from '@/testing/formsTestKit';
 
 import { AuthPersonListScreen } from './AuthPersonListScreen';
@@ -8,16 +9,16 @@ import { NewAuthPersonScreen } from './NewAuthPersonScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const LIST = `GET ${authPersonListPath(2301)}`;
-const REMOVE = `DELETE ${removeAuthPersonPath(2301, 41)}`;
+const LIST = `GET ${authPersonListPath(id(2301))}`;
+const REMOVE = `DELETE ${removeAuthPersonPath(id(2301), id(41))}`;
 const person = { student_auth_person_id: 41, person_name: 'MARIA DAS DORES', person_kinship_ptbr: 'Avó' };
 
 function openList(answers: Parameters<typeof answerRequests>[0]) {
   const calls = answerRequests(answers);
   renderStack(
     [
-      { name: 'AuthPersonListScreen', component: AuthPersonListScreen, initialParams: { item: enrollment } },
-      { name: 'NewAuthPersonScreen', component: NewAuthPersonScreen, initialParams: { item: enrollment } },
+      { name: 'AuthPersonListScreen', component: AuthPersonListScreen, initialParams: { enrollment } },
+      { name: 'NewAuthPersonScreen', component: NewAuthPersonScreen, initialParams: { enrollment } },
     ],
     'AuthPersonListScreen',
   );

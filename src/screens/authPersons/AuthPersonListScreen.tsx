@@ -17,7 +17,7 @@ import { firstWord, nameCase } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest, useRequest } from '@/services/api';
 import { type AuthPerson, listAuthPersons, removeAuthPerson } from '@/services/api/authPersons';
-import { shownText } from '@/services/api/decode';
+import { requiredId, shownText } from '@/services/api/decode';
 
 import { RoundIconButton } from './RoundIconButton';
 
@@ -25,7 +25,7 @@ type Props = StackScreenProps<StudentStackParamList, 'AuthPersonListScreen'>;
 
 export function AuthPersonListScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const enrollment = route.params?.item;
+  const enrollment = route.params?.enrollment;
   const enrollmentId = enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
 
@@ -55,7 +55,8 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
     void send(
       (api) => {
         setSheetOpen(false);
-        return removeAuthPerson(api, enrollmentId, chosen.current);
+        // A row without an id names no one the server could remove: told like any refused answer.
+        return removeAuthPerson(api, enrollmentId, requiredId(chosen.current, 'authorised person'));
       },
       {
         onAnswer: () => {
@@ -98,7 +99,7 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
         loading={loading}
         color="white"
         style={styles.add}
-        onPress={() => enrollment && navigation.navigate('NewAuthPersonScreen', { item: enrollment })}
+        onPress={() => enrollment && navigation.navigate('NewAuthPersonScreen', { enrollment })}
       />
       <ConfirmSheet
         visible={sheetOpen}

@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { addAuthPersonPath } from '@/services/api/authPersons';
+import { id } from '@/services/api/ids';
 import { answerRequests, enrollment, ok, refused, renderStack } from '@/testing/formsTestKit';
 
 import { NewAuthPersonScreen } from './NewAuthPersonScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const PATH = addAuthPersonPath(2301);
+const PATH = addAuthPersonPath(id(2301));
 
 function openEditor(answer: (nth: number) => Response | Promise<Response>) {
   const calls = answerRequests({ [`POST ${PATH}`]: (_call: unknown, nth: number) => answer(nth) });
   renderStack([{ name: 'NewAuthPersonScreen', component: NewAuthPersonScreen }], 'Start', {
     index: 1,
-    routes: [{ name: 'Start' }, { name: 'NewAuthPersonScreen', params: { item: enrollment } }],
+    routes: [{ name: 'Start' }, { name: 'NewAuthPersonScreen', params: { enrollment } }],
   });
   return calls;
 }

@@ -8,5 +8,5 @@ type Props = StackScreenProps<StudentStackParamList, 'NewAuthPersonScreen'>;
 
 export function NewAuthPersonScreen({ navigation, route }: Props) {
   // Leaving goes back to the list, which reloads when it regains focus.
-  return <AuthPersonComponent id={route.params?.item?.enrollment_id} close={() => navigation.pop()} />;
+  return <AuthPersonComponent id={route.params?.enrollment?.enrollment_id} close={() => navigation.pop()} />;
 }

@@ -7,7 +7,8 @@ import { Provider } from 'react-redux';
 import type { HomeStackParamList } from '@/navigation/types';
 import * as media from '@/platform/media';
 import * as permissions from '@/platform/permissions';
-import { fullAddress, incrementalAddress, sendAddress } from '@/services/api/chat';
+import { fullAddress, incrementalAddress, SECTOR_LIST_PATH, sendAddress } from '@/services/api/chat';
+import { id } from '@/services/api/ids';
 import { createAppStore } from '@/store/AppStore';
 
 import { ChatScreen } from './ChatScreen';
@@ -24,7 +25,7 @@ jest.mock('@/platform/permissions', () => ({
   openAppSettings: jest.fn(async () => undefined),
 }));
 
-const SECTOR = { chat_sector_id: 3, description: 'Secretaria', chats: [{ unread_messages: 2 }] };
+const SECTOR = { chat_sector_id: id<'sector'>(3), description: 'Secretaria', chats: [{ unread_messages: 2 }] };
 
 const school = (id: number, extra: object = {}) => ({
   chat_message_id: id,
@@ -78,7 +79,7 @@ function renderChat() {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName="ChatScreen">
           <Stack.Screen name="HomeScreen" component={Start} />
-          <Stack.Screen name="ChatScreen" component={ChatScreen} initialParams={{ item: SECTOR }} />
+          <Stack.Screen name="ChatScreen" component={ChatScreen} initialParams={{ sector: SECTOR }} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -123,7 +124,7 @@ test('the full load shows the conversation: title, names above runs, document bo
   expect(screen.queryByText('ata.PDF')).toBeNull();
   // Once above the run 10-11, once above the run 13-14 after the guardian's message.
   expect(screen.getAllByText('Carla')).toHaveLength(2);
-  expect(gets(calls)).toEqual([fullAddress(3)]);
+  expect(gets(calls)).toEqual([fullAddress(id(3))]);
 });
 
 test('an empty conversation keeps no cursor: each push repeats the full load, once per push', async () => {
@@ -138,7 +139,7 @@ test('an empty conversation keeps no cursor: each push repeats the full load, on
     store.dispatch({ type: 'new_chat' });
   });
   await settle();
-  expect(gets(calls)).toEqual([fullAddress(3), fullAddress(3)]);
+  expect(gets(calls)).toEqual([fullAddress(id(3)), fullAddress(id(3))]);
 });
 
 test('after an incremental load with nothing new, triggers send nothing until a send', async () => {
@@ -158,13 +159,13 @@ test('after an incremental load with nothing new, triggers send nothing until a 
     store.dispatch({ type: 'new_chat' });
   });
   await settle();
-  expect(gets(calls)).toEqual([fullAddress(3), incrementalAddress(3, 12)]);
+  expect(gets(calls)).toEqual([fullAddress(id(3)), incrementalAddress(id(3), 12)]);
 
   fireEvent.press(screen.getByLabelText('Enviar mensagem'));
   await settle();
   expect(calls.map((c) => `${c.method} ${c.path}`).slice(2)).toEqual([
-    `POST ${sendAddress(3)}`,
-    `GET ${incrementalAddress(3, 12)}`,
+    `POST ${sendAddress(id(3))}`,
+    `GET ${incrementalAddress(id(3), 12)}`,
   ]);
 });
 
@@ -188,7 +189,7 @@ test('a push while a send runs asks again for what came after the cursor', async
     store.dispatch({ type: 'new_chat' });
   });
   await settle();
-  expect(gets(calls)).toEqual([fullAddress(3), incrementalAddress(3, 12), incrementalAddress(3, 12)]);
+  expect(gets(calls)).toEqual([fullAddress(id(3)), incrementalAddress(id(3), 12), incrementalAddress(id(3), 12)]);
   await act(async () => {
     release(new Response('{}', { status: 200 }));
   });
@@ -267,7 +268,7 @@ test('repeated presses while a send runs post once', async () => {
 
 test('a push for another sector switches the conversation to that sector', async () => {
   const calls = answer((call) =>
-    call.path.startsWith(fullAddress(5))
+    call.path.startsWith(fullAddress(id(5)))
       ? { object: { chat: { description: 'Financeiro' }, list: [school(40, { message: 'Boleto disponível' })] } }
       : conversation([school(12)]),
   );
@@ -282,7 +283,7 @@ test('a push for another sector switches the conversation to that sector', async
   expect(await screen.findByText('Boleto disponível')).toBeTruthy();
   expect(screen.getByText('Chat Financeiro')).toBeTruthy();
   expect(screen.queryByText('Mensagem da escola 12')).toBeNull();
-  expect(gets(calls)).toEqual([fullAddress(3), fullAddress(5)]);
+  expect(gets(calls)).toEqual([fullAddress(id(3)), fullAddress(id(5))]);
 });
 
 test('a push while another screen covers the conversation loads nothing; the next focus loads once', async () => {
@@ -299,11 +300,11 @@ test('a push while another screen covers the conversation loads nothing; the nex
     store.dispatch({ type: 'new_chat' });
   });
   await settle();
-  expect(gets(calls)).toEqual([fullAddress(3)]);
+  expect(gets(calls)).toEqual([fullAddress(id(3))]);
 
   act(() => navigationRef.goBack());
   expect(await screen.findByText('Mensagem da escola 13')).toBeTruthy();
-  expect(gets(calls)).toEqual([fullAddress(3), incrementalAddress(3, 12)]);
+  expect(gets(calls)).toEqual([fullAddress(id(3)), incrementalAddress(id(3), 12)]);
 });
 
 test('overlapping loads never show a message twice', async () => {
@@ -325,7 +326,7 @@ test('overlapping loads never show a message twice', async () => {
   await screen.findByText('Mensagem da escola 12');
   await settle();
   expect(screen.getAllByText('Mensagem da escola 12')).toHaveLength(1);
-  expect(gets(calls)).toEqual([fullAddress(3), incrementalAddress(3, 12)]);
+  expect(gets(calls)).toEqual([fullAddress(id(3)), incrementalAddress(id(3), 12)]);
 });
 
 describe('attachments', () => {
@@ -518,4 +519,57 @@ test('a photo chosen while a send runs is not sent and stays for the next send',
     attach_base64: '',
   });
   expect(screen.getByLabelText('Remover anexo')).toBeTruthy();
+});
+
+describe('rebuilt from its address, the conversation finds its sector in the guardian list', () => {
+  function renderAt(sector: number) {
+    const store = createAppStore();
+    store.dispatch({ type: 'init_chat', data: 0 });
+    const Stack = createStackNavigator<HomeStackParamList>();
+    const Sectors = () => <Text>sectors</Text>;
+    render(
+      <Provider store={store}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{
+            index: 1,
+            routes: [{ name: 'SectorScreen' }, { name: 'ChatScreen', params: { sectorId: sector } }],
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="SectorScreen" component={Sectors} />
+            <Stack.Screen name="ChatScreen" component={ChatScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    return store;
+  }
+
+  test('a sector of the list: its conversation, as if chosen there', async () => {
+    const calls = answer((call) =>
+      call.path === SECTOR_LIST_PATH
+        ? { object: [{ ...SECTOR, chat_sector_id: 1 }, SECTOR] }
+        : conversation([school(10)]),
+    );
+    const store = renderAt(3);
+    await settle();
+    await chatShown();
+    expect(await screen.findByText('Mensagem da escola 10')).toBeTruthy();
+    expect(gets(calls)).toEqual([SECTOR_LIST_PATH, fullAddress(id(3))]);
+    expect(store.getState().sectorReducer).toBe(3);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ sector: SECTOR });
+  });
+
+  test.each([
+    ['not in the list', () => ({ object: [SECTOR] })],
+    ['the list fails', () => new Response('{}', { status: 500 })],
+  ])('%s: the sector list is shown, no conversation asked for', async (_, reply) => {
+    const calls = answer(reply);
+    renderAt(99);
+    await settle();
+    expect(await screen.findByText('sectors')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SectorScreen');
+    expect(gets(calls)).toEqual([SECTOR_LIST_PATH]);
+  });
 });

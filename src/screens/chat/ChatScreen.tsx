@@ -6,15 +6,18 @@ import { AppState as SystemAppState, type LayoutChangeEvent, Platform, StyleShee
 import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
 import { FailedLoad } from '@/components/FailedLoad';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { type PickedAttachment, useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { HomeStackParamList } from '@/navigation/types';
-import { UPLOAD_TIMEOUT_MS } from '@/services/api';
-import { type PendingAttachment, sendBody, sendMessage } from '@/services/api/chat';
-import { useAppSelector } from '@/store/AppStore';
+import { UPLOAD_TIMEOUT_MS, useLatestRequest } from '@/services/api';
+import { listSectors, type PendingAttachment, sendBody, sendMessage } from '@/services/api/chat';
+import { requiredId } from '@/services/api/decode';
+import { sameId } from '@/services/api/ids';
+import { useAppDispatch, useAppSelector } from '@/store/AppStore';
 
 import { AttachmentPreview, Composer, type Outgoing, type Preview } from './Composer';
 import { ConnectingIndicator } from './ConnectingIndicator';
@@ -30,13 +33,51 @@ const ATTACHMENTS = ['camera', 'gallery', 'document'] as const;
 
 const renderBubble = (props: BubbleProps) => <MessageBubble {...props} />;
 
-export function ChatScreen({ navigation, route }: Props) {
-  const item = route.params?.item;
+export function ChatScreen(props: Props) {
+  return props.route.params?.sector ? <Conversation {...props} /> : <SectorFromAddress {...props} />;
+}
+
+/** Rebuilt from `/conversas/<sector>`: the sector comes from the guardian's own list, else that list is shown. */
+function SectorFromAddress({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const { ref: toastRef, showToast } = useToast();
+  const sectorId = route.params?.sectorId;
+  // A 403 ends the session but leaves this screen, as in the conversation.
+  const { run } = useLatestRequest({ loginOn403: false, showToast });
+
+  useEffect(() => {
+    void run((api, signal) => listSectors(api, { signal }), {
+      onAnswer: (sectors) => {
+        const found = sectors.find((one) => sameId(one.chat_sector_id, sectorId));
+        if (!found) {
+          navigation.pop();
+          return;
+        }
+        // As the sector list does before it opens a conversation.
+        dispatch({ type: 'rebase_sector', data: found.chat_sector_id });
+        navigation.setParams({ sector: found, sectorId: undefined });
+      },
+      onFailure: () => navigation.pop(),
+    });
+  }, [dispatch, navigation, run, sectorId]);
+
+  return (
+    <Screen toastRef={toastRef} title="" left={<BackArrow onPress={() => navigation.pop()} />}>
+      <LoadingIndicator />
+    </Screen>
+  );
+}
+
+function Conversation({ navigation, route }: Props) {
+  const sector = route.params?.sector;
   const chatCounter = useAppSelector((s) => s.chatReducer);
   const { height: windowHeight } = useColumnSize();
   const { ref: toastRef, showToast } = useToast();
   const { ink } = useReadableColors();
-  const { list, description, loadState, failure, load, currentSector, sendStarted } = useConversation(item, showToast);
+  const { list, description, loadState, failure, load, currentSector, sendStarted } = useConversation(
+    sector,
+    showToast,
+  );
   const [preview, setPreview] = useState<Preview | null>(null);
   const [chatHeight, setChatHeight] = useState(0);
   const pendingRef = useRef<PendingAttachment | null>(null);
@@ -97,7 +138,12 @@ export function ChatScreen({ navigation, route }: Props) {
       return {
         post: (api) => {
           sendStarted();
-          return sendMessage(api, currentSector(), body, attached ? { timeoutMs: UPLOAD_TIMEOUT_MS } : undefined);
+          return sendMessage(
+            api,
+            requiredId(currentSector(), 'sector'),
+            body,
+            attached ? { timeoutMs: UPLOAD_TIMEOUT_MS } : undefined,
+          );
         },
         onAnswer: () => {
           load(true);

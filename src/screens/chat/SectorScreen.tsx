@@ -36,7 +36,7 @@ export function SectorScreen({ navigation }: Props) {
   const open = (sector: SectorRecord) => {
     // The conversation reads its sector from the app state as soon as it opens.
     dispatch({ type: 'rebase_sector', data: sector.chat_sector_id });
-    navigation.navigate('ChatScreen', { item: sector });
+    navigation.navigate('ChatScreen', { sector });
   };
 
   return (

@@ -34,7 +34,7 @@ interface Asked {
  * one after another so each starts from the cursor the previous one left. A 403 ends the session
  * but leaves the screen where it is.
  */
-export function useConversation(item: SectorRecord | null | undefined, showToast: ShowToast) {
+export function useConversation(opened: SectorRecord | null | undefined, showToast: ShowToast) {
   const store = useStore<AppState>();
   const { run, failed, failure } = useLatestRequest({ loginOn403: false, showToast });
   const [list, setList] = useState<ChatListState>(EMPTY_LIST);
@@ -54,11 +54,16 @@ export function useConversation(item: SectorRecord | null | undefined, showToast
   }, []);
 
   /** The sector loads and sends address now. */
-  const currentSector = useCallback(() => requestSector(store.getState().sectorReducer, item), [store, item]);
+  const currentSector = useCallback(() => requestSector(store.getState().sectorReducer, opened), [store, opened]);
 
   const runLoad = useCallback(
     async (force: boolean) => {
       const sector = currentSector();
+      // A sector record without an id has no conversation to read.
+      if (sector === null) {
+        setConnecting(false);
+        return;
+      }
       const sectorKey = String(sector);
       if (heldSector.current !== null && heldSector.current !== sectorKey) {
         // Another sector's messages never mix with these: start that conversation afresh.

@@ -12,6 +12,7 @@ import {
   sendDocumentPath,
   withdrawDocumentPath,
 } from '@/services/api/documents';
+import { id } from '@/services/api/ids';
 import { createAppStore } from '@/store/AppStore';
 import { dialogAround } from '@/testing/toastOverDialogsKit';
 
@@ -80,7 +81,7 @@ function renderScreen() {
           <Stack.Screen
             name="DocumentSendScreen"
             component={DocumentSendScreen}
-            initialParams={{ item: { enrollment_id: 2301 } }}
+            initialParams={{ enrollment: { enrollment_id: id<'enrollment'>(2301) } }}
           />
         </Stack.Navigator>
       </NavigationContainer>
@@ -113,7 +114,7 @@ test('a waiting type shows its documents in orange; the others are offered; type
   expect(screen.getByText('rg-verso.pdf')).toBeTruthy();
   expect(screen.getByText('Enviado em 24/11/2026')).toBeTruthy();
   expect(screen.getByText('Ainda não enviado')).toBeTruthy();
-  expect(calls.map((c) => c.path)).toEqual([documentTypeListPath(2301), documentListPath(2301)]);
+  expect(calls.map((c) => c.path)).toEqual([documentTypeListPath(id(2301)), documentListPath(id(2301))]);
 });
 
 test('the picker offers PDFs and pictures only', async () => {
@@ -156,7 +157,7 @@ test('a picked PDF is sent with its five fields, once however often "Enviar" is 
   expect(posts).toEqual([
     {
       method: 'POST',
-      path: sendDocumentPath(2301),
+      path: sendDocumentPath(id(2301)),
       body: {
         name: 'cpf.pdf',
         uri: 'file:///c/cpf.pdf',
@@ -226,7 +227,9 @@ test('withdrawing a waiting copy deletes that document and reloads; a failure sh
   expect(answers[1]).toHaveStyle({ backgroundColor: Colors.destructive });
   fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
   await settle();
-  expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([withdrawDocumentPath(2301, 11)]);
+  expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([
+    withdrawDocumentPath(id(2301), id(11)),
+  ]);
   expect(gets(calls)).toBe(4);
 
   // The school reviewed it meanwhile: its refusal is shown.
@@ -249,7 +252,7 @@ test('a failed types request skips the sent documents and shows the message', as
   renderScreen();
   expect((await screen.findAllByText('Matrícula não encontrada.')).length).toBeGreaterThan(0);
   expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
-  expect(calls.map((c) => c.path)).toEqual([documentTypeListPath(2301)]);
+  expect(calls.map((c) => c.path)).toEqual([documentTypeListPath(id(2301))]);
 });
 
 test('a refused upload shows the message and keeps the dialog with the picked document to send again, without reloading', async () => {

@@ -16,17 +16,23 @@ import { useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { StudentStackParamList } from '@/navigation/types';
 import { PDF_AND_IMAGES } from '@/platform/media';
 import { firstValidatorMessage, useLatestRequest, useRequest } from '@/services/api';
-import { getDocuments, sendDocument, withdrawDocument } from '@/services/api/documents';
+import { requiredId } from '@/services/api/decode';
+import {
+  type DocumentTypeRecord,
+  getDocuments,
+  sendDocument,
+  type SentDocumentRecord,
+  withdrawDocument,
+} from '@/services/api/documents';
+import type { DocumentId, DocumentTypeId } from '@/services/api/ids';
 
 import {
   DOCUMENT_STATE_LABELS,
   type DocumentCard,
   documentCards,
-  type DocumentTypeRecord,
   type PendingDocument,
   pendingDocument,
   SEND_ANOTHER,
-  type SentDocumentRecord,
 } from './documentRules';
 
 type Props = StackScreenProps<StudentStackParamList, 'DocumentSendScreen'>;
@@ -36,7 +42,7 @@ const NO_SHEET = [] as const;
 const GREY = Colors.cardBorder;
 
 export function DocumentSendScreen({ navigation, route }: Props) {
-  const enrollmentId = route.params?.item?.enrollment_id;
+  const enrollmentId = route.params?.enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
 
   const [types, setTypes] = useState<DocumentTypeRecord[]>([]);
@@ -46,7 +52,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   const [withdrawOpen, setWithdrawOpen] = useState(false);
   // The card's name, kept while the sheet slides out.
   const [withdrawing, setWithdrawing] = useState('');
-  const remembered = useRef<number | string | null>(null);
+  const withdrawn = useRef<DocumentId | null>(null);
   // A 403 ends the session but leaves this screen.
   const { run: runLoad, failed, failure, retry, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
   // One request at a time for both dialogs; repeated taps are ignored while it runs.
@@ -54,15 +60,12 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const load = useCallback(
     () =>
-      runLoad(
-        (client, signal) => getDocuments<DocumentTypeRecord, SentDocumentRecord>(client, enrollmentId, { signal }),
-        {
-          onAnswer: (answer) => {
-            setTypes(answer.types);
-            setSent(answer.sent);
-          },
+      runLoad((client, signal) => getDocuments(client, enrollmentId, { signal }), {
+        onAnswer: (answer) => {
+          setTypes(answer.types);
+          setSent(answer.sent);
         },
-      ),
+      }),
     [runLoad, enrollmentId],
   );
 
@@ -76,8 +79,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   // Straight to the picker, no sheet; a file read after the screen was left is dropped.
   const { pick: pickFile } = useAttachmentPicker({ types: NO_SHEET, documents: PDF_AND_IMAGES });
-  const pick = async (typeId: number | string) => {
-    remembered.current = typeId;
+  const pick = async (typeId: DocumentTypeId) => {
     const file = await pickFile('document');
     if (!file) return;
     const next = pendingDocument(file, typeId, file.base64);
@@ -88,7 +90,7 @@ export function DocumentSendScreen({ navigation, route }: Props) {
 
   const tap = (card: DocumentCard) => {
     if (card.action === 'withdraw') {
-      remembered.current = card.id;
+      withdrawn.current = card.id;
       setWithdrawing(card.description);
       setWithdrawOpen(true);
     } else if (card.action === 'send') {
@@ -109,8 +111,8 @@ export function DocumentSendScreen({ navigation, route }: Props) {
   };
 
   const withdraw = () => {
-    const id = remembered.current;
-    void run((api) => withdrawDocument(api, enrollmentId, id), {
+    const id = withdrawn.current;
+    void run((api) => withdrawDocument(api, enrollmentId, requiredId(id, 'document')), {
       onAnswer: () => {
         setWithdrawOpen(false);
         void load();

@@ -1,3 +1,6 @@
+import { documentTypeOf, sentDocumentOf } from '@/services/api/documents';
+import { id } from '@/services/api/ids';
+
 import { documentCards, mimeSubtype, pendingDocument, sentOnText, waitingTypes } from './documentRules';
 
 test.each([
@@ -18,7 +21,7 @@ test.each([
 describe('pending document', () => {
   const file = { name: 'rg.pdf', uri: 'file:///c/rg.pdf' };
   test('carries the five fields', () => {
-    expect(pendingDocument({ ...file, mimeType: 'application/pdf' }, 7, 'JVBE')).toEqual({
+    expect(pendingDocument({ ...file, mimeType: 'application/pdf' }, id(7), 'JVBE')).toEqual({
       name: 'rg.pdf',
       uri: 'file:///c/rg.pdf',
       document_type_id: 7,
@@ -27,10 +30,10 @@ describe('pending document', () => {
     });
   });
   test('a type without "/" leaves the extension out', () => {
-    expect(pendingDocument({ ...file, mimeType: 'pdf' }, 7, 'JVBE')).not.toHaveProperty('document_extension');
+    expect(pendingDocument({ ...file, mimeType: 'pdf' }, id(7), 'JVBE')).not.toHaveProperty('document_extension');
   });
   test.each([[null], [undefined]])('no MIME type (%p) gives none', (mimeType) => {
-    expect(pendingDocument({ ...file, mimeType }, 7, 'JVBE')).toBeNull();
+    expect(pendingDocument({ ...file, mimeType }, id(7), 'JVBE')).toBeNull();
   });
 });
 
@@ -39,7 +42,7 @@ describe('cards', () => {
     { document_type_id: 1, description: 'RG' },
     { document_type_id: 2, description: 'CPF' },
     { document_type_id: 3, description: 'Vacinas' },
-  ];
+  ].map(documentTypeOf);
   const sent = [
     {
       enrollment_document_id: 10,
@@ -66,7 +69,7 @@ describe('cards', () => {
       created_at: '2026-12-02 08:00:00',
       document_type: { description: 'Vacinas' },
     },
-  ];
+  ].map(sentDocumentOf);
 
   test('waiting set holds the types of unreviewed documents', () => {
     expect([...waitingTypes(sent)]).toEqual(['1']);
@@ -102,6 +105,8 @@ describe('cards', () => {
 
   test('no types, no cards; rows without identifiers are skipped', () => {
     expect(documentCards([], sent)).toEqual([]);
-    expect(documentCards([{ description: 'x' }, ...types.slice(1, 2)], [null as never])).toHaveLength(1);
+    expect(documentCards([documentTypeOf({ description: 'x' }), ...types.slice(1, 2)], [null as never])).toHaveLength(
+      1,
+    );
   });
 });

@@ -1,30 +1,12 @@
 import dayjs from '@/lib/dayjs';
-
-/** A document type the school asks for. */
-export interface DocumentTypeRecord {
-  document_type_id?: number | string | null;
-  description?: string | null;
-  [key: string]: unknown;
-}
-
-/** A document already sent. */
-export interface SentDocumentRecord {
-  enrollment_document_id?: number | string | null;
-  document_type_id?: number | string | null;
-  audited?: boolean | null;
-  /** File name as it was sent. */
-  name?: string | null;
-  /** When it was sent, "YYYY-MM-DD HH:mm:ss". */
-  created_at?: string | null;
-  document_type?: { description?: string | null; [key: string]: unknown } | null;
-  [key: string]: unknown;
-}
+import type { DocumentTypeRecord, SentDocumentRecord } from '@/services/api/documents';
+import type { DocumentId, DocumentTypeId } from '@/services/api/ids';
 
 /** The body of an upload. */
 export interface PendingDocument {
   name: string;
   uri: string;
-  document_type_id: number | string;
+  document_type_id: DocumentTypeId;
   document_base64: string;
   document_extension?: string;
 }
@@ -41,7 +23,7 @@ export function mimeSubtype(mimeType: string): string | undefined {
  */
 export function pendingDocument(
   file: { name: string; uri: string; mimeType: string | null | undefined },
-  typeId: number | string,
+  typeId: DocumentTypeId,
   base64: string,
 ): PendingDocument | null {
   if (typeof file.mimeType !== 'string') return null;
@@ -86,11 +68,11 @@ export const SEND_ANOTHER = 'Toque para enviar outro';
  * A card, and what a tap on it does: a waiting document can be withdrawn, a type offered for
  * sending opens the picker, and a reviewed copy stays with the school (it cannot be withdrawn).
  */
-export type DocumentCard = {
+export type DocumentCard = (
+  | { action: 'withdraw' | null; /** The sent document's id. */ id: DocumentId }
+  | { action: 'send'; /** The type's id. */ id: DocumentTypeId }
+) & {
   key: string;
-  action: 'withdraw' | 'send' | null;
-  /** The sent document's identifier (withdraw), or the type's (send). */
-  id: number | string;
   description: string;
   state: DocumentState;
   /** The sent file's name and "Enviado em DD/MM/AAAA"; empty for a type never sent. */

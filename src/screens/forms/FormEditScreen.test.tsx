@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { formPath } from '@/services/api/forms';
+import { id } from '@/services/api/ids';
 import { answerRequests, type Answers, enrollment, ok, refused, renderStack } from '@/testing/formsTestKit';
 
 import { FormEditScreen } from './FormEditScreen';
@@ -9,7 +10,7 @@ import { FormScreen } from './FormScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const PATH = formPath(2301, 11);
+const PATH = formPath(id(2301), id(11));
 
 const option = (id: number, answer: string, selected = false) => ({
   form_section_field_option_id: id,
@@ -73,15 +74,15 @@ async function openEditor(answers: Answers) {
   renderStack(
     [
       { name: 'FormScreen', component: FormScreen },
-      { name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } },
+      { name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } },
     ],
     'Start',
     {
       index: 2,
       routes: [
         { name: 'Start' },
-        { name: 'FormScreen', params: { item: listItem, enrollment: 2301 } },
-        { name: 'FormEditScreen', params: { form_id: 11 } },
+        { name: 'FormScreen', params: { form: listItem, enrollmentId: 2301 } },
+        { name: 'FormEditScreen', params: { formId: 11 } },
       ],
     },
   );
@@ -213,14 +214,14 @@ test('the system back action pops two screens and is consumed; the handler goes 
     renderStack(
       [
         { name: 'FormScreen', component: FormScreen },
-        { name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } },
+        { name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } },
       ],
       'Start',
       {
         index: 1,
         routes: [
           { name: 'Start' },
-          { name: 'FormScreen', params: { item: { ...listItem, filled: false }, enrollment: 2301 } },
+          { name: 'FormScreen', params: { form: { ...listItem, filled: false }, enrollmentId: 2301 } },
         ],
       },
     );
@@ -291,9 +292,9 @@ test('a failed load warns and leaves a blank editor whose check mark still saves
       new Response(JSON.stringify({ validator: { form: ['Ficha indisponível.'] } }), { status: 422 }),
     [`POST ${PATH}`]: {},
   });
-  renderStack([{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } }], 'Start', {
+  renderStack([{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } }], 'Start', {
     index: 2,
-    routes: [{ name: 'Start' }, { name: 'Start' }, { name: 'FormEditScreen', params: { form_id: 11 } }],
+    routes: [{ name: 'Start' }, { name: 'Start' }, { name: 'FormEditScreen', params: { formId: 11 } }],
   });
 
   expect((await screen.findAllByText('Ficha indisponível.')).length).toBeGreaterThan(0);
@@ -313,9 +314,9 @@ test('"Tentar novamente" after a failed load asks for the form again and draws i
         ? new Response(JSON.stringify({ validator: { form: ['Ficha indisponível.'] } }), { status: 422 })
         : ok({ object: healthForm }),
   });
-  renderStack([{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } }], 'Start', {
+  renderStack([{ name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } }], 'Start', {
     index: 1,
-    routes: [{ name: 'Start' }, { name: 'FormEditScreen', params: { form_id: 11 } }],
+    routes: [{ name: 'Start' }, { name: 'FormEditScreen', params: { formId: 11 } }],
   });
   fireEvent.press(await screen.findByText('Tentar novamente'));
   expect(await screen.findByText('Ficha de saúde')).toBeTruthy();
@@ -341,4 +342,37 @@ test('the check mark ignores taps while its save runs, so the form is sent once'
   answer(ok({}));
   expect(await screen.findByText('start')).toBeTruthy();
   expect(posts(calls)).toHaveLength(1);
+});
+
+describe('a save goes back to the form list and tells it', () => {
+  /** The list as a placeholder that shows what it was told. */
+  function List({ route }: { route: { params?: object } }) {
+    return <Text>{`list ${JSON.stringify(route.params ?? {})}`}</Text>;
+  }
+
+  test.each([
+    // From the list: list → view → editor.
+    ['opened from the list', ['FormListScreen', 'FormScreen', 'FormEditScreen']],
+    // Rebuilt from the editor's web address: no view between.
+    ['rebuilt from its address', ['FormListScreen', 'FormEditScreen']],
+  ])('%s', async (_, names) => {
+    answerRequests({ [`GET ${PATH}`]: { object: healthForm }, [`POST ${PATH}`]: { message: 'ok' } });
+    const params: Record<string, object> = {
+      FormScreen: { form: listItem, enrollmentId: 2301 },
+      FormEditScreen: { formId: 11 },
+    };
+    renderStack(
+      [
+        { name: 'FormListScreen', component: List },
+        { name: 'FormScreen', component: FormScreen },
+        { name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } },
+      ],
+      'Start',
+      { index: names.length, routes: [{ name: 'Start' }, ...names.map((name) => ({ name, params: params[name] }))] },
+    );
+    await screen.findByText('Ficha de saúde');
+    save();
+    expect(await screen.findByText('list {"saved":true}')).toBeTruthy();
+    expect(screen.queryByText('start')).toBeNull();
+  });
 });

@@ -15,7 +15,7 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest, useRequest } from '@/services/api';
-import { shownText } from '@/services/api/decode';
+import { requiredId, shownText } from '@/services/api/decode';
 import { getForm, saveForm } from '@/services/api/forms';
 
 import {
@@ -54,8 +54,8 @@ const MASKED_PLACEHOLDERS = {
 } as const;
 
 export function FormEditScreen({ navigation, route }: Props) {
-  const enrollmentId = route.params?.item?.enrollment_id;
-  const formId = route.params?.form_id;
+  const enrollmentId = route.params?.enrollment?.enrollment_id;
+  const formId = route.params?.formId;
   const { ref: toastRef, showToast } = useToast();
 
   const [record, setRecord] = useState<FormRecord | null>(null);
@@ -70,7 +70,7 @@ export function FormEditScreen({ navigation, route }: Props) {
   // Nothing opens above this screen, so focus means once per visit.
   useFocusEffect(
     useCallback(() => {
-      void run((client, signal) => getForm(client, enrollmentId, formId, { signal }), {
+      void run((client, signal) => getForm(client, requiredId(enrollmentId, 'enrolment'), formId, { signal }), {
         onAnswer: (loaded) => {
           const entries = loadedEntries(loaded);
           answers.current = { ...answers.current, ...entries.answers };
@@ -82,14 +82,32 @@ export function FormEditScreen({ navigation, route }: Props) {
     }, [run, enrollmentId, formId]),
   );
 
+  // Back to the form list beneath: two screens down when the view lies between, one when the
+  // editor was opened from its address (student menu, list, editor). `saved` tells the list so.
+  const backToList = useCallback(
+    (saved = false) => {
+      const { routes } = navigation.getState();
+      const at = routes.findIndex((r) => r.key === route.key);
+      let list = at - 1;
+      while (list >= 0 && routes[list].name !== 'FormListScreen') list -= 1;
+      if (list < 0) {
+        navigation.pop(2);
+        return;
+      }
+      if (saved) navigation.dispatch({ ...CommonActions.setParams({ saved: true }), source: routes[list].key });
+      navigation.pop(at - list);
+    },
+    [navigation, route.key],
+  );
+
   // The system back action leaves the form view too, back to the list.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.pop(2);
+      backToList();
       return true;
     });
     return () => subscription.remove();
-  }, [navigation]);
+  }, [backToList]);
 
   // The view of a form never filled in opens this editor again as soon as it is shown, so one
   // step back (header arrow, browser back) would lead straight back here: go on to the list.
@@ -103,7 +121,7 @@ export function FormEditScreen({ navigation, route }: Props) {
         const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
         const view =
           below?.name === 'FormScreen' ? (below.params as StudentStackParamList['FormScreen'] | undefined) : undefined;
-        if (!view || view.item?.filled) return;
+        if (!view || view.form?.filled) return;
         event.preventDefault();
         navigation.pop(2);
       }),
@@ -116,16 +134,9 @@ export function FormEditScreen({ navigation, route }: Props) {
   }, []);
 
   const save = () =>
-    void send((api) => saveForm(api, enrollmentId, formId, saveBody(answers.current)), {
-      onAnswer: () => {
-        // Back two screens, to the form list, which tells the guardian that the form was saved.
-        const { routes } = navigation.getState();
-        const landing = routes[routes.findIndex((r) => r.key === route.key) - 2];
-        if (landing?.name === 'FormListScreen') {
-          navigation.dispatch({ ...CommonActions.setParams({ saved: true }), source: landing.key });
-        }
-        navigation.pop(2);
-      },
+    void send((api) => saveForm(api, requiredId(enrollmentId, 'enrolment'), formId, saveBody(answers.current)), {
+      // Back to the form list, which tells the guardian that the form was saved.
+      onAnswer: () => backToList(true),
     });
 
   const choose = useCallback(

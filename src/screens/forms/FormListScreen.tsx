@@ -35,7 +35,7 @@ export const FORM_FILTERS: readonly { label: string; value: FormFilter }[] = [
 export const FORM_SAVED = 'Ficha salva.';
 
 export function FormListScreen({ navigation, route }: Props) {
-  const enrollment = route.params?.item;
+  const enrollment = route.params?.enrollment;
   const enrollmentId = enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
 
@@ -105,7 +105,7 @@ export function FormListScreen({ navigation, route }: Props) {
             <Pressable
               accessibilityRole="button"
               onPress={() =>
-                enrollmentId !== undefined && navigation.navigate('FormScreen', { item, enrollment: enrollmentId })
+                enrollmentId !== undefined && navigation.navigate('FormScreen', { form: item, enrollmentId })
               }
               style={[styles.card, item.filled ? styles.cardFilled : styles.cardBlank]}
             >

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { formListPath, formPath } from '@/services/api/forms';
+import { id } from '@/services/api/ids';
 import { answerRequests, type Answers, enrollment, renderStack } from '@/testing/formsTestKit';
 
 import { FormEditScreen } from './FormEditScreen';
@@ -71,9 +72,9 @@ function openList(answers: Answers) {
   const calls = answerRequests(answers);
   renderStack(
     [
-      { name: 'FormListScreen', component: FormListScreen, initialParams: { item: enrollment } },
+      { name: 'FormListScreen', component: FormListScreen, initialParams: { enrollment } },
       { name: 'FormScreen', component: FormScreen },
-      { name: 'FormEditScreen', component: FormEditScreen, initialParams: { item: enrollment } },
+      { name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } },
     ],
     'FormListScreen',
   );
@@ -84,8 +85,8 @@ const gets = (calls: ReturnType<typeof answerRequests>) => calls.filter((c) => c
 
 test('a filled form opens on its read-only view, shown per type; the pencil opens the editor', async () => {
   openList({
-    [`GET ${formListPath(2301, 'all')}`]: { object: forms },
-    [`GET ${formPath(2301, 11)}`]: { object: healthForm },
+    [`GET ${formListPath(id(2301), 'all')}`]: { object: forms },
+    [`GET ${formPath(id(2301), id(11))}`]: { object: healthForm },
   });
   fireEvent.press(await screen.findByText('Ficha de saúde'));
 
@@ -115,8 +116,8 @@ test('a filled form opens on its read-only view, shown per type; the pencil open
 
 test('a form not filled in opens the editor at once; its header arrow goes back to the list, not to the view', async () => {
   const calls = openList({
-    [`GET ${formListPath(2301, 'all')}`]: { object: forms },
-    [`GET ${formPath(2301, 12)}`]: { object: { form: { title: 'Autorização de saída' }, section: [] } },
+    [`GET ${formListPath(id(2301), 'all')}`]: { object: forms },
+    [`GET ${formPath(id(2301), id(12))}`]: { object: { form: { title: 'Autorização de saída' }, section: [] } },
   });
   fireEvent.press(await screen.findByText('Autorização de saída'));
 
@@ -135,8 +136,8 @@ test('a form not filled in opens the editor at once; its header arrow goes back 
 
 test('the editor of a filled form goes back to its view', async () => {
   openList({
-    [`GET ${formListPath(2301, 'all')}`]: { object: forms },
-    [`GET ${formPath(2301, 11)}`]: { object: { form: { title: 'Ficha de saúde' }, section: [] } },
+    [`GET ${formListPath(id(2301), 'all')}`]: { object: forms },
+    [`GET ${formPath(id(2301), id(11))}`]: { object: { form: { title: 'Ficha de saúde' }, section: [] } },
   });
   fireEvent.press(await screen.findByText('Ficha de saúde'));
   fireEvent.press(await screen.findByRole('button', { name: 'Editar' }));
@@ -277,9 +278,9 @@ describe('every field in both screens', () => {
     async (_t, row) => {
       const record = { form: { title: 'Ficha' }, section: [{ description: 'Seção', fields: [row.field] }] };
       const calls = openList({
-        [`GET ${formListPath(2301, 'all')}`]: { object: forms },
-        [`GET ${formPath(2301, 11)}`]: { object: record },
-        [`POST ${formPath(2301, 11)}`]: { message: 'Respostas enviadas.' },
+        [`GET ${formListPath(id(2301), 'all')}`]: { object: forms },
+        [`GET ${formPath(id(2301), id(11))}`]: { object: record },
+        [`POST ${formPath(id(2301), id(11))}`]: { message: 'Respostas enviadas.' },
       });
       fireEvent.press(await screen.findByText('Ficha de saúde'));
       expect(await screen.findByText('Campo')).toBeTruthy();
@@ -312,9 +313,9 @@ describe('every field in both screens', () => {
   test('a second save says so again', async () => {
     const record = { form: { title: 'Ficha' }, section: [{ description: 'Seção', fields: [field('TEXT', {})] }] };
     openList({
-      [`GET ${formListPath(2301, 'all')}`]: { object: forms },
-      [`GET ${formPath(2301, 11)}`]: { object: record },
-      [`POST ${formPath(2301, 11)}`]: { message: 'Respostas enviadas.' },
+      [`GET ${formListPath(id(2301), 'all')}`]: { object: forms },
+      [`GET ${formPath(id(2301), id(11))}`]: { object: record },
+      [`POST ${formPath(id(2301), id(11))}`]: { message: 'Respostas enviadas.' },
     });
     for (let round = 1; round <= 2; round++) {
       fireEvent.press(await screen.findByText('Ficha de saúde'));
@@ -330,8 +331,8 @@ describe('every field in both screens', () => {
 describe('form list', () => {
   test('filters send their wire values; the current chip still closes the panel and reloads once', async () => {
     const calls = openList({
-      [`GET ${formListPath(2301, 'all')}`]: { object: forms },
-      [`GET ${formListPath(2301, 'filled')}`]: { object: forms.slice(0, 1) },
+      [`GET ${formListPath(id(2301), 'all')}`]: { object: forms },
+      [`GET ${formListPath(id(2301), 'filled')}`]: { object: forms.slice(0, 1) },
     });
     expect(await screen.findByText('Autorização de saída')).toBeTruthy();
     expect(screen.queryByText('Filtrar por:')).toBeNull();
@@ -351,9 +352,9 @@ describe('form list', () => {
     await screen.findByText('Ficha de saúde');
 
     expect(gets(calls)).toEqual([
-      formListPath(2301, 'all'),
-      formListPath(2301, 'filled'),
-      formListPath(2301, 'filled'),
+      formListPath(id(2301), 'all'),
+      formListPath(id(2301), 'filled'),
+      formListPath(id(2301), 'filled'),
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Filtrar' }));
     expect(screen.getByRole('button', { name: 'Não preenchidos' })).not.toBeSelected();
@@ -361,8 +362,8 @@ describe('form list', () => {
 
   test('an empty answer shows the first name line; a failed reload keeps it and warns', async () => {
     openList({
-      [`GET ${formListPath(2301, 'all')}`]: { object: [] },
-      [`GET ${formListPath(2301, 'blank')}`]: () =>
+      [`GET ${formListPath(id(2301), 'all')}`]: { object: [] },
+      [`GET ${formListPath(id(2301), 'blank')}`]: () =>
         new Response('{"validator":{"x":["Tente mais tarde."]}}', { status: 500 }),
     });
     expect(await screen.findByText('LUCAS ainda não possui nenhum formulário')).toBeTruthy();
@@ -402,13 +403,65 @@ describe('spoiled server answers', () => {
 
   test.each(spoiled)('view and editor still draw with %j', async (answer) => {
     openList({
-      [`GET ${formListPath(2301, 'all')}`]: {
+      [`GET ${formListPath(id(2301), 'all')}`]: {
         object: [null, { form_id: 11, title: 'Ficha de saúde', filled: true }],
       },
-      [`GET ${formPath(2301, 11)}`]: answer,
+      [`GET ${formPath(id(2301), id(11))}`]: answer,
     });
     fireEvent.press(await screen.findByText('Ficha de saúde'));
     fireEvent.press(await screen.findByRole('button', { name: 'Editar' }));
     expect(await screen.findByRole('button', { name: 'Salvar' })).toBeTruthy();
+  });
+});
+
+describe('rebuilt from its address, the view finds its entry in the enrolment list', () => {
+  function openAt(form: number) {
+    renderStack(
+      [
+        { name: 'FormListScreen', component: FormListScreen, initialParams: { enrollment } },
+        { name: 'FormScreen', component: FormScreen },
+        { name: 'FormEditScreen', component: FormEditScreen, initialParams: { enrollment } },
+      ],
+      'Start',
+      {
+        index: 2,
+        routes: [
+          { name: 'Start' },
+          { name: 'FormListScreen' },
+          { name: 'FormScreen', params: { formId: form, enrollmentId: 2301 } },
+        ],
+      },
+    );
+  }
+  const LIST = `GET ${formListPath(id(2301), 'all')}`;
+
+  test.each([
+    ['a filled form: its view', 11, () => screen.findByText('Nascimento', { exact: false })],
+    // As when chosen in the list, a blank form goes on to the editor.
+    ['a blank form: on to the editor', 12, () => screen.findByLabelText('Salvar')],
+  ])('%s', async (_, form, shown) => {
+    const calls = answerRequests({
+      [LIST]: { object: forms },
+      [`GET ${formPath(id(2301), id(11))}`]: { object: healthForm },
+      [`GET ${formPath(id(2301), id(12))}`]: { object: { form: { title: 'Autorização de saída' }, section: [] } },
+    });
+    openAt(form);
+    expect(await shown()).toBeTruthy();
+    await waitFor(() =>
+      expect(calls.filter((c) => c.method === 'GET').map((c) => c.path)).toContain(formPath(id(2301), id(form))),
+    );
+    expect(calls[0].path).toBe(formListPath(id(2301), 'all'));
+  });
+
+  test.each([
+    ['not in the list', { [LIST]: { object: forms } }],
+    ['the list fails', {}],
+  ])('%s: the list is shown', async (_, answers: Answers) => {
+    const calls = answerRequests(answers);
+    openAt(99);
+    // The list, now in front, loads as it gains the focus (the first load was the view's look-up).
+    await waitFor(() => expect(calls.filter((c) => c.path === formListPath(id(2301), 'all'))).toHaveLength(2));
+    expect(screen.getByText('Fichas')).toBeTruthy();
+    expect(calls.some((c) => c.path === formPath(id(2301), id(99)))).toBe(false);
   });
 });

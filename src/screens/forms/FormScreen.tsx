@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
@@ -13,26 +13,57 @@ import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
-import { shownText } from '@/services/api/decode';
-import { getForm } from '@/services/api/forms';
+import { requiredId, shownText } from '@/services/api/decode';
+import { getForm, listForms } from '@/services/api/forms';
+import { sameId } from '@/services/api/ids';
 
 import { fieldsOf, type FormField, type FormRecord, type FormSection, sectionsOf, viewContent } from './formMaps';
 import { FormSectionCard } from './FormSectionCard';
 
 type Props = StackScreenProps<StudentStackParamList, 'FormScreen'>;
 
-export function FormScreen({ navigation, route }: Props) {
-  const item = route.params?.item;
-  const enrollment = route.params?.enrollment;
-  const formId = item?.form_id;
-  const filled = Boolean(item?.filled);
+export function FormScreen(props: Props) {
+  return props.route.params?.form ? <FormView {...props} /> : <FormFromAddress {...props} />;
+}
+
+/** Rebuilt from `/alunos/<enrolment>/formularios/<form>`: the entry comes from the enrolment's list, else the list is shown. */
+function FormFromAddress({ navigation, route }: Props) {
+  const { ref: toastRef, showToast } = useToast();
+  const { formId, enrollmentId } = route.params ?? {};
+  const { run } = useLatestRequest({ showToast });
+
+  useEffect(() => {
+    void run((client, signal) => listForms(client, enrollmentId, 'all', { signal }), {
+      onAnswer: (list) => {
+        const found = list.find((entry) => sameId(entry.form_id, formId));
+        if (found) navigation.setParams({ form: found, formId: undefined });
+        else navigation.pop();
+      },
+      onFailure: () => navigation.pop(),
+    });
+  }, [enrollmentId, formId, navigation, run]);
+
+  return (
+    <Screen toastRef={toastRef} title="" left={<BackArrow onPress={() => navigation.pop()} />}>
+      <View style={styles.fill}>
+        <LoadingIndicator />
+      </View>
+    </Screen>
+  );
+}
+
+function FormView({ navigation, route }: Props) {
+  const form = route.params?.form;
+  const enrollmentId = route.params?.enrollmentId;
+  const formId = form?.form_id;
+  const filled = Boolean(form?.filled);
   const { ref: toastRef, showToast } = useToast();
 
   const [record, setRecord] = useState<FormRecord | null>(null);
   const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
 
   const openEditor = useCallback(() => {
-    if (formId !== undefined && formId !== null) navigation.navigate('FormEditScreen', { form_id: formId });
+    if (formId !== undefined && formId !== null) navigation.navigate('FormEditScreen', { formId });
   }, [navigation, formId]);
 
   // On every focus: a form not filled in yet goes straight on to the editor, so coming back
@@ -40,8 +71,10 @@ export function FormScreen({ navigation, route }: Props) {
   useFocusEffect(
     useCallback(() => {
       if (!filled) openEditor();
-      void run((client, signal) => getForm(client, enrollment, formId, { signal }), { onAnswer: setRecord });
-    }, [run, enrollment, formId, filled, openEditor]),
+      void run((client, signal) => getForm(client, enrollmentId, requiredId(formId, 'form'), { signal }), {
+        onAnswer: setRecord,
+      });
+    }, [run, enrollmentId, formId, filled, openEditor]),
   );
 
   return (

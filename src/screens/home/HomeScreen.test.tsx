@@ -71,7 +71,7 @@ describe('HomeScreen', () => {
     await settle();
     const route = ref.current?.getCurrentRoute();
     expect(route?.name).toBe('StudentStack');
-    expect(route?.params).toEqual({ item: pedro });
+    expect(route?.params).toEqual({ enrollment: pedro });
   });
 
   test('each return to the screen asks once more for the profile, the chat sectors and the cards', async () => {

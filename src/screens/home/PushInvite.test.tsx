@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Env } from '@/lib/env';
 import { PushBanner } from '@/navigation/PushBanner';
-import { resetPushSubscriptionForTests } from '@/navigation/pushSubscription';
+import { resetPushRoutingForTests } from '@/navigation/pushRouting';
 import { PUSH_TOKEN_PATH } from '@/services/api/account';
 import { resetTokenRefreshForTests } from '@/services/pushToken';
+import { setSessionTokenForTests } from '@/services/session';
 import { createAppStore } from '@/store/AppStore';
 import { answerRequests, type Sent } from '@/testing/accountTestKit';
 import { pinClock, unpinClock } from '@/testing/clock';
@@ -30,8 +30,8 @@ let sent: Sent[];
 beforeEach(async () => {
   await AsyncStorage.clear();
   pinClock('2027-03-01T12:00:00Z');
-  Env.header.userToken = 'tok-1';
-  resetPushSubscriptionForTests();
+  setSessionTokenForTests('tok-1');
+  resetPushRoutingForTests();
   resetTokenRefreshForTests();
   status = NOT_DETERMINED;
   promptAnswer = AUTHORIZED;
@@ -60,7 +60,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   unpinClock();
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
 });
 
 async function settle() {
@@ -147,7 +147,7 @@ test.each([
 });
 
 test('signed out: no invitation', async () => {
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
   await openHome();
   expect(screen.queryByText(PUSH_INVITE_TEXT)).toBeNull();
 });
@@ -181,7 +181,7 @@ describe('refused, then allowed in the system settings while the app was behind'
   test('signed out meanwhile: push on, the token left for the next sign-in', async () => {
     status = DENIED;
     await openHome();
-    delete Env.header.userToken;
+    setSessionTokenForTests(undefined);
     status = AUTHORIZED;
     await toFront();
     expect(library.onMessage).toHaveBeenCalledTimes(1);

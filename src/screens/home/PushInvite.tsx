@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ConfirmSheet } from '@/components/ConfirmSheet';
-import { pushGranted } from '@/navigation/pushSubscription';
+import { pushGranted } from '@/navigation/pushRouting';
 import * as push from '@/platform/push';
 import { invitePostponed, postponeInvite } from '@/services/pushInvite';
 import { signedIn } from '@/services/session';

@@ -55,8 +55,7 @@ export function StudentCardList({ refresh, navigation, showToast, refreshControl
     if (shown) noteFirstContent();
   }, [shown]);
   const open = useCallback(
-    (record: EnrollmentRecord) =>
-      navigation.navigate('StudentStack', { item: record } as HomeStackParamList['StudentStack']),
+    (record: EnrollmentRecord) => navigation.navigate('StudentStack', { enrollment: record }),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<StudentCard>>(

@@ -1,7 +1,7 @@
 import { maskViewPhone } from '@/components/masks';
 import dayjs from '@/lib/dayjs';
 import { mailAddress } from '@/platform/linking';
-import type { GuardianProfile } from '@/services/api/profile';
+import { type GuardianProfile, PROFILE_FIELDS, type ProfileField } from '@/services/api/profile';
 
 function birthday(value: unknown) {
   if (typeof value !== 'string' || value.trim() === '') return null;
@@ -58,6 +58,12 @@ export type EditRecord = Omit<GuardianProfile, 'name'> & { avatar_base64?: strin
 
 export type EditField = Exclude<keyof EditRecord, 'avatar' | 'avatar_base64'>;
 
+/** The fields the editor keeps as loaded: all but the name (not edited) and the birthday (re-formatted). */
+const AS_LOADED = PROFILE_FIELDS.filter(
+  (field): field is Exclude<ProfileField, 'name' | 'natural_birthday'> =>
+    field !== 'name' && field !== 'natural_birthday',
+);
+
 /** The edit record from the loaded profile: the birthday re-formatted as "L", the rest as loaded. */
 export function editRecordFrom(profile: GuardianProfile | null): EditRecord {
   const p = profile ?? {};
@@ -65,15 +71,7 @@ export function editRecordFrom(profile: GuardianProfile | null): EditRecord {
   if (p.natural_birthday !== undefined) {
     record.natural_birthday = p.natural_birthday === '' ? '' : shortDate(p.natural_birthday) || p.natural_birthday;
   }
-  const asLoaded = [
-    'natural_gender',
-    'contact_home_phone',
-    'contact_mobile_phone',
-    'contact_business_phone',
-    'contact_mail',
-    'avatar',
-  ] as const;
-  for (const field of asLoaded) {
+  for (const field of AS_LOADED) {
     const value = p[field];
     if (typeof value === 'string') record[field] = value;
   }

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { ENROLLMENT_LIST_PATH } from '@/services/api/enrollments';
+import { id } from '@/services/api/ids';
 import { answerPath, detailPath } from '@/services/api/notifications';
 import { createAppStore } from '@/store/AppStore';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
@@ -38,7 +39,9 @@ function open(props: Partial<NotificationComponentProps>, reply: (url: string) =
   const store = createAppStore();
   store.dispatch({ type: 'init_notifications', data: 3 });
   const close = jest.fn();
-  const Card = () => <NotificationComponent id={5} read={null} aluno={false} close={close} {...props} />;
+  const Card = () => (
+    <NotificationComponent id={id<'notification'>(5)} read={null} aluno={false} close={close} {...props} />
+  );
   renderScreen('Card', Card, { store });
   return { server, store, close };
 }
@@ -85,7 +88,7 @@ describe('the student a question is about', () => {
     expect(screen.getByText('Qual a sua escolha?')).toBeTruthy();
     if (line) expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByText(/^Sobre /)).toBe(line ? screen.getByText(line) : null);
-    expect(server.urls('')).toEqual([detailPath(5), ENROLLMENT_LIST_PATH]);
+    expect(server.urls('')).toEqual([detailPath(id(5)), ENROLLMENT_LIST_PATH]);
   });
 
   test('a refused student list names no one and says nothing; a notification without a question asks nothing', async () => {
@@ -98,14 +101,14 @@ describe('the student a question is about', () => {
 
     const { server } = open({}, () => ({ body: detail({}) }));
     await settle();
-    expect(server.urls('')).toEqual([detailPath(5)]);
+    expect(server.urls('')).toEqual([detailPath(id(5))]);
   });
 
   test("on one student's own list the card asks for no student list", async () => {
-    const { server } = open({ aluno: true, enrollment_id: 2302 }, () => question);
+    const { server } = open({ aluno: true, enrollment_id: id<'enrollment'>(2302) }, () => question);
     await settle();
     expect(screen.getByText('Qual a sua escolha?')).toBeTruthy();
-    expect(server.urls('')).toEqual([detailPath(5, 2302)]);
+    expect(server.urls('')).toEqual([detailPath(id(5), id(2302))]);
   });
 });
 
@@ -141,7 +144,7 @@ describe('NotificationComponent', () => {
     expect(screen.getByText('Baixar PDF')).toBeTruthy();
     expect(screen.queryByText('Enviar')).toBeNull();
     expect(screen.queryByText('Sua resposta foi: ')).toBeNull();
-    expect(server.urls('')).toEqual([detailPath(5)]);
+    expect(server.urls('')).toEqual([detailPath(id(5))]);
     expect(store.getState().notificationReducer).toBe(2);
   });
 
@@ -191,7 +194,7 @@ describe('NotificationComponent', () => {
     ['UNIQUE', ['A', 'B'], { answer_options: ['B'], answer_open: 'obs' }],
     ['MULTIPLE', ['C', 'A'], { answer_options: ['C', 'A'], answer_open: 'obs' }],
   ])('%s: tapping %p sends %p to the enrolment path, then closes 2 s later', async (type, taps, body) => {
-    const { server, close } = open({ aluno: true, enrollment_id: 2301 }, (url) =>
+    const { server, close } = open({ aluno: true, enrollment_id: id<'enrollment'>(2301) }, (url) =>
       url.includes('/answer') ? ok({ message: 'ok' }) : { body: detail(survey(type)) },
     );
     await settle();
@@ -205,8 +208,8 @@ describe('NotificationComponent', () => {
     await confirmAnswer();
 
     expect(server.sent.map((s) => [s.method, s.url, s.body])).toEqual([
-      ['GET', detailPath(5, 2301), undefined],
-      ['POST', answerPath(5, 2301), body],
+      ['GET', detailPath(id(5), id(2301)), undefined],
+      ['POST', answerPath(id(5), id(2301)), body],
     ]);
     expect(screen.getByText('Resposta enviada!')).toBeTruthy();
     await settle(1999);
@@ -231,8 +234,8 @@ describe('NotificationComponent', () => {
     fail = false;
     await confirmAnswer();
     expect(server.sent.filter((s) => s.method === 'POST').map((s) => [s.url, s.body])).toEqual([
-      [answerPath(5), { answer_open: 'Sem restrições' }],
-      [answerPath(5), { answer_open: 'Sem restrições' }],
+      [answerPath(id(5)), { answer_open: 'Sem restrições' }],
+      [answerPath(id(5)), { answer_open: 'Sem restrições' }],
     ]);
   });
 

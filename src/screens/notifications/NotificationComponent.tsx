@@ -17,11 +17,13 @@ import { useToast } from '@/components/Toast';
 import { notificationSpeech } from '@/lib/notificationSpeech';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
-import { useLatestRequest, useRequest } from '@/services/api';
+import { firstValidatorMessage, isRequestFailure, useLatestRequest, useRequest } from '@/services/api';
 import { listEnrollments } from '@/services/api/enrollments';
+import type { EnrollmentId } from '@/services/api/ids';
 import {
   answerNotification,
   getNotification,
+  getUnreadCount,
   type NotificationDetail,
   type NotificationId,
 } from '@/services/api/notifications';
@@ -43,14 +45,25 @@ export interface NotificationComponentProps {
   id: NotificationId;
   /** `read_at` of the opened row; empty while unread. */
   read?: string | null;
+  /** Opened from its address, not from a row: whether it was unread is not known, so the counter is read again. */
+  readUnknown?: boolean;
+  /** Instead of the warning toast in the card when the notification cannot be loaded (it then closes). */
+  onMissing?: (message: string) => void;
   /** Opened from one student's list: requests carry the enrolment. */
   aluno: boolean;
-  enrollment_id?: NotificationId;
+  enrollment_id?: EnrollmentId | null;
   /** Called with false to be closed; the list reloads and hides the card. */
   close: (visible: boolean) => void;
 }
 
 const CLOSE_AFTER_ANSWER_MS = 2000;
+export const NOTIFICATION_NOT_FOUND = 'Notificação não encontrada.';
+
+/** Why a card opened from its address cannot be shown: not the guardian's (404), or the failure's message. */
+function missingMessage(reason: unknown): string {
+  const status = (reason as { status?: unknown } | null)?.status;
+  return isRequestFailure(reason) && status === 404 ? NOTIFICATION_NOT_FOUND : firstValidatorMessage(reason);
+}
 const DATE_GREY = Colors.dateGrey;
 
 /** The body as a document of its own, shown as the school wrote it. */
@@ -59,7 +72,15 @@ export function bodyDocument(message: string): string {
 }
 
 /** One notification in full: reading it lowers the unread counter; a question can be answered. */
-export function NotificationComponent({ id, read, aluno, enrollment_id, close }: NotificationComponentProps) {
+export function NotificationComponent({
+  id,
+  read,
+  readUnknown,
+  onMissing,
+  aluno,
+  enrollment_id,
+  close,
+}: NotificationComponentProps) {
   const dispatch = useAppDispatch();
   const { ref: toastRef, showToast } = useToast();
   const { width } = useColumnSize();
@@ -68,6 +89,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
   const { ink } = useReadableColors();
   const { run: runLoad, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
   const { run: runSend, busy: sending } = useRequest({ showToast });
+  const { run: runCount } = useLatestRequest();
   const [detail, setDetail] = useState<NotificationDetail | null>(null);
   const [chosen, setChosen] = useState<string[]>([]);
   const [typed, setTyped] = useState('');
@@ -86,7 +108,15 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
       onAnswer: (loaded) => {
         setDetail(loaded);
         // The server records the reading when the detail is fetched; the counter follows here.
-        if (isUnread(read)) dispatch({ type: 'delete_notification' });
+        if (readUnknown) {
+          void runCount((api) => getUnreadCount(api), {
+            busy: false,
+            onAnswer: (count) => {
+              if (count !== null) dispatch({ type: 'init_notifications', data: count });
+            },
+            onFailure: () => {},
+          });
+        } else if (isUnread(read)) dispatch({ type: 'delete_notification' });
         // On one student's own list the student is plain; a failed list names no one, quietly.
         if (!aluno && loaded?.push_notification.survey_description) {
           void runStudents((api, signal) => listEnrollments(api, { signal }), {
@@ -95,6 +125,7 @@ export function NotificationComponent({ id, read, aluno, enrollment_id, close }:
           });
         }
       },
+      onFailure: onMissing ? (reason) => onMissing(missingMessage(reason)) : undefined,
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,7 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/services/api';
-import { detailPath, NOTIFICATIONS_PATH, pagePath, READ_ALL_PATH } from '@/services/api/notifications';
+import { id } from '@/services/api/ids';
+import {
+  detailPath,
+  NOTIFICATIONS_PATH,
+  pagePath,
+  READ_ALL_PATH,
+  UNREAD_COUNT_PATH,
+} from '@/services/api/notifications';
 import { createAppStore } from '@/store/AppStore';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
 
@@ -281,7 +288,7 @@ describe('NotificationList', () => {
 
     expect(screen.queryByText('Conteúdo da Notificação')).toBeNull();
     expect(server.urls('paginate')).toHaveLength(1);
-    expect(server.urls(detailPath(3))).toEqual([detailPath(3)]);
+    expect(server.urls(detailPath(id(3)))).toEqual([detailPath(id(3))]);
   });
 });
 
@@ -292,7 +299,7 @@ describe('StudentNotificationList', () => {
     const server = pagedServer(1, (url) =>
       url === READ_ALL_PATH ? ok({ message: 'Todas as notificações foram marcadas como lidas.' }) : undefined,
     );
-    renderScreen('StudentNotificationList', StudentNotificationList, { params: { item: lucas } });
+    renderScreen('StudentNotificationList', StudentNotificationList, { params: { enrollment: lucas } });
     await settle();
 
     fireEvent.press(screen.getByText('Marcar todas como lidas'));
@@ -311,22 +318,22 @@ describe('StudentNotificationList', () => {
     expect(screen.queryByText(MARK_ALL_QUESTION)).toBeNull();
     expect(server.urls('read-all')).toEqual([READ_ALL_PATH]);
     expect(screen.getByText('Todas as notificações foram marcadas como lidas.')).toBeTruthy();
-    expect(server.urls('paginate')).toEqual([pagePath(1, 'ALL', 2301), pagePath(1, 'ALL', 2301)]);
+    expect(server.urls('paginate')).toEqual([pagePath(1, 'ALL', id(2301)), pagePath(1, 'ALL', id(2301))]);
   });
 
   test.each([
-    ['an enrolment record', lucas, 'LUCAS ainda não possui nenhuma notificação'],
+    ['an enrolment record', { enrollment: lucas }, 'LUCAS ainda não possui nenhuma notificação'],
     [
       'push message data',
-      { enrollment_id: '2301', only_enrollment: 'true' },
+      { push: { enrollment_id: '2301', only_enrollment: 'true' } },
       'Este aluno ainda não possui nenhuma notificação',
     ],
-  ])('opened with %s: the page carries the enrolment, the empty text fits', async (_case, item, empty) => {
+  ])('opened with %s: the page carries the enrolment, the empty text fits', async (_case, params, empty) => {
     const server = fakeServer(() => ({ body: page([], 1, null) }));
-    renderScreen('StudentNotificationList', StudentNotificationList, { params: { item } });
+    renderScreen('StudentNotificationList', StudentNotificationList, { params });
     await settle();
 
-    expect(server.urls('paginate')).toEqual([pagePath(1, 'ALL', 2301)]);
+    expect(server.urls('paginate')).toEqual([pagePath(1, 'ALL', id(2301))]);
     expect(screen.getByText(empty)).toBeTruthy();
   });
 
@@ -335,7 +342,7 @@ describe('StudentNotificationList', () => {
     const server = pagedServer(1, (url) =>
       url.includes('paginate') ? { body: page([long, row(6, true)], 1, null) } : undefined,
     );
-    renderScreen('StudentNotificationList', StudentNotificationList, { params: { item: lucas } });
+    renderScreen('StudentNotificationList', StudentNotificationList, { params: { enrollment: lucas } });
     await settle();
 
     expect(screen.getByText(`${'x'.repeat(35)}...`)).toBeTruthy();
@@ -347,14 +354,14 @@ describe('StudentNotificationList', () => {
     fireEvent.press(screen.getByText('Sim'));
     fireEvent.press(screen.getByText('Aviso 6'));
     await settle();
-    expect(server.urls(detailPath(6))).toEqual([detailPath(6, 2301)]);
+    expect(server.urls(detailPath(id(6)))).toEqual([detailPath(id(6), id(2301))]);
     expect(server.urls('read-all')).toEqual([READ_ALL_PATH]);
   });
 });
 
 describe.each([
   ['NotificationList', NotificationList, undefined],
-  ['StudentNotificationList', StudentNotificationList, { item: { enrollment_id: 2301 } }],
+  ['StudentNotificationList', StudentNotificationList, { enrollment: { enrollment_id: 2301 } }],
 ])('%s', (name, component, params) => {
   test('a failed first page shows its message and "Tentar novamente", which asks for it again and lists it', async () => {
     let fail = true;
@@ -388,5 +395,72 @@ describe.each([
     expect(server.urls('paginate').map((u) => u.match(/search_list=(\w+)/)?.[1])).toEqual(['ALL', 'UNREAD']);
     expect(loadedRows()).toBe(10);
     expect(screen.queryByText('Tentar novamente')).toBeNull();
+  });
+});
+
+describe("the open card is the route's `notification`, so it has an address", () => {
+  const count = (n: unknown) => ({ object: { total_unread: n } });
+
+  test('a row opens the card through the parameter; closing it clears the parameter', async () => {
+    pagedServer(1);
+    const { ref } = renderScreen('NotificationList', NotificationList);
+    await settle();
+    fireEvent.press(screen.getByText('Aviso 3'));
+    await settle();
+    expect(screen.getByText('Conteúdo da Notificação')).toBeTruthy();
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ notification: 3 });
+
+    fireEvent.press(screen.getAllByLabelText('Voltar').at(-1)!);
+    await settle();
+    expect(screen.queryByText('Conteúdo da Notificação')).toBeNull();
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ notification: undefined });
+  });
+
+  test.each([
+    ['the guardian list', 'NotificationList', NotificationList, { notification: 7 }, detailPath(id(7))],
+    [
+      "a student's list",
+      'StudentNotificationList',
+      StudentNotificationList,
+      { enrollment: { enrollment_id: 2301 }, notification: 7 },
+      detailPath(id(7), id(2301)),
+    ],
+  ])(
+    'opened at its address (%s): the card loads by id and the counter is read again',
+    async (_, name, component, params, path) => {
+      const server = pagedServer(1, (url) => (url === UNREAD_COUNT_PATH ? { body: count(2) } : undefined));
+      const store = createAppStore();
+      store.dispatch({ type: 'init_notifications', data: 5 });
+      renderScreen(name, component, { params, store });
+      await settle();
+
+      expect(screen.getByText('Conteúdo da Notificação')).toBeTruthy();
+      expect(server.urls(`${NOTIFICATIONS_PATH}/7`)).toEqual([path]);
+      // Whether it was unread is not known here: the server's count after the reading is.
+      expect(server.urls(UNREAD_COUNT_PATH)).toEqual([UNREAD_COUNT_PATH]);
+      expect(store.getState().notificationReducer).toBe(2);
+    },
+  );
+
+  test.each([
+    [
+      "another family's (404)",
+      new Response(JSON.stringify({ message: 'x' }), { status: 404 }),
+      'Notificação não encontrada.',
+    ],
+    ['a refusal', refused('Tente mais tarde.'), 'Tente mais tarde.'],
+  ])('opened at its address, %s: back to the list, which says why', async (_, answer, message) => {
+    const server = pagedServer(1, (url) => (url === detailPath(id(9)) ? answer : undefined));
+    const store = createAppStore();
+    store.dispatch({ type: 'init_notifications', data: 5 });
+    const { ref } = renderScreen('NotificationList', NotificationList, { params: { notification: 9 }, store });
+    await settle();
+
+    expect(screen.queryByText('Conteúdo da Notificação')).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Aviso 1')).toBeTruthy();
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ notification: undefined });
+    expect(server.urls(UNREAD_COUNT_PATH)).toEqual([]);
+    expect(store.getState().notificationReducer).toBe(5);
   });
 });

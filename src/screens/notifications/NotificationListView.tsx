@@ -19,6 +19,7 @@ import { Colors, Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { NavigationHandle } from '@/navigation/navigationReset';
 import { useRequest } from '@/services/api';
+import type { EnrollmentId } from '@/services/api/ids';
 import {
   type NotificationId,
   type NotificationRow,
@@ -35,24 +36,21 @@ import { useRowLayout } from './useRowLayout';
 
 /** What tells the guardian's list from one student's list. */
 export type ListVariant =
-  { kind: 'guardian'; emptyText: string } | { kind: 'student'; emptyText: string; enrollmentId: NotificationId | '' };
+  { kind: 'guardian'; emptyText: string } | { kind: 'student'; emptyText: string; enrollmentId: EnrollmentId | null };
 
 export interface NotificationListViewProps {
   variant: ListVariant;
-  /** The hosting screen's navigation: back arrow and the sign-out reset of a 403 answer. */
-  navigation: NavigationHandle & { goBack(): void };
-}
-
-interface OpenedRow {
-  id: NotificationId;
-  read: string | null | undefined;
+  /** The id of the card open over the list: the route's `notification`, so the card has its own address. */
+  opened?: NotificationId;
+  /** The hosting screen's navigation: back arrow, the open card's parameter and a 403's sign-out reset. */
+  navigation: NavigationHandle & { goBack(): void; setParams(params: { notification?: NotificationId }): void };
 }
 
 /**
  * A paged list of notifications (ten per page, newest first) with the read-state filter, marking
  * all as read and the notification card in a modal.
  */
-export function NotificationListView({ variant, navigation }: NotificationListViewProps) {
+export function NotificationListView({ variant, opened, navigation }: NotificationListViewProps) {
   const { ref: toastRef, showToast } = useToast();
   const kind: ListKind = variant.kind;
   const enrollmentId = variant.kind === 'student' ? variant.enrollmentId : undefined;
@@ -63,7 +61,8 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
   const { run: send, busy: marking } = useRequest({ showToast });
 
   const [filter, setFilter] = useState<ReadFilter>('ALL');
-  const [opened, setOpened] = useState<OpenedRow | null>(null);
+  // `read_at` of the rows opened here; a card opened from its address (a reload) has none.
+  const [readOfOpened, setReadOfOpened] = useState<Record<string, string | null | undefined>>({});
   // One student's list asks first: the request marks every student's notifications.
   const [confirmingMarkAll, setConfirmingMarkAll] = useState(false);
   // Read synchronously by loads started from callbacks.
@@ -136,17 +135,35 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
     else markAllRead();
   }, [variant.kind, markAllRead]);
 
-  const openRow = useCallback((row: NotificationRow) => {
-    setOpened({ id: row.push_notification_id, read: row.read_at });
-  }, []);
+  const openRow = useCallback(
+    (row: NotificationRow) => {
+      setReadOfOpened((known) => ({ ...known, [String(row.push_notification_id)]: row.read_at }));
+      navigation.setParams({ notification: row.push_notification_id });
+    },
+    [navigation],
+  );
+
+  const hideCard = useCallback(() => navigation.setParams({ notification: undefined }), [navigation]);
 
   const closeCard = useCallback(
     (visible: boolean) => {
       void loadPage(false);
-      if (!visible) setOpened(null);
+      if (!visible) hideCard();
     },
-    [loadPage],
+    [loadPage, hideCard],
   );
+
+  // A card opened from its address that the server does not give (another family's, gone): back to
+  // the list, which tells why.
+  const cardMissing = useCallback(
+    (message: string) => {
+      hideCard();
+      showToast('warning', message);
+    },
+    [hideCard, showToast],
+  );
+  const openedKey = opened === undefined ? undefined : String(opened);
+  const readKnown = openedKey !== undefined && openedKey in readOfOpened;
 
   const rowLayout = useRowLayout(rows, kind);
 
@@ -224,17 +241,21 @@ export function NotificationListView({ variant, navigation }: NotificationListVi
           }}
         />
       ) : null}
-      {opened ? (
+      {opened !== undefined ? (
         <AppModal
           visible
           animationType={slideIn}
           transparent={false}
-          onRequestClose={() => setOpened(null)}
+          onRequestClose={hideCard}
           accessibilityLabel="Conteúdo da Notificação"
         >
           <NotificationComponent
-            id={opened.id}
-            read={opened.read}
+            // A card for another id is a new opening.
+            key={openedKey}
+            id={opened}
+            read={readKnown ? readOfOpened[openedKey] : undefined}
+            readUnknown={!readKnown}
+            onMissing={readKnown ? undefined : cardMissing}
             aluno={variant.kind === 'student'}
             enrollment_id={enrollmentId}
             close={closeCard}

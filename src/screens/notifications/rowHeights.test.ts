@@ -1,4 +1,5 @@
 import dayjs from '@/lib/dayjs';
+import { id } from '@/services/api/ids';
 
 import { timeAgo } from './notificationRules';
 import { lineCount, rowHeight, type TextMeasure } from './rowHeights';
@@ -27,7 +28,7 @@ describe('lines of a text in a width', () => {
 describe('row heights', () => {
   const now = dayjs('2026-03-10T12:00:00');
   const row = (title: string | null, read: boolean) => ({
-    push_notification_id: 1,
+    push_notification_id: id<'notification'>(1),
     title,
     created_at: '2026-03-10 11:00:00',
     read_at: read ? '2026-03-10 11:30:00' : null,

@@ -1,12 +1,8 @@
 import { useCallback } from 'react';
 
 import type { RequestOptions } from '@/services/api';
-import {
-  getNotificationPage,
-  type NotificationId,
-  type NotificationRow,
-  type ReadFilter,
-} from '@/services/api/notifications';
+import type { EnrollmentId } from '@/services/api/ids';
+import { getNotificationPage, type NotificationRow, type ReadFilter } from '@/services/api/notifications';
 import { type Page, usePages } from '@/services/api/usePages';
 
 type ShowToast = (kind: 'warning', title?: string) => void;
@@ -15,7 +11,7 @@ type ShowToast = (kind: 'warning', title?: string) => void;
  * The pages of a notification list, ten at a time: `load(false, filter)` starts over from the
  * first page, `load(true, filter)` appends the next one (see `usePages`).
  */
-export function useNotificationPages(showToast: ShowToast, enrollmentId: NotificationId | '' | undefined) {
+export function useNotificationPages(showToast: ShowToast, enrollmentId: EnrollmentId | null | undefined) {
   const fetchPage = useCallback(
     async (
       api: Parameters<typeof getNotificationPage>[0],

@@ -75,7 +75,7 @@ const CALENDAR_THEME = {
 export function AttendanceDetailsScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const calendarTheme = useCalendarTheme(CALENDAR_THEME);
-  const { item, record, percent } = route.params ?? {};
+  const { enrollment, record, percent } = route.params ?? {};
   // The marks depend on the record alone, so building them again on each focus would give the same map.
   const marks = useMemo(() => buildMarks(record), [record]);
   const [day, setDay] = useState<PressedDay | null>(null);
@@ -87,7 +87,7 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <DetailsBand
           subject={shownText(record?.description)}
-          student={shownText(item?.student?.person?.name)}
+          student={shownText(enrollment?.student?.person?.name)}
           teacher={orDash(record?.teacher_name)}
           teacherStyle={styles.teacher}
           aside={

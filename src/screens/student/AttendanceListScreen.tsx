@@ -23,13 +23,13 @@ type Props = StackScreenProps<StudentStackParamList, 'AttendanceListScreen'>;
 
 export function AttendanceListScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const item = route.params?.item;
+  const enrollment = route.params?.enrollment;
   const { ref: toastRef, showToast } = useToast();
   // The list loads as the screen is first shown, so it starts busy.
   const { run, failed, failure, retry, busy: loading, drop } = useLatestRequest({ showToast, initiallyBusy: true });
   const [list, setList] = useState<SubjectAttendance[]>([]);
 
-  const enrollmentId = item?.enrollment_id;
+  const enrollmentId = enrollment?.enrollment_id;
   useEffect(() => {
     // Once per visit: coming back from the details keeps the list as it was.
     void run((api, signal) => getAttendance(api, enrollmentId, { signal }), {
@@ -39,7 +39,7 @@ export function AttendanceListScreen({ navigation, route }: Props) {
   }, [enrollmentId, run, drop]);
 
   const open = (record: SubjectAttendance) => {
-    navigation.navigate('AttendanceDetailsScreen', { item, record, percent: presenceShare(record) });
+    navigation.navigate('AttendanceDetailsScreen', { enrollment, record, percent: presenceShare(record) });
   };
 
   return (

@@ -2,6 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 
 import { Colors } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
+import { id } from '@/services/api/ids';
 import { attendancePath } from '@/services/api/student';
 import { pinClock, unpinClock } from '@/testing/clock';
 import { answerWith, ok, renderStack } from '@/testing/recordTestKit';
@@ -47,7 +48,7 @@ test('cards with their bars; a subject opens its ring, marks and day dialog', as
   const sent = openList();
 
   expect(await screen.findByText('Matemática')).toBeTruthy();
-  expect(sent.map((s) => s.path)).toEqual([attendancePath(77)]);
+  expect(sent.map((s) => s.path)).toEqual([attendancePath(id(77))]);
   expect(screen.getByText('75%')).toBeTruthy();
   expect(screen.getByText('25%')).toBeTruthy();
   expect(screen.getByText('100%')).toBeTruthy();

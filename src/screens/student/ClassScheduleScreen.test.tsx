@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { id } from '@/services/api/ids';
 import { classSchedulePath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
 
 import { ClassScheduleScreen } from './ClassScheduleScreen';
 
-const PATH = classSchedulePath(2301);
+const PATH = classSchedulePath(id(2301));
 
 const lesson = (time: string, subject: string, color: string, avatar = '') => ({
   time_initial: time,
@@ -29,7 +30,7 @@ const week = [
 function openOn(now: Date, answer: unknown) {
   jest.useFakeTimers({ now });
   const asked = answerRequests({ [PATH]: answer });
-  renderInStack('ClassScheduleScreen', ClassScheduleScreen, { item: enrollment });
+  renderInStack('ClassScheduleScreen', ClassScheduleScreen, { enrollment });
   return asked;
 }
 

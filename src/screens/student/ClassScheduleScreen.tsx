@@ -20,7 +20,7 @@ import { LessonCard } from './LessonCard';
 type Props = StackScreenProps<StudentStackParamList, 'ClassScheduleScreen'>;
 
 export function ClassScheduleScreen({ navigation, route }: Props) {
-  const enrollmentId = route.params?.item?.enrollment_id;
+  const enrollmentId = route.params?.enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
   // Loading from the first frame: the request leaves as the screen is first shown.
   // A 403 ends the session but leaves this screen.

@@ -37,7 +37,7 @@ function Row({ label, value }: { label: string; value: string }) {
 
 export function HomeworkDetailsScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const { item, data, color } = route.params ?? {};
+  const { enrollment, data, color } = route.params ?? {};
   const { under } = useReadableColors();
   const status = data?.status;
   const statusWord = homeworkStatusWord(status);
@@ -46,7 +46,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
   const correction = shownText(data?.correction_note);
   const { ref: toastRef, showToast } = useToast();
   const api = useApi();
-  const studentName = item?.student?.person?.name;
+  const studentName = enrollment?.student?.person?.name;
   const hasDueDate = homeworkEvent(data, { manyStudents: false }) !== null;
 
   // Whether the guardian follows more than one student is asked only when the task is added: the
@@ -56,8 +56,8 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
       (records) => studentCards(records).length > 1,
       () => true,
     );
-    return homeworkEvent(data, { enrollmentId: item?.enrollment_id, studentName, manyStudents: many });
-  }, [api, data, item?.enrollment_id, studentName]);
+    return homeworkEvent(data, { enrollmentId: enrollment?.enrollment_id, studentName, manyStudents: many });
+  }, [api, data, enrollment?.enrollment_id, studentName]);
 
   return (
     <Screen
@@ -68,7 +68,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
     >
       <DetailsBand
         subject={shownText(data?.school_subject_description)}
-        student={shownText(item?.student?.person?.name)}
+        student={shownText(enrollment?.student?.person?.name)}
         teacher={orDash(data?.teacher_name)}
         asideStyle={styles.aside}
         aside={

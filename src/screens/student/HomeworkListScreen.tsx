@@ -69,8 +69,8 @@ interface Query {
 
 export function HomeworkListScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const item = route.params?.item;
-  const enrollmentId = item?.enrollment_id;
+  const enrollment = route.params?.enrollment;
+  const enrollmentId = enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
 
   const [option, setOption] = useState<FilterOption>(ALL);
@@ -145,7 +145,7 @@ export function HomeworkListScreen({ navigation, route }: Props) {
   };
 
   const openRecord = (record: HomeworkRecord) => {
-    navigation.navigate('HomeworkDatailsScreen', { item, data: record, color: statusColor(record.status) });
+    navigation.navigate('HomeworkDatailsScreen', { enrollment, data: record, color: statusColor(record.status) });
   };
 
   return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import dayjs from '@/lib/dayjs';
+import { id } from '@/services/api/ids';
 import { homeworkPath } from '@/services/api/student';
 import { pinClock, unpinClock } from '@/testing/clock';
 import { answerWith, deferred, ok, renderStack, type Sent } from '@/testing/recordTestKit';
@@ -50,7 +51,7 @@ test('a chip after a search sends the chip without the text; the field keeps it;
   const sent = open((s) => page(task(`Tarefa ${s.query.get('search_list')} ${s.query.get('search_global')}`, 5)));
 
   expect(await screen.findByText('Tarefa ALL ')).toBeTruthy();
-  expect(sent[0].raw).toBe(homeworkPath(77, 'ALL', ''));
+  expect(sent[0].raw).toBe(homeworkPath(id(77), 'ALL', ''));
 
   fireEvent.changeText(screen.getByPlaceholderText('Busca'), 'frações');
   expect(await screen.findByText('Tarefa ALL frações')).toBeTruthy();

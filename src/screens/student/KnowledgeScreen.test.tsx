@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { id } from '@/services/api/ids';
 import { knowledgePath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
 
@@ -14,7 +15,7 @@ jest.mock('@/platform/connectivity', () => ({
 }));
 const connectionBack = () => act(async () => mockReconnect.forEach((handler) => handler()));
 
-const path = (month: number) => knowledgePath(2301, month);
+const path = (month: number) => knowledgePath(id(2301), month);
 const HINT = 'Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.';
 const hidden = { includeHiddenElements: true };
 
@@ -36,7 +37,7 @@ const march = {
 function open(now: Date, answers: Record<string, unknown>) {
   jest.useFakeTimers({ now });
   const asked = answerRequests(answers);
-  const { leaveAndReturn } = renderInStack('KnowledgeScreen', KnowledgeScreen, { item: enrollment });
+  const { leaveAndReturn } = renderInStack('KnowledgeScreen', KnowledgeScreen, { enrollment });
   return { asked, leaveAndReturn };
 }
 

@@ -27,7 +27,7 @@ const calendarTheme = { textMonthFontWeight: 'bold' as const };
 
 export function KnowledgeScreen({ navigation, route }: Props) {
   const theme = useCalendarTheme(calendarTheme);
-  const enrollmentId = route.params?.item?.enrollment_id;
+  const enrollmentId = route.params?.enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
   const [marks, setMarks] = useState<KnowledgeMarks>({});
   const [pressed, setPressed] = useState<PressedDay | null>(null);

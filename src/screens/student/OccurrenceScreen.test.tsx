@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { id } from '@/services/api/ids';
 import { occurrencesPath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
 
 import { OccurrenceScreen } from './OccurrenceScreen';
 
-const PATH = occurrencesPath(2301);
+const PATH = occurrencesPath(id(2301));
 
 const withEntries = {
   date: '2021-03-09',
@@ -30,7 +31,7 @@ const withoutEntries = {
 
 function open(answer: unknown) {
   const asked = answerRequests({ [PATH]: answer });
-  const { leaveAndReturn } = renderInStack('OccurrenceScreen', OccurrenceScreen, { item: enrollment });
+  const { leaveAndReturn } = renderInStack('OccurrenceScreen', OccurrenceScreen, { enrollment });
   return { asked, leaveAndReturn };
 }
 

@@ -19,7 +19,7 @@ import { OccurrenceSheet } from './OccurrenceSheet';
 type Props = StackScreenProps<StudentStackParamList, 'OccurrenceScreen'>;
 
 export function OccurrenceScreen({ navigation, route }: Props) {
-  const enrollmentId = route.params?.item?.enrollment_id;
+  const enrollmentId = route.params?.enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
   const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
   const [groups, setGroups] = useState<OccurrenceGroup[] | null>(null);

@@ -17,14 +17,14 @@ type Props = StackScreenProps<StudentStackParamList, 'ReportDetailsScreen'>;
 
 export function ReportDetailsScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const { item, record, selected } = route.params ?? {};
+  const { enrollment, record, selected } = route.params ?? {};
   const grades = Array.isArray(record?.grade_list) ? record.grade_list : [];
 
   return (
     <Screen background="white" title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />}>
       <DetailsBand
         subject={shownText(record?.school_subject_description)}
-        student={shownText(item?.student?.person?.name)}
+        student={shownText(enrollment?.student?.person?.name)}
         studentStyle={styles.student}
         teacher={orDash(record?.teacher_name)}
         aside={

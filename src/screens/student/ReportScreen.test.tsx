@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/components/theme';
+import { id } from '@/services/api/ids';
 import { gradeReportPath } from '@/services/api/student';
 import { answerWith, ok, renderStack } from '@/testing/recordTestKit';
 
@@ -64,7 +65,7 @@ test('the first stage shows after one load; choosing another changes the cards a
   const sent = open();
 
   expect(await screen.findByText('Matemática')).toBeTruthy();
-  expect(sent.map((s) => s.path)).toEqual([gradeReportPath(77)]);
+  expect(sent.map((s) => s.path)).toEqual([gradeReportPath(id(77))]);
   expect(screen.getByText('7,5')).toBeTruthy();
   expect(screen.getByText('Aprovado')).toBeTruthy();
   // No grade and no result: "-" on the dark box, "Parcial".

@@ -23,14 +23,14 @@ type Props = StackScreenProps<StudentStackParamList, 'ReportScreen'>;
 
 export function ReportScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const item = route.params?.item;
+  const enrollment = route.params?.enrollment;
   const { ref: toastRef, showToast } = useToast();
   // The report loads as the screen is first shown, so it starts busy.
   const { run, failed, failure, retry, busy: loading, drop } = useLatestRequest({ showToast, initiallyBusy: true });
   const [stages, setStages] = useState<StageRecord[]>([]);
   const [position, setPosition] = useState(0);
 
-  const enrollmentId = item?.enrollment_id;
+  const enrollmentId = enrollment?.enrollment_id;
   useEffect(() => {
     // Once per visit: coming back from the details keeps the report and the chosen stage.
     void run((api, signal) => getGradeReport(api, enrollmentId, { signal }), {
@@ -47,7 +47,7 @@ export function ReportScreen({ navigation, route }: Props) {
   const selected = shownText(stage?.stage_description);
 
   const openSubject = (record: SubjectRecord) => {
-    navigation.navigate('ReportDetailsScreen', { item, record, selected });
+    navigation.navigate('ReportDetailsScreen', { enrollment, record, selected });
   };
 
   return (

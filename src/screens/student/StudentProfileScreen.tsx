@@ -7,5 +7,5 @@ import { StudentProfileComponent } from './components/StudentProfileComponent';
 type Props = StackScreenProps<StudentStackParamList, 'StudentProfileScreen'>;
 
 export function StudentProfileScreen({ navigation, route }: Props) {
-  return <StudentProfileComponent data={route.params?.item} close={() => navigation.pop()} />;
+  return <StudentProfileComponent data={route.params?.enrollment} close={() => navigation.pop()} />;
 }

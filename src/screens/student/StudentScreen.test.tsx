@@ -13,7 +13,7 @@ const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespa
 const ROUTES = TILES.map((t) => t.route).filter((r) => r !== 'StudentProfileScreen');
 
 function openMenu(item: object) {
-  renderStack({ StudentScreen, StudentProfileScreen }, 'StudentScreen', { item }, [
+  renderStack({ StudentScreen, StudentProfileScreen }, 'StudentScreen', { enrollment: item }, [
     ...ROUTES,
     'StudentNotificationList',
   ]);

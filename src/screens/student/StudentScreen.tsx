@@ -35,16 +35,16 @@ export function StudentScreen({ navigation, route }: Props) {
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   // The screen keeps the window's height: an endless name or class would push the tiles out of it.
   const identityLines = useLineLimit(2);
-  const item = route.params?.item;
-  const person = item?.student?.person;
+  const enrollment = route.params?.enrollment;
+  const person = enrollment?.student?.person;
   const avatar = person?.avatar;
   const photo = typeof avatar === 'string' && avatar !== '' ? { uri: avatar } : Images.studentPlaceholder;
-  const badge = badgeCount(item?.push_notification_recipients_count);
+  const badge = badgeCount(enrollment?.push_notification_recipients_count);
   const badgeGround = useReadableColors().under(Colors.red);
 
   const open = (tile: Tile) => {
     // Every tile hands the enrolment record on unchanged.
-    (navigation.navigate as (route: string, params: object) => void)(tile.route, { item });
+    navigation.navigate(tile.route, { enrollment });
   };
 
   return (
@@ -58,13 +58,13 @@ export function StudentScreen({ navigation, route }: Props) {
             {titleCase(firstTwoWords(person?.name))}
           </Text>
           <Text style={styles.modality} numberOfLines={identityLines}>
-            {titleCase(item?.class_modality)}
+            {titleCase(enrollment?.class_modality)}
           </Text>
         </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Notificações do aluno"
-          onPress={() => navigation.navigate('StudentNotificationList', { item })}
+          onPress={() => navigation.navigate('StudentNotificationList', { enrollment })}
           style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
         >
           <Ionicons name="notifications-outline" size={20} color={Colors.primary} />

@@ -1,4 +1,4 @@
-import type { StudentStackParamList } from '@/navigation/types';
+import type { EnrollmentRoute } from '@/navigation/types';
 
 export type TileIcon =
   | {
@@ -16,7 +16,7 @@ export type TileIcon =
 
 export interface Tile {
   label: string;
-  route: keyof StudentStackParamList;
+  route: EnrollmentRoute;
   icon: TileIcon;
   /** Icon colour; its backdrop is a light tint of it. */
   color: string;

@@ -1,4 +1,5 @@
-import type { UserRecord } from '../userRecord';
+import type { UserRecord } from '@/store/userRecord';
+
 import type { ApiClient, RequestOptions } from './client';
 import { decodingFailure, isRecord } from './decode';
 
@@ -14,11 +15,23 @@ export interface SignInBody {
   firebase_token: string | null;
 }
 
+/**
+ * The sign-in answer, kept whole (it is stored as the session's record); null when it is no record.
+ * An `object` or `person` that is no record is left out, so the start-up reads them as missing.
+ */
+export function userRecordOf(answer: unknown): UserRecord | null {
+  if (!isRecord(answer)) return null;
+  const { object, ...rest } = answer;
+  if (!isRecord(object)) return rest;
+  const { person, ...fields } = object;
+  return { ...rest, object: isRecord(person) ? { ...fields, person } : fields };
+}
+
 /** The sign-in answer; anything but a record rejects as a decoding failure. */
 export async function signIn(api: ApiClient, body: SignInBody, options?: RequestOptions): Promise<UserRecord> {
-  const answer = await api.post<unknown>(SIGN_IN_PATH, body, options);
-  if (!isRecord(answer)) throw decodingFailure('sign-in answer');
-  return answer as UserRecord;
+  const user = userRecordOf(await api.post<unknown>(SIGN_IN_PATH, body, options));
+  if (!user) throw decodingFailure('sign-in answer');
+  return user;
 }
 
 /** Ends the session on the server; it must leave while the request still carries the token. */

@@ -1,32 +1,41 @@
 import type { ApiClient, RequestOptions } from './client';
-import { objectList } from './decode';
+import { objectList, textOrNull } from './decode';
+import { type AuthPersonId, type EnrollmentId, idOf } from './ids';
 
-export function authPersonListPath(enrollmentId: unknown): string {
+export function authPersonListPath(enrollmentId: EnrollmentId): string {
   return `app/enrollment/${enrollmentId}/auth-person/list`;
 }
 
-export function addAuthPersonPath(enrollmentId: unknown): string {
+export function addAuthPersonPath(enrollmentId: EnrollmentId): string {
   return `app/enrollment/${enrollmentId}/auth-person`;
 }
 
-export function removeAuthPersonPath(enrollmentId: unknown, personId: unknown): string {
+export function removeAuthPersonPath(enrollmentId: EnrollmentId, personId: AuthPersonId): string {
   return `${addAuthPersonPath(enrollmentId)}/${personId}`;
 }
 
 /** A person the guardian has authorised to fetch the student. */
 export interface AuthPerson {
-  student_auth_person_id?: number | string | null;
-  person_name?: string | null;
-  person_kinship_ptbr?: string | null;
+  student_auth_person_id: AuthPersonId | null;
+  person_name: string | null;
+  person_kinship_ptbr: string | null;
+}
+
+export function authPersonOf(entry: Record<string, unknown>): AuthPerson {
+  return {
+    student_auth_person_id: idOf(entry.student_auth_person_id),
+    person_name: textOrNull(entry.person_name),
+    person_kinship_ptbr: textOrNull(entry.person_kinship_ptbr),
+  };
 }
 
 /** The enrolment's authorised people; anything but objects in a list is left out. */
 export async function listAuthPersons(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   options?: RequestOptions,
 ): Promise<AuthPerson[]> {
-  return objectList<AuthPerson>(await api.get(authPersonListPath(enrollmentId), options));
+  return objectList(await api.get(authPersonListPath(enrollmentId), options), authPersonOf);
 }
 
 export interface NewAuthPerson {
@@ -38,7 +47,7 @@ export interface NewAuthPerson {
 
 export function addAuthPerson(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   body: NewAuthPerson,
   options?: RequestOptions,
 ): Promise<unknown> {
@@ -47,8 +56,8 @@ export function addAuthPerson(
 
 export function removeAuthPerson(
   api: ApiClient,
-  enrollmentId: unknown,
-  personId: unknown,
+  enrollmentId: EnrollmentId,
+  personId: AuthPersonId,
   options?: RequestOptions,
 ): Promise<unknown> {
   return api.del(removeAuthPersonPath(enrollmentId, personId), options);

@@ -1,4 +1,5 @@
 import { chatBadgeSum, conversationOf, incrementalAddress, requestSector, sendBody, unreadOf } from './chat';
+import { id } from './ids';
 
 describe('sector of a request', () => {
   const item = { chat_sector_id: 3 };
@@ -16,7 +17,7 @@ describe('sector of a request', () => {
 });
 
 test('the incremental address carries the cursor as last_id', () => {
-  expect(incrementalAddress(3, 42)).toBe('app/chat/sector/3/list?last_id=42');
+  expect(incrementalAddress(id(3), 42)).toBe('app/chat/sector/3/list?last_id=42');
 });
 
 describe('send body', () => {

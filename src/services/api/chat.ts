@@ -1,57 +1,54 @@
-import type { SectorId } from '@/store/actions';
-
 import type { ApiClient, RequestOptions } from './client';
-import { isRecord, shownText } from './decode';
+import { exactText, isRecord, objectList, textOrNull } from './decode';
+import { idOf, type SectorId } from './ids';
 
 /** A sector of the sector list. */
 export interface SectorRecord {
-  chat_sector_id: number | string;
+  chat_sector_id: SectorId;
   description?: string | null;
   chats?: { unread_messages?: number | null; [key: string]: unknown }[] | null;
   [key: string]: unknown;
 }
 
 /** Unread messages shown on a sector's badge: those of its first chat. */
-export function unreadOf(sector: SectorRecord | null | undefined): number {
-  const first = Array.isArray(sector?.chats) ? sector.chats[0] : undefined;
-  const count = first?.unread_messages;
+export function unreadOf(sector: unknown): number {
+  const chats = isRecord(sector) ? sector.chats : undefined;
+  const first: unknown = Array.isArray(chats) ? chats[0] : undefined;
+  const count = isRecord(first) ? first.unread_messages : undefined;
   return typeof count === 'number' && count > 0 ? count : 0;
 }
 
-function isSet(sector: unknown): sector is number | string {
-  // The store starts at 0 and -1 marks no sector: neither names a real one.
-  return (
-    (typeof sector === 'number' || typeof sector === 'string') &&
-    sector !== '' &&
-    String(sector) !== '-1' &&
-    String(sector) !== '0'
-  );
+/** The app state's sector when it names one: the store starts at 0 and -1 marks no sector. */
+function setSector(sector: unknown): SectorId | null {
+  const set = idOf<'sector'>(sector);
+  return set === null || String(set) === '-1' || String(set) === '0' ? null : set;
 }
 
 /**
  * The sector every load and send addresses: the app state's current sector when it is set
- * and differs from the opened one, else the opened one.
+ * and differs from the opened one, else the opened one; null when neither names a sector.
  */
 export function requestSector(
-  current: SectorId | null | undefined,
-  item: SectorRecord | null | undefined,
-): number | string {
-  const opened = item?.chat_sector_id ?? '';
-  if (isSet(current) && String(current) !== String(opened)) return current;
-  return opened;
+  current: number | string | null | undefined,
+  opened: { chat_sector_id?: unknown } | null | undefined,
+): SectorId | null {
+  const openedId = idOf<'sector'>(opened?.chat_sector_id);
+  const set = setSector(current);
+  if (set !== null && String(set) !== String(openedId)) return set;
+  return openedId;
 }
 
 export const SECTOR_LIST_PATH = 'app/chat/sector/list';
 
-export function fullAddress(sector: number | string): string {
+export function fullAddress(sector: SectorId): string {
   return `app/chat/sector/${sector}/list`;
 }
 
-export function incrementalAddress(sector: number | string, cursor: number | string): string {
+export function incrementalAddress(sector: SectorId, cursor: number | string): string {
   return `app/chat/sector/${sector}/list?last_id=${encodeURIComponent(String(cursor))}`;
 }
 
-export function sendAddress(sector: number | string): string {
+export function sendAddress(sector: SectorId): string {
   return `app/chat/sector/${sector}/send`;
 }
 
@@ -84,11 +81,10 @@ export function sendBody(
 
 /** The sectors of an answer that name a sector; anything else in the list is left out. */
 export function sectorsOf(answer: unknown): SectorRecord[] {
-  const list = (answer as { object?: unknown } | null)?.object;
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (s): s is SectorRecord => typeof s === 'object' && s !== null && (s as SectorRecord).chat_sector_id != null,
-  );
+  return objectList(answer, (entry) => {
+    const sectorId = idOf<'sector'>(entry.chat_sector_id);
+    return sectorId === null ? null : { ...entry, chat_sector_id: sectorId };
+  });
 }
 
 /**
@@ -124,16 +120,6 @@ export interface ChatMessageRecord {
   usr_avatar?: string | null;
 }
 
-/** A text field: texts as sent, numbers as their text, anything else missing. */
-function textField(value: unknown): string | null {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? shownText(value) : null;
-}
-
-/** A field compared or opened as it is (a kind, an address, the sender mark): texts only. */
-function exactText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 function messageId(value: unknown): number | string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   return typeof value === 'string' && value !== '' ? value : null;
@@ -148,14 +134,14 @@ export function chatMessageOf(entry: unknown): ChatMessageRecord | null {
   return {
     chat_message_id: id,
     send_by: exactText(entry.send_by),
-    message: textField(entry.message),
+    message: textOrNull(entry.message),
     created_at: typeof created === 'string' || typeof created === 'number' ? created : null,
     attachment_extension: exactText(entry.attachment_extension),
-    attachment_name: textField(entry.attachment_name),
+    attachment_name: textOrNull(entry.attachment_name),
     attachment_url: exactText(entry.attachment_url),
-    app_name: textField(entry.app_name),
+    app_name: textOrNull(entry.app_name),
     app_avatar: exactText(entry.app_avatar),
-    usr_name: textField(entry.usr_name),
+    usr_name: textOrNull(entry.usr_name),
     usr_avatar: exactText(entry.usr_avatar),
   };
 }
@@ -202,7 +188,7 @@ export async function readConversation(
 
 export function sendMessage(
   api: ApiClient,
-  sector: number | string,
+  sector: SectorId,
   body: SendBody,
   options?: RequestOptions,
 ): Promise<unknown> {

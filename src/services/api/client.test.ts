@@ -4,9 +4,11 @@ import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Env } from '@/lib/env';
+import { registerForbiddenHandler } from '@/navigation/pushRouting';
 import { store } from '@/store/AppStore';
 import { nodeFetch } from '@/testing/nodeFetch';
 
+import { sessionToken, setSessionTokenForTests } from '../session';
 import {
   ApiClient,
   APPLICATION_ERROR,
@@ -17,7 +19,6 @@ import {
   type RequestFailure,
   UPLOAD_TIMEOUT_MS,
 } from './client';
-import { registerForbiddenHandler } from './forbidden';
 
 interface Reply {
   /** Accept the request and never answer it. */
@@ -51,7 +52,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   received = [];
-  delete Env.header.userToken;
+  setSessionTokenForTests(undefined);
 });
 
 async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
@@ -116,7 +117,7 @@ describe('time limit and giving up', () => {
 
   test("the caller's signal gives a held request up as aborted, and signs nothing out", async () => {
     reply = { hold: true, status: 200 };
-    Env.header.userToken = 'kept';
+    setSessionTokenForTests('kept');
     const controller = new AbortController();
     const pending = failureOf(new ApiClient().get('app/me', { signal: controller.signal }));
     await new Promise((r) => setTimeout(r, 20));
@@ -124,7 +125,7 @@ describe('time limit and giving up', () => {
     const failure = await pending;
     expect(failure).toEqual({ kind: 'aborted' });
     expect(isAborted(failure)).toBe(true);
-    expect(Env.header.userToken).toBe('kept');
+    expect(sessionToken()).toBe('kept');
   });
 
   test('a signal already aborted sends nothing', async () => {
@@ -219,7 +220,7 @@ describe('403', () => {
     reply = { status: 403, body: '{"message":"expired"}' };
     await AsyncStorage.setItem('user', JSON.stringify({ userToken: 'abc' }));
     await AsyncStorage.setItem('fcm-token', 'push-1');
-    Env.header.userToken = 'abc';
+    setSessionTokenForTests('abc');
     store.dispatch({ type: 'rebase_user', data: { userToken: 'abc' } });
   });
 
@@ -239,7 +240,7 @@ describe('403', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(await AsyncStorage.getItem('user')).toBeNull();
     expect(await AsyncStorage.getItem('fcm-token')).toBeNull();
-    expect(Env.header.userToken).toBeUndefined();
+    expect(sessionToken()).toBeUndefined();
     expect(store.getState().userReducer).toBeNull();
     if (loginOn403) {
       // The stack holding the sign-in screen is reset to it alone, not the student stack.
@@ -259,7 +260,7 @@ describe('403', () => {
     await failureOf(new ApiClient({ loginOn403: true }).get('app/student-grade/7/list'));
     await new Promise((r) => setTimeout(r, 0));
     expect(await AsyncStorage.getItem('user')).toBeNull();
-    expect(Env.header.userToken).toBeUndefined();
+    expect(sessionToken()).toBeUndefined();
   });
 });
 
@@ -268,7 +269,7 @@ describe('headers and bodies', () => {
     reply = { status: 200, body: '{}' };
     const client = new ApiClient();
     await client.get('app/notification/count');
-    Env.header.userToken = 'token-1';
+    setSessionTokenForTests('token-1');
     await client.put('app/me', { name: 'Ana' });
     await client.del('app/x/1');
 

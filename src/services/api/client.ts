@@ -1,5 +1,6 @@
 import { Env } from '@/lib/env';
 
+import { requestHeaders } from '../session';
 import { reportForbidden } from './forbidden';
 
 /** The record a non-200 answer yields when its body is not JSON. */
@@ -109,7 +110,7 @@ export class ApiClient {
     };
 
     try {
-      const init: RequestInit = { method, headers: { ...Env.header }, signal: controller.signal };
+      const init: RequestInit = { method, headers: requestHeaders(), signal: controller.signal };
       if (body !== undefined && body !== null) init.body = JSON.stringify(body);
 
       let response: Response;

@@ -31,6 +31,6 @@ describe('reading server values', () => {
     ['no list', { object: { id: 1 } }, []],
     ['no answer', null, []],
   ])('an object list: %s', (_name, answer, rows) => {
-    expect(objectList(answer)).toEqual(rows);
+    expect(objectList(answer, (entry) => entry)).toEqual(rows);
   });
 });

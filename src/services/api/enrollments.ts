@@ -1,24 +1,31 @@
 import type { ApiClient, RequestOptions } from './client';
-import { isRecord } from './decode';
+import { objectList } from './decode';
+import { type EnrollmentId, idOf, sameId } from './ids';
 
 export const ENROLLMENT_LIST_PATH = 'app/enrollment/list';
 
+/**
+ * An enrolment of the list: the record as sent, checked for its id (an entry without one opens
+ * nothing and is left out). The nested records stay as sent; screens read them field by field.
+ */
+export function enrollmentOf(entry: Record<string, unknown>): EnrollmentRecord | null {
+  const enrollmentId = idOf<'enrollment'>(entry.enrollment_id);
+  return enrollmentId === null ? null : ({ ...entry, enrollment_id: enrollmentId } as EnrollmentRecord);
+}
+
 /** The guardian's enrolments as the server lists them; anything but a list reads as none. */
-export async function listEnrollments(api: ApiClient, options?: RequestOptions): Promise<unknown[]> {
-  const answer = await api.get(ENROLLMENT_LIST_PATH, options);
-  const list = isRecord(answer) ? answer.object : undefined;
-  return Array.isArray(list) ? list : [];
+export async function listEnrollments(api: ApiClient, options?: RequestOptions): Promise<EnrollmentRecord[]> {
+  return objectList(await api.get(ENROLLMENT_LIST_PATH, options), enrollmentOf);
 }
 
 /** The guardian's enrolment with this id, or null when the list does not hold it. */
 export async function findEnrollment(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   options?: RequestOptions,
 ): Promise<EnrollmentRecord | null> {
   const list = await listEnrollments(api, options);
-  const found = list.find((record) => isRecord(record) && String(record.enrollment_id) === String(enrollmentId));
-  return (found as EnrollmentRecord | undefined) ?? null;
+  return list.find((record) => sameId(record.enrollment_id, enrollmentId)) ?? null;
 }
 
 /** A person attached to a student record (mother, father, legal guardian). */
@@ -33,7 +40,7 @@ export interface RelatedPerson {
  * it is handed unchanged to every student-stack screen as `item`.
  */
 export interface EnrollmentRecord {
-  enrollment_id: number | string;
+  enrollment_id: EnrollmentId;
   student?: {
     person?: {
       name?: string | null;

@@ -1,5 +1,4 @@
 export * from './client';
-export { registerForbiddenHandler } from './forbidden';
 export {
   type RequestCall,
   type RequestHandlers,

@@ -2,9 +2,10 @@
 // type gives an empty value instead of a crash.
 
 import type { ApiClient, RequestOptions } from './client';
-import { decodingFailure, isRecord, shownText } from './decode';
+import { decodingFailure, isRecord, recordOf, shownText } from './decode';
+import { type EnrollmentId, idOf, isIdValue, type NotificationId } from './ids';
 
-export type NotificationId = number | string;
+export type { NotificationId } from './ids';
 
 /** One row of a page of `app/notification/paginate`. */
 export interface NotificationRow {
@@ -19,7 +20,7 @@ export type SurveyAnswerType = 'UNIQUE' | 'MULTIPLE' | 'OPEN';
 /** The `object` of `app/notification/<id>`. */
 export interface NotificationDetail {
   /** The enrolment the notification was sent for, when the server names one. */
-  enrollment_id: NotificationId | null;
+  enrollment_id: EnrollmentId | null;
   created_at: string;
   answer_options: string[];
   answer_open: string;
@@ -40,23 +41,15 @@ export interface NotificationPage {
   nextPageUrl: string | null;
 }
 
-type Loose = Record<string, unknown>;
-
-function record(value: unknown): Loose {
-  return isRecord(value) ? value : {};
-}
+const record = recordOf;
 
 const text = shownText;
-
-function isId(value: unknown): value is NotificationId {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
 
 /** A page answer; `requestedPage` stands in when the server leaves out `current_page`. */
 export function readPage(answer: unknown, requestedPage: number): NotificationPage {
   const object = record(record(answer).object);
   const data = Array.isArray(object.data) ? object.data : [];
-  const rows = data.filter((row): row is NotificationRow => isId(record(row).push_notification_id));
+  const rows = data.filter((row): row is NotificationRow => isIdValue(record(row).push_notification_id));
   const current = object.current_page;
   const next = object.next_page_url;
   return {
@@ -77,13 +70,13 @@ export function readDetail(answer: unknown): NotificationDetail | null {
   const push = record(object.push_notification);
   const offered = Array.isArray(push.push_notification_answers) ? push.push_notification_answers : [];
   return {
-    enrollment_id: isId(object.enrollment_id) ? object.enrollment_id : null,
+    enrollment_id: idOf(object.enrollment_id),
     created_at: text(object.created_at),
     // A list that is not there means no answer was recorded, like the one empty text the server sends.
     answer_options: Array.isArray(object.answer_options) ? object.answer_options.map(text) : [''],
     answer_open: text(object.answer_open),
     push_notification: {
-      push_notification_id: isId(push.push_notification_id) ? push.push_notification_id : null,
+      push_notification_id: idOf(push.push_notification_id),
       title: text(push.title),
       message: text(push.message),
       pdf: text(push.pdf),
@@ -101,7 +94,7 @@ export const UNREAD_COUNT_PATH = `${NOTIFICATIONS_PATH}/count`;
 export type ReadFilter = 'READ' | 'UNREAD' | 'ALL';
 
 /** Path of one page of ten, newest first; the student list adds its enrolment before the filter. */
-export function pagePath(page: number, filter: ReadFilter, enrollmentId?: NotificationId | null): string {
+export function pagePath(page: number, filter: ReadFilter, enrollmentId?: EnrollmentId | null): string {
   const enrollment = enrollmentId === undefined ? '' : `&enrollment_id=${enrollmentId ?? ''}`;
   return (
     `${NOTIFICATIONS_PATH}/paginate?page=${page}&limit=10&order_field=created_at&order_type=DESC` +
@@ -109,13 +102,13 @@ export function pagePath(page: number, filter: ReadFilter, enrollmentId?: Notifi
   );
 }
 
-export function detailPath(id: NotificationId, enrollmentId?: NotificationId | null): string {
+export function detailPath(id: NotificationId, enrollmentId?: EnrollmentId | null): string {
   return enrollmentId === undefined || enrollmentId === null
     ? `${NOTIFICATIONS_PATH}/${id}`
     : `${NOTIFICATIONS_PATH}/${id}/${enrollmentId}`;
 }
 
-export function answerPath(id: NotificationId, enrollmentId?: NotificationId | null): string {
+export function answerPath(id: NotificationId, enrollmentId?: EnrollmentId | null): string {
   return enrollmentId === undefined || enrollmentId === null
     ? `${NOTIFICATIONS_PATH}/${id}/answer`
     : `${NOTIFICATIONS_PATH}/${id}/answer/${enrollmentId}`;
@@ -126,7 +119,7 @@ export async function getNotificationPage(
   api: ApiClient,
   page: number,
   filter: ReadFilter,
-  enrollmentId?: NotificationId | null,
+  enrollmentId?: EnrollmentId | null,
   options?: RequestOptions,
 ): Promise<NotificationPage> {
   return readPage(await api.get(pagePath(page, filter, enrollmentId), options), page);
@@ -136,7 +129,7 @@ export async function getNotificationPage(
 export async function getNotification(
   api: ApiClient,
   id: NotificationId,
-  enrollmentId?: NotificationId | null,
+  enrollmentId?: EnrollmentId | null,
   options?: RequestOptions,
 ): Promise<NotificationDetail> {
   const detail = readDetail(await api.get(detailPath(id, enrollmentId), options));
@@ -149,7 +142,7 @@ export type AnswerBody = { answer_open: string } | { answer_options: string[]; a
 export function answerNotification(
   api: ApiClient,
   id: NotificationId,
-  enrollmentId: NotificationId | null | undefined,
+  enrollmentId: EnrollmentId | null | undefined,
   body: AnswerBody,
   options?: RequestOptions,
 ): Promise<unknown> {

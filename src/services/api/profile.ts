@@ -3,19 +3,8 @@ import { isRecord, shownText } from './decode';
 
 export const ME_PATH = 'app/me';
 
-/** The guardian's own record, the `object` of `app/me`: the fields the screens read, each as text. */
-export interface GuardianProfile {
-  name?: string;
-  natural_birthday?: string;
-  natural_gender?: string;
-  contact_home_phone?: string;
-  contact_mobile_phone?: string;
-  contact_business_phone?: string;
-  contact_mail?: string;
-  avatar?: string;
-}
-
-const PROFILE_FIELDS = [
+/** The fields of the guardian's own record (the `object` of `app/me`) that the screens read. */
+export const PROFILE_FIELDS = [
   'name',
   'natural_birthday',
   'natural_gender',
@@ -25,6 +14,11 @@ const PROFILE_FIELDS = [
   'contact_mail',
   'avatar',
 ] as const;
+
+export type ProfileField = (typeof PROFILE_FIELDS)[number];
+
+/** The guardian's own record: the fields the screens read, each as text. */
+export type GuardianProfile = Partial<Record<ProfileField, string>>;
 
 /**
  * The profile of an `app/me` answer, or null when its `object` is no record (the screens then show

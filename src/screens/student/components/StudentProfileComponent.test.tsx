@@ -2,13 +2,14 @@ import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-librar
 import { Linking } from 'react-native';
 
 import type { EnrollmentRecord } from '@/services/api/enrollments';
+import { id } from '@/services/api/ids';
 
 import { StudentProfileComponent } from './StudentProfileComponent';
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 const record: EnrollmentRecord = {
-  enrollment_id: 5,
+  enrollment_id: id<'enrollment'>(5),
   class_modality: 'ENSINO FUNDAMENTAL - ANOS FINAIS',
   class_room: { team: 'B', period: 'VESPERTINO', school_grade: { description: '7º Ano' } },
   student: {

@@ -1,4 +1,6 @@
 import type { ApiClient, RequestOptions } from '../client';
+import { exactText, isRecord, listOf, textOrNull, withoutNulls } from '../decode';
+import type { EnrollmentId } from '../ids';
 
 export interface LessonRecord {
   time_initial?: string | null;
@@ -8,11 +10,22 @@ export interface LessonRecord {
   teacher_avatar?: string | null;
 }
 
+export function lessonOf(entry: unknown): LessonRecord | null {
+  if (!isRecord(entry)) return null;
+  return withoutNulls({
+    time_initial: textOrNull(entry.time_initial),
+    school_subject_description: textOrNull(entry.school_subject_description),
+    school_subject_color: exactText(entry.school_subject_color),
+    teacher_name: textOrNull(entry.teacher_name),
+    teacher_avatar: exactText(entry.teacher_avatar),
+  });
+}
+
 /** The timetable's days, Sunday first. */
 const WEEK_DAYS = 7;
 
-export function classSchedulePath(enrollmentId: unknown): string {
-  return `app/class-room-schedule/${String(enrollmentId)}/list`;
+export function classSchedulePath(enrollmentId: EnrollmentId): string {
+  return `app/class-room-schedule/${enrollmentId}/list`;
 }
 
 /**
@@ -22,17 +35,13 @@ export function classSchedulePath(enrollmentId: unknown): string {
 export function readClassSchedule(answer: unknown): LessonRecord[][] | null {
   const list = (answer as { object?: unknown } | null)?.object;
   if (!Array.isArray(list)) return null;
-  return list
-    .slice(0, WEEK_DAYS)
-    .map((day) =>
-      Array.isArray(day) ? day.filter((l): l is LessonRecord => typeof l === 'object' && l !== null) : [],
-    );
+  return list.slice(0, WEEK_DAYS).map((day) => listOf(day, lessonOf));
 }
 
 /** The week's timetable; null when the answer holds no list. */
 export async function getClassSchedule(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   options?: RequestOptions,
 ): Promise<LessonRecord[][] | null> {
   return readClassSchedule(await api.get(classSchedulePath(enrollmentId), options));

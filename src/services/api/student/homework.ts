@@ -1,11 +1,15 @@
 import type { ApiClient, RequestOptions } from '../client';
+import { exactText, isRecord, listOf, scalarOrNull, textOrNull, withoutNulls } from '../decode';
+import type { EnrollmentId } from '../ids';
 
 export interface HomeworkRecord {
-  homework_description?: string | null;
+  /** As sent when text or number: the list shows texts only, the details view numbers too. */
+  homework_description?: string | number | null;
   school_subject_description?: string | null;
   teacher_name?: string | null;
-  homework_start_date?: string | null;
-  homework_due_date?: string | null;
+  /** Dates as sent when text or number (the date readers tell a usable one). */
+  homework_start_date?: string | number | null;
+  homework_due_date?: string | number | null;
   correction_finish_status?: string | null;
   correction_note?: string | null;
   /** Not sent: the list screen sets it from the due date when the answer arrives. */
@@ -16,11 +20,11 @@ export interface HomeworkRecord {
 export type HomeworkStatus = 0 | 1 | 2 | 3;
 
 /** Path of one page of the list; the enrolment and the search text are encoded as query values. */
-export function homeworkPath(enrollmentId: unknown, filterKey: string, search: string, page = 1): string {
+export function homeworkPath(enrollmentId: EnrollmentId, filterKey: string, search: string, page = 1): string {
   const query = [
     ['page', String(page)],
     ['limit', '50'],
-    ['enrollment_id', String(enrollmentId ?? '')],
+    ['enrollment_id', String(enrollmentId)],
     ['order_field', 'start_date'],
     ['order_type', 'DESC'],
     ['search_list', filterKey],
@@ -31,11 +35,24 @@ export function homeworkPath(enrollmentId: unknown, filterKey: string, search: s
   return `app/homework/paginate?${query}`;
 }
 
+/** A homework record: texts as display texts, the status mark as text only, dates as sent when scalar. */
+export function homeworkRecordOf(entry: unknown): HomeworkRecord | null {
+  if (!isRecord(entry)) return null;
+  return withoutNulls({
+    homework_description: scalarOrNull(entry.homework_description),
+    school_subject_description: textOrNull(entry.school_subject_description),
+    teacher_name: textOrNull(entry.teacher_name),
+    homework_start_date: scalarOrNull(entry.homework_start_date),
+    homework_due_date: scalarOrNull(entry.homework_due_date),
+    correction_finish_status: exactText(entry.correction_finish_status),
+    correction_note: textOrNull(entry.correction_note),
+  });
+}
+
 /** The records of a page answer (`object.data`); anything but a list reads as none, nulls and scalars are left out. */
 export function readHomeworkList(answer: unknown): HomeworkRecord[] {
-  const list = (answer as { object?: { data?: unknown } } | null)?.object?.data;
-  if (!Array.isArray(list)) return [];
-  return list.filter((r): r is HomeworkRecord => typeof r === 'object' && r !== null);
+  const object = isRecord(answer) ? answer.object : undefined;
+  return listOf(isRecord(object) ? object.data : undefined, homeworkRecordOf);
 }
 
 export interface HomeworkPage {
@@ -63,7 +80,7 @@ export function readHomeworkPage(answer: unknown, requestedPage: number): Homewo
 /** One page (50 records) of the homework list for a filter key and search text. */
 export async function getHomeworkPage(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   filterKey: string,
   search: string,
   page: number,

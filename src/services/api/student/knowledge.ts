@@ -1,5 +1,6 @@
 import type { ApiClient, RequestOptions } from '../client';
-import { isRecord } from '../decode';
+import { exactText, isRecord, listOf, textOrNull, withoutNulls } from '../decode';
+import type { EnrollmentId } from '../ids';
 
 export interface KnowledgeRecord {
   school_subject?: { description?: string | null; color?: string | null } | null;
@@ -7,12 +8,26 @@ export interface KnowledgeRecord {
   note?: string | null;
 }
 
+/** A subject as the contents and occurrences name it: its name and its colour. */
+export function subjectOf(value: unknown): { description: string | null; color: string | null } | null {
+  return isRecord(value) ? { description: textOrNull(value.description), color: exactText(value.color) } : null;
+}
+
+export function knowledgeRecordOf(entry: unknown): KnowledgeRecord | null {
+  if (!isRecord(entry)) return null;
+  return withoutNulls({
+    school_subject: subjectOf(entry.school_subject),
+    knowledge: textOrNull(entry.knowledge),
+    note: textOrNull(entry.note),
+  });
+}
+
 /** A month's contents: date "YYYY-MM-DD" to that day's records, in the answer's order. */
 export type KnowledgeMonth = Record<string, KnowledgeRecord[]>;
 
 /** Request path of one month's contents: the month number without a leading zero, and no year. */
-export function knowledgePath(enrollmentId: unknown, month: number): string {
-  return `app/enrollment/${String(enrollmentId)}/knowledge/${month}/list`;
+export function knowledgePath(enrollmentId: EnrollmentId, month: number): string {
+  return `app/enrollment/${enrollmentId}/knowledge/${month}/list`;
 }
 
 /**
@@ -26,7 +41,7 @@ export function readKnowledgeMonth(answer: unknown): KnowledgeMonth | null {
   if (!isRecord(object)) return null;
   const month: KnowledgeMonth = {};
   for (const [date, list] of Object.entries(object)) {
-    month[date] = Array.isArray(list) ? (list.filter(isRecord) as KnowledgeRecord[]) : [];
+    month[date] = listOf(list, knowledgeRecordOf);
   }
   return month;
 }
@@ -34,7 +49,7 @@ export function readKnowledgeMonth(answer: unknown): KnowledgeMonth | null {
 /** One month of the contents taught. */
 export async function getKnowledgeMonth(
   api: ApiClient,
-  enrollmentId: unknown,
+  enrollmentId: EnrollmentId,
   month: number,
   options?: RequestOptions,
 ): Promise<KnowledgeMonth | null> {
