@@ -7,11 +7,6 @@ const STUDENT = 'LUCAS RIBEIRO ANDRADE';
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
-// Contrast is left out of the failing set: the low-contrast pairs are the app's standard palette
-// (list-row grey "#9c9c9c" on white, the grade and subject colours, the calendars' selected-day blue,
-// the orange of waiting documents) and server-given colours. They are printed, not enforced.
-const REPORTED_ONLY = new Set(['color-contrast']);
-
 function summarize(violations: Violation[]): string[] {
   return violations.map(
     (v) =>
@@ -49,9 +44,7 @@ const builder = (page: Page, skip: string[]) => {
 };
 
 function check(screen: string, results: Awaited<ReturnType<AxeBuilder['analyze']>>) {
-  const blocking = results.violations.filter(
-    (v) => (v.impact === 'critical' || v.impact === 'serious') && !REPORTED_ONLY.has(v.id),
-  );
+  const blocking = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const reported = results.violations.filter((v) => !blocking.includes(v));
   if (reported.length && process.env.A11Y_VERBOSE === '1')
     console.log(`[${screen}]\n  ${summarize(reported).join('\n  ')}`);
@@ -136,24 +129,36 @@ async function badgeAndChipContrast(page: Page): Promise<{ checked: number; fail
 /** Badges and chips the last contrast audit measured. */
 let badgesAndChipsChecked = 0;
 
+/** The four palettes, as the system asks for them. */
+const PALETTES = [
+  { name: 'the standard palette', media: { contrast: 'no-preference', colorScheme: 'light' } },
+  { name: 'prefers-contrast: more', media: { contrast: 'more' } },
+  { name: 'dark', media: { colorScheme: 'dark' } },
+  { name: 'dark with prefers-contrast: more', media: { colorScheme: 'dark', contrast: 'more' } },
+] as const;
+
 /**
- * With the system asking for more contrast, every text of the app passes AA. The switch happens on
- * the open page, so the app's listener is what brings the palette variant in. Script-less frames are
+ * In every palette every text of the app passes AA, badges and chips included. The switch happens
+ * on the open page, so the app's listeners are what bring the palette in. Script-less frames are
  * left out as in the full audit; their documents are the school's own HTML.
  */
 async function auditContrast(page: Page, screen: string) {
-  await page.emulateMedia({ contrast: 'more' });
+  let checked = Number.POSITIVE_INFINITY;
+  for (const { name, media } of PALETTES) {
+    await page.emulateMedia(media);
+    await nextFrames(page);
+    const results = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude(SCRIPTLESS_FRAME).analyze();
+    const pills = await badgeAndChipContrast(page);
+    checked = Math.min(checked, pills.checked);
+    const failures = results.violations.flatMap((v) =>
+      v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.any.map((c) => JSON.stringify(c.data)).join(' ')}`),
+    );
+    expect.soft(pills.failures, `${screen}: badges and chips with ${name}`).toEqual([]);
+    expect.soft(failures, `${screen}: colour contrast with ${name}`).toEqual([]);
+  }
+  badgesAndChipsChecked = checked;
+  await page.emulateMedia({ contrast: null, colorScheme: null });
   await nextFrames(page);
-  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude(SCRIPTLESS_FRAME).analyze();
-  const pills = await badgeAndChipContrast(page);
-  badgesAndChipsChecked = pills.checked;
-  expect.soft(pills.failures, `${screen}: badges and chips with prefers-contrast: more`).toEqual([]);
-  await page.emulateMedia({ contrast: null });
-  await nextFrames(page);
-  const failures = results.violations.flatMap((v) =>
-    v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.any.map((c) => JSON.stringify(c.data)).join(' ')}`),
-  );
-  expect.soft(failures, `${screen}: colour contrast with prefers-contrast: more`).toEqual([]);
 }
 
 /** The filter band grows open: audited mid-way, its half-shown choices would read as tiny targets. */
@@ -381,7 +386,7 @@ test('notifications and chat', async ({ page, server }) => {
 });
 
 test('student menu and academic record', async ({ page, server }) => {
-  // A dozen screens and two filter panels, each audited twice (as drawn and with more contrast).
+  // A dozen screens and two filter panels, each audited as drawn and in the four palettes.
   test.setTimeout(120_000);
   await withPortugueseVoice(page);
   await studentMenu(page, server);

@@ -3,7 +3,8 @@ import { type Page } from '@playwright/test';
 import { type DemoServer, expect, signIn, test } from './support/fixtures';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
-const ORANGE = 'rgb(250, 140, 22)';
+// The waiting orange (#fa8c16) darkened, hue kept, to read at AA on the cards.
+const ORANGE = 'rgb(156, 83, 3)';
 
 async function openDocuments(page: Page, server: DemoServer) {
   await signIn(page, server);

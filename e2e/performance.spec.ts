@@ -14,7 +14,10 @@ test('the login screen starts from one script; the navigator and the signed-in a
   await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
   const html = await (await page.request.get(server.url)).text();
   const startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  expect(startup).toHaveLength(1);
+  // One bundle, after the few lines that apply the kept appearance before the first frame.
+  expect(startup).toHaveLength(2);
+  expect(startup[0]).toBe('/appearance.js');
+  expect((await (await page.request.get(new URL('/appearance.js', server.url).href)).body()).length).toBeLessThan(1024);
   // The login is drawn without the navigation library or any screen of the chunks: they stay away
   // while the page sits untouched...
   const fetched = (name: string) => scripts.some((s) => new RegExp(`/${name}-[^/]*\\.js$`).test(s));

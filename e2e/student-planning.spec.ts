@@ -65,7 +65,8 @@ test('school calendar from the drawer: day cards, the knob and a pressed day', a
   await expect(page.getByText('Sexta-feira Santa').locator('xpath=..').getByText('Dia não letivo')).toBeVisible();
   // The collapsed calendar shows the pressed day in the selected-day colours.
   const pressed = page.getByRole('button', { name: /Sexta 2 Abril 2021/ });
-  await expect(pressed).toHaveCSS('background-color', 'rgb(0, 173, 245)');
+  // The calendar's selected blue (#00adf5) darkened, hue kept, until its white day number reads at AA.
+  await expect(pressed).toHaveCSS('background-color', 'rgb(0, 119, 168)');
   await expect(pressed.getByText('2', { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
   // The month calendar's own report of its first visible month does not move the label.
   await page.waitForTimeout(500);

@@ -12,8 +12,14 @@ async function startFiles(baseUrl: string, page: Page): Promise<string[]> {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
 }
 
+// The few lines that apply the kept appearance before the first frame: not hashed, so never cached
+// without asking (checked with the service worker below).
+const APPEARANCE_SCRIPT = '/appearance.js';
+
 test('start files go out compressed by Accept-Encoding, hashed ones cached for a year', async ({ page, server }) => {
-  const scripts = await startFiles(server.url, page);
+  const all = await startFiles(server.url, page);
+  expect(all).toContain(APPEARANCE_SCRIPT);
+  const scripts = all.filter((file) => file !== APPEARANCE_SCRIPT);
   expect(scripts.length).toBeGreaterThan(0);
   for (const [accept, encoding] of [
     ['br, gzip', 'br'],
@@ -35,7 +41,7 @@ test('start files go out compressed by Accept-Encoding, hashed ones cached for a
       expect(headers['cache-control']).toBe(file === '/' ? 'no-cache' : IMMUTABLE);
     }
   }
-  for (const file of ['/sw.js', '/manifest.webmanifest', '/HomeStack/ProfileScreen']) {
+  for (const file of ['/sw.js', '/manifest.webmanifest', APPEARANCE_SCRIPT, '/HomeStack/ProfileScreen']) {
     const res = await page.request.get(`${server.url}${file}`, { headers: { 'Accept-Encoding': 'br' } });
     expect([file, res.status(), res.headers()['cache-control']]).toEqual([file, 200, 'no-cache']);
   }

@@ -57,9 +57,27 @@ export function compressTree(dir) {
 
 function palette() {
   const theme = readFileSync(join(root, 'src/components/theme.ts'), 'utf8');
+  const roles = readFileSync(join(root, 'src/components/palette.ts'), 'utf8');
   const colour = (name) => theme.match(new RegExp(`\\b${name}: '(#[0-9a-fA-F]{6})'`))?.[1];
-  return { primary: colour('primary') ?? '#2D3788', background: '#ffffff' };
+  // A ground's dark value, as the palette's roles give it.
+  const dark = (name) => roles.match(new RegExp(`\\b${name}: ground\\('(#[0-9a-fA-F]{6})'\\)`))?.[1];
+  return {
+    primary: colour('primary') ?? '#2D3788',
+    background: '#ffffff',
+    darkBar: dark('systemBar') ?? '#161b44',
+    darkPage: dark('card') ?? '#1d1f27',
+    darkQuiet: dark('quietBackground') ?? '#0b0c10',
+  };
 }
+
+// Before the first frame: the appearance the guardian chose on this device, from the same key the
+// app reads, as an attribute the page's style and the theme colour follow. An external file, as
+// the page's policy runs no inline script.
+const APPEARANCE_SCRIPT =
+  "try{var a=localStorage.getItem('appearance');if(a==='dark'||a==='light'){var d=document.documentElement;" +
+  "d.dataset.appearance=a;d.style.colorScheme=a;if(a==='dark')document.querySelectorAll('meta[name=\"theme-color\"]')" +
+  ".forEach(function(m){m.setAttribute('content',m.dataset.dark)});else document.querySelectorAll('meta[name=\"theme-color\"]')" +
+  ".forEach(function(m){m.setAttribute('content',m.dataset.light)})}}catch(e){}\n";
 
 async function writeIcons(dir, colours) {
   const { compositeImagesAsync, generateImageAsync, generateImageBackgroundAsync } = require('@expo/image-utils');
@@ -133,14 +151,26 @@ function rewritePage(dir, colours) {
   const head = [
     `<meta name="description" content="${DESCRIPTION}" />`,
     `<meta name="${SIGNED_IN_CHUNKS_META}" content="${signedInChunks(dir).join(' ')}" />`,
-    `<meta name="theme-color" content="${colours.primary}" />`,
+    '<meta name="color-scheme" content="light dark" />',
+    ...['light', 'dark'].map(
+      (scheme) =>
+        `<meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="${scheme === 'dark' ? colours.darkBar : colours.primary}" data-light="${colours.primary}" data-dark="${colours.darkBar}" />`,
+    ),
+    '<script src="/appearance.js"></script>',
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
     // The login screen's logo box: 16 px padding, 50 px margin, 200 px high, the picture contained.
+    // Dark where the system is and nothing else was chosen, or where dark was chosen.
     '<style id="first-frame-style">#first-frame{position:absolute;inset:0;background:#fff;padding:66px 16px 0}' +
-      '#first-frame img{display:block;width:100%;height:200px;object-fit:contain}</style>',
+      '#first-frame img{display:block;width:100%;height:200px;object-fit:contain}' +
+      `@media (prefers-color-scheme: dark){html:not([data-appearance="light"]),html:not([data-appearance="light"]) body{background:${colours.darkQuiet}}html:not([data-appearance="light"]) #first-frame{background:${colours.darkPage}}}` +
+      `html[data-appearance="dark"],html[data-appearance="dark"] body{background:${colours.darkQuiet}}html[data-appearance="dark"] #first-frame{background:${colours.darkPage}}` +
+      // The logo is drawn for a white page: on a dark one it sits on a white plate.
+      `@media (prefers-color-scheme: dark){html:not([data-appearance="light"]) #first-frame img{background:#fff;border-radius:16px}}` +
+      `html[data-appearance="dark"] #first-frame img{background:#fff;border-radius:16px}</style>`,
   ].join('\n    ');
   html = html.replace('</head>', `  ${head}\n  </head>`);
+  writeFileSync(join(dir, 'appearance.js'), APPEARANCE_SCRIPT);
   // The template's English line, in the page's language.
   const noscript = /<noscript>[\s\S]*?<\/noscript>/;
   html = noscript.test(html)

@@ -310,6 +310,16 @@ function commonChecks(p, { packageName, bundleId }) {
       p.list('android/app/src/main/res/mipmap-xxxhdpi').some((f) => f.startsWith('ic_launcher_foreground')),
     ],
     [
+      'android: automatic interface style (light or dark as the system is)',
+      p
+        .read('android/app/src/main/res/values/strings.xml')
+        .includes('<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>'),
+    ],
+    [
+      'android: dark splash colour',
+      /name="splashscreen_background">#161b44</i.test(p.read('android/app/src/main/res/values-night/colors.xml')),
+    ],
+    [
       'android: splash image',
       p.list('android/app/src/main/res/drawable-xxxhdpi').some((f) => f.startsWith('splashscreen_logo')),
     ],
@@ -353,7 +363,10 @@ function commonChecks(p, { packageName, bundleId }) {
       'ios: lumora:// addresses open the app',
       /<key>CFBundleURLSchemes<\/key>\s*<array>(?:(?!<\/array>)[\s\S])*<string>lumora<\/string>/.test(info),
     ],
-    ['ios: light interface style', plistString(info, 'UIUserInterfaceStyle') === 'Light'],
+    [
+      'ios: automatic interface style (light or dark as the system is)',
+      plistString(info, 'UIUserInterfaceStyle') === 'Automatic',
+    ],
     ['ios: app icon', icons.some((f) => f.endsWith('.png'))],
     ['ios: splash image', p.list('ios/Lumora/Images.xcassets').some((f) => f.startsWith('SplashScreen'))],
     ['ios: dynamic frameworks (the push client needs them)', podProps['ios.useFrameworks'] === 'dynamic'],

@@ -1,18 +1,23 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native';
 
+import { type Palette, usePalette, useReadableColors } from '@/components/palette';
 import { Colors } from '@/components/theme';
 
-type Look = { fill: string; border: string; label: string };
+type Token = Exclude<keyof Palette, 'notas'>;
+type Look = { fill: Token; border: Token; label: Token };
 
-/** The app's repeated looks, with round corners of 15: filled with a white label, or outlined. */
+/**
+ * The app's repeated looks, with round corners of 15: filled with a white label, or outlined.
+ * Named by token, so each palette draws them in its own shades.
+ */
 const VARIANTS = {
-  primary: { fill: Colors.primary, border: Colors.primary, label: 'white' },
+  primary: { fill: 'brand', border: 'brand', label: 'white' },
   /** The cancelling button of a question sheet: outlined, so only the answer that acts is filled. */
-  cancel: { fill: 'white', border: Colors.primary, label: Colors.primary },
+  cancel: { fill: 'card', border: 'primary', label: 'primary' },
   /** The confirming button of a question sheet. */
-  confirm: { fill: Colors.confirm, border: Colors.confirm, label: 'white' },
+  confirm: { fill: 'confirm', border: 'confirm', label: 'white' },
   /** The confirming button of a question whose answer removes something. */
-  destructive: { fill: Colors.destructive, border: Colors.destructive, label: 'white' },
+  destructive: { fill: 'destructive', border: 'destructive', label: 'white' },
 } as const satisfies Record<string, Look>;
 
 export type ActionButtonVariant = keyof typeof VARIANTS;
@@ -41,13 +46,14 @@ export type ActionButtonProps = {
 };
 
 export function ActionButton({ variant, ...props }: ActionButtonProps) {
+  const palette = usePalette();
   if (!variant) return <PlainActionButton {...props} />;
   const look = VARIANTS[variant];
   return (
     <PlainActionButton
-      primaryColor={look.fill}
-      secondaryColor={look.border}
-      color={look.label}
+      primaryColor={palette[look.fill]}
+      secondaryColor={palette[look.border]}
+      color={look.label === 'white' ? 'white' : palette[look.label]}
       borderRadius={15}
       {...props}
     />
@@ -70,6 +76,11 @@ function PlainActionButton({
   testID,
 }: ActionButtonProps) {
   const inactive = loading || disabled;
+  // A white label on the fill: the fill darkens (hue kept) until white passes on it.
+  const { under } = useReadableColors();
+  const label = color ?? 'white';
+  const fill = label === 'white' ? under(primaryColor) : primaryColor;
+  const border = secondaryColor === primaryColor ? fill : secondaryColor;
 
   const press = () => {
     if (inactive) return;
@@ -86,12 +97,12 @@ function PlainActionButton({
       disabled={inactive}
       onPress={press}
       testID={testID}
-      style={[styles.button, { backgroundColor: primaryColor, borderColor: secondaryColor, borderRadius }, style]}
+      style={[styles.button, { backgroundColor: fill, borderColor: border, borderRadius }, style]}
     >
       {loading ? (
         <ActivityIndicator accessibilityLabel="Carregando" size="small" color={color} />
       ) : (
-        <Text style={[styles.text, { fontSize, color: color ?? 'white' }]}>{text}</Text>
+        <Text style={[styles.text, { fontSize, color: label }]}>{text}</Text>
       )}
     </TouchableOpacity>
   );

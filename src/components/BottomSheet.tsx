@@ -1,7 +1,8 @@
 import { forwardRef, type ReactNode, useCallback, useImperativeHandle, useState } from 'react';
-import { type DimensionValue, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type DimensionValue, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useSlideIn } from '@/components/motion';
+import { themedStyles } from '@/components/palette';
 
 import { AppModal } from './AppModal';
 
@@ -31,6 +32,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   const [openInside, setOpenInside] = useState(false);
   const shown = visible ?? openInside;
   const animationType = useSlideIn();
+  const styles = useStyles();
 
   const close = useCallback(() => {
     setOpenInside(false);
@@ -55,7 +57,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   root: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -70,9 +72,9 @@ const styles = StyleSheet.create({
   },
   sheet: {
     maxHeight: '80%',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.15)',
   },
-});
+}));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { themedStyles } from '@/components/palette';
 import { Shadows } from '@/components/theme';
 
 export type CardProps = {
@@ -12,6 +13,7 @@ export type CardProps = {
 
 /** A raised white card of a list that opens its record; it dims while pressed. */
 export function Card({ children, onPress, style }: CardProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,12 +25,12 @@ export function Card({ children, onPress, style }: CardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     ...Shadows.raised,
   },
   pressed: {
     opacity: 0.7,
   },
-});
+}));

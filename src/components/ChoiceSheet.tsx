@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from './AppModal';
-import { Colors } from './theme';
+import { themedStyles } from './palette';
+import { Colors as Tokens } from './theme';
 
 export interface Choice {
   caption: string;
@@ -16,19 +17,19 @@ export interface Choice {
 /** The sources a picture or a document is taken from, each in its own colour; add the `onPress`. */
 export const CAMERA_CHOICE = {
   caption: 'Câmera',
-  color: Colors.camera,
+  color: Tokens.camera,
   icon: <Ionicons name="camera" size={28} color="white" />,
 } satisfies Omit<Choice, 'onPress'>;
 
 export const GALLERY_CHOICE = {
   caption: 'Galeria',
-  color: Colors.gallery,
+  color: Tokens.gallery,
   icon: <Ionicons name="image" size={28} color="white" />,
 } satisfies Omit<Choice, 'onPress'>;
 
 export const DOCUMENT_CHOICE = {
   caption: 'Documento',
-  color: Colors.document,
+  color: Tokens.document,
   icon: <Ionicons name="document-text" size={28} color="white" />,
 } satisfies Omit<Choice, 'onPress'>;
 
@@ -49,6 +50,7 @@ export function ChoiceSheet({
   choices: Choice[];
   placement?: 'center' | 'bottom';
 }) {
+  const styles = useStyles();
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Anexar">
       <View style={[styles.root, placement === 'bottom' ? styles.bottom : styles.center]}>
@@ -72,7 +74,7 @@ export function ChoiceSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   root: {
     flex: 1,
     alignItems: 'center',
@@ -94,7 +96,7 @@ const styles = StyleSheet.create({
     width: '90%',
     paddingVertical: 20,
     borderRadius: 15,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
   },
   choice: {
     alignItems: 'center',
@@ -112,4 +114,4 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: Colors.primary,
   },
-});
+}));

@@ -34,7 +34,7 @@ describe('ConfirmSheet', () => {
     );
 
     expect(answers()).toEqual([
-      { text: 'Não', fill: 'white', border: Colors.primary, label: Colors.primary },
+      { text: 'Não', fill: Colors.card, border: Colors.primary, label: Colors.primary },
       { text: 'Sim', fill, border: fill, label: 'white' },
     ]);
     // Every label readable on its button.

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ActionButton } from './ActionButton';
 import { BottomSheet } from './BottomSheet';
+import { themedStyles } from './palette';
 
 export type ConfirmSheetProps = {
   visible: boolean;
@@ -38,6 +39,7 @@ export function ConfirmSheet({
   cancelling = false,
   children,
 }: ConfirmSheetProps) {
+  const styles = useStyles();
   return (
     <BottomSheet visible={visible} onClose={onCancel} accessibilityLabel={question.trim()}>
       <View style={styles.sheet}>
@@ -64,7 +66,7 @@ export function ConfirmSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   sheet: {
     padding: 20,
     paddingBottom: 30,
@@ -74,6 +76,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 25,
+    color: Colors.black,
   },
   buttons: {
     flexDirection: 'row',
@@ -83,4 +86,4 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 5,
   },
-});
+}));

@@ -28,7 +28,7 @@ export function CountBadge({
   accessibilityLabel,
   testID,
 }: CountBadgeProps) {
-  // White on the reds is 3.9 to 4.05:1; with more contrast asked for, the ground darkens (hue kept) to pass AA.
+  // White on the reds is 3.9 to 4.05:1: the ground darkens (hue kept) until white passes.
   const ground = useReadableColors().under(color);
   return (
     <View

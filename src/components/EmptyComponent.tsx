@@ -1,7 +1,7 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { Colors } from '@/components/theme';
+import { themedStyles, usePalette } from '@/components/palette';
 
 export type EmptyComponentProps = {
   image?: ImageSourcePropType;
@@ -28,6 +28,8 @@ export function EmptyComponent({
   titleLabel,
   buttonHint,
 }: EmptyComponentProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.page}>
       {image ? <Image source={image} resizeMode="contain" style={styles.image} /> : null}
@@ -47,8 +49,8 @@ export function EmptyComponent({
           onPress={onPress}
           accessibilityHint={buttonHint}
           borderRadius={30}
-          primaryColor={Colors.secondary}
-          secondaryColor={Colors.secondary}
+          primaryColor={palette.secondary}
+          secondaryColor={palette.secondary}
           style={styles.button}
         />
       ) : null}
@@ -56,7 +58,7 @@ export function EmptyComponent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -72,6 +74,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
     maxWidth: '90%',
+    color: Colors.black,
   },
   subTitle: {
     fontSize: 16,
@@ -82,4 +85,4 @@ const styles = StyleSheet.create({
   button: {
     width: '80%',
   },
-});
+}));

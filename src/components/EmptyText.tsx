@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type StyleProp, Text, type TextStyle, View } from 'react-native';
 
+import { themedStyles } from '@/components/palette';
 import { Texts } from '@/components/theme';
 
 export type EmptyTextProps = {
@@ -13,11 +14,12 @@ export type EmptyTextProps = {
 
 /** The text a list shows when it has nothing to show: centred, in the title size. */
 export function EmptyText({ children, fill, style }: EmptyTextProps) {
+  const styles = useStyles();
   const text = <Text style={[styles.text, style]}>{children}</Text>;
   return fill ? <View style={styles.fill}>{text}</View> : text;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   fill: {
     flex: 1,
     alignItems: 'center',
@@ -27,5 +29,6 @@ const styles = StyleSheet.create({
   text: {
     textAlign: 'center',
     fontSize: Texts.title,
+    color: Colors.black,
   },
-});
+}));

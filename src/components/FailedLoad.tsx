@@ -1,6 +1,7 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
+import { themedStyles } from '@/components/palette';
 import { Colors, Texts } from '@/components/theme';
 
 export type FailedLoadProps = {
@@ -16,14 +17,15 @@ export type FailedLoadProps = {
  * the warning stays readable and the guardian can try again.
  */
 export function FailedLoad({ message, onRetry, style }: FailedLoadProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.fill, style]}>
       {message ? <Text style={styles.text}>{message}</Text> : null}
       <ActionButton
         text="Tentar novamente"
         onPress={() => onRetry()}
-        primaryColor={Colors.primary}
-        secondaryColor={Colors.primary}
+        primaryColor={Colors.brand}
+        secondaryColor={Colors.brand}
         color="white"
         borderRadius={15}
         style={styles.button}
@@ -32,7 +34,7 @@ export function FailedLoad({ message, onRetry, style }: FailedLoadProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   fill: {
     flex: 1,
     alignItems: 'center',
@@ -49,4 +51,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-});
+}));

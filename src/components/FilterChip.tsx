@@ -38,10 +38,11 @@ const useStyles = themedStyles((Colors) => ({
     borderWidth: 1,
     borderColor: Colors.primary,
     borderRadius: 20,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
   },
   chipChosen: {
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.brand,
+    borderColor: Colors.brand,
   },
   text: {
     color: Colors.primary,

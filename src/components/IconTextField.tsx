@@ -1,16 +1,16 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Text, type TextInput, View } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps, useFocusRing } from '@/components/textFieldParts';
-import { Colors } from '@/components/theme';
 
 export { fieldName, multilineProps, type TextFieldProps } from '@/components/textFieldParts';
 
 export function IconTextField({
   icon,
   rightIcon,
-  color = Colors.primary,
+  color: given,
   disabled = false,
   loading = false,
   anyComponent,
@@ -18,6 +18,10 @@ export function IconTextField({
   testID,
   ...field
 }: TextFieldProps) {
+  const styles = useStyles();
+  // A screen's colour (the label, the icons) made readable on this palette's grounds.
+  const palette = usePalette();
+  const color = useReadableColors().ink(given ?? palette.primary);
   const input = useRef<TextInput>(null);
   const { ring, onFocus, onBlur } = useFocusRing(field.inputProps);
 
@@ -39,7 +43,7 @@ export function IconTextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,7 +57,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -10,
     left: 15,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     fontWeight: 'bold',
     fontSize: 14,
   },
@@ -69,8 +73,9 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 18,
     padding: 0,
+    color: Colors.black,
   },
   disabledInput: {
     color: Colors.grey,
   },
-});
+}));

@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/components/theme';
+import { usePalette } from '@/components/palette';
 
 /** Fills its parent and covers its siblings with a large spinner while a screen loads. */
 export function LoadingIndicator() {
   return (
     <View style={styles.cover}>
-      <ActivityIndicator accessibilityLabel="Carregando" size="large" color={Colors.primary} />
+      <ActivityIndicator accessibilityLabel="Carregando" size="large" color={usePalette().primary} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Text, type TextInput, View } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps, useFocusRing } from '@/components/textFieldParts';
-import { Colors } from '@/components/theme';
 
 export type OutlinedTextFieldProps = TextFieldProps;
 
@@ -17,14 +17,19 @@ export function OutlinedTextField({
   testID,
   ...field
 }: OutlinedTextFieldProps) {
+  const styles = useStyles();
   const input = useRef<TextInput>(null);
   const { focused, ring, onFocus, onBlur } = useFocusRing(field.inputProps);
-  const iconColor = color ?? Colors.primary;
+  const palette = usePalette();
+  const { ink } = useReadableColors();
+  const iconColor = ink(color ?? palette.primary);
 
   return (
     <FieldFrame input={input} style={[styles.field, style]} testID={testID}>
-      {field.label ? <Text style={[styles.label, { color: color ?? '#040816' }]}>{field.label}</Text> : null}
-      <View style={[styles.box, { borderColor: focused ? Colors.blue : '#d9dade' }, ring]}>
+      {field.label ? (
+        <Text style={[styles.label, { color: color ? ink(color) : palette.ink }]}>{field.label}</Text>
+      ) : null}
+      <View style={[styles.box, { borderColor: focused ? palette.blue : palette.line }, ring]}>
         {icon ? <View style={styles.icon}>{fieldIcon(icon, iconColor)}</View> : null}
         <FieldInput {...field} input={input} onFocus={onFocus} onBlur={onBlur} style={styles.input} />
         {anyComponent}
@@ -34,7 +39,7 @@ export function OutlinedTextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   field: {
     marginBottom: 15,
   },
@@ -45,7 +50,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 10,
@@ -65,4 +70,4 @@ const styles = StyleSheet.create({
     color: Colors.ink,
     paddingVertical: 5,
   },
-});
+}));

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { usePalette } from '@/components/palette';
 import { ScreenHeader, type ScreenHeaderProps } from '@/components/ScreenHeader';
-import { Colors } from '@/components/theme';
 import { useTitleFocus } from '@/components/titleFocus';
 import { takeArrivingToast, Toast, type ToastHandle } from '@/components/Toast';
 
@@ -42,7 +42,7 @@ export type ScreenProps = ScreenHeaderProps & {
  */
 export function Screen({
   children,
-  background = Colors.backgroundDefault,
+  background,
   fillWindow,
   header,
   title,
@@ -55,9 +55,10 @@ export function Screen({
 }: ScreenProps) {
   const root = useRef<View>(null);
   useTitleFocus(root);
+  const page = usePalette().backgroundDefault;
   useArrivingToast(toastRef);
   const standardHeader = title !== undefined || left !== undefined || right !== undefined;
-  const pageStyle = [fillWindow ? styles.fill : styles.flex, { backgroundColor: background }, style];
+  const pageStyle = [fillWindow ? styles.fill : styles.flex, { backgroundColor: background ?? page }, style];
   const content = (
     <>
       {systemStatusBar ? null : <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />}

@@ -51,7 +51,7 @@ const MIN_PICTURE_WIDTH = 360;
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.brand,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
     overflow: 'hidden',

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect } from 'react';
 
 import { Toast, type ToastHandle, useToast } from '@/components/Toast';
+import { contrastRatio } from '@/lib/contrast';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -19,6 +20,10 @@ function Harness() {
   return <Toast ref={ref} />;
 }
 
+/** The drawn colour of a text or icon (a style list or an icon's `color`). */
+const drawnColor = (style: unknown): string =>
+  [style].flat(Infinity).reduce<string>((c, s) => (s as { color?: string })?.color ?? c, '');
+
 const iconNames = () => screen.UNSAFE_queryAllByType(Ionicons).map((icon) => icon.props.name);
 
 beforeEach(() => {
@@ -32,15 +37,18 @@ afterEach(() => {
 
 describe('look by kind', () => {
   test.each([
-    ['success', 'Tudo certo!', '#52c41a', '#caf3b7', ['checkmark-circle-outline', 'close']],
-    ['error', 'Ops, ocorreu um erro', '#f5222d', '#ffd1ce', ['close-circle-outline', 'close']],
-    ['warning', 'Preencha corretamente as informações', '#fa8c16', '#ffd591', ['warning-outline', 'close']],
-    ['info', 'Preencha corretamente as informações', '#fa8c16', '#ffd591', ['close']],
-  ])('%s without a title', (kind, title, color, background, icons) => {
+    ['success', 'Tudo certo!', '#caf3b7', ['checkmark-circle-outline', 'close']],
+    ['error', 'Ops, ocorreu um erro', '#ffd1ce', ['close-circle-outline', 'close']],
+    ['warning', 'Preencha corretamente as informações', '#ffd591', ['warning-outline', 'close']],
+    ['info', 'Preencha corretamente as informações', '#ffd591', ['close']],
+  ])('%s without a title, every text and icon readable on its ground', (kind, title, background, icons) => {
     act(() => show(kind));
 
-    expect(screen.getByText(title)).toHaveStyle({ color });
     expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: background });
+    expect(contrastRatio(drawnColor(screen.getByText(title).props.style), background)).toBeGreaterThanOrEqual(4.5);
+    // The icons (the kind's sign and the close ×) are large glyphs: 3:1.
+    for (const icon of screen.UNSAFE_queryAllByType(Ionicons))
+      expect(contrastRatio(icon.props.color as string, background)).toBeGreaterThanOrEqual(3);
     expect(iconNames()).toEqual(icons);
   });
 
@@ -49,7 +57,9 @@ describe('look by kind', () => {
 
     expect(screen.getByText('CPF inválido')).toBeOnTheScreen();
     expect(screen.queryByText('Ops, ocorreu um erro')).toBeNull();
-    expect(screen.getByText('Confira os números ', { normalizer: (text) => text })).toHaveStyle({ color: '#f5222d' });
+    expect(screen.getByText('Confira os números ', { normalizer: (text) => text })).toHaveStyle({
+      color: drawnColor(screen.getByText('CPF inválido').props.style),
+    });
   });
 
   it('shows no second line without a text', () => {

@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { announce, liveRegion } from '@/components/liveRegion';
-import { useReadableColors } from '@/components/palette';
+import { Palettes, usePaletteName, useReadableColors } from '@/components/palette';
 import { StatusBarSpacer } from '@/components/StatusBarSpacer';
 import { ToastLayer } from '@/components/toastLayer';
+import { blend } from '@/lib/contrast';
 
 export type ToastKind = 'success' | 'error' | 'warning' | (string & {});
 
@@ -80,6 +81,12 @@ export function toastLook(kind: ToastKind): KindLook {
   }
 }
 
+/** The toast's ground: its pastel on the light palettes, a deep tint of its colour on the dark ones. */
+export function toastGround(kind: ToastKind, dark: boolean): string {
+  const look = toastLook(kind);
+  return dark ? blend(look.color, Palettes.dark.card, 0.28) : look.background;
+}
+
 function ToastView(_props: object, ref: Ref<ToastHandle>) {
   const [content, setContent] = useState<ToastContent | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -120,21 +127,23 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
 
   const close = useCallback(() => setContent(null), []);
   const readable = useReadableColors();
+  const dark = usePaletteName().startsWith('dark');
 
   if (!content) return null;
   const look = toastLook(content.kind);
-  const color = readable.on(look.color, look.background);
+  const background = toastGround(content.kind, dark);
+  const color = readable.on(look.color, background);
 
   return (
     <ToastLayer onEscape={close}>
       <View style={styles.overlay} {...liveRegion()}>
         <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
-        <View testID="toast" style={[styles.box, { backgroundColor: look.background }]}>
+        <View testID="toast" style={[styles.box, { backgroundColor: background }]}>
           {look.icon ? (
             <Ionicons
               name={look.icon}
               size={40}
-              color={look.iconColor && readable.on(look.iconColor, look.background)}
+              color={look.iconColor && readable.on(look.iconColor, background)}
               style={styles.icon}
             />
           ) : null}
@@ -145,7 +154,7 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
           <IconButton
             accessibilityLabel="Fechar"
             onPress={close}
-            icon={<Ionicons name="close" size={40} color={readable.on('#ffffff', look.background)} />}
+            icon={<Ionicons name="close" size={40} color={readable.on('#ffffff', background)} />}
           />
         </View>
       </View>

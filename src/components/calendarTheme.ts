@@ -1,42 +1,49 @@
 import { useMemo } from 'react';
 
-import { readableInk, readableUnderWhite } from '@/components/palette';
-import { useMoreContrast } from '@/components/systemSettings';
+import { Palettes, readableColorsOf, usePaletteName } from '@/components/palette';
 
-// The calendars' own greys and light blue (their defaults) made to pass AA, hue kept.
-const CONTRAST_THEME = {
-  textSectionTitleColor: readableInk('#b6c1cd'),
-  textSectionTitleDisabledColor: readableInk('#d9e1e8'),
-  textDisabledColor: readableInk('#d9e1e8'),
-  textInactiveColor: readableInk('#d9e1e8'),
-  todayTextColor: readableInk('#00bbf2'),
-  arrowColor: readableInk('#00bbf2'),
-  selectedDayBackgroundColor: readableUnderWhite('#00adf5'),
-  agendaDayTextColor: readableInk('#7a92a5'),
-  agendaDayNumColor: readableInk('#7a92a5'),
-  agendaTodayColor: readableInk('#00bbf2'),
+// The calendars' own inks (their defaults, unless the screen gives its own): made readable on the
+// palette's grounds, hue kept.
+const INKS = {
+  textSectionTitleColor: '#b6c1cd',
+  textSectionTitleDisabledColor: '#d9e1e8',
+  textDisabledColor: '#d9e1e8',
+  textInactiveColor: '#d9e1e8',
+  todayTextColor: '#00bbf2',
+  arrowColor: '#00bbf2',
+  agendaDayTextColor: '#7a92a5',
+  agendaDayNumColor: '#7a92a5',
+  agendaTodayColor: '#00bbf2',
+  dayTextColor: '#2d4150',
+  monthTextColor: '#2d4150',
 };
 
+/** Grounds under white (the chosen day). */
+const UNDER = { selectedDayBackgroundColor: '#00adf5' };
+
 /**
- * The screen's calendar theme; with more contrast, its colours that fail AA are darkened. The
- * calendars read their theme once, when made: give them `key` so a change of setting remakes them.
+ * The screen's calendar theme in the palette drawn now: inks that fail AA on its grounds are made
+ * readable, and the dark palettes give the calendars their dark grounds. The calendars read their
+ * theme once, when made: give them `key` so a change of palette remakes them.
  */
 export function useCalendarTheme<T extends object>(theme: T): { theme: T; key: string } {
-  const more = useMoreContrast();
+  const name = usePaletteName();
   const shown = useMemo(() => {
-    if (!more) return theme;
-    const out: Record<string, unknown> = { ...(theme as Record<string, unknown>) };
-    for (const [key, value] of Object.entries(CONTRAST_THEME)) {
-      const given = out[key];
-      // A colour the screen chose is kept in its hue too.
-      out[key] =
-        typeof given === 'string'
-          ? key === 'selectedDayBackgroundColor'
-            ? readableUnderWhite(given)
-            : readableInk(given)
-          : value;
+    const palette = Palettes[name];
+    const readable = readableColorsOf(name);
+    const given = theme as Record<string, unknown>;
+    const colour = (key: string, fallback: string) =>
+      typeof given[key] === 'string' ? (given[key] as string) : fallback;
+    const out: Record<string, unknown> = { ...given };
+    for (const [key, fallback] of Object.entries(INKS)) out[key] = readable.ink(colour(key, fallback));
+    for (const [key, fallback] of Object.entries(UNDER)) out[key] = readable.under(colour(key, fallback));
+    if (name.startsWith('dark')) {
+      out.calendarBackground = palette.card;
+      out.backgroundColor = palette.backgroundDefault;
+      out.reservationsBackgroundColor = palette.backgroundDefault;
+      out.agendaKnobColor = palette.line;
     }
     return out as T;
-  }, [more, theme]);
-  return { theme: shown, key: more ? 'contrast' : 'standard' };
+  }, [name, theme]);
+  return { theme: shown, key: name };
 }

@@ -4,9 +4,21 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { contrastRatio } from '@/lib/contrast';
 import { GradeBox } from '@/screens/student/components/GradeBox';
 
-import { Palettes, themedStyles, useReadableColors } from './palette';
+import { appearance } from './appearance';
+import { useCalendarTheme } from './calendarTheme';
+import {
+  INK_NAMES,
+  LightPalette,
+  type PaletteName,
+  Palettes,
+  readableColorsOf,
+  textGrounds,
+  themedStyles,
+  UNDER_NAMES,
+  useReadableColors,
+} from './palette';
 import { Colors } from './theme';
-import { Toast, type ToastHandle, toastLook } from './Toast';
+import { Toast, toastGround, type ToastHandle, toastLook } from './Toast';
 
 const useStyles = themedStyles((Colors) => ({ row: { color: Colors.mediumGrey } }));
 
@@ -41,29 +53,163 @@ test('screens draw the standard colours, then the AA variant while the system as
     screen.getByText('subject').props.style.color,
     screen.getByText('10').parent?.parent?.props.style,
   ];
-  expect(colours().slice(0, 2)).toEqual([Colors.mediumGrey, '#3366cc']);
-  expect(JSON.stringify(colours()[2])).toContain(Colors.notas[10].color);
+  const standard = [Palettes.standard.mediumGrey, readableColorsOf('standard').ink('#3366cc')];
+  expect(colours().slice(0, 2)).toEqual(standard);
+  expect(JSON.stringify(colours()[2])).toContain(Palettes.standard.notas[10].color);
 
   setIncreaseContrast(true);
-  expect(colours().slice(0, 2)).toEqual([Palettes.contrast.mediumGrey, expect.not.stringMatching(/^#3366cc$/)]);
+  const contrast = [Palettes.contrast.mediumGrey, readableColorsOf('contrast').ink('#3366cc')];
+  expect(contrast).not.toEqual(standard);
+  expect(colours().slice(0, 2)).toEqual(contrast);
   expect(JSON.stringify(colours()[2])).toContain(Palettes.contrast.notas[10].color);
 
   setIncreaseContrast(false);
-  expect(colours().slice(0, 2)).toEqual([Colors.mediumGrey, '#3366cc']);
+  expect(colours().slice(0, 2)).toEqual(standard);
 });
 
-test.each(['success', 'error', 'warning'])(
-  'a %s toast keeps its colours by default and reads at AA with more contrast',
-  (kind) => {
-    const ref = { current: null as ToastHandle | null };
-    render(<Toast ref={ref} />);
-    act(() => ref.current?.showToast(kind, 'Título', 'Texto'));
-    const look = toastLook(kind);
-    expect(screen.getByText('Título')).toHaveStyle({ color: look.color });
+test.each(['success', 'error', 'warning'])('a %s toast reads at AA, and at AAA with more contrast', (kind) => {
+  const ref = { current: null as ToastHandle | null };
+  render(<Toast ref={ref} />);
+  act(() => ref.current?.showToast(kind, 'Título', 'Texto'));
+  const look = toastLook(kind);
+  const color = () => screen.getByText('Título').props.style.find((s: { color?: string }) => s?.color).color as string;
+  expect(contrastRatio(color(), look.background)).toBeGreaterThanOrEqual(4.5);
 
-    setIncreaseContrast(true);
-    const color = screen.getByText('Título').props.style.find((s: { color?: string }) => s?.color).color as string;
-    expect(contrastRatio(color, look.background)).toBeGreaterThanOrEqual(4.5);
-    setIncreaseContrast(false);
-  },
-);
+  setIncreaseContrast(true);
+  expect(contrastRatio(color(), look.background)).toBeGreaterThanOrEqual(7);
+  setIncreaseContrast(false);
+});
+
+const MIN: Record<PaletteName, number> = { standard: 4.5, contrast: 7, dark: 4.5, darkContrast: 7 };
+const NAMES = Object.keys(MIN) as PaletteName[];
+// Colours that come from the school's data (subject colours) or from rules (statuses).
+const DATA = ['#3366cc', '#80ed99', '#fa8c16', '#ffcb47', '#1c2838', '#e0e0e0'];
+
+describe.each(NAMES)('the %s palette', (name) => {
+  const palette = Palettes[name];
+  const min = MIN[name];
+  const dark = name.startsWith('dark');
+  const grounds = textGrounds(dark);
+  const readable = readableColorsOf(name);
+
+  test('every ink reads on every ground text is drawn on', () => {
+    expect(INK_NAMES).toEqual(expect.arrayContaining(['black', 'grey', 'mediumGrey', 'green', 'awaiting', 'primary']));
+    const failing = INK_NAMES.flatMap((ink) =>
+      grounds.filter((g) => !(contrastRatio(palette[ink], g) >= min)).map((g) => `${ink} ${palette[ink]} on ${g}`),
+    );
+    expect(failing).toEqual([]);
+  });
+
+  test('white reads on every ground under white: the header, badges, buttons, grade boxes', () => {
+    expect(UNDER_NAMES).toEqual(expect.arrayContaining(['brand', 'unread', 'confirm']));
+    const unders = [...UNDER_NAMES.map((n) => palette[n]), ...palette.notas.map((n) => n.color)];
+    expect(unders.filter((g) => !(contrastRatio(palette.white, g) >= min))).toEqual([]);
+    expect(palette.notas.map((n) => n.value)).toEqual(Colors.notas.map((n) => n.value));
+    expect(contrastRatio(palette.bannerText, palette.banner)).toBeGreaterThanOrEqual(min);
+  });
+
+  test('data colours: text on the grounds, grounds under white, text on their own tint', () => {
+    for (const color of DATA) {
+      for (const g of grounds) expect(contrastRatio(readable.ink(color), g)).toBeGreaterThanOrEqual(min);
+      expect(contrastRatio('#ffffff', readable.under(color))).toBeGreaterThanOrEqual(min);
+      const onTint = readable.on(color, `${color}20`);
+      for (const page of grounds.slice(0, 2))
+        expect(contrastRatio(onTint, `${color}20`, page)).toBeGreaterThanOrEqual(min);
+    }
+  });
+
+  test.each([
+    ['placeholder', 'ink'],
+    ['destructive', 'under'],
+  ] as const)('%s is listed as %s and passes there', (token, role) => {
+    if (role === 'ink') {
+      expect(INK_NAMES).toContain(token);
+      for (const g of grounds) expect(contrastRatio(palette[token], g)).toBeGreaterThanOrEqual(min);
+    } else {
+      expect(UNDER_NAMES).toContain(token);
+      expect(contrastRatio(palette.white, palette[token])).toBeGreaterThanOrEqual(min);
+    }
+  });
+
+  test('a field’s hint is fainter than the typed text, and still reads', () => {
+    for (const g of grounds) {
+      expect(contrastRatio(palette.placeholder, g)).toBeLessThan(contrastRatio(palette.ink, g));
+      expect(contrastRatio(palette.placeholder, g)).toBeGreaterThanOrEqual(min);
+    }
+  });
+
+  test.each(['success', 'error', 'warning'])('a %s toast: its text and × on its ground', (kind) => {
+    const ground = toastGround(kind, dark);
+    expect(contrastRatio(readable.on(toastLook(kind).color, ground), ground)).toBeGreaterThanOrEqual(min);
+    expect(contrastRatio(readable.on('#ffffff', ground), ground)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+test('the dark palettes draw light text on dark grounds and keep the brand header', () => {
+  for (const name of ['dark', 'darkContrast'] as const) {
+    const palette = Palettes[name];
+    for (const g of textGrounds(true)) expect(contrastRatio(g, '#000000')).toBeLessThan(2);
+    expect(contrastRatio(palette.black, '#ffffff')).toBeLessThan(1.3);
+    expect(palette.brand).toBe(Colors.brand);
+  }
+});
+
+test('the standard palette changes only the colours that fail AA, and keeps their hue', () => {
+  const grounds = textGrounds(false);
+  for (const ink of INK_NAMES) {
+    const passes = grounds.every((g) => contrastRatio(Colors[ink], g) >= 4.5);
+    if (passes) expect(Palettes.standard[ink]).toBe(Colors[ink]);
+    else expect(Palettes.standard[ink]).not.toBe(Colors[ink]);
+  }
+  expect(Palettes.standard.black).toBe(Colors.black);
+  expect(Palettes.standard.backgroundDefault).toBe(Colors.backgroundDefault);
+});
+
+describe('the calendars’ theme', () => {
+  function Calendar({ given }: { given: object }) {
+    return <Text testID="theme">{JSON.stringify(useCalendarTheme(given))}</Text>;
+  }
+  const shown = () =>
+    JSON.parse(screen.getByTestId('theme').props.children as string) as {
+      theme: Record<string, string>;
+      key: string;
+    };
+  afterEach(async () => {
+    await act(() => appearance.set('system'));
+  });
+
+  test.each([
+    ['standard', false, false],
+    ['contrast', false, true],
+    ['dark', true, false],
+    ['darkContrast', true, true],
+  ] as const)('in the %s palette its inks read on its ground and white on the chosen day', async (name, dark, more) => {
+    await act(() => appearance.set(dark ? 'dark' : 'light'));
+    render(<Calendar given={{ textMonthFontWeight: 'bold', todayTextColor: '#00bbf2' }} />);
+    if (more) setIncreaseContrast(true);
+    const { theme, key } = shown();
+    expect(key).toBe(name);
+    const ground = dark ? Palettes[name].card : '#ffffff';
+    if (dark) expect(theme.calendarBackground).toBe(ground);
+    for (const ink of ['textSectionTitleColor', 'todayTextColor', 'dayTextColor', 'textDisabledColor'])
+      expect(contrastRatio(theme[ink], ground)).toBeGreaterThanOrEqual(MIN[name]);
+    expect(contrastRatio('#ffffff', theme.selectedDayBackgroundColor)).toBeGreaterThanOrEqual(MIN[name]);
+    expect(theme.textMonthFontWeight).toBe('bold');
+    if (more) setIncreaseContrast(false);
+  });
+});
+
+test('what draws from the palette turns dark; what is kept in the light palette stays light', async () => {
+  await act(() => appearance.set('dark'));
+  render(
+    <>
+      <Row />
+      <LightPalette>
+        <Row />
+      </LightPalette>
+    </>,
+  );
+  const [dark, light] = screen.getAllByText('row').map((row) => row.props.style.color as string);
+  expect([dark, light]).toEqual([Palettes.dark.mediumGrey, Palettes.standard.mediumGrey]);
+  await act(() => appearance.set('system'));
+});

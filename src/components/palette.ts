@@ -1,55 +1,178 @@
+import { createContext, createElement, type ReactNode, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useDarkAppearance } from '@/components/appearance';
 import { useMoreContrast } from '@/components/systemSettings';
 import { Colors, type GradeColor } from '@/components/theme';
-import { darkenToContrast } from '@/lib/contrast';
+import { darkenToContrast, toContrast } from '@/lib/contrast';
 
 type ColorName = Exclude<keyof typeof Colors, 'notas'>;
 
 export type Palette = { readonly [K in ColorName]: string } & { readonly notas: readonly GradeColor[] };
 
-/** Grounds text is drawn on: white cards, the grey page, the unread row tint. */
-export const TEXT_GROUNDS = ['#ffffff', Colors.backgroundDefault, Colors.notification] as const;
+/**
+ * What each token is, and so how every palette derives it; a new token is listed here once.
+ * - `ink`: text, icons and lines drawn on the grounds; made to pass on each palette's grounds
+ *   (darker on light ones, lighter on dark ones), from `dark` when it gives a starting shade.
+ * - `under`: a ground under white text (a badge, the header band); darkened until white passes.
+ * - `fixed`: the same in every palette (white on colour, shadows).
+ * - `ground`: a page, card, tint or line, with its value in the dark palettes.
+ */
+type Role = { ink: true; dark?: string } | { under: true } | { fixed: true } | { ground: string };
 
-/** Colours used as ink (text, icons, or a ground under white text); the rest are grounds and lines. */
-const INK: ColorName[] = [
-  'primary',
-  'secondary',
-  'tertiary',
-  'pink',
-  'green',
-  'red',
-  'pendingBorder',
-  'selectedBorder',
-  'read',
-  'blue',
-  'black',
-  'grey',
-  'mediumGrey',
-  'placeholder',
-];
+const ink = { ink: true } as const;
+const under = { under: true } as const;
+const fixed = { fixed: true } as const;
+const ground = (dark: string) => ({ ground: dark });
 
-/** The given colour made to pass AA (4.5:1) for text on the app's grounds; it keeps its hue. */
-export const readableInk = (color: string) => darkenToContrast(color, TEXT_GROUNDS);
+const ROLES: Record<ColorName, Role> = {
+  primary: ink,
+  brand: under,
+  systemBar: ground('#161b44'),
+  card: ground('#1d1f27'),
+  secondary: ink,
+  tertiary: ink,
+  pink: ink,
+  green: ink,
+  red: ink,
+  pendingBorder: ink,
+  selected: ground('#173129'),
+  selectedBorder: ink,
+  lightgray: ground('#3a3d48'),
+  read: ink,
+  notification: ground('#1c2940'),
+  blue: ink,
+  black: { ink: true, dark: '#e8eaf3' },
+  grey: { ink: true, dark: '#c3c5cc' },
+  mediumGrey: ink,
+  backgroundDefault: ground('#121318'),
+  unread: under,
+  confirm: under,
+  destructive: under,
+  white: fixed,
+  shadow: fixed,
+  ink: { ink: true, dark: '#f1f2f6' },
+  line: ground('#3a3d48'),
+  placeholder: { ink: true, dark: '#a4a6ae' },
+  fieldGround: ground('#191b22'),
+  optionGround: ground('#22242c'),
+  chatTime: ink,
+  previewGround: ground('#2d2f38'),
+  previewBorder: ground('#565965'),
+  pdf: ink,
+  camera: ink,
+  gallery: ink,
+  document: ink,
+  dateGrey: ink,
+  answerBorder: ink,
+  schoolDay: ink,
+  profileGround: ground('#16171d'),
+  profileText: ink,
+  headerSubtitle: ink,
+  detailGround: ground('#181a20'),
+  occurrenceGround: ground('#cacaca26'),
+  calendarLabel: ink,
+  calendarSelected: under,
+  subjectDefault: { ink: true, dark: '#d3d9e3' },
+  awaiting: ink,
+  cardBorder: ink,
+  banner: under,
+  bannerText: fixed,
+  quietBackground: ground('#0b0c10'),
+};
 
-/** A ground under white text made to pass AA; it keeps its hue. */
-export const readableUnderWhite = (color: string) => darkenToContrast(color, ['#ffffff']);
+const named = (test: (role: Role) => boolean) => (Object.keys(ROLES) as ColorName[]).filter((n) => test(ROLES[n]));
 
-function contrastPalette(base: typeof Colors): Palette {
-  const inks = Object.fromEntries(INK.map((name) => [name, readableInk(base[name])]));
-  return {
-    ...base,
-    ...inks,
-    notas: base.notas.map((n) => ({ value: n.value, color: readableUnderWhite(n.color) })),
-  } as Palette;
+/** Tokens drawn as text, icons or lines on the grounds. */
+export const INK_NAMES = named((role) => 'ink' in role);
+
+/** Tokens that are grounds under white text. */
+export const UNDER_NAMES = named((role) => 'under' in role);
+
+/** How a palette is made: its grounds and the ratio its inks reach on them. */
+type Look = { dark: boolean; min: number };
+
+/** AA for text in the standard looks; AAA where the system asks for more contrast. */
+const LOOKS = {
+  standard: { dark: false, min: 4.5 },
+  contrast: { dark: false, min: 7 },
+  dark: { dark: true, min: 4.5 },
+  darkContrast: { dark: true, min: 7 },
+} as const satisfies Record<string, Look>;
+
+export type PaletteName = keyof typeof LOOKS;
+
+const groundOf = (name: ColorName, dark: boolean): string => {
+  const role = ROLES[name];
+  return dark && 'ground' in role ? role.ground : Colors[name];
+};
+
+/** Grounds text is drawn on in a light or dark palette: cards, the page, the unread row tint. */
+export function textGrounds(dark: boolean): readonly string[] {
+  return (['card', 'backgroundDefault', 'notification'] as const).map((name) => groundOf(name, dark));
 }
 
-/** The standard palette, and its variant for systems that ask for more contrast. */
-export const Palettes = { standard: Colors as Palette, contrast: contrastPalette(Colors) } as const;
+/** Grounds text is drawn on in the light palettes. */
+export const TEXT_GROUNDS = textGrounds(false);
+
+const inkFor = (color: string, look: Look) => toContrast(color, textGrounds(look.dark), look.min);
+/** The light inks drawn on grounds under white: white, and the push banner's text. */
+const ON_COLOUR = [Colors.white, Colors.bannerText];
+const underFor = (color: string, look: Look) => darkenToContrast(color, ON_COLOUR, look.min);
+
+function derive(look: Look): Palette {
+  const colours = Object.fromEntries(
+    (Object.keys(ROLES) as ColorName[]).map((name) => {
+      const role = ROLES[name];
+      const base = Colors[name];
+      if ('ink' in role) return [name, inkFor(look.dark ? (role.dark ?? base) : base, look)];
+      if ('under' in role) return [name, underFor(base, look)];
+      if ('ground' in role) return [name, groundOf(name, look.dark)];
+      return [name, base];
+    }),
+  );
+  return {
+    ...colours,
+    notas: Colors.notas.map((n) => ({ value: n.value, color: underFor(n.color, look) })),
+  } as unknown as Palette;
+}
+
+/** The four palettes: light and dark, each with its variant for systems that ask for more contrast. */
+export const Palettes: Record<PaletteName, Palette> = {
+  standard: derive(LOOKS.standard),
+  contrast: derive(LOOKS.contrast),
+  dark: derive(LOOKS.dark),
+  darkContrast: derive(LOOKS.darkContrast),
+};
+
+/** The given colour made to pass AA (4.5:1) for text on the light grounds; it keeps its hue. */
+export const readableInk = (color: string) => inkFor(color, LOOKS.standard);
+
+/** A ground under white text made to pass AA; it keeps its hue. */
+export const readableUnderWhite = (color: string) => underFor(color, LOOKS.standard);
+
+const LightOnly = createContext(false);
+
+/**
+ * Draws its children in the light palettes whatever the appearance: for screens whose styles still
+ * take the light colours statically, which would draw dark text on the dark grounds.
+ */
+export function LightPalette({ on = true, children }: { on?: boolean; children: ReactNode }) {
+  return createElement(LightOnly.Provider, { value: on }, children);
+}
+
+/** Which palette to draw with now: the appearance (chosen or the system's) and the contrast switch. */
+export function usePaletteName(): PaletteName {
+  const lightOnly = useContext(LightOnly);
+  const dark = useDarkAppearance() && !lightOnly;
+  const more = useMoreContrast();
+  if (dark) return more ? 'darkContrast' : 'dark';
+  return more ? 'contrast' : 'standard';
+}
 
 /** The palette to draw with now. */
 export function usePalette(): Palette {
-  return useMoreContrast() ? Palettes.contrast : Palettes.standard;
+  return Palettes[usePaletteName()];
 }
 
 /**
@@ -72,16 +195,13 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(build: (colors
 }
 
 export type ReadableColors = {
-  /** Text or icon colour on the app's white and grey grounds. */
+  /** Text or icon colour on the palette's cards and page. */
   ink: (color: string) => string;
   /** A ground under white text (grade boxes, shares, badges). */
   under: (color: string) => string;
   /** Text on a given ground (a tint, a toast). */
   on: (color: string, ground: string) => string;
 };
-
-const same = (color: string) => color;
-const STANDARD: ReadableColors = { ink: same, under: same, on: same };
 
 function cached(make: (color: string, ground?: string) => string) {
   const seen = new Map<string, string>();
@@ -96,20 +216,34 @@ function cached(make: (color: string, ground?: string) => string) {
   };
 }
 
-const CONTRAST: ReadableColors = {
-  ink: cached(readableInk),
-  under: cached(readableUnderWhite),
-  // A translucent ground (a subject's tint) may lie on a white card or on the grey page.
-  on: cached((color, ground) =>
-    darkenToContrast(color, ['#ffffff', ground ?? '#ffffff'], 4.5, ['#ffffff', Colors.backgroundDefault]),
-  ) as ReadableColors['on'],
+function readableColors(look: Look): ReadableColors {
+  const [card, page] = textGrounds(look.dark);
+  return {
+    ink: cached((color) => inkFor(color, look)),
+    under: cached((color) => underFor(color, look)),
+    // A translucent ground (a subject's tint) may lie on a card or on the page. On the light
+    // grounds the text passes on the bare card too, as the tint may be faint.
+    on: cached((color, given) =>
+      toContrast(color, look.dark ? [given ?? card] : [card, given ?? card], look.min, [card, page]),
+    ) as ReadableColors['on'],
+  };
+}
+
+const READABLE: Record<PaletteName, ReadableColors> = {
+  standard: readableColors(LOOKS.standard),
+  contrast: readableColors(LOOKS.contrast),
+  dark: readableColors(LOOKS.dark),
+  darkContrast: readableColors(LOOKS.darkContrast),
 };
 
+/** The readable colours of a palette, for code that knows which one it draws. */
+export const readableColorsOf = (name: PaletteName) => READABLE[name];
+
 /**
- * Colours that come from data or from rules (server subject colours, grades, statuses), kept as
- * they are in the standard look and darkened, hue kept, until they pass AA when the system asks
- * for more contrast.
+ * Colours that come from data or from rules (server subject colours, grades, statuses), each
+ * made darker or lighter, hue kept, until it passes on the palette's grounds: AA in the standard
+ * looks, AAA where the system asks for more contrast.
  */
 export function useReadableColors(): ReadableColors {
-  return useMoreContrast() ? CONTRAST : STANDARD;
+  return READABLE[usePaletteName()];
 }

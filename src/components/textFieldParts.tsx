@@ -14,7 +14,6 @@ import {
 
 import { fieldIcon } from '@/components/fieldIcon';
 import { usePalette } from '@/components/palette';
-import { Colors } from '@/components/theme';
 
 export type TextFieldProps = {
   label?: string;
@@ -78,9 +77,10 @@ export function multilineProps(lines?: number): Pick<TextInputProps, 'multiline'
  */
 export function useFocusRing(inputProps: TextFieldProps['inputProps']) {
   const [focused, setFocused] = useState(false);
+  const { blue } = usePalette();
   return {
     focused,
-    ring: Platform.OS === 'web' && focused ? FOCUS_RING : null,
+    ring: Platform.OS === 'web' && focused ? { ...FOCUS_RING, outlineColor: blue } : null,
     onFocus: ((e) => {
       setFocused(true);
       inputProps?.onFocus?.(e);
@@ -95,7 +95,6 @@ export function useFocusRing(inputProps: TextFieldProps['inputProps']) {
 const FOCUS_RING: ViewStyle = {
   outlineStyle: 'solid',
   outlineWidth: 2,
-  outlineColor: Colors.blue,
   outlineOffset: 2,
 };
 
@@ -207,8 +206,9 @@ type EndProps = {
 
 /** The right end of a text field: a small spinner while loading, else the right icon if any. */
 export function FieldEnd({ loading, rightIcon, color, style }: EndProps) {
+  const palette = usePalette();
   if (loading) {
-    return <ActivityIndicator accessibilityLabel="Carregando" size="small" color={Colors.secondary} style={style} />;
+    return <ActivityIndicator accessibilityLabel="Carregando" size="small" color={palette.secondary} style={style} />;
   }
   return rightIcon ? <View style={style}>{fieldIcon(rightIcon, color)}</View> : null;
 }

@@ -4,6 +4,12 @@ export type GradeColor = { value: number; color: string };
 
 export const Colors = {
   primary: appIdentity.brandColor,
+  /** The brand's blue as a ground under white: the header band, filled buttons, chosen chips. */
+  brand: appIdentity.brandColor,
+  /** The system's bars around the app: the web's theme colour, the splash in the dark. */
+  systemBar: appIdentity.brandColor,
+  /** Cards, sheets and fields: white in the light palettes. */
+  card: '#ffffff',
   secondary: '#4D56A4',
   tertiary: '#509ed8',
   pink: '#ef7d95',
@@ -26,6 +32,7 @@ export const Colors = {
   confirm: '#014763',
   /** The confirming button of a question whose answer removes something (red, white label at 4.5:1). */
   destructive: '#c8283e',
+  /** White on a coloured ground (the header, buttons, badges): white in every palette. */
   white: '#ffffff',
   /** Card shadows. */
   shadow: '#000',

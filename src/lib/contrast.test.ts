@@ -1,7 +1,4 @@
-import { Palettes, readableUnderWhite, TEXT_GROUNDS } from '@/components/palette';
-import { Colors } from '@/components/theme';
-
-import { contrastRatio, darkenToContrast, parseColor } from './contrast';
+import { blend, contrastRatio, darkenToContrast, parseColor, toContrast } from './contrast';
 
 const hue = (color: string) => {
   const [r, g, b] = parseColor(color)!.map((c) => c / 255);
@@ -74,23 +71,31 @@ describe('darkenToContrast', () => {
   });
 });
 
-describe('palettes', () => {
-  it('keeps the standard palette as it is', () => {
-    expect(Palettes.standard).toBe(Colors);
+describe('toContrast', () => {
+  it.each([
+    ['darkens on light grounds', '#9c9c9c', ['#ffffff', '#eff0f4'], 'darker'],
+    ['lightens on dark grounds', '#2D3788', ['#1d1f27', '#121318'], 'lighter'],
+  ])('%s, hue kept', (_, color, grounds, way) => {
+    const out = toContrast(color, grounds);
+    for (const g of grounds) expect(contrastRatio(out, g)).toBeGreaterThanOrEqual(4.5);
+    expect(Math.abs(hue(out) - hue(color))).toBeLessThan(4);
+    const lum = (c: string) => parseColor(c)!.reduce((a, b) => a + b, 0);
+    expect(way === 'darker' ? lum(out) < lum(color) : lum(out) > lum(color)).toBe(true);
   });
 
-  it('gives every ink of the contrast palette AA on every text ground, and white AA on every grade', () => {
-    const changed = Object.keys(Colors).filter(
-      (k) => k !== 'notas' && Colors[k as keyof typeof Colors] !== Palettes.contrast[k as keyof typeof Colors],
-    );
-    expect(changed).toEqual(expect.arrayContaining(['mediumGrey', 'tertiary', 'green', 'red']));
-    for (const name of changed) {
-      const color = Palettes.contrast[name as 'mediumGrey'];
-      for (const g of TEXT_GROUNDS) expect(contrastRatio(color, g)).toBeGreaterThanOrEqual(4.5);
-    }
-    for (const { color } of Palettes.contrast.notas)
-      expect(contrastRatio('#ffffff', color)).toBeGreaterThanOrEqual(4.5);
-    expect(Palettes.contrast.notas.map((n) => n.value)).toEqual(Colors.notas.map((n) => n.value));
-    expect(readableUnderWhite('#1c2838')).toBe('#1c2838');
+  it('keeps a colour that passes, and an unreadable one', () => {
+    expect(toContrast('#1d2544', ['#ffffff'])).toBe('#1d2544');
+    expect(toContrast('red', ['#ffffff'])).toBe('red');
   });
+
+  it('lays a translucent ground over each page colour', () => {
+    const out = toContrast('#cc3366', ['#cc336633'], 4.5, ['#1d1f27', '#121318']);
+    expect(contrastRatio(out, '#cc336633', '#1d1f27')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(out, '#cc336633', '#121318')).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+test('blend lays a colour over a ground', () => {
+  expect(blend('#ffffff', '#000000', 0.5)).toBe('#808080');
+  expect(blend('#ff0000', '#0000ff', 1)).toBe('#ff0000');
 });

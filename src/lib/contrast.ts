@@ -97,3 +97,39 @@ export function darkenToContrast(
   }
   return '#000000';
 }
+
+/**
+ * The colour with its hue and saturation kept, made darker or lighter, whichever is the smaller
+ * change, until it reaches `min` against every ground (laid over each colour of `under`). Light
+ * grounds darken it, dark grounds lighten it. A colour that already passes, or that cannot be
+ * read, comes back unchanged; one no shade of its hue can make pass becomes black or white.
+ */
+export function toContrast(
+  color: string,
+  grounds: readonly string[],
+  min = 4.5,
+  under: readonly string[] = ['#ffffff'],
+): string {
+  const rgb = parseColor(color);
+  if (!rgb) return color;
+  const passes = (candidate: string) =>
+    grounds.every((g) => under.every((u) => !(contrastRatio(candidate, g, u) < min)));
+  if (passes(color)) return color;
+  const [h, s, l] = toHsl(rgb);
+  for (let delta = 0.01; delta <= 1; delta += 0.01) {
+    for (const step of [l - delta, l + delta]) {
+      if (step <= 0 || step >= 1) continue;
+      const candidate = hex(fromHsl([h, s, step]));
+      if (passes(candidate)) return candidate;
+    }
+  }
+  return ['#000000', '#ffffff'].find(passes) ?? color;
+}
+
+/** `color` laid over `ground` at `alpha` (0–1), as an opaque colour. */
+export function blend(color: string, ground: string, alpha: number): string {
+  const top = parseColor(color);
+  const bottom = parseColor(ground);
+  if (!top || !bottom) return color;
+  return hex(top.map((c, i) => Math.round(c * alpha + bottom[i] * (1 - alpha))) as Rgb);
+}

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from '@/components/columnSize';
-import { Colors } from '@/components/theme';
+import { Palettes, themedStyles } from '@/components/palette';
 
 export { COLUMN_MAX_WIDTH };
-const QUIET_BACKGROUND = Colors.quietBackground;
 
 // Dialogs and sheets are drawn in a layer of their own over the whole page (the Modal's portal):
 // keep that layer over the column too, so backdrops, sheets and dialogs line up with the app.
@@ -13,7 +12,8 @@ const MODAL_IN_COLUMN = `
 @media (min-width: ${COLUMN_MAX_WIDTH}px) {
   [aria-modal="true"], #toast-layer { left: calc(50% - ${COLUMN_MAX_WIDTH / 2}px) !important; right: calc(50% - ${COLUMN_MAX_WIDTH / 2}px) !important; }
 }
-html, body { background-color: ${QUIET_BACKGROUND}; }
+html, body { background-color: ${Palettes.standard.quietBackground}; }
+html[data-appearance="dark"], html[data-appearance="dark"] body { background-color: ${Palettes.dark.quietBackground}; }
 /* On phones a sideways swipe past the page's edge is the browser's Back, which would leave the app. */
 html, body, #root { overscroll-behavior-x: none; }
 `;
@@ -159,6 +159,7 @@ function listenForPageScrolling(): void {
 
 /** The whole app (drawer, screens, toasts) in one centred column; its edges clip what slides in. */
 export function AppColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <View style={styles.column} testID="app-column">
@@ -168,14 +169,14 @@ export function AppColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: QUIET_BACKGROUND },
+const useStyles = themedStyles((Colors) => ({
+  page: { flex: 1, alignItems: 'center', backgroundColor: Colors.quietBackground },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
     overflow: 'hidden',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     boxShadow: '0px 0px 12px rgba(45, 55, 136, 0.12)',
   },
-});
+}));

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, Image, StyleSheet, View } from 'react-native';
 
 import { Images, LOGO_ASPECT } from '@/assets/images';
+import { usePalette, usePaletteName } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import { resetRootTo } from '@/navigation/navigationReset';
@@ -36,6 +37,9 @@ function whenActive(handler: () => void): () => void {
 export function LoadingScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { ref: toastRef, showToast } = useToast();
+  const palette = usePalette();
+  // The logo is drawn for a white page: on a dark one it sits on a white plate.
+  const plate = usePaletteName().startsWith('dark') ? styles.plate : null;
   // A 403 at start-up ends the session; the screen itself moves on.
   const api = useApi(false);
   const openedByPush = useRef(false);
@@ -120,8 +124,8 @@ export function LoadingScreen({ navigation }: Props) {
   }, [api, dispatch, navigation, showToast]);
 
   return (
-    <Screen systemStatusBar background="white" toastRef={toastRef} style={styles.page}>
-      <View style={styles.logoBox}>
+    <Screen systemStatusBar background={palette.card} toastRef={toastRef} style={styles.page}>
+      <View style={[styles.logoBox, plate]}>
         <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
       </View>
     </Screen>
@@ -138,6 +142,10 @@ const styles = StyleSheet.create({
     width: '100%',
     height: 250,
     justifyContent: 'center',
+  },
+  plate: {
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
   },
   logo: {
     width: '100%',

@@ -1,12 +1,16 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Images, LOGO_ASPECT } from '@/assets/images';
+import { usePalette, usePaletteName } from '@/components/palette';
 
 /** The start-up screen's look (LoadingScreen's logo box), drawn before the navigator has loaded. */
 export function StartupLogo() {
+  const palette = usePalette();
+  // The logo is drawn for a white page: on a dark one it sits on a white plate (as LoadingScreen).
+  const plate = usePaletteName().startsWith('dark') ? styles.plate : null;
   return (
-    <View style={styles.page}>
-      <View style={styles.logoBox}>
+    <View style={[styles.page, { backgroundColor: palette.card }]}>
+      <View style={[styles.logoBox, plate]}>
         <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
       </View>
     </View>
@@ -16,7 +20,6 @@ export function StartupLogo() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: 'white',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -25,6 +28,10 @@ const styles = StyleSheet.create({
     width: '100%',
     height: 250,
     justifyContent: 'center',
+  },
+  plate: {
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
   },
   logo: {
     width: '100%',

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { readableInk } from '@/components/palette';
 import { Colors } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 import * as media from '@/platform/media';
@@ -100,7 +101,7 @@ test('a waiting type shows its documents in orange; the others are offered; type
   renderScreen();
   expect(await screen.findByText('CPF do aluno')).toBeTruthy();
   expect(screen.getAllByText('RG do aluno')).toHaveLength(2);
-  expect(screen.getAllByText('RG do aluno')[1]).toHaveStyle({ color: '#fa8c16' });
+  expect(screen.getAllByText('RG do aluno')[1]).toHaveStyle({ color: readableInk('#fa8c16') });
   // The two RG rows say which copy the school reviewed and which waits, with each file and its day;
   // the CPF was never sent.
   expect(

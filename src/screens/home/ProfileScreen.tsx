@@ -5,12 +5,13 @@ import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { AppearanceSetting } from '@/components/AppearanceSetting';
 import { BackArrow } from '@/components/BackArrow';
 import { FailedLoad } from '@/components/FailedLoad';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { contactLinkProps } from '@/platform/linking';
@@ -23,6 +24,7 @@ type Props = StackScreenProps<HomeStackParamList, 'ProfileScreen'>;
 
 export function ProfileScreen({ navigation }: Props) {
   const { ref: toastRef, showToast } = useToast();
+  const styles = useStyles();
   const [profile, setProfile] = useState<GuardianProfile | null>(null);
   const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast, initiallyBusy: true });
 
@@ -40,7 +42,7 @@ export function ProfileScreen({ navigation }: Props) {
 
   return (
     <Screen
-      background="#fcfcfc"
+      background={styles.body.backgroundColor as string}
       toastRef={toastRef}
       title="Perfil"
       left={<BackArrow onPress={() => navigation.pop()} />}
@@ -87,13 +89,14 @@ export function ProfileScreen({ navigation }: Props) {
               </View>
             </View>
           ))}
+          <AppearanceSetting />
         </ScrollView>
       )}
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   body: {
     flex: 1,
     backgroundColor: Colors.fieldGround,
@@ -140,4 +143,4 @@ const styles = StyleSheet.create({
     color: Colors.primary,
     textDecorationLine: 'underline',
   },
-});
+}));

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { readableColorsOf } from '@/components/palette';
 import { id } from '@/services/api/ids';
 import { classSchedulePath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
@@ -48,7 +49,7 @@ test('opened on a Wednesday: "Qua" is selected and its lessons show in the subje
 
   fireEvent.press(screen.getByText('Seg'));
   expect(screen.getByTestId('lesson-card')).toHaveStyle({
-    borderColor: '#3366CC',
+    borderColor: readableColorsOf('standard').on('#3366CC', '#3366CC20'),
     borderWidth: 2,
     backgroundColor: '#3366CC20',
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { readableInk } from '@/components/palette';
 import dayjs from '@/lib/dayjs';
 import { id } from '@/services/api/ids';
 import { homeworkPath } from '@/services/api/student';
@@ -123,11 +124,11 @@ test('statuses, colours and texts on the cards and the details', async () => {
 
   expect(await screen.findByText('Ler o capítulo 2')).toBeTruthy();
   expect(screen.getByText(`${'x'.repeat(50)}...`)).toBeTruthy();
-  expect(screen.getByText('em 3 dias')).toHaveStyle({ color: '#3680c1' });
+  expect(screen.getByText('em 3 dias')).toHaveStyle({ color: readableInk('#3680c1') });
   // Due today is not late: it reads "hoje" in the warning colour.
-  expect(screen.getByText('hoje')).toHaveStyle({ color: '#FFC400' });
-  expect(screen.getByText('Finalizado')).toHaveStyle({ color: '#36B37E' });
-  expect(screen.getByText('Prazo encerrado')).toHaveStyle({ color: '#3680c1' });
+  expect(screen.getByText('hoje')).toHaveStyle({ color: readableInk('#FFC400') });
+  expect(screen.getByText('Finalizado')).toHaveStyle({ color: readableInk('#36B37E') });
+  expect(screen.getByText('Prazo encerrado')).toHaveStyle({ color: readableInk('#3680c1') });
 
   fireEvent.press(screen.getByText('Resumo entregue'));
   expect(await screen.findByText('Detalhes')).toBeTruthy();

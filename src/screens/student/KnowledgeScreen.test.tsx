@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { readableColorsOf } from '@/components/palette';
 import { id } from '@/services/api/ids';
 import { knowledgePath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
@@ -57,7 +58,9 @@ test('a marked day lists its contents in order; an unmarked day removes the hint
   ).toEqual(['Frações equivalentes', 'Verbos no pretérito', 'Ciclo da água']);
   expect(screen.getByText('Lista 3')).toBeTruthy();
   expect(screen.getAllByTestId('knowledge-band')[0]).toHaveStyle({ backgroundColor: '#3366CC20' });
-  expect(screen.getByText('Matemática')).toHaveStyle({ color: '#3366CC' });
+  expect(screen.getByText('Matemática')).toHaveStyle({
+    color: readableColorsOf('standard').on('#3366CC', '#3366CC20'),
+  });
 
   fireEvent.press(day('2021-03-03'));
   expect(screen.queryByText(HINT)).toBeNull();

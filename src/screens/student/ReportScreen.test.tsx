@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { readableUnderWhite } from '@/components/palette';
 import { Colors } from '@/components/theme';
 import { id } from '@/services/api/ids';
 import { gradeReportPath } from '@/services/api/student';
@@ -76,7 +77,9 @@ test('the first stage shows after one load; choosing another changes the cards a
 
   choose(1);
   expect(screen.getByText('Geografia')).toBeTruthy();
-  expect(screen.getByText('10').parent?.parent).toHaveStyle({ backgroundColor: Colors.notas[10].color });
+  expect(screen.getByText('10').parent?.parent).toHaveStyle({
+    backgroundColor: readableUnderWhite(Colors.notas[10].color),
+  });
   expect(screen.queryByText('Matemática')).toBeNull();
   // The picker still offers every stage.
   expect(picker()).toEqual({ labels: ['Bimestre 1', 'Bimestre 2', 'Bimestre 3'], selected: 1 });

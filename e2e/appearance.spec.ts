@@ -1,0 +1,111 @@
+import { type Locator, type Page } from '@playwright/test';
+
+import { type DemoServer, expect, signIn, test } from './support/fixtures';
+
+/** Relative luminance of a CSS `rgb()`/`rgba()` colour. */
+function luminance(color: string): number {
+  const [r, g, b] = (/rgba?\(([^)]+)\)/.exec(color)?.[1] ?? '0,0,0')
+    .split(/[\s,/]+/)
+    .map(Number)
+    .map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The opaque ground an element is drawn on: its own background or its nearest ancestor's. */
+const groundOf = (element: Locator) =>
+  element.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const bg = getComputedStyle(node).backgroundColor;
+      const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(bg)?.[1];
+      if (bg !== 'transparent' && (alpha === undefined || Number(alpha) > 0.9)) return bg;
+    }
+    return getComputedStyle(document.body).backgroundColor;
+  });
+
+const isDark = (color: string) => luminance(color) < 0.05;
+
+async function openProfile(page: Page, server: DemoServer) {
+  await signIn(page, server);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Perfil', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
+  await expect(page.getByText('Aparência', { exact: true })).toBeVisible();
+}
+
+test('the open screen redraws as the system turns dark and light again, without a reload', async ({ page, server }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openProfile(page, server);
+  const label = page.getByText('Aparência', { exact: true });
+  expect(isDark(await groundOf(label))).toBe(false);
+  await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(async () => isDark(await groundOf(label))).toBe(true);
+  // Light text on the dark ground, and the browser's bar in the dark theme colour.
+  expect(luminance(await label.evaluate((el) => getComputedStyle(el).color))).toBeGreaterThan(0.5);
+  await expect(page.locator('meta[name="theme-color"]').first()).toHaveAttribute('content', '#161b44');
+  expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(async () => isDark(await groundOf(label))).toBe(false);
+  await expect(page.locator('meta[name="theme-color"]').first()).toHaveAttribute('content', '#2D3788');
+});
+
+test('"Escura" with the system light: kept, and the first frame after a reload is already dark', async ({
+  page,
+  server,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openProfile(page, server);
+  const label = page.getByText('Aparência', { exact: true });
+  await page.getByRole('button', { name: 'Aparência: Usar a do sistema' }).click();
+  await expect(page.getByRole('dialog', { name: 'Aparência' })).toBeVisible();
+  await page.getByRole('radio', { name: 'Escura' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(async () => isDark(await groundOf(label))).toBe(true);
+  await expect(page.getByRole('button', { name: 'Aparência: Escura' })).toBeVisible();
+
+  // Every frame from the page's first paint: the ground in the middle of the window.
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as { frames_?: string[] }).frames_ = frames;
+    const sample = () => {
+      // Before the body is parsed there is nothing of the page to draw.
+      if (!document.body) {
+        requestAnimationFrame(sample);
+        return;
+      }
+      const at = document.elementFromPoint(innerWidth / 2, innerHeight - 40);
+      let bg = '';
+      for (let node: Element | null = at; node && !bg; node = node.parentElement) {
+        const c = getComputedStyle(node).backgroundColor;
+        if (c !== 'transparent' && !/rgba\([^)]*,\s*0\)/.test(c)) bg = c;
+      }
+      for (const node of [document.body, document.documentElement]) {
+        const c = getComputedStyle(node).backgroundColor;
+        if (!bg && c !== 'transparent' && !/rgba\([^)]*,\s*0\)/.test(c)) bg = c;
+      }
+      // Nothing painted anywhere: the browser's white canvas.
+      frames.push(bg || 'rgb(255, 255, 255)');
+      if (frames.length < 2000) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Aparência: Escura' })).toBeVisible();
+  const frames = await page.evaluate(() => (window as { frames_?: string[] }).frames_ ?? []);
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.filter((frame) => !isDark(frame))).toEqual([]);
+
+  // Back to the system's: light again, and so after the next reload.
+  await page.getByRole('button', { name: 'Aparência: Escura' }).click();
+  await page.getByRole('radio', { name: 'Usar a do sistema' }).click();
+  await expect.poll(async () => isDark(await groundOf(label))).toBe(false);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Aparência: Usar a do sistema' })).toBeVisible();
+  expect(isDark(await groundOf(page.getByText('Aparência', { exact: true })))).toBe(false);
+});
