@@ -1,6 +1,7 @@
 import { type BrowserContext, type Page } from '@playwright/test';
 
-import { cleanNotificationBody } from '../src/lib/notificationBody';
+import { contrastRatio } from '../src/lib/contrast';
+import { bodyLook, cleanNotificationBody } from '../src/lib/notificationBody';
 import { MEASURE_SCRIPT, navigationDecision, prepareDocument } from '../src/platform/htmlView/document';
 import {
   HOSTILE_BODIES,
@@ -203,4 +204,54 @@ test("the web card's frame loads no style sheet, font or import, images only ove
   await expect(frame.locator('#shown')).toHaveText('Aviso');
   await expect.poll(() => outside).toEqual([HTTPS_IMAGE]);
   expect(await frame.locator('body').evaluate((b) => getComputedStyle(b).fontFamily)).toContain('-apple-system');
+});
+
+// A dark palette's card ground, text and links, as the notification card passes them.
+const DARK = { ground: '#1d1f27', text: '#f1f2f6', link: '#8fa3ff' };
+
+const darkPhoneView = (message: string) => {
+  const cleaned = cleanNotificationBody(cardDocument(message));
+  const look = bodyLook(cleaned, true, DARK.ground, DARK.text) === 'dark' ? DARK : 'card';
+  return prepareDocument(cleaned, { phone: true, look });
+};
+
+test.describe('the body in a dark palette, as drawn', () => {
+  const bodies: [string, string, 'dark' | 'card'][] = [
+    ['plain text and a link', '<p>Reunião <b>amanhã</b>. <a href="https://escola.example">Leia</a></p>', 'dark'],
+    ['a light colour of its own', '<p style="color:#ffeb3b">Atenção</p>', 'dark'],
+    ['dark text of its own', '<h2 style="color:#2d3788">Reunião</h2><p>Dia 12</p>', 'card'],
+    ['a dark font colour', '<font color="navy">Atenção</font>', 'card'],
+    ['a white table cell', '<table><tr><td bgcolor="#ffffff">Sala</td></tr></table>', 'card'],
+  ];
+  for (const [name, message, expected] of bodies) {
+    test(`${name}: every text reads at 3:1 or more on the ground under it`, async ({ page }) => {
+      await watchContext(page.context(), () => darkPhoneView(message));
+      await page.goto(DOC_URL);
+      const drawn = await page.evaluate(() => {
+        const groundOf = (el: Element | null): string => {
+          for (let e = el; e; e = e.parentElement) {
+            const bg = getComputedStyle(e).backgroundColor;
+            if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+          }
+          return 'rgb(255, 255, 255)';
+        };
+        const texts = Array.from(document.body.querySelectorAll('*')).filter((el) =>
+          Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim() !== ''),
+        );
+        return {
+          body: groundOf(document.body),
+          pairs: texts.map((el) => [getComputedStyle(el).color, groundOf(el)]),
+        };
+      });
+      const hex = (rgb: string) =>
+        `#${(rgb.match(/\d+/g) ?? [])
+          .slice(0, 3)
+          .map((c) => Number(c).toString(16).padStart(2, '0'))
+          .join('')}`;
+      expect(hex(drawn.body)).toBe(expected === 'dark' ? DARK.ground : '#ffffff');
+      expect(drawn.pairs.length).toBeGreaterThan(0);
+      for (const [color, ground] of drawn.pairs)
+        expect(contrastRatio(hex(color), hex(ground))).toBeGreaterThanOrEqual(3);
+    });
+  }
 });

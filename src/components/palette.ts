@@ -79,6 +79,12 @@ const ROLES: Record<ColorName, Role> = {
   banner: under,
   bannerText: fixed,
   quietBackground: ground('#0b0c10'),
+  titleInk: { ink: true, dark: '#f1f2f6' },
+  ringTrack: ground('#565965'),
+  lessonMarker: ink,
+  plainText: { ink: true, dark: '#f1f2f6' },
+  composerLine: ground('#565965'),
+  photoEdit: ink,
 };
 
 const named = (test: (role: Role) => boolean) => (Object.keys(ROLES) as ColorName[]).filter((n) => test(ROLES[n]));

@@ -51,6 +51,12 @@ export const Colors = {
   camera: '#ec407a',
   gallery: '#bf59cf',
   document: '#5c6bc0',
+  /** Plain black text: the chat's typed and received texts, the plain document glyph, the first sign-in's intro. */
+  plainText: '#000000',
+  /** The line above the composer. */
+  composerLine: '#b2b2b2',
+  /** The pencil on the profile photo's edit badge. */
+  photoEdit: '#707070',
   /** The notification card's date and the box of a given answer. */
   dateGrey: '#aeaeae',
   answerBorder: '#ba6430',
@@ -71,6 +77,12 @@ export const Colors = {
   banner: '#527eeb',
   bannerText: '#f4fae5',
   quietBackground: '#E6E8F0',
+  /** Titles drawn in plain black on cards: a knowledge, an occurrence, a form section, an option. */
+  titleInk: '#000000',
+  /** The unfilled track of the attendance ring. */
+  ringTrack: '#999999',
+  /** The marker before a lesson's start time in the class schedule. */
+  lessonMarker: '#ffa500',
   // One entry per whole grade, 0 to 10: warm for failing grades, cool from 6 up.
   notas: [
     { value: 0, color: '#FF4700' },

@@ -3,7 +3,7 @@
  */
 import { HOSTILE_BODIES, NAVIGATING_BODIES, REMOTE_LOADS, RESOURCE_HINTS } from '@/testing/hostileBodies';
 
-import { cleanNotificationBody, notificationBodyText } from './notificationBody';
+import { bodyLook, cleanNotificationBody, notificationBodyText } from './notificationBody';
 
 const ALL_HOSTILE: [string, string][] = [
   ...HOSTILE_BODIES,
@@ -100,5 +100,44 @@ describe('the body as plain text (for reading aloud)', () => {
     ['nothing', '', ''],
   ])('%s', (_name, body, text) => {
     expect(notificationBodyText(body)).toBe(text);
+  });
+});
+
+describe('the body in a dark palette', () => {
+  // A dark card and its light text, as a dark palette draws them.
+  const GROUND = '#1d1f27';
+  const TEXT = '#f1f2f6';
+  const look = (body: string) => bodyLook(cleanNotificationBody(body), true, GROUND, TEXT);
+
+  test.each([
+    ['plain text and formatting', '<p>Reunião <b>amanhã</b> às <i>19h</i>.</p>', 'dark'],
+    ['a light colour of its own (7.6:1)', '<span style="color: #ffeb3b">Atenção</span>', 'dark'],
+    ['a middle grey at 3:1 or more', '<p style="color:#777777">Nota</p>', 'dark'],
+    ['colours that mean none of its own', '<p style="color: inherit; background-color: transparent">x</p>', 'dark'],
+    ['other properties that name a colour', '<p style="border-color:#000;text-decoration-color:#000">x</p>', 'dark'],
+    ['a translucent light colour, seen on the ground', '<p style="color: rgba(255, 255, 255, 0.8)">x</p>', 'dark'],
+    ['dark text of its own', '<h2 style="color: #2d3788">Reunião</h2>', 'card'],
+    ['a dark font colour by name', '<font color="navy">Atenção</font>', 'card'],
+    ['dark text in rgb()', '<span style="COLOR: rgb(20, 20, 20) !important">x</span>', 'card'],
+    ['a faint dark text', '<p style="color: rgba(0, 0, 0, 0.9)">x</p>', 'card'],
+    ['a light ground of its own under the light text', '<div style="background-color:#ffffff">x</div>', 'card'],
+    ['a table cell ground', '<table><tr><td bgcolor="#fff">x</td></tr></table>', 'card'],
+    ['a ground in the shorthand', '<div style="background: #fafafa">x</div>', 'card'],
+    ['a picture under the text', '<div style="background-image: url(https://e.example/a.png)">x</div>', 'card'],
+    ['a colour that cannot be read', '<p style="color: hsl(0, 0%, 10%)">x</p>', 'card'],
+    ['an unknown colour name', '<font color="darkslategray">x</font>', 'card'],
+    ['a picture drawn for a white page', '<img src="https://escola.example/logo.png" alt="Logo">', 'card'],
+  ])('%s: %s', (_name, body, expected) => {
+    expect(look(body)).toBe(expected);
+  });
+
+  test('the light palettes draw the body as the school wrote it, whatever its colours', () => {
+    expect(bodyLook('<h2 style="color: #2d3788">x</h2><img src="https://e.example/a.png">', false, GROUND, TEXT)).toBe(
+      'light',
+    );
+  });
+
+  test('a style the cleaner drops is not judged: a removed style sheet leaves the body dark', () => {
+    expect(look('<style>p { color: #000 }</style><p>Oi</p>')).toBe('dark');
   });
 });

@@ -6,6 +6,8 @@
 import { Parser } from 'htmlparser2';
 import sanitizeHtml from 'sanitize-html';
 
+import { contrastRatio, parseColor } from './contrast';
+
 /** Formatting that school editors produce; everything else goes (its text stays). */
 const TAGS = [
   ...sanitizeHtml.defaults.allowedTags.filter((tag) => tag !== 'nav'),
@@ -156,4 +158,100 @@ export function notificationBodyText(html: string): string {
     .map((line) => line.replace(/\s+/g, ' ').trim())
     .filter((line) => line !== '')
     .join('\n');
+}
+
+/** CSS colour words an editor writes that mean no colour of the school's own. */
+const NO_COLOUR = new Set(['inherit', 'initial', 'unset', 'revert', 'currentcolor', 'transparent', 'none']);
+
+/** The named colours school editors use; any other name is not guessed at. */
+const NAMED_COLOURS: Record<string, string> = {
+  black: '#000000',
+  white: '#ffffff',
+  red: '#ff0000',
+  green: '#008000',
+  blue: '#0000ff',
+  yellow: '#ffff00',
+  orange: '#ffa500',
+  purple: '#800080',
+  navy: '#000080',
+  maroon: '#800000',
+  gray: '#808080',
+  grey: '#808080',
+  silver: '#c0c0c0',
+};
+
+const RGB = /^rgba?\(\s*(\d{1,3})[\s,]+(\d{1,3})[\s,]+(\d{1,3})\s*(?:[,/]\s*([\d.]+%?)\s*)?\)$/;
+
+/**
+ * A CSS colour as `#rrggbb` laid over `ground` (a translucent one is seen on it), `null` for no
+ * colour of its own, `undefined` when it cannot be read (a variable, hsl(), an unknown name).
+ */
+function cssColour(value: string, ground: string): string | null | undefined {
+  const text = value
+    .replace(/!important/i, '')
+    .trim()
+    .toLowerCase();
+  if (text === '' || NO_COLOUR.has(text)) return null;
+  if (NAMED_COLOURS[text]) return NAMED_COLOURS[text];
+  if (/^#([0-9a-f]{3}|[0-9a-f]{6})$/.test(text)) return text;
+  const rgb = RGB.exec(text);
+  if (!rgb) return undefined;
+  const [r, g, b] = rgb.slice(1, 4).map(Number);
+  if ([r, g, b].some((c) => c > 255)) return undefined;
+  const alphaText = rgb[4];
+  const alpha = alphaText === undefined ? 1 : alphaText.endsWith('%') ? parseFloat(alphaText) / 100 : Number(alphaText);
+  if (!Number.isFinite(alpha)) return undefined;
+  if (alpha <= 0) return null;
+  const under = parseColor(ground) ?? [0, 0, 0];
+  const mixed = [r, g, b].map((c, i) => Math.round(c * Math.min(alpha, 1) + under[i] * (1 - Math.min(alpha, 1))));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** Large text and the body's lines read at 3:1 at least. */
+const BODY_MIN = 3;
+
+/**
+ * How a cleaned body is drawn: `light` as the school wrote it (the light palettes); `dark` on the
+ * dark palette's `ground` with its light text, when none of the school's own colours would fall
+ * below 3:1 there; `card` (kept light, on a light card) when one would, when a colour cannot be
+ * read, when the school sets a ground of its own, or when it carries a picture (drawn for a white
+ * page). Inline styles outrank the dark style sheet, so they are judged here instead of guessed.
+ */
+export function bodyLook(html: string, dark: boolean, ground: string, text: string): 'light' | 'dark' | 'card' {
+  if (!dark) return 'light';
+  let readable = true;
+  const judgeText = (value: string) => {
+    const colour = cssColour(value, ground);
+    if (colour === undefined || (colour !== null && !(contrastRatio(colour, ground) >= BODY_MIN))) readable = false;
+  };
+  const judgeGround = (value: string) => {
+    const colour = cssColour(value, ground);
+    if (colour === undefined || (colour !== null && !(contrastRatio(text, colour) >= BODY_MIN))) readable = false;
+  };
+  const parser = new Parser(
+    {
+      onopentag(name, attributes) {
+        if (name === 'img') readable = false;
+        if (attributes.color !== undefined) judgeText(attributes.color);
+        if (attributes.bgcolor !== undefined) judgeGround(attributes.bgcolor);
+        for (const declaration of (attributes.style ?? '').split(';')) {
+          const colon = declaration.indexOf(':');
+          if (colon < 0) continue;
+          const property = declaration.slice(0, colon).trim().toLowerCase();
+          const value = declaration.slice(colon + 1);
+          if (property === 'color') judgeText(value);
+          else if (property === 'background-color') judgeGround(value);
+          else if (property === 'background' || property === 'background-image') {
+            // A picture or a gradient under the text is not measured.
+            if (/url\(|gradient\(/i.test(value)) readable = false;
+            else judgeGround(value);
+          }
+        }
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  parser.write(html);
+  parser.end();
+  return readable ? 'dark' : 'card';
 }

@@ -10,8 +10,9 @@ import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { CountBadge } from '@/components/CountBadge';
+import { useDarkPalette } from '@/components/darkPalette';
 import { useInert } from '@/components/inert';
-import { Colors } from '@/components/theme';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Toast, useToast } from '@/components/Toast';
 import { useRequest } from '@/services/api';
 import { signOut as requestSignOut } from '@/services/api/account';
@@ -40,6 +41,9 @@ const SECTION_2: Entry[] = [
 /** The side drawer's menu: the app's main areas, the unread badges and sign-out. */
 export function DrawerComponent(props: DrawerContentComponentProps) {
   const { navigation } = props;
+  const styles = useStyles();
+  // The logo is drawn for a white ground: on a dark one it sits on a white plate.
+  const plate = useDarkPalette() ? styles.plate : null;
   const { ref: toastRef, showToast } = useToast();
   const { run } = useRequest({ showToast });
   const unreadNotifications = useAppSelector((s) => s.notificationReducer);
@@ -98,7 +102,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
     <View style={styles.fill} {...inertProps} ref={rootRef}>
       <DrawerContentScrollView {...props}>
         <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-        <View style={styles.band}>
+        <View style={[styles.band, plate]}>
           <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
         </View>
         <View style={styles.divider} />
@@ -129,36 +133,45 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
 
 /** An entry's glyph, left out of what readers say: the entry is read by its name. */
 function EntryIcon({ name, size }: { name: IconName; size: number }) {
+  const palette = usePalette();
   return (
     <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Ionicons name={name} size={size} color={Colors.primary} />
+      <Ionicons name={name} size={size} color={palette.primary} />
     </View>
   );
 }
 
 function Badge({ value, style, testID }: { value: number; style: object; testID: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <CountBadge
       value={value}
       size={25}
       fontSize={14}
-      color={Colors.unread}
+      color={palette.unread}
       style={[styles.badge, style]}
       testID={testID}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   // An entry clips its content to its rounded corners, and with it the browser's focus ring drawn
   // just outside: on the web the ring shows whole.
   entry: Platform.OS === 'web' ? { overflow: 'visible' } : {},
   fill: {
     flex: 1,
+    backgroundColor: Colors.card,
   },
   band: {
     height: 100,
     padding: 10,
+  },
+  plate: {
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    margin: 10,
   },
   logo: {
     width: '100%',
@@ -183,4 +196,4 @@ const styles = StyleSheet.create({
   chatBadge: {
     top: '65%',
   },
-});
+}));

@@ -1,21 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useLineLimit } from '@/components/fontScale';
 import { IconButton } from '@/components/IconButton';
 import { announce, liveRegion } from '@/components/liveRegion';
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { StatusBarSpacer } from '@/components/StatusBarSpacer';
-import { Colors } from '@/components/theme';
 import type { PushMessage } from '@/platform/push/types';
 import { useAppDispatch } from '@/store/AppStore';
 
 import { attachPushBanner, isSchoolNotification, openAnnouncedMessage, type PushBannerTarget } from './pushRouting';
 
 const VISIBLE_MS = 5000;
-const BANNER_COLOR = Colors.banner;
-const TEXT_COLOR = Colors.bannerText;
 
 /** The title as text; a spoiled one (a record, a list) shows as none instead of breaking the banner. */
 function shownTitle(title: unknown): string | undefined {
@@ -29,6 +26,8 @@ export function PushBanner() {
   const [visible, setVisible] = useState(false);
   const titleLines = useLineLimit(1);
   const { on } = useReadableColors();
+  const palette = usePalette();
+  const styles = useStyles();
   const [title, setTitle] = useState<string | undefined>(undefined);
   // The notification shown, which a tap on the banner opens.
   const shown = useRef<PushMessage | null>(null);
@@ -83,7 +82,7 @@ export function PushBanner() {
   return (
     <View style={styles.overlay} {...liveRegion()}>
       <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
-      <View style={[styles.box, { backgroundColor: on(BANNER_COLOR, TEXT_COLOR) }]}>
+      <View style={[styles.box, { backgroundColor: on(palette.banner, palette.bannerText) }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityHint="Abre o aviso"
@@ -94,7 +93,7 @@ export function PushBanner() {
             if (message) openAnnouncedMessage(message);
           }}
         >
-          <Ionicons name="notifications-circle" size={40} color={TEXT_COLOR} />
+          <Ionicons name="notifications-circle" size={40} color={palette.bannerText} />
           <Text numberOfLines={titleLines} style={styles.title}>
             {title}
           </Text>
@@ -102,14 +101,14 @@ export function PushBanner() {
         <IconButton
           accessibilityLabel="Fechar"
           onPress={close}
-          icon={<Ionicons name="close" size={40} color="white" />}
+          icon={<Ionicons name="close" size={40} color={palette.white} />}
         />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   overlay: {
     position: 'absolute',
     top: 5,
@@ -121,7 +120,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BANNER_COLOR,
+    backgroundColor: Colors.banner,
     borderRadius: 10,
     padding: 10,
     marginHorizontal: 10,
@@ -137,6 +136,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     fontWeight: 'bold',
     fontSize: 18,
-    color: TEXT_COLOR,
+    color: Colors.bannerText,
   },
-});
+}));

@@ -4,6 +4,7 @@
 import { HOSTILE_BODIES, NAVIGATING_BODIES, REMOTE_LOADS } from '@/testing/hostileBodies';
 
 import { BODY_POLICY, navigationDecision, prepareDocument, reportedHeight } from './document';
+import { lookOf } from './look';
 
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
@@ -104,5 +105,51 @@ describe('html view document', () => {
     ['data:text/html,<script>alert(1)</script>', true, 'click', 'refuse'],
   ] as const)('navigation to %s (top frame %p, %s): %s', (url, isTopFrame, navigationType, decision) => {
     expect(navigationDecision({ url, isTopFrame, navigationType })).toBe(decision);
+  });
+});
+
+describe('the body document in a dark palette', () => {
+  const DARK = { ground: '#1d1f27', text: '#f1f2f6', link: '#8fa3ff' };
+  const styleOf = (look: Parameters<typeof prepareDocument>[1]['look']) =>
+    parse(prepareDocument('<p>x</p>', { phone: true, look })).querySelector('style')!.textContent!;
+
+  test.each([
+    ['light: as today, no ground nor text colour', 'light' as const, [], ['background', 'color-scheme', 'color:']],
+    [
+      'dark: the palette ground, text and links',
+      DARK,
+      ['color-scheme: dark', 'background: #1d1f27', 'color: #f1f2f6', 'a { color: #8fa3ff; }'],
+      ['#ffffff'],
+    ],
+    [
+      'card: kept light on a white card',
+      'card' as const,
+      ['color-scheme: light', 'background: #ffffff', 'color: #000000'],
+      [DARK.ground],
+    ],
+    [
+      'a colour that is not plain hex: the light card, nothing of it in the sheet',
+      { ...DARK, text: 'red; } body { display: none' },
+      ['background: #ffffff'],
+      ['display: none'],
+    ],
+  ])('%s', (_name, look, present, absent) => {
+    const style = styleOf(look);
+    expect(style).toContain('font-family: -apple-system');
+    for (const part of present) expect(style).toContain(part);
+    for (const part of absent) expect(style).not.toContain(part);
+  });
+
+  test('the head keeps its one style sheet in every look', () => {
+    for (const look of ['light', 'card', DARK] as const)
+      expect(headOf(parse(prepareDocument('<p>x</p>', { phone: true, look })))).toEqual(PHONE_HEAD);
+  });
+
+  test.each([
+    ['no dark palette', '<h2 style="color:#2d3788">x</h2>', undefined, 'light'],
+    ['a body that reads on the dark ground', '<p>x</p>', DARK, DARK],
+    ['a body with dark text of its own', '<h2 style="color:#2d3788">x</h2>', DARK, 'card'],
+  ])('%s', (_name, body, dark, expected) => {
+    expect(lookOf(body, dark)).toEqual(expected);
   });
 });

@@ -28,11 +28,41 @@ export const BODY_POLICY = [
 /** The app's own text font (react-native-web's system stack; the system font on phones too). */
 const APP_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-const HEAD = [
-  '<meta charset="utf-8">',
-  `<meta http-equiv="Content-Security-Policy" content="${BODY_POLICY}">`,
-  `<style>body { font-family: ${APP_FONT}; } p { font-size: 16px; }</style>`,
-].join('');
+/** The palette's colours for a body drawn dark: its ground, text and links. */
+export interface DarkBody {
+  ground: string;
+  text: string;
+  link: string;
+}
+
+/**
+ * How the body is drawn: `light` as the school wrote it; `card` kept light on a white card (in a
+ * dark palette, where the school's own colours would not read on its ground); or dark colours.
+ */
+export type BodyLook = 'light' | 'card' | DarkBody;
+
+const HEX = /^#[0-9a-f]{3}([0-9a-f]{3})?$/i;
+
+/** Only plain hex colours go into the style sheet; anything else keeps the body on its light card. */
+function lookStyle(look: BodyLook): string {
+  if (look === 'light') return '';
+  const card =
+    ' :root { color-scheme: light; } html { background: transparent; }' +
+    ' body { background: #ffffff; color: #000000; margin: 0; padding: 12px; border-radius: 8px; }';
+  if (look === 'card' || ![look.ground, look.text, look.link].every((colour) => HEX.test(colour))) return card;
+  return (
+    ` :root { color-scheme: dark; } html, body { background: ${look.ground}; color: ${look.text}; }` +
+    ` a { color: ${look.link}; }`
+  );
+}
+
+function head(look: BodyLook): string {
+  return [
+    '<meta charset="utf-8">',
+    `<meta http-equiv="Content-Security-Policy" content="${BODY_POLICY}">`,
+    `<style>body { font-family: ${APP_FONT}; } p { font-size: 16px; }${lookStyle(look)}</style>`,
+  ].join('');
+}
 
 // Phones only: the view's viewport, and links without a target of their own opening as a new
 // window, which reaches the app only from a tap (no script runs to open one), so the view can tell
@@ -40,8 +70,9 @@ const HEAD = [
 const PHONE_HEAD = '<meta name="viewport" content="width=device-width, user-scalable=no"><base target="_blank">';
 
 /** The whole document around a body from outside: the app's head, then the body as it came. */
-export function prepareDocument(html: string, options: { phone: boolean }): string {
-  return `<!DOCTYPE html><html lang="pt-BR"><head>${HEAD}${options.phone ? PHONE_HEAD : ''}</head><body>${html}</body></html>`;
+export function prepareDocument(html: string, options: { phone: boolean; look?: BodyLook }): string {
+  const top = head(options.look ?? 'light');
+  return `<!DOCTYPE html><html lang="pt-BR"><head>${top}${options.phone ? PHONE_HEAD : ''}</head><body>${html}</body></html>`;
 }
 
 /**

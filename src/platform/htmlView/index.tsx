@@ -10,14 +10,22 @@ import { cleanNotificationBody } from '@/lib/notificationBody';
 import { openAddress } from '@/platform/linking';
 
 import { MEASURE_SCRIPT, navigationDecision, prepareDocument, reportedHeight } from './document';
+import { lookOf } from './look';
 import type { HtmlViewProps } from './types';
 
 export type { HtmlViewProps } from './types';
 
-export function HtmlView({ html, style, testID }: HtmlViewProps) {
+export function HtmlView({ html, style, testID, dark }: HtmlViewProps) {
   const [height, setHeight] = useState(1);
   // Cleaned before the document is built: the policy in its head is the second line.
-  const source = useMemo(() => ({ html: prepareDocument(cleanNotificationBody(html), { phone: true }) }), [html]);
+  const ground = dark?.ground;
+  const text = dark?.text;
+  const link = dark?.link;
+  const source = useMemo(() => {
+    const cleaned = cleanNotificationBody(html);
+    const look = lookOf(cleaned, ground && text && link ? { ground, text, link } : undefined);
+    return { html: prepareDocument(cleaned, { phone: true, look }) };
+  }, [html, ground, text, link]);
 
   const onMessage = useCallback((event: WebViewMessageEvent) => {
     const next = reportedHeight(event.nativeEvent.data);

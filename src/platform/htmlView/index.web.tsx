@@ -5,7 +5,8 @@ import { View } from 'react-native';
 
 import { cleanNotificationBody } from '@/lib/notificationBody';
 
-import { prepareDocument, reportedHeight } from './document';
+import { type DarkBody, prepareDocument, reportedHeight } from './document';
+import { lookOf } from './look';
 import type { HtmlViewProps } from './types';
 import { dropLinkElements, openLinksOutside } from './webLinks';
 
@@ -20,18 +21,25 @@ function contentHeight(doc: Document): number {
  * The cleaned body with its links rewritten (parsing with DOMParser runs and loads nothing),
  * inside the app's own document.
  */
-function webDocument(html: string): string {
-  const doc = new DOMParser().parseFromString(cleanNotificationBody(html), 'text/html');
+function webDocument(html: string, dark: DarkBody | undefined): string {
+  const cleaned = cleanNotificationBody(html);
+  const doc = new DOMParser().parseFromString(cleaned, 'text/html');
   openLinksOutside(doc);
   dropLinkElements(doc);
-  return prepareDocument(doc.head.innerHTML + doc.body.innerHTML, { phone: false });
+  return prepareDocument(doc.head.innerHTML + doc.body.innerHTML, { phone: false, look: lookOf(cleaned, dark) });
 }
 
-export function HtmlView({ html, style, testID }: HtmlViewProps) {
+export function HtmlView({ html, style, testID, dark }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(1);
   const cleanup = useRef<(() => void) | null>(null);
-  const srcDoc = useMemo(() => webDocument(html), [html]);
+  const ground = dark?.ground;
+  const text = dark?.text;
+  const link = dark?.link;
+  const srcDoc = useMemo(
+    () => webDocument(html, ground && text && link ? { ground, text, link } : undefined),
+    [html, ground, text, link],
+  );
 
   const onLoad = useCallback(() => {
     cleanup.current?.();

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { IconTextField } from '@/components/IconTextField';
+import { usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { toastOnArrival, useToast } from '@/components/Toast';
 import { Env } from '@/lib/env';
@@ -43,9 +44,10 @@ export function ChangePasswordScreen({ navigation }: Props) {
     );
   };
 
+  const palette = usePalette();
   return (
     <Screen
-      background="white"
+      background={palette.card}
       toastRef={toastRef}
       title="Trocar Senha"
       left={<BackArrow onPress={() => navigation.goBack()} />}

@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { IconTextField } from '@/components/IconTextField';
 import { maskDate, maskPhone } from '@/components/masks';
 import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import { resetRootTo } from '@/navigation/navigationReset';
@@ -65,8 +66,15 @@ export function FirstLoginScreen({ navigation }: Props) {
       },
     });
 
+  const palette = usePalette();
+  const styles = useStyles();
   return (
-    <Screen background="white" toastRef={toastRef} title="Contato" left={<BackArrow onPress={() => void leave()} />}>
+    <Screen
+      background={palette.card}
+      toastRef={toastRef}
+      title="Contato"
+      left={<BackArrow onPress={() => void leave()} />}
+    >
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}> Por favor, preencha seus dados para prosseguir.</Text>
         <IconTextField
@@ -109,7 +117,7 @@ export function FirstLoginScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   column: {
     paddingHorizontal: 15,
   },
@@ -118,9 +126,10 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     marginBottom: 25,
+    color: Colors.plainText,
   },
   button: {
     margin: 3,
     padding: 8,
   },
-});
+}));

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { Images, LOGO_ASPECT } from '@/assets/images';
 import { ActionButton } from '@/components/ActionButton';
+import { useDarkPalette } from '@/components/darkPalette';
 import { IconTextField } from '@/components/IconTextField';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { Env } from '@/lib/env';
 import { resetRootTo } from '@/navigation/navigationReset';
@@ -76,12 +77,16 @@ export function LoginScreen({ navigation }: Props) {
     );
   };
 
+  const palette = usePalette();
+  const styles = useStyles();
+  // The logo is drawn for a white page: on a dark one it sits on a white plate.
+  const plate = useDarkPalette() ? styles.plate : null;
   return (
-    <Screen avoidKeyboard background="white" toastRef={toastRef} style={styles.page}>
+    <Screen avoidKeyboard background={palette.card} toastRef={toastRef} style={styles.page}>
       {/* Inside the scroll view: on a short window (a zoomed page, a phone's keyboard) the logo
           scrolls away with the form instead of lying over its heading and fields. */}
       <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={styles.logoBox}>
+        <View style={[styles.logoBox, plate]}>
           <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
         </View>
         <Text accessibilityRole="header" style={styles.title}>
@@ -122,7 +127,7 @@ export function LoginScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   page: {
     padding: 16,
   },
@@ -132,6 +137,10 @@ const styles = StyleSheet.create({
     height: 200,
     marginTop: 50,
     justifyContent: 'center',
+  },
+  plate: {
+    backgroundColor: Colors.white,
+    borderRadius: 16,
   },
   logo: {
     width: '100%',
@@ -151,4 +160,4 @@ const styles = StyleSheet.create({
     margin: 3,
     padding: 8,
   },
-});
+}));

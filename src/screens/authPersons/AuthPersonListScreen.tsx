@@ -9,7 +9,7 @@ import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { EmptyText } from '@/components/EmptyText';
 import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { themedStyles } from '@/components/palette';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
@@ -25,6 +25,7 @@ type Props = StackScreenProps<StudentStackParamList, 'AuthPersonListScreen'>;
 
 export function AuthPersonListScreen({ navigation, route }: Props) {
   const styles = useStyles();
+  const palette = usePalette();
   const enrollment = route.params?.enrollment;
   const enrollmentId = enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
@@ -95,9 +96,9 @@ export function AuthPersonListScreen({ navigation, route }: Props) {
       )}
       <RoundIconButton
         accessibilityLabel="Adicionar responsável"
-        component={<AntDesign name="plus" size={25} color="white" />}
+        component={<AntDesign name="plus" size={25} color={palette.white} />}
         loading={loading}
-        color="white"
+        color={palette.white}
         style={styles.add}
         onPress={() => enrollment && navigation.navigate('NewAuthPersonScreen', { enrollment })}
       />
@@ -128,7 +129,7 @@ const useStyles = themedStyles((Colors) => ({
     paddingBottom: 90,
   },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderRadius: 10,
     padding: 15,
     marginBottom: 10,

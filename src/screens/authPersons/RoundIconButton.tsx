@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { useReadableColors } from '@/components/palette';
 import { Colors } from '@/components/theme';
 
 export type RoundIconButtonProps = {
@@ -9,9 +10,9 @@ export type RoundIconButtonProps = {
   /** Presses are ignored and a small spinner replaces `component`. */
   loading?: boolean;
   disabled?: boolean;
-  /** Background. */
+  /** Background; the green under white by default. */
   primaryColor?: string;
-  /** Border. */
+  /** Border; the background's green by default. */
   secondaryColor?: string;
   /** Spinner colour. */
   color?: string;
@@ -25,14 +26,16 @@ export function RoundIconButton({
   component,
   loading = false,
   disabled = false,
-  primaryColor = Colors.green,
-  secondaryColor = Colors.green,
+  primaryColor,
+  secondaryColor,
   color,
   style,
   onPress,
   accessibilityLabel,
 }: RoundIconButtonProps) {
   const inactive = loading || disabled;
+  // A ground under the white glyph: made readable with the palette, hue kept.
+  const green = useReadableColors().under(Colors.green);
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,7 +43,7 @@ export function RoundIconButton({
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
-      style={[styles.button, { backgroundColor: primaryColor, borderColor: secondaryColor }, style]}
+      style={[styles.button, { backgroundColor: primaryColor ?? green, borderColor: secondaryColor ?? green }, style]}
     >
       {loading ? <ActivityIndicator accessibilityLabel="Carregando" size="small" color={color} /> : component}
     </Pressable>

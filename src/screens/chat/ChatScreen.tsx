@@ -1,15 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState as SystemAppState, type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppState as SystemAppState, type LayoutChangeEvent, Platform, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
 import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { type PickedAttachment, useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { HomeStackParamList } from '@/navigation/types';
@@ -74,6 +73,8 @@ function Conversation({ navigation, route }: Props) {
   const { height: windowHeight } = useColumnSize();
   const { ref: toastRef, showToast } = useToast();
   const { ink } = useReadableColors();
+  const styles = useStyles();
+  const palette = usePalette();
   const { list, description, loadState, failure, load, currentSector, sendStarted } = useConversation(
     sector,
     showToast,
@@ -158,7 +159,10 @@ function Conversation({ navigation, route }: Props) {
   // The light grey times on white bubbles, in the active palette.
   // Only the guardian's id decides a side: a new name or picture draws no row again.
   const userId = list.user?._id;
-  const look = useMemo<RowLook>(() => ({ userId, renderBubble, timeColor: ink(Colors.chatTime) }), [userId, ink]);
+  const look = useMemo<RowLook>(
+    () => ({ userId, renderBubble, timeColor: ink(palette.chatTime) }),
+    [userId, ink, palette],
+  );
 
   const onChatLayout = useCallback((event: LayoutChangeEvent) => setChatHeight(event.nativeEvent.layout.height), []);
   // The header stays as it is while messages come in.
@@ -195,7 +199,7 @@ function Conversation({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   body: {
     flex: 1,
   },
@@ -211,4 +215,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: Colors.black,
   },
-});
+}));

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, TextInput, V
 
 import { useColumnSize } from '@/components/columnSize';
 import { IconButton } from '@/components/IconButton';
-import { Colors } from '@/components/theme';
+import { themedStyles, usePalette } from '@/components/palette';
 import { firstValidatorMessage, type RequestCall, useRequest } from '@/services/api';
 
 import { useEnterSends } from './composerKeys';
@@ -13,7 +13,6 @@ import { DocumentBox } from './MessageBubble';
 
 export const PLACEHOLDER = 'Digite sua mensagem...';
 // The line above the composer.
-const COMPOSER_LINE = '#b2b2b2';
 
 export type Preview = { kind: 'photo'; uri: string } | { kind: 'document'; name: string; mimeType: string | null };
 
@@ -38,6 +37,8 @@ export interface ComposerProps {
  */
 function ComposerView({ onAttach, outgoing, showToast }: ComposerProps) {
   const { width } = useColumnSize();
+  const styles = useStyles();
+  const palette = usePalette();
   const [text, setText] = useState('');
   const textRef = useRef('');
   const sizing = useComposerSize(text);
@@ -72,7 +73,7 @@ function ComposerView({ onAttach, outgoing, showToast }: ComposerProps) {
       <TextInput
         accessibilityLabel={PLACEHOLDER}
         placeholder={PLACEHOLDER}
-        placeholderTextColor={Colors.placeholder}
+        placeholderTextColor={palette.placeholder}
         value={text}
         onChangeText={change}
         multiline
@@ -86,12 +87,12 @@ function ComposerView({ onAttach, outgoing, showToast }: ComposerProps) {
         <IconButton
           accessibilityLabel="Anexar"
           onPress={onAttach}
-          icon={<Ionicons name="attach" size={28} color={Colors.primary} />}
+          icon={<Ionicons name="attach" size={28} color={palette.primary} />}
           style={styles.attach}
         />
         {sending ? (
           <View style={[styles.sendCircle, circle]} accessibilityLabel="Enviando">
-            <ActivityIndicator size="small" color="white" />
+            <ActivityIndicator size="small" color={palette.white} />
           </View>
         ) : (
           <Pressable
@@ -100,7 +101,7 @@ function ComposerView({ onAttach, outgoing, showToast }: ComposerProps) {
             onPress={send}
             style={[styles.sendCircle, circle]}
           >
-            <Ionicons name="send" size={width * 0.048} color="white" />
+            <Ionicons name="send" size={width * 0.048} color={palette.white} />
           </Pressable>
         )}
       </View>
@@ -120,11 +121,13 @@ export function AttachmentPreview({
   chatHeight: number;
   onRemove: () => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const close = (
     <IconButton
       accessibilityLabel="Remover anexo"
       onPress={onRemove}
-      icon={<Ionicons name="close" size={18} color="white" />}
+      icon={<Ionicons name="close" size={18} color={palette.white} />}
       style={styles.previewClose}
     />
   );
@@ -144,13 +147,13 @@ export function AttachmentPreview({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   toolbar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COMPOSER_LINE,
-    backgroundColor: 'white',
+    borderTopColor: Colors.composerLine,
+    backgroundColor: Colors.card,
   },
   // 22-point lines with 8 + 10 points of padding (composerSize.ts).
   input: {
@@ -161,7 +164,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     paddingHorizontal: 8,
     marginLeft: 10,
-    color: 'black',
+    color: Colors.plainText,
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
   sendArea: {
@@ -175,7 +178,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
   },
   sendCircle: {
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -200,4 +203,4 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
   },
-});
+}));

@@ -1,20 +1,22 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { Colors } from '@/components/theme';
+import { themedStyles, usePalette } from '@/components/palette';
 
 /** Shown instead of the conversation while its first load runs. */
 export function ConnectingIndicator() {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.page}>
       <View style={styles.row}>
         <Text style={styles.text}>Conectando </Text>
-        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={Colors.primary} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={palette.primary} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -28,4 +30,4 @@ const styles = StyleSheet.create({
     fontSize: 20,
     color: Colors.primary,
   },
-});
+}));

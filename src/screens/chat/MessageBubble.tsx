@@ -5,8 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
 import { IconButton } from '@/components/IconButton';
+import { themedStyles, usePalette } from '@/components/palette';
 import { ReadAloudButton } from '@/components/ReadAloudButton';
-import { Colors } from '@/components/theme';
 import { chatMessageSpeech } from '@/lib/spokenTexts';
 import { openAddress, openMessageLink } from '@/platform/linking';
 
@@ -41,6 +41,7 @@ function groundOf(name: string): string {
 
 /** The sender's picture or initials, beside the newest message of a run; an empty place on the others. */
 function Avatar({ message, next }: { message: ViewMessage; next: ViewMessage | undefined }) {
+  const styles = useStyles();
   const { name, avatar } = message.user;
   if ((isSameSender(message, next) && isSameDay(message, next)) || (!name && !avatar))
     return <View style={[styles.avatarPlace, styles.avatar]} aria-hidden />;
@@ -59,6 +60,7 @@ function Avatar({ message, next }: { message: ViewMessage; next: ViewMessage | u
 
 /** The message's text, its addresses, e-mails and phone numbers as links. */
 function MessageText({ text, side }: { text: string; side: Side }) {
+  const styles = useStyles();
   const colour = side === 'left' ? styles.textLeft : styles.textRight;
   return (
     <View style={styles.textBox}>
@@ -79,6 +81,8 @@ function MessageText({ text, side }: { text: string; side: Side }) {
 
 /** The picture in the bubble; a tap shows it over the whole screen. */
 function MessageImage({ uri }: { uri: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -91,7 +95,7 @@ function MessageImage({ uri }: { uri: string }) {
           <IconButton
             accessibilityLabel="Fechar"
             onPress={() => setOpen(false)}
-            icon={<Ionicons name="close" size={24} color="white" />}
+            icon={<Ionicons name="close" size={24} color={palette.white} />}
             style={styles.viewerClose}
           />
         </View>
@@ -102,12 +106,14 @@ function MessageImage({ uri }: { uri: string }) {
 
 /** A document's box: its icon and file name; a tap opens its address with the system's opener. */
 export function DocumentBox({ name, pdf, onPress }: { name: string; pdf: boolean; onPress?: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const content = (
     <>
       {pdf ? (
-        <AntDesign name="file-pdf" size={26} color={Colors.pdf} />
+        <AntDesign name="file-pdf" size={26} color={palette.pdf} />
       ) : (
-        <Ionicons name="document-outline" size={26} color="black" />
+        <Ionicons name="document-outline" size={26} color={palette.plainText} />
       )}
       <Text style={styles.documentName} numberOfLines={onPress ? undefined : 2}>
         {name}
@@ -128,6 +134,7 @@ export function DocumentBox({ name, pdf, onPress }: { name: string; pdf: boolean
  * the same day.
  */
 function Bubble({ message, previous, next, side, timeColor }: BubbleProps) {
+  const styles = useStyles();
   const joinsNext = isSameSender(message, next) && isSameDay(message, next);
   const joinsPrevious = isSameSender(message, previous) && isSameDay(message, previous);
   const address = message.document;
@@ -164,7 +171,7 @@ function Bubble({ message, previous, next, side, timeColor }: BubbleProps) {
 
 export const MessageBubble = memo(Bubble);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   // A row keeps to 70 % of the list's width (so a document box stays within 80 % of the window).
   row: {
     flexDirection: 'row',
@@ -197,7 +204,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initialsText: {
-    color: 'white',
+    color: Colors.white,
     fontSize: 16,
     fontWeight: '100',
   },
@@ -213,10 +220,10 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   wrapperLeft: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
   },
   wrapperRight: {
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.brand,
   },
   toNextLeft: {
     borderBottomLeftRadius: 3,
@@ -239,10 +246,10 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   textLeft: {
-    color: 'black',
+    color: Colors.plainText,
   },
   textRight: {
-    color: 'white',
+    color: Colors.white,
   },
   link: {
     textDecorationLine: 'underline',
@@ -254,7 +261,7 @@ const styles = StyleSheet.create({
     paddingBottom: 5,
   },
   timeRight: {
-    color: 'white',
+    color: Colors.white,
   },
   image: {
     width: 150,
@@ -264,6 +271,7 @@ const styles = StyleSheet.create({
   },
   viewer: {
     flex: 1,
+    // A photo is shown on black in every palette.
     backgroundColor: 'black',
     justifyContent: 'center',
   },
@@ -280,7 +288,7 @@ const styles = StyleSheet.create({
   documentBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.previewBorder,
     borderRadius: 8,
@@ -300,4 +308,4 @@ const styles = StyleSheet.create({
     marginTop: 4,
     marginBottom: 2,
   },
-});
+}));

@@ -91,6 +91,6 @@ test("the bubbles' time takes the look's time colour on the left, white on the r
     expect.objectContaining({ color: '#123456' }),
   );
   expect(StyleSheet.flatten(screen.getByText('09:00').props.style)).toEqual(
-    expect.objectContaining({ color: 'white' }),
+    expect.objectContaining({ color: '#ffffff' }),
   );
 });

@@ -1,5 +1,7 @@
 import { memo, type ReactNode, type RefObject, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Text, View } from 'react-native';
+
+import { themedStyles } from '@/components/palette';
 
 import { dayLabel, isSameDay, isSameSender, type ViewMessage } from './chatMessages';
 import { useInvertedKeyScroll } from './invertedKeys';
@@ -23,6 +25,7 @@ interface RowProps {
 
 /** The day's words over the first message of each day. */
 function DaySeparator({ createdAt }: { createdAt: Date }) {
+  const styles = useStyles();
   return (
     <View style={styles.day}>
       <View style={styles.dayWrapper}>
@@ -87,6 +90,7 @@ const keyOf = (message: ViewMessage) => String(message._id);
  * append mounts one row and draws no other.
  */
 function MessageListView({ messages, look, listRef }: MessageListProps) {
+  const styles = useStyles();
   const renderItem = useCallback<ListRenderItem<ViewMessage>>(
     ({ item, index }) => (
       <MessageRow message={item} previous={messages[index + 1]} next={messages[index - 1]} look={look} />
@@ -118,7 +122,7 @@ function MessageListView({ messages, look, listRef }: MessageListProps) {
 
 export const MessageList = memo(MessageListView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   container: {
     flex: 1,
     flexGrow: 1,
@@ -143,8 +147,8 @@ const styles = StyleSheet.create({
     borderRadius: 15,
   },
   dayText: {
-    color: 'white',
+    color: Colors.white,
     fontSize: 12,
     fontWeight: '600',
   },
-});
+}));

@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { CountBadge } from '@/components/CountBadge';
 import { CountedFlatList } from '@/components/CountedFlatList';
 import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
@@ -20,6 +20,7 @@ import { useAppDispatch } from '@/store/AppStore';
 type Props = StackScreenProps<HomeStackParamList, 'SectorScreen'>;
 
 export function SectorScreen({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { ref: toastRef, showToast } = useToast();
   const [sectors, setSectors] = useState<SectorRecord[] | null>(null);
@@ -61,18 +62,20 @@ export function SectorScreen({ navigation }: Props) {
 }
 
 function SectorCard({ sector, onPress }: { sector: SectorRecord; onPress: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const unread = unreadOf(sector);
   const description = typeof sector.description === 'string' ? sector.description : '';
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <Text style={styles.description}>{description}</Text>
-      <Ionicons name="chatbubble-ellipses-outline" size={30} color={Colors.primary} />
+      <Ionicons name="chatbubble-ellipses-outline" size={30} color={palette.primary} />
       {unread > 0 ? (
         <CountBadge
           value={unread}
           size={20}
           fontSize={12}
-          color={Colors.unread}
+          color={palette.unread}
           style={styles.badge}
           accessibilityLabel={`${unread} mensagens não lidas`}
         />
@@ -81,7 +84,7 @@ function SectorCard({ sector, onPress }: { sector: SectorRecord; onPress: () => 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   body: {
     flex: 1,
   },
@@ -93,7 +96,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderRadius: 10,
     padding: 20,
     marginBottom: 12,
@@ -114,4 +117,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: Colors.grey,
   },
-});
+}));

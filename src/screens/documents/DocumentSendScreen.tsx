@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
@@ -39,11 +39,11 @@ type Props = StackScreenProps<StudentStackParamList, 'DocumentSendScreen'>;
 
 const ORANGE = Colors.awaiting;
 const NO_SHEET = [] as const;
-const GREY = Colors.cardBorder;
 
 export function DocumentSendScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
+  const styles = useStyles();
 
   const [types, setTypes] = useState<DocumentTypeRecord[]>([]);
   const [sent, setSent] = useState<SentDocumentRecord[]>([]);
@@ -170,6 +170,8 @@ export function withdrawalQuestion(description: string): string {
 }
 
 function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const waiting = card.state === 'waiting';
   const reviewed = card.state === 'reviewed';
   const { ink } = useReadableColors();
@@ -180,7 +182,7 @@ function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
     .join(', ');
   const body = (
     <>
-      <Text style={[styles.cardText, { color: waiting ? ink(ORANGE) : Colors.primary }]}>{card.description}</Text>
+      <Text style={[styles.cardText, { color: waiting ? ink(ORANGE) : palette.primary }]}>{card.description}</Text>
       {card.file !== '' ? <Text style={[styles.cardFile, { color: stateColor }]}>{card.file}</Text> : null}
       {card.sentOn !== '' ? <Text style={[styles.cardFile, { color: stateColor }]}>{card.sentOn}</Text> : null}
       {/* One look for "Analisado pela escola", beside a waiting copy and on a type offered again. */}
@@ -192,7 +194,7 @@ function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
       {waiting ? <Ionicons name="time-outline" size={20} color={ink(ORANGE)} style={styles.clock} /> : null}
     </>
   );
-  const look = [styles.card, { borderColor: waiting ? ORANGE : GREY }];
+  const look = [styles.card, { borderColor: waiting ? palette.awaiting : palette.cardBorder }];
   // A reviewed copy stays with the school: nothing to withdraw, so it is no button.
   if (card.action === null) {
     return (
@@ -208,7 +210,7 @@ function Card({ card, onPress }: { card: DocumentCard; onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   body: {
     flex: 1,
   },
@@ -226,7 +228,7 @@ const styles = StyleSheet.create({
     minHeight: 70,
     borderWidth: 1,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     justifyContent: 'center',
     paddingHorizontal: 30,
     paddingVertical: 18,
@@ -257,4 +259,4 @@ const styles = StyleSheet.create({
     right: 8,
     bottom: 6,
   },
-});
+}));

@@ -10,8 +10,8 @@ import { FailedLoad } from '@/components/FailedLoad';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest, useRequest } from '@/services/api';
@@ -57,6 +57,8 @@ export function FormEditScreen({ navigation, route }: Props) {
   const enrollmentId = route.params?.enrollment?.enrollment_id;
   const formId = route.params?.formId;
   const { ref: toastRef, showToast } = useToast();
+  const styles = useStyles();
+  const palette = usePalette();
 
   const [record, setRecord] = useState<FormRecord | null>(null);
   const [display, setDisplay] = useState<FormMap>({});
@@ -155,12 +157,12 @@ export function FormEditScreen({ navigation, route }: Props) {
       left={<BackArrow onPress={() => navigation.pop()} />}
       right={
         saving ? (
-          <ActivityIndicator accessibilityLabel="Carregando" size="small" color="white" />
+          <ActivityIndicator accessibilityLabel="Carregando" size="small" color={palette.white} />
         ) : (
           <IconButton
             accessibilityLabel="Salvar"
             onPress={save}
-            icon={<AntDesign name="check" size={25} color="white" />}
+            icon={<AntDesign name="check" size={25} color={palette.white} />}
           />
         )
       }
@@ -215,6 +217,7 @@ function SectionBlock({ section, display, picked, apply, choose }: BlockProps) {
 type FieldProps = Omit<BlockProps, 'section'> & { field: FormField };
 
 function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
+  const styles = useStyles();
   const id = fieldId(field);
   if (id === undefined) return null;
   const caption = fieldCaption(field);
@@ -296,7 +299,7 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   fill: {
     flex: 1,
   },
@@ -341,10 +344,11 @@ const styles = StyleSheet.create({
   },
   checkText: {
     fontSize: 14,
+    color: Colors.titleInk,
   },
   iosCheckText: {
     fontSize: 14,
     color: Colors.primary,
     marginLeft: 10,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { CountedFlatList } from '@/components/CountedFlatList';
@@ -11,8 +11,8 @@ import { FailedLoad } from '@/components/FailedLoad';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { FilterToggle } from '@/components/FilterToggle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { firstWord } from '@/lib/titleCase';
 import type { StudentStackParamList } from '@/navigation/types';
@@ -38,6 +38,8 @@ export function FormListScreen({ navigation, route }: Props) {
   const enrollment = route.params?.enrollment;
   const enrollmentId = enrollment?.enrollment_id;
   const { ref: toastRef, showToast } = useToast();
+  const styles = useStyles();
+  const filterLook = useFilterLook(styles);
 
   const [filter, setFilter] = useState<FormFilter>('all');
   const filterRef = useRef<FormFilter>('all');
@@ -125,7 +127,7 @@ export function FormListScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   fill: {
     flex: 1,
   },
@@ -165,7 +167,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.selectedBorder,
   },
   cardBlank: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderColor: Colors.lightgray,
   },
   cardTitle: {
@@ -177,11 +179,17 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: Colors.primary,
   },
-});
+}));
 
-const filterLook: FilterPanelLook = {
-  heading: styles.panelTitle,
-  options: styles.chips,
-  option: styles.chip,
-  check: <AntDesign name="check" size={16} color="white" style={styles.chipIcon} />,
-};
+function useFilterLook(styles: ReturnType<typeof useStyles>): FilterPanelLook {
+  const white = usePalette().white;
+  return useMemo(
+    () => ({
+      heading: styles.panelTitle,
+      options: styles.chips,
+      option: styles.chip,
+      check: <AntDesign name="check" size={16} color={white} style={styles.chipIcon} />,
+    }),
+    [styles, white],
+  );
+}

@@ -6,7 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AppModal } from '@/components/AppModal';
 import { useSlideIn } from '@/components/motion';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
-import { Colors } from '@/components/theme';
+import { themedStyles } from '@/components/palette';
 
 export type FormOptionFieldProps<T extends { answer?: unknown }> = {
   list: readonly T[];
@@ -29,6 +29,7 @@ export function FormOptionField<T extends { answer?: unknown }>({
   label,
   placeholder,
 }: FormOptionFieldProps<T>) {
+  const styles = useStyles();
   const animationType = useSlideIn();
   // Taken once: the control outlives re-drawings of the form and only a choice changes it.
   const [shown, setShown] = useState(() => initialValue ?? '');
@@ -93,7 +94,7 @@ export function FormOptionField<T extends { answer?: unknown }>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   // Every tap lands here, so the box underneath never takes focus.
   touch: {
     ...StyleSheet.absoluteFill,
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   },
   page: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
   },
   header: {
     flexDirection: 'row',
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   },
   headerText: {
     fontSize: 20,
-    color: 'black',
+    color: Colors.titleInk,
   },
   row: {
     flexDirection: 'row',
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightgray,
   },
   defaultText: {
-    color: 'black',
+    color: Colors.titleInk,
     fontWeight: 'normal',
   },
-});
+}));

@@ -2,14 +2,14 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { FailedLoad } from '@/components/FailedLoad';
 import { IconButton } from '@/components/IconButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
@@ -43,6 +43,7 @@ function FormFromAddress({ navigation, route }: Props) {
     });
   }, [enrollmentId, formId, navigation, run]);
 
+  const styles = useStyles();
   return (
     <Screen toastRef={toastRef} title="" left={<BackArrow onPress={() => navigation.pop()} />}>
       <View style={styles.fill}>
@@ -58,6 +59,8 @@ function FormView({ navigation, route }: Props) {
   const formId = form?.form_id;
   const filled = Boolean(form?.filled);
   const { ref: toastRef, showToast } = useToast();
+  const styles = useStyles();
+  const palette = usePalette();
 
   const [record, setRecord] = useState<FormRecord | null>(null);
   const { run, failed, failure, retry, busy: loading } = useLatestRequest({ showToast });
@@ -86,7 +89,7 @@ function FormView({ navigation, route }: Props) {
         <IconButton
           accessibilityLabel="Editar"
           onPress={openEditor}
-          icon={<AntDesign name="edit" size={25} color="white" />}
+          icon={<AntDesign name="edit" size={25} color={palette.white} />}
         />
       }
     >
@@ -122,6 +125,7 @@ function SectionView({ section }: { section: FormSection }) {
 }
 
 function FieldView({ field }: { field: FormField }) {
+  const styles = useStyles();
   const content = viewContent(field);
   return (
     <View style={styles.field}>
@@ -155,7 +159,7 @@ function FieldView({ field }: { field: FormField }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   fill: {
     flex: 1,
   },
@@ -197,4 +201,4 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 5,
   },
-});
+}));

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/components/theme';
+import { themedStyles } from '@/components/palette';
 
-/** A form section as both the view and the editor show it: a white card with its title over a thin rule. */
+/** A form section as both the view and the editor show it: a card with its title over a thin rule. */
 export function FormSectionCard({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
@@ -14,16 +15,16 @@ export function FormSectionCard({ title, children }: { title: string; children: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   section: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderRadius: 10,
     padding: 15,
     marginBottom: 15,
   },
   sectionTitle: {
     fontWeight: 'bold',
-    color: 'black',
+    color: Colors.titleInk,
     fontSize: 19,
   },
   rule: {
@@ -32,4 +33,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 15,
   },
-});
+}));

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { type ReactElement, useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { ActionButton } from '@/components/ActionButton';
@@ -12,6 +12,7 @@ import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { maskDate, maskPhone } from '@/components/masks';
 import { OptionPicker } from '@/components/OptionPicker';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { toastOnArrival, useToast } from '@/components/Toast';
 import { type PickedAttachment, useAttachmentPicker } from '@/components/useAttachmentPicker';
@@ -114,9 +115,11 @@ export function EditScreen({ navigation }: Props) {
 
   const shown = photoUri ?? record.avatar;
 
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Screen
-      background="white"
+      background={palette.card}
       toastRef={toastRef}
       title="Editar perfil"
       left={<BackArrow onPress={() => navigation.pop()} />}
@@ -139,7 +142,7 @@ export function EditScreen({ navigation }: Props) {
               <Image source={Images.userPlaceholder} style={styles.placeholder} />
             )}
             <View style={styles.badge}>
-              <Ionicons name="pencil" size={16} color="#707070" />
+              <Ionicons name="pencil" size={16} color={palette.photoEdit} />
             </View>
           </Pressable>
           <IconTextField
@@ -178,7 +181,7 @@ export function EditScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   body: {
     flex: 1,
   },
@@ -206,9 +209,9 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)',
   },
-});
+}));

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useLatestRequest, useRequest } from '@/services/api';
@@ -77,6 +77,8 @@ export function HomeScreen({ navigation }: Props) {
 
   const showDot = unreadNotifications > 0 || unreadChat > 0;
 
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Screen
       fillWindow
@@ -87,7 +89,7 @@ export function HomeScreen({ navigation }: Props) {
           <IconButton
             accessibilityLabel="Menu"
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-            icon={<Ionicons name="menu-outline" size={35} color="white" />}
+            icon={<Ionicons name="menu-outline" size={35} color={palette.white} />}
           />
           {showDot ? (
             <View style={styles.dot} testID="menu-dot">
@@ -101,14 +103,21 @@ export function HomeScreen({ navigation }: Props) {
         refresh={refreshing}
         navigation={navigation}
         showToast={showToast}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.primary]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[palette.primary]}
+            progressBackgroundColor={palette.card}
+          />
+        }
       />
       <PushInvite />
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   dot: {
     position: 'absolute',
     top: 0,
@@ -122,4 +131,4 @@ const styles = StyleSheet.create({
   dotText: {
     fontSize: 6,
   },
-});
+}));

@@ -7,7 +7,6 @@ import {
   type ListRenderItem,
   Pressable,
   type RefreshControlProps,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -16,7 +15,7 @@ import { Images } from '@/assets/images';
 import { CountBadge } from '@/components/CountBadge';
 import { CountedFlatList } from '@/components/CountedFlatList';
 import { FailedLoad } from '@/components/FailedLoad';
-import { Colors } from '@/components/theme';
+import { themedStyles, usePalette } from '@/components/palette';
 import { noteFirstContent } from '@/navigation/firstContent';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
@@ -63,6 +62,7 @@ export function StudentCardList({ refresh, navigation, showToast, refreshControl
     [open],
   );
 
+  const styles = useStyles();
   return (
     <CountedFlatList
       data={loading ? [] : cards}
@@ -82,9 +82,11 @@ function cardKey(card: StudentCard): string {
 }
 
 function LoadingRow() {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.loadingRow}>
-      <ActivityIndicator accessibilityLabel="Carregando" size="large" color={Colors.primary} />
+      <ActivityIndicator accessibilityLabel="Carregando" size="large" color={palette.primary} />
       <Text style={styles.loadingText}>Carregando alunos </Text>
     </View>
   );
@@ -98,7 +100,9 @@ const StudentCardView = memo(function StudentCardView({
   onOpen: (record: EnrollmentRecord) => void;
 }) {
   const person = record.student?.person;
-  const accent = genderColor(person?.natural_gender);
+  const styles = useStyles();
+  const palette = usePalette();
+  const accent = genderColor(person?.natural_gender, palette);
   const age = ageText(person?.natural_birthday);
   const badge = countBadge(record.push_notification_recipients_count);
   const avatar = typeof person?.avatar === 'string' && person.avatar !== '' ? { uri: person.avatar } : null;
@@ -125,7 +129,7 @@ const StudentCardView = memo(function StudentCardView({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   content: {
     paddingHorizontal: 15,
     paddingBottom: 30,
@@ -148,7 +152,7 @@ const styles = StyleSheet.create({
     // Too narrow for the texts beside the photo (200 % zoom on a phone): the photo goes under them.
     flexWrap: 'wrap',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderRadius: 15,
     borderLeftWidth: 5,
     paddingLeft: 15,
@@ -183,4 +187,4 @@ const styles = StyleSheet.create({
     top: -8,
     right: -6,
   },
-});
+}));

@@ -31,6 +31,13 @@ describe('student card rules', () => {
   });
 
   test.each([
+    ['FEMININO', '#ff99aa'],
+    ['MASCULINO', '#88bbee'],
+  ])('gender %p takes the palette in effect: %s', (gender, colour) => {
+    expect(genderColor(gender, { pink: '#ff99aa', tertiary: '#88bbee' })).toBe(colour);
+  });
+
+  test.each([
     [3, 3],
     [0, null],
     [-1, null],

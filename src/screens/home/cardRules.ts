@@ -1,10 +1,11 @@
+import type { Palette } from '@/components/palette';
 import { Colors } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
 import type { EnrollmentRecord } from '@/services/api/enrollments';
 
 /** Accent of a student's card and photo ring: only the exact text "FEMININO" is pink. */
-export function genderColor(gender: unknown): string {
-  return gender === 'FEMININO' ? Colors.pink : Colors.tertiary;
+export function genderColor(gender: unknown, palette: Pick<Palette, 'pink' | 'tertiary'> = Colors): string {
+  return gender === 'FEMININO' ? palette.pink : palette.tertiary;
 }
 
 /** "<whole years> anos" since the birthday, or null when there is no usable birthday. */

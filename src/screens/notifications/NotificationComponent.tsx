@@ -1,18 +1,18 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
 import { ConfirmSheet } from '@/components/ConfirmSheet';
+import { isDarkPalette } from '@/components/darkPalette';
 import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OutlinedTextField } from '@/components/OutlinedTextField';
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { notificationSpeech } from '@/lib/notificationSpeech';
 import { HtmlView } from '@/platform/htmlView';
@@ -64,7 +64,6 @@ function missingMessage(reason: unknown): string {
   const status = (reason as { status?: unknown } | null)?.status;
   return isRequestFailure(reason) && status === 404 ? NOTIFICATION_NOT_FOUND : firstValidatorMessage(reason);
 }
-const DATE_GREY = Colors.dateGrey;
 
 /** The body as a document of its own, shown as the school wrote it. */
 export function bodyDocument(message: string): string {
@@ -165,9 +164,15 @@ export function NotificationComponent({
 
   const push = detail?.push_notification;
 
+  const palette = usePalette();
+  const styles = useStyles();
+  const darkBody = useMemo(
+    () => (isDarkPalette(palette) ? { ground: palette.card, text: palette.ink, link: palette.primary } : undefined),
+    [palette],
+  );
   return (
     <Screen
-      background="white"
+      background={palette.card}
       toastRef={toastRef}
       title="Conteúdo da Notificação"
       left={<BackArrow onPress={() => close(false)} />}
@@ -179,8 +184,8 @@ export function NotificationComponent({
       ) : detail && push ? (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.title}>{push.title}</Text>
-          <HtmlView html={bodyDocument(push.message)} style={[styles.body, { width: width * 0.9 }]} />
-          <Text style={[styles.date, { color: ink(DATE_GREY) }]}>{shortDateTime(detail.created_at)}</Text>
+          <HtmlView html={bodyDocument(push.message)} dark={darkBody} style={[styles.body, { width: width * 0.9 }]} />
+          <Text style={[styles.date, { color: ink(palette.dateGrey) }]}>{shortDateTime(detail.created_at)}</Text>
           <ReadAloudButton
             text={notificationSpeech(push.title, push.message, {
               question: push.survey_description,
@@ -193,7 +198,7 @@ export function NotificationComponent({
           <View style={styles.divider} />
           {push.pdf !== '' ? (
             <Pressable accessibilityRole="button" onPress={() => void openAddress(push.pdf)} style={styles.pdf}>
-              <AntDesign name="file-pdf" size={24} color={Colors.red} />
+              <AntDesign name="file-pdf" size={24} color={palette.red} />
               <Text style={styles.pdfText}>Baixar PDF</Text>
             </Pressable>
           ) : null}
@@ -272,7 +277,7 @@ export function NotificationComponent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   fill: {
     flex: 1,
   },
@@ -284,6 +289,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 25,
     textAlign: 'center',
+    color: Colors.plainText,
   },
   body: {
     alignSelf: 'center',
@@ -291,7 +297,7 @@ const styles = StyleSheet.create({
   },
   date: {
     textAlign: 'right',
-    color: DATE_GREY,
+    color: Colors.dateGrey,
     fontSize: 13,
     marginTop: 10,
   },
@@ -351,8 +357,9 @@ const styles = StyleSheet.create({
   openText: {
     fontStyle: 'italic',
     fontSize: 17,
+    color: Colors.plainText,
   },
   comment: {
     marginTop: 15,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
@@ -14,8 +14,9 @@ import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/
 import { FilterToggle } from '@/components/FilterToggle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useSlideIn } from '@/components/motion';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors, Texts } from '@/components/theme';
+import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { NavigationHandle } from '@/navigation/navigationReset';
 import { useRequest } from '@/services/api';
@@ -172,6 +173,15 @@ export function NotificationListView({ variant, opened, navigation }: Notificati
     [kind, openRow],
   );
 
+  const palette = usePalette();
+  const filterStyles = useFilterStyles();
+  const filterLook = useMemo<FilterPanelLook>(
+    () => ({
+      ...filterStyles,
+      check: <Ionicons name="checkmark" size={16} color={palette.white} style={filterStyles.check} />,
+    }),
+    [filterStyles, palette],
+  );
   return (
     <Screen
       fillWindow
@@ -197,9 +207,9 @@ export function NotificationListView({ variant, opened, navigation }: Notificati
               text="Marcar todas como lidas"
               onPress={askMarkAll}
               loading={marking}
-              primaryColor="white"
-              secondaryColor="white"
-              color={Colors.primary}
+              primaryColor={palette.card}
+              secondaryColor={palette.card}
+              color={palette.primary}
               fontSize={Texts.listTitle}
               borderRadius={10}
               style={styles.markAll}
@@ -278,7 +288,7 @@ function rowKey(_row: NotificationRow, index: number): string {
   return String(index);
 }
 
-const filterStyles = StyleSheet.create({
+const useFilterStyles = themedStyles((Colors) => ({
   // Spacing inside the band: a margin under it would stay as a blank strip while it is shut.
   content: {
     paddingHorizontal: 15,
@@ -307,12 +317,7 @@ const filterStyles = StyleSheet.create({
   optionText: {
     fontSize: Texts.listDescription,
   },
-});
-
-const filterLook: FilterPanelLook = {
-  ...filterStyles,
-  check: <Ionicons name="checkmark" size={16} color="white" style={filterStyles.check} />,
-};
+}));
 
 const styles = StyleSheet.create({
   body: {

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors, Texts } from '@/components/theme';
+import { themedStyles } from '@/components/palette';
+import { Texts } from '@/components/theme';
 import type { NotificationRow } from '@/services/api/notifications';
 
 import { isUnread, shortDateTime, studentRowTitle, timeAgo } from './notificationRules';
@@ -34,6 +35,7 @@ export interface NotificationRowViewProps {
 
 /** One notification in a list; the guardian's and the student's lists differ as noted inline. */
 export const NotificationRowView = memo(function NotificationRowView({ row, kind, onOpen }: NotificationRowViewProps) {
+  const styles = useStyles();
   const unread = isUnread(row.read_at);
   const look = unread ? styles.unreadText : styles.readText;
   const ago = timeAgo(row.created_at);
@@ -68,11 +70,11 @@ export const NotificationRowView = memo(function NotificationRowView({ row, kind
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderRadius: 10,
     marginHorizontal: ROW_BOX.marginHorizontal,
     marginBottom: ROW_BOX.marginBottom,
@@ -131,4 +133,4 @@ const styles = StyleSheet.create({
     fontSize: ROW_BOX.stateSize,
     color: Colors.primary,
   },
-});
+}));

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useReadableColors } from '@/components/palette';
-import { Colors } from '@/components/theme';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 
 export interface OptionRowProps {
   text: string;
@@ -17,7 +16,9 @@ export function OptionRow({ text, control, checked, onToggle }: OptionRowProps) 
   const glyph =
     control === 'radio' ? (checked ? 'radio-button-on' : 'radio-button-off') : checked ? 'checkbox' : 'square-outline';
   const { ink } = useReadableColors();
-  const icon = <Ionicons name={glyph} size={22} color={checked ? Colors.primary : ink(Colors.mediumGrey)} />;
+  const palette = usePalette();
+  const styles = useStyles();
+  const icon = <Ionicons name={glyph} size={22} color={checked ? palette.primary : ink(palette.mediumGrey)} />;
 
   return (
     <Pressable
@@ -44,7 +45,7 @@ export function OptionRow({ text, control, checked, onToggle }: OptionRowProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -71,9 +72,10 @@ const styles = StyleSheet.create({
   text: {
     flex: 1,
     fontSize: 12,
+    color: Colors.plainText,
   },
   iosText: {
     color: Colors.primary,
     marginLeft: 10,
   },
-});
+}));

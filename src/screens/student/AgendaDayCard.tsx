@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, useReadableColors } from '@/components/palette';
 import { Colors } from '@/components/theme';
 
 const SCHOOL_DAY_COLOR = Colors.schoolDay;
@@ -21,6 +21,7 @@ export function AgendaDayCard({
   outside?: boolean;
   action?: ReactNode;
 }) {
+  const styles = useStyles();
   const { ink } = useReadableColors();
   // On the web the agenda's list scrolls only with the mouse unless something in it takes the focus:
   // each card is a tab stop, and focusing one scrolls it into view.
@@ -40,14 +41,14 @@ export function AgendaDayCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   card: {
     flex: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderRadius: 5,
     padding: 10,
     marginRight: 10,
@@ -66,4 +67,4 @@ const styles = StyleSheet.create({
   kind: {
     fontWeight: 'bold',
   },
-});
+}));

@@ -10,9 +10,9 @@ import { AppModal } from '@/components/AppModal';
 import { BackArrow } from '@/components/BackArrow';
 import { useCalendarTheme } from '@/components/calendarTheme';
 import { IconButton } from '@/components/IconButton';
-import { themedStyles } from '@/components/palette';
+import { type Palette, themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors, Texts } from '@/components/theme';
+import { Texts } from '@/components/theme';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
 import { shownText } from '@/services/api/decode';
@@ -26,6 +26,7 @@ type Props = StackScreenProps<StudentStackParamList, 'AttendanceDetailsScreen'>;
 
 function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => void }) {
   const styles = useStyles();
+  const palette = usePalette();
   return (
     <AppModal
       visible={day !== null}
@@ -48,7 +49,7 @@ function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => vo
             {day.lessons.map((lesson, index) => (
               <View key={index} style={styles.lesson}>
                 <View
-                  style={[styles.lessonDot, { backgroundColor: lesson.present === true ? Colors.green : Colors.red }]}
+                  style={[styles.lessonDot, { backgroundColor: lesson.present === true ? palette.green : palette.red }]}
                 />
                 <Text style={styles.lessonText}>{lessonLine(lesson)}</Text>
               </View>
@@ -57,7 +58,7 @@ function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => vo
               accessibilityLabel="Fechar"
               onPress={onClose}
               style={styles.close}
-              icon={<Ionicons name="close" size={25} color={Colors.red} />}
+              icon={<Ionicons name="close" size={25} color={palette.red} />}
             />
           </View>
         ) : null}
@@ -66,24 +67,26 @@ function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => vo
   );
 }
 
-const CALENDAR_THEME = {
-  textMonthFontWeight: 'bold',
-  arrowColor: Colors.primary,
-  todayTextColor: Colors.primary,
-} as const;
+const calendarThemeOf = (Colors: Palette) =>
+  ({
+    textMonthFontWeight: 'bold',
+    arrowColor: Colors.primary,
+    todayTextColor: Colors.primary,
+  }) as const;
 
 export function AttendanceDetailsScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const calendarTheme = useCalendarTheme(CALENDAR_THEME);
+  const palette = usePalette();
+  const calendarTheme = useCalendarTheme(useMemo(() => calendarThemeOf(palette), [palette]));
   const { enrollment, record, percent } = route.params ?? {};
   // The marks depend on the record alone, so building them again on each focus would give the same map.
-  const marks = useMemo(() => buildMarks(record), [record]);
+  const marks = useMemo(() => buildMarks(record, palette), [record, palette]);
   const [day, setDay] = useState<PressedDay | null>(null);
   // Opens on the current month of the app's clock (the widget would read its own), once per visit.
   const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
 
   return (
-    <Screen background="white" title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />}>
+    <Screen background={palette.card} title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <DetailsBand
           subject={shownText(record?.description)}
@@ -96,9 +99,9 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
                 radius={50}
                 width={8}
                 fill={ringFill(percent)}
-                color={Colors.green}
-                trackColor="#999"
-                centerColor="#fff"
+                color={palette.green}
+                trackColor={palette.ringTrack}
+                centerColor={palette.card}
               >
                 <Text style={styles.percent}>{ringText(percent)}</Text>
               </ProgressRing>
@@ -107,11 +110,11 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
           }
         >
           <View style={styles.legend}>
-            <View style={[styles.square, { backgroundColor: Colors.green }]} />
+            <View style={[styles.square, { backgroundColor: palette.green }]} />
             <Text style={styles.legendText}> - Presenças</Text>
           </View>
           <View style={styles.legend}>
-            <View style={[styles.square, { backgroundColor: Colors.red }]} />
+            <View style={[styles.square, { backgroundColor: palette.red }]} />
             <Text style={styles.legendText}> - Faltas</Text>
           </View>
         </DetailsBand>
@@ -186,7 +189,7 @@ const useStyles = themedStyles((Colors) => ({
   },
   dialog: {
     width: '85%',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderRadius: 20,
     padding: 20,
     paddingTop: 35,
@@ -205,7 +208,7 @@ const useStyles = themedStyles((Colors) => ({
   },
   knowledge: {
     fontWeight: 'bold',
-    color: 'black',
+    color: Colors.titleInk,
     textAlign: 'center',
     fontSize: Texts.listTitle,
   },

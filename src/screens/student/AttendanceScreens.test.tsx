@@ -1,7 +1,8 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
-import { Colors } from '@/components/theme';
+import { Palettes } from '@/components/palette';
 import dayjs from '@/lib/dayjs';
+import { systemSettings } from '@/platform/accessibility';
 import { id } from '@/services/api/ids';
 import { attendancePath } from '@/services/api/student';
 import { pinClock, unpinClock } from '@/testing/clock';
@@ -98,7 +99,11 @@ test('the day dots follow the lessons, then the content', async () => {
 
   const calendar = screen.UNSAFE_getByProps({ markingType: 'multi-dot' });
   const marks = calendar.props.markedDates as Record<string, { dots: { color: string }[] }>;
-  expect(marks[day(10)].dots.map((d) => d.color)).toEqual([Colors.green, Colors.red, Colors.tertiary]);
+  expect(marks[day(10)].dots.map((d) => d.color)).toEqual([
+    Palettes.standard.green,
+    Palettes.standard.red,
+    Palettes.standard.tertiary,
+  ]);
   expect(marks[day(12)]).toBeUndefined();
 });
 
@@ -144,7 +149,7 @@ test('fields of the wrong types draw as missing ones, on the card, the calendar 
   const calendar = screen.UNSAFE_getByProps({ markingType: 'multi-dot' });
   const marks = calendar.props.markedDates as Record<string, { dots: { color: string }[] }>;
   // Only real lesson entries make dots; "sim" is not a presence.
-  expect(marks[day(10)].dots.map((d) => d.color)).toEqual([Colors.red, Colors.tertiary]);
+  expect(marks[day(10)].dots.map((d) => d.color)).toEqual([Palettes.standard.red, Palettes.standard.tertiary]);
   expect(marks[day(11)].dots).toEqual([]);
 
   fireEvent.press(dayCell(10));
@@ -155,4 +160,45 @@ test('fields of the wrong types draw as missing ones, on the card, the calendar 
   // A content entry that is not a record still opens the day, without a content block.
   fireEvent.press(dayCell(12));
   expect(screen.getByText(dayjs(day(12)).format('dddd, DD [de] MMMM'))).toBeTruthy();
+});
+
+test('a palette change while the details are open redraws the calendar dots and the ring', async () => {
+  let moreContrast = false;
+  const listeners = new Set<() => void>();
+  const get = jest.spyOn(systemSettings, 'get').mockImplementation((name) => name === 'moreContrast' && moreContrast);
+  const subscribe = jest.spyOn(systemSettings, 'subscribe').mockImplementation((listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  });
+  openList();
+  fireEvent.press(await screen.findByText('Matemática'));
+  expect(await screen.findByText('Detalhes')).toBeTruthy();
+
+  const drawn = () => {
+    const calendar = screen.UNSAFE_getByProps({ markingType: 'multi-dot' });
+    const marks = calendar.props.markedDates as Record<string, { dots: { color: string }[] }>;
+    return {
+      dots: marks[day(10)].dots.map((d) => d.color),
+      ring: screen.UNSAFE_getByProps({ radius: 50 }).props.color,
+    };
+  };
+  const standard = Palettes.standard;
+  const contrast = Palettes.contrast;
+  // The test means something only while the two palettes tell these colours apart.
+  expect(contrast.green).not.toBe(standard.green);
+  expect(drawn()).toMatchObject({ dots: [standard.green, standard.red, standard.tertiary], ring: standard.green });
+
+  act(() => {
+    moreContrast = true;
+    listeners.forEach((listener) => listener());
+  });
+  expect(drawn()).toMatchObject({ dots: [contrast.green, contrast.red, contrast.tertiary], ring: contrast.green });
+
+  act(() => {
+    moreContrast = false;
+    listeners.forEach((listener) => listener());
+  });
+  expect(drawn()).toMatchObject({ dots: [standard.green, standard.red, standard.tertiary], ring: standard.green });
+  get.mockRestore();
+  subscribe.mockRestore();
 });

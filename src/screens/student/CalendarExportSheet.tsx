@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { useCalendarAction } from '@/components/AddToCalendarButton';
 import { BottomSheet } from '@/components/BottomSheet';
 import { IconButton } from '@/components/IconButton';
 import { InlineAction } from '@/components/InlineAction';
-import { Colors, Texts } from '@/components/theme';
+import { themedStyles, usePalette } from '@/components/palette';
+import { Texts } from '@/components/theme';
 import type { ToastKind } from '@/components/Toast';
 import { type AllDayEvent, type CalendarDays, inPeriod, schoolCalendarEvents } from '@/lib/calendarEvents';
 import { calendarsToWrite, saveEvents, type WritableCalendar, writeEvents } from '@/platform/calendar';
@@ -61,13 +62,15 @@ export function CalendarExportButton({ days, year, month, showToast }: Props) {
     void run(() => writeEvents(calendar.id, events));
   };
 
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <>
       <IconButton
         accessibilityLabel="Salvar eventos no calendário"
         onPress={() => setOpen(true)}
         disabled={busy}
-        icon={<Ionicons name="calendar-outline" size={24} color="white" />}
+        icon={<Ionicons name="calendar-outline" size={24} color={palette.white} />}
       />
       <BottomSheet visible={open} onClose={() => setOpen(false)} accessibilityLabel="Adicionar ao calendário">
         <View style={styles.content}>
@@ -123,7 +126,7 @@ export function CalendarExportButton({ days, year, month, showToast }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   content: {
     padding: 20,
     paddingBottom: 30,
@@ -142,4 +145,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 44,
   },
-});
+}));

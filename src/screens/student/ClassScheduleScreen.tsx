@@ -1,14 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { choiceState } from '@/components/choiceState';
 import { EmptyText } from '@/components/EmptyText';
 import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { FALLBACK_MESSAGE, useLatestRequest } from '@/services/api';
@@ -54,6 +54,7 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
 
   const lessons = days?.[selected];
 
+  const styles = useStyles();
   return (
     <Screen
       fillWindow
@@ -96,7 +97,7 @@ export function ClassScheduleScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   tabs: {
     flexDirection: 'row',
     marginHorizontal: 10,
@@ -109,17 +110,17 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
   },
   tabActive: {
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.brand,
   },
   tabLabel: {
     fontWeight: 'bold',
     color: Colors.primary,
   },
   tabLabelActive: {
-    color: 'white',
+    color: Colors.white,
   },
   body: {
     flex: 1,
@@ -132,4 +133,4 @@ const styles = StyleSheet.create({
     marginTop: 80,
     marginHorizontal: 20,
   },
-});
+}));

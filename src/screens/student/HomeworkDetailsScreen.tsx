@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { AddToCalendarButton } from '@/components/AddToCalendarButton';
 import { BackArrow } from '@/components/BackArrow';
-import { themedStyles, useReadableColors } from '@/components/palette';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
@@ -19,7 +19,7 @@ import { useApi } from '@/services/api';
 import { shownText } from '@/services/api/decode';
 import { listEnrollments } from '@/services/api/enrollments';
 
-import { bandText, DetailsBand } from './components/DetailsBand';
+import { DetailsBand, useBandText } from './components/DetailsBand';
 import { shortDate } from './homework';
 import { orDash } from './shownText';
 
@@ -37,6 +37,8 @@ function Row({ label, value }: { label: string; value: string }) {
 
 export function HomeworkDetailsScreen({ navigation, route }: Props) {
   const styles = useStyles();
+  const bandText = useBandText();
+  const palette = usePalette();
   const { enrollment, data, color } = route.params ?? {};
   const { under } = useReadableColors();
   const status = data?.status;
@@ -61,7 +63,7 @@ export function HomeworkDetailsScreen({ navigation, route }: Props) {
 
   return (
     <Screen
-      background="white"
+      background={palette.card}
       title="Detalhes"
       toastRef={toastRef}
       left={<BackArrow onPress={() => navigation.pop()} />}

@@ -12,7 +12,7 @@ import { FailedLoad } from '@/components/FailedLoad';
 import { FilterPanel, type FilterPanelLook, useFilterPanel } from '@/components/FilterPanel';
 import { FilterToggle } from '@/components/FilterToggle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { themedStyles, useReadableColors } from '@/components/palette';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
@@ -82,7 +82,8 @@ export function HomeworkListScreen({ navigation, route }: Props) {
     close: closePanel,
     toggle: togglePanel,
   } = useFilterPanel({ closeFriction: 7 });
-  const filterLook = useMemo(() => filterLookOf(styles), [styles]);
+  const white = usePalette().white;
+  const filterLook = useMemo(() => filterLookOf(styles, white), [styles, white]);
 
   // Fifty records a page; the statuses are worked out as each page arrives.
   const fetchPage = useCallback(
@@ -198,7 +199,7 @@ const useStyles = themedStyles((Colors) => ({
     marginHorizontal: 20,
   },
   panel: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     overflow: 'hidden',
   },
   panelContent: {
@@ -281,11 +282,11 @@ const useStyles = themedStyles((Colors) => ({
 
 const FILTER_CHOICES = FILTER_OPTIONS.map((o) => ({ value: o.key, label: o.label }));
 
-const filterLookOf = (styles: ReturnType<typeof useStyles>): FilterPanelLook => ({
+const filterLookOf = (styles: ReturnType<typeof useStyles>, white: string): FilterPanelLook => ({
   content: styles.panelContent,
   heading: styles.panelTitle,
   options: styles.chips,
   option: styles.chip,
   optionText: styles.chipText,
-  check: <AntDesign name="check" size={20} color="white" />,
+  check: <AntDesign name="check" size={20} color={white} />,
 });

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, useReadableColors } from '@/components/palette';
 import { Colors, Texts } from '@/components/theme';
 import type { KnowledgeRecord } from '@/services/api/student';
 
@@ -8,6 +8,7 @@ import { subjectColor, subjectGround } from './subjectColor';
 
 /** One subject lesson of the pressed day: the subject band, what was taught and the remarks. */
 export function KnowledgeCard({ record }: { record: KnowledgeRecord }) {
+  const styles = useStyles();
   const subject = record.school_subject;
   const color = useReadableColors().on(subjectColor(subject?.color, Colors.primary), subjectGround(subject?.color));
   return (
@@ -23,9 +24,9 @@ export function KnowledgeCard({ record }: { record: KnowledgeRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderRadius: 10,
     marginHorizontal: 15,
     marginBottom: 15,
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
   knowledge: {
     fontWeight: 'bold',
     textAlign: 'center',
-    color: 'black',
+    color: Colors.titleInk,
     fontSize: Texts.listTitle,
   },
   note: {
@@ -55,4 +56,4 @@ const styles = StyleSheet.create({
     fontSize: Texts.listDescription,
     marginTop: 4,
   },
-});
+}));

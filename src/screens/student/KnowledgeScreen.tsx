@@ -3,15 +3,15 @@ import '@/lib/calendarLocale';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { BackArrow } from '@/components/BackArrow';
 import { useCalendarTheme } from '@/components/calendarTheme';
 import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import dayjs from '@/lib/dayjs';
 import type { StudentStackParamList } from '@/navigation/types';
@@ -71,6 +71,7 @@ export function KnowledgeScreen({ navigation, route }: Props) {
     [marks],
   );
 
+  const styles = useStyles();
   return (
     <Screen
       fillWindow
@@ -119,7 +120,7 @@ export function KnowledgeScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   body: {
     flex: 1,
   },
@@ -137,4 +138,4 @@ const styles = StyleSheet.create({
     color: Colors.grey,
     marginHorizontal: 20,
   },
-});
+}));

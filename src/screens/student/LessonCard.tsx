@@ -1,6 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, useReadableColors } from '@/components/palette';
 import { Colors, Texts } from '@/components/theme';
 import type { LessonRecord } from '@/services/api/student';
 
@@ -9,6 +9,7 @@ import { subjectColor, subjectGround } from './subjectColor';
 
 /** One lesson of the timetable: its start time, then a card in the subject's colour. */
 export function LessonCard({ lesson }: { lesson: LessonRecord }) {
+  const styles = useStyles();
   const color = useReadableColors().on(
     subjectColor(lesson.school_subject_color, Colors.primary),
     subjectGround(lesson.school_subject_color),
@@ -37,7 +38,7 @@ export function LessonCard({ lesson }: { lesson: LessonRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   lesson: {
     marginHorizontal: 15,
     marginBottom: 15,
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
   marker: {
     width: 20,
     height: 10,
-    backgroundColor: 'orange',
+    backgroundColor: Colors.lessonMarker,
     borderTopRightRadius: 5,
     borderBottomRightRadius: 5,
     marginRight: 8,
@@ -89,4 +90,4 @@ const styles = StyleSheet.create({
     fontSize: Texts.listDescription,
     color: Colors.primary,
   },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, useReadableColors } from '@/components/palette';
 import { Colors, Texts } from '@/components/theme';
 import type { OccurrenceGroup } from '@/services/api/student';
 
@@ -9,6 +9,7 @@ import { subjectColor } from './subjectColor';
 
 /** A group of occurrences: date box, subject and how many occurrences it holds. */
 export function OccurrenceCard({ group, onPress }: { group: OccurrenceGroup; onPress: () => void }) {
+  const styles = useStyles();
   const color = useReadableColors().ink(subjectColor(group.school_subject?.color, Colors.primary));
   const box = dateBox(group.date);
   return (
@@ -29,14 +30,14 @@ export function OccurrenceCard({ group, onPress }: { group: OccurrenceGroup; onP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   card: {
     flexDirection: 'row',
     // Grows with larger system text.
     minHeight: 80,
     marginHorizontal: 15,
     marginBottom: 12,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderLeftWidth: 5,
     borderRadius: 5,
     overflow: 'hidden',
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
   },
   dateText: {
     fontWeight: 'bold',
-    color: 'black',
+    color: Colors.titleInk,
     textAlign: 'center',
   },
   texts: {
@@ -65,4 +66,4 @@ const styles = StyleSheet.create({
   count: {
     fontSize: Texts.listDescription,
   },
-});
+}));

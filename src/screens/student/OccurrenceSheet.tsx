@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '@/components/BottomSheet';
 import { useColumnSize } from '@/components/columnSize';
 import { IconButton } from '@/components/IconButton';
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Colors, Texts } from '@/components/theme';
 import { occurrenceSpeech } from '@/lib/spokenTexts';
@@ -22,6 +22,8 @@ type Props = {
 
 /** The selected group in a sheet as large as the window: header, entries and the teacher's note. */
 export function OccurrenceSheet({ group, visible, onClose }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { width, height } = useColumnSize();
   const color = useReadableColors().ink(subjectColor(group?.school_subject?.color, Colors.primary));
   const note = group ? teacherNote(group) : null;
@@ -46,7 +48,7 @@ export function OccurrenceSheet({ group, visible, onClose }: Props) {
           ItemSeparatorComponent={Separator}
           renderItem={({ item }) => (
             <View style={styles.entry}>
-              <Entypo name="dot-single" size={30} color={Colors.grey} />
+              <Entypo name="dot-single" size={30} color={palette.grey} />
               <Text style={styles.description}>{item.description ?? ''}</Text>
             </View>
           )}
@@ -61,7 +63,7 @@ export function OccurrenceSheet({ group, visible, onClose }: Props) {
         <IconButton
           accessibilityLabel="Voltar"
           onPress={onClose}
-          icon={<AntDesign name="arrow-left" size={25} color={Colors.primary} />}
+          icon={<AntDesign name="arrow-left" size={25} color={palette.primary} />}
           style={styles.back}
         />
       </View>
@@ -70,16 +72,17 @@ export function OccurrenceSheet({ group, visible, onClose }: Props) {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   sheet: {
     maxHeight: '100%',
     backgroundColor: 'transparent',
   },
   panel: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     paddingTop: 15,
@@ -135,14 +138,16 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: Texts.listDescription,
+    color: Colors.titleInk,
   },
   note: {
     textAlign: 'center',
     marginTop: 4,
+    color: Colors.titleInk,
   },
   back: {
     position: 'absolute',
     top: 15,
     left: 15,
   },
-});
+}));

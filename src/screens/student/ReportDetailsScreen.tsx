@@ -2,13 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
-import { themedStyles } from '@/components/palette';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Texts } from '@/components/theme';
 import type { StudentStackParamList } from '@/navigation/types';
 import { shownText } from '@/services/api/decode';
 
-import { bandText, DetailsBand } from './components/DetailsBand';
+import { DetailsBand, useBandText } from './components/DetailsBand';
 import { GradeBox } from './components/GradeBox';
 import { gradeText, stageResultLine } from './grades';
 import { orDash } from './shownText';
@@ -17,11 +17,13 @@ type Props = StackScreenProps<StudentStackParamList, 'ReportDetailsScreen'>;
 
 export function ReportDetailsScreen({ navigation, route }: Props) {
   const styles = useStyles();
+  const bandText = useBandText();
+  const palette = usePalette();
   const { enrollment, record, selected } = route.params ?? {};
   const grades = Array.isArray(record?.grade_list) ? record.grade_list : [];
 
   return (
-    <Screen background="white" title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />}>
+    <Screen background={palette.card} title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />}>
       <DetailsBand
         subject={shownText(record?.school_subject_description)}
         student={shownText(enrollment?.student?.person?.name)}
@@ -73,7 +75,7 @@ const useStyles = themedStyles((Colors) => ({
     justifyContent: 'space-between',
     paddingHorizontal: 20,
     paddingVertical: 15,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
   },
   rowAlternate: {
     backgroundColor: Colors.detailGround,

@@ -8,9 +8,9 @@ import { Card } from '@/components/Card';
 import { EmptyText } from '@/components/EmptyText';
 import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { themedStyles } from '@/components/palette';
+import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors, Texts } from '@/components/theme';
+import { Texts } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useLatestRequest } from '@/services/api';
@@ -23,6 +23,7 @@ type Props = StackScreenProps<StudentStackParamList, 'ReportScreen'>;
 
 export function ReportScreen({ navigation, route }: Props) {
   const styles = useStyles();
+  const palette = usePalette();
   const enrollment = route.params?.enrollment;
   const { ref: toastRef, showToast } = useToast();
   // The report loads as the screen is first shown, so it starts busy.
@@ -66,7 +67,7 @@ export function ReportScreen({ navigation, route }: Props) {
             <Picker
               mode="dialog"
               accessibilityLabel="Etapa"
-              dropdownIconColor={Colors.primary}
+              dropdownIconColor={palette.primary}
               selectedValue={position}
               onValueChange={(_value, index) => setPosition(index)}
               style={styles.picker}
@@ -108,7 +109,7 @@ const useStyles = themedStyles((Colors) => ({
     borderWidth: 1,
     borderColor: Colors.lightgray,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     overflow: 'hidden',
     justifyContent: 'center',
     minHeight: 50,
@@ -149,7 +150,7 @@ const useStyles = themedStyles((Colors) => ({
     paddingVertical: 8,
   },
   status: {
-    color: 'white',
+    color: Colors.white,
     fontSize: Texts.normal,
     textAlign: 'center',
   },

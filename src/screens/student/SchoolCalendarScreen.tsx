@@ -4,15 +4,15 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 import { Agenda, type AgendaEntry, type AgendaSchedule, type DateData } from 'react-native-calendars';
 
 import { AddToCalendarButton } from '@/components/AddToCalendarButton';
 import { BackArrow } from '@/components/BackArrow';
 import { useCalendarTheme } from '@/components/calendarTheme';
 import { FailedLoad } from '@/components/FailedLoad';
+import { type Palette, themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
-import { Colors } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { eventsByRecord } from '@/lib/calendarEvents';
 import dayjs from '@/lib/dayjs';
@@ -34,9 +34,7 @@ import {
 
 type Props = StackScreenProps<HomeStackParamList, 'SchoolCalendarScreen'>;
 
-const LABEL_COLOR = Colors.calendarLabel;
-
-const agendaTheme = {
+const agendaThemeOf = (Colors: Palette) => ({
   selectedDayBackgroundColor: Colors.calendarSelected,
   selectedDayTextColor: Colors.white,
   textMonthFontWeight: 'bold' as const,
@@ -49,12 +47,14 @@ const agendaTheme = {
         },
       }
     : {}),
-};
+});
 
 /** The agenda's own instance methods that the knob drives. */
 type AgendaHandle = { toggleCalendarPosition: (open: boolean) => void };
 
 export function SchoolCalendarScreen({ navigation }: Props) {
+  const palette = usePalette();
+  const agendaTheme = useMemo(() => agendaThemeOf(palette), [palette]);
   const theme = useCalendarTheme(agendaTheme);
   const { ref: toastRef, showToast } = useToast();
   const [items, setItems] = useState<AgendaItems>({});
@@ -168,6 +168,7 @@ export function SchoolCalendarScreen({ navigation }: Props) {
     [failed, failure, retry],
   );
 
+  const styles = useStyles();
   // The knob also opens and closes the month calendar on a press (see the drag pad above).
   const renderKnob = useCallback(
     () => (
@@ -178,10 +179,10 @@ export function SchoolCalendarScreen({ navigation }: Props) {
         hitSlop={10}
         style={styles.knob}
       >
-        <Entypo name="chevron-down" size={20} color={LABEL_COLOR} />
+        <Entypo name="chevron-down" size={20} color={palette.calendarLabel} />
       </Pressable>
     ),
-    [expanded],
+    [expanded, styles, palette],
   );
 
   return (
@@ -221,7 +222,7 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   // At least 24 points each way, so a finger (or a pointer) finds it.
   knob: {
     minWidth: 44,
@@ -231,11 +232,11 @@ const styles = StyleSheet.create({
   },
   label: {
     textAlign: 'center',
-    color: LABEL_COLOR,
+    color: Colors.calendarLabel,
     fontSize: 18,
     marginBottom: 5,
   },
   agenda: {
     flex: 1,
   },
-});
+}));

@@ -1,12 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
 import { FIXED_SHAPE_MAX_FONT_SCALE, useLineLimit } from '@/components/fontScale';
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { Colors, Texts } from '@/components/theme';
 import { firstTwoWords, titleCase } from '@/lib/titleCase';
@@ -40,7 +40,10 @@ export function StudentScreen({ navigation, route }: Props) {
   const avatar = person?.avatar;
   const photo = typeof avatar === 'string' && avatar !== '' ? { uri: avatar } : Images.studentPlaceholder;
   const badge = badgeCount(enrollment?.push_notification_recipients_count);
-  const badgeGround = useReadableColors().under(Colors.red);
+  const readable = useReadableColors();
+  const badgeGround = readable.under(Colors.red);
+  const styles = useStyles();
+  const palette = usePalette();
 
   const open = (tile: Tile) => {
     // Every tile hands the enrolment record on unchanged.
@@ -67,7 +70,7 @@ export function StudentScreen({ navigation, route }: Props) {
           onPress={() => navigation.navigate('StudentNotificationList', { enrollment })}
           style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
         >
-          <Ionicons name="notifications-outline" size={20} color={Colors.primary} />
+          <Ionicons name="notifications-outline" size={20} color={palette.primary} />
           {badge !== null ? (
             <View style={[styles.badge, { backgroundColor: badgeGround }]}>
               <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
@@ -91,7 +94,7 @@ export function StudentScreen({ navigation, route }: Props) {
                 style={({ pressed }) => [styles.tile, narrow && styles.tileNarrow, pressed && styles.pressed]}
               >
                 <View style={[styles.backdrop, { backgroundColor: tile.tint }]}>
-                  <TileGlyph icon={tile.icon} color={tile.color} />
+                  <TileGlyph icon={tile.icon} color={readable.on(tile.color, tile.tint)} />
                 </View>
                 <Text
                   style={[styles.tileLabel, narrow ? styles.tileLabelNarrow : styles.tileLabelBeside]}
@@ -111,7 +114,7 @@ export function StudentScreen({ navigation, route }: Props) {
 
 const NARROW_WIDTH = 360;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   band: {
     flexDirection: 'row',
     // Too narrow for the name beside the photo and the bell (200 % zoom on a phone): they wrap.
@@ -125,7 +128,8 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 15,
-    backgroundColor: 'white',
+    // A plate for the photo or its placeholder, white in every palette.
+    backgroundColor: Colors.white,
     overflow: 'hidden',
   },
   photo: {
@@ -169,13 +173,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: {
-    color: 'white',
+    color: Colors.white,
     fontSize: 11,
     fontWeight: 'bold',
   },
   panel: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
@@ -191,7 +195,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderRadius: 15,
     padding: 8,
     marginHorizontal: 5,
@@ -227,4 +231,4 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 6,
   },
-});
+}));

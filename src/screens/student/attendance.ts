@@ -1,3 +1,4 @@
+import type { Palette } from '@/components/palette';
 import { Colors } from '@/components/theme';
 import { brNumber } from '@/lib/brNumber';
 import dayjs from '@/lib/dayjs';
@@ -85,21 +86,24 @@ export function ringText(percent: unknown): string {
   return n > 0 ? percentText(n) : '0%';
 }
 
+/** The colours of the calendar's dots: presences, absences and content, from the palette drawn now. */
+export type MarkColors = Pick<Palette, 'green' | 'red' | 'tertiary'>;
+
 /**
  * Dots per lesson day: one per lesson in order (green attended, red missed), then a blue one when
  * the day also has content. Days with content and no lessons get no mark.
  */
-export function buildMarks(record: SubjectAttendance | undefined): Marks {
+export function buildMarks(record: SubjectAttendance | undefined, colors: MarkColors = Colors): Marks {
   const contents = mapOf<ContentRecord | null>(record?.knowledge);
   const lessons = mapOf<LessonEntry[] | null>(record?.attendance);
   const marks: Marks = {};
   for (const [date, entries] of Object.entries(lessons)) {
     const dots: Dot[] = lessonsOf(entries).map((entry, i) => {
-      const color = entry.present === true ? Colors.green : Colors.red;
+      const color = entry.present === true ? colors.green : colors.red;
       return { key: `lesson-${i}`, color, selectedDotColor: color };
     });
     if (has(contents, date)) {
-      dots.push({ key: 'content', color: Colors.tertiary, selectedDotColor: Colors.tertiary });
+      dots.push({ key: 'content', color: colors.tertiary, selectedDotColor: colors.tertiary });
     }
     marks[date] = { dots };
   }

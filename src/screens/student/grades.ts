@@ -3,7 +3,7 @@ import { brNumberText } from '@/lib/brNumber';
 import { shownText } from '@/services/api/decode';
 
 /** Background of a grade box when there is no grade. */
-export const NO_GRADE_COLOR = '#1c2838';
+export const NO_GRADE_COLOR = Colors.subjectDefault;
 
 /** Background for grades outside the 0–10 scale: the same neutral dark, so the white text stays legible. */
 export const OFF_SCALE_COLOR = NO_GRADE_COLOR;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { Colors, Texts } from '@/components/theme';
+import { themedStyles } from '@/components/palette';
+import { Texts } from '@/components/theme';
 
 type BandProps = {
   subject: string;
@@ -27,6 +28,8 @@ export function DetailsBand({
   aside,
   asideStyle,
 }: BandProps) {
+  const styles = useStyles();
+  const bandText = useBandText();
   return (
     <>
       <View style={styles.band}>
@@ -44,7 +47,7 @@ export function DetailsBand({
 }
 
 /** Text styles for the band's further lines. */
-export const bandText = StyleSheet.create({
+export const useBandText = themedStyles((Colors) => ({
   line: {
     fontSize: Texts.normal,
     color: Colors.grey,
@@ -53,12 +56,12 @@ export const bandText = StyleSheet.create({
   bold: {
     fontWeight: 'bold',
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   band: {
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     padding: 15,
     shadowColor: Colors.shadow,
     shadowOffset: { width: 0, height: 2 },
@@ -88,4 +91,4 @@ const styles = StyleSheet.create({
     height: 1,
     backgroundColor: Colors.lightgray,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, useReadableColors } from '@/components/palette';
 
 import { gradeLook } from '../grades';
 
@@ -18,6 +18,7 @@ export function GradeBox({
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   const look = gradeLook(grade);
   const { under } = useReadableColors();
   return (
@@ -30,13 +31,13 @@ export function GradeBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
   },
   grade: {
-    color: 'white',
+    color: Colors.white,
     fontWeight: 'bold',
   },
-});
+}));

@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
-import { useReadableColors } from '@/components/palette';
+import { themedStyles, useReadableColors } from '@/components/palette';
 
 import { presenceBar } from '../attendance';
 
 /** Presences and absences side by side, in proportion, each with its share. */
 export function PresenceBar({ present, absent }: { present: unknown; absent: unknown }) {
+  const styles = useStyles();
   const { under } = useReadableColors();
   return (
     <View style={styles.bar}>
@@ -24,7 +25,7 @@ export function PresenceBar({ present, absent }: { present: unknown; absent: unk
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   bar: {
     flexDirection: 'row',
     height: 15,
@@ -40,8 +41,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: {
-    color: 'white',
+    color: Colors.white,
     fontSize: 10,
     textAlign: 'center',
   },
-});
+}));

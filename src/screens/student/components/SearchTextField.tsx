@@ -1,15 +1,15 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Text, type TextInput, View } from 'react-native';
 
 import { fieldIcon } from '@/components/fieldIcon';
+import { themedStyles, usePalette } from '@/components/palette';
 import { FieldEnd, FieldFrame, FieldInput, type TextFieldProps, useFocusRing } from '@/components/textFieldParts';
-import { Colors } from '@/components/theme';
 
-/** A search input on a raised white card; same options as IconTextField. */
+/** A search input on a raised card; same options as IconTextField. */
 export function SearchTextField({
   icon,
   rightIcon,
-  color = Colors.primary,
+  color: given,
   disabled = false,
   loading = false,
   anyComponent,
@@ -17,6 +17,9 @@ export function SearchTextField({
   testID,
   ...field
 }: TextFieldProps) {
+  const styles = useStyles();
+  const primary = usePalette().primary;
+  const color = given ?? primary;
   const input = useRef<TextInput>(null);
   const { ring, onFocus, onBlur } = useFocusRing(field.inputProps);
 
@@ -40,11 +43,11 @@ export function SearchTextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     margin: 10,
     borderRadius: 5,
     paddingHorizontal: 12,
@@ -81,4 +84,4 @@ const styles = StyleSheet.create({
   end: {
     marginLeft: 8,
   },
-});
+}));

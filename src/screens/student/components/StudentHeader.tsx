@@ -1,10 +1,10 @@
 import { type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { useColumnSize } from '@/components/columnSize';
+import { themedStyles } from '@/components/palette';
 import { HeaderTitleRow } from '@/components/ScreenHeader';
-import { Colors } from '@/components/theme';
 import { titleCase } from '@/lib/titleCase';
 
 export type StudentHeaderProps = {
@@ -19,6 +19,7 @@ export type StudentHeaderProps = {
 
 /** The profile's header band: title row, round photo, name and modality. */
 export function StudentHeader({ title, left, right, image, name, modality }: StudentHeaderProps) {
+  const styles = useStyles();
   const { width } = useColumnSize();
   const photo = typeof image === 'string' && image !== '' ? { uri: image } : Images.studentPlaceholder;
 
@@ -37,9 +38,9 @@ export function StudentHeader({ title, left, right, image, name, modality }: Stu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   band: {
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.brand,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
     overflow: 'hidden',
@@ -61,7 +62,8 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: 'white',
+    // A plate for the photo or its placeholder, white in every palette.
+    backgroundColor: Colors.white,
     overflow: 'hidden',
   },
   photo: {
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     fontWeight: 'bold',
     fontSize: 21,
-    color: 'white',
+    color: Colors.white,
     textAlign: 'center',
   },
   modality: {
@@ -81,4 +83,4 @@ const styles = StyleSheet.create({
     color: Colors.headerSubtitle,
     textAlign: 'center',
   },
-});
+}));

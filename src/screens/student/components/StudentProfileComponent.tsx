@@ -4,7 +4,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
-import { Colors, Texts } from '@/components/theme';
+import { themedStyles } from '@/components/palette';
+import { Texts } from '@/components/theme';
 import { titleCase } from '@/lib/titleCase';
 import { contactLinkProps } from '@/platform/linking';
 import type { EnrollmentRecord } from '@/services/api/enrollments';
@@ -18,6 +19,7 @@ export type StudentProfileComponentProps = {
 };
 
 function Field({ label, value }: { label: string; value: unknown }) {
+  const styles = useStyles();
   return (
     <Text style={styles.label}>
       {label}
@@ -28,6 +30,7 @@ function Field({ label, value }: { label: string; value: unknown }) {
 
 /** What the enrolment record says about the student: general data and emergency contacts. */
 export function StudentProfileComponent({ data, close }: StudentProfileComponentProps) {
+  const styles = useStyles();
   // The record shown is the one handed over at creation; later changes of `data` are not shown.
   const [record] = useState(data);
   const { width } = useColumnSize();
@@ -96,7 +99,7 @@ export function StudentProfileComponent({ data, close }: StudentProfileComponent
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   page: {
     flex: 1,
     backgroundColor: Colors.profileGround,
@@ -106,7 +109,7 @@ const styles = StyleSheet.create({
     paddingBottom: 30,
   },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     borderRadius: 20,
     padding: 20,
     marginBottom: 15,
@@ -156,7 +159,7 @@ const styles = StyleSheet.create({
   },
   role: {
     fontSize: Texts.listDescription,
-    color: 'black',
+    color: Colors.titleInk,
   },
   phone: {
     fontSize: Texts.listDescription,
@@ -165,4 +168,4 @@ const styles = StyleSheet.create({
   link: {
     textDecorationLine: 'underline',
   },
-});
+}));
