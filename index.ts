@@ -1,3 +1,5 @@
+// First: on the web it asks for a stored sign-in's chunks before the rest of the entry runs.
+import './src/navigation/preloadSignedIn';
 import './src/gestureSetup';
 
 import { registerRootComponent } from 'expo';

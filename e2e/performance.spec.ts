@@ -65,6 +65,35 @@ test.describe('areas in chunks of their own', () => {
   const AREAS = ['student', 'notifications', 'chat', 'forms', 'documents', 'authPersons', 'profile'];
   const areaOf = (url: string) => /\/(\w+)Area-[0-9a-f]+\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
 
+  test("a stored sign-in fetches the navigator's chunk and the signed-in area's side by side, each once", async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await expect(page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true })).toBeVisible();
+
+    // The navigator is held back: the signed-in area must not wait for it to run.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/AppNavigation-[0-9a-f]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const chunk = /\/(AppNavigation|mainArea)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname)?.[1];
+      if (chunk) fetched.push(chunk);
+    });
+
+    // The held chunk holds the page's load event back too.
+    await page.reload({ waitUntil: 'commit' });
+    await expect.poll(() => fetched).toEqual(expect.arrayContaining(['AppNavigation', 'mainArea']));
+    release();
+    await expect(page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true })).toBeVisible();
+    expect(fetched.filter((c) => c === 'AppNavigation')).toHaveLength(1);
+    expect(fetched.filter((c) => c === 'mainArea')).toHaveLength(1);
+  });
+
   test("an address of the report card draws it from the signed-in area's chunk and the student area's; every area is fetched once", async ({
     page,
     server,

@@ -121,9 +121,28 @@ const NOSCRIPT = 'Ative o JavaScript do seu navegador para usar o Lumora.';
 const DESCRIPTION =
   'Lumora: notificações, notas, frequência, tarefas, formulários, documentos e conversas da escola para os responsáveis dos alunos.';
 
+/** The page's meta tag that lists the chunks a stored sign-in needs before home (src/navigation/preloadSignedIn.web.ts). */
+export const SIGNED_IN_CHUNKS_META = 'lumora-signed-in-chunks';
+
 /**
- * The page: a description, the manifest, the theme colour, and a still first frame (the login's
- * logo on white) that the app's first render replaces, so the first paint does not wait for the scripts.
+ * The navigator's chunk and the signed-in area's, which a stored sign-in fetches side by side from
+ * the start (each would otherwise wait for the one before it to run). Their hashed names are known
+ * only after the export; a missing one fails the build rather than the returning guardian's speed.
+ */
+export function signedInChunks(dir) {
+  const scripts = join(dir, '_expo/static/js/web');
+  const names = readdirSync(scripts);
+  return ['AppNavigation', 'mainArea'].map((chunk) => {
+    const found = names.filter((name) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(name));
+    if (found.length !== 1) throw new Error(`expected one ${chunk} chunk in ${scripts}, found ${found.length}`);
+    return `/${relative(dir, join(scripts, found[0]))}`;
+  });
+}
+
+/**
+ * The page: a description, the manifest, the theme colour, the signed-in chunks' addresses, and a
+ * still first frame (the login's logo on white) that the app's first render replaces, so the first
+ * paint does not wait for the scripts.
  */
 function rewritePage(dir, colours) {
   const page = join(dir, 'index.html');
@@ -131,6 +150,7 @@ function rewritePage(dir, colours) {
   const logo = filesUnder(join(dir, 'assets')).find((f) => /\/imgs\/logo\.[0-9a-f]+\.png$/.test(f));
   const head = [
     `<meta name="description" content="${DESCRIPTION}" />`,
+    `<meta name="${SIGNED_IN_CHUNKS_META}" content="${signedInChunks(dir).join(' ')}" />`,
     '<meta name="color-scheme" content="light dark" />',
     ...['light', 'dark'].map(
       (scheme) =>

@@ -20,11 +20,10 @@ import { AppFrame } from './AppFrame';
 
 startCrashReporting({ dsn: Env.sentryDsn, release: Env.release, sessionToken });
 
+// With a stored sign-in the navigator's bytes and the signed-in area's are already on their way
+// (navigation/preloadSignedIn.web.ts); the navigator is run only after the first paint, so the
+// start-up logo is not held back by it.
 const navigation = new Chunk('navigation', () => import('./AppNavigation'));
-
-// A stored sign-in goes on to home: the navigator is fetched at once (the signed-in area's chunk
-// follows as soon as it is evaluated, lazyScreens.web.tsx).
-if (typeof window !== 'undefined' && startRoute !== 'LoginScreen') navigation.load().catch(() => undefined);
 
 const firstLoginRoute = { key: 'first-login', name: 'LoginScreen' } as const;
 

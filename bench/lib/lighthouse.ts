@@ -1,10 +1,14 @@
 // The mobile profile: Lighthouse 12.2.3 (pinned; newer ones need Node 22) with its default mobile
 // settings: simulated slow 4G (150 ms round trips, 1.6 Mbps), 4 × CPU slowdown, a phone's screen.
 // Each page is served by the project's own server, and measured in Debian's Chromium.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 
 import { chromiumPath, QUIET_CHROMIUM_FLAGS } from '../../e2e/support/browser';
 import { median } from './browser';
+import { outDir } from './paths';
 
 export interface MobileFigures {
   fcp: number;
@@ -123,6 +127,11 @@ async function runOnce(
       page as never,
     );
     if (!result) throw new Error('Lighthouse gave no result');
+    // BENCH_LH_KEEP=1 keeps each run's whole report (its long tasks, script evaluation) in bench/out.
+    if (process.env.BENCH_LH_KEEP === '1') {
+      const name = `lighthouse-${visit}-${new URL(url).port}-${Date.now()}.json`;
+      writeFileSync(path.join(outDir, name), JSON.stringify(result.lhr));
+    }
     return figuresOf(result.lhr as unknown as LhResult);
   } finally {
     await browser.close();
