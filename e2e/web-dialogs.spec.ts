@@ -98,20 +98,26 @@ test.describe('back from the editor of a form never filled in', () => {
 
 /** Taps `option` a few pixels below the toast's pill, where the toast's own box once caught taps. */
 async function tapJustBelowToast(page: Page, option: Locator) {
-  const pill = await page.getByTestId('toast').boundingBox();
-  expect(pill, 'the toast is up').not.toBeNull();
-  const x = pill!.x + pill!.width / 2;
-  const y = pill!.y + pill!.height + 4;
-  // The sheet has slid in: the option lies under that point.
+  await expect(page.getByTestId('toast'), 'the toast is up').toBeVisible();
+  // The pill and the sheet may still be sliding in: measure both in the same frame until the point
+  // just below the pill lies on the option and the page gives that point to it.
+  let point: { x: number; y: number } | null = null;
   await expect
     .poll(async () => {
-      const box = await option.boundingBox();
-      return box !== null && box.y < y && y < box.y + box.height;
-    })
+      point = await option.evaluate((el) => {
+        const pill = document.querySelector('[data-testid="toast"]');
+        if (!pill) return null;
+        const r = pill.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.bottom + 4;
+        const o = el.getBoundingClientRect();
+        const under = o.top < y && y < o.bottom;
+        return under && el.contains(document.elementFromPoint(x, y)) ? { x, y } : null;
+      });
+      return point !== null;
+    }, 'a tap just below the pill reaches the option')
     .toBe(true);
-  const reached = await option.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y]);
-  expect(reached, 'a tap there reaches the option').toBe(true);
-  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(point!.x, point!.y);
 }
 
 test('a toast takes taps only on its pill: an option just below it is chosen, twice', async ({ page, server }) => {
