@@ -19,6 +19,8 @@ export type LoadStateProps = {
   failedStyle?: StyleProp<ViewStyle>;
   /** Laid over the loading view's base (which fills the space left). */
   busyStyle?: StyleProp<ViewStyle>;
+  /** Drawn instead of the spinner (the chat's "Conectando"). */
+  indicator?: ReactNode;
   children: ReactNode;
 };
 
@@ -35,8 +37,10 @@ export function LoadState({
   emptyStyle,
   failedStyle,
   busyStyle,
+  indicator,
   children,
 }: LoadStateProps) {
+  if (busy && indicator !== undefined) return <>{indicator}</>;
   if (busy)
     return (
       <View style={[styles.fill, busyStyle]}>

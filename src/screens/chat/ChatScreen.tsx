@@ -5,15 +5,15 @@ import { AppState as SystemAppState, type LayoutChangeEvent, Platform, Text, Vie
 
 import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
-import { FailedLoad } from '@/components/FailedLoad';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { LoadState } from '@/components/LoadState';
 import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import { type PickedAttachment, useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { HomeStackParamList } from '@/navigation/types';
-import { UPLOAD_TIMEOUT_MS, useLatestRequest } from '@/services/api';
-import { listSectors, type PendingAttachment, sendBody, sendMessage } from '@/services/api/chat';
+import { UPLOAD_TIMEOUT_MS } from '@/services/api';
+import { type PendingAttachment, type SectorRecord, sendBody, sendMessage, useSectors } from '@/services/api/chat';
 import { requiredId } from '@/services/api/decode';
 import { sameId } from '@/services/api/ids';
 import { useAppDispatch, useAppSelector } from '@/store/AppStore';
@@ -41,24 +41,18 @@ function SectorFromAddress({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const { ref: toastRef, showToast } = useToast();
   const sectorId = route.params?.sectorId;
+  const open = (sectors: SectorRecord[]) => {
+    const found = sectors.find((one) => sameId(one.chat_sector_id, sectorId));
+    if (!found) {
+      navigation.pop();
+      return;
+    }
+    // As the sector list does before it opens a conversation.
+    dispatch({ type: 'rebase_sector', data: found.chat_sector_id });
+    navigation.setParams({ sector: found, sectorId: undefined });
+  };
   // A 403 ends the session but leaves this screen, as in the conversation.
-  const { run } = useLatestRequest({ loginOn403: false, showToast });
-
-  useEffect(() => {
-    void run((api, signal) => listSectors(api, { signal }), {
-      onAnswer: (sectors) => {
-        const found = sectors.find((one) => sameId(one.chat_sector_id, sectorId));
-        if (!found) {
-          navigation.pop();
-          return;
-        }
-        // As the sector list does before it opens a conversation.
-        dispatch({ type: 'rebase_sector', data: found.chat_sector_id });
-        navigation.setParams({ sector: found, sectorId: undefined });
-      },
-      onFailure: () => navigation.pop(),
-    });
-  }, [dispatch, navigation, run, sectorId]);
+  useSectors({ load: 'visit', loginOn403: false, showToast, onAnswer: open, onFailure: () => navigation.pop() });
 
   return (
     <Screen toastRef={toastRef} title="" left={<BackArrow onPress={() => navigation.pop()} />}>
@@ -75,7 +69,7 @@ function Conversation({ navigation, route }: Props) {
   const { ink } = useReadableColors();
   const styles = useStyles();
   const palette = usePalette();
-  const { list, description, loadState, failure, load, currentSector, sendStarted } = useConversation(
+  const { list, description, connecting, failure, load, currentSector, sendStarted } = useConversation(
     sector,
     showToast,
   );
@@ -174,11 +168,7 @@ function Conversation({ navigation, route }: Props) {
     // keeps to the window so its list scrolls inside and the composer stays in view.
     <Screen toastRef={toastRef} style={pageStyle} title={`Chat ${description}`} left={back}>
       <View style={styles.body} onLayout={onChatLayout}>
-        {loadState === 'connecting' ? (
-          <ConnectingIndicator />
-        ) : loadState === 'failed' ? (
-          <FailedLoad message={failure} onRetry={() => load(true)} />
-        ) : (
+        <LoadState busy={connecting} indicator={<ConnectingIndicator />} failure={failure} onRetry={() => load(true)}>
           <KeyboardFrame>
             <MessageList messages={list.messages} look={look} listRef={listRef} />
             {preview ? (
@@ -186,8 +176,8 @@ function Conversation({ navigation, route }: Props) {
             ) : null}
             <Composer onAttach={openSheet} outgoing={outgoing} showToast={showToast} />
           </KeyboardFrame>
-        )}
-        {loadState === 'shown' && list.messages.length === 0 && list.cursor === null ? (
+        </LoadState>
+        {!connecting && failure === null && list.messages.length === 0 && list.cursor === null ? (
           // Over the empty list, clear of the composer; touches go through to the conversation.
           <View pointerEvents="none" style={styles.emptyBox}>
             <Text style={styles.emptyText}>{NO_MESSAGES}</Text>

@@ -1,20 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { CountBadge } from '@/components/CountBadge';
 import { CountedFlatList } from '@/components/CountedFlatList';
-import { FailedLoad } from '@/components/FailedLoad';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { LoadState } from '@/components/LoadState';
 import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import type { HomeStackParamList } from '@/navigation/types';
-import { useLatestRequest } from '@/services/api';
-import { listSectors, type SectorRecord, unreadOf } from '@/services/api/chat';
+import { type SectorRecord, unreadOf, useSectors } from '@/services/api/chat';
 import { useAppDispatch } from '@/store/AppStore';
 
 type Props = StackScreenProps<HomeStackParamList, 'SectorScreen'>;
@@ -23,16 +19,8 @@ export function SectorScreen({ navigation }: Props) {
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const { ref: toastRef, showToast } = useToast();
-  const [sectors, setSectors] = useState<SectorRecord[] | null>(null);
-  // A 403 ends the session but leaves this screen.
-  const { run, failed, failure, retry, busy: loading } = useLatestRequest({ loginOn403: false, showToast });
-
-  // Every focus reloads, so the badges are fresh after a conversation.
-  useFocusEffect(
-    useCallback(() => {
-      void run((api, signal) => listSectors(api, { signal }), { onAnswer: setSectors });
-    }, [run]),
-  );
+  // Every focus reloads, so the badges are fresh after a conversation; a 403 ends the session but leaves this screen.
+  const sectors = useSectors({ load: 'focus', loginOn403: false, showToast });
 
   const open = (sector: SectorRecord) => {
     // The conversation reads its sector from the app state as soon as it opens.
@@ -43,19 +31,15 @@ export function SectorScreen({ navigation }: Props) {
   return (
     <Screen toastRef={toastRef} title="Setores" left={<BackArrow onPress={() => navigation.pop()} />}>
       <View style={styles.body}>
-        {loading ? (
-          <LoadingIndicator />
-        ) : failed ? (
-          <FailedLoad message={failure} onRetry={retry} />
-        ) : (
+        <LoadState busy={sectors.busy} failure={sectors.failure} onRetry={sectors.retry}>
           <CountedFlatList
-            data={sectors ?? []}
+            data={sectors.data ?? []}
             keyExtractor={(sector, index) => `${sector.chat_sector_id}-${index}`}
             contentContainerStyle={styles.list}
             renderItem={({ item }) => <SectorCard sector={item} onPress={() => open(item)} />}
             ListEmptyComponent={<Text style={styles.empty}>Ainda não existe nenhum canal de chat disponível</Text>}
           />
-        )}
+        </LoadState>
       </View>
     </Screen>
   );

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { useLatestRequest } from '@/services/api';
 import {
   fullAddress,
   incrementalAddress,
-  readConversation,
   requestSector,
+  type SectorConversation,
   type SectorRecord,
+  useConversationReads,
 } from '@/services/api/chat';
 import type { AppState } from '@/store/AppStore';
 
@@ -16,12 +16,6 @@ import { type ChatListState, mergeAnswer } from './chatMessages';
 const EMPTY_LIST: ChatListState = { messages: [], cursor: null, user: null };
 
 type ShowToast = (kind: 'warning', title?: string) => void;
-
-/**
- * `connecting`: the first load has not settled (the conversation gives way to "Conectando");
- * `failed`: the latest load failed before any answer came; `shown`: the conversation is drawn.
- */
-export type ConversationLoadState = 'connecting' | 'failed' | 'shown';
 
 /** The incremental load last asked for: the same one is not sent twice until a send intervenes. */
 interface Asked {
@@ -36,11 +30,10 @@ interface Asked {
  */
 export function useConversation(opened: SectorRecord | null | undefined, showToast: ShowToast) {
   const store = useStore<AppState>();
-  const { run, failed, failure } = useLatestRequest({ loginOn403: false, showToast });
   const [list, setList] = useState<ChatListState>(EMPTY_LIST);
   const [description, setDescription] = useState('');
-  // From the start: the first load always runs, and the chat view should not flash before it.
-  const [connecting, setConnecting] = useState(true);
+  // A sector record without an id: there is no conversation to read, and none to wait for.
+  const [noSector, setNoSector] = useState(false);
 
   const listRef = useRef<ChatListState>(EMPTY_LIST);
   const asked = useRef<Asked | null>(null);
@@ -53,6 +46,17 @@ export function useConversation(opened: SectorRecord | null | undefined, showToa
     setList(next);
   }, []);
 
+  const keep = useCallback(
+    (answer: SectorConversation) => {
+      if (heldSector.current !== String(answer.sector)) return;
+      if (answer.description !== undefined) setDescription(answer.description);
+      publish(mergeAnswer(listRef.current, answer.messages));
+    },
+    [publish],
+  );
+  const reads = useConversationReads({ loginOn403: false, showToast, onAnswer: keep });
+  const { read } = reads;
+
   /** The sector loads and sends address now. */
   const currentSector = useCallback(() => requestSector(store.getState().sectorReducer, opened), [store, opened]);
 
@@ -61,7 +65,7 @@ export function useConversation(opened: SectorRecord | null | undefined, showToa
       const sector = currentSector();
       // A sector record without an id has no conversation to read.
       if (sector === null) {
-        setConnecting(false);
+        setNoSector(true);
         return;
       }
       const sectorKey = String(sector);
@@ -86,17 +90,9 @@ export function useConversation(opened: SectorRecord | null | undefined, showToa
         address = fullAddress(sector);
       }
 
-      await run((api, signal) => readConversation(api, address, { signal }), {
-        busy: false,
-        onAnswer: (conversation) => {
-          if (heldSector.current !== sectorKey) return;
-          if (conversation.description !== undefined) setDescription(conversation.description);
-          publish(mergeAnswer(listRef.current, conversation.messages));
-        },
-        onSettled: () => setConnecting(false),
-      });
+      await read(sector, address);
     },
-    [currentSector, publish, run],
+    [currentSector, publish, read],
   );
 
   /** Queues a load; `force` sends it even when it would repeat the last one. */
@@ -112,6 +108,7 @@ export function useConversation(opened: SectorRecord | null | undefined, showToa
     asked.current = null;
   }, []);
 
-  const loadState: ConversationLoadState = connecting ? 'connecting' : failed ? 'failed' : 'shown';
-  return { list, description, loadState, failure, load, currentSector, sendStarted };
+  // From the start: the first load always runs, and the chat view should not flash before it.
+  const connecting = reads.data === undefined && reads.failure === null && !noSector;
+  return { list, description, connecting, failure: reads.failure, load, currentSector, sendStarted };
 }

@@ -198,6 +198,34 @@ export function sendMessage(
   return api.post(sendAddress(sector), body, options);
 }
 
+/** The guardian's sectors, read by the screen's rule. */
+export function useSectors(options: QueryOptions<SectorRecord[]>): Query<SectorRecord[]> {
+  const call = useCallback((api: ApiClient, signal: AbortSignal) => listSectors(api, { signal }), []);
+  return useQuery(call, options);
+}
+
+/** A conversation's answer with the sector it was read for. */
+export interface SectorConversation extends Conversation {
+  sector: SectorId;
+}
+
+/**
+ * A conversation's reads: each is asked for with the address its turn names (`fullAddress` or
+ * `incrementalAddress`) and resolves once its answer is kept; the answer names its sector.
+ */
+export function useConversationReads(
+  options: Omit<QueryOptions<SectorConversation>, 'load'>,
+): Query<SectorConversation> & { read: (sector: SectorId, address: string) => Promise<unknown> } {
+  const query = useQuery<SectorConversation>(null, { ...options, load: 'asked' });
+  const { fetch } = query;
+  const read = useCallback(
+    (sector: SectorId, address: string) =>
+      fetch(async (api, signal) => ({ ...(await readConversation(api, address, { signal })), sector }), false),
+    [fetch],
+  );
+  return { ...query, read };
+}
+
 /** The unread chat messages of the account, read by the screen's rule. */
 export function useChatUnreadTotal(options: QueryOptions<number>): Query<number> {
   const call = useCallback((api: ApiClient, signal: AbortSignal) => getChatUnreadTotal(api, { signal }), []);

@@ -170,7 +170,7 @@ export function useFormList(
   const showFilter = useCallback(
     (shown: string) => {
       filter.current = shown;
-      fetch(call);
+      void fetch(call);
     },
     [fetch, call],
   );

@@ -199,8 +199,12 @@ export function useRequest(options: Omit<RequestHookOptions, 'initiallyBusy'> = 
   return { run, busy };
 }
 
-/** When a read is sent: once per visit (again when its arguments change), or each time its screen comes to the front. */
-export type LoadRule = 'visit' | 'focus';
+/**
+ * When a read is sent: once per visit (again when its arguments change), each time its screen comes
+ * to the front, or only when asked through `fetch` (the chat's loads, each at the cursor the one
+ * before it left).
+ */
+export type LoadRule = 'visit' | 'focus' | 'asked';
 
 export type QueryOptions<T> = Pick<RequestHookOptions, 'loginOn403' | 'showToast'> & {
   load: LoadRule;
@@ -231,17 +235,18 @@ export type Query<T> = {
   retry: (showBusy?: boolean) => void;
   /**
    * Sends another form of the read in its place (the next month of a calendar), its answer kept
-   * like the read's own; `showBusy` false keeps what is shown without raising `busy`.
+   * like the read's own; `showBusy` false keeps what is shown without raising `busy`. Resolves with
+   * the outcome once the answer is kept.
    */
-  fetch: (call: RequestCall<T>, showBusy?: boolean) => void;
+  fetch: (call: RequestCall<T>, showBusy?: boolean) => Promise<Outcome<T>>;
 };
 
 /**
  * One read of a screen: its answer kept as `data`, sent by the screen's rule (`load`), newest wins,
  * failures as `useLatestRequest` tells them. `call` is the read with its arguments, memoised by
- * the caller: a new `call` is a new read (sent at once while shown).
+ * the caller: a new `call` is a new read (sent at once while shown); `null` for a read only asked for.
  */
-export function useQuery<T>(call: RequestCall<T>, options: QueryOptions<T>): Query<T> {
+export function useQuery<T>(call: RequestCall<T> | null, options: QueryOptions<T>): Query<T> {
   const { load, enabled = true, keepOnNull = false, busy: raisesBusy = true, showToast, loginOn403 } = options;
   const { run, busy, drop, loadFailure, retry } = useLatestRequest({
     showToast,
@@ -260,8 +265,8 @@ export function useQuery<T>(call: RequestCall<T>, options: QueryOptions<T>): Que
   });
 
   const fetch = useCallback(
-    (read: RequestCall<T>, showBusy = true) => {
-      void run(read, {
+    (read: RequestCall<T>, showBusy = true) =>
+      run(read, {
         busy: showBusy,
         onAnswer: (answer) => {
           if (keepOnNull && answer === null) {
@@ -272,11 +277,12 @@ export function useQuery<T>(call: RequestCall<T>, options: QueryOptions<T>): Que
           onAnswer.current?.(answer);
         },
         onFailure: failureHandled ? (reason) => onFailure.current?.(loadFailureOf(reason)) : undefined,
-      });
-    },
+      }),
     [run, keepOnNull, showToast, failureHandled],
   );
-  const send = useCallback(() => fetch(call, raisesBusy), [fetch, call, raisesBusy]);
+  const send = useCallback(() => {
+    if (call) void fetch(call, raisesBusy);
+  }, [fetch, call, raisesBusy]);
 
   useEffect(() => {
     if (load !== 'visit' || !enabled) return;

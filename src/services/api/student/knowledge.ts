@@ -75,7 +75,7 @@ export function useKnowledgeMonth(
   const query = useQuery(call, { ...options, keepOnNull: true });
   const { fetch } = query;
   const showMonth = useCallback(
-    (shown: number) => fetch((api, signal) => getKnowledgeMonth(api, enrollmentId, shown, { signal }), false),
+    (shown: number) => void fetch((api, signal) => getKnowledgeMonth(api, enrollmentId, shown, { signal }), false),
     [fetch, enrollmentId],
   );
   return { ...query, showMonth };
