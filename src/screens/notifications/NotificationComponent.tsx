@@ -1,15 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
 import { useColumnSize } from '@/components/columnSize';
-import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { isDarkPalette } from '@/components/darkPalette';
-import { IconTextField } from '@/components/IconTextField';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { OutlinedTextField } from '@/components/OutlinedTextField';
 import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { ReadAloudButton } from '@/components/ReadAloudButton';
 import { Screen } from '@/components/Screen';
@@ -17,27 +13,14 @@ import { useToast } from '@/components/Toast';
 import { notificationSpeech } from '@/lib/notificationSpeech';
 import { HtmlView } from '@/platform/htmlView';
 import { openAddress } from '@/platform/linking';
-import { firstValidatorMessage, isRequestFailure, useRequest } from '@/services/api';
+import { firstValidatorMessage, isRequestFailure } from '@/services/api';
 import { useEnrollments } from '@/services/api/enrollments';
 import type { EnrollmentId } from '@/services/api/ids';
-import {
-  answerNotification,
-  type NotificationId,
-  useNotificationDetail,
-  useUnreadCount,
-} from '@/services/api/notifications';
+import { isAnswered, type NotificationId, useNotificationDetail, useUnreadCount } from '@/services/api/notifications';
 import { useAppDispatch } from '@/store/AppStore';
 
-import {
-  answerBody,
-  answerProblem,
-  isAnswered,
-  isUnread,
-  questionStudent,
-  shortDateTime,
-  toggleChoice,
-} from './notificationRules';
-import { OptionRow } from './OptionRow';
+import { NotificationQuestion } from './NotificationQuestion';
+import { isUnread, questionStudent, shortDateTime } from './notificationRules';
 
 export interface NotificationComponentProps {
   /** `push_notification_id` of the opened row. */
@@ -106,10 +89,6 @@ export function NotificationComponent({
       if (count !== null) dispatch({ type: 'init_notifications', data: count });
     },
   });
-  const { run: runSend, busy: sending } = useRequest({ showToast });
-  const [chosen, setChosen] = useState<string[]>([]);
-  const [typed, setTyped] = useState('');
-  const [sent, setSent] = useState(false);
   // The student a question is about, named when the guardian follows several. On one student's own
   // list the student is plain; a failed list names no one, quietly (no toast is handed).
   const asksAboutStudent = !aluno && Boolean(detail?.push_notification.survey_description);
@@ -118,7 +97,6 @@ export function NotificationComponent({
     () => (detail && enrollments ? questionStudent(enrollments, detail.enrollment_id) : null),
     [detail, enrollments],
   );
-  const [asking, setAsking] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // A card closed by hand before the timer fires must not be closed (and the list reloaded) again.
@@ -129,30 +107,9 @@ export function NotificationComponent({
     [],
   );
 
-  const type = detail?.push_notification.survey_answer_type ?? null;
-
-  const send = useCallback(() => {
-    setAsking(false);
-    if (!detail) return;
-    const notificationId = detail.push_notification.push_notification_id ?? id;
-    const body = answerBody(type, chosen, typed);
-    void runSend((api) => answerNotification(api, notificationId, enrollment, body), {
-      onAnswer: () => {
-        setSent(true);
-        showToast('success', 'Resposta enviada!');
-        closeTimer.current = setTimeout(() => close(false), CLOSE_AFTER_ANSWER_MS);
-      },
-    });
-  }, [chosen, close, detail, enrollment, id, runSend, showToast, type, typed]);
-
-  const confirm = useCallback(() => {
-    // No second question while an answer is on its way.
-    if (sending) return;
-    // What the school would refuse is told before the question.
-    const problem = answerProblem(type, typed);
-    if (problem) showToast('warning', problem);
-    else setAsking(true);
-  }, [sending, showToast, type, typed]);
+  const closeLater = useCallback(() => {
+    closeTimer.current = setTimeout(() => close(false), CLOSE_AFTER_ANSWER_MS);
+  }, [close]);
 
   const push = detail?.push_notification;
 
@@ -194,77 +151,16 @@ export function NotificationComponent({
               <Text style={styles.pdfText}>Baixar PDF</Text>
             </Pressable>
           ) : null}
-          {isAnswered(detail) ? (
-            <View style={styles.answer}>
-              {student ? <Text style={styles.student}>{`Sobre ${student}`}</Text> : null}
-              <Text style={styles.question}>{push.survey_description}</Text>
-              <Text style={styles.given}>Sua resposta foi: </Text>
-              {push.push_notification_answers.map((option, index) => (
-                <OptionRow
-                  key={index}
-                  text={option}
-                  control="checkbox"
-                  checked={detail.answer_options.includes(option)}
-                />
-              ))}
-              {detail.answer_open !== '' ? (
-                <View style={styles.openBox}>
-                  <Text style={styles.openText}>{detail.answer_open}</Text>
-                </View>
-              ) : null}
-            </View>
-          ) : push.survey_description !== '' ? (
-            <View style={styles.answer}>
-              {student ? <Text style={styles.student}>{`Sobre ${student}`}</Text> : null}
-              <Text style={styles.question}>{push.survey_description}</Text>
-              {type === 'OPEN' ? (
-                <OutlinedTextField
-                  label="Resposta"
-                  placeholder="Sua resposta"
-                  multiline={3}
-                  value={typed}
-                  change={setTyped}
-                />
-              ) : (
-                <>
-                  {push.push_notification_answers.map((option, index) => (
-                    <OptionRow
-                      key={index}
-                      text={option}
-                      control={type === 'MULTIPLE' ? 'checkbox' : 'radio'}
-                      checked={chosen.includes(option)}
-                      onToggle={() => setChosen((current) => toggleChoice(type, current, option))}
-                    />
-                  ))}
-                  <IconTextField
-                    label="Comentário (opcional)"
-                    placeholder="Opcional"
-                    value={typed}
-                    change={setTyped}
-                    style={styles.comment}
-                  />
-                </>
-              )}
-              <ActionButton
-                text="Enviar"
-                onPress={confirm}
-                loading={sending}
-                // After a sent answer the card waits 2 s to close; a second answer must not go out.
-                disabled={sent}
-                variant="primary"
-              />
-            </View>
-          ) : null}
+          <NotificationQuestion
+            detail={detail}
+            id={id}
+            enrollment={enrollment}
+            student={student}
+            showToast={showToast}
+            onAnswered={closeLater}
+          />
         </ScrollView>
       ) : null}
-      <ConfirmSheet
-        visible={asking}
-        question="Deseja confirmar sua resposta?"
-        cancelText="Cancelar"
-        confirmText="OK"
-        onCancel={() => setAsking(false)}
-        onConfirm={send}
-      />
     </Screen>
   );
 }
@@ -316,42 +212,5 @@ const useStyles = themedStyles((Colors) => ({
     marginLeft: 10,
     fontSize: 16,
     color: Colors.black,
-  },
-  answer: {
-    marginTop: 10,
-  },
-  student: {
-    fontSize: 14,
-    textAlign: 'center',
-    color: Colors.primary,
-    marginBottom: 4,
-  },
-  question: {
-    fontWeight: 'bold',
-    fontSize: 16,
-    textAlign: 'center',
-    color: Colors.primary,
-    marginBottom: 10,
-  },
-  given: {
-    fontWeight: 'bold',
-    fontSize: 16,
-    color: Colors.primary,
-    marginBottom: 10,
-  },
-  openBox: {
-    borderWidth: 1,
-    borderColor: Colors.answerBorder,
-    borderRadius: 8,
-    padding: 10,
-    marginTop: 5,
-  },
-  openText: {
-    fontStyle: 'italic',
-    fontSize: 17,
-    color: Colors.plainText,
-  },
-  comment: {
-    marginTop: 15,
   },
 }));

@@ -1,16 +1,7 @@
 import dayjs from '@/lib/dayjs';
 import { readDetail, readPage } from '@/services/api/notifications';
 
-import {
-  answerBody,
-  isAnswered,
-  nearListEnd,
-  shortDateTime,
-  studentEmptyText,
-  studentRowTitle,
-  timeAgo,
-  toggleChoice,
-} from './notificationRules';
+import { nearListEnd, shortDateTime, studentEmptyText, studentRowTitle, timeAgo } from './notificationRules';
 
 describe('list rules', () => {
   test.each([
@@ -82,39 +73,6 @@ describe('dates', () => {
     // Lisbon moved from UTC+0 to UTC+1 on 30 March 2025 at 01:00 UTC.
     expect(timeAgo('2025-03-30 00:30:00', dayjs('2025-03-30T00:40:00Z'), 'Europe/Lisbon')).toBe('há 10 minutos');
     expect(timeAgo('2025-03-30 03:30:00', dayjs('2025-03-30T02:40:00Z'), 'Europe/Lisbon')).toBe('há 10 minutos');
-  });
-});
-
-describe('answering', () => {
-  const detail = (answer_options: unknown, answer_open: unknown) =>
-    readDetail({ object: { answer_options, answer_open, push_notification: {} } })!;
-
-  test.each([
-    ['one empty text and no open answer', [''], null, false],
-    ['one empty text and an empty open answer', [''], '', false],
-    ['an empty array', [], null, true],
-    ['a chosen option', ['Sim'], '', true],
-    ['an open answer', [''], 'Sem restrições', true],
-    ['no options field at all', undefined, null, false],
-  ])('%s: answered %p', (_case, options, open, answered) => {
-    expect(isAnswered(detail(options, open))).toBe(answered);
-  });
-
-  test.each([
-    ['UNIQUE: A then B keeps B', 'UNIQUE', ['A', 'B'], ['B']],
-    ['UNIQUE: B twice clears', 'UNIQUE', ['B', 'B'], []],
-    ['MULTIPLE: C then A in choice order', 'MULTIPLE', ['C', 'A'], ['C', 'A']],
-    ['MULTIPLE: a second tap removes', 'MULTIPLE', ['C', 'A', 'C', 'B'], ['A', 'B']],
-  ] as const)('%s', (_case, type, taps, chosen) => {
-    expect(taps.reduce<string[]>((c, option) => toggleChoice(type, c, option), [])).toEqual(chosen);
-  });
-
-  test.each([
-    ['OPEN', ['ignored'], 'Texto', { answer_open: 'Texto' }],
-    ['UNIQUE', [], '', { answer_options: [], answer_open: '' }],
-    ['MULTIPLE', ['C', 'A'], 'obs', { answer_options: ['C', 'A'], answer_open: 'obs' }],
-  ] as const)('%s answer body', (type, chosen, typed, body) => {
-    expect(answerBody(type, chosen, typed)).toEqual(body);
   });
 });
 

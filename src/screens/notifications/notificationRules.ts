@@ -2,7 +2,7 @@ import dayjs from '@/lib/dayjs';
 import { SCHOOL_TIME_ZONE, schoolInstant } from '@/lib/schoolTime';
 import { titleCase } from '@/lib/titleCase';
 import { isActiveStudent } from '@/services/api/enrollments';
-import type { AnswerBody, NotificationDetail, ReadFilter, SurveyAnswerType } from '@/services/api/notifications';
+import type { ReadFilter } from '@/services/api/notifications';
 
 // --- list ---
 
@@ -70,32 +70,7 @@ export function studentEmptyText(item: unknown): string {
   return `${name ?? 'Este aluno'} ainda não possui nenhuma notificação`;
 }
 
-// --- answering ---
-
-/** Already answered: options chosen (an empty list counts) or a free text given. */
-export function isAnswered(detail: Pick<NotificationDetail, 'answer_options' | 'answer_open'>): boolean {
-  return detail.answer_options[0] !== '' || detail.answer_open !== '';
-}
-
-/** One choice at most: the chosen option again clears it. */
-export function toggleUnique(chosen: readonly string[], option: string): string[] {
-  return chosen.includes(option) ? [] : [option];
-}
-
-/** Several choices, kept in the order they were made. */
-export function toggleMultiple(chosen: readonly string[], option: string): string[] {
-  return chosen.includes(option) ? chosen.filter((o) => o !== option) : [...chosen, option];
-}
-
-export function toggleChoice(type: SurveyAnswerType | null, chosen: readonly string[], option: string): string[] {
-  return type === 'MULTIPLE' ? toggleMultiple(chosen, option) : toggleUnique(chosen, option);
-}
-
-/** The answer as sent: free text alone, or the options in choice order with the comment. */
-export function answerBody(type: SurveyAnswerType | null, chosen: readonly string[], typed: string): AnswerBody {
-  if (type === 'OPEN') return { answer_open: typed };
-  return { answer_options: [...chosen], answer_open: typed };
-}
+// --- the question ---
 
 /**
  * The student a question is about, named on the card when the guardian follows more than one
@@ -108,12 +83,4 @@ export function questionStudent(enrollments: readonly unknown[], enrollmentId: u
   const record = students.find((r) => String(r.enrollment_id) === String(enrollmentId));
   const name = titleCase(record?.student?.person?.name);
   return name.trim() !== '' ? name : null;
-}
-
-/**
- * Why the answer cannot be sent, in the school's words, or null: an open question answered with
- * nothing but blanks is refused before the guardian is asked to confirm it.
- */
-export function answerProblem(type: SurveyAnswerType | null, typed: string): string | null {
-  return type === 'OPEN' && typed.trim() === '' ? 'Escreva sua resposta.' : null;
 }

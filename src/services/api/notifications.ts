@@ -141,6 +141,25 @@ export async function getNotification(
 
 export type AnswerBody = { answer_open: string } | { answer_options: string[]; answer_open: string };
 
+/** Already answered: options chosen (an empty list counts) or a free text given. */
+export function isAnswered(detail: Pick<NotificationDetail, 'answer_options' | 'answer_open'>): boolean {
+  return detail.answer_options[0] !== '' || detail.answer_open !== '';
+}
+
+/** The answer as sent: free text alone, or the options in choice order with the comment. */
+export function answerBody(type: SurveyAnswerType | null, chosen: readonly string[], typed: string): AnswerBody {
+  if (type === 'OPEN') return { answer_open: typed };
+  return { answer_options: [...chosen], answer_open: typed };
+}
+
+/**
+ * Why the school would refuse the answer, in its words, or null: an open question answered with
+ * nothing but blanks is refused before the guardian is asked to confirm it.
+ */
+export function answerProblem(type: SurveyAnswerType | null, typed: string): string | null {
+  return type === 'OPEN' && typed.trim() === '' ? 'Escreva sua resposta.' : null;
+}
+
 export function answerNotification(
   api: ApiClient,
   id: NotificationId,
