@@ -10,15 +10,12 @@ import { LoadState } from '@/components/LoadState';
 import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
-import { type PickedAttachment, useAttachmentPicker } from '@/components/useAttachmentPicker';
 import type { HomeStackParamList } from '@/navigation/types';
-import { UPLOAD_TIMEOUT_MS } from '@/services/api';
-import { type PendingAttachment, type SectorRecord, sendBody, sendMessage, useSectors } from '@/services/api/chat';
-import { requiredId } from '@/services/api/decode';
+import { type SectorRecord, useSectors } from '@/services/api/chat';
 import { sameId } from '@/services/api/ids';
 import { useAppDispatch, useAppSelector } from '@/store/AppStore';
 
-import { AttachmentPreview, Composer, type Outgoing, type Preview } from './Composer';
+import { Composer } from './Composer';
 import { ConnectingIndicator } from './ConnectingIndicator';
 import { KeyboardFrame } from './KeyboardFrame';
 import { type BubbleProps, MessageBubble } from './MessageBubble';
@@ -28,7 +25,6 @@ import { useConversation } from './useConversation';
 type Props = StackScreenProps<HomeStackParamList, 'ChatScreen'>;
 
 const NO_MESSAGES = 'Nenhuma mensagem por aqui ainda. Escreva a primeira!';
-const ATTACHMENTS = ['camera', 'gallery', 'document'] as const;
 
 const renderBubble = (props: BubbleProps) => <MessageBubble {...props} />;
 
@@ -73,9 +69,7 @@ function Conversation({ navigation, route }: Props) {
     sector,
     showToast,
   );
-  const [preview, setPreview] = useState<Preview | null>(null);
   const [chatHeight, setChatHeight] = useState(0);
-  const pendingRef = useRef<PendingAttachment | null>(null);
   const listRef = useRef<unknown>(null);
 
   useFocusEffect(
@@ -102,53 +96,15 @@ function Conversation({ navigation, route }: Props) {
     return () => subscription.remove();
   }, [load, navigation]);
 
-  const clearAttachment = useCallback(() => {
-    pendingRef.current = null;
-    setPreview(null);
-  }, []);
-
-  const attach = useCallback((file: PickedAttachment) => {
-    // A new attachment replaces the earlier one.
-    pendingRef.current =
-      file.kind === 'document'
-        ? { name: file.name, uri: file.uri, base64: file.base64, mimeType: file.mimeType }
-        : { name: file.name, uri: file.uri, base64: file.base64 };
-    setPreview(
-      file.kind === 'document'
-        ? { kind: 'document', name: file.name, mimeType: file.mimeType }
-        : { kind: 'photo', uri: file.uri },
-    );
-  }, []);
-  const { openSheet, picker } = useAttachmentPicker({ types: ATTACHMENTS, onPick: attach, placement: 'bottom' });
-
-  const outgoing = useCallback(
-    (text: string): Outgoing => {
-      const attached = pendingRef.current;
-      const body = sendBody(text, attached);
-      // The newest message is where the guardian looks after a send.
-      setTimeout(() => {
-        const shown = listRef.current as { scrollToOffset?: (o: { offset: number; animated: boolean }) => void } | null;
-        shown?.scrollToOffset?.({ offset: 0, animated: true });
-      }, 10);
-      return {
-        post: (api) => {
-          sendStarted();
-          return sendMessage(
-            api,
-            requiredId(currentSector(), 'sector'),
-            body,
-            attached ? { timeoutMs: UPLOAD_TIMEOUT_MS } : undefined,
-          );
-        },
-        onAnswer: () => {
-          load(true);
-          // An attachment chosen while the send ran has not been sent: it stays.
-          if (pendingRef.current === attached) clearAttachment();
-        },
-      };
-    },
-    [clearAttachment, currentSector, load, sendStarted],
-  );
+  const sending = useCallback(() => {
+    // The newest message is where the guardian looks after a send.
+    setTimeout(() => {
+      const shown = listRef.current as { scrollToOffset?: (o: { offset: number; animated: boolean }) => void } | null;
+      shown?.scrollToOffset?.({ offset: 0, animated: true });
+    }, 10);
+    sendStarted();
+  }, [sendStarted]);
+  const sent = useCallback(() => load(true), [load]);
 
   // The light grey times on white bubbles, in the active palette.
   // Only the guardian's id decides a side: a new name or picture draws no row again.
@@ -171,10 +127,13 @@ function Conversation({ navigation, route }: Props) {
         <LoadState busy={connecting} indicator={<ConnectingIndicator />} failure={failure} onRetry={() => load(true)}>
           <KeyboardFrame>
             <MessageList messages={list.messages} look={look} listRef={listRef} />
-            {preview ? (
-              <AttachmentPreview preview={preview} chatHeight={chatHeight} onRemove={clearAttachment} />
-            ) : null}
-            <Composer onAttach={openSheet} outgoing={outgoing} showToast={showToast} />
+            <Composer
+              sector={currentSector}
+              onSend={sending}
+              onSent={sent}
+              chatHeight={chatHeight}
+              showToast={showToast}
+            />
           </KeyboardFrame>
         </LoadState>
         {!connecting && failure === null && list.messages.length === 0 && list.cursor === null ? (
@@ -184,7 +143,6 @@ function Conversation({ navigation, route }: Props) {
           </View>
         ) : null}
       </View>
-      {picker}
     </Screen>
   );
 }
