@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '@/components/IconButton';
-import { announce, liveRegion } from '@/components/liveRegion';
+import { announce } from '@/components/liveRegion';
 import { Palettes, usePaletteName, useReadableColors } from '@/components/palette';
-import { StatusBarSpacer } from '@/components/StatusBarSpacer';
 import { ToastLayer } from '@/components/toastLayer';
+import { TopNotice, useOwnTimers } from '@/components/TopNotice';
 import { blend } from '@/lib/contrast';
 
 export type ToastKind = 'success' | 'error' | 'warning' | (string & {});
@@ -89,7 +88,7 @@ export function toastGround(kind: ToastKind, dark: boolean): string {
 
 function ToastView(_props: object, ref: Ref<ToastHandle>) {
   const [content, setContent] = useState<ToastContent | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { after, clearAll } = useOwnTimers();
 
   useImperativeHandle(
     ref,
@@ -99,31 +98,18 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
         announce([title || toastLook(kind).title, text].filter(Boolean).join('. '));
         if (options?.keep) {
           // The earlier toasts' timers must not take this one along.
-          timers.current.forEach(clearTimeout);
-          timers.current.clear();
+          clearAll();
           return;
         }
         // Each toast keeps its own timer: a later toast closes when an earlier timer fires.
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          setContent(null);
-        }, HIDE_AFTER_MS);
-        timers.current.add(timer);
+        after(HIDE_AFTER_MS, () => setContent(null));
       },
       hideToast() {
         setContent(null);
       },
     }),
-    [],
+    [after, clearAll],
   );
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
 
   const close = useCallback(() => setContent(null), []);
   const readable = useReadableColors();
@@ -136,28 +122,27 @@ function ToastView(_props: object, ref: Ref<ToastHandle>) {
 
   return (
     <ToastLayer onEscape={close}>
-      <View style={styles.overlay} {...liveRegion()}>
-        <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
-        <View testID="toast" style={[styles.box, { backgroundColor: background }]}>
-          {look.icon ? (
-            <Ionicons
-              name={look.icon}
-              size={40}
-              color={look.iconColor && readable.on(look.iconColor, background)}
-              style={styles.icon}
-            />
-          ) : null}
-          <View style={styles.texts}>
-            <Text style={[styles.title, { color }]}>{content.title || look.title}</Text>
-            {content.text ? <Text style={{ color }}>{`${content.text} `}</Text> : null}
-          </View>
-          <IconButton
-            accessibilityLabel="Fechar"
-            onPress={close}
-            icon={<Ionicons name="close" size={40} color={readable.on('#ffffff', background)} />}
+      <TopNotice
+        testID="toast"
+        ground={background}
+        closeColor={readable.on('#ffffff', background)}
+        onClose={close}
+        style={styles.overlay}
+        pillStyle={styles.pill}
+      >
+        {look.icon ? (
+          <Ionicons
+            name={look.icon}
+            size={40}
+            color={look.iconColor && readable.on(look.iconColor, background)}
+            style={styles.icon}
           />
+        ) : null}
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color }]}>{content.title || look.title}</Text>
+          {content.text ? <Text style={{ color }}>{`${content.text} `}</Text> : null}
         </View>
-      </View>
+      </TopNotice>
     </ToastLayer>
   );
 }
@@ -178,21 +163,12 @@ export function useToast() {
 
 const styles = StyleSheet.create({
   overlay: {
-    position: 'absolute',
     top: 10,
-    left: 0,
-    right: 0,
-    zIndex: 1000,
-    elevation: 1000,
     // Only the pill takes taps: what shows around it (a sheet's first option) stays tappable.
     pointerEvents: 'box-none',
   },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
+  pill: {
     margin: 10,
-    borderRadius: 10,
-    padding: 10,
   },
   icon: {
     marginRight: 10,

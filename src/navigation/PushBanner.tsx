@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { useLineLimit } from '@/components/fontScale';
-import { IconButton } from '@/components/IconButton';
-import { announce, liveRegion } from '@/components/liveRegion';
+import { announce } from '@/components/liveRegion';
 import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
-import { StatusBarSpacer } from '@/components/StatusBarSpacer';
+import { TopNotice, useOwnTimers } from '@/components/TopNotice';
 import type { PushMessage } from '@/platform/push/types';
 import { useAppDispatch } from '@/store/AppStore';
 
@@ -31,15 +30,16 @@ export function PushBanner() {
   const [title, setTitle] = useState<string | undefined>(undefined);
   // The notification shown, which a tap on the banner opens.
   const shown = useRef<PushMessage | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { after } = useOwnTimers();
 
-  const target = useMemo<PushBannerTarget>(() => {
-    const hide = () => {
-      setVisible(false);
-      setTitle(undefined);
-      shown.current = null;
-    };
-    return {
+  const close = useCallback(() => {
+    setVisible(false);
+    setTitle(undefined);
+    shown.current = null;
+  }, []);
+
+  const target = useMemo<PushBannerTarget>(
+    () => ({
       showToast(message: PushMessage) {
         setTitle(shownTitle(message?.notification?.title));
         if (isSchoolNotification(message)) {
@@ -47,82 +47,53 @@ export function PushBanner() {
           setVisible(true);
           announce(message?.notification?.title ?? undefined);
           // Each notification keeps its own timer: a burst closes 5 s after its first message.
-          const timer = setTimeout(() => {
-            timers.current.delete(timer);
-            hide();
-          }, VISIBLE_MS);
-          timers.current.add(timer);
+          after(VISIBLE_MS, close);
         } else {
           // A chat message is counted (pushRouting), not shown.
           setVisible(false);
           shown.current = null;
         }
       },
-    };
-  }, []);
+    }),
+    [after, close],
+  );
 
-  useEffect(() => {
-    const detach = attachPushBanner(target, dispatch);
-    const pending = timers.current;
-    return () => {
-      detach();
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, [target, dispatch]);
-
-  const close = () => {
-    setVisible(false);
-    setTitle(undefined);
-    shown.current = null;
-  };
+  useEffect(() => attachPushBanner(target, dispatch), [target, dispatch]);
 
   if (!visible) return null;
 
   return (
-    <View style={styles.overlay} {...liveRegion()}>
-      <StatusBarSpacer backgroundColor="transparent" barStyle="light-content" />
-      <View style={[styles.box, { backgroundColor: on(palette.banner, palette.bannerText) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityHint="Abre o aviso"
-          style={styles.opener}
-          onPress={() => {
-            const message = shown.current;
-            close();
-            if (message) openAnnouncedMessage(message);
-          }}
-        >
-          <Ionicons name="notifications-circle" size={40} color={palette.bannerText} />
-          <Text numberOfLines={titleLines} style={styles.title}>
-            {title}
-          </Text>
-        </Pressable>
-        <IconButton
-          accessibilityLabel="Fechar"
-          onPress={close}
-          icon={<Ionicons name="close" size={40} color={palette.white} />}
-        />
-      </View>
-    </View>
+    <TopNotice
+      ground={on(palette.banner, palette.bannerText)}
+      closeColor={palette.white}
+      onClose={close}
+      style={styles.overlay}
+      pillStyle={styles.pill}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint="Abre o aviso"
+        style={styles.opener}
+        onPress={() => {
+          const message = shown.current;
+          close();
+          if (message) openAnnouncedMessage(message);
+        }}
+      >
+        <Ionicons name="notifications-circle" size={40} color={palette.bannerText} />
+        <Text numberOfLines={titleLines} style={styles.title}>
+          {title}
+        </Text>
+      </Pressable>
+    </TopNotice>
   );
 }
 
 const useStyles = themedStyles((Colors) => ({
   overlay: {
-    position: 'absolute',
     top: 5,
-    left: 0,
-    right: 0,
-    zIndex: 1000,
-    elevation: 1000,
   },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.banner,
-    borderRadius: 10,
-    padding: 10,
+  pill: {
     marginHorizontal: 10,
   },
   // Bell and title: the part of the banner that opens what it announces.
