@@ -1,9 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { AppState, Image, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
-import { Images, LOGO_ASPECT } from '@/assets/images';
-import { usePalette, usePaletteName } from '@/components/palette';
+import { usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import { resetRootTo } from '@/navigation/navigationReset';
@@ -18,6 +17,7 @@ import { useAppDispatch } from '@/store/AppStore';
 import type { UserRecord } from '@/store/userRecord';
 
 import { handOverRoute } from './startup';
+import { AppLogo, STARTUP_LOGO_HEIGHT } from './StartupLogo';
 
 type Props = StackScreenProps<RootStackParamList, 'LoadingScreen'>;
 
@@ -38,8 +38,6 @@ export function LoadingScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { ref: toastRef, showToast } = useToast();
   const palette = usePalette();
-  // The logo is drawn for a white page: on a dark one it sits on a white plate.
-  const plate = usePaletteName().startsWith('dark') ? styles.plate : null;
   // A 403 at start-up ends the session; the screen itself moves on.
   const api = useApi(false);
   const openedByPush = useRef(false);
@@ -125,9 +123,7 @@ export function LoadingScreen({ navigation }: Props) {
 
   return (
     <Screen systemStatusBar background={palette.card} toastRef={toastRef} style={styles.page}>
-      <View style={[styles.logoBox, plate]}>
-        <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
-      </View>
+      <AppLogo height={STARTUP_LOGO_HEIGHT} style={styles.logoBox} />
     </Screen>
   );
 }
@@ -137,22 +133,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The picture keeps its own proportions inside the 250-high box (see LoginScreen).
   logoBox: {
     width: '100%',
-    height: 250,
-    justifyContent: 'center',
-  },
-  plate: {
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-  },
-  logo: {
-    width: '100%',
-    maxWidth: 250 * LOGO_ASPECT,
-    // The web takes the picture's own height (260) unless told otherwise.
-    height: 'auto',
-    aspectRatio: LOGO_ASPECT,
-    alignSelf: 'center',
   },
 });

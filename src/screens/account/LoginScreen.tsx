@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-import { Images, LOGO_ASPECT } from '@/assets/images';
 import { ActionButton } from '@/components/ActionButton';
-import { useDarkPalette } from '@/components/darkPalette';
 import { IconTextField } from '@/components/IconTextField';
 import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
@@ -19,6 +17,7 @@ import { decodingFailure } from '@/services/api/decode';
 import { SessionStore } from '@/services/session';
 
 import { cpfLogin, shownCpf } from './credentials';
+import { AppLogo } from './StartupLogo';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginScreen'>;
 
@@ -79,16 +78,12 @@ export function LoginScreen({ navigation }: Props) {
 
   const palette = usePalette();
   const styles = useStyles();
-  // The logo is drawn for a white page: on a dark one it sits on a white plate.
-  const plate = useDarkPalette() ? styles.plate : null;
   return (
     <Screen avoidKeyboard background={palette.card} toastRef={toastRef} style={styles.page}>
       {/* Inside the scroll view: on a short window (a zoomed page, a phone's keyboard) the logo
           scrolls away with the form instead of lying over its heading and fields. */}
       <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={[styles.logoBox, plate]}>
-          <Image source={Images.logo} resizeMode="contain" style={styles.logo} />
-        </View>
+        <AppLogo height={200} style={styles.logoBox} />
         <Text accessibilityRole="header" style={styles.title}>
           Entrar
         </Text>
@@ -131,24 +126,8 @@ const useStyles = themedStyles((Colors) => ({
   page: {
     padding: 16,
   },
-  // The picture keeps its own proportions inside the 200-high box (a stretched <img> on the web
-  // reads as a distorted picture to browsers' audits).
   logoBox: {
-    height: 200,
     marginTop: 50,
-    justifyContent: 'center',
-  },
-  plate: {
-    backgroundColor: Colors.white,
-    borderRadius: 16,
-  },
-  logo: {
-    width: '100%',
-    maxWidth: 200 * LOGO_ASPECT,
-    // The web takes the picture's own height (260) unless told otherwise.
-    height: 'auto',
-    aspectRatio: LOGO_ASPECT,
-    alignSelf: 'center',
   },
   title: {
     fontSize: 30,
