@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { BackArrow } from '@/components/BackArrow';
-import { IconTextField } from '@/components/IconTextField';
 import { usePalette } from '@/components/palette';
+import { PasswordField } from '@/components/PasswordField';
 import { Screen } from '@/components/Screen';
 import { toastOnArrival, useToast } from '@/components/Toast';
 import { Env } from '@/lib/env';
@@ -53,23 +52,19 @@ export function ChangePasswordScreen({ navigation }: Props) {
       left={<BackArrow onPress={() => navigation.goBack()} />}
     >
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <IconTextField
-          icon={<Ionicons name="key" />}
+        <PasswordField
           label="Senha Atual"
           placeholder="Senha Atual"
-          secureTextEntry
           value={current}
           change={setCurrent}
-          inputProps={{ autoCapitalize: 'none', autoComplete: 'current-password' }}
+          autoComplete="current-password"
         />
-        <IconTextField
-          icon={<Ionicons name="key" />}
+        <PasswordField
           label="Nova Senha"
           placeholder="Nova Senha"
-          secureTextEntry
           value={next}
           change={setNext}
-          inputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
+          autoComplete="new-password"
         />
         <ActionButton text="Trocar Senha" onPress={() => void change()} loading={sending} variant="primary" />
       </ScrollView>

@@ -6,6 +6,7 @@ import { ScrollView, Text } from 'react-native';
 import { ActionButton } from '@/components/ActionButton';
 import { IconTextField } from '@/components/IconTextField';
 import { themedStyles, usePalette } from '@/components/palette';
+import { PasswordField } from '@/components/PasswordField';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
 import { Env } from '@/lib/env';
@@ -97,18 +98,13 @@ export function LoginScreen({ navigation }: Props) {
           // The CPF is the account's user name for password managers.
           inputProps={{ autoComplete: 'username' }}
         />
-        <IconTextField
+        <PasswordField
           label="Senha"
           placeholder="Sua Senha"
-          secureTextEntry
-          icon={<Ionicons name="key" />}
           value={password}
           change={setPassword}
-          inputProps={{
-            autoCapitalize: 'none',
-            autoComplete: 'current-password',
-            onSubmitEditing: () => void signIn(),
-          }}
+          autoComplete="current-password"
+          onSubmitEditing={() => void signIn()}
         />
         <ActionButton
           text="Entrar"

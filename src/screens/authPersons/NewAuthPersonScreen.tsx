@@ -8,6 +8,7 @@ import { BackArrow } from '@/components/BackArrow';
 import { ConfirmSheet } from '@/components/ConfirmSheet';
 import { IconTextField } from '@/components/IconTextField';
 import { OptionPicker, type PickerOption } from '@/components/OptionPicker';
+import { PasswordField } from '@/components/PasswordField';
 import { Screen } from '@/components/Screen';
 import { toastOnArrival, useToast } from '@/components/Toast';
 import type { StudentStackParamList } from '@/navigation/types';
@@ -103,14 +104,12 @@ export function NewAuthPersonScreen({ navigation, route }: Props) {
         onCancel={() => setSheetOpen(false)}
         onConfirm={submit}
       >
-        <IconTextField
-          icon={<Ionicons name="key" />}
+        <PasswordField
           label="Senha"
           placeholder="Sua Senha"
-          secureTextEntry
           value={password}
           change={setPassword}
-          inputProps={{ autoCapitalize: 'none', autoComplete: 'current-password' }}
+          autoComplete="current-password"
         />
       </ConfirmSheet>
     </Screen>
