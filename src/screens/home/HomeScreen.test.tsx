@@ -7,18 +7,13 @@ import { UNREAD_COUNT_PATH } from '@/services/api/notifications';
 import { ME_PATH } from '@/services/api/profile';
 import { createAppStore } from '@/store/AppStore';
 import { fakeServer, ok, refused, renderScreen, type Reply, settle } from '@/testing/notificationsTestKit';
+import { connectionBack } from '@/testing/reconnect';
 
 import { HomeScreen } from './HomeScreen';
 
 // The connection's return, fired by hand.
-const mockReconnect = new Set<() => void>();
-jest.mock('@/platform/connectivity', () => ({
-  onReconnect: (handler: () => void) => {
-    mockReconnect.add(handler);
-    return () => mockReconnect.delete(handler);
-  },
-}));
-const connectionBack = () => act(async () => mockReconnect.forEach((handler) => handler()));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
+jest.mock('@/platform/connectivity', () => require('@/testing/reconnect').connectivityFake);
 
 const student = (name: string, extra: Record<string, unknown> = {}, person: Record<string, unknown> = {}) => ({
   enrollment_id: extra.enrollment_id ?? 1,

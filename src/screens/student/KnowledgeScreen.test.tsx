@@ -4,17 +4,13 @@ import { readableColorsOf } from '@/components/palette';
 import { id } from '@/services/api/ids';
 import { knowledgePath } from '@/services/api/student';
 import { answerRequests, enrollment, ok, renderInStack } from '@/testing/planningTestKit';
+import { connectionBack } from '@/testing/reconnect';
 
 import { KnowledgeScreen } from './KnowledgeScreen';
 
-const mockReconnect = new Set<() => void>();
-jest.mock('@/platform/connectivity', () => ({
-  onReconnect: (handler: () => void) => {
-    mockReconnect.add(handler);
-    return () => mockReconnect.delete(handler);
-  },
-}));
-const connectionBack = () => act(async () => mockReconnect.forEach((handler) => handler()));
+// The connection's return, fired by hand.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
+jest.mock('@/platform/connectivity', () => require('@/testing/reconnect').connectivityFake);
 
 const path = (month: number) => knowledgePath(id(2301), month);
 const HINT = 'Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.';

@@ -1,19 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { connectionBack } from '@/testing/reconnect';
 import { deferred } from '@/testing/recordTestKit';
 
 import { type ApiClient, FALLBACK_MESSAGE, firstValidatorMessage as firstMessage, type RequestFailure } from './client';
 import { useLatestRequest, useRequest } from './useRequest';
 
 // The connection's return, fired by hand.
-const mockReconnect = new Set<() => void>();
-jest.mock('@/platform/connectivity', () => ({
-  onReconnect: (handler: () => void) => {
-    mockReconnect.add(handler);
-    return () => mockReconnect.delete(handler);
-  },
-}));
-const connectionBack = () => act(async () => mockReconnect.forEach((handler) => handler()));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
+jest.mock('@/platform/connectivity', () => require('@/testing/reconnect').connectivityFake);
 
 const invalid: RequestFailure = { kind: 'body', status: 422, body: { validator: { cpf: ['CPF inválido'] } } };
 
