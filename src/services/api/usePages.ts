@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ApiClient, RequestOptions } from './client';
-import { useLatestRequest } from './useRequest';
+import { useQuery } from './useRequest';
 
 type ShowToast = (kind: 'warning', title?: string) => void;
 
@@ -19,6 +19,12 @@ export type PageCall<Row, Query> = (
   options: RequestOptions,
 ) => Promise<Page<Row>>;
 
+/** A page as kept: whether it goes after the rows or replaces them. */
+interface PageAnswer<Row> {
+  append: boolean;
+  page: Page<Row>;
+}
+
 export interface LoadOptions {
   /**
    * A reload that keeps the rows shown (and raises no loading flag) until its first page comes:
@@ -34,13 +40,19 @@ export interface LoadOptions {
  * keeps the rows, and a fling to the end asks for it again.
  */
 export function usePages<Row, Query>(showToast: ShowToast, fetchPage: PageCall<Row, Query>) {
-  const { run, failed, failure, loadFailure } = useLatestRequest({ showToast });
   const [rows, setRows] = useState<Row[]>([]);
   const [firstLoading, setFirstLoading] = useState(true);
   const [moreLoading, setMoreLoading] = useState(false);
   // Read synchronously by loads started from scroll callbacks, so they live in refs beside the state.
   const cursor = useRef<{ page: number; hasNext: boolean }>({ page: 0, hasNext: false });
   const running = useRef<'first' | 'more' | null>(null);
+
+  const keep = useCallback(({ append, page }: PageAnswer<Row>) => {
+    cursor.current = { page: page.page, hasNext: page.hasNext };
+    setRows((previous) => (append ? [...previous, ...page.rows] : page.rows));
+  }, []);
+  const pages = useQuery<PageAnswer<Row>>(null, { load: 'asked', showToast, onAnswer: keep });
+  const { fetch } = pages;
 
   const load = useCallback(
     async (append: boolean, query: Query, options: LoadOptions = {}) => {
@@ -58,26 +70,33 @@ export function usePages<Row, Query>(showToast: ShowToast, fetchPage: PageCall<R
         // A next page still on its way belongs to the list being replaced.
         setMoreLoading(false);
       }
-      const page = cursor.current.page + 1;
-      await run((api, signal) => fetchPage(api, page, query, { signal }), {
-        busy: false,
-        onAnswer: (result) => {
-          cursor.current = { page: result.page, hasNext: result.hasNext };
-          setRows((previous) => (append ? [...previous, ...result.rows] : result.rows));
-        },
-        onSettled: () => {
-          running.current = null;
-          if (append) setMoreLoading(false);
-          else setFirstLoading(false);
-        },
-      });
+      const next = cursor.current.page + 1;
+      const outcome = await fetch(
+        async (api, signal) => ({ append, page: await fetchPage(api, next, query, { signal }) }),
+        false,
+      );
+      // A superseded load, or one whose screen was left, leaves the flags to what came after it.
+      if (outcome.status === 'dropped') return;
+      running.current = null;
+      if (append) setMoreLoading(false);
+      else setFirstLoading(false);
     },
-    [run, fetchPage],
+    [fetch, fetchPage],
   );
 
   /** A next page exists and no load is on its way. */
   const canLoadMore = useCallback(() => cursor.current.hasNext && running.current === null, []);
 
   // `failed`: no page ever came (a failed next page keeps the rows and is not `failed`).
-  return { rows, firstLoading, moreLoading, load, canLoadMore, failed, failure, loadFailure };
+  const loadFailure = pages.failure;
+  return {
+    rows,
+    firstLoading,
+    moreLoading,
+    load,
+    canLoadMore,
+    failed: loadFailure !== null,
+    failure: loadFailure?.message ?? null,
+    loadFailure,
+  };
 }
