@@ -10,7 +10,6 @@ export {
   type RequestHandlers,
   type RequestHookOptions,
   useApi,
-  useLatestRequest,
   useQuery,
   useRequest,
 } from './useRequest';

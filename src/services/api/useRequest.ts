@@ -68,7 +68,8 @@ export function useApi(loginOn403 = true): ApiClient {
  * in `failure`) says the latest request failed before any answer came (the screen has nothing to
  * show, see `LoadState`), `retry` sends that request again, and when the connection comes back a
  * screen that is shown and whose latest load failed reloads once by itself. `run` resolves with
- * the request's outcome. Screens read through `useQuery`; this is what it and the paged lists stand on.
+ * the request's outcome. What `useQuery` stands on: screens, paged lists and the chat read through
+ * `useQuery`, so this is not exported by `@/services/api`.
  */
 export function useLatestRequest(options: RequestHookOptions = {}) {
   const { loginOn403 = true, showToast, initiallyBusy = false } = options;
