@@ -1,10 +1,12 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { connectionBack } from '@/testing/reconnect';
 import { deferred } from '@/testing/recordTestKit';
 
 import { type ApiClient, FALLBACK_MESSAGE, firstValidatorMessage as firstMessage, type RequestFailure } from './client';
-import { useLatestRequest, useRequest } from './useRequest';
+import { type QueryOptions, useQuery, useRequest } from './useRequest';
 
 // The connection's return, fired by hand.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
@@ -12,14 +14,23 @@ jest.mock('@/platform/connectivity', () => require('@/testing/reconnect').connec
 
 const invalid: RequestFailure = { kind: 'body', status: 422, body: { validator: { cpf: ['CPF inválido'] } } };
 
-describe('useLatestRequest', () => {
+// The screen a read belongs to: in front, with no focus events of its own.
+const inFront = { isFocused: () => true, addListener: () => () => undefined } as never;
+function InFront({ children }: { children: ReactNode }) {
+  return <NavigationContext.Provider value={inFront}>{children}</NavigationContext.Provider>;
+}
+
+/** A read only asked for: what `fetch` sends, newest wins. */
+const askedRead = (options: Omit<QueryOptions<string>, 'load'> = {}) =>
+  renderHook(() => useQuery<string>(null, { load: 'asked', ...options }), { wrapper: InFront });
+
+describe('useQuery: the latest read counts', () => {
   test('a failed first load is marked with its message; "retry" and the connection coming back load again, once each', async () => {
     const showToast = jest.fn();
-    const { result } = renderHook(() => useLatestRequest({ showToast }));
+    const { result } = askedRead({ showToast });
     const call = jest.fn(() => Promise.reject(invalid));
-    await act(() => result.current.run(call));
-    expect(result.current.failed).toBe(true);
-    expect(result.current.failure).toBe('CPF inválido');
+    await act(() => result.current.fetch(call));
+    expect(result.current.failure).toEqual({ ...invalid, message: 'CPF inválido' });
 
     await act(async () => result.current.retry());
     expect(call).toHaveBeenCalledTimes(2);
@@ -29,28 +40,29 @@ describe('useLatestRequest', () => {
     // Answered: the mark goes, and a later return of the connection loads nothing.
     call.mockImplementation(() => Promise.resolve('ok') as never);
     await act(async () => result.current.retry());
-    expect(result.current.failed).toBe(false);
+    expect(result.current.failure).toBeNull();
     await connectionBack();
     expect(call).toHaveBeenCalledTimes(4);
   });
 
   test('a failure after an answer keeps no mark (the screen still shows that answer) but still reloads when back online', async () => {
-    const { result } = renderHook(() => useLatestRequest({ showToast: jest.fn() }));
-    await act(() => result.current.run(() => Promise.resolve('first')));
+    const { result } = askedRead({ showToast: jest.fn() });
+    await act(() => result.current.fetch(() => Promise.resolve('first')));
     const call = jest.fn(() => Promise.reject(invalid));
-    await act(() => result.current.run(call));
-    expect(result.current.failed).toBe(false);
+    await act(() => result.current.fetch(call));
+    expect(result.current.failure).toBeNull();
+    expect(result.current.data).toBe('first');
     await connectionBack();
     expect(call).toHaveBeenCalledTimes(2);
   });
 
   test("after an answer and a failure, the reload on the connection's return raises no busy flag", async () => {
-    const { result } = renderHook(() => useLatestRequest({ showToast: jest.fn() }));
-    await act(() => result.current.run(() => Promise.resolve('first')));
+    const { result } = askedRead({ showToast: jest.fn() });
+    await act(() => result.current.fetch(() => Promise.resolve('first')));
     const reload = deferred<string>();
     let sent = 0;
     const call = jest.fn((): Promise<string> => (++sent === 1 ? Promise.reject(invalid) : reload.promise));
-    await act(() => result.current.run(call));
+    await act(() => result.current.fetch(call));
     await connectionBack();
     expect(call).toHaveBeenCalledTimes(2);
     expect(result.current.busy).toBe(false);
@@ -60,14 +72,14 @@ describe('useLatestRequest', () => {
 
   test('only the latest answer counts, and the busy flag follows the latest request', async () => {
     const showToast = jest.fn();
-    const { result } = renderHook(() => useLatestRequest({ showToast }));
+    const applied: string[] = [];
+    const { result } = askedRead({ showToast, onAnswer: (a) => applied.push(a) });
     const first = deferred<string>();
     const second = deferred<string>();
-    const applied: string[] = [];
 
     act(() => {
-      void result.current.run(() => first.promise, { onAnswer: (a) => applied.push(a) });
-      void result.current.run(() => second.promise, { onAnswer: (a) => applied.push(a) });
+      void result.current.fetch(() => first.promise);
+      void result.current.fetch(() => second.promise);
     });
     expect(result.current.busy).toBe(true);
     await act(async () => second.resolve('second'));
@@ -75,6 +87,7 @@ describe('useLatestRequest', () => {
     await act(async () => first.resolve('first'));
 
     expect(applied).toEqual(['second']);
+    expect(result.current.data).toBe('second');
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -83,8 +96,8 @@ describe('useLatestRequest', () => {
     ['a transport failure', { kind: 'transport', error: new Error('offline') } as RequestFailure, FALLBACK_MESSAGE],
   ])('%s shows the warning toast with its first message', async (_name, failure, message) => {
     const showToast = jest.fn();
-    const { result } = renderHook(() => useLatestRequest({ showToast }));
-    await act(() => result.current.run(() => Promise.reject(failure)));
+    const { result } = askedRead({ showToast });
+    await act(() => result.current.fetch(() => Promise.reject(failure)));
     expect(showToast).toHaveBeenCalledWith('warning', message);
     expect(result.current.busy).toBe(false);
   });
@@ -92,47 +105,46 @@ describe('useLatestRequest', () => {
   test('a failure of a superseded request is not shown; onFailure replaces the toast', async () => {
     const showToast = jest.fn();
     const onFailure = jest.fn();
-    const { result } = renderHook(() => useLatestRequest({ showToast }));
+    const { result } = askedRead({ showToast, onFailure });
     const late = deferred<never>();
-    const lateFailure = jest.fn();
     act(() => {
-      void result.current.run(() => late.promise, { onFailure: lateFailure });
+      void result.current.fetch(() => late.promise);
     });
     act(() => {
-      void result.current.run(() => late.promise);
+      void result.current.fetch(() => late.promise);
     });
-    await act(() => result.current.run(() => Promise.reject(invalid), { onFailure }));
+    await act(() => result.current.fetch(() => Promise.reject(invalid)));
     // Both earlier requests now fail, after the latest one settled.
     await act(async () => late.reject(invalid));
-    expect(onFailure).toHaveBeenCalledWith(invalid);
-    expect(lateFailure).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(onFailure).toHaveBeenCalledWith({ ...invalid, message: 'CPF inválido' });
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  test('a superseded request that ends late neither lowers the busy flag nor settles', async () => {
-    const { result } = renderHook(() => useLatestRequest());
+  test('a superseded request that ends late neither lowers the busy flag nor counts', async () => {
+    const { result } = askedRead();
     const early = deferred<string>();
     const latest = deferred<string>();
-    const settled: string[] = [];
+    const outcomes: Promise<{ status: string }>[] = [];
     act(() => {
-      void result.current.run(() => early.promise, { onSettled: () => settled.push('early') });
-      void result.current.run(() => latest.promise, { onSettled: () => settled.push('latest') });
+      outcomes.push(result.current.fetch(() => early.promise));
+      outcomes.push(result.current.fetch(() => latest.promise));
     });
     await act(async () => early.resolve('early'));
     expect(result.current.busy).toBe(true);
     await act(async () => latest.resolve('latest'));
     expect(result.current.busy).toBe(false);
-    expect(settled).toEqual(['latest']);
+    expect((await Promise.all(outcomes)).map((outcome) => outcome.status)).toEqual(['dropped', 'answered']);
   });
 
   test('a failure that arrives after the screen was left is not shown', async () => {
     const showToast = jest.fn();
     const onFailure = jest.fn();
-    const { result, unmount } = renderHook(() => useLatestRequest({ showToast }));
+    const { result, unmount } = askedRead({ showToast, onFailure });
     const answer = deferred<string>();
     act(() => {
-      void result.current.run(() => answer.promise);
-      void result.current.run(() => answer.promise, { onFailure });
+      void result.current.fetch(() => answer.promise);
+      void result.current.fetch(() => answer.promise);
     });
     unmount();
     await act(async () => answer.reject(invalid));
@@ -143,17 +155,14 @@ describe('useLatestRequest', () => {
   test('leaving the screen aborts the request and drops its outcome', async () => {
     const showToast = jest.fn();
     const onAnswer = jest.fn();
-    const { result, unmount } = renderHook(() => useLatestRequest({ showToast }));
+    const { result, unmount } = askedRead({ showToast, onAnswer });
     let seen: AbortSignal | undefined;
     const answer = deferred<string>();
     act(() => {
-      void result.current.run(
-        (_api, signal) => {
-          seen = signal;
-          return answer.promise;
-        },
-        { onAnswer },
-      );
+      void result.current.fetch((_api, signal) => {
+        seen = signal;
+        return answer.promise;
+      });
     });
     unmount();
     expect(seen?.aborted).toBe(true);
@@ -166,11 +175,12 @@ describe('useLatestRequest', () => {
     [undefined, true],
     [false, false],
   ])('loginOn403 %s gives a client that leads to login: %s', async (loginOn403, expected) => {
-    const { result } = renderHook(() => useLatestRequest({ loginOn403 }));
+    const { result } = askedRead({ loginOn403 });
     let api: ApiClient | undefined;
     await act(() =>
-      result.current.run(async (client) => {
+      result.current.fetch(async (client) => {
         api = client;
+        return 'ok';
       }),
     );
     expect((api as unknown as { loginOn403: boolean }).loginOn403).toBe(expected);

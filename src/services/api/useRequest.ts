@@ -20,8 +20,6 @@ export type RequestHookOptions = {
   loginOn403?: boolean;
   /** Where a failure is told; without it failures are only passed to `onFailure`. */
   showToast?: ShowToast;
-  /** Busy from the first frame (a screen whose request leaves as it is first shown). */
-  initiallyBusy?: boolean;
 };
 
 /** What one request does with its outcome. */
@@ -60,114 +58,12 @@ export function useApi(loginOn403 = true): ApiClient {
 }
 
 /**
- * Requests of which only the latest counts: an answer or failure that arrives after a later
- * request started is dropped, and so is everything after the screen is left (the request is
- * aborted then). Failures show the warning toast with `firstValidatorMessage`.
- *
- * A load that failed can be tried again: `failed` (the typed failure in `loadFailure`, its message
- * in `failure`) says the latest request failed before any answer came (the screen has nothing to
- * show, see `LoadState`), `retry` sends that request again, and when the connection comes back a
- * screen that is shown and whose latest load failed reloads once by itself. `run` resolves with
- * the request's outcome. What `useQuery` stands on: screens, paged lists and the chat read through
- * `useQuery`, so this is not exported by `@/services/api`.
- */
-export function useLatestRequest(options: RequestHookOptions = {}) {
-  const { loginOn403 = true, showToast, initiallyBusy = false } = options;
-  const api = useApi(loginOn403);
-  const [busy, setBusy] = useState(initiallyBusy);
-  // The failed load that left the screen with nothing to show; null otherwise.
-  const [loadFailure, setLoadFailure] = useState<LoadFailure | null>(null);
-  const latest = useRef(0);
-  const leaveSignal = useLeaveSignal();
-  // The request to try again: the latest one, and whether it failed.
-  const last = useRef<{ call: RequestCall<unknown>; handlers: RequestHandlers<unknown>; failed: boolean } | null>(null);
-  const answered = useRef(false);
-  // Optional: the hook also serves views outside a navigator (tests, the root).
-  const navigation = useContext(NavigationContext);
-
-  const run = useCallback(
-    async <T>(call: RequestCall<T>, handlers: RequestHandlers<T> = {}): Promise<Outcome<T>> => {
-      const mine = ++latest.current;
-      const signal = leaveSignal();
-      const stands = () => !signal.aborted && mine === latest.current;
-      const entry = { call, handlers, failed: false } as NonNullable<typeof last.current>;
-      last.current = entry;
-      if (handlers.busy ?? true) setBusy(true);
-      try {
-        const answer = await call(api, signal);
-        if (!stands()) return DROPPED;
-        answered.current = true;
-        setLoadFailure(null);
-        handlers.onAnswer?.(answer);
-        return { status: 'answered', answer };
-      } catch (reason) {
-        if (!stands() || isAborted(reason)) return DROPPED;
-        entry.failed = true;
-        const failure = loadFailureOf(reason);
-        if (!answered.current) setLoadFailure(failure);
-        if (handlers.onFailure) handlers.onFailure(reason);
-        else showToast?.('warning', failure.message);
-        return { status: 'failed', failure };
-      } finally {
-        if (stands()) {
-          setBusy(false);
-          handlers.onSettled?.();
-        }
-      }
-    },
-    [api, leaveSignal, showToast],
-  );
-
-  /**
-   * Sends the latest request again; `showBusy` (default) raises the busy flag, as a first load does,
-   * and `false` keeps whatever is shown in view without an indicator.
-   */
-  const retry = useCallback(
-    (showBusy = true) => {
-      const again = last.current;
-      if (!again) return;
-      void run(again.call, { ...again.handlers, busy: showBusy });
-    },
-    [run],
-  );
-
-  useEffect(
-    () =>
-      onReconnect(() => {
-        // Once per return of the connection, and only on the screen in front.
-        if (!last.current?.failed) return;
-        if (navigation && !navigation.isFocused()) return;
-        // A screen that shows an earlier answer keeps it in view while the reload runs.
-        retry(!answered.current);
-      }),
-    [navigation, retry],
-  );
-
-  /** Drops whatever is on its way (its answer will not count). */
-  const drop = useCallback(() => {
-    latest.current += 1;
-  }, []);
-
-  return {
-    run,
-    busy,
-    drop,
-    /** The failed load's message (see `loadFailure`). */
-    failure: loadFailure?.message ?? null,
-    /** The latest load failed before any answer came, with its kind. */
-    loadFailure,
-    failed: loadFailure !== null,
-    retry,
-  };
-}
-
-/**
  * A request the guardian starts (send, save, remove): one at a time, a second start while one is
  * on its way is ignored. Failures show the warning toast unless `onFailure` is given; nothing is
  * applied after the screen is left. Writes are usually not handed the signal: what the guardian
  * sent is finished on the server even if the screen is left meanwhile; only its outcome is dropped.
  */
-export function useRequest(options: Omit<RequestHookOptions, 'initiallyBusy'> = {}) {
+export function useRequest(options: RequestHookOptions = {}) {
   const { loginOn403 = true, showToast } = options;
   const api = useApi(loginOn403);
   const { busy, start } = useOneAtATime();
@@ -243,53 +139,108 @@ export type Query<T> = {
 };
 
 /**
- * One read of a screen: its answer kept as `data`, sent by the screen's rule (`load`), newest wins,
- * failures as `useLatestRequest` tells them. `call` is the read with its arguments, memoised by
- * the caller: a new `call` is a new read (sent at once while shown); `null` for a read only asked for.
+ * One read of a screen: its answer kept as `data`, sent by the screen's rule (`load`). `call` is
+ * the read with its arguments, memoised by the caller: a new `call` is a new read (sent at once
+ * while shown); `null` for a read only asked for (`fetch`).
+ *
+ * Only the latest read counts: an answer or failure that arrives after a later read started is
+ * dropped, and so is everything after the screen is left (the read is aborted then). Failures show
+ * the warning toast with `firstValidatorMessage`; `failure` says the latest read failed before any
+ * answer came (the screen has nothing to show, see `LoadState`). `retry` sends the latest read
+ * again, and when the connection comes back a screen in front whose latest read failed reads once
+ * by itself, without raising `busy` when it shows an earlier answer.
  */
 export function useQuery<T>(call: RequestCall<T> | null, options: QueryOptions<T>): Query<T> {
-  const { load, enabled = true, keepOnNull = false, busy: raisesBusy = true, showToast, loginOn403 } = options;
-  const { run, busy, drop, loadFailure, retry } = useLatestRequest({
-    showToast,
-    loginOn403,
-    // A read sent as the screen is first shown is busy from the first frame.
-    initiallyBusy: options.initiallyBusy ?? (load === 'visit' && enabled && raisesBusy),
-  });
+  const { load, enabled = true, keepOnNull = false, busy: raisesBusy = true, showToast, loginOn403 = true } = options;
+  const api = useApi(loginOn403);
+  // A read sent as the screen is first shown is busy from the first frame.
+  const [busy, setBusy] = useState(options.initiallyBusy ?? (load === 'visit' && enabled && raisesBusy));
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
   const [data, setData] = useState<T | undefined>(undefined);
+  const latest = useRef(0);
+  const leaveSignal = useLeaveSignal();
+  // The read to try again: the latest one, and whether it failed.
+  const last = useRef<{ read: RequestCall<T>; failed: boolean } | null>(null);
+  const answered = useRef(false);
+  // The screen the read belongs to: only the one in front reads again when the connection returns.
+  const navigation = useContext(NavigationContext);
   // The latest handlers, without making every render a new read.
   const onAnswer = useRef(options.onAnswer);
   const onFailure = useRef(options.onFailure);
-  const failureHandled = options.onFailure !== undefined;
   useEffect(() => {
     onAnswer.current = options.onAnswer;
     onFailure.current = options.onFailure;
   });
 
   const fetch = useCallback(
-    (read: RequestCall<T>, showBusy = true) =>
-      run(read, {
-        busy: showBusy,
-        onAnswer: (answer) => {
-          if (keepOnNull && answer === null) {
-            showToast?.('warning', FALLBACK_MESSAGE);
-            return;
-          }
+    async (read: RequestCall<T>, showBusy = true): Promise<Outcome<T>> => {
+      const mine = ++latest.current;
+      const signal = leaveSignal();
+      const stands = () => !signal.aborted && mine === latest.current;
+      const entry = { read, failed: false };
+      last.current = entry;
+      if (showBusy) setBusy(true);
+      try {
+        const answer = await read(api, signal);
+        if (!stands()) return DROPPED;
+        answered.current = true;
+        setFailure(null);
+        if (keepOnNull && answer === null) {
+          showToast?.('warning', FALLBACK_MESSAGE);
+        } else {
           setData(answer);
           onAnswer.current?.(answer);
-        },
-        onFailure: failureHandled ? (reason) => onFailure.current?.(loadFailureOf(reason)) : undefined,
-      }),
-    [run, keepOnNull, showToast, failureHandled],
+        }
+        return { status: 'answered', answer };
+      } catch (reason) {
+        if (!stands() || isAborted(reason)) return DROPPED;
+        entry.failed = true;
+        const failed = loadFailureOf(reason);
+        if (!answered.current) setFailure(failed);
+        if (onFailure.current) onFailure.current(failed);
+        else showToast?.('warning', failed.message);
+        return { status: 'failed', failure: failed };
+      } finally {
+        if (stands()) setBusy(false);
+      }
+    },
+    [api, leaveSignal, keepOnNull, showToast],
   );
+
+  const retry = useCallback(
+    (showBusy = true) => {
+      const again = last.current;
+      if (again) void fetch(again.read, showBusy);
+    },
+    [fetch],
+  );
+
+  useEffect(
+    () =>
+      onReconnect(() => {
+        // Once per return of the connection, and only on the screen in front.
+        if (!last.current?.failed) return;
+        if (navigation && !navigation.isFocused()) return;
+        // A screen that shows an earlier answer keeps it in view while the reload runs.
+        retry(!answered.current);
+      }),
+    [navigation, retry],
+  );
+
   const send = useCallback(() => {
     if (call) void fetch(call, raisesBusy);
   }, [fetch, call, raisesBusy]);
 
   useEffect(() => {
     if (load !== 'visit' || !enabled) return;
+    // The read leaves as the screen is shown; its busy flag is up from the first frame already.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     send();
-    return drop;
-  }, [load, enabled, send, drop]);
+    // Whatever is on its way for the old arguments no longer counts.
+    return () => {
+      latest.current += 1;
+    };
+  }, [load, enabled, send]);
 
   useFocusEffect(
     useCallback(() => {
@@ -298,5 +249,5 @@ export function useQuery<T>(call: RequestCall<T> | null, options: QueryOptions<T
     }, [load, enabled, send]),
   );
 
-  return { data, busy, failure: loadFailure, retry, fetch };
+  return { data, busy, failure, retry, fetch };
 }
