@@ -12,6 +12,7 @@ import { OutlinedTextField } from '@/components/OutlinedTextField';
 import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
+import { darkenToContrast, toContrast } from '@/lib/contrast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useRequest } from '@/services/api';
 import { requiredId, shownText } from '@/services/api/decode';
@@ -268,7 +269,13 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
             return (
               <View key={position} style={[styles.checkRow, ticked ? styles.checkRowOn : styles.checkRowOff]}>
                 <View style={Platform.OS === 'ios' ? styles.iosFrame : undefined}>
-                  <Checkbox value={ticked} onValueChange={toggle} accessibilityLabel={answer} />
+                  <Checkbox
+                    value={ticked}
+                    onValueChange={toggle}
+                    accessibilityLabel={answer}
+                    color={styles.checkbox.color}
+                    style={styles.checkboxGround}
+                  />
                 </View>
                 <Pressable onPress={toggle} style={styles.checkTextTouch}>
                   <Text style={Platform.OS === 'ios' ? styles.iosCheckText : styles.checkText}>
@@ -286,7 +293,22 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
   }
 }
 
+/** The systems' own checkbox colours, kept where they read. */
+const CHECK_BASE = Platform.select({ ios: '#007AFF', default: '#009688' });
+
+/**
+ * The box's colour: its outline seen (3:1, as a control's edge) on every row ground, and the white
+ * tick seen on it when filled.
+ */
+const checkColour = (grounds: readonly string[], white: string) =>
+  darkenToContrast(toContrast(CHECK_BASE, grounds, 3), [white], 3);
+
 const useStyles = themedStyles((Colors) => ({
+  checkbox: {
+    color: checkColour([Colors.optionGround, Colors.selected], Colors.white),
+  },
+  // Inside an unticked box on the web: the card's ground, white in the light palettes.
+  checkboxGround: Platform.OS === 'web' ? { backgroundColor: Colors.card } : {},
   body: {
     paddingHorizontal: 15,
     paddingBottom: 30,
