@@ -273,7 +273,7 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
                     value={ticked}
                     onValueChange={toggle}
                     accessibilityLabel={answer}
-                    color={styles.checkbox.color}
+                    color={(ticked ? styles.checkboxTicked : styles.checkbox).color}
                     style={styles.checkboxGround}
                   />
                 </View>
@@ -293,19 +293,25 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
   }
 }
 
-/** The systems' own checkbox colours, kept where they read. */
-const CHECK_BASE = Platform.select({ ios: '#007AFF', default: '#009688' });
+/** The systems' own checkbox colours: the ticked box's fill, and the unticked box's edge. */
+const CHECK_FILL = Platform.select({ ios: '#007AFF', default: '#009688' });
+const CHECK_EDGE = '#657786';
 
 /**
- * The box's colour: its outline seen (3:1, as a control's edge) on every row ground, and the white
- * tick seen on it when filled.
+ * A box's colour, kept where it reads: its edge seen (3:1, as a control's edge) on every row
+ * ground, and, filled, the white tick seen on it.
  */
-const checkColour = (grounds: readonly string[], white: string) =>
-  darkenToContrast(toContrast(CHECK_BASE, grounds, 3), [white], 3);
+const checkColour = (base: string, grounds: readonly string[], white?: string) => {
+  const edge = toContrast(base, grounds, 3);
+  return white ? darkenToContrast(edge, [white], 3) : edge;
+};
 
 const useStyles = themedStyles((Colors) => ({
   checkbox: {
-    color: checkColour([Colors.optionGround, Colors.selected], Colors.white),
+    color: checkColour(CHECK_EDGE, [Colors.optionGround, Colors.card]),
+  },
+  checkboxTicked: {
+    color: checkColour(CHECK_FILL, [Colors.selected], Colors.white),
   },
   // Inside an unticked box on the web: the card's ground, white in the light palettes.
   checkboxGround: Platform.OS === 'web' ? { backgroundColor: Colors.card } : {},
