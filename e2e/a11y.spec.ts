@@ -495,6 +495,11 @@ test('forms, authorised persons and documents', async ({ page, server }) => {
   await tile(page, 'Responsáveis').click();
   await expect(page.getByText('MARCOS ANDRADE SILVA')).toBeVisible();
   await audit(page, 'AuthPersonListScreen');
+  await page.getByRole('button').filter({ hasText: 'MARCOS ANDRADE SILVA' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'AuthPersonListScreen removal question');
+  await page.getByRole('button', { name: 'Não' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Adicionar responsável' }).click();
   await expect(heading(page, 'Cadastro de Responsável')).toBeVisible();
@@ -520,6 +525,14 @@ test('forms, authorised persons and documents', async ({ page, server }) => {
   await expect(page.getByText('Retirar o documento RG do aluno?')).toBeVisible();
   await expect(page.getByRole('dialog')).toBeVisible();
   await audit(page, 'DocumentSendScreen withdrawal question');
+  await page.getByRole('button', { name: 'Não', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^CPF do aluno, / }).click();
+  await (await chooser).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+  await expect(page.getByText('Título: cpf.pdf')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'DocumentSendScreen upload question');
 
   // The profile editor with its gender sheet and its photo choices.
   await page.goto(server.url);
