@@ -446,6 +446,8 @@ test('student menu and academic record', async ({ page, server }) => {
 });
 
 test('forms, authorised persons and documents', async ({ page, server }) => {
+  // A dozen screens and sheets, each audited as drawn and in the four palettes.
+  test.setTimeout(120_000);
   await studentMenu(page, server);
   await tile(page, 'Fichas').click();
   await expect(page.getByText('Ficha de saúde', { exact: true })).toBeVisible();
@@ -468,22 +470,85 @@ test('forms, authorised persons and documents', async ({ page, server }) => {
 
   await back(page).click();
   await back(page).click();
+  await expect(heading(page, 'Fichas')).toBeVisible();
+
+  // A blank form: its choice page, its checkboxes (one ticked), its date field and the refusal toast.
+  await page.getByText('Autorização de saída', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Salvar' })).toBeVisible();
+  await page.getByRole('button', { name: /^Como o aluno volta para casa\?/ }).click();
+  await expect(page.getByText('Selecione', { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'FormEditScreen choices');
+  await page.getByRole('button', { name: 'Transporte escolar' }).click();
+  await expect(page.getByText('Selecione', { exact: true })).toHaveCount(0);
+  await page.getByText('Segunda', { exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: 'Segunda' })).toBeChecked();
+  await page.getByRole('textbox', { name: 'Válido a partir de', exact: true }).focus();
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.getByRole('alert')).toContainText('obrigatório');
+  await audit(page, 'FormEditScreen with checkboxes, a date field and a toast');
+  await back(page).click();
+  await expect(heading(page, 'Fichas')).toBeVisible();
   await back(page).click();
   await expect(heading(page, 'Área do aluno')).toBeVisible();
 
   await tile(page, 'Responsáveis').click();
   await expect(page.getByText('MARCOS ANDRADE SILVA')).toBeVisible();
   await audit(page, 'AuthPersonListScreen');
+  await page.getByRole('button').filter({ hasText: 'MARCOS ANDRADE SILVA' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'AuthPersonListScreen removal question');
+  await page.getByRole('button', { name: 'Não' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Adicionar responsável' }).click();
   await expect(heading(page, 'Cadastro de Responsável')).toBeVisible();
   await audit(page, 'NewAuthPersonScreen');
+  await page.getByRole('button', { name: /^Parentesco/ }).click();
+  await expect(page.getByRole('button', { name: 'Bisavô', exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'NewAuthPersonScreen kinship sheet');
+  await page.getByRole('button', { name: 'Mãe', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Nome', exact: true }).fill('Ana Lima');
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await expect(page.getByText('Digite sua senha para confirmar')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'NewAuthPersonScreen password sheet');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
   await back(page).click();
   await back(page).click();
 
   await tile(page, 'Documentos').click();
   await expect(page.getByText('Envie aqui os documentos do aluno')).toBeVisible();
   await audit(page, 'DocumentSendScreen');
+  await page.getByRole('button', { name: /^RG do aluno, Aguardando/ }).click();
+  await expect(page.getByText('Retirar o documento RG do aluno?')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'DocumentSendScreen withdrawal question');
+  await page.getByRole('button', { name: 'Não', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^CPF do aluno, / }).click();
+  await (await chooser).setFiles({ name: 'cpf.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+  await expect(page.getByText('Título: cpf.pdf')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'DocumentSendScreen upload question');
+
+  // The profile editor with its gender sheet and its photo choices.
+  await page.goto(server.url);
+  await menu(page).click();
+  await drawerEntry(page, 'Perfil').click();
+  await page.getByRole('button', { name: 'Editar' }).click();
+  await expect(page.getByRole('button', { name: 'Alterar foto' })).toBeVisible();
+  await page.getByRole('button', { name: /^Gênero/ }).click();
+  await expect(page.getByRole('button', { name: 'Masculino', exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'EditScreen gender sheet');
+  await page.getByRole('button', { name: 'Masculino', exact: true }).click();
+  await page.getByRole('button', { name: 'Alterar foto' }).click();
+  await expect(page.getByRole('button', { name: 'Galeria' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'EditScreen photo choices');
 });
 
 test.describe('with prefers-reduced-motion: reduce', () => {

@@ -154,3 +154,132 @@ test('saving the health form untouched keeps its note and says "Ficha salva.", e
   await page.getByText('Ficha de saúde', { exact: true }).click();
   await expect(page.getByText('Amendoim e camarão')).toBeVisible();
 });
+
+/** WCAG contrast of two CSS colours, measured in the page. */
+const measure = (page: Page) =>
+  page.evaluate(() => {
+    const parse = (color: string) => {
+      const [r, g, b, a = 1] = (/rgba?\(([^)]+)\)/.exec(color)?.[1] ?? '0,0,0')
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return { r, g, b, a };
+    };
+    const luminance = (color: string) => {
+      const { r, g, b } = parse(color);
+      const [x, y, z] = [r, g, b].map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * x + 0.7152 * y + 0.0722 * z;
+    };
+    /** The opaque ground under an element: its own or its nearest filled ancestor's. */
+    const ground = (el: Element) => {
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const bg = getComputedStyle(node).backgroundColor;
+        if (parse(bg).a > 0.9 && bg !== 'transparent') return bg;
+      }
+      return getComputedStyle(document.body).backgroundColor;
+    };
+    const ratio = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const w = window as unknown as Record<string, unknown>;
+    w.__ground = ground;
+    w.__ratio = ratio;
+    w.__luminance = luminance;
+  });
+
+type Drawn = { ground: string; groundLuminance: number; text: number; scheme: string };
+
+/** How a text box and the text in it are drawn: its ground, the text's contrast on it, its colour scheme. */
+const drawnText = (page: Page, name: string) =>
+  box(page, name).evaluate((el): Drawn => {
+    const w = window as unknown as {
+      __ground: (e: Element) => string;
+      __ratio: (a: string, b: string) => number;
+      __luminance: (c: string) => number;
+    };
+    const ground = w.__ground(el);
+    const style = getComputedStyle(el);
+    return {
+      ground,
+      groundLuminance: w.__luminance(ground),
+      text: w.__ratio(style.color, ground),
+      scheme: style.colorScheme,
+    };
+  });
+
+/** A checkbox as drawn: the ground inside its box, its edge on the row, and its fill under the white tick. */
+const drawnCheck = (page: Page, answer: string) =>
+  page.getByRole('checkbox', { name: answer, exact: true }).evaluate((input) => {
+    const w = window as unknown as {
+      __ground: (e: Element) => string;
+      __ratio: (a: string, b: string) => number;
+      __luminance: (c: string) => number;
+    };
+    // The drawn box lies over the (invisible) input, inside the checkbox's frame.
+    const drawn = input.nextElementSibling as HTMLElement;
+    const style = getComputedStyle(drawn);
+    const inside = w.__ground(drawn);
+    // The row the checkbox stands on, outside the checkbox's own frame.
+    const row = w.__ground(input.parentElement!.parentElement!);
+    return {
+      inside: w.__luminance(inside),
+      edge: w.__ratio(style.borderTopColor, row),
+      tick: w.__ratio('rgb(255, 255, 255)', style.backgroundColor),
+      ticked: (input as HTMLInputElement).checked,
+    };
+  });
+
+test.describe('in the dark appearance', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test("the editor's select, its choices and its checkboxes are drawn dark and readable", async ({ page, server }) => {
+    await openForms(page, server);
+    await page.getByText('Autorização de saída', { exact: true }).click();
+    await expect(save(page)).toBeVisible();
+    await measure(page);
+
+    const select = 'Como o aluno volta para casa?';
+    for (const field of [select, 'Válido a partir de']) {
+      const drawn = await drawnText(page, field);
+      expect(drawn.groundLuminance, `${field}: ${drawn.ground}`).toBeLessThan(0.05);
+      expect(drawn.scheme, field).toBe('dark');
+    }
+
+    // The choices open over the form, dark, each readable; twice, the second after a choice.
+    for (const choice of ['Transporte escolar', 'Sozinho']) {
+      await page.getByRole('button', { name: new RegExp(`^${select.replace('?', '\\?')}`) }).click();
+      const option = page.getByRole('button', { name: choice });
+      await expect(option).toBeVisible();
+      await measure(page);
+      const drawn = await option.getByText(choice).evaluate((el) => {
+        const w = window as unknown as {
+          __ground: (e: Element) => string;
+          __ratio: (a: string, b: string) => number;
+          __luminance: (c: string) => number;
+        };
+        const ground = w.__ground(el);
+        return { ground: w.__luminance(ground), text: w.__ratio(getComputedStyle(el).color, ground) };
+      });
+      expect(drawn.ground).toBeLessThan(0.05);
+      expect(drawn.text).toBeGreaterThanOrEqual(4.5);
+      await option.click();
+      await expect(box(page, select)).toHaveValue(choice);
+      const field = await drawnText(page, select);
+      expect(field.text).toBeGreaterThanOrEqual(4.5);
+    }
+
+    // Unticked, ticked, unticked again: the box never on a white ground, its edge and fill seen.
+    for (const ticked of [false, true, false]) {
+      if (ticked !== (await drawnCheck(page, 'Terça')).ticked) await page.getByText('Terça', { exact: true }).click();
+      const check = await drawnCheck(page, 'Terça');
+      expect(check.ticked).toBe(ticked);
+      expect(check.edge, `edge ${ticked ? 'ticked' : 'unticked'}`).toBeGreaterThanOrEqual(3);
+      if (ticked) expect(check.tick).toBeGreaterThanOrEqual(3);
+      else expect(check.inside).toBeLessThan(0.05);
+    }
+  });
+});

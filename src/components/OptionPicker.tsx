@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { IconTextField } from '@/components/IconTextField';
+import { themedStyles } from '@/components/palette';
+import { toContrast } from '@/lib/contrast';
 
 export type PickerOption<T> = {
   label: string;
@@ -49,6 +51,7 @@ export function OptionPicker<T>({
   };
 
   const name = [label?.trim(), shown || placeholder].filter(Boolean).join(': ');
+  const styles = useStyles();
 
   return (
     <View style={styles.field}>
@@ -80,8 +83,8 @@ export function OptionPicker<T>({
               onPress={() => choose(item)}
               style={[styles.row, index < list.length - 1 && styles.separator]}
             >
-              <Ionicons name="chevron-forward" size={20} color="#517fa4" />
-              <Text>{` ${item.label} `}</Text>
+              <Ionicons name="chevron-forward" size={20} color={styles.chevron.color} />
+              <Text style={styles.optionText}>{` ${item.label} `}</Text>
             </Pressable>
           )}
         />
@@ -90,7 +93,10 @@ export function OptionPicker<T>({
   );
 }
 
-const styles = StyleSheet.create({
+/** The choices' chevron: a soft blue, lightened on the dark sheets until it reads as an icon (3:1). */
+const CHEVRON = '#517fa4';
+
+const useStyles = themedStyles((Colors) => ({
   field: {
     marginBottom: 20,
   },
@@ -119,6 +125,12 @@ const styles = StyleSheet.create({
   },
   separator: {
     borderBottomWidth: 1,
-    borderBottomColor: 'gainsboro',
+    borderBottomColor: Colors.lightgray,
   },
-});
+  chevron: {
+    color: toContrast(CHEVRON, [Colors.card], 3),
+  },
+  optionText: {
+    color: Colors.titleInk,
+  },
+}));

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { appearance } from '@/components/appearance';
+import { Palettes } from '@/components/palette';
+import { contrastRatio } from '@/lib/contrast';
 import * as media from '@/platform/media';
 import * as permissions from '@/platform/permissions';
 
@@ -99,4 +102,28 @@ test('a camera that needs the settings shows the notice; a refused one opens not
   expect(screen.getByText('É necessário autorizar o uso da câmera em ajustes.')).toBeTruthy();
   expect(media.takePhoto).not.toHaveBeenCalled();
   expect(onPick).not.toHaveBeenCalled();
+});
+
+describe('the crop view', () => {
+  afterEach(() => act(() => appearance.set('system')));
+
+  test.each([
+    ['light', 'standard'],
+    ['dark', 'dark'],
+  ] as const)(
+    '"%s": its bar from the palette in effect, its controls read on its black ground',
+    async (choice, name) => {
+      await act(() => appearance.set(choice));
+      render(<Sheet crop onPick={jest.fn()} />);
+      fireEvent.press(screen.getByText('abrir'));
+      fireEvent.press(screen.getByLabelText('Galeria'));
+      await settle();
+      const [uri, chrome] = (media.cropPhoto as jest.Mock).mock.calls[0] as [string, media.CropChrome];
+      expect(uri).toBe('file:///c/foto.jpg');
+      expect(chrome.bar).toBe(Palettes[name].brand);
+      expect(contrastRatio(chrome.barText, chrome.bar)).toBeGreaterThanOrEqual(4.5);
+      for (const ink of [chrome.accent, chrome.cancel])
+        expect(contrastRatio(ink, '#000000')).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

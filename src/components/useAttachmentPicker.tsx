@@ -14,6 +14,7 @@ import { useLeaveSignal } from '@/services/leaveSignal';
 
 import { CameraSettingsDialog } from './CameraSettingsDialog';
 import { CAMERA_CHOICE, type Choice, ChoiceSheet, DOCUMENT_CHOICE, GALLERY_CHOICE } from './ChoiceSheet';
+import { useCropChrome } from './cropChrome';
 
 export type AttachmentSource = 'camera' | 'gallery' | 'document';
 
@@ -64,13 +65,14 @@ export function useAttachmentPicker({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const leaveSignal = useLeaveSignal();
+  const chrome = useCropChrome();
 
   const photo = useCallback(
     async (left: AbortSignal, result: PhotoPick): Promise<PickedAttachment | null> => {
       if (result.kind !== 'picked' || !result.uri) return null;
       let uri = result.uri;
       if (crop) {
-        const cropped = await cropPhoto(uri);
+        const cropped = await cropPhoto(uri, chrome);
         if (cropped.kind !== 'cropped') return null;
         uri = cropped.uri;
       }
@@ -84,7 +86,7 @@ export function useAttachmentPicker({
       if (crop) setSheetOpen(false);
       return { kind: 'photo', name: result.name, uri, base64, mimeType: null };
     },
-    [crop],
+    [chrome, crop],
   );
 
   const pick = useCallback(

@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
+import { BACKDROP } from '@/components/ChoiceSheet';
+import { FilterPanel } from '@/components/FilterPanel';
 import { RoundIconButton } from '@/screens/authPersons/RoundIconButton';
 import { FormSectionCard } from '@/screens/forms/FormSectionCard';
 import { AgendaDayCard } from '@/screens/student/AgendaDayCard';
@@ -106,6 +109,19 @@ test.each<[string, ReactElement]>([
       <Text>campo</Text>
     </FormSectionCard>,
   ],
+  ['the camera-settings notice', <CameraSettingsDialog key="n" visible onClose={jest.fn()} />],
+  [
+    'a filter band',
+    <FilterPanel
+      key="o"
+      open
+      height={new Animated.Value(1)}
+      choices={[{ value: 'all', label: 'Todos' }]}
+      selected="all"
+      onChoose={jest.fn()}
+      look={{ heading: {}, options: {}, check: null }}
+    />,
+  ],
 ])('%s draws every colour from the palette in effect', (_name, element) => {
   render(element);
   const colours = drawnColours();
@@ -115,6 +131,8 @@ test.each<[string, ReactElement]>([
       !PALETTE_COLOURS.has(colour) &&
       !colour.startsWith('readable(') &&
       colour !== 'transparent' &&
+      // The shade over the screen under a dialog, the same in every palette.
+      colour !== BACKDROP &&
       // The school's own subject colour as a faint tint: a data colour that lies on any ground.
       colour !== subjectGround(subject.color),
   );

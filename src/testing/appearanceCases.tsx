@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { appearance, APPEARANCE_KEY, type AppearanceStore } from '@/components/appearance';
 import { Palettes, themedStyles } from '@/components/palette';
-import { SystemAppearance } from '@/components/SystemAppearance';
-
-/**
- * The system's appearance as React Native's `Appearance` reads it (`NativeAppearance`), faked in
- * the test file with `jest.mock` and driven here: its answer, and its change event.
- */
-export type FakeSystemAppearance = { scheme: 'light' | 'dark' };
+import { SystemAppearance, useFollowAppearance } from '@/components/SystemAppearance';
+import type { FakeSystemAppearance } from '@/testing/fakeAppearance';
 
 const useStyles = themedStyles((Colors) => ({ page: { backgroundColor: Colors.backgroundDefault } }));
 
@@ -19,6 +15,12 @@ function Page({ drawn }: { drawn: string[] }) {
   const styles = useStyles();
   drawn.push(styles.page.backgroundColor as string);
   return <Text style={styles.page}>página</Text>;
+}
+
+/** The app's frame: the system's parts, the window's style among them, follow the appearance. */
+function Frame({ children }: { children: ReactNode }) {
+  useFollowAppearance(false);
+  return children;
 }
 
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -32,15 +34,17 @@ export function appearanceCases(system: FakeSystemAppearance) {
   const LIGHT = Palettes.standard.backgroundDefault;
   const DARK = Palettes.dark.backgroundDefault;
 
+  // The window shows the system's turn unless the app set its style.
   const systemTurns = (scheme: 'light' | 'dark') =>
     act(() => {
       system.scheme = scheme;
-      DeviceEventEmitter.emit('appearanceChanged', { colorScheme: scheme });
+      DeviceEventEmitter.emit('appearanceChanged', { colorScheme: system.override ?? scheme });
     });
 
   beforeEach(async () => {
     await AsyncStorage.clear();
     system.scheme = 'light';
+    system.override = null;
     DeviceEventEmitter.emit('appearanceChanged', { colorScheme: 'light' });
     coldStart(appearance);
   });
@@ -100,6 +104,35 @@ export function appearanceCases(system: FakeSystemAppearance) {
     await act(() => appearance.set('system'));
     expect(drawn.at(-1)).toBe(LIGHT);
     expect(await AsyncStorage.getItem(APPEARANCE_KEY)).toBe('system');
+  });
+
+  test('the window takes "Clara" and "Escura" (native pickers with it); "Usar a do sistema" lifts it, and the system is followed again', async () => {
+    const drawn: string[] = [];
+    render(
+      <SystemAppearance>
+        <Frame>
+          <Page drawn={drawn} />
+        </Frame>
+      </SystemAppearance>,
+    );
+    await flush();
+    expect(system.override).toBeNull();
+
+    await act(() => appearance.set('dark'));
+    expect(system.override).toBe('dark');
+    expect(drawn.at(-1)).toBe(DARK);
+    await act(() => appearance.set('light'));
+    expect(system.override).toBe('light');
+    // The system turns dark behind "Clara": the window and the app stay light.
+    systemTurns('dark');
+    expect(drawn.at(-1)).toBe(LIGHT);
+
+    // Back to the system's: its own answer (dark) is seen again, and its next turn too.
+    await act(() => appearance.set('system'));
+    expect(system.override).toBeNull();
+    expect(drawn.at(-1)).toBe(DARK);
+    systemTurns('light');
+    expect(drawn.at(-1)).toBe(LIGHT);
   });
 
   test('an unreadable kept value, or a store that fails, leaves the system’s appearance', async () => {

@@ -69,6 +69,22 @@ describe('cropPhoto', () => {
     );
   });
 
+  test("the app's chrome on the crop view's bars and buttons; nothing tints the photo", async () => {
+    cropper.mockResolvedValueOnce({ path: 'file:///c/crop.jpg' });
+    const chrome = { bar: '#2d3788', barText: '#ffffff', accent: '#a9b4ff', cancel: '#f1f2f6' };
+    await cropPhoto('file:///c/IMG_1.jpg', chrome);
+    const options = cropper.mock.lastCall[0];
+    expect(options).toMatchObject({
+      cropperToolbarColor: chrome.bar,
+      cropperToolbarWidgetColor: chrome.barText,
+      cropperActiveWidgetColor: chrome.accent,
+      cropperChooseColor: chrome.accent,
+      cropperCancelColor: chrome.cancel,
+      cropperStatusBarLight: false,
+    });
+    expect(options).not.toHaveProperty('cropperTintColor');
+  });
+
   test.each([
     [{ code: 'E_PICKER_CANCELLED' }, 'cancelled'],
     [{ code: 'E_CROPPER_IMAGE_NOT_FOUND' }, 'failed'],

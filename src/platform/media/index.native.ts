@@ -57,7 +57,7 @@ export const pickPhoto: MediaApi['pickPhoto'] = async () => {
   }
 };
 
-export const cropPhoto: MediaApi['cropPhoto'] = async (uri): Promise<CropResult> => {
+export const cropPhoto: MediaApi['cropPhoto'] = async (uri, chrome): Promise<CropResult> => {
   try {
     // Loaded on first use: the native module is looked up at import, which would break every
     // importer (and Jest) where the module is not linked.
@@ -73,8 +73,16 @@ export const cropPhoto: MediaApi['cropPhoto'] = async (uri): Promise<CropResult>
       cropperToolbarTitle: CROP_TITLE,
       // This version has no status-bar colour option: the toolbar under the status bar
       // takes the brand colour and the status bar gets light content over it.
-      cropperToolbarColor: appIdentity.brandColor,
+      cropperToolbarColor: chrome?.bar ?? appIdentity.brandColor,
       cropperStatusBarLight: false,
+      ...(chrome && {
+        // Android's title and buttons on the bar, and the chosen control below the photo.
+        cropperToolbarWidgetColor: chrome.barText,
+        cropperActiveWidgetColor: chrome.accent,
+        // iOS's "Escolher" and "Cancelar" on its black toolbar.
+        cropperChooseColor: chrome.accent,
+        cropperCancelColor: chrome.cancel,
+      }),
     });
     return image?.path ? { kind: 'cropped', uri: image.path } : { kind: 'cancelled' };
   } catch (error) {

@@ -15,13 +15,20 @@ export type DocumentPick =
   | { kind: 'cancelled' }
   | { kind: 'failed'; message?: string };
 
+/**
+ * The crop view's own chrome, drawn from the app's palette: its bar (under white text) and, on
+ * the view's black ground in every appearance, its accent and its cancel colour. The photo itself
+ * is never tinted.
+ */
+export type CropChrome = { bar: string; barText: string; accent: string; cancel: string };
+
 export interface MediaApi {
   /** Takes a photograph with the camera (photos only, no base64 in the result). */
   takePhoto(): Promise<PhotoPick>;
   /** Chooses a photograph from the photo library (photos only, no base64 in the result). */
   pickPhoto(): Promise<PhotoPick>;
-  /** Crops a local image to 300 × 400 under a circular overlay. */
-  cropPhoto(uri: string): Promise<CropResult>;
+  /** Crops a local image to 300 × 400 under a circular overlay (the browser crops without a view). */
+  cropPhoto(uri: string, chrome?: CropChrome): Promise<CropResult>;
   /** Picks one file limited to the given MIME types (see `DocumentTypes`). */
   pickDocument(types: readonly string[]): Promise<DocumentPick>;
   /** The whole content of a local file as standard base64, without any prefix. Rejects on failure. */

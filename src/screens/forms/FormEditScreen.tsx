@@ -12,6 +12,7 @@ import { OutlinedTextField } from '@/components/OutlinedTextField';
 import { themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
 import { useToast } from '@/components/Toast';
+import { darkenToContrast, toContrast } from '@/lib/contrast';
 import type { StudentStackParamList } from '@/navigation/types';
 import { useRequest } from '@/services/api';
 import { requiredId, shownText } from '@/services/api/decode';
@@ -268,7 +269,13 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
             return (
               <View key={position} style={[styles.checkRow, ticked ? styles.checkRowOn : styles.checkRowOff]}>
                 <View style={Platform.OS === 'ios' ? styles.iosFrame : undefined}>
-                  <Checkbox value={ticked} onValueChange={toggle} accessibilityLabel={answer} />
+                  <Checkbox
+                    value={ticked}
+                    onValueChange={toggle}
+                    accessibilityLabel={answer}
+                    color={(ticked ? styles.checkboxTicked : styles.checkbox).color}
+                    style={styles.checkboxGround}
+                  />
                 </View>
                 <Pressable onPress={toggle} style={styles.checkTextTouch}>
                   <Text style={Platform.OS === 'ios' ? styles.iosCheckText : styles.checkText}>
@@ -286,7 +293,28 @@ function FieldControl({ field, display, picked, apply, choose }: FieldProps) {
   }
 }
 
+/** The systems' own checkbox colours: the ticked box's fill, and the unticked box's edge. */
+const CHECK_FILL = Platform.select({ ios: '#007AFF', default: '#009688' });
+const CHECK_EDGE = '#657786';
+
+/**
+ * A box's colour, kept where it reads: its edge seen (3:1, as a control's edge) on every row
+ * ground, and, filled, the white tick seen on it.
+ */
+const checkColour = (base: string, grounds: readonly string[], white?: string) => {
+  const edge = toContrast(base, grounds, 3);
+  return white ? darkenToContrast(edge, [white], 3) : edge;
+};
+
 const useStyles = themedStyles((Colors) => ({
+  checkbox: {
+    color: checkColour(CHECK_EDGE, [Colors.optionGround, Colors.card]),
+  },
+  checkboxTicked: {
+    color: checkColour(CHECK_FILL, [Colors.selected], Colors.white),
+  },
+  // Inside an unticked box on the web: the card's ground, white in the light palettes.
+  checkboxGround: Platform.OS === 'web' ? { backgroundColor: Colors.card } : {},
   body: {
     paddingHorizontal: 15,
     paddingBottom: 30,

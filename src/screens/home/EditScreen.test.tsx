@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { Palettes } from '@/components/palette';
 import * as media from '@/platform/media';
 import * as permissions from '@/platform/permissions';
 import { answer, PROFILE, puts, renderProfile, settle } from '@/testing/profileTestKit';
@@ -59,7 +60,11 @@ test('digits-only phones, "Feminino" as "FEMININO" and a cropped photo as avatar
   fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
   fireEvent.press(screen.getByRole('button', { name: 'Galeria' }));
   await settle();
-  expect(media.cropPhoto).toHaveBeenCalledWith('file:///c/p.jpg');
+  // The crop view's chrome from the palette in effect (the light one here).
+  expect(media.cropPhoto).toHaveBeenCalledWith(
+    'file:///c/p.jpg',
+    expect.objectContaining({ bar: Palettes.standard.brand }),
+  );
   expect(media.readAsBase64).toHaveBeenCalledWith('file:///c/crop.jpg');
   // The chooser closed after the crop.
   expect(screen.queryByRole('button', { name: 'Galeria' })).toBeNull();
