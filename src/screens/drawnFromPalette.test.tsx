@@ -72,13 +72,41 @@ function drawnColours(): string[] {
   return found;
 }
 
+/**
+ * Texts drawn without a colour of their own (nor one from a text around them): they take the
+ * platform's default black, which the dark palettes would draw on their dark grounds.
+ */
+function uncolouredTexts(): string[] {
+  const found: string[] = [];
+  const visit = (node: ReactTestInstance, coloured: boolean) => {
+    let inherited = coloured;
+    if ((node.type as unknown) === 'Text') {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      inherited = coloured || typeof style.color === 'string';
+      if (!inherited) found.push(JSON.stringify(node.props.children));
+    }
+    for (const child of node.children) if (typeof child !== 'string') visit(child, inherited);
+  };
+  visit(screen.root, false);
+  return found;
+}
+
 const subject = { description: 'Matemática', color: '#3366CC' };
+
+/** A text the caller hands a component, coloured by the caller. */
+const Given = ({ children }: { children: string }) => <Text style={{ color: probe.ink as string }}>{children}</Text>;
 
 test.each<[string, ReactElement]>([
   ['an agenda day', <AgendaDayCard key="a" description="Prova" schoolDay />],
   ['a day off in the agenda', <AgendaDayCard key="b" />],
   ['a day outside the calendar', <AgendaDayCard key="c" outside />],
-  ['a knowledge card', <KnowledgeCard key="d" record={{ school_subject: subject, knowledge: 'Frações' } as never} />],
+  [
+    'a knowledge card',
+    <KnowledgeCard
+      key="d"
+      record={{ school_subject: subject, knowledge: 'Frações', note: 'Trazer régua.' } as never}
+    />,
+  ],
   [
     'a lesson card',
     <LessonCard
@@ -88,22 +116,26 @@ test.each<[string, ReactElement]>([
   ],
   [
     'an occurrence card',
-    <OccurrenceCard key="f" group={{ school_subject: subject, date: '2027-03-09' } as never} onPress={jest.fn()} />,
+    <OccurrenceCard
+      key="f"
+      group={{ school_subject: subject, date: '2027-03-09', occurrences: [{ description: 'Atraso' }] } as never}
+      onPress={jest.fn()}
+    />,
   ],
   ['a grade box', <GradeBox key="g" grade="7" size={20} />],
   ['a presence bar', <PresenceBar key="h" present={3} absent={1} />],
   [
     'a details band',
-    <DetailsBand key="i" subject="Matemática" student="Ana" teacher="Prof. Rui" aside={<Text>9,5</Text>}>
-      <Text>linha</Text>
+    <DetailsBand key="i" subject="Matemática" student="Ana" teacher="Prof. Rui" aside={<Given>9,5</Given>}>
+      <Given>linha</Given>
     </DetailsBand>,
   ],
   ['a student header', <StudentHeader key="l" title="Perfil" name="ANA LIMA" modality="5º ano" />],
-  ['the add button', <RoundIconButton key="m" accessibilityLabel="Adicionar" component={<Text>+</Text>} />],
+  ['the add button', <RoundIconButton key="m" accessibilityLabel="Adicionar" component={<Given>+</Given>} />],
   [
     'a form section',
     <FormSectionCard key="k" title="Saúde">
-      <Text>campo</Text>
+      <Given>campo</Given>
     </FormSectionCard>,
   ],
 ])('%s draws every colour from the palette in effect', (_name, element) => {
@@ -119,4 +151,5 @@ test.each<[string, ReactElement]>([
       colour !== subjectGround(subject.color),
   );
   expect(stray).toEqual([]);
+  expect(uncolouredTexts()).toEqual([]);
 });
