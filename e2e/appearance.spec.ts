@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { type DemoServer, expect, signIn, test } from './support/fixtures';
+import { browserNow, type DemoServer, expect, signIn, test } from './support/fixtures';
 
 /** Relative luminance of a CSS `rgb()`/`rgba()` colour. */
 function luminance(color: string): number {
@@ -108,4 +108,42 @@ test('"Escura" with the system light: kept, and the first frame after a reload i
   await page.reload();
   await expect(page.getByRole('button', { name: 'Aparência: Usar a do sistema' })).toBeVisible();
   expect(isDark(await groundOf(page.getByText('Aparência', { exact: true })))).toBe(false);
+});
+
+test('an open calendar redraws as the system turns dark and light again, on the month it showed', async ({
+  page,
+  server,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await signIn(page, server);
+  await page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true }).click();
+  await page.getByRole('button', { name: 'Conteúdos', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Conteúdos' })).toBeVisible();
+  // Another month than the one it opened on, which a calendar made anew must keep.
+  await page.getByTestId('knowledge-calendar.header.rightArrow').click();
+  const now = await browserNow(page);
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+  const month = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}`;
+  const day = page.getByTestId(`knowledge-calendar.day_${month}-15`).getByText('15', { exact: true });
+  await expect(day).toBeVisible();
+
+  const calendar = page.getByTestId('knowledge-calendar');
+  const hint = page.getByText('Selecione um dia marcado', { exact: false });
+  const drawn = async () => ({
+    calendar: isDark(await calendar.evaluate((el) => getComputedStyle(el).backgroundColor)),
+    page: isDark(await groundOf(hint)),
+    dayText: luminance(await day.evaluate((el) => getComputedStyle(el).color)) > 0.5,
+  });
+  expect(await drawn()).toEqual({ calendar: false, page: false, dayText: false });
+  await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // Dark grounds, light day numbers, the same month.
+  await expect.poll(drawn).toEqual({ calendar: true, page: true, dayText: true });
+  await expect(day).toBeVisible();
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(drawn).toEqual({ calendar: false, page: false, dayText: false });
+  await expect(day).toBeVisible();
+  expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
 });
