@@ -1,13 +1,5 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Keyboard,
-  type StyleProp,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Keyboard, type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { FilterChip } from '@/components/FilterChip';
 import { springTo } from '@/components/motion';

@@ -197,6 +197,29 @@ describe('the calendars’ theme', () => {
     expect(theme.textMonthFontWeight).toBe('bold');
     if (more) setIncreaseContrast(false);
   });
+
+  test.each([
+    ['standard', false, false],
+    ['contrast', false, true],
+    ['dark', true, false],
+    ['darkContrast', true, true],
+  ] as const)(
+    'in the %s palette the month’s days and name stand out more than the other months’ days',
+    async (name, dark, more) => {
+      await act(() => appearance.set(dark ? 'dark' : 'light'));
+      render(<Calendar given={{}} />);
+      if (more) setIncreaseContrast(true);
+      const { theme } = shown();
+      const ground = dark ? Palettes[name].card : '#ffffff';
+      const on = (ink: string) => contrastRatio(theme[ink], ground);
+      for (const dim of ['textDisabledColor', 'textInactiveColor', 'textSectionTitleDisabledColor']) {
+        expect(on(dim)).toBeGreaterThanOrEqual(MIN[name]);
+        expect(on('dayTextColor')).toBeGreaterThan(on(dim));
+        expect(on('monthTextColor')).toBeGreaterThan(on(dim));
+      }
+      if (more) setIncreaseContrast(false);
+    },
+  );
 });
 
 test('what draws from the palette turns dark; what is kept in the light palette stays light', async () => {

@@ -18,8 +18,8 @@ export type Palette = { readonly [K in ColorName]: string } & { readonly notas: 
  *   from `dark` in the dark palettes when it gives a shade that stands out from their cards.
  * - `fixed`: the same in every palette (white on colour, shadows).
  * - `ground`: a page, card, tint or line, with its value in the dark palettes.
- * - `tintOf`: a light tint behind an accent; in the dark palettes a deep tint of the accent's hue
- *   laid over `over`, so each tint keeps telling its accent apart.
+ * - `tintOf`: a light tint behind an accent; in the dark palettes a deep tint of the accent's hue,
+ *   so each tint keeps telling its accent apart.
  * - `on`: an accent (an icon) drawn on its own tint: made to pass on that tint.
  */
 type Role =
@@ -27,14 +27,14 @@ type Role =
   | { under: true; dark?: string }
   | { fixed: true }
   | { ground: string }
-  | { tintOf: ColorName; over: ColorName }
+  | { tintOf: ColorName }
   | { on: ColorName };
 
 const ink = { ink: true } as const;
 const under = { under: true } as const;
 const fixed = { fixed: true } as const;
 const ground = (dark: string) => ({ ground: dark });
-const menuTint = (accent: ColorName) => ({ tintOf: accent, over: 'menuTile' }) as const;
+const tintOf = (accent: ColorName) => ({ tintOf: accent });
 
 const ROLES: Record<ColorName, Role> = {
   primary: ink,
@@ -99,25 +99,25 @@ const ROLES: Record<ColorName, Role> = {
   photoEdit: ink,
   menuTile: ground('#262934'),
   tileProfile: { on: 'tileProfileTint' },
-  tileProfileTint: menuTint('tileProfile'),
+  tileProfileTint: tintOf('tileProfile'),
   tileForms: { on: 'tileFormsTint' },
-  tileFormsTint: menuTint('tileForms'),
+  tileFormsTint: tintOf('tileForms'),
   tileGuardians: { on: 'tileGuardiansTint' },
-  tileGuardiansTint: menuTint('tileGuardians'),
+  tileGuardiansTint: tintOf('tileGuardians'),
   tileDocuments: { on: 'tileDocumentsTint' },
-  tileDocumentsTint: menuTint('tileDocuments'),
+  tileDocumentsTint: tintOf('tileDocuments'),
   tileReport: { on: 'tileReportTint' },
-  tileReportTint: menuTint('tileReport'),
+  tileReportTint: tintOf('tileReport'),
   tileSchedule: { on: 'tileScheduleTint' },
-  tileScheduleTint: menuTint('tileSchedule'),
+  tileScheduleTint: tintOf('tileSchedule'),
   tileHomework: { on: 'tileHomeworkTint' },
-  tileHomeworkTint: menuTint('tileHomework'),
+  tileHomeworkTint: tintOf('tileHomework'),
   tileAttendance: { on: 'tileAttendanceTint' },
-  tileAttendanceTint: menuTint('tileAttendance'),
+  tileAttendanceTint: tintOf('tileAttendance'),
   tileKnowledge: { on: 'tileKnowledgeTint' },
-  tileKnowledgeTint: menuTint('tileKnowledge'),
+  tileKnowledgeTint: tintOf('tileKnowledge'),
   tileOccurrences: { on: 'tileOccurrencesTint' },
-  tileOccurrencesTint: menuTint('tileOccurrences'),
+  tileOccurrencesTint: tintOf('tileOccurrences'),
 };
 
 const named = (test: (role: Role) => boolean) => (Object.keys(ROLES) as ColorName[]).filter((n) => test(ROLES[n]));
@@ -156,11 +156,12 @@ export const TEXT_GROUNDS = textGrounds(false);
 
 const inkFor = (color: string, look: Look) => toContrast(color, textGrounds(look.dark), look.min);
 /**
- * An accent's deep tint in a dark palette: its hue at the dark palette's AA shade, laid over the
- * ground. Fainter where more contrast is asked, so the accent drawn on it can stay coloured.
+ * An accent's deep tint in a dark palette: its hue at the dark palette's AA shade, laid over a dark
+ * grey (a grey keeps the hue exactly). Deeper where more contrast is asked, so the accent drawn on
+ * it can stay coloured.
  */
-const darkTint = (accent: string, over: string, look: Look) =>
-  blend(inkFor(accent, LOOKS.dark), over, look.min > LOOKS.dark.min ? 0.18 : 0.3);
+const darkTint = (accent: string, look: Look) =>
+  blend(inkFor(accent, LOOKS.dark), '#262626', look.min > LOOKS.dark.min ? 0.2 : 0.3);
 /** The light inks drawn on grounds under white: white, and the push banner's text. */
 const ON_COLOUR = [Colors.white, Colors.bannerText];
 const underFor = (color: string, look: Look) => darkenToContrast(color, ON_COLOUR, look.min);
@@ -173,8 +174,7 @@ function derive(look: Look): Palette {
       if ('ink' in role) return [name, inkFor(look.dark ? (role.dark ?? base) : base, look)];
       if ('under' in role) return [name, underFor(look.dark ? (role.dark ?? base) : base, look)];
       if ('ground' in role) return [name, groundOf(name, look.dark)];
-      if ('tintOf' in role && look.dark)
-        return [name, darkTint(Colors[role.tintOf], groundOf(role.over, true), look)];
+      if ('tintOf' in role && look.dark) return [name, darkTint(Colors[role.tintOf], look)];
       return [name, base];
     }),
   ) as Record<ColorName, string>;
