@@ -147,3 +147,35 @@ test('an open calendar redraws as the system turns dark and light again, on the 
   await expect(day).toBeVisible();
   expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
 });
+
+test('the school calendar made anew for the dark: closed, its knob saying so, on the day pressed', async ({
+  page,
+  server,
+}) => {
+  await page.clock.setSystemTime(new Date('2027-03-10T09:00:00'));
+  await page.emulateMedia({ colorScheme: 'light' });
+  await signIn(page, server);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Calendário Escolar', { exact: true }).click();
+  await expect(page.getByTestId('agenda-label')).toHaveText(' Março 2027 ');
+  const firstListed = () =>
+    page
+      .getByTestId('native.calendar.RESERVATION_DATE')
+      .first()
+      .evaluate((el) => el.textContent ?? '');
+  await page.getByRole('button', { name: 'Abrir calendário' }).click();
+  await page
+    .getByRole('button', { name: /Segunda 15 Março 2027/ })
+    .last()
+    .click();
+  await expect.poll(firstListed).toBe('15Seg.');
+  await page.getByRole('button', { name: 'Abrir calendário' }).click();
+  await expect(page.getByRole('button', { name: 'Fechar calendário' })).toBeVisible();
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const label = page.getByTestId('agenda-label');
+  await expect.poll(async () => isDark(await groundOf(label))).toBe(true);
+  await expect(page.getByRole('button', { name: 'Abrir calendário' })).toBeVisible();
+  await expect(label).toHaveText(' Março 2027 ');
+  await expect.poll(firstListed).toBe('15Seg.');
+});
