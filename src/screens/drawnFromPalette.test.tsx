@@ -3,6 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { FilterPanel, useFilterPanel } from '@/components/FilterPanel';
+import { InlineAction } from '@/components/InlineAction';
 import { RoundIconButton } from '@/screens/authPersons/RoundIconButton';
 import { FormSectionCard } from '@/screens/forms/FormSectionCard';
 import { AgendaDayCard } from '@/screens/student/AgendaDayCard';
@@ -93,6 +95,25 @@ function uncolouredTexts(): string[] {
 
 const subject = { description: 'Matemática', color: '#3366CC' };
 
+/** An open filter band with two choices, the second chosen. */
+function OpenFilterPanel() {
+  const { height } = useFilterPanel();
+  const choices = [
+    { value: 'a', label: 'Todas' },
+    { value: 'b', label: 'Lidas' },
+  ] as const;
+  return (
+    <FilterPanel
+      open
+      height={height}
+      choices={choices}
+      selected="b"
+      onChoose={jest.fn()}
+      look={{ heading: { color: probe.primary as string }, options: {}, check: null }}
+    />
+  );
+}
+
 /** A text the caller hands a component, coloured by the caller. */
 const Given = ({ children }: { children: string }) => <Text style={{ color: probe.ink as string }}>{children}</Text>;
 
@@ -131,6 +152,12 @@ test.each<[string, ReactElement]>([
     </DetailsBand>,
   ],
   ['a student header', <StudentHeader key="l" title="Perfil" name="ANA LIMA" modality="5º ano" />],
+  ['a filter band', <OpenFilterPanel key="n" />],
+  ['an inline action', <InlineAction key="o" text="Ouvir" icon="volume-high-outline" onPress={jest.fn()} />],
+  [
+    'an inline action drawn as on',
+    <InlineAction key="p" text="Parar" icon="stop-circle-outline" onPress={jest.fn()} active />,
+  ],
   ['the add button', <RoundIconButton key="m" accessibilityLabel="Adicionar" component={<Given>+</Given>} />],
   [
     'a form section',
