@@ -179,3 +179,80 @@ test('the school calendar made anew for the dark: closed, its knob saying so, on
   await expect(label).toHaveText(' Março 2027 ');
   await expect.poll(firstListed).toBe('15Seg.');
 });
+
+test('every screen of the student area draws dark in the dark appearance, light text on dark grounds', async ({
+  page,
+  server,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await signIn(page, server);
+  await page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true }).click();
+  const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+  const back = () => page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).last();
+  const drawnDark = async (screen: string, text: Locator) => {
+    await expect(text).toBeVisible();
+    const ground = await groundOf(text);
+    const ink = luminance(await text.evaluate((el) => getComputedStyle(el).color));
+    expect.soft({ ground: isDark(ground), lightText: ink > 4 * luminance(ground) + 0.15 }, screen).toEqual({
+      ground: true,
+      lightText: true,
+    });
+  };
+  await drawnDark('StudentScreen', page.getByText('Lucas Ribeiro', { exact: true }));
+
+  // Each tile: the screen it opens, a text on it, and what it opens in turn.
+  const visits: [string, string, string, (() => Promise<void>)?][] = [
+    ['Perfil', 'Perfil do Aluno', 'Geral'],
+    [
+      'Boletim',
+      'Boletim Escolar',
+      'Matemática',
+      async () => {
+        await page.getByText('Matemática', { exact: true }).click();
+        await drawnDark('ReportDetailsScreen', page.getByText('Prova bimestral', { exact: true }));
+        await back().click();
+      },
+    ],
+    [
+      'Frequência',
+      'Frequências',
+      'Matemática',
+      async () => {
+        await page.getByText('Matemática', { exact: true }).click();
+        await drawnDark('AttendanceDetailsScreen', page.getByText('Presenças', { exact: true }));
+        await back().click();
+      },
+    ],
+    [
+      'Tarefas',
+      'Tarefas',
+      'Resolver a lista de frações da página 42',
+      async () => {
+        await page.getByText('Resolver a lista de frações da página 42', { exact: true }).click();
+        await drawnDark('HomeworkDetailsScreen', page.getByText('Status:', { exact: true }));
+        await back().click();
+      },
+    ],
+    ['Horário', 'Horários de aulas', 'Seg'],
+    ['Conteúdos', 'Conteúdos', 'Selecione um dia marcado para visualizar o conteúdo ministrado nesta data.'],
+    [
+      'Ocorrências',
+      'Ocorrências',
+      'Ciências',
+      async () => {
+        await page.getByText('Ciências', { exact: true }).first().click();
+        await drawnDark('OccurrenceSheet', page.getByText('Nota do professor:', { exact: true }));
+        await back().click();
+        await expect(page.getByText('Nota do professor:', { exact: true })).toHaveCount(0);
+      },
+    ],
+  ];
+  for (const [tile, title, text, then] of visits) {
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await expect(heading(title)).toBeVisible();
+    await drawnDark(title, page.getByText(text, { exact: true }).first());
+    if (then) await then();
+    await back().click();
+    await expect(heading('Área do aluno')).toBeVisible();
+  }
+});
