@@ -445,6 +445,70 @@ test('student menu and academic record', async ({ page, server }) => {
   await audit(page, 'StudentNotificationList');
 });
 
+test("the student area's calendars, days and lessons, and a failed load", async ({ page, server }) => {
+  test.setTimeout(120_000);
+  await studentMenu(page, server);
+
+  // A lesson day of the timetable (the run's own day may have none).
+  await tile(page, 'Horário').click();
+  await expect(heading(page, 'Horários de aulas')).toBeVisible();
+  await page.getByRole('button', { name: 'Seg', exact: true }).click();
+  await expect(page.getByText('07:00', { exact: true })).toBeVisible();
+  await audit(page, 'ClassScheduleScreen with lessons');
+  await back(page).click();
+
+  // The contents of a marked day under the calendar.
+  await tile(page, 'Conteúdos').click();
+  await expect(heading(page, 'Conteúdos')).toBeVisible();
+  await page
+    .getByRole('button', { name: /Há registros neste dia/ })
+    .first()
+    .click();
+  await expect(page.getByText('Selecione um dia marcado', { exact: false })).toHaveCount(0);
+  await audit(page, 'KnowledgeScreen with a day’s contents');
+  await back(page).click();
+
+  // The dialog of a day with lessons, over the attendance calendar.
+  await tile(page, 'Frequência').click();
+  await page.getByText('Matemática', { exact: true }).click();
+  await expect(heading(page, 'Detalhes')).toBeVisible();
+  const lessons = await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('user') ?? '{}').userToken;
+    const res = await fetch('/app/attendance/2301/list', { headers: { userToken: token } });
+    const subjects = (await res.json()).object as { description: string; attendance: Record<string, unknown> }[];
+    return Object.keys(subjects.find((s) => s.description === 'Matemática')?.attendance ?? {});
+  });
+  const day = lessons.sort().at(-1)!;
+  const now = await page.evaluate(() => new Date().toISOString().slice(0, 7));
+  const monthsBack =
+    (Number(now.slice(0, 4)) - Number(day.slice(0, 4))) * 12 + Number(now.slice(5)) - Number(day.slice(5, 7));
+  for (let step = 0; step < monthsBack; step += 1) await page.getByTestId('calendar.header.leftArrow').click();
+  await page.getByTestId(`calendar.day_${day}`).click();
+  // Audited once it has faded in: halfway, its texts are faint.
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await audit(page, 'AttendanceDetailsScreen day dialog');
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await back(page).click();
+  await back(page).click();
+
+  // A report that does not load: the failure, its retry and the toast.
+  await server.control('faults', [{ path: '^/app/student-grade/', action: { status: 500 } }]);
+  await tile(page, 'Boletim').click();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await audit(page, 'ReportScreen failed');
+  await server.control('faults', null, 'DELETE');
+
+  // The school calendar with its months open (the agenda's own layout as in the drawer test).
+  await page.goto(server.url);
+  await menu(page).click();
+  await drawerEntry(page, 'Calendário Escolar').click();
+  await page.getByRole('button', { name: 'Abrir calendário' }).click();
+  await expect(page.getByRole('button', { name: 'Fechar calendário' })).toBeVisible();
+  await audit(page, 'SchoolCalendarScreen open', ['target-size']);
+});
+
 test('forms, authorised persons and documents', async ({ page, server }) => {
   // A dozen screens and sheets, each audited as drawn and in the four palettes.
   test.setTimeout(120_000);

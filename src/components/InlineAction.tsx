@@ -45,7 +45,7 @@ export function InlineAction({
       {busy ? (
         <ActivityIndicator size="small" color={styles.text.color} />
       ) : (
-        <Ionicons name={icon} size={18} color={active ? 'white' : styles.text.color} />
+        <Ionicons name={icon} size={18} color={active ? styles.activeText.color : styles.text.color} />
       )}
       <Text style={[styles.text, active && styles.activeText]}>{text}</Text>
     </Pressable>
@@ -64,10 +64,12 @@ const useStyles = themedStyles((Colors) => ({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: Colors.primary,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
   },
+  // The brand's blue as a ground under white (the ink blue is lightened in the dark palettes).
   active: {
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.brand,
+    borderColor: Colors.brand,
   },
   pressed: {
     opacity: 0.6,
@@ -78,6 +80,6 @@ const useStyles = themedStyles((Colors) => ({
     fontWeight: '600',
   },
   activeText: {
-    color: 'white',
+    color: Colors.white,
   },
 }));

@@ -18,6 +18,16 @@ const INKS = {
   monthTextColor: '#2d4150',
 };
 
+// Their starting shades on the dark grounds, so the order of emphasis stays: the month's days and
+// its name brightest, the other months' days and the disabled ones dimmest (still readable).
+const DARK_INKS: Partial<Record<keyof typeof INKS, string>> = {
+  dayTextColor: '#e8eaf3',
+  monthTextColor: '#e8eaf3',
+  textSectionTitleDisabledColor: '#6c7480',
+  textDisabledColor: '#6c7480',
+  textInactiveColor: '#6c7480',
+};
+
 /** Grounds under white (the chosen day). */
 const UNDER = { selectedDayBackgroundColor: '#00adf5' };
 
@@ -35,9 +45,13 @@ export function useCalendarTheme<T extends object>(theme: T): { theme: T; key: s
     const colour = (key: string, fallback: string) =>
       typeof given[key] === 'string' ? (given[key] as string) : fallback;
     const out: Record<string, unknown> = { ...given };
-    for (const [key, fallback] of Object.entries(INKS)) out[key] = readable.ink(colour(key, fallback));
+    const dark = name.startsWith('dark');
+    for (const [key, fallback] of Object.entries(INKS)) {
+      const start = (dark && DARK_INKS[key as keyof typeof INKS]) || fallback;
+      out[key] = readable.ink(colour(key, start));
+    }
     for (const [key, fallback] of Object.entries(UNDER)) out[key] = readable.under(colour(key, fallback));
-    if (name.startsWith('dark')) {
+    if (dark) {
       out.calendarBackground = palette.card;
       out.backgroundColor = palette.backgroundDefault;
       out.reservationsBackgroundColor = palette.backgroundDefault;

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { contrastRatio } from '@/lib/contrast';
 import { GradeBox } from '@/screens/student/components/GradeBox';
 
 import { appearance } from './appearance';
 import { useCalendarTheme } from './calendarTheme';
+import { InlineAction } from './InlineAction';
 import {
   INK_NAMES,
   LightPalette,
@@ -197,6 +198,53 @@ describe('the calendars’ theme', () => {
     expect(theme.textMonthFontWeight).toBe('bold');
     if (more) setIncreaseContrast(false);
   });
+
+  test.each([
+    ['standard', false, false],
+    ['contrast', false, true],
+    ['dark', true, false],
+    ['darkContrast', true, true],
+  ] as const)(
+    'in the %s palette the month’s days and name stand out more than the other months’ days',
+    async (name, dark, more) => {
+      await act(() => appearance.set(dark ? 'dark' : 'light'));
+      render(<Calendar given={{}} />);
+      if (more) setIncreaseContrast(true);
+      const { theme } = shown();
+      const ground = dark ? Palettes[name].card : '#ffffff';
+      const on = (ink: string) => contrastRatio(theme[ink], ground);
+      for (const dim of ['textDisabledColor', 'textInactiveColor', 'textSectionTitleDisabledColor']) {
+        expect(on(dim)).toBeGreaterThanOrEqual(MIN[name]);
+        expect(on('dayTextColor')).toBeGreaterThan(on(dim));
+        expect(on('monthTextColor')).toBeGreaterThan(on(dim));
+      }
+      if (more) setIncreaseContrast(false);
+    },
+  );
+});
+
+test.each([
+  ['standard', false, false],
+  ['contrast', false, true],
+  ['dark', true, false],
+  ['darkContrast', true, true],
+] as const)('in the %s palette an inline action reads, drawn as off and as on', async (name, dark, more) => {
+  await act(() => appearance.set(dark ? 'dark' : 'light'));
+  render(
+    <>
+      <InlineAction text="Ouvir" icon="volume-high-outline" onPress={jest.fn()} />
+      <InlineAction text="Parar" icon="stop-circle-outline" onPress={jest.fn()} active />
+    </>,
+  );
+  if (more) setIncreaseContrast(true);
+  for (const text of ['Ouvir', 'Parar']) {
+    const label = screen.getByText(text);
+    const ink = StyleSheet.flatten(label.props.style).color as string;
+    const ground = StyleSheet.flatten(label.parent?.parent?.props.style).backgroundColor as string;
+    expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(MIN[name]);
+  }
+  if (more) setIncreaseContrast(false);
+  await act(() => appearance.set('system'));
 });
 
 test('what draws from the palette turns dark; what is kept in the light palette stays light', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useDarkAppearance } from '@/components/appearance';
 import { useMoreContrast } from '@/components/systemSettings';
 import { Colors, type GradeColor } from '@/components/theme';
-import { darkenToContrast, toContrast } from '@/lib/contrast';
+import { blend, darkenToContrast, toContrast } from '@/lib/contrast';
 
 type ColorName = Exclude<keyof typeof Colors, 'notas'>;
 
@@ -14,16 +14,27 @@ export type Palette = { readonly [K in ColorName]: string } & { readonly notas: 
  * What each token is, and so how every palette derives it; a new token is listed here once.
  * - `ink`: text, icons and lines drawn on the grounds; made to pass on each palette's grounds
  *   (darker on light ones, lighter on dark ones), from `dark` when it gives a starting shade.
- * - `under`: a ground under white text (a badge, the header band); darkened until white passes.
+ * - `under`: a ground under white text (a badge, the header band); darkened until white passes,
+ *   from `dark` in the dark palettes when it gives a shade that stands out from their cards.
  * - `fixed`: the same in every palette (white on colour, shadows).
  * - `ground`: a page, card, tint or line, with its value in the dark palettes.
+ * - `tintOf`: a light tint behind an accent; in the dark palettes a deep tint of the accent's hue,
+ *   so each tint keeps telling its accent apart.
+ * - `on`: an accent (an icon) drawn on its own tint: made to pass on that tint.
  */
-type Role = { ink: true; dark?: string } | { under: true } | { fixed: true } | { ground: string };
+type Role =
+  | { ink: true; dark?: string }
+  | { under: true; dark?: string }
+  | { fixed: true }
+  | { ground: string }
+  | { tintOf: ColorName }
+  | { on: ColorName };
 
 const ink = { ink: true } as const;
 const under = { under: true } as const;
 const fixed = { fixed: true } as const;
 const ground = (dark: string) => ({ ground: dark });
+const tintOf = (accent: ColorName) => ({ tintOf: accent });
 
 const ROLES: Record<ColorName, Role> = {
   primary: ink,
@@ -74,6 +85,7 @@ const ROLES: Record<ColorName, Role> = {
   calendarLabel: ink,
   calendarSelected: under,
   subjectDefault: { ink: true, dark: '#d3d9e3' },
+  noGrade: { under: true, dark: '#3d4a5c' },
   awaiting: ink,
   cardBorder: ink,
   banner: under,
@@ -85,6 +97,27 @@ const ROLES: Record<ColorName, Role> = {
   plainText: { ink: true, dark: '#f1f2f6' },
   composerLine: ground('#565965'),
   photoEdit: ink,
+  menuTile: ground('#262934'),
+  tileProfile: { on: 'tileProfileTint' },
+  tileProfileTint: tintOf('tileProfile'),
+  tileForms: { on: 'tileFormsTint' },
+  tileFormsTint: tintOf('tileForms'),
+  tileGuardians: { on: 'tileGuardiansTint' },
+  tileGuardiansTint: tintOf('tileGuardians'),
+  tileDocuments: { on: 'tileDocumentsTint' },
+  tileDocumentsTint: tintOf('tileDocuments'),
+  tileReport: { on: 'tileReportTint' },
+  tileReportTint: tintOf('tileReport'),
+  tileSchedule: { on: 'tileScheduleTint' },
+  tileScheduleTint: tintOf('tileSchedule'),
+  tileHomework: { on: 'tileHomeworkTint' },
+  tileHomeworkTint: tintOf('tileHomework'),
+  tileAttendance: { on: 'tileAttendanceTint' },
+  tileAttendanceTint: tintOf('tileAttendance'),
+  tileKnowledge: { on: 'tileKnowledgeTint' },
+  tileKnowledgeTint: tintOf('tileKnowledge'),
+  tileOccurrences: { on: 'tileOccurrencesTint' },
+  tileOccurrencesTint: tintOf('tileOccurrences'),
 };
 
 const named = (test: (role: Role) => boolean) => (Object.keys(ROLES) as ColorName[]).filter((n) => test(ROLES[n]));
@@ -122,6 +155,13 @@ export function textGrounds(dark: boolean): readonly string[] {
 export const TEXT_GROUNDS = textGrounds(false);
 
 const inkFor = (color: string, look: Look) => toContrast(color, textGrounds(look.dark), look.min);
+/**
+ * An accent's deep tint in a dark palette: its hue at the dark palette's AA shade, laid over a dark
+ * grey (a grey keeps the hue exactly). Deeper where more contrast is asked, so the accent drawn on
+ * it can stay coloured.
+ */
+const darkTint = (accent: string, look: Look) =>
+  blend(inkFor(accent, LOOKS.dark), '#262626', look.min > LOOKS.dark.min ? 0.2 : 0.3);
 /** The light inks drawn on grounds under white: white, and the push banner's text. */
 const ON_COLOUR = [Colors.white, Colors.bannerText];
 const underFor = (color: string, look: Look) => darkenToContrast(color, ON_COLOUR, look.min);
@@ -132,11 +172,18 @@ function derive(look: Look): Palette {
       const role = ROLES[name];
       const base = Colors[name];
       if ('ink' in role) return [name, inkFor(look.dark ? (role.dark ?? base) : base, look)];
-      if ('under' in role) return [name, underFor(base, look)];
+      if ('under' in role) return [name, underFor(look.dark ? (role.dark ?? base) : base, look)];
       if ('ground' in role) return [name, groundOf(name, look.dark)];
+      if ('tintOf' in role && look.dark) return [name, darkTint(Colors[role.tintOf], look)];
       return [name, base];
     }),
-  );
+  ) as Record<ColorName, string>;
+  // Accents last: they are made to pass on their tints as this palette draws them.
+  const { on } = readableColors(look);
+  for (const name of Object.keys(ROLES) as ColorName[]) {
+    const role = ROLES[name];
+    if ('on' in role) colours[name] = on(Colors[name], colours[role.on]);
+  }
   return {
     ...colours,
     notas: Colors.notas.map((n) => ({ value: n.value, color: underFor(n.color, look) })),

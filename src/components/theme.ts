@@ -70,6 +70,8 @@ export const Colors = {
   calendarLabel: '#2079B3',
   calendarSelected: '#00adf5',
   subjectDefault: '#1c2838',
+  /** A grade box without a grade on the scale: a neutral dark under white. */
+  noGrade: '#1c2838',
   /** A sent document waiting for review, and the border of one still to send. */
   awaiting: '#fa8c16',
   cardBorder: '#7c7c7c',
@@ -83,6 +85,28 @@ export const Colors = {
   ringTrack: '#999999',
   /** The marker before a lesson's start time in the class schedule. */
   lessonMarker: '#ffa500',
+  /** The student menu: its tiles' ground, and each tile's accent (the icon) with the tint behind it. */
+  menuTile: '#ffffff',
+  tileProfile: '#2D3788',
+  tileProfileTint: '#e3e5f6',
+  tileForms: '#d9822b',
+  tileFormsTint: '#fbeedf',
+  tileGuardians: '#7b4fc9',
+  tileGuardiansTint: '#eee6fa',
+  tileDocuments: '#1b7edc',
+  tileDocumentsTint: '#e0eefb',
+  tileReport: '#22a06b',
+  tileReportTint: '#def4ea',
+  tileSchedule: '#e83b52',
+  tileScheduleTint: '#fce2e6',
+  tileHomework: '#0f9fb0',
+  tileHomeworkTint: '#dcf3f6',
+  tileAttendance: '#5bc077',
+  tileAttendanceTint: '#e4f6e9',
+  tileKnowledge: '#c2408f',
+  tileKnowledgeTint: '#f8e1ef',
+  tileOccurrences: '#c99a06',
+  tileOccurrencesTint: '#fbf1d2',
   // One entry per whole grade, 0 to 10: warm for failing grades, cool from 6 up.
   notas: [
     { value: 0, color: '#FF4700' },

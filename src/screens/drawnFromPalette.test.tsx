@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
 import { BACKDROP } from '@/components/ChoiceSheet';
-import { FilterPanel } from '@/components/FilterPanel';
+import { FilterPanel, useFilterPanel } from '@/components/FilterPanel';
+import { InlineAction } from '@/components/InlineAction';
 import { RoundIconButton } from '@/screens/authPersons/RoundIconButton';
 import { FormSectionCard } from '@/screens/forms/FormSectionCard';
 import { AgendaDayCard } from '@/screens/student/AgendaDayCard';
@@ -75,13 +76,60 @@ function drawnColours(): string[] {
   return found;
 }
 
+/**
+ * Texts drawn without a colour of their own (nor one from a text around them): they take the
+ * platform's default black, which the dark palettes would draw on their dark grounds.
+ */
+function uncolouredTexts(): string[] {
+  const found: string[] = [];
+  const visit = (node: ReactTestInstance, coloured: boolean) => {
+    let inherited = coloured;
+    if ((node.type as unknown) === 'Text') {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      inherited = coloured || typeof style.color === 'string';
+      if (!inherited) found.push(JSON.stringify(node.props.children));
+    }
+    for (const child of node.children) if (typeof child !== 'string') visit(child, inherited);
+  };
+  visit(screen.root, false);
+  return found;
+}
+
 const subject = { description: 'Matemática', color: '#3366CC' };
+
+/** An open filter band with two choices, the second chosen. */
+function OpenFilterPanel() {
+  const { height } = useFilterPanel();
+  const choices = [
+    { value: 'a', label: 'Todas' },
+    { value: 'b', label: 'Lidas' },
+  ] as const;
+  return (
+    <FilterPanel
+      open
+      height={height}
+      choices={choices}
+      selected="b"
+      onChoose={jest.fn()}
+      look={{ heading: { color: probe.primary as string }, options: {}, check: null }}
+    />
+  );
+}
+
+/** A text the caller hands a component, coloured by the caller. */
+const Given = ({ children }: { children: string }) => <Text style={{ color: probe.ink as string }}>{children}</Text>;
 
 test.each<[string, ReactElement]>([
   ['an agenda day', <AgendaDayCard key="a" description="Prova" schoolDay />],
   ['a day off in the agenda', <AgendaDayCard key="b" />],
   ['a day outside the calendar', <AgendaDayCard key="c" outside />],
-  ['a knowledge card', <KnowledgeCard key="d" record={{ school_subject: subject, knowledge: 'Frações' } as never} />],
+  [
+    'a knowledge card',
+    <KnowledgeCard
+      key="d"
+      record={{ school_subject: subject, knowledge: 'Frações', note: 'Trazer régua.' } as never}
+    />,
+  ],
   [
     'a lesson card',
     <LessonCard
@@ -91,37 +139,35 @@ test.each<[string, ReactElement]>([
   ],
   [
     'an occurrence card',
-    <OccurrenceCard key="f" group={{ school_subject: subject, date: '2027-03-09' } as never} onPress={jest.fn()} />,
+    <OccurrenceCard
+      key="f"
+      group={{ school_subject: subject, date: '2027-03-09', occurrences: [{ description: 'Atraso' }] } as never}
+      onPress={jest.fn()}
+    />,
   ],
   ['a grade box', <GradeBox key="g" grade="7" size={20} />],
   ['a presence bar', <PresenceBar key="h" present={3} absent={1} />],
   [
     'a details band',
-    <DetailsBand key="i" subject="Matemática" student="Ana" teacher="Prof. Rui" aside={<Text>9,5</Text>}>
-      <Text>linha</Text>
+    <DetailsBand key="i" subject="Matemática" student="Ana" teacher="Prof. Rui" aside={<Given>9,5</Given>}>
+      <Given>linha</Given>
     </DetailsBand>,
   ],
   ['a student header', <StudentHeader key="l" title="Perfil" name="ANA LIMA" modality="5º ano" />],
-  ['the add button', <RoundIconButton key="m" accessibilityLabel="Adicionar" component={<Text>+</Text>} />],
+  ['a filter band', <OpenFilterPanel key="n" />],
+  ['an inline action', <InlineAction key="o" text="Ouvir" icon="volume-high-outline" onPress={jest.fn()} />],
+  [
+    'an inline action drawn as on',
+    <InlineAction key="p" text="Parar" icon="stop-circle-outline" onPress={jest.fn()} active />,
+  ],
+  ['the add button', <RoundIconButton key="m" accessibilityLabel="Adicionar" component={<Given>+</Given>} />],
   [
     'a form section',
     <FormSectionCard key="k" title="Saúde">
-      <Text>campo</Text>
+      <Given>campo</Given>
     </FormSectionCard>,
   ],
   ['the camera-settings notice', <CameraSettingsDialog key="n" visible onClose={jest.fn()} />],
-  [
-    'a filter band',
-    <FilterPanel
-      key="o"
-      open
-      height={new Animated.Value(1)}
-      choices={[{ value: 'all', label: 'Todos' }]}
-      selected="all"
-      onChoose={jest.fn()}
-      look={{ heading: {}, options: {}, check: null }}
-    />,
-  ],
 ])('%s draws every colour from the palette in effect', (_name, element) => {
   render(element);
   const colours = drawnColours();
@@ -137,4 +183,5 @@ test.each<[string, ReactElement]>([
       colour !== subjectGround(subject.color),
   );
   expect(stray).toEqual([]);
+  expect(uncolouredTexts()).toEqual([]);
 });

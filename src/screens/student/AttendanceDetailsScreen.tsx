@@ -9,6 +9,7 @@ import { Calendar } from 'react-native-calendars';
 import { AppModal } from '@/components/AppModal';
 import { BackArrow } from '@/components/BackArrow';
 import { useCalendarTheme } from '@/components/calendarTheme';
+import { useDarkPalette } from '@/components/darkPalette';
 import { IconButton } from '@/components/IconButton';
 import { type Palette, themedStyles, usePalette } from '@/components/palette';
 import { Screen } from '@/components/Screen';
@@ -27,6 +28,7 @@ type Props = StackScreenProps<StudentStackParamList, 'AttendanceDetailsScreen'>;
 function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => void }) {
   const styles = useStyles();
   const palette = usePalette();
+  const dark = useDarkPalette();
   return (
     <AppModal
       visible={day !== null}
@@ -38,7 +40,7 @@ function DayDialog({ day, onClose }: { day: PressedDay | null; onClose: () => vo
       {/* Any released touch, on the card or around it, closes the dialog. */}
       <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
         {day ? (
-          <View style={styles.dialog}>
+          <View style={[styles.dialog, dark && styles.dialogEdge]}>
             {day.content ? (
               <View style={styles.content}>
                 <Text style={styles.knowledge}>{shownText(day.content.knowledge)}</Text>
@@ -84,6 +86,8 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
   const [day, setDay] = useState<PressedDay | null>(null);
   // Opens on the current month of the app's clock (the widget would read its own), once per visit.
   const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
+  // The month shown last: a calendar made anew for another palette comes back on it.
+  const [shownMonth, setShownMonth] = useState(today);
 
   return (
     <Screen background={palette.card} title="Detalhes" left={<BackArrow onPress={() => navigation.pop()} />}>
@@ -120,7 +124,8 @@ export function AttendanceDetailsScreen({ navigation, route }: Props) {
         </DetailsBand>
         <Calendar
           testID="calendar"
-          current={today}
+          current={shownMonth}
+          onMonthChange={(month) => setShownMonth(month.dateString)}
           markingType="multi-dot"
           markedDates={marks}
           onDayPress={(pressed) => setDay(pressDay(record, pressed.dateString))}
@@ -199,6 +204,11 @@ const useStyles = themedStyles((Colors) => ({
     shadowOpacity: 0.3,
     shadowRadius: 12,
     elevation: 12,
+  },
+  // A shadow does not show on the dark grounds: an edge lifts the card off the calendar there.
+  dialogEdge: {
+    borderWidth: 1,
+    borderColor: Colors.line,
   },
   content: {
     borderBottomWidth: 2,

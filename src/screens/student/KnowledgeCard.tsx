@@ -55,5 +55,6 @@ const useStyles = themedStyles((Colors) => ({
     textAlign: 'center',
     fontSize: Texts.listDescription,
     marginTop: 4,
+    color: Colors.titleInk,
   },
 }));

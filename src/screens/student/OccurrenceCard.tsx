@@ -65,5 +65,6 @@ const useStyles = themedStyles((Colors) => ({
   },
   count: {
     fontSize: Texts.listDescription,
+    color: Colors.titleInk,
   },
 }));

@@ -103,7 +103,10 @@ const useStyles = themedStyles((Colors) => ({
   },
   picker: {
     color: Colors.primary,
-    ...(Platform.OS === 'web' ? { borderWidth: 0, height: 50, paddingHorizontal: 10, fontSize: 16 } : null),
+    // The web's select keeps the browser's own ground unless given the box's.
+    ...(Platform.OS === 'web'
+      ? { borderWidth: 0, height: 50, paddingHorizontal: 10, fontSize: 16, backgroundColor: Colors.card }
+      : null),
   },
   list: {
     paddingHorizontal: 15,

@@ -58,7 +58,10 @@ export function SchoolCalendarScreen({ navigation }: Props) {
   const [items, setItems] = useState<AgendaItems>({});
   const [schoolDays, setSchoolDays] = useState<ReadonlySet<string>>(() => new Set());
   const [label, setLabel] = useState('');
-  const [expanded, setExpanded] = useState(false);
+  // Open in the agenda made for this palette: a change of palette makes it anew, closed.
+  const [openIn, setOpenIn] = useState<string | null>(null);
+  const expanded = openIn === theme.key;
+  const noteToggled = useCallback((open: boolean) => setOpenIn(open ? theme.key : null), [theme.key]);
   const itemsRef = useRef(items);
   const agendaRef = useRef<AgendaHandle | null>(null);
   // The agenda opens on today; named here so it follows the app's clock, not the widget's own. Read
@@ -194,13 +197,14 @@ export function SchoolCalendarScreen({ navigation }: Props) {
       </Text>
       <Agenda
         ref={agendaRef as never}
-        selected={today}
+        // Read as the agenda is made: after a change of palette it comes back on the day shown.
+        selected={shownDay}
         items={listed as unknown as AgendaSchedule}
         loadItemsForMonth={monthToLoad}
         onVisibleMonthsChange={noteVisibleMonths}
         onDayChange={showMonth}
         onDayPress={pressDay}
-        onCalendarToggled={setExpanded}
+        onCalendarToggled={noteToggled}
         renderItem={renderItem}
         renderEmptyData={renderEmptyData}
         renderEmptyDate={renderEmptyDate}

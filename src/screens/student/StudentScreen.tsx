@@ -93,8 +93,8 @@ export function StudentScreen({ navigation, route }: Props) {
                 onPress={() => open(tile)}
                 style={({ pressed }) => [styles.tile, narrow && styles.tileNarrow, pressed && styles.pressed]}
               >
-                <View style={[styles.backdrop, { backgroundColor: tile.tint }]}>
-                  <TileGlyph icon={tile.icon} color={readable.on(tile.color, tile.tint)} />
+                <View style={[styles.backdrop, { backgroundColor: palette[tile.tint] }]}>
+                  <TileGlyph icon={tile.icon} color={palette[tile.accent]} />
                 </View>
                 <Text
                   style={[styles.tileLabel, narrow ? styles.tileLabelNarrow : styles.tileLabelBeside]}
@@ -195,7 +195,7 @@ const useStyles = themedStyles((Colors) => ({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.card,
+    backgroundColor: Colors.menuTile,
     borderRadius: 15,
     padding: 8,
     marginHorizontal: 5,

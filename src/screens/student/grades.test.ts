@@ -1,4 +1,6 @@
+import { Palettes } from '@/components/palette';
 import { Colors } from '@/components/theme';
+import { contrastRatio } from '@/lib/contrast';
 
 import { gradeInteger, gradeLook, gradeText, NO_GRADE_COLOR, OFF_SCALE_COLOR, stageResultLine } from './grades';
 
@@ -79,3 +81,12 @@ test.each([
 ])('result line of %p / %p', (stage, status, line) => {
   expect(stageResultLine(stage, status)).toBe(line);
 });
+
+test.each(['standard', 'contrast', 'dark', 'darkContrast'] as const)(
+  'in the %s palette a box without a grade stands out from the cards, white readable on it',
+  (name) => {
+    const palette = Palettes[name];
+    expect(contrastRatio(palette.white, palette.noGrade)).toBeGreaterThanOrEqual(/contrast/i.test(name) ? 7 : 4.5);
+    expect(contrastRatio(palette.noGrade, palette.card)).toBeGreaterThan(1.5);
+  },
+);

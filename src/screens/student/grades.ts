@@ -2,8 +2,8 @@ import { Colors } from '@/components/theme';
 import { brNumberText } from '@/lib/brNumber';
 import { shownText } from '@/services/api/decode';
 
-/** Background of a grade box when there is no grade. */
-export const NO_GRADE_COLOR = Colors.subjectDefault;
+/** Background of a grade box when there is no grade (the palette's `noGrade`). */
+export const NO_GRADE_COLOR = Colors.noGrade;
 
 /** Background for grades outside the 0–10 scale: the same neutral dark, so the white text stays legible. */
 export const OFF_SCALE_COLOR = NO_GRADE_COLOR;

@@ -1,4 +1,8 @@
+import type { Palette } from '@/components/palette';
 import type { EnrollmentRoute } from '@/navigation/types';
+
+/** The palette's tile accents. */
+export type TileAccent = Exclude<Extract<keyof Palette, `tile${string}`>, `${string}Tint`>;
 
 export type TileIcon =
   | {
@@ -18,9 +22,9 @@ export interface Tile {
   label: string;
   route: EnrollmentRoute;
   icon: TileIcon;
-  /** Icon colour; its backdrop is a light tint of it. */
-  color: string;
-  tint: string;
+  /** The palette's token of the icon's colour, and of the tint behind it (`Colors.tile…`). */
+  accent: TileAccent;
+  tint: `${TileAccent}Tint`;
 }
 
 // Two tiles per row, the first on the left. The accents only tell the tiles apart.
@@ -29,71 +33,71 @@ export const TILES: readonly Tile[] = [
     label: ' Perfil ',
     route: 'StudentProfileScreen',
     icon: { family: 'Ionicons', name: 'person-outline' },
-    color: '#2D3788',
-    tint: '#e3e5f6',
+    accent: 'tileProfile',
+    tint: 'tileProfileTint',
   },
   {
     label: ' Fichas ',
     route: 'FormListScreen',
     icon: { family: 'AntDesign', name: 'form' },
-    color: '#d9822b',
-    tint: '#fbeedf',
+    accent: 'tileForms',
+    tint: 'tileFormsTint',
   },
   {
     label: ' Responsáveis ',
     route: 'AuthPersonListScreen',
     icon: { family: 'Ionicons', name: 'people-outline' },
-    color: '#7b4fc9',
-    tint: '#eee6fa',
+    accent: 'tileGuardians',
+    tint: 'tileGuardiansTint',
   },
   {
     label: ' Documentos ',
     route: 'DocumentSendScreen',
     icon: { family: 'Ionicons', name: 'documents-outline' },
-    color: '#1b7edc',
-    tint: '#e0eefb',
+    accent: 'tileDocuments',
+    tint: 'tileDocumentsTint',
   },
   {
     label: ' Boletim ',
     route: 'ReportScreen',
     icon: { family: 'Ionicons', name: 'receipt-outline' },
-    color: '#22a06b',
-    tint: '#def4ea',
+    accent: 'tileReport',
+    tint: 'tileReportTint',
   },
   {
     label: ' Horário ',
     route: 'ClassScheduleScreen',
     icon: { family: 'AntDesign', name: 'table' },
-    color: '#e83b52',
-    tint: '#fce2e6',
+    accent: 'tileSchedule',
+    tint: 'tileScheduleTint',
   },
   {
     label: ' Tarefas ',
     route: 'HomeworkListScreen',
     icon: { family: 'MaterialCommunityIcons', name: 'file-document-edit-outline' },
-    color: '#0f9fb0',
-    tint: '#dcf3f6',
+    accent: 'tileHomework',
+    tint: 'tileHomeworkTint',
   },
   {
     label: ' Frequência ',
     route: 'AttendanceListScreen',
     icon: { family: 'MaterialCommunityIcons', name: 'account-check-outline' },
-    color: '#5bc077',
-    tint: '#e4f6e9',
+    accent: 'tileAttendance',
+    tint: 'tileAttendanceTint',
   },
   {
     label: ' Conteúdos ',
     route: 'KnowledgeScreen',
     icon: { family: 'Ionicons', name: 'book-outline' },
-    color: '#c2408f',
-    tint: '#f8e1ef',
+    accent: 'tileKnowledge',
+    tint: 'tileKnowledgeTint',
   },
   {
     label: ' Ocorrências ',
     route: 'OccurrenceScreen',
     icon: { family: 'Ionicons', name: 'warning-outline' },
-    color: '#c99a06',
-    tint: '#fbf1d2',
+    accent: 'tileOccurrences',
+    tint: 'tileOccurrencesTint',
   },
 ];
 

@@ -2,9 +2,9 @@ import { type ReactNode } from 'react';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { FIXED_SHAPE_MAX_FONT_SCALE } from '@/components/fontScale';
-import { themedStyles, useReadableColors } from '@/components/palette';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 
-import { gradeLook } from '../grades';
+import { gradeLook, NO_GRADE_COLOR } from '../grades';
 
 /** The grade on its colour: "-" on the dark colour when there is none. */
 export function GradeBox({
@@ -21,8 +21,10 @@ export function GradeBox({
   const styles = useStyles();
   const look = gradeLook(grade);
   const { under } = useReadableColors();
+  const palette = usePalette();
+  const ground = look.color === NO_GRADE_COLOR ? palette.noGrade : under(look.color);
   return (
-    <View style={[styles.box, style, { backgroundColor: under(look.color) }]}>
+    <View style={[styles.box, style, { backgroundColor: ground }]}>
       <Text style={[styles.grade, { fontSize: size }]} maxFontSizeMultiplier={FIXED_SHAPE_MAX_FONT_SCALE}>
         {look.text}
       </Text>
