@@ -1,15 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles, useReadableColors } from '@/components/palette';
 import { openAppSettings } from '@/platform/permissions';
 
 import { AppModal } from './AppModal';
-import { BACKDROP } from './ChoiceSheet';
 
 const BLUE = '#1e61f5';
 const RED = '#e73c51';
 
 /** Explains that the camera must be allowed in the system settings, with a way there. */
 export function CameraSettingsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const styles = useStyles();
+  const { ink } = useReadableColors();
+  const [blue, red] = [ink(BLUE), ink(RED)];
   const settings = () => {
     void openAppSettings();
     onClose();
@@ -28,11 +31,11 @@ export function CameraSettingsDialog({ visible, onClose }: { visible: boolean; o
         <View style={styles.card}>
           <Text style={styles.text}>É necessário autorizar o uso da câmera em ajustes.</Text>
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={settings} style={[styles.button, { borderColor: BLUE }]}>
-              <Text style={[styles.buttonText, { color: BLUE }]}>Ajustes</Text>
+            <Pressable accessibilityRole="button" onPress={settings} style={[styles.button, { borderColor: blue }]}>
+              <Text style={[styles.buttonText, { color: blue }]}>Ajustes</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, { borderColor: RED }]}>
-              <Text style={[styles.buttonText, { color: RED }]}>Cancelar</Text>
+            <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, { borderColor: red }]}>
+              <Text style={[styles.buttonText, { color: red }]}>Cancelar</Text>
             </Pressable>
           </View>
         </View>
@@ -41,7 +44,7 @@ export function CameraSettingsDialog({ visible, onClose }: { visible: boolean; o
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   root: {
     flex: 1,
     alignItems: 'center',
@@ -49,18 +52,18 @@ const styles = StyleSheet.create({
   },
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: BACKDROP,
+    backgroundColor: Colors.backdrop,
   },
   card: {
     width: '85%',
     padding: 20,
     borderRadius: 15,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
   },
   text: {
     fontSize: 16,
     textAlign: 'center',
-    color: '#040816',
+    color: Colors.ink,
   },
   buttons: {
     flexDirection: 'row',
@@ -79,4 +82,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
   },
-});
+}));

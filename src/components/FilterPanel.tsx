@@ -1,17 +1,9 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Keyboard,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Keyboard, type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { FilterChip } from '@/components/FilterChip';
 import { springTo } from '@/components/motion';
+import { themedStyles } from '@/components/palette';
 
 export type FilterChoice<T extends string> = { readonly value: T; readonly label: string };
 
@@ -50,6 +42,7 @@ export function FilterPanel<T extends string>({
   // Open, the band is exactly as tall as what it holds: no blank band under the choices, whatever
   // the window's height or the number of rows the choices wrap into.
   const [contentHeight, setContentHeight] = useState(0);
+  const styles = useStyles();
   const shown = useMemo(() => Animated.multiply(height, contentHeight), [height, contentHeight]);
   return (
     <Animated.View testID="filter-panel" style={[styles.panel, look.panel, { height: shown }]}>
@@ -116,9 +109,9 @@ export function useFilterPanel({ closeFriction = 6 }: { closeFriction?: number }
   return { open, openRef, height, close, toggle };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   panel: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
     overflow: 'hidden',
   },
   // Laid out at its own height inside the animated band, so that height can be measured.
@@ -129,4 +122,4 @@ const styles = StyleSheet.create({
     right: 0,
     paddingBottom: 10,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
 
-import { themedStyles } from '@/components/palette';
+import { themedStyles, usePalette } from '@/components/palette';
 
 export type InlineActionProps = {
   text: string;
@@ -30,6 +30,7 @@ export function InlineAction({
   testID,
 }: InlineActionProps) {
   const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,7 +46,7 @@ export function InlineAction({
       {busy ? (
         <ActivityIndicator size="small" color={styles.text.color} />
       ) : (
-        <Ionicons name={icon} size={18} color={active ? 'white' : styles.text.color} />
+        <Ionicons name={icon} size={18} color={active ? palette.white : styles.text.color} />
       )}
       <Text style={[styles.text, active && styles.activeText]}>{text}</Text>
     </Pressable>
@@ -64,10 +65,12 @@ const useStyles = themedStyles((Colors) => ({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: Colors.primary,
-    backgroundColor: 'white',
+    backgroundColor: Colors.card,
   },
+  // On, filled with the brand's blue under white (the ink blue is lightened on dark grounds).
   active: {
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.brand,
+    borderColor: Colors.brand,
   },
   pressed: {
     opacity: 0.6,
@@ -78,6 +81,6 @@ const useStyles = themedStyles((Colors) => ({
     fontWeight: '600',
   },
   activeText: {
-    color: 'white',
+    color: Colors.white,
   },
 }));

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { IconTextField } from '@/components/IconTextField';
+import { themedStyles, useReadableColors } from '@/components/palette';
 
 export type PickerOption<T> = {
   label: string;
@@ -40,6 +41,8 @@ export function OptionPicker<T>({
   const [picked, setShown] = useState(() => initialValue ?? '');
   const shown = selected === undefined ? picked : (list.find((option) => option.value === selected)?.label ?? '');
   const [open, setOpen] = useState(false);
+  const styles = useStyles();
+  const { ink } = useReadableColors();
 
   const choose = (option: PickerOption<T>) => {
     const present = option.value !== undefined && option.value !== null;
@@ -80,8 +83,8 @@ export function OptionPicker<T>({
               onPress={() => choose(item)}
               style={[styles.row, index < list.length - 1 && styles.separator]}
             >
-              <Ionicons name="chevron-forward" size={20} color="#517fa4" />
-              <Text>{` ${item.label} `}</Text>
+              <Ionicons name="chevron-forward" size={20} color={ink(CHEVRON)} />
+              <Text style={styles.label}>{` ${item.label} `}</Text>
             </Pressable>
           )}
         />
@@ -90,7 +93,9 @@ export function OptionPicker<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const CHEVRON = '#517fa4';
+
+const useStyles = themedStyles((Colors) => ({
   field: {
     marginBottom: 20,
   },
@@ -119,6 +124,9 @@ const styles = StyleSheet.create({
   },
   separator: {
     borderBottomWidth: 1,
-    borderBottomColor: 'gainsboro',
+    borderBottomColor: Colors.lightgray,
   },
-});
+  label: {
+    color: Colors.plainText,
+  },
+}));

@@ -106,6 +106,8 @@ describe.each(NAMES)('the %s palette', (name) => {
     expect(unders.filter((g) => !(contrastRatio(palette.white, g) >= min))).toEqual([]);
     expect(palette.notas.map((n) => n.value)).toEqual(Colors.notas.map((n) => n.value));
     expect(contrastRatio(palette.bannerText, palette.banner)).toBeGreaterThanOrEqual(min);
+    // The chat's day label lies over the page.
+    expect(contrastRatio(palette.white, palette.dayPill, palette.backgroundDefault)).toBeGreaterThanOrEqual(min);
   });
 
   test('data colours: text on the grounds, grounds under white, text on their own tint', () => {

@@ -85,6 +85,9 @@ const ROLES: Record<ColorName, Role> = {
   plainText: { ink: true, dark: '#f1f2f6' },
   composerLine: ground('#565965'),
   photoEdit: ink,
+  // A grey veil would lighten a dark screen: there it is a darker one.
+  backdrop: ground('#00000099'),
+  dayPill: ground('#3a3d48'),
 };
 
 const named = (test: (role: Role) => boolean) => (Object.keys(ROLES) as ColorName[]).filter((n) => test(ROLES[n]));

@@ -83,6 +83,10 @@ export const Colors = {
   ringTrack: '#999999',
   /** The marker before a lesson's start time in the class schedule. */
   lessonMarker: '#ffa500',
+  /** The veil behind a sheet or dialog: it dims what lies under it. */
+  backdrop: '#3c3c3c80',
+  /** The chat's day labels, white text over the messages. */
+  dayPill: '#000000bf',
   // One entry per whole grade, 0 to 10: warm for failing grades, cool from 6 up.
   notas: [
     { value: 0, color: '#FF4700' },
