@@ -48,6 +48,6 @@ const useStyles = themedStyles((Colors) => ({
     color: Colors.primary,
   },
   textChosen: {
-    color: 'white',
+    color: Colors.white,
   },
 }));

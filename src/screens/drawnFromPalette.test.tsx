@@ -1,8 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
+import { EmptyComponent } from '@/components/EmptyComponent';
+import { FilterPanel } from '@/components/FilterPanel';
+import { InlineAction } from '@/components/InlineAction';
 import { RoundIconButton } from '@/screens/authPersons/RoundIconButton';
 import { FormSectionCard } from '@/screens/forms/FormSectionCard';
 import { AgendaDayCard } from '@/screens/student/AgendaDayCard';
@@ -106,6 +110,22 @@ test.each<[string, ReactElement]>([
       <Text>campo</Text>
     </FormSectionCard>,
   ],
+  [
+    'the filter band',
+    <FilterPanel
+      key="n"
+      open
+      height={new Animated.Value(1)}
+      choices={[{ value: 'all', label: 'Todas' }]}
+      selected="all"
+      onChoose={jest.fn()}
+      look={{ heading: {}, options: {}, check: null }}
+    />,
+  ],
+  ['an inline action', <InlineAction key="o" text="Ouvir" icon="volume-high" onPress={jest.fn()} />],
+  ['an inline action while on', <InlineAction key="p" text="Parar" icon="stop" onPress={jest.fn()} active />],
+  ['the camera settings dialog', <CameraSettingsDialog key="q" visible onClose={jest.fn()} />],
+  ['the error view', <EmptyComponent key="r" image={1} imageOnPlate title="Ops" subTitle="Tente de novo" />],
 ])('%s draws every colour from the palette in effect', (_name, element) => {
   render(element);
   const colours = drawnColours();
