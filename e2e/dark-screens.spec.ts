@@ -233,3 +233,43 @@ test('the dark sign-in: the logo on its white plate', async ({ page, server }) =
   });
   expect(ground).not.toBe('rgb(255, 255, 255)');
 });
+
+test('signed out with the system dark: every frame from the first paint to the sign-in form is dark', async ({
+  page,
+  server,
+}) => {
+  // The ground in the lower middle of the window, each frame; nothing painted is the browser's white.
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as { frames_?: string[] }).frames_ = frames;
+    const filled = (c: string) => c !== 'transparent' && !/rgba\([^)]*,\s*0\)/.test(c);
+    const sample = () => {
+      if (!document.body) {
+        requestAnimationFrame(sample);
+        return;
+      }
+      let bg = '';
+      for (
+        let node = document.elementFromPoint(innerWidth / 2, innerHeight - 40);
+        node && !bg;
+        node = node.parentElement
+      )
+        if (filled(getComputedStyle(node).backgroundColor)) bg = getComputedStyle(node).backgroundColor;
+      for (const node of [document.body, document.documentElement])
+        if (!bg && filled(getComputedStyle(node).backgroundColor)) bg = getComputedStyle(node).backgroundColor;
+      frames.push(bg || 'rgb(255, 255, 255)');
+      if (frames.length < 2000) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.goto(server.url);
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await expect(page.getByPlaceholder('CPF')).toBeVisible();
+  const frames = await page.evaluate(() => (window as { frames_?: string[] }).frames_ ?? []);
+  expect(frames.length).toBeGreaterThan(0);
+  const light = frames.filter((frame) => {
+    const [r, g, b] = (/rgba?\(([^)]+)\)/.exec(frame)?.[1] ?? '255,255,255').split(/[\s,/]+/).map(Number);
+    return r + g + b > 3 * 80;
+  });
+  expect(light).toEqual([]);
+});
