@@ -87,6 +87,8 @@ const ROLES: Record<ColorName, Role> = {
   photoEdit: ink,
   // A grey veil would lighten a dark screen: there it is a darker one.
   backdrop: ground('#00000099'),
+  // A shadow does not show on a dark page: the page under a sheet is dimmed instead.
+  sheetBackdrop: ground('#00000099'),
   dayPill: ground('#3a3d48'),
 };
 
