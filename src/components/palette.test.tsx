@@ -153,6 +153,9 @@ test('the dark palettes draw light text on dark grounds and keep the brand heade
     for (const g of textGrounds(true)) expect(contrastRatio(g, '#000000')).toBeLessThan(2);
     expect(contrastRatio(palette.black, '#ffffff')).toBeLessThan(1.3);
     expect(palette.brand).toBe(Colors.brand);
+    // What lies under a sheet or dialog is dimmed, never lightened.
+    for (const veil of [palette.backdrop, palette.sheetBackdrop])
+      expect(contrastRatio(veil, '#000000', palette.card)).toBeLessThan(contrastRatio(palette.card, '#000000'));
   }
 });
 
