@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, useReadableColors } from '@/components/palette';
+import { themedStyles, usePalette, useReadableColors } from '@/components/palette';
 import { openAppSettings } from '@/platform/permissions';
 
 import { AppModal } from './AppModal';
@@ -11,8 +11,10 @@ const RED = '#e73c51';
 /** Explains that the camera must be allowed in the system settings, with a way there. */
 export function CameraSettingsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const styles = useStyles();
-  const { ink } = useReadableColors();
-  const [blue, red] = [ink(BLUE), ink(RED)];
+  const { on } = useReadableColors();
+  const card = usePalette().card;
+  // Read on the dialog's card: as they are on white, made lighter on the dark card.
+  const [blue, red] = [on(BLUE, card), on(RED, card)];
   const settings = () => {
     void openAppSettings();
     onClose();

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { useDarkPalette } from '@/components/darkPalette';
 import { IconTextField } from '@/components/IconTextField';
 import { themedStyles, useReadableColors } from '@/components/palette';
 
@@ -43,6 +44,8 @@ export function OptionPicker<T>({
   const [open, setOpen] = useState(false);
   const styles = useStyles();
   const { ink } = useReadableColors();
+  // An icon (3:1): it reads on the light grounds as it is, and is made lighter on the dark ones.
+  const chevron = useDarkPalette() ? ink(CHEVRON) : CHEVRON;
 
   const choose = (option: PickerOption<T>) => {
     const present = option.value !== undefined && option.value !== null;
@@ -83,7 +86,7 @@ export function OptionPicker<T>({
               onPress={() => choose(item)}
               style={[styles.row, index < list.length - 1 && styles.separator]}
             >
-              <Ionicons name="chevron-forward" size={20} color={ink(CHEVRON)} />
+              <Ionicons name="chevron-forward" size={20} color={chevron} />
               <Text style={styles.label}>{` ${item.label} `}</Text>
             </Pressable>
           )}
