@@ -252,6 +252,11 @@ test('sign-in screens, the start-up screen and the toast', async ({ page, server
   await signIn(page, server, '98765432100');
   await expect(heading(page, 'Contato')).toBeVisible();
   await audit(page, 'FirstLoginScreen');
+
+  await page.getByRole('button', { name: /^Gênero/ }).click();
+  // Audited once shown: while it slides in, the sheet is not yet the page's dialog.
+  await expect(page.getByRole('dialog', { name: 'Gênero' })).toBeVisible();
+  await audit(page, 'FirstLoginScreen gender sheet');
 });
 
 test('the keyboard goes from field to field and to the button, in reading order', async ({ page, server }) => {
@@ -334,6 +339,10 @@ test('home, drawer, banner and the drawer screens', async ({ page, server }) => 
     await audit(page, screen, [...skip]);
   }
 
+  await page.goto(`${server.url}/nada/aqui`);
+  await expect(heading(page, 'Página não encontrada')).toBeVisible();
+  await audit(page, 'NotFoundScreen');
+
   // A school day with an event: its "Adicionar ao calendário", and the header's sheet.
   await page.clock.setSystemTime(new Date('2021-03-10T09:00:00'));
   await page.goto(server.url);
@@ -372,6 +381,19 @@ test('notifications and chat', async ({ page, server }) => {
   // The card and, on its own, the body's frame.
   expect(await audit(page, 'NotificationComponent')).toBe(1);
 
+  // A question's options, and the question before the answer goes.
+  await back(page).click();
+  await page.getByRole('button').filter({ hasText: 'Passeio ao Museu Catavento' }).first().click();
+  await expect(page.getByText('Sim, autorizo', { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Conteúdo da Notificação' })).toBeVisible();
+  await audit(page, 'NotificationComponent with options');
+  await page.getByText('Sim, autorizo', { exact: true }).click();
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Deseja confirmar sua resposta?' })).toBeVisible();
+  // Its colours in the four palettes. The card under it stays marked modal without being the dialog
+  // (react-native-web's stacked modals), which the full audit reports on its own.
+  await auditContrast(page, 'ConfirmSheet');
+
   await page.goto(server.url);
   await menu(page).click();
   await drawerEntry(page, 'Chat').click();
@@ -383,6 +405,11 @@ test('notifications and chat', async ({ page, server }) => {
   await expect(page.getByText('calendario-escolar.pdf')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ouvir em voz alta' }).first()).toBeVisible();
   await audit(page, 'ChatScreen');
+
+  await page.getByRole('button', { name: 'Anexar' }).click();
+  // Once faded in: mid-way its captions are drawn half transparent.
+  await expect(page.getByRole('dialog', { name: 'Anexar' })).toBeVisible();
+  await audit(page, 'ChoiceSheet');
 });
 
 test('student menu and academic record', async ({ page, server }) => {

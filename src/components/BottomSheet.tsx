@@ -68,7 +68,7 @@ const useStyles = themedStyles((Colors) => ({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'transparent',
+    backgroundColor: Colors.sheetBackdrop,
   },
   sheet: {
     maxHeight: '80%',

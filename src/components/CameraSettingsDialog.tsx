@@ -4,7 +4,6 @@ import { themedStyles, useReadableColors } from '@/components/palette';
 import { openAppSettings } from '@/platform/permissions';
 
 import { AppModal } from './AppModal';
-import { BACKDROP } from './ChoiceSheet';
 
 const BLUE = '#1e61f5';
 const RED = '#e73c51';
@@ -54,7 +53,7 @@ const useStyles = themedStyles((Colors) => ({
   },
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: BACKDROP,
+    backgroundColor: Colors.backdrop,
   },
   card: {
     width: '85%',

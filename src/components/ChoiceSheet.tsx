@@ -33,8 +33,6 @@ export const DOCUMENT_CHOICE = {
   icon: <Ionicons name="document-text" size={28} color="white" />,
 } satisfies Omit<Choice, 'onPress'>;
 
-export const BACKDROP = 'rgba(60, 60, 60, 0.5)';
-
 /**
  * A card of round choices that fades in over a dimmed backdrop; the backdrop and the back
  * action close it. Used for the photo source and the chat attachment.
@@ -88,7 +86,7 @@ const useStyles = themedStyles((Colors) => ({
   },
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: BACKDROP,
+    backgroundColor: Colors.backdrop,
   },
   card: {
     flexDirection: 'row',

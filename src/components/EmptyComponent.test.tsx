@@ -1,9 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { EmptyComponent } from '@/components/EmptyComponent';
 
 const exact = { normalizer: (text: string) => text };
+
+let mockDark = false;
+jest.mock('@/components/appearance', () => ({
+  ...jest.requireActual('@/components/appearance'),
+  useDarkAppearance: () => mockDark,
+}));
+
+afterEach(() => {
+  mockDark = false;
+});
 
 describe('EmptyComponent', () => {
   it('shows title and subtitle after one space and calls onPress from its button', () => {
@@ -31,5 +42,16 @@ describe('EmptyComponent', () => {
 
     expect(screen.getByText('Nenhuma notificação')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  // The logo is drawn for white: on a dark page it sits on a white plate; a photo never does.
+  it.each([
+    ['the logo in the light palette', false, true, undefined],
+    ['the logo in the dark palette', true, true, '#ffffff'],
+    ['a photo in the dark palette', true, false, undefined],
+  ])('%s', (_name, dark, imageOnPlate, plate) => {
+    mockDark = dark;
+    const { UNSAFE_getByType } = render(<EmptyComponent image={Images.logo} imageOnPlate={imageOnPlate} title="Ops" />);
+    expect(StyleSheet.flatten(UNSAFE_getByType(Image).props.style).backgroundColor).toBe(plate);
   });
 });

@@ -1,10 +1,13 @@
 import { Image, type ImageSourcePropType, Text, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
+import { isDarkPalette } from '@/components/darkPalette';
 import { themedStyles, usePalette } from '@/components/palette';
 
 export type EmptyComponentProps = {
   image?: ImageSourcePropType;
+  /** The picture is drawn for a white ground (the logo): on a dark one it sits on a white plate. */
+  imageOnPlate?: boolean;
   title?: string;
   subTitle?: string;
   buttonText?: string;
@@ -20,6 +23,7 @@ export type EmptyComponentProps = {
 /** A full-height page for empty lists and failures: picture, texts and an optional button. */
 export function EmptyComponent({
   image,
+  imageOnPlate,
   title,
   subTitle,
   buttonText,
@@ -30,9 +34,10 @@ export function EmptyComponent({
 }: EmptyComponentProps) {
   const styles = useStyles();
   const palette = usePalette();
+  const plate = imageOnPlate && isDarkPalette(palette) ? styles.plate : null;
   return (
     <View style={styles.page}>
-      {image ? <Image source={image} resizeMode="contain" style={styles.image} /> : null}
+      {image ? <Image source={image} resizeMode="contain" style={[styles.image, plate]} /> : null}
       {title ? (
         <Text
           accessibilityRole={titleIsHeading ? 'header' : undefined}
@@ -68,6 +73,10 @@ const useStyles = themedStyles((Colors) => ({
     width: '90%',
     height: 250,
     maxHeight: 250,
+  },
+  plate: {
+    backgroundColor: Colors.white,
+    borderRadius: 16,
   },
   title: {
     fontSize: 22,

@@ -107,6 +107,8 @@ describe.each(NAMES)('the %s palette', (name) => {
     expect(unders.filter((g) => !(contrastRatio(palette.white, g) >= min))).toEqual([]);
     expect(palette.notas.map((n) => n.value)).toEqual(Colors.notas.map((n) => n.value));
     expect(contrastRatio(palette.bannerText, palette.banner)).toBeGreaterThanOrEqual(min);
+    // The chat's day label lies over the page.
+    expect(contrastRatio(palette.white, palette.dayPill, palette.backgroundDefault)).toBeGreaterThanOrEqual(min);
   });
 
   test('data colours: text on the grounds, grounds under white, text on their own tint', () => {
@@ -152,6 +154,9 @@ test('the dark palettes draw light text on dark grounds and keep the brand heade
     for (const g of textGrounds(true)) expect(contrastRatio(g, '#000000')).toBeLessThan(2);
     expect(contrastRatio(palette.black, '#ffffff')).toBeLessThan(1.3);
     expect(palette.brand).toBe(Colors.brand);
+    // What lies under a sheet or dialog is dimmed, never lightened.
+    for (const veil of [palette.backdrop, palette.sheetBackdrop])
+      expect(contrastRatio(veil, '#000000', palette.card)).toBeLessThan(contrastRatio(palette.card, '#000000'));
   }
 });
 

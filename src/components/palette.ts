@@ -118,6 +118,11 @@ const ROLES: Record<ColorName, Role> = {
   tileKnowledgeTint: tintOf('tileKnowledge'),
   tileOccurrences: { on: 'tileOccurrencesTint' },
   tileOccurrencesTint: tintOf('tileOccurrences'),
+  // A grey veil would lighten a dark screen: there it is a darker one.
+  backdrop: ground('#00000099'),
+  // A shadow does not show on a dark page: the page under a sheet is dimmed instead.
+  sheetBackdrop: ground('#00000099'),
+  dayPill: ground('#3a3d48'),
 };
 
 const named = (test: (role: Role) => boolean) => (Object.keys(ROLES) as ColorName[]).filter((n) => test(ROLES[n]));

@@ -107,6 +107,12 @@ export const Colors = {
   tileKnowledgeTint: '#f8e1ef',
   tileOccurrences: '#c99a06',
   tileOccurrencesTint: '#fbf1d2',
+  /** The veil behind a sheet or dialog: it dims what lies under it. */
+  backdrop: '#3c3c3c80',
+  /** Behind a sheet from the bottom edge: nothing in the light palettes, where its shadow sets it off. */
+  sheetBackdrop: '#00000000',
+  /** The chat's day labels, white text over the messages. */
+  dayPill: '#000000bf',
   // One entry per whole grade, 0 to 10: warm for failing grades, cool from 6 up.
   notas: [
     { value: 0, color: '#FF4700' },

@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { EmptyComponent } from '@/components/EmptyComponent';
 import { announce, liveRegion } from '@/components/liveRegion';
+import { themedStyles } from '@/components/palette';
 import { sendErrorToCrashReporter } from '@/platform/crash';
 
 type Props = { children: ReactNode };
@@ -33,23 +34,29 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.hasError) return this.props.children;
-    return (
-      <View style={styles.fill} {...liveRegion()}>
-        <EmptyComponent
-          image={Images.logo}
-          title={TITLE}
-          subTitle={SUBTITLE}
-          buttonText="Recarregar"
-          onPress={this.reload}
-          titleIsHeading
-          titleLabel={SPOKEN_TITLE}
-          buttonHint={RELOAD_HINT}
-        />
-      </View>
-    );
+    return <ErrorView reload={this.reload} />;
   }
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
-});
+function ErrorView({ reload }: { reload: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.fill} {...liveRegion()}>
+      <EmptyComponent
+        image={Images.logo}
+        imageOnPlate
+        title={TITLE}
+        subTitle={SUBTITLE}
+        buttonText="Recarregar"
+        onPress={reload}
+        titleIsHeading
+        titleLabel={SPOKEN_TITLE}
+        buttonHint={RELOAD_HINT}
+      />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((Colors) => ({
+  fill: { flex: 1, backgroundColor: Colors.card },
+}));

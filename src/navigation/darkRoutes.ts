@@ -34,6 +34,16 @@ export const DARK_ROUTES: ReadonlySet<string> = new Set<RouteName>([
   'DocumentSendScreen',
   'AuthPersonListScreen',
   'NewAuthPersonScreen',
+  // Home, the notifications, the chat and the account's screens.
+  'HomeScreen',
+  'NotificationList',
+  'StudentNotificationList',
+  'SectorScreen',
+  'ChatScreen',
+  'LoginScreen',
+  'FirstLoginScreen',
+  'ChangePasswordScreen',
+  'NotFoundScreen',
 ]);
 
 /** Whether the route in front may draw dark; before the first route is known, the start-up screen is. */

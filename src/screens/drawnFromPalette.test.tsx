@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CameraSettingsDialog } from '@/components/CameraSettingsDialog';
-import { BACKDROP } from '@/components/ChoiceSheet';
+import { EmptyComponent } from '@/components/EmptyComponent';
 import { FilterPanel, useFilterPanel } from '@/components/FilterPanel';
 import { InlineAction } from '@/components/InlineAction';
 import { RoundIconButton } from '@/screens/authPersons/RoundIconButton';
@@ -168,6 +168,7 @@ test.each<[string, ReactElement]>([
     </FormSectionCard>,
   ],
   ['the camera-settings notice', <CameraSettingsDialog key="n" visible onClose={jest.fn()} />],
+  ['the error view', <EmptyComponent key="r" image={1} imageOnPlate title="Ops" subTitle="Tente de novo" />],
 ])('%s draws every colour from the palette in effect', (_name, element) => {
   render(element);
   const colours = drawnColours();
@@ -177,8 +178,6 @@ test.each<[string, ReactElement]>([
       !PALETTE_COLOURS.has(colour) &&
       !colour.startsWith('readable(') &&
       colour !== 'transparent' &&
-      // The shade over the screen under a dialog, the same in every palette.
-      colour !== BACKDROP &&
       // The school's own subject colour as a faint tint: a data colour that lies on any ground.
       colour !== subjectGround(subject.color),
   );

@@ -141,7 +141,7 @@ const useStyles = themedStyles((Colors) => ({
     marginBottom: 10,
   },
   dayWrapper: {
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: Colors.dayPill,
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 15,
