@@ -1,7 +1,8 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { themedStyles } from '@/components/palette';
 import { useEnrollment } from '@/services/api/enrollments';
 
 import { noteFocusedRoutes } from './drawnRoutes';
@@ -42,6 +43,7 @@ type Props = StackScreenProps<HomeStackParamList, 'StudentStack'>;
 
 // Screens come from screenModules: required on first use, so start-up evaluates only what it shows.
 export function StudentStackNavigator({ route, navigation }: Props) {
+  const styles = useStyles();
   const enrollment = route.params?.enrollment;
   const enrollmentId = route.params?.enrollmentId;
 
@@ -95,7 +97,7 @@ export function StudentStackNavigator({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((Colors) => ({
   fill: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: 'white' },
-});
+  waiting: { flex: 1, backgroundColor: Colors.card },
+}));

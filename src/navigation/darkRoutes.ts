@@ -12,7 +12,8 @@ type RouteName = keyof RootStackParamList | keyof HomeStackParamList | keyof Stu
 export const DARK_ROUTES: ReadonlySet<string> = new Set<RouteName>([
   'LoadingScreen',
   'ProfileScreen',
-  // The student area.
+  // The student area, and its stack while it looks the student up (opened by address).
+  'StudentStack',
   'StudentScreen',
   'StudentProfileScreen',
   'ReportScreen',
