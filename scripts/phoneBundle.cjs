@@ -17,9 +17,22 @@ const PHONE_UNUSED = [
   new RegExp(
     `${sep}@sentry${sep}browser${sep}build${sep}npm${sep}(esm|cjs)${sep}(prod${sep}|dev${sep})?feedback(Sync|Async)\\.js$`,
   ),
+  // The browser SDK's own tracing (page loads, web vitals), profiling, session, offline store,
+  // report dialog, and integrations for browsers only: re-exported by its index and used by its
+  // browser init, which the phones never call (their SDK has its own init, tracing and profiling).
+  new RegExp(
+    `${sep}@sentry${sep}browser${sep}build${sep}npm${sep}(esm|cjs)${sep}(prod${sep}|dev${sep})?(profiling${sep}|tracing${sep}(browserTracingIntegration|linkedTraces)\\.js$|integrations${sep}(featureFlags${sep}|(reportingobserver|contextlines|webWorker|spotlight|graphqlClient|browsersession)\\.js$)|(report-dialog|diagnose-sdk)\\.js$|transports${sep}offline\\.js$|utils${sep}detectBrowserExtension\\.js$)`,
+  ),
   // Server-side tracing of AI clients and MCP servers, only re-exported by the core's index.
   new RegExp(
     `${sep}@sentry${sep}core${sep}build${sep}(esm|cjs)${sep}(integrations${sep}mcp-server|tracing${sep}(vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)|utils${sep}ai)${sep}`,
+  ),
+  // Reanimated's layout animation presets (FadeIn, LinearTransition, ...), its CSS animations of
+  // SVG components (started only behind a static feature flag the app does not set) and its
+  // screen transitions: only re-exported by its index, and used by nothing the phones run (the
+  // drawer and the keyboard handling take none of them; reanimatedOnPhones.test.ts checks).
+  new RegExp(
+    `${sep}react-native-reanimated${sep}src${sep}(layoutReanimation${sep}(defaultAnimations|defaultTransitions)|css${sep}svg|screenTransition)${sep}`,
   ),
 ];
 

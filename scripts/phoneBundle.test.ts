@@ -23,6 +23,24 @@ describe('emptied on the phones', () => {
     ['its lazy twin', file('@sentry/browser/build/npm/cjs/prod/feedbackAsync.js')],
     ['AI client tracing', file('@sentry/core/build/esm/tracing/openai/index.js')],
     ['LangGraph tracing', file('@sentry/core/build/cjs/tracing/langgraph/utils.js')],
+    [
+      'the browser SDK page-load tracing',
+      file('@sentry/browser/build/npm/esm/prod/tracing/browserTracingIntegration.js'),
+    ],
+    ['browser profiling', file('@sentry/browser/build/npm/esm/prod/profiling/UIProfiler.js')],
+    [
+      'a browser feature-flag integration',
+      file('@sentry/browser/build/npm/cjs/prod/integrations/featureFlags/unleash/integration.js'),
+    ],
+    ['the browser session', file('@sentry/browser/build/npm/esm/prod/integrations/browsersession.js')],
+    ['the offline store', file('@sentry/browser/build/npm/esm/prod/transports/offline.js')],
+    ['layout animation presets', file('react-native-reanimated/src/layoutReanimation/defaultAnimations/Fade.ts')],
+    [
+      'layout transitions',
+      file('react-native-reanimated/src/layoutReanimation/defaultTransitions/LinearTransition.ts'),
+    ],
+    ['CSS animations of SVG components', file('react-native-reanimated/src/css/svg/init.ts')],
+    ['screen transitions', file('react-native-reanimated/src/screenTransition/index.ts')],
     ['MCP server tracing', file('@sentry/core/build/esm/integrations/mcp-server/index.js')],
     ['AI provider skips', file('@sentry/core/build/esm/utils/ai/providerSkip.js')],
   ])('%s', (_name, filePath) => {
@@ -39,6 +57,17 @@ describe('kept on the phones', () => {
     ["the SDK's own feedback on phones", file('@sentry/react-native/dist/js/feedback/FeedbackWidget.js')],
     ['the browser SDK user feedback envelope', file('@sentry/browser/build/npm/esm/prod/userfeedback.js')],
     ['tracing', file('@sentry/core/build/esm/tracing/trace.js')],
+    ['the outgoing requests the phones trace', file('@sentry/browser/build/npm/esm/prod/tracing/request.js')],
+    ['network breadcrumbs', file('@sentry/browser/build/npm/esm/prod/integrations/breadcrumbs.js')],
+    ['the fetch transport', file('@sentry/browser/build/npm/esm/prod/transports/fetch.js')],
+    [
+      "reanimated's CSS animations of views",
+      file('react-native-reanimated/src/css/native/managers/CSSAnimationsManager.ts'),
+    ],
+    [
+      "reanimated's layout animation builder",
+      file('react-native-reanimated/src/layoutReanimation/animationBuilder/BaseAnimationBuilder.ts'),
+    ],
     ['the core utilities', file('@sentry/core/build/esm/utils/envelope.js')],
     ['the app', path.join(path.sep, 'app', 'src', 'lib', 'ai', 'openai.ts')],
     ['the HTML parser itself', file('htmlparser2/dist/Parser.js')],

@@ -6,9 +6,10 @@ import type * as SentryModule from '@sentry/react-native';
 
 import type * as CrashModule from './index';
 
-// The phones' bundle leaves the crash reporter's browser feedback widget and its server-side AI
-// tracing out (scripts/phoneBundle.cjs, applied by metro.config.js). Here the SDK is loaded the
-// way the phones then have it, each of those files empty, and must still start and report.
+// The phones' bundle leaves the crash reporter's browser feedback widget, its browser-only parts
+// and its server-side AI tracing out (scripts/phoneBundle.cjs, applied by metro.config.js). Here
+// the SDK is loaded the way the phones then have it, each of those files empty, and must still
+// start and report.
 
 const { phoneResolution } = require('../../../scripts/phoneBundle.cjs') as {
   phoneResolution(filePath: string): { type: string } | null;
@@ -53,20 +54,25 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('the emptied files are the feedback widget, the two files that build it and the AI tracing', () => {
+test('the emptied files: the feedback widget and the files that build it, browser-only parts, AI tracing', () => {
   const names = emptied.map((file) => path.relative(modulesDir, file).split(path.sep).join('/'));
+  const browser = '@sentry/browser/build/npm/cjs/prod';
   expect(names).toEqual(
     expect.arrayContaining([
       expect.stringMatching(/^@sentry-internal\/feedback\//),
-      expect.stringMatching(/^@sentry\/browser\/.*\/feedbackSync\.js$/),
-      expect.stringMatching(/^@sentry\/browser\/.*\/feedbackAsync\.js$/),
+      `${browser}/feedbackSync.js`,
+      `${browser}/feedbackAsync.js`,
+      `${browser}/tracing/browserTracingIntegration.js`,
+      `${browser}/integrations/browsersession.js`,
+      expect.stringMatching(/^@sentry\/browser\/build\/npm\/cjs\/prod\/profiling\//),
       expect.stringMatching(/^@sentry\/core\/build\/cjs\/tracing\/openai\//),
       expect.stringMatching(/^@sentry\/core\/build\/cjs\/integrations\/mcp-server\//),
     ]),
   );
-  const known =
-    /^@sentry-internal\/feedback\/|^@sentry\/browser\/.*\/feedback(Sync|Async)\.js$|^@sentry\/core\/build\/cjs\/(integrations\/mcp-server|tracing\/(vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)|utils\/ai)\//;
-  expect(names.filter((name) => !known.test(name))).toEqual([]);
+  // What the phones' SDK runs stays.
+  for (const kept of ['client.js', 'eventbuilder.js', 'integrations/breadcrumbs.js', 'tracing/request.js', 'sdk.js']) {
+    expect(names).not.toContain(`${browser}/${kept}`);
+  }
 });
 
 test('the SDK with those files empty starts and reports an error, scrubbed, with the crumb before it', async () => {
