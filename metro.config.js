@@ -2,9 +2,9 @@
 // source map, which is how uploaded source maps are matched to a crash's stack trace.
 //
 // Session replay is not used, so its code is left out of every bundle. @sentry/react-native
-// 7.11 has no `includeWebFeedback` option (it arrived in 8.x; the feedback package cannot
-// simply be emptied, the browser SDK calls into it while loading). The app passes its own
-// release name, so the web bundle needs no injected one.
+// 7.11 has no `includeWebFeedback` option; the phones' bundle leaves the feedback widget out
+// below (scripts/phoneBundle.cjs), with the browser SDK files that call into it while loading.
+// The app passes its own release name, so the web bundle needs no injected one.
 const { createHash } = require('node:crypto');
 
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
