@@ -93,6 +93,8 @@ test('the scan finds what a file takes', () => {
 
 test.each(users)('%s takes nothing emptied from reanimated', (dir) => {
   const taken = sourcesUnder(dir)
+    // Tests are not in the phones' bundle (one here reads the emptied parts on purpose).
+    .filter((file) => !/\.test\.[jt]sx?$/.test(file))
     .map((file) => [file, readFileSync(file, 'utf8')] as const)
     .filter(([, text]) => /['"]react-native-reanimated['"]|\bReanimated\b/.test(text))
     .flatMap(([file, text]) =>
