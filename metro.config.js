@@ -2,9 +2,9 @@
 // source map, which is how uploaded source maps are matched to a crash's stack trace.
 //
 // Session replay is not used, so its code is left out of every bundle. @sentry/react-native
-// 7.11 has no `includeWebFeedback` option (it arrived in 8.x; the feedback package cannot
-// simply be emptied, the browser SDK calls into it while loading). The app passes its own
-// release name, so the web bundle needs no injected one.
+// 7.11 has no `includeWebFeedback` option; the phones' bundle leaves the feedback widget out
+// below (scripts/phoneBundle.cjs), with the browser SDK files that call into it while loading.
+// The app passes its own release name, so the web bundle needs no injected one.
 const { createHash } = require('node:crypto');
 
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
@@ -49,17 +49,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-// Phones never run reanimated's web layout animations (every call is behind its web check) nor its
-// Jest helpers (re-exported by its index for tests): their modules are empty there.
-const PHONE_UNUSED = /[\\/]react-native-reanimated[\\/]src[\\/](layoutReanimation[\\/]web|jestUtils)([\\/.]|$)/;
+// What the phones never run is empty in their bundle, and htmlparser2 is its parser alone there
+// (scripts/phoneBundle.cjs).
+const { phoneResolution } = require('./scripts/phoneBundle.cjs');
 const beforePhoneCut = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = beforePhoneCut
     ? beforePhoneCut(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  if (platform !== 'web' && resolved.type === 'sourceFile' && PHONE_UNUSED.test(resolved.filePath)) {
-    return { type: 'empty' };
-  }
+  if (platform !== 'web' && resolved.type === 'sourceFile') return phoneResolution(resolved.filePath) ?? resolved;
   return resolved;
 };
 

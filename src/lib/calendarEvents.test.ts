@@ -1,11 +1,15 @@
 import ICAL from 'ical.js';
+import { createEvents } from 'ics';
 
 import { pinClock, unpinClock } from '@/testing/clock';
 
 import {
+  type AllDayEvent,
+  dateParts,
   deviceMidnight,
   eventsByRecord,
   eventTitle,
+  foldLine,
   homeworkEvent,
   icsFile,
   icsFileName,
@@ -232,6 +236,45 @@ describe('the .ics file', () => {
     const first = parse(icsFile(events, 'x')!).events.map((e) => e.uid);
     pinClock('2027-03-01T10:00:00Z');
     expect(parse(icsFile(events, 'x')!).events.map((e) => e.uid)).toEqual(first);
+  });
+
+  /** The file as the app wrote it with the `ics` library before it had a writer of its own. */
+  function icsLibraryFile(list: readonly AllDayEvent[], calendarName: string, zone: string): string {
+    const { error, value } = createEvents(
+      list.map((event) => ({
+        uid: event.uid,
+        title: event.title,
+        description: event.notes || undefined,
+        start: dateParts(event.date),
+        end: dateParts(nextDate(event.date)),
+        transp: 'TRANSPARENT' as const,
+      })),
+      { productId: '-//Lumora//Calendario Escolar//PT-BR', calName: calendarName },
+    );
+    if (error || !value) throw error ?? new Error('no file');
+    const lines = value
+      .replace(/\r\n[ \t]/g, '')
+      .split('\r\n')
+      .filter((line) => line !== '');
+    lines.splice(lines.findIndex((line) => line.startsWith('X-WR-CALNAME:')) + 1, 0, `X-WR-TIMEZONE:${zone}`);
+    return `${lines.map(foldLine).join('\r\n')}\r\n`;
+  }
+
+  test.each([
+    ['folded notes, line breaks, a homework', events, 'Calendário Escolar — Março 2026'],
+    [
+      'escaped characters, no notes, a four-byte character at a fold',
+      [
+        { uid: 'x-1@lumora.app', date: '2026-02-28', title: 'Reunião; pais, mestres \\ "direção"', notes: '' },
+        { uid: 'x-2@lumora.app', date: '2028-02-28', title: 'Dia 29', notes: `${'🎉'.repeat(30)}\r\nfim` },
+      ],
+      'Tarefa: Matemática (Ana)',
+    ],
+  ])('writes what the ics library wrote: %s', (_name, list, calendarName) => {
+    pinClock('2026-12-26T10:00:00Z');
+    expect(icsFile(list, calendarName, 'America/Sao_Paulo')).toBe(
+      icsLibraryFile(list, calendarName, 'America/Sao_Paulo'),
+    );
   });
 
   test('no events, no file', () => {

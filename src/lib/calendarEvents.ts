@@ -1,7 +1,5 @@
 // School dates as all-day events for the guardian's own calendar: what the phone's event editor is
 // handed and what the web's .ics file holds.
-import { createEvents, type EventAttributes } from 'ics';
-
 import { SCHOOL_TIME_ZONE } from './schoolTime';
 import { titleCase } from './titleCase';
 
@@ -186,9 +184,27 @@ export function homeworkEvent(
   return { uid: `${key}@${UID_DOMAIN}`, date, title: eventTitle(title), notes: text(record.homework_description) };
 }
 
+/** A TEXT value: backslashes, line breaks, semicolons and commas escaped (RFC 5545, 3.3.11). */
+function icsText(value: string): string {
+  return value.replace(/\\/g, '\\\\').replace(/\r?\n/g, '\\n').replace(/;/g, '\\;').replace(/,/g, '\\,');
+}
+
+/** A value that is not TEXT (an id, a name) keeps its characters; only a line break is escaped. */
+function icsLine(value: string): string {
+  return value.replace(/\r?\n/g, '\\n');
+}
+
+/** The moment the file is written, as a UTC DATE-TIME ("20261226T100000Z"). */
+function icsStamp(now: Date): string {
+  return `${now.toISOString().slice(0, 19).replace(/[-:]/g, '')}Z`;
+}
+
+/** A DATE value ("20261231") of "YYYY-MM-DD". */
+const icsDate = (date: string) => date.replace(/-/g, '');
+
 /**
  * One .ics file of all-day events (DATE values, no time or zone of their own), with the school's
- * zone named for the calendar apps that read it. Null when the events cannot be written.
+ * zone named for the calendar apps that read it. Null when there is no event to write.
  */
 export function icsFile(
   events: readonly AllDayEvent[],
@@ -196,25 +212,31 @@ export function icsFile(
   zone: string = SCHOOL_TIME_ZONE,
 ): string | null {
   if (events.length === 0) return null;
-  const attributes: EventAttributes[] = events.map((event) => ({
-    uid: event.uid,
-    title: event.title,
-    description: event.notes || undefined,
-    start: dateParts(event.date),
-    end: dateParts(nextDate(event.date)),
-    transp: 'TRANSPARENT',
-  }));
-  const { error, value } = createEvents(attributes, {
-    productId: '-//Lumora//Calendario Escolar//PT-BR',
-    calName: calendarName,
-  });
-  if (error || !value) return null;
-  const lines = value
-    .replace(/\r\n[ \t]/g, '')
-    .split('\r\n')
-    .filter((line) => line !== '');
-  const at = lines.findIndex((line) => line.startsWith('X-WR-CALNAME:'));
-  lines.splice(at + 1, 0, `X-WR-TIMEZONE:${zone}`);
+  const stamp = icsStamp(new Date());
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'CALSCALE:GREGORIAN',
+    'PRODID:-//Lumora//Calendario Escolar//PT-BR',
+    'METHOD:PUBLISH',
+    ...(calendarName ? [`X-WR-CALNAME:${icsLine(calendarName)}`] : []),
+    `X-WR-TIMEZONE:${zone}`,
+    'X-PUBLISHED-TTL:PT1H',
+  ];
+  for (const event of events) {
+    lines.push(
+      'BEGIN:VEVENT',
+      `UID:${icsLine(event.uid)}`,
+      ...(event.title ? [`SUMMARY:${icsText(event.title)}`] : []),
+      `DTSTAMP:${stamp}`,
+      `DTSTART;VALUE=DATE:${icsDate(event.date)}`,
+      `DTEND;VALUE=DATE:${icsDate(nextDate(event.date))}`,
+      ...(event.notes ? [`DESCRIPTION:${icsText(event.notes)}`] : []),
+      'TRANSP:TRANSPARENT',
+      'END:VEVENT',
+    );
+  }
+  lines.push('END:VCALENDAR');
   return `${lines.map(foldLine).join('\r\n')}\r\n`;
 }
 

@@ -88,6 +88,12 @@ describe('several events as one file, through the share sheet', () => {
     expect(Sharing.shareAsync).toHaveBeenCalledWith(uri, expect.objectContaining({ mimeType: 'text/calendar' }));
   });
 
+  test('written where the runtime has no crypto (Hermes has none)', async () => {
+    jest.replaceProperty(globalThis, 'crypto', undefined as unknown as Crypto);
+    expect(await saveEvents([event], 'x')).toBe('saved');
+    expect((FileSystem.writeAsStringAsync as jest.Mock).mock.calls[0][1]).toContain('UID:tarefa-1@lumora.app');
+  });
+
   test('no share sheet on the system: nothing written, failed', async () => {
     (Sharing.isAvailableAsync as jest.Mock).mockResolvedValueOnce(false);
     expect(await saveEvents([event], 'x')).toBe('failed');

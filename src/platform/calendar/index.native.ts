@@ -1,6 +1,5 @@
 // Phones: the system's own event editor (expo-calendar), and the system's share sheet for a file.
 import * as Calendar from 'expo-calendar/legacy';
-import { getRandomValues } from 'expo-crypto';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
@@ -10,13 +9,6 @@ import { type AllDayEvent, dateParts, deviceMidnight, icsFile, icsFileName, next
 import type { CalendarApi, CalendarOutcome, WritableCalendar } from './types';
 
 export * from './types';
-
-// The .ics writer draws an id for every event (ours replace it) from `crypto.getRandomValues`,
-// which Hermes does not have; the system's own secure source stands in for it.
-const globals = globalThis as { crypto?: Partial<Crypto> };
-if (typeof globals.crypto?.getRandomValues !== 'function') {
-  globals.crypto = { ...globals.crypto, getRandomValues: getRandomValues as Crypto['getRandomValues'] };
-}
 
 /** iOS opens its editor without any calendar permission from 17 on; before that it needs one. */
 export function needsPermission(os: string = Platform.OS, version: string | number = Platform.Version): boolean {
