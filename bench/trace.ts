@@ -104,13 +104,25 @@ async function main(): Promise<void> {
     }
     const cdp = await page.createCDPSession();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // BENCH_TRACE_PROFILE=1: a CPU profile of the same visit instead (bench/out/trace-<visit>.cpuprofile).
+    const profiling = process.env.BENCH_TRACE_PROFILE === '1';
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     await page.tracing.start({ categories: CATEGORIES });
     await page.goto(url, { waitUntil: 'load' });
     await new Promise((r) => setTimeout(r, visit === 'returning' ? 4000 : 2500));
-    const trace = await page.tracing.stop();
+    const raw = await page.tracing.stop();
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(path.join(outDir, `trace-${visit}.cpuprofile`), JSON.stringify(profile));
+    }
+    const trace = raw ? Buffer.from(raw).toString('utf8') : '';
     const file = path.join(outDir, `trace-${visit}.json`);
-    writeFileSync(file, trace ?? '');
-    const events = (JSON.parse(String(trace)) as { traceEvents: TraceEvent[] }).traceEvents;
+    writeFileSync(file, trace);
+    const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
     const start = events.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser')?.ts ?? 0;
     const mains = new Set(
       events
