@@ -136,3 +136,49 @@ test.describe('areas in chunks of their own', () => {
       ).toHaveLength(1);
   });
 });
+
+test.describe('the first frame', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  type Box = { x: number; y: number; width: number; height: number };
+  // The picture's own box: the page's first frame draws an <img>, react-native-web's Image a box
+  // with the picture as its ground (and a hidden <img> filling it).
+  const logoBox = (page: import('@playwright/test').Page, where: 'first-frame' | 'app') =>
+    page.evaluate((frame) => {
+      const img = [...document.querySelectorAll<HTMLImageElement>('img[src*="/imgs/logo."]')].find(
+        (el) => (el.closest('#first-frame') !== null) === (frame === 'first-frame'),
+      );
+      const r = img?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    }, where);
+  const near = (a: Box | null, b: Box | null) =>
+    a !== null && b !== null && (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(a[k] - b[k]) <= 1);
+
+  for (const visit of ['the login', 'a stored sign-in'] as const) {
+    test(`before any script has run the page draws the logo where ${visit === 'the login' ? 'the login screen' : 'the start-up screen'} draws it`, async ({
+      page,
+      server,
+    }) => {
+      if (visit === 'a stored sign-in') {
+        await signIn(page, server);
+        await expect(page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true })).toBeVisible();
+      } else await page.goto(server.url);
+      // The start script is held back: what is drawn is the page's own first frame.
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'commit' });
+      await expect.poll(() => logoBox(page, 'first-frame')).not.toBeNull();
+      if (visit === 'a stored sign-in') await expect(page.locator('html')).toHaveAttribute('data-start', 'signed-in');
+      else await expect(page.locator('html')).not.toHaveAttribute('data-start', 'signed-in');
+      const first = await logoBox(page, 'first-frame');
+      release();
+      if (visit === 'the login') await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+      await expect(page.locator('#first-frame')).toHaveCount(0);
+      await expect.poll(async () => near(first, await logoBox(page, 'app'))).toBe(true);
+    });
+  }
+});

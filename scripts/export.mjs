@@ -77,7 +77,11 @@ const APPEARANCE_SCRIPT =
   "try{var a=localStorage.getItem('appearance');if(a==='dark'||a==='light'){var d=document.documentElement;" +
   "d.dataset.appearance=a;d.style.colorScheme=a;if(a==='dark')document.querySelectorAll('meta[name=\"theme-color\"]')" +
   ".forEach(function(m){m.setAttribute('content',m.dataset.dark)});else document.querySelectorAll('meta[name=\"theme-color\"]')" +
-  ".forEach(function(m){m.setAttribute('content',m.dataset.light)})}}catch(e){}\n";
+  ".forEach(function(m){m.setAttribute('content',m.dataset.light)})}}catch(e){}\n" +
+  // A stored sign-in opens on the start-up screen (src/navigation/startRoute.web.ts: anything under
+  // "user", or storage that cannot be read): the first frame is then the start-up screen's logo.
+  "try{if(localStorage.getItem('user')!==null)document.documentElement.dataset.start='signed-in'}" +
+  "catch(e){document.documentElement.dataset.start='signed-in'}\n";
 
 async function writeIcons(dir, colours) {
   const { compositeImagesAsync, generateImageAsync, generateImageBackgroundAsync } = require('@expo/image-utils');
@@ -114,6 +118,10 @@ async function writeIcons(dir, colours) {
   }
   return icons.map((i) => ({ src: `/${i.file}`, sizes: `${i.size}x${i.size}`, type: 'image/png', purpose: i.purpose }));
 }
+
+/** The logo's proportion (src/assets/images.ts LOGO_ASPECT: the picture is 1000 × 260). */
+const LOGO_ASPECT = 1000 / 260;
+const LOGO_ASPECT_CSS = '1000 / 260';
 
 /** Shown by a browser that runs no scripts. */
 const NOSCRIPT = 'Ative o JavaScript do seu navegador para usar o Lumora.';
@@ -159,15 +167,21 @@ function rewritePage(dir, colours) {
     '<script src="/appearance.js"></script>',
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
-    // The login screen's logo box: 16 px padding, 50 px margin, 200 px high, the picture contained.
+    // The login screen's logo box (16 px padding, 50 px margin, 200 px high, the picture at its own
+    // proportion in the middle), or with a stored sign-in the start-up screen's (250 px high, in the
+    // middle of the page): the app's first render draws the same picture in the same place.
     // Dark where the system is and nothing else was chosen, or where dark was chosen.
     '<style id="first-frame-style">#first-frame{position:absolute;inset:0;background:#fff;padding:66px 16px 0}' +
-      '#first-frame img{display:block;width:100%;height:200px;object-fit:contain}' +
+      '#first-frame div{height:200px;display:flex;flex-direction:column;justify-content:center}' +
+      `#first-frame img{display:block;width:100%;max-width:${(200 * LOGO_ASPECT).toFixed(2)}px;height:auto;aspect-ratio:${LOGO_ASPECT_CSS};align-self:center}` +
+      'html[data-start="signed-in"] #first-frame{padding:0;display:flex;flex-direction:column;justify-content:center}' +
+      'html[data-start="signed-in"] #first-frame div{height:250px}' +
+      `html[data-start="signed-in"] #first-frame img{max-width:${(250 * LOGO_ASPECT).toFixed(2)}px}` +
       `@media (prefers-color-scheme: dark){html:not([data-appearance="light"]),html:not([data-appearance="light"]) body{background:${colours.darkQuiet}}html:not([data-appearance="light"]) #first-frame{background:${colours.darkPage}}}` +
       `html[data-appearance="dark"],html[data-appearance="dark"] body{background:${colours.darkQuiet}}html[data-appearance="dark"] #first-frame{background:${colours.darkPage}}` +
       // The logo is drawn for a white page: on a dark one it sits on a white plate.
-      `@media (prefers-color-scheme: dark){html:not([data-appearance="light"]) #first-frame img{background:#fff;border-radius:16px}}` +
-      `html[data-appearance="dark"] #first-frame img{background:#fff;border-radius:16px}</style>`,
+      `@media (prefers-color-scheme: dark){html:not([data-appearance="light"]) #first-frame div{background:#fff;border-radius:16px}}` +
+      `html[data-appearance="dark"] #first-frame div{background:#fff;border-radius:16px}</style>`,
   ].join('\n    ');
   html = html.replace('</head>', `  ${head}\n  </head>`);
   writeFileSync(join(dir, 'appearance.js'), APPEARANCE_SCRIPT);
@@ -179,7 +193,7 @@ function rewritePage(dir, colours) {
   if (logo) {
     html = html.replace(
       '<div id="root"></div>',
-      `<div id="root"><div id="first-frame" aria-hidden="true"><img src="/${relative(dir, logo)}" alt="" width="1000" height="260" fetchpriority="high" /></div></div>`,
+      `<div id="root"><div id="first-frame" aria-hidden="true"><div><img src="/${relative(dir, logo)}" alt="" width="1000" height="260" fetchpriority="high" /></div></div></div>`,
     );
   }
   writeFileSync(page, html);
