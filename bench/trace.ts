@@ -142,6 +142,12 @@ async function main(): Promise<void> {
       );
     }
     console.log(`blocking over 50 ms: ${blocking.toFixed(0)} ms; trace in ${file}`);
+    for (const e of events.filter((e) => e.name === 'largestContentfulPaint::Candidate')) {
+      const d = (e.args as { data?: Record<string, unknown> } | undefined)?.data ?? {};
+      console.log(
+        `largest paint candidate at ${((e.ts - start) / 1000).toFixed(0)} ms: ${d.type} ${d.size} px², node ${d.nodeId}`,
+      );
+    }
   } finally {
     await browser.close();
     await app.stop();

@@ -140,7 +140,10 @@ async function pressToContent(
 // --- start-up ---
 
 export interface ColdStart {
+  /** "Entrar" painted, the page's first frame included. */
   login: number[];
+  /** "Entrar" painted by the app's own login (the one typed into). */
+  loginDrawn: number[];
   storedUser: number[];
   reference: number[];
   referenceFcp: number[];
@@ -179,7 +182,7 @@ export async function cardTarget(ctx: Ctx): Promise<TextTarget> {
 }
 
 export async function coldStarts(ctx: Ctx, cards: TextTarget): Promise<ColdStart> {
-  const result: ColdStart = { login: [], storedUser: [], reference: [], referenceFcp: [] };
+  const result: ColdStart = { login: [], loginDrawn: [], storedUser: [], reference: [], referenceFcp: [] };
   const user = { user: JSON.stringify(ctx.record) };
   // Interleaved, so a slow moment of the machine touches all three alike.
   for (let i = 0; i < ctx.runs; i++) {
@@ -187,6 +190,8 @@ export async function coldStarts(ctx: Ctx, cards: TextTarget): Promise<ColdStart
     result.reference.push(ref.painted);
     if (ref.fcp !== null) result.referenceFcp.push(ref.fcp);
     result.login.push((await coldRun(ctx.browser, ctx.app.url, exact('Entrar'))).painted);
+    const drawn = { ...exact('Entrar'), outside: '#first-frame' };
+    result.loginDrawn.push((await coldRun(ctx.browser, ctx.app.url, drawn)).painted);
     result.storedUser.push((await coldRun(ctx.browser, ctx.app.url, cards, user)).painted - HAND_OVER_MS);
   }
   return result;
