@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, signIn, test } from './support/fixtures';
 
 // Structural facts behind the speed figures of `npm run bench` (which measures the times).
@@ -143,7 +145,7 @@ test.describe('the first frame', () => {
   type Box = { x: number; y: number; width: number; height: number };
   // The picture's own box: the page's first frame draws an <img>, react-native-web's Image a box
   // with the picture as its ground (and a hidden <img> filling it).
-  const logoBox = (page: import('@playwright/test').Page, where: 'first-frame' | 'app') =>
+  const logoBox = (page: Page, where: 'first-frame' | 'app') =>
     page.evaluate((frame) => {
       const shown = Array.from(document.querySelectorAll<HTMLImageElement>('img[src*="/imgs/logo."]'))
         .filter((el) => (el.closest('#first-frame') !== null) === (frame === 'first-frame'))
@@ -191,7 +193,7 @@ test.describe('the login in the first frame', () => {
   test.use({ serviceWorkers: 'block' });
 
   /** Pixels of two screenshots that differ by more than a few levels in a channel. */
-  const pixelsApart = (page: import('@playwright/test').Page, a: Buffer, b: Buffer) =>
+  const pixelsApart = (page: Page, a: Buffer, b: Buffer) =>
     page.evaluate(
       async ([one, two]) => {
         const pixels = async (data: string) => {
