@@ -79,20 +79,20 @@ function palette() {
 const AFTER_FIRST_FRAME = 'lumora/after-first-frame';
 
 const APPEARANCE_SCRIPT =
-  "try{var a=localStorage.getItem('appearance');if(a==='dark'||a==='light'){var d=document.documentElement;" +
-  "d.dataset.appearance=a;d.style.colorScheme=a;if(a==='dark')document.querySelectorAll('meta[name=\"theme-color\"]')" +
-  ".forEach(function(m){m.setAttribute('content',m.dataset.dark)});else document.querySelectorAll('meta[name=\"theme-color\"]')" +
-  ".forEach(function(m){m.setAttribute('content',m.dataset.light)})}}catch(e){}\n" +
+  "(function(){var D=document,H=D.documentElement;try{var a=localStorage.getItem('appearance');if(a==='dark'||a==='light'){" +
+  'H.dataset.appearance=a;H.style.colorScheme=a;D.querySelectorAll(\'meta[name="theme-color"]\')' +
+  ".forEach(function(m){m.setAttribute('content',m.dataset[a])})}}catch(e){}\n" +
   // A stored sign-in opens on the start-up screen (src/navigation/startRoute.web.ts: anything under
   // "user", or storage that cannot be read): the first frame is then the start-up screen's logo.
-  "try{if(localStorage.getItem('user')!==null)document.documentElement.dataset.start='signed-in'}" +
-  "catch(e){document.documentElement.dataset.start='signed-in'}\n" +
+  "try{if(localStorage.getItem('user')!==null)H.dataset.start='signed-in'}catch(e){H.dataset.start='signed-in'}\n" +
   // The app's script (fetched from the start: the page preloads it) runs once the first frame is on
-  // screen, so the page's first frame is painted before the script's evaluation, not after it.
-  `(function(){var done=0;function run(){if(done)return;var s=document.querySelector('script[type="${AFTER_FIRST_FRAME}"]');` +
-  "if(!s)return;done=1;var n=document.createElement('script');n.src=s.getAttribute('src');s.replaceWith(n)}" +
-  'function go(){requestAnimationFrame(function(){setTimeout(run,0)});setTimeout(run,100)}' +
-  "if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',go);else go()})()\n";
+  // screen with its picture, so that frame is painted before the script's evaluation, not after it
+  // (at the latest a second on: a hidden tab draws no frames).
+  `var r=0;function run(){var s=D.querySelector('script[type="${AFTER_FIRST_FRAME}"]');if(r||!s)return;r=1;` +
+  "var n=D.createElement('script');n.src=s.getAttribute('src');s.replaceWith(n)}" +
+  "function go(){setTimeout(run,1000);Promise.all([].map.call(D.querySelectorAll('#first-frame img'),function(i){" +
+  'return i.decode().catch(function(){})})).then(function(){requestAnimationFrame(function(){setTimeout(run,0)})})}' +
+  "if(D.readyState==='loading')D.addEventListener('DOMContentLoaded',go);else go()})()\n";
 
 async function writeIcons(dir, colours) {
   const { compositeImagesAsync, generateImageAsync, generateImageBackgroundAsync } = require('@expo/image-utils');
@@ -244,7 +244,7 @@ function rewritePage(dir, colours) {
     )
     .replace(
       '<script src="/appearance.js"></script>',
-      `<link rel="preload" as="script" href="${bundles[0]}" />\n    <script src="/appearance.js"></script>`,
+      `<link rel="preload" as="script" href="${bundles[0]}" fetchpriority="low" />\n    <script src="/appearance.js"></script>`,
     );
   writeFileSync(join(dir, 'appearance.js'), APPEARANCE_SCRIPT);
   // The template's English line, in the page's language.
