@@ -251,11 +251,16 @@ test.describe('the login in the first frame', () => {
     await expect.poll(async () => pixelsApart(page, before, await page.screenshot()), { timeout: 10_000 }).toBe(0);
   });
 
-  test('on a dark page the first frame is the logo alone', async ({ page, server }) => {
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await page.route(/\/index-[0-9a-f]+\.js$/, () => new Promise(() => undefined));
-    await page.goto(server.url, { waitUntil: 'commit' });
-    await expect(page.locator('#first-frame .logo img')).toBeVisible();
-    await expect(page.locator('#first-frame').getByText('Entrar', { exact: true }).first()).toBeHidden();
-  });
+  for (const [name, media] of [
+    ['a dark page', { colorScheme: 'dark' }],
+    ['a system that asks for more contrast', { contrast: 'more' }],
+  ] as const) {
+    test(`on ${name} the first frame is the logo alone`, async ({ page, server }) => {
+      await page.emulateMedia(media);
+      await page.route(/\/index-[0-9a-f]+\.js$/, () => new Promise(() => undefined));
+      await page.goto(server.url, { waitUntil: 'commit' });
+      await expect(page.locator('#first-frame .logo img')).toBeVisible();
+      await expect(page.locator('#first-frame').getByText('Entrar', { exact: true }).first()).toBeHidden();
+    });
+  }
 });

@@ -227,6 +227,9 @@ function rewritePage(dir, colours) {
       'html:not([data-start="signed-in"]):not([data-appearance="dark"]) #first-frame>.login~.logo{display:none}' +
       '@media (prefers-color-scheme: dark){html:not([data-start="signed-in"]):not([data-appearance="light"]) #first-frame>.login{display:none}' +
       'html:not([data-start="signed-in"]):not([data-appearance="light"]) #first-frame>.login~.logo{display:block}}' +
+      // Where the system asks for more contrast the app draws its more-contrast palette: the logo alone.
+      '@media (prefers-contrast: more),(forced-colors: active){#first-frame>.login{display:none!important}' +
+      'html:not([data-start="signed-in"]) #first-frame>.login~.logo{display:block!important}}' +
       `@media (prefers-color-scheme: dark){html:not([data-appearance="light"]),html:not([data-appearance="light"]) body{background:${colours.darkQuiet}}html:not([data-appearance="light"]) #first-frame{background:${colours.darkPage}}}` +
       `html[data-appearance="dark"],html[data-appearance="dark"] body{background:${colours.darkQuiet}}html[data-appearance="dark"] #first-frame{background:${colours.darkPage}}` +
       // The logo is drawn for a white page: on a dark one it sits on a white plate.
