@@ -216,7 +216,7 @@ test.describe('the login in the first frame', () => {
       [a.toString('base64'), b.toString('base64')],
     );
 
-  test("before any script has run the page shows the app's own login, which nothing can type into, and the app's login then looks the same", async ({
+  test("before any script has run the page shows the app's own login, which nothing can type into or find, and the app's login then looks the same", async ({
     page,
     server,
   }) => {
@@ -229,12 +229,15 @@ test.describe('the login in the first frame', () => {
     await page.goto(server.url, { waitUntil: 'commit' });
     const frame = page.locator('#first-frame');
     await expect(frame.getByText('Entrar', { exact: true }).first()).toBeVisible();
-    await expect(frame.getByPlaceholder('CPF')).toBeVisible();
-    await expect(frame.getByPlaceholder('Sua Senha')).toBeVisible();
+    // The fields show their placeholders, but nothing looking for the login's fields finds these.
+    await expect(frame.locator('input[value="CPF"]')).toBeVisible();
+    await expect(frame.locator('input[value="Sua Senha"]')).toBeVisible();
+    await expect(page.getByPlaceholder('CPF')).toHaveCount(0);
+    await expect(page.getByLabel('CPF')).toHaveCount(0);
     // Read aloud and pressed only once the app's own login is there.
     await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toHaveCount(0);
-    await expect(frame.getByPlaceholder('CPF')).not.toBeEditable();
-    await frame.getByPlaceholder('CPF').focus();
+    await expect(frame.locator('input[value="CPF"]')).not.toBeEditable();
+    await frame.locator('input[value="CPF"]').focus();
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
     const before = await page.screenshot();
 

@@ -53,7 +53,7 @@ function serve(dir) {
 }
 
 /**
- * The login's markup (inputs read-only, no ids) and the style rules the app had inserted when it was
+ * The login's markup (fields read-only, no ids) and the style rules the app had inserted when it was
  * drawn; null without a browser, so the page keeps the logo alone.
  */
 export async function captureLogin(dir) {
@@ -85,6 +85,17 @@ export async function captureLogin(dir) {
         ) && document.fonts.status === 'loaded',
     );
     const shot = await page.evaluate((scope) => {
+      // The copy's fields show their placeholder as a value in the placeholder's colour, and carry
+      // neither placeholder nor name: nothing looking for the login's fields finds the copy's.
+      for (const field of document.querySelectorAll('#root input, #root textarea')) {
+        const colour = getComputedStyle(field, '::placeholder').color;
+        field.setAttribute('value', field.getAttribute('placeholder') ?? '');
+        field.removeAttribute('placeholder');
+        field.removeAttribute('aria-label');
+        // A password field would draw its placeholder, now a value, as dots.
+        if (field.getAttribute('type') === 'password') field.setAttribute('type', 'text');
+        field.style.color = colour;
+      }
       // Style rules apply inside the copy only: the app's own rules, inserted later in their own
       // order, must not meet copies of them that come after them in the page.
       const scoped = (rule) => {
