@@ -12,6 +12,8 @@ export function parseColor(color: string, over = '#ffffff'): Rgb | null {
   const key = `${color}|${over}`;
   let rgb = read.get(key);
   if (rgb === undefined) {
+    // Colours from answers (subjects, notification bodies) come and go: the set stays small.
+    if (read.size >= 512) read.clear();
     rgb = readColor(color, over);
     read.set(key, rgb && (Object.freeze(rgb) as Rgb));
   }
