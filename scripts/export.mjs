@@ -72,12 +72,12 @@ function palette() {
   };
 }
 
-// Before the first frame: the appearance the guardian chose on this device, from the same key the
-// app reads, as an attribute the page's style and the theme colour follow. An external file, as
-// the page's policy runs no inline script.
 // The app's script is marked so the browser leaves it until the page's first frame is on screen.
 const AFTER_FIRST_FRAME = 'lumora/after-first-frame';
 
+// Before the first frame: the appearance the guardian chose on this device, from the same key the
+// app reads, as an attribute the page's style and the theme colour follow. An external file, as
+// the page's policy runs no inline script.
 const APPEARANCE_SCRIPT =
   "(function(){var D=document,H=D.documentElement;try{var a=localStorage.getItem('appearance');if(a==='dark'||a==='light'){" +
   'H.dataset.appearance=a;H.style.colorScheme=a;D.querySelectorAll(\'meta[name="theme-color"]\')' +
