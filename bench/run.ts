@@ -176,6 +176,12 @@ async function main(): Promise<void> {
           budget: '≤ 1.5 ×',
           holds: login <= 1.5 * refFirstPaint,
         });
+        const drawn = median(cold.loginDrawn);
+        print({
+          label: "cold start to the app's own login drawn (typing possible)",
+          value: ms(drawn),
+          ratio: drawn / refFirstPaint,
+        });
         const stored = median(cold.storedUser);
         print({
           label: 'stored user to first student card, less the 1.5 s hand-over',

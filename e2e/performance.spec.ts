@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, signIn, test } from './support/fixtures';
 
 // Structural facts behind the speed figures of `npm run bench` (which measures the times).
@@ -135,4 +137,133 @@ test.describe('areas in chunks of their own', () => {
         area,
       ).toHaveLength(1);
   });
+});
+
+test.describe('the first frame', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  type Box = { x: number; y: number; width: number; height: number };
+  // The picture's own box: the page's first frame draws an <img>, react-native-web's Image a box
+  // with the picture as its ground (and a hidden <img> filling it).
+  const logoBox = (page: Page, where: 'first-frame' | 'app') =>
+    page.evaluate((frame) => {
+      const shown = Array.from(document.querySelectorAll<HTMLImageElement>('img[src*="/imgs/logo."]'))
+        .filter((el) => (el.closest('#first-frame') !== null) === (frame === 'first-frame'))
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0);
+      const r = shown[0];
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    }, where);
+  const near = (a: Box | null, b: Box | null) =>
+    a !== null && b !== null && (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(a[k] - b[k]) <= 1);
+
+  for (const visit of ['the login', 'a stored sign-in'] as const) {
+    test(`before any script has run the page draws the logo where ${visit === 'the login' ? 'the login screen' : 'the start-up screen'} draws it`, async ({
+      page,
+      server,
+    }) => {
+      if (visit === 'a stored sign-in') {
+        await signIn(page, server);
+        await expect(page.getByText('LUCAS RIBEIRO ANDRADE', { exact: true })).toBeVisible();
+      } else await page.goto(server.url);
+      // The start script is held back: what is drawn is the page's own first frame.
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'commit' });
+      await expect.poll(() => logoBox(page, 'first-frame')).not.toBeNull();
+      if (visit === 'a stored sign-in') {
+        await expect(page.locator('html')).toHaveAttribute('data-start', 'signed-in');
+        // No login is shown to a guardian who is signed in.
+        await expect(page.locator('#first-frame').getByText('Entrar', { exact: true }).first()).toBeHidden();
+      } else await expect(page.locator('html')).not.toHaveAttribute('data-start', 'signed-in');
+      const first = await logoBox(page, 'first-frame');
+      release();
+      if (visit === 'the login') await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+      await expect(page.locator('#first-frame')).toHaveCount(0);
+      await expect.poll(async () => near(first, await logoBox(page, 'app'))).toBe(true);
+    });
+  }
+});
+
+test.describe('the login in the first frame', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  /** Pixels of two screenshots that differ by more than a few levels in a channel. */
+  const pixelsApart = (page: Page, a: Buffer, b: Buffer) =>
+    page.evaluate(
+      async ([one, two]) => {
+        const pixels = async (data: string) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${data}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height).data;
+        };
+        const [x, y] = [await pixels(one), await pixels(two)];
+        if (x.length !== y.length) return -1;
+        let apart = 0;
+        for (let i = 0; i < x.length; i += 4) if ([0, 1, 2].some((c) => Math.abs(x[i + c] - y[i + c]) > 8)) apart += 1;
+        return apart;
+      },
+      [a.toString('base64'), b.toString('base64')],
+    );
+
+  test("before any script has run the page shows the app's own login, which nothing can type into or find, and the app's login then looks the same", async ({
+    page,
+    server,
+  }) => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(server.url, { waitUntil: 'commit' });
+    const frame = page.locator('#first-frame');
+    await expect(frame.getByText('Entrar', { exact: true }).first()).toBeVisible();
+    // The fields show their placeholders, but nothing looking for the login's fields finds these.
+    await expect(frame.locator('input[value="CPF"]')).toBeVisible();
+    await expect(frame.locator('input[value="Sua Senha"]')).toBeVisible();
+    await expect(page.getByPlaceholder('CPF')).toHaveCount(0);
+    await expect(page.getByLabel('CPF')).toHaveCount(0);
+    // Read aloud and pressed only once the app's own login is there.
+    await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toHaveCount(0);
+    await expect(frame.locator('input[value="CPF"]')).not.toBeEditable();
+    await frame.locator('input[value="CPF"]').focus();
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    const before = await page.screenshot();
+
+    release();
+    await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+    await expect(frame).toHaveCount(0);
+    // The app's login typed into as always.
+    await page.getByPlaceholder('CPF').fill('123');
+    await expect(page.getByPlaceholder('CPF')).toHaveValue('123');
+    await page.getByPlaceholder('CPF').fill('');
+    await page.mouse.move(0, 0);
+    await page.locator(':focus').blur();
+    // The same picture, but for the edges' smoothing (a level or two of a few pixels).
+    await expect.poll(async () => pixelsApart(page, before, await page.screenshot()), { timeout: 10_000 }).toBe(0);
+  });
+
+  for (const [name, media] of [
+    ['a dark page', { colorScheme: 'dark' }],
+    ['a system that asks for more contrast', { contrast: 'more' }],
+  ] as const) {
+    test(`on ${name} the first frame is the logo alone`, async ({ page, server }) => {
+      await page.emulateMedia(media);
+      await page.route(/\/index-[0-9a-f]+\.js$/, () => new Promise(() => undefined));
+      await page.goto(server.url, { waitUntil: 'commit' });
+      await expect(page.locator('#first-frame .logo img')).toBeVisible();
+      await expect(page.locator('#first-frame').getByText('Entrar', { exact: true }).first()).toBeHidden();
+    });
+  }
 });

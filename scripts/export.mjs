@@ -16,6 +16,8 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
+import { captureLogin } from './firstLogin.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
@@ -70,14 +72,27 @@ function palette() {
   };
 }
 
+// The app's script is marked so the browser leaves it until the page's first frame is on screen.
+const AFTER_FIRST_FRAME = 'lumora/after-first-frame';
+
 // Before the first frame: the appearance the guardian chose on this device, from the same key the
 // app reads, as an attribute the page's style and the theme colour follow. An external file, as
 // the page's policy runs no inline script.
 const APPEARANCE_SCRIPT =
-  "try{var a=localStorage.getItem('appearance');if(a==='dark'||a==='light'){var d=document.documentElement;" +
-  "d.dataset.appearance=a;d.style.colorScheme=a;if(a==='dark')document.querySelectorAll('meta[name=\"theme-color\"]')" +
-  ".forEach(function(m){m.setAttribute('content',m.dataset.dark)});else document.querySelectorAll('meta[name=\"theme-color\"]')" +
-  ".forEach(function(m){m.setAttribute('content',m.dataset.light)})}}catch(e){}\n";
+  "(function(){var D=document,H=D.documentElement;try{var a=localStorage.getItem('appearance');if(a==='dark'||a==='light'){" +
+  'H.dataset.appearance=a;H.style.colorScheme=a;D.querySelectorAll(\'meta[name="theme-color"]\')' +
+  ".forEach(function(m){m.setAttribute('content',m.dataset[a])})}}catch(e){}\n" +
+  // A stored sign-in opens on the start-up screen (src/navigation/startRoute.web.ts: anything under
+  // "user", or storage that cannot be read): the first frame is then the start-up screen's logo.
+  "try{if(localStorage.getItem('user')!==null)H.dataset.start='signed-in'}catch(e){H.dataset.start='signed-in'}\n" +
+  // The app's script (fetched from the start: the page preloads it) runs once the first frame is on
+  // screen with its picture, so that frame is painted before the script's evaluation, not after it
+  // (at the latest a second on: a hidden tab draws no frames).
+  `var r=0;function run(){var s=D.querySelector('script[type="${AFTER_FIRST_FRAME}"]');if(r||!s)return;r=1;` +
+  "var n=D.createElement('script');n.src=s.getAttribute('src');s.replaceWith(n)}" +
+  "function go(){setTimeout(run,1000);Promise.all([].map.call(D.querySelectorAll('#first-frame img'),function(i){" +
+  'return i.decode().catch(function(){})})).then(function(){requestAnimationFrame(function(){setTimeout(run,0)})})}' +
+  "if(D.readyState==='loading')D.addEventListener('DOMContentLoaded',go);else go()})()\n";
 
 async function writeIcons(dir, colours) {
   const { compositeImagesAsync, generateImageAsync, generateImageBackgroundAsync } = require('@expo/image-utils');
@@ -113,6 +128,42 @@ async function writeIcons(dir, colours) {
     writeFileSync(join(dir, icon.file), png);
   }
   return icons.map((i) => ({ src: `/${i.file}`, sizes: `${i.size}x${i.size}`, type: 'image/png', purpose: i.purpose }));
+}
+
+/** The logo's proportion (src/assets/images.ts LOGO_ASPECT: the picture is 1000 × 260). */
+const LOGO_ASPECT = 1000 / 260;
+const LOGO_ASPECT_CSS = '1000 / 260';
+
+// Where the login taken from the export goes (insertFirstLogin).
+const FIRST_LOGIN_MARK = '<!--first-login-->';
+
+/**
+ * The login as the app drew it (firstLogin.mjs) into the first frame, inert (nothing in it can be
+ * focused, typed into or pressed before the app's own login replaces it), with the style rules its
+ * elements use.
+ */
+async function insertFirstLogin(dir) {
+  const page = join(dir, 'index.html');
+  const shot = await captureLogin(dir);
+  let html = readFileSync(page, 'utf8');
+  if (!shot) {
+    writeFileSync(page, html.replace(FIRST_LOGIN_MARK, ''));
+    return;
+  }
+  const used = new Set([...shot.html.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1].split(/\s+/)));
+  used.delete('login');
+  const rules = shot.rules.filter((rule) => {
+    if (rule.startsWith('@')) return true;
+    const classes = [...rule.matchAll(/\.([\w-]+)/g)].map((m) => m[1]).filter((c) => c !== 'login');
+    return classes.some((c) => used.has(c));
+  });
+  html = html
+    .replace('</head>', `  <style id="first-login-style">${rules.join('')}</style>\n  </head>`)
+    .replace(FIRST_LOGIN_MARK, `<div class="login" inert>${shot.html}</div>`);
+  writeFileSync(page, html);
+  console.log(
+    `first frame: the login, ${(shot.html.length / 1024).toFixed(1)} KB of markup and ${rules.length} style rules`,
+  );
 }
 
 /** Shown by a browser that runs no scripts. */
@@ -159,17 +210,45 @@ function rewritePage(dir, colours) {
     '<script src="/appearance.js"></script>',
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
-    // The login screen's logo box: 16 px padding, 50 px margin, 200 px high, the picture contained.
+    // The login screen's logo box (16 px padding, 50 px margin, 200 px high, the picture at its own
+    // proportion in the middle), or with a stored sign-in the start-up screen's (250 px high, in the
+    // middle of the page): the app's first render draws the same picture in the same place.
     // Dark where the system is and nothing else was chosen, or where dark was chosen.
-    '<style id="first-frame-style">#first-frame{position:absolute;inset:0;background:#fff;padding:66px 16px 0}' +
-      '#first-frame img{display:block;width:100%;height:200px;object-fit:contain}' +
+    '<style id="first-frame-style">#first-frame{position:absolute;inset:0;background:#fff}' +
+      '#first-frame>.logo{position:absolute;inset:0;padding:66px 16px 0}' +
+      '#first-frame>.logo>div{height:200px;display:flex;flex-direction:column;justify-content:center}' +
+      `#first-frame img{display:block;width:100%;max-width:${(200 * LOGO_ASPECT).toFixed(2)}px;height:auto;aspect-ratio:${LOGO_ASPECT_CSS};align-self:center}` +
+      'html[data-start="signed-in"] #first-frame>.logo{padding:0;display:flex;flex-direction:column;justify-content:center}' +
+      'html[data-start="signed-in"] #first-frame>.logo>div{height:250px}' +
+      `html[data-start="signed-in"] #first-frame img{max-width:${(250 * LOGO_ASPECT).toFixed(2)}px}` +
+      // The login drawn by the app (see firstLogin.mjs), on the light page only; the logo otherwise.
+      '#first-frame>.login{display:none;position:absolute;inset:0}' +
+      'html:not([data-start="signed-in"]):not([data-appearance="dark"]) #first-frame>.login{display:flex}' +
+      'html:not([data-start="signed-in"]):not([data-appearance="dark"]) #first-frame>.login~.logo{display:none}' +
+      '@media (prefers-color-scheme: dark){html:not([data-start="signed-in"]):not([data-appearance="light"]) #first-frame>.login{display:none}' +
+      'html:not([data-start="signed-in"]):not([data-appearance="light"]) #first-frame>.login~.logo{display:block}}' +
+      // Where the system asks for more contrast the app draws its more-contrast palette: the logo alone.
+      '@media (prefers-contrast: more),(forced-colors: active){#first-frame>.login{display:none!important}' +
+      'html:not([data-start="signed-in"]) #first-frame>.login~.logo{display:block!important}}' +
       `@media (prefers-color-scheme: dark){html:not([data-appearance="light"]),html:not([data-appearance="light"]) body{background:${colours.darkQuiet}}html:not([data-appearance="light"]) #first-frame{background:${colours.darkPage}}}` +
       `html[data-appearance="dark"],html[data-appearance="dark"] body{background:${colours.darkQuiet}}html[data-appearance="dark"] #first-frame{background:${colours.darkPage}}` +
       // The logo is drawn for a white page: on a dark one it sits on a white plate.
-      `@media (prefers-color-scheme: dark){html:not([data-appearance="light"]) #first-frame img{background:#fff;border-radius:16px}}` +
-      `html[data-appearance="dark"] #first-frame img{background:#fff;border-radius:16px}</style>`,
+      `@media (prefers-color-scheme: dark){html:not([data-appearance="light"]) #first-frame>.logo>div{background:#fff;border-radius:16px}}` +
+      `html[data-appearance="dark"] #first-frame>.logo>div{background:#fff;border-radius:16px}</style>`,
   ].join('\n    ');
   html = html.replace('</head>', `  ${head}\n  </head>`);
+  // The app's script: fetched at once, run after the first frame (APPEARANCE_SCRIPT).
+  const bundles = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  if (bundles.length !== 1) throw new Error(`expected the app's one script in index.html, found ${bundles.length}`);
+  html = html
+    .replace(
+      `<script src="${bundles[0]}" defer></script>`,
+      `<script src="${bundles[0]}" type="${AFTER_FIRST_FRAME}"></script>`,
+    )
+    .replace(
+      '<script src="/appearance.js"></script>',
+      `<link rel="preload" as="script" href="${bundles[0]}" fetchpriority="low" />\n    <script src="/appearance.js"></script>`,
+    );
   writeFileSync(join(dir, 'appearance.js'), APPEARANCE_SCRIPT);
   // The template's English line, in the page's language.
   const noscript = /<noscript>[\s\S]*?<\/noscript>/;
@@ -179,7 +258,7 @@ function rewritePage(dir, colours) {
   if (logo) {
     html = html.replace(
       '<div id="root"></div>',
-      `<div id="root"><div id="first-frame" aria-hidden="true"><img src="/${relative(dir, logo)}" alt="" width="1000" height="260" fetchpriority="high" /></div></div>`,
+      `<div id="root"><div id="first-frame" aria-hidden="true">${FIRST_LOGIN_MARK}<div class="logo"><div><img src="/${relative(dir, logo)}" alt="" width="1000" height="260" fetchpriority="high" /></div></div></div></div>`,
     );
   }
   writeFileSync(page, html);
@@ -234,6 +313,7 @@ export async function postprocessWeb(dir) {
   };
   writeFileSync(join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
   rewritePage(dir, colours);
+  await insertFirstLogin(dir);
   await writeServiceWorker(dir);
   const { raw, br } = compressTree(dir);
   console.log(`compressed: ${(raw / 1024).toFixed(0)} KB of text files → ${(br / 1024).toFixed(0)} KB brotli`);

@@ -12,6 +12,8 @@ export interface TextTarget {
   min?: number;
   /** Match an element's whole text (a chat bubble splits numbers into links). */
   whole?: boolean;
+  /** Leave out what lies inside elements matching this selector (the page's own first frame). */
+  outside?: string;
 }
 
 export interface LongTask {

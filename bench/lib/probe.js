@@ -44,6 +44,7 @@
     count: function (target) {
       let n = 0;
       b.matches(target).forEach(function (el) {
+        if (target.outside && el.closest(target.outside)) return;
         if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return;
         let r = el.getBoundingClientRect();
         if (r.width === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return;

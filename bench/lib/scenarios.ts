@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
@@ -16,7 +16,7 @@ import {
   type TextTarget,
   waitInPage,
 } from './browser';
-import { repoRoot } from './paths';
+import { outDir, repoRoot } from './paths';
 import { apiGet, type DemoServer } from './server';
 
 export interface Ctx {
@@ -96,6 +96,7 @@ async function pressToContent(
   locator: Locator,
   target: TextTarget,
   timeoutMs = 15_000,
+  profileTo?: string,
 ): Promise<{ ms: number; scriptMs: number; probeMs: number }> {
   await locator.waitFor({ state: 'visible', timeout: timeoutMs });
   const box = await locator.boundingBox();
@@ -105,11 +106,32 @@ async function pressToContent(
     `(window.__armed = window.__bench.waitForPaint(${JSON.stringify(target)}, ${timeoutMs}), window.__armed.catch(() => {}), 0)`,
   );
   const probeBefore = await inPage<number>(page, 'window.__bench.probeMs');
+  const browser = page.context().browser();
+  if (profileTo?.endsWith('.json') && browser) {
+    await browser.startTracing(page, {
+      path: profileTo,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.invalidationTracking',
+        'v8.execute',
+      ],
+    });
+  } else if (profileTo) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   const before = await scriptTime(cdp);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const painted = await inPage<number>(page, 'window.__armed');
   await settle(page, 100, 3_000);
   const after = await scriptTime(cdp);
+  if (profileTo?.endsWith('.json') && browser) await browser.stopTracing();
+  else if (profileTo) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(profileTo, JSON.stringify(profile));
+  }
   const probeMs = (await inPage<number>(page, 'window.__bench.probeMs')) - probeBefore;
   const tap = await inPage<number>(page, 'window.__bench.lastTap');
   return { ms: painted - tap, scriptMs: after - before - probeMs, probeMs };
@@ -118,7 +140,10 @@ async function pressToContent(
 // --- start-up ---
 
 export interface ColdStart {
+  /** "Entrar" painted, the page's first frame included. */
   login: number[];
+  /** "Entrar" painted by the app's own login (the one typed into). */
+  loginDrawn: number[];
   storedUser: number[];
   reference: number[];
   referenceFcp: number[];
@@ -157,7 +182,7 @@ export async function cardTarget(ctx: Ctx): Promise<TextTarget> {
 }
 
 export async function coldStarts(ctx: Ctx, cards: TextTarget): Promise<ColdStart> {
-  const result: ColdStart = { login: [], storedUser: [], reference: [], referenceFcp: [] };
+  const result: ColdStart = { login: [], loginDrawn: [], storedUser: [], reference: [], referenceFcp: [] };
   const user = { user: JSON.stringify(ctx.record) };
   // Interleaved, so a slow moment of the machine touches all three alike.
   for (let i = 0; i < ctx.runs; i++) {
@@ -165,6 +190,8 @@ export async function coldStarts(ctx: Ctx, cards: TextTarget): Promise<ColdStart
     result.reference.push(ref.painted);
     if (ref.fcp !== null) result.referenceFcp.push(ref.fcp);
     result.login.push((await coldRun(ctx.browser, ctx.app.url, exact('Entrar'))).painted);
+    const drawn = { ...exact('Entrar'), outside: '#first-frame' };
+    result.loginDrawn.push((await coldRun(ctx.browser, ctx.app.url, drawn)).painted);
     result.storedUser.push((await coldRun(ctx.browser, ctx.app.url, cards, user)).painted - HAND_OVER_MS);
   }
   return result;
@@ -427,6 +454,12 @@ export interface ChatFigure {
   probeMs: number[];
 }
 
+function chatProfile(messages: number, send: number): string | undefined {
+  const kind = process.env.BENCH_CHAT_PROFILE;
+  if (kind !== '1' && kind !== 'trace') return undefined;
+  return path.join(outDir, `chat-${messages}-send-${send}.${kind === 'trace' ? 'trace.json' : 'cpuprofile'}`);
+}
+
 export async function longConversation(ctx: Ctx, cards: TextTarget, messages = 2000): Promise<ChatFigure> {
   requireBuilt('src/screens/chat/SectorScreen.tsx', 'src/screens/chat/ChatScreen.tsx');
   const seeded = await ctx.app.control<{ sector_id: number }>('bench/chat', {
@@ -470,10 +503,19 @@ export async function longConversation(ctx: Ctx, cards: TextTarget, messages = 2
         cdp,
         visible(page.getByRole('button', { name: 'Enviar mensagem', exact: true })),
         { ...exact(text), whole: true },
+        15_000,
+        // BENCH_CHAT_PROFILE=1: a CPU profile of each send, =trace: a DevTools trace with the style and
+        // layout invalidations (open either in the browser's DevTools). Their figures are not the bench's.
+        chatProfile(messages, i),
       );
       appendScriptMs.push(tap.scriptMs);
       appendMs.push(tap.ms);
       probeMs.push(tap.probeMs);
+      const rows = await inPage<number>(
+        page,
+        `window.__bench.mounted(${JSON.stringify({ pattern: '^(Mensagem de teste \\d+|Nova mensagem do bench \\d+)$', whole: true })})`,
+      );
+      ctx.log(`send ${i}: ${tap.scriptMs.toFixed(0)} ms of script, ${rows} message rows mounted`);
     }
     return { messages, openMs: opened.ms, mountedRows, appendScriptMs, appendMs, probeMs };
   } finally {

@@ -10,6 +10,7 @@ import { InlineAction } from './InlineAction';
 import {
   INK_NAMES,
   LightPalette,
+  paletteGround,
   type PaletteName,
   Palettes,
   readableColorsOf,
@@ -169,6 +170,16 @@ test('the standard palette changes only the colours that fail AA, and keeps thei
   }
   expect(Palettes.standard.black).toBe(Colors.black);
   expect(Palettes.standard.backgroundDefault).toBe(Colors.backgroundDefault);
+});
+
+test('each palette is made once, the one read first, and a ground read alone is the palettes’ own', () => {
+  expect(Object.keys(Palettes).sort()).toEqual(['contrast', 'dark', 'darkContrast', 'standard']);
+  expect(Palettes.dark).toBe(Palettes.dark);
+  for (const name of ['quietBackground', 'card', 'backgroundDefault'] as const) {
+    expect(paletteGround(name, false)).toBe(Palettes.standard[name]);
+    expect(paletteGround(name, true)).toBe(Palettes.dark[name]);
+  }
+  expect(() => paletteGround('primary', true)).toThrow('primary is no ground');
 });
 
 describe('the calendars’ theme', () => {

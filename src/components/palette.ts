@@ -195,13 +195,22 @@ function derive(look: Look): Palette {
   } as unknown as Palette;
 }
 
-/** The four palettes: light and dark, each with its variant for systems that ask for more contrast. */
-export const Palettes: Record<PaletteName, Palette> = {
-  standard: derive(LOOKS.standard),
-  contrast: derive(LOOKS.contrast),
-  dark: derive(LOOKS.dark),
-  darkContrast: derive(LOOKS.darkContrast),
-};
+/**
+ * The four palettes: light and dark, each with its variant for systems that ask for more contrast.
+ * Each is derived the first time it is read: the inks' contrast search is a start-up's worth of
+ * script for every palette, and a visit draws one.
+ */
+export const Palettes = {} as Readonly<Record<PaletteName, Palette>>;
+for (const name of Object.keys(LOOKS) as PaletteName[]) {
+  let palette: Palette | null = null;
+  Object.defineProperty(Palettes, name, { enumerable: true, get: () => (palette ??= derive(LOOKS[name])) });
+}
+
+/** A ground token's colour in the light or dark palettes, without deriving a palette. */
+export function paletteGround(name: ColorName, dark: boolean): string {
+  if (!('ground' in ROLES[name])) throw new Error(`${name} is no ground`);
+  return groundOf(name, dark);
+}
 
 /** The given colour made to pass AA (4.5:1) for text on the light grounds; it keeps its hue. */
 export const readableInk = (color: string) => inkFor(color, LOOKS.standard);

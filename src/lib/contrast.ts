@@ -4,8 +4,23 @@ type Rgb = [number, number, number];
 
 const NAMED: Record<string, string> = { white: '#ffffff', black: '#000000', gainsboro: '#dcdcdc' };
 
+// Colours read once: the palettes' searches read the same grounds for every candidate shade.
+const read = new Map<string, Rgb | null>();
+
 /** The colour as 0–255 channels (a translucent one laid over `over`), or null when unreadable. */
 export function parseColor(color: string, over = '#ffffff'): Rgb | null {
+  const key = `${color}|${over}`;
+  let rgb = read.get(key);
+  if (rgb === undefined) {
+    // Colours from answers (subjects, notification bodies) come and go: the set stays small.
+    if (read.size >= 512) read.clear();
+    rgb = readColor(color, over);
+    read.set(key, rgb && (Object.freeze(rgb) as Rgb));
+  }
+  return rgb;
+}
+
+function readColor(color: string, over: string): Rgb | null {
   const text = NAMED[color.toLowerCase()] ?? color;
   const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
   if (!m) return null;
@@ -72,6 +87,28 @@ function fromHsl([h, s, l]: Rgb): Rgb {
 const hex = (rgb: Rgb) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 
 /**
+ * Whether an opaque shade reaches `min` on every ground laid over every colour of `under`, as
+ * `contrastRatio` would say of its `#rrggbb` (an unreadable ground passes, as a NaN ratio does).
+ */
+function passesOn(grounds: readonly string[], under: readonly string[], min: number): (shade: Rgb) => boolean {
+  const lit = grounds.flatMap((g) =>
+    under.map((u) => {
+      const rgb = parseColor(g, u);
+      return rgb ? luminance(rgb) : null;
+    }),
+  );
+  return (shade) => {
+    const own = luminance(shade);
+    return lit.every((l) => l === null || !(lighterOver(own, l) < min));
+  };
+}
+
+function lighterOver(a: number, b: number): number {
+  const [hi, lo] = a >= b ? [a, b] : [b, a];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
  * The colour with its hue and saturation kept, darkened until it reaches `min` against every
  * ground, translucent grounds laid over each colour of `under`. `grounds` may depend on the
  * candidate (a tint of the colour itself). A colour that already passes, or that cannot be read,
@@ -89,11 +126,14 @@ export function darkenToContrast(
   const passes = (candidate: string) =>
     groundsOf(candidate).every((g) => under.every((u) => !(contrastRatio(candidate, g, u) < min)));
   if (passes(color)) return color;
+  // Fixed grounds: each shade is checked as channels, without writing and reading it as text.
+  const shadePasses =
+    typeof grounds === 'function' ? (shade: Rgb) => passes(hex(shade)) : passesOn(grounds, under, min);
   const [h, s, l] = toHsl(rgb);
   // Lightness in small steps: the first that passes is the closest darker shade of the hue.
   for (let step = l - 0.01; step > 0; step -= 0.01) {
-    const candidate = hex(fromHsl([h, s, step]));
-    if (passes(candidate)) return candidate;
+    const shade = fromHsl([h, s, step]);
+    if (shadePasses(shade)) return hex(shade);
   }
   return '#000000';
 }
@@ -115,12 +155,13 @@ export function toContrast(
   const passes = (candidate: string) =>
     grounds.every((g) => under.every((u) => !(contrastRatio(candidate, g, u) < min)));
   if (passes(color)) return color;
+  const shadePasses = passesOn(grounds, under, min);
   const [h, s, l] = toHsl(rgb);
   for (let delta = 0.01; delta <= 1; delta += 0.01) {
     for (const step of [l - delta, l + delta]) {
       if (step <= 0 || step >= 1) continue;
-      const candidate = hex(fromHsl([h, s, step]));
-      if (passes(candidate)) return candidate;
+      const shade = fromHsl([h, s, step]);
+      if (shadePasses(shade)) return hex(shade);
     }
   }
   return ['#000000', '#ffffff'].find(passes) ?? color;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from '@/components/columnSize';
-import { Palettes, themedStyles } from '@/components/palette';
+import { paletteGround, themedStyles } from '@/components/palette';
 
 export { COLUMN_MAX_WIDTH };
 
@@ -12,8 +12,8 @@ const MODAL_IN_COLUMN = `
 @media (min-width: ${COLUMN_MAX_WIDTH}px) {
   [aria-modal="true"], #toast-layer { left: calc(50% - ${COLUMN_MAX_WIDTH / 2}px) !important; right: calc(50% - ${COLUMN_MAX_WIDTH / 2}px) !important; }
 }
-html, body { background-color: ${Palettes.standard.quietBackground}; }
-html[data-appearance="dark"], html[data-appearance="dark"] body { background-color: ${Palettes.dark.quietBackground}; }
+html, body { background-color: ${paletteGround('quietBackground', false)}; }
+html[data-appearance="dark"], html[data-appearance="dark"] body { background-color: ${paletteGround('quietBackground', true)}; }
 /* On phones a sideways swipe past the page's edge is the browser's Back, which would leave the app. */
 html, body, #root { overscroll-behavior-x: none; }
 `;

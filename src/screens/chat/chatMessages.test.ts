@@ -132,6 +132,29 @@ describe('list merge with the cursor', () => {
     expect(overlap.cursor).toBe(3);
   });
 
+  test('loads one after another each skip what the loads before them held', () => {
+    let state = mergeAnswer(empty, [school(2), school(1)]);
+    state = mergeAnswer(state, [school(4), school(3), school(2)]);
+    state = mergeAnswer(state, [school(5), school(4), school(1)]);
+    state = mergeAnswer(state, [school(5)]);
+    expect(ids(state)).toEqual([5, 4, 3, 2, 1]);
+    expect(state.cursor).toBe(5);
+  });
+
+  test('a list merged into twice keeps each result to its own answer', () => {
+    const first = mergeAnswer(empty, [school(2), school(1)]);
+    const one = mergeAnswer(first, [school(3)]);
+    const other = mergeAnswer(first, [school(4), school(3)]);
+    expect(ids(one)).toEqual([3, 2, 1]);
+    expect(ids(other)).toEqual([4, 3, 2, 1]);
+    expect(ids(mergeAnswer(one, [school(4), school(3)]))).toEqual([4, 3, 2, 1]);
+  });
+
+  test('an answer of messages already held keeps the same list', () => {
+    const first = mergeAnswer(empty, [school(2), school(1)]);
+    expect(mergeAnswer(first, [school(2)]).messages).toBe(first.messages);
+  });
+
   test.each([[[]], [null], [{ not: 'a list' }], [[null, 'x', { message: 'no id' }]]])(
     'an answer %p changes nothing',
     (list) => {

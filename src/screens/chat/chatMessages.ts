@@ -91,15 +91,30 @@ export interface ChatListState {
   user: ChatUser | null;
 }
 
+// The identifiers held by a message list, handed on to the list a merge makes from it, so a merge
+// looks only at the answer's records instead of every message held. A list merged from a second
+// time (its index already handed on) builds its own again.
+const heldIndex = new WeakMap<readonly ViewMessage[], Set<string>>();
+
+function takeHeldIds(messages: readonly ViewMessage[]): Set<string> {
+  const held = heldIndex.get(messages);
+  if (held === undefined) return new Set(messages.map((m) => String(m._id)));
+  heldIndex.delete(messages);
+  return held;
+}
+
 /**
  * Adds one answer's messages (newest first) to the list: oldest first, each to the front, the cursor
  * following. Identifiers already held are skipped, so overlapping loads never repeat a message.
  */
 export function mergeAnswer(state: ChatListState, list: readonly ChatMessageRecord[]): ChatListState {
   if (list.length === 0) return state;
-  let { messages, cursor, user } = state;
-  const held = new Set(messages.map((m) => String(m._id)));
-  for (const record of [...list].reverse()) {
+  let { cursor, user } = state;
+  const held = takeHeldIds(state.messages);
+  // Newest first, like the list they go in front of.
+  const fresh: ViewMessage[] = [];
+  for (let i = list.length - 1; i >= 0; i--) {
+    const record = list[i];
     const id = record.chat_message_id;
     if (isFromApp(record)) {
       const name = shownText(record.app_name);
@@ -110,10 +125,12 @@ export function mergeAnswer(state: ChatListState, list: readonly ChatMessageReco
     }
     if (!held.has(String(id))) {
       held.add(String(id));
-      messages = [toViewMessage(record), ...messages];
+      fresh.unshift(toViewMessage(record));
     }
     cursor = id;
   }
+  const messages = fresh.length === 0 ? state.messages : [...fresh, ...state.messages];
+  heldIndex.set(messages, held);
   return { messages, cursor, user };
 }
 
