@@ -533,6 +533,22 @@ test("the student area's calendars, days and lessons, and a failed load", async 
   await drawerEntry(page, 'Calendário Escolar').click();
   await page.getByRole('button', { name: 'Abrir calendário' }).click();
   await expect(page.getByRole('button', { name: 'Fechar calendário' })).toBeVisible();
+  // The knob's label turns at once; the week's day names fade in as the months slide open.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = Array.from(document.querySelectorAll('div'))
+          .filter((el) => el.textContent === 'Dom.')
+          .map((el) => {
+            let opacity = 1;
+            for (let at: Element | null = el; at; at = at.parentElement)
+              opacity *= Number(getComputedStyle(at).opacity);
+            return opacity;
+          });
+        return shown.includes(1) && shown.every((opacity) => opacity === 0 || opacity === 1);
+      }),
+    )
+    .toBe(true);
   await audit(page, 'SchoolCalendarScreen open', ['target-size']);
 });
 
