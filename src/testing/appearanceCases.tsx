@@ -49,13 +49,19 @@ export function appearanceCases(system: FakeSystemAppearance) {
     coldStart(appearance);
   });
 
-  test('follows the system appearance as it changes, while the choice is the system’s', async () => {
+  /** The page under the appearance provider; what it drew, frame by frame. */
+  const drawPage = () => {
     const drawn: string[] = [];
     render(
       <SystemAppearance>
         <Page drawn={drawn} />
       </SystemAppearance>,
     );
+    return drawn;
+  };
+
+  test('follows the system appearance as it changes, while the choice is the system’s', async () => {
+    const drawn = drawPage();
     await flush();
     expect(drawn.at(-1)).toBe(LIGHT);
 
@@ -72,12 +78,7 @@ export function appearanceCases(system: FakeSystemAppearance) {
     await AsyncStorage.setItem(APPEARANCE_KEY, kept);
     system.scheme = scheme;
     DeviceEventEmitter.emit('appearanceChanged', { colorScheme: scheme });
-    const drawn: string[] = [];
-    render(
-      <SystemAppearance>
-        <Page drawn={drawn} />
-      </SystemAppearance>,
-    );
+    const drawn = drawPage();
     // Nothing is drawn until the choice is read (the splash stays up meanwhile).
     expect(screen.queryByText('página')).toBeNull();
     await flush();
@@ -90,12 +91,7 @@ export function appearanceCases(system: FakeSystemAppearance) {
   });
 
   test('a choice is kept on the device, and "Usar a do sistema" follows the system again', async () => {
-    const drawn: string[] = [];
-    render(
-      <SystemAppearance>
-        <Page drawn={drawn} />
-      </SystemAppearance>,
-    );
+    const drawn = drawPage();
     await flush();
     await act(() => appearance.set('dark'));
     expect(drawn.at(-1)).toBe(DARK);
@@ -139,12 +135,7 @@ export function appearanceCases(system: FakeSystemAppearance) {
     await AsyncStorage.setItem(APPEARANCE_KEY, 'sepia');
     system.scheme = 'dark';
     DeviceEventEmitter.emit('appearanceChanged', { colorScheme: 'dark' });
-    const drawn: string[] = [];
-    render(
-      <SystemAppearance>
-        <Page drawn={drawn} />
-      </SystemAppearance>,
-    );
+    const drawn = drawPage();
     await flush();
     expect(new Set(drawn)).toEqual(new Set([DARK]));
   });
