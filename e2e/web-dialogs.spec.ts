@@ -104,15 +104,20 @@ async function tapJustBelowToast(page: Page, option: Locator) {
   let point: { x: number; y: number } | null = null;
   await expect
     .poll(async () => {
-      point = await option.evaluate((el) => {
+      point = await option.evaluate(async (el) => {
         const pill = document.querySelector('[data-testid="toast"]');
         if (!pill) return null;
+        // Both at rest: the same place over two frames, or a tap there could land on the moving pill.
+        const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const before = [pill.getBoundingClientRect(), el.getBoundingClientRect()];
+        await frame();
         const r = pill.getBoundingClientRect();
+        const o = el.getBoundingClientRect();
+        const still = before[0].bottom === r.bottom && before[1].top === o.top;
         const x = r.left + r.width / 2;
         const y = r.bottom + 4;
-        const o = el.getBoundingClientRect();
         const under = o.top < y && y < o.bottom;
-        return under && el.contains(document.elementFromPoint(x, y)) ? { x, y } : null;
+        return still && under && el.contains(document.elementFromPoint(x, y)) ? { x, y } : null;
       });
       return point !== null;
     }, 'a tap just below the pill reaches the option')
